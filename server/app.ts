@@ -1,0 +1,313 @@
+/**
+ * The local game server: device login, remote switches and ad / share configuration, analytics batches,
+ * cloud values, the subscription push and the warning reports, plus the built page from `dist/`.
+ *
+ * Every request but the login carries the login token ("x-access-token"). POST bodies are either
+ * {ciphertext} (AES, see `cipher.ts`) or plain JSON marked with the "crypto-debug" header; encrypted
+ * requests are answered encrypted ({err: 3, data: cipher text}), plain ones plainly ({err: 0, data}).
+ */
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { timingSafeEqual } from 'node:crypto';
+import { setting } from '../src/settings';
+import { sdkCryptoDebug, sdkCryptoKey } from '../src/tool-box-3x/publish-sdk/sdk-settings';
+import { decryptText, encryptText } from './cipher';
+import { GameStore } from './store';
+
+export { readRecorded, writeServerConfig } from './store';
+export type { Recorded, RecordedAnalytics } from './store';
+
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  dbPath?: string;
+  /** Folder of the built page; served at the root when it holds an index.html. */
+  staticDir?: string;
+}
+
+export interface ServerHandle {
+  url: string;
+  dbPath: string;
+  close(): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    playerId: number;
+    encrypted: boolean;
+  }
+}
+
+/** Keys of the cloud save; any other key is refused. */
+export const CLOUD_KEYS = ['userInfo', 'talentInfo', 'skillInfo', 'secretInfo', 'equipmentInfo', 'skinInfo', 'gameStepInfo'] as const;
+
+const MAX_VALUE_CHARS = 512 * 1024;
+const MAX_BATCH_RECORDS = 5000;
+const short = { type: 'string', maxLength: 256 } as const;
+const text = { type: 'string', maxLength: 8192 } as const;
+
+class HttpError extends Error {
+  constructor(readonly statusCode: number, message: string) {
+    super(message);
+  }
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'utf8');
+  const y = Buffer.from(b, 'utf8');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function envelope(req: FastifyRequest, data: unknown): { err: number; data: unknown } {
+  if (req.encrypted) return { err: 3, data: encryptText(JSON.stringify(data), sdkCryptoKey()) };
+  return { err: 0, data };
+}
+
+export function buildApp(store: GameStore, staticDir?: string): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
+  });
+  app.decorateRequest('playerId', 0);
+  app.decorateRequest('encrypted', false);
+
+  app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) console.error('[server] request failed:', err);
+    void reply.code(status).send({ err: status, msg: status >= 500 ? 'internal server error' : err.message });
+  });
+  app.setNotFoundHandler((req, reply) => {
+    void reply.code(404).send({ err: 404, msg: `no route ${req.method} ${req.url.split('?')[0]}` });
+  });
+
+  // Every API request but the login must carry a token the server issued.
+  app.addHook('onRequest', async (req) => {
+    if (!req.url.startsWith('/api/') || req.url.split('?')[0] === '/api/code-login') return;
+    const token = req.headers['x-access-token'];
+    const playerId = typeof token === 'string' ? store.playerForToken(token) : 0;
+    if (!playerId) throw new HttpError(401, 'missing or unknown x-access-token; log in first');
+    req.playerId = playerId;
+  });
+
+  // POST bodies: decrypt {ciphertext}; accept a plain body only when the client marked it plain.
+  app.addHook('preValidation', async (req) => {
+    if (req.method !== 'POST' || !req.url.startsWith('/api/')) return;
+    const body = req.body;
+    if (isRecord(body) && typeof body.ciphertext === 'string' && Object.keys(body).length === 1) {
+      let plain: string;
+      try {
+        plain = decryptText(body.ciphertext, sdkCryptoKey());
+      } catch {
+        throw new HttpError(400, 'ciphertext does not decrypt');
+      }
+      try {
+        req.body = JSON.parse(plain) as unknown;
+      } catch {
+        throw new HttpError(400, 'decrypted body is not JSON');
+      }
+      req.encrypted = true;
+      return;
+    }
+    const mark = req.headers['crypto-debug'];
+    if (typeof mark !== 'string' || !sameText(mark, sdkCryptoDebug())) {
+      throw new HttpError(400, 'plain body without the crypto-debug mark; send {ciphertext}');
+    }
+  });
+
+  app.post('/api/code-login', {
+    schema: {
+      body: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['openid'],
+        properties: { openId: short, openid: { type: 'string', minLength: 1, maxLength: 128 }, pkgName: short, etag: short },
+      },
+    },
+  }, async (req) => {
+    const body = req.body as { openid: string };
+    const { player, token, first } = store.login(body.openid);
+    return envelope(req, {
+      user_tag: player.userTag,
+      token,
+      openid: player.openId,
+      regtime: player.regtime,
+      first: first ? 1 : 0,
+      nickname: '',
+      avatar: '',
+      channel: '',
+      etag: '',
+    });
+  });
+
+  app.get('/api/config/config', async () => store.config('switches'));
+  app.get('/api/config/banner-value', async () => store.config('ads'));
+  app.get('/api/config/share-config', async () => store.config('share'));
+  app.get('/api/config/pre-config', async () => ({ ...store.config<Record<string, unknown>>('preConfig'), nowTime: store.nowTime() }));
+
+  app.post('/api/log/post', {
+    bodyLimit: 4 * 1024 * 1024,
+    schema: {
+      body: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['apiData', 'logs'],
+        properties: {
+          apiData: { type: 'object', additionalProperties: false, properties: { appID: short, redisKey: short } },
+          logs: {
+            type: 'array',
+            maxItems: MAX_BATCH_RECORDS,
+            items: {
+              type: 'object',
+              additionalProperties: false,
+              required: ['table', 'content', '_event_time'],
+              properties: {
+                table: { enum: ['track', 'userSet', 'userSetOnce', 'userAdd'] },
+                _event_time: { type: 'number' },
+                content: {
+                  type: 'object',
+                  additionalProperties: false,
+                  required: ['event', 'properties'],
+                  properties: { event: { type: 'string', minLength: 1, maxLength: 128 }, accountId: short, properties: { type: 'object' } },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+  }, async (req) => {
+    const body = req.body as { apiData: { appID?: string }; logs: { table: string; content: { event: string } }[] };
+    store.appendAnalytics(req.playerId, body.apiData.appID ?? '', body.logs);
+    return envelope(req, { received: body.logs.length });
+  });
+
+  app.get('/api/user/watch-video-log/:etag', {
+    schema: { params: { type: 'object', properties: { etag: { type: 'string', minLength: 1, maxLength: 128 } } } },
+  }, async (req) => {
+    store.appendVideoLog(req.playerId, (req.params as { etag: string }).etag);
+    return { err: 0, data: { logged: true } };
+  });
+
+  app.post('/api/user/set-game-user-value', {
+    schema: {
+      body: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['key', 'value'],
+        properties: {
+          key: { enum: CLOUD_KEYS },
+          value: { type: 'string', minLength: 1, maxLength: MAX_VALUE_CHARS },
+          rand: { type: 'number' },
+          timestamp: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 32 }] },
+        },
+      },
+    },
+  }, async (req) => {
+    const body = req.body as { key: string; value: string };
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body.value);
+    } catch {
+      throw new HttpError(400, `value of ${body.key} is not JSON text`);
+    }
+    if (!isRecord(parsed) && !(typeof parsed === 'number' && Number.isFinite(parsed))) {
+      throw new HttpError(400, `value of ${body.key} must be the JSON text of a record`);
+    }
+    store.setValue(req.playerId, body.key, body.value);
+    return envelope(req, { key: body.key, saved: true });
+  });
+
+  app.post('/api/user/get-game-user-value', {
+    schema: {
+      body: { type: 'object', additionalProperties: false, required: ['key'], properties: { key: { enum: CLOUD_KEYS } } },
+    },
+  }, async (req) => {
+    const value = store.getValue(req.playerId, (req.body as { key: string }).key);
+    return envelope(req, value === undefined ? null : (JSON.parse(value) as unknown));
+  });
+
+  const pushEntry = {
+    type: 'object',
+    additionalProperties: false,
+    required: ['id', 'time'],
+    properties: { id: { type: 'string', minLength: 1, maxLength: 128 }, time: { type: 'number' } },
+  } as const;
+  app.post('/api/user/user-push-power', {
+    schema: {
+      body: {
+        oneOf: [
+          { type: 'array', maxItems: 32, items: pushEntry },
+          { type: 'object', additionalProperties: false, required: ['template_id'], properties: { template_id: { type: 'array', maxItems: 32, items: pushEntry } } },
+        ],
+      },
+    },
+  }, async (req, reply: FastifyReply) => {
+    if (!req.encrypted) throw new HttpError(400, 'the subscription push must be encrypted');
+    const body = req.body as unknown;
+    const entries = Array.isArray(body) ? body : (body as { template_id: unknown[] }).template_id;
+    store.appendPush(req.playerId, entries);
+    return reply.send(envelope(req, { saved: entries.length }));
+  });
+
+  app.post('/api/warning/game-bad', {
+    schema: {
+      body: { type: 'object', additionalProperties: false, properties: { name: short, appid: short, url: { type: 'string', maxLength: 2048 }, msg: text } },
+    },
+  }, async (req) => {
+    store.appendWarning(req.playerId, 'game-bad', req.body);
+    return envelope(req, { received: true });
+  });
+
+  app.post('/api/warning/flow-main', {
+    schema: {
+      body: { type: 'object', additionalProperties: false, required: ['code'], properties: { name: short, appid: short, code: short } },
+    },
+  }, async (req) => {
+    store.appendWarning(req.playerId, 'flow-main', req.body);
+    return envelope(req, { received: true });
+  });
+
+  if (staticDir && existsSync(join(staticDir, 'index.html'))) {
+    void app.register(fastifyStatic, { root: resolve(staticDir), index: 'index.html', wildcard: true });
+  }
+  return app;
+}
+
+/** Default database file: setting DB_PATH (env GAME_DB_PATH), else data/game.sqlite. */
+export function defaultDbPath(): string {
+  return setting('DB_PATH', 'data/game.sqlite');
+}
+
+export async function startServer(options: StartOptions = {}): Promise<ServerHandle> {
+  const dbPath = options.dbPath ?? defaultDbPath();
+  const store = new GameStore(dbPath);
+  const app = buildApp(store, options.staticDir);
+  try {
+    await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+  } catch (err) {
+    store.close();
+    throw err;
+  }
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : options.port ?? 8080;
+  const host = options.host ?? '127.0.0.1';
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  let closed = false;
+  return {
+    url: `http://${shownHost}:${port}`,
+    dbPath,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      store.close();
+    },
+  };
+}

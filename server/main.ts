@@ -1,0 +1,21 @@
+/** Starts the local game server: PORT (default 8080), HOST (default 127.0.0.1), GAME_DB_PATH, serves dist/. */
+import { fileURLToPath } from 'node:url';
+import { startServer, defaultDbPath } from './app';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const staticDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+startServer({ port: Number.isInteger(port) && port >= 0 ? port : 8080, host, dbPath: defaultDbPath(), staticDir })
+  .then((server) => {
+    console.log(`Game server listening on ${server.url}`);
+    const stop = () => {
+      void server.close().then(() => process.exit(0));
+    };
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+  })
+  .catch((err: unknown) => {
+    console.error('Game server failed to start:', err);
+    process.exit(1);
+  });
