@@ -1,0 +1,159 @@
+/**
+ * Skeletal looks: bosses, the hero's skins, the miner and skill effects are built of a few parts
+ * (each a small drawing) whose offsets, angles and scales follow the playing animation.
+ */
+import { hashOf, hsl, shade } from '../palette';
+import { circle, glow, polygon, star, type Ctx } from '../paint';
+import { drawMonster, monsterLook } from './monsters';
+
+export interface SkeletonPart {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  /** Rest position of the part's centre, relative to the skeleton's origin (y up). */
+  readonly x: number;
+  readonly y: number;
+  draw(ctx: Ctx): void;
+}
+
+export interface PartPose {
+  x: number;
+  y: number;
+  angle: number;
+  scale: number;
+  alpha: number;
+}
+
+export interface SkeletonLook {
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  readonly parts: readonly SkeletonPart[];
+  /** Length in seconds of a named animation (unknown names use a one-second generic cycle). */
+  duration(animation: string): number;
+  /** The pose of each part, in part order, at `time` seconds into `animation`. */
+  pose(animation: string, time: number): PartPose[];
+}
+
+const rest = (p: SkeletonPart): PartPose => ({ x: p.x, y: p.y, angle: 0, scale: 1, alpha: 1 });
+
+function bossLook(path: string, name: string): SkeletonLook {
+  const h = hashOf(name);
+  const hue = h % 360;
+  const body = hsl(hue, 0.6, 0.5);
+  const dark = shade(body, -0.5);
+  const kind = (h >>> 8) % 8 + 1;
+  const parts: SkeletonPart[] = [
+    {
+      name: 'arm-back', width: 70, height: 90, x: -70, y: 90,
+      draw: (ctx) => { polygon(ctx, [[35, 4], [60, 60], [40, 86], [14, 60]], shade(body, -0.2), dark, 4); circle(ctx, 38, 78, 14, shade(body, 0.2), dark, 3); },
+    },
+    {
+      name: 'body', width: 200, height: 200, x: 0, y: 100,
+      draw: (ctx) => drawMonster(ctx, monsterLook(kind + 8), 0, 200),
+    },
+    {
+      name: 'horns', width: 160, height: 60, x: 0, y: 200,
+      draw: (ctx) => { polygon(ctx, [[20, 56], [10, 4], [56, 44]], '#F4E6C8', dark, 3); polygon(ctx, [[140, 56], [150, 4], [104, 44]], '#F4E6C8', dark, 3); star(ctx, 80, 28, 16, 8, 5, '#FFE14D', '#8A5A00', 2); },
+    },
+    {
+      name: 'arm-front', width: 70, height: 90, x: 72, y: 86,
+      draw: (ctx) => { polygon(ctx, [[35, 4], [60, 60], [40, 86], [14, 60]], body, dark, 4); circle(ctx, 38, 78, 15, shade(body, 0.3), dark, 3); },
+    },
+  ];
+  const durations: Record<string, number> = { walk: 1, attack: 0.8, died: 1.2, skill: 1 };
+  return {
+    path, width: 240, height: 260, parts,
+    duration: (a) => durations[a] ?? 1,
+    pose(animation, time) {
+      const d = durations[animation] ?? 1;
+      const k = animation === 'died' ? Math.min(1, time / d) : (time % d) / d;
+      const w = Math.sin(k * Math.PI * 2);
+      return parts.map((p, i) => {
+        const q = rest(p);
+        if (animation === 'walk') {
+          q.y += Math.abs(w) * 8;
+          if (p.name.startsWith('arm')) q.angle = (i === 0 ? w : -w) * 18;
+        } else if (animation === 'attack') {
+          if (p.name === 'arm-front') q.angle = -Math.sin(k * Math.PI) * 70;
+          if (p.name === 'body') q.scale = 1 + Math.sin(k * Math.PI) * 0.08;
+        } else if (animation === 'died') {
+          q.angle = (i - 1.5) * 30 * k;
+          q.y -= k * 40;
+          q.x += (i - 1.5) * 30 * k;
+          q.alpha = 1 - k;
+        } else {
+          q.scale = 1 + w * 0.05;
+        }
+        return q;
+      });
+    },
+  };
+}
+
+function roleLook(path: string, name: string): SkeletonLook {
+  const hue = hashOf(name) % 360;
+  const robe = name === 'role-mr' ? '#4A90E2' : hsl(hue, 0.55, 0.5);
+  const dark = shade(robe, -0.5);
+  const parts: SkeletonPart[] = [
+    { name: 'cape', width: 90, height: 100, x: 0, y: 60, draw: (ctx) => polygon(ctx, [[20, 4], [70, 4], [88, 96], [2, 96]], shade(robe, -0.25), dark, 3) },
+    { name: 'body', width: 80, height: 90, x: 0, y: 60, draw: (ctx) => { polygon(ctx, [[16, 6], [64, 6], [76, 88], [4, 88]], robe, dark, 3); ctx.fillStyle = '#FFC933'; ctx.fillRect(8, 50, 64, 8); } },
+    { name: 'head', width: 70, height: 70, x: 0, y: 130, draw: (ctx) => { circle(ctx, 35, 38, 26, '#FFE0C2', '#6B3E1F', 3); ctx.fillStyle = '#2A1A10'; ctx.beginPath(); ctx.arc(35, 30, 27, Math.PI, 0); ctx.fill(); circle(ctx, 26, 42, 3.5, '#2A1A10'); circle(ctx, 44, 42, 3.5, '#2A1A10'); } },
+    { name: 'sword', width: 30, height: 90, x: 44, y: 80, draw: (ctx) => { polygon(ctx, [[11, 70], [11, 12], [15, 2], [19, 12], [19, 70]], '#E6F4FF', '#4A6A8A', 2); ctx.fillStyle = '#FFB300'; ctx.fillRect(3, 68, 24, 6); ctx.fillStyle = '#6B3E1F'; ctx.fillRect(12, 74, 6, 14); } },
+  ];
+  return {
+    path, width: 140, height: 180, parts,
+    duration: () => 1.6,
+    pose(animation, time) {
+      const k = (time % 1.6) / 1.6;
+      const w = Math.sin(k * Math.PI * 2);
+      return parts.map((p) => {
+        const q = rest(p);
+        if (p.name === 'head') q.y += w * 2;
+        if (p.name === 'cape') q.angle = w * 4;
+        if (p.name === 'sword') q.angle = animation === 'idle1' ? w * 10 : w * 4;
+        if (p.name === 'body') q.scale = 1 + w * 0.015;
+        return q;
+      });
+    },
+  };
+}
+
+/** Skill effects, the miner and glows: a glowing core and a ring that pulse in the effect's hue. */
+function effectLook(path: string, name: string): SkeletonLook {
+  const hue = /fire|huo|aerolite/.test(name) ? 20 : /ice|hydro/.test(name) ? 200 : /lightning/.test(name) ? 55 : /tornado|vertex/.test(name) ? 160 : /buddha/.test(name) ? 45 : hashOf(name) % 360;
+  const colour = hsl(hue, 0.9, 0.6);
+  const parts: SkeletonPart[] = [
+    { name: 'ring', width: 160, height: 160, x: 0, y: 0, draw: (ctx) => { ctx.strokeStyle = colour; ctx.lineWidth = 8; ctx.globalAlpha = 0.7; ctx.beginPath(); ctx.arc(80, 80, 64, 0, Math.PI * 2); ctx.stroke(); ctx.globalAlpha = 1; } },
+    { name: 'core', width: 140, height: 140, x: 0, y: 0, draw: (ctx) => { glow(ctx, 70, 70, 70, colour, 0.9); circle(ctx, 70, 70, 18, shade(colour, 0.7)); } },
+    { name: 'spark', width: 60, height: 60, x: 0, y: 40, draw: (ctx) => star(ctx, 30, 30, 26, 8, 4, shade(colour, 0.5)) },
+  ];
+  return {
+    path, width: 160, height: 160, parts,
+    duration: (a) => (/loop|walk|idle|daiji|huoqiang/.test(a) ? 1 : 0.6),
+    pose(animation, time) {
+      const d = /loop|walk|idle|daiji|huoqiang/.test(animation) ? 1 : 0.6;
+      const k = Math.min(1, (time % (d * 10)) / d);
+      const cyc = (time % d) / d;
+      return parts.map((p, i) => {
+        const q = rest(p);
+        if (i === 0) { q.scale = 0.6 + cyc * 0.6; q.alpha = 1 - cyc; }
+        if (i === 1) { q.scale = 0.9 + Math.sin(cyc * Math.PI * 2) * 0.1; q.alpha = d < 1 ? 1 - k * 0.5 : 1; }
+        if (i === 2) { q.angle = time * 180; q.y = 40 * Math.cos(time * 4); q.x = 40 * Math.sin(time * 4); }
+        return q;
+      });
+    },
+  };
+}
+
+const SKELETON_RE = /^([a-z-]+):(.*)$/;
+
+/** The skeletal look of a path: "ext-game:res/boss/…" a boss, "…res/role/…" a hero skin, anything else an effect. */
+export function skeletonLook(path: string): SkeletonLook {
+  const m = SKELETON_RE.exec(path);
+  const inner = m ? m[2]! : path;
+  const name = inner.split('/').pop() ?? inner;
+  if (/(^|\/)res\/boss\//.test(inner)) return bossLook(path, name);
+  if (/(^|\/)res\/role\//.test(inner)) return roleLook(path, name);
+  return effectLook(path, name);
+}

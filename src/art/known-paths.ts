@@ -1,0 +1,100 @@
+/**
+ * Every picture path the game's screens address, as the screens build them (without "/spriteFrame").
+ * Families built from table values list the values the shipped tables use. The art tests check that
+ * each of these resolves to a real drawing.
+ */
+const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+const TIERS = ['white', 'green', 'blue', 'purple', 'golden', 'red', 'colour'];
+const MAPS = ['grasslands', 'volcano', 'desert', 'palace', 'ice'];
+const mapFolder = (name: string) => (name === 'palace' ? `base-game:res/map/bg-${name}` : `ext-game:res/map/bg-${name}`);
+
+/** Item ids with an icon under "base-game:res/texture/periphery/icon/ic-item…". */
+const ITEM_ICON_IDS = [...range(1, 15), 17, 18, ...range(1001, 1008)];
+
+const SKILL_ICON_IDS = [...range(33001, 33008), 44002, 44005, 44007];
+
+export const KNOWN_ART_PATHS: readonly string[] = [
+  // Swords by level (the sword table's pictures), the drop-cell sword and a looped level.
+  ...range(1, 90).map((l) => `base-game:res/texture/weapon/weapon_1_${pad2(l)}`),
+  'base-game:res/texture/weapon/weapon_1_19',
+  'base-game:res/texture/weapon/weapon_1_114',
+  ...TIERS.map((t) => `base-game:res/texture/weapon/color-bg/bg-main-item-cell-slice-${t}`),
+  ...['white', 'green', 'blue', 'golden'].map((t) => `base-game:res/texture/weapon/star/icon-star-${t}`),
+  // Maps.
+  ...MAPS.flatMap((m) => [mapFolder(m), `${mapFolder(m)}-platform`, `${mapFolder(m)}-fence`]),
+  // Monsters: picture numbers of the monster table, four walk frames each.
+  ...range(1, 45).flatMap((n) => range(0, 3).map((i) => `base-game:res/monster/monster_${n}_${i}`)),
+  // Items, boxes and the board's furniture.
+  ...ITEM_ICON_IDS.map((id) => `base-game:res/texture/periphery/icon/ic-item${id}`),
+  ...['small', 'big', 'turntable', 'coin'].map((k) => `base-game:res/texture/periphery/bg-gift-box-${k}`),
+  'base-game:res/texture/periphery/ic-periphery-video',
+  'base-game:res/texture/periphery/ic-periphery-white-video',
+  'base-game:res/texture/periphery/ic-gray-video',
+  'ext-bless:res/texture/ic-bless-white-video',
+  'base-game:res/texture/periphery/bg-item-bg-slice',
+  ...range(1, 4).map((n) => `base-game:res/texture/periphery/bg-item-bg-slice${n}`),
+  ...['white', 'green', 'blue', 'purple', 'golden', 'red', 'colour', 'yellow', 'orange'].map((c) => `base-game:res/texture/periphery/bg-skill-enhance-item${c}`),
+  'base-game:res/texture/periphery/bg-auto-merge-item-lock',
+  'base-game:res/texture/periphery/bg-auto-merge-item-unlock',
+  // Effects.
+  ...['green', 'blue', 'purple'].map((c) => `base-game:res/effect/battle-light-${c}`),
+  // Equipment.
+  ...range(1, 7).map((q) => `ext-equipment:res/texture/icon/bg-frame${q}`),
+  ...range(1, 7).map((q) => `ext-equipment:res/texture/icon/bg-stage${q}`),
+  ...range(1, 4).map((s) => `ext-equipment:res/texture/icon/ic-equip-0${s}`),
+  'ext-equipment:res/texture/icon/ic-equip-32',
+  ...range(2001, 2280).map((id) => `ext-equipment:res/texture/icon/ic-equip-${id}`),
+  'ext-equipment:res/texture/main/bg-equip-rise-arrow',
+  'ext-equipment:res/texture/main/bg-equip-decline-arrow',
+  'ext-equipment:res/texture/main/bg-equip-lock',
+  'ext-equipment:res/texture/main/bg-equip-unlock',
+  'ext-equipment:res/texture/main/bg-equip-panel-bg-slice',
+  'ext-equipment:res/texture/main/bg-equip-panel-bg2-slice',
+  ...range(11, 14).map((s) => `ext-equipment:res/texture/main/label/lab-suit-${s}`),
+  'ext-equipment:res/texture/main/ic-equip-kinper',
+  'ext-equipment:res/texture/main/ic-equip-debris',
+  // Skills, skins, talents.
+  ...SKILL_ICON_IDS.map((id) => `ext-skill:res/texture/icon/skill_icon_${id}`),
+  'ext-skill:res/texture/icon/skill_icon_31001',
+  'ext-skill:res/texture/bg-skill-carry-item-slice',
+  ...range(1, 9).map((id) => `ext-skin:res/texture/role/role_${id}`),
+  ...['lock', 'unlock', 'can-unlock', 'unlock-special'].map((s) => `ext-talent:res/texture/bg-talent-item-${s}`),
+  ...['talent-atk', 'talent-hp', 'talent-crit', 'talent-icon1'].map((s) => `ext-talent:res/texture/${s}`),
+  'skill-probation:res/texture/ic-skill-p-share',
+  'skill-probation:res/texture/ic-skill-p-video',
+  // Mall.
+  'ext-mall:res/texture/ic-mall-equip',
+  'ext-mall:res/texture/ic-mall-skill',
+  // Secret world.
+  'ext-secret-world:res/texture/main/ic-sw-secret-icon1',
+  'ext-secret-world:res/texture/main/ic-sw-secret-icon2',
+  'ext-secret-world:res/texture/main/bg-sw-item-yellow',
+  'ext-secret-world:res/texture/main/bg-sw-item-purple',
+  'ext-secret-world:res/texture/main/bg-sw-tower-item-box-open',
+  'ext-secret-world:res/texture/main/bg-sw-tower-item-box-close',
+  ...range(1, 11).map((n) => `ext-secret-world:res/texture/bg/bg-tower-item${n}`),
+  'ext-secret-world:res/texture/mining/bg-mining-research-item-yellow',
+  'ext-secret-world:res/texture/mining/bg-mining-research-item-blue',
+  'ext-secret-world:res/texture/mining/btn-mining-yellow',
+  'ext-secret-world:res/texture/mining/btn-mining-gray',
+  'ext-secret-world:res/texture/mining/mine-icon-mine',
+  'ext-secret-world:res/texture/mining/bg-mining-mine',
+  'ext-secret-world:res/texture/mining/bg-mining-mine-texture',
+  'ext-secret-world:res/texture/mining/bg-mining-guide-img',
+  ...range(1, 22).map((n) => `ext-secret-world:res/texture/mining/ic-research-${n}`),
+  // Shared screen furniture.
+  'ui:white', 'ui:trail', 'ui:backdrop', 'ui:empty-cell', 'ui:lock', 'ui:panel', 'ui:panel-inner', 'ui:ribbon', 'ui:close', 'ui:red-point',
+  'ui:bar-back', 'ui:bar-green', 'ui:bar-yellow', 'ui:bar-red', 'ui:bar-blue',
+  ...['primary', 'secondary', 'video', 'disabled'].map((k) => `ui:button-${k}`),
+  ...['dot', 'spark', 'star', 'smoke'].map((k) => `engine:particle-${k}`),
+];
+
+/** Skeletal looks: bosses, hero skins, the miner and skill effects. */
+export const KNOWN_SKELETON_PATHS: readonly string[] = [
+  ...range(1, 20).map((n) => `ext-game:res/boss/boss-${n}`),
+  'ext-game:res/boss/boss-butterfly',
+  'base-game:res/role/role-mr',
+  ...range(2, 9).map((n) => `ext-skin:res/role/role-${n}`),
+];

@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest';
+import { KNOWN_ART_PATHS, KNOWN_SKELETON_PATHS, findArt, getMissingArt, resolveArt, setArtWarn, skeletonLook, fontLookOf, FONT_LOOKS } from '@src/art';
+import { recordingContext } from './recording-context';
+
+describe('known pictures', () => {
+  it('every path the screens address resolves to a real drawing that paints without error', () => {
+    const failures: string[] = [];
+    for (const path of KNOWN_ART_PATHS) {
+      const art = findArt(path);
+      if (!art || art.placeholder) {
+        failures.push(`${path}: no drawing`);
+        continue;
+      }
+      if (!(art.width > 0 && art.height > 0)) failures.push(`${path}: bad size`);
+      const rec = recordingContext();
+      try {
+        art.draw(rec.ctx);
+      } catch (e) {
+        failures.push(`${path}: ${(e as Error).message}`);
+        continue;
+      }
+      if (rec.calls.length === 0) failures.push(`${path}: paints nothing`);
+    }
+    expect(failures, failures.join('\n')).toEqual([]);
+  });
+
+  it('accepts the loader forms of a path ("…/spriteFrame")', () => {
+    const a = findArt('base-game:res/texture/weapon/weapon_1_07/spriteFrame');
+    expect(a?.path).toBe('base-game:res/texture/weapon/weapon_1_07');
+    expect(findArt('base-game:res/map/bg-palace-fence/spriteFrame')?.width).toBe(750);
+  });
+
+  it('gives the eight bitmap-font looks', () => {
+    for (const name of ['white', 'red', 'green', 'lake_blue', 'blue', 'yellow', 'orange', 'gray']) {
+      expect(fontLookOf(`base-game:res/label/${name}`)).toBe(FONT_LOOKS[name]);
+    }
+    expect(fontLookOf('base-game:res/label/purple')).toBeNull();
+  });
+});
+
+describe('family rules', () => {
+  /** Vertical extent of the outline points: the sword's length from tip to grip. */
+  const swordLength = (level: number) => {
+    const rec = recordingContext();
+    const art = findArt(`base-game:res/texture/weapon/weapon_1_${String(level).padStart(2, '0')}`)!;
+    art.draw(rec.ctx);
+    const ys = rec.calls.filter((c) => c.name === 'lineTo' || c.name === 'moveTo').map((c) => c.args[1] as number);
+    expect(Math.max(...ys)).toBeLessThanOrEqual(art.height);
+    return Math.max(...ys) - Math.min(...ys);
+  };
+
+  it('swords grow longer with the level and stay inside their frame', () => {
+    expect(swordLength(45)).toBeGreaterThan(swordLength(1));
+    expect(swordLength(90)).toBeGreaterThan(swordLength(45));
+  });
+
+  it.each([
+    ['a map that does not exist', 'ext-game:res/map/bg-moon'],
+    ['a tier that does not exist', 'base-game:res/texture/weapon/color-bg/bg-main-item-cell-slice-black'],
+    ['an item id without an icon', 'base-game:res/texture/periphery/icon/ic-item99'],
+    ['a folder nobody draws', 'base-game:res/nothing/here'],
+  ])('%s is not drawn by a rule', (_label, path) => {
+    expect(findArt(path)).toBeNull();
+  });
+});
+
+describe('unknown pictures', () => {
+  it('draw a marked placeholder and are logged once', () => {
+    const warn = vi.fn();
+    setArtWarn(warn);
+    const a = resolveArt('base-game:res/texture/made-up/zz-thing');
+    const b = resolveArt('base-game:res/texture/made-up/zz-thing/spriteFrame');
+    expect(a.placeholder).toBe(true);
+    expect(b.placeholder).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(getMissingArt()).toContain('base-game:res/texture/made-up/zz-thing');
+    const rec = recordingContext();
+    a.draw(rec.ctx);
+    expect(rec.calls.some((c) => c.name === 'fillText' && c.args[0] === '?')).toBe(true);
+  });
+});
+
+describe('skeletal looks', () => {
+  it.each(KNOWN_SKELETON_PATHS.map((p) => [p]))('%s has parts that pose for its animations', (path) => {
+    const look = skeletonLook(path);
+    expect(look.parts.length).toBeGreaterThan(1);
+    for (const anim of ['walk', 'attack', 'died', 'idle1', 'idle2', 'skill']) {
+      const poses = look.pose(anim, 0.37);
+      expect(poses).toHaveLength(look.parts.length);
+      for (const p of poses) expect([p.x, p.y, p.angle, p.scale, p.alpha].every(Number.isFinite)).toBe(true);
+    }
+    const rec = recordingContext();
+    for (const part of look.parts) part.draw(rec.ctx);
+    expect(rec.calls.length).toBeGreaterThan(look.parts.length);
+  });
+
+  it('a boss death fades it out', () => {
+    const look = skeletonLook('ext-game:res/boss/boss-3');
+    const end = look.pose('died', look.duration('died'));
+    expect(end.every((p) => p.alpha === 0)).toBe(true);
+  });
+});
