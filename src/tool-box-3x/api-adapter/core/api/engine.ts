@@ -23,6 +23,10 @@ export interface EngineSys {
   localStorage: EngineLocalStorage;
   OS?: Record<string, string>;
   Platform?: Record<string, string | number>;
+  EVENT_SHOW?: string;
+  EVENT_HIDE?: string;
+  on?: EngineEventTarget['on'];
+  off?: EngineEventTarget['off'];
 }
 
 export interface EngineBundleLike {
@@ -96,12 +100,14 @@ interface EngineShape {
 export const engine = engineModule as unknown as EngineShape;
 
 /** Names of the engine's foreground and background events. */
-export const EVENT_SHOW = engine.game?.EVENT_SHOW ?? 'game_on_show';
-export const EVENT_HIDE = engine.game?.EVENT_HIDE ?? 'game_on_hide';
+export const EVENT_SHOW = engine.game?.EVENT_SHOW ?? engine.sys?.EVENT_SHOW ?? 'game_on_show';
+export const EVENT_HIDE = engine.game?.EVENT_HIDE ?? engine.sys?.EVENT_HIDE ?? 'game_on_hide';
 
-/** The target that carries the show and hide events (the game object when it is an event target). */
+/** The target that carries the show and hide events (the game object, else the system record, else the director). */
 export function lifecycleTarget(): EngineEventTarget {
   const g = engine.game;
   if (g && typeof g.on === 'function' && typeof g.off === 'function') return g as EngineEventTarget;
+  const s = engine.sys;
+  if (s && typeof s.on === 'function' && typeof s.off === 'function') return s as unknown as EngineEventTarget;
   return engine.director;
 }

@@ -1,0 +1,21 @@
+import type { HostRequest, ToastRequest } from '../core/api/types';
+
+/** Seconds of a request turned into the host's milliseconds: 1500 when that gives no number or 0. */
+export function toastMilliseconds(duration: unknown): number {
+  const ms = Number(duration) * 1000;
+  return Number.isFinite(ms) && ms !== 0 ? ms : 1500;
+}
+
+/** The mini-game hosts' toast record built from the adapter's request. */
+export function hostToastRecord(request: ToastRequest, iconDefault: string): HostRequest {
+  return {
+    title: request.title ?? '',
+    icon: request.icon ?? iconDefault,
+    image: request.image ?? '',
+    duration: toastMilliseconds(request.duration),
+    mask: request.mask ?? false,
+    success: request.success as HostRequest['success'],
+    fail: request.fail,
+    complete: request.complete,
+  };
+}
