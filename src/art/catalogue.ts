@@ -183,6 +183,10 @@ export const RULES: ArtRule[] = [
     const s = symbolByWord(m[1]!);
     return s ? symbolArt(s) : null;
   }),
+  rule('skeleton-part', /^skeleton:(.+)#([\w-]+)$/, (m) => {
+    const part = skeletonLook(m[1]!).parts.find((p) => p.name === m[2]);
+    return part ? { width: part.width, height: part.height, draw: part.draw } : null;
+  }),
   // Last: screen furniture recognised by the words of its name in any bundle's texture folder.
   rule('ui-words', /^[a-z-]+:(?:res\/)?(?:texture|textures|ui)\/(?!weapon\/|periphery\/icon\/)(?:[\w-]+\/)*([\w-]+)$/, (m) => uiByWords(m[1]!)),
 ];

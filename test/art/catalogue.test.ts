@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { KNOWN_ART_PATHS, KNOWN_SKELETON_PATHS, findArt, getMissingArt, resolveArt, setArtWarn, skeletonLook, fontLookOf, FONT_LOOKS } from '@src/art';
+import { KNOWN_ART_PATHS, KNOWN_SKELETON_PATHS, skeletonDataOf, findArt, getMissingArt, resolveArt, setArtWarn, skeletonLook, fontLookOf, FONT_LOOKS } from '@src/art';
 import { recordingContext } from './recording-context';
 
 describe('known pictures', () => {
@@ -92,6 +92,17 @@ describe('skeletal looks', () => {
     const rec = recordingContext();
     for (const part of look.parts) part.draw(rec.ctx);
     expect(rec.calls.length).toBeGreaterThan(look.parts.length);
+  });
+
+  it('converts to skeleton data whose part pictures the catalogue draws', () => {
+    const data = skeletonDataOf('ext-game:res/boss/boss-butterfly');
+    expect(Object.keys(data.animations)).toEqual(expect.arrayContaining(['walk', 'attack', 'died']));
+    for (const part of data.parts) expect(findArt(part.picture!)?.placeholder).toBeFalsy();
+    const walk = data.animations.walk!;
+    for (const keys of Object.values(walk.tracks)) {
+      expect(keys[0]!.t).toBe(0);
+      expect(keys.at(-1)!.t).toBeCloseTo(walk.duration);
+    }
   });
 
   it('a boss death fades it out', () => {
