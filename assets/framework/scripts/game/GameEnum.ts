@@ -1,0 +1,349 @@
+/**
+ * The game's named constant tables. Values are stored in saves and appear in the configuration tables,
+ * so they must never be renumbered.
+ */
+export { MSG_PATH, PLAIN_EVENT } from './MsgPath';
+export { PREFAB_PATH } from './PrefabPath';
+
+/** Local-storage key of each persisted player record; the load and the writers go in this order. */
+export const ESTORE_TYPE = {
+  GAME_DATA: 'EquipGameData',
+  ANALYSIS_DATA: 'EquipAnalysisData',
+  TALENT_DATA: 'EquipTalentData',
+  SKILL_DATA: 'EquipSkillData',
+  SECRET_DATA: 'EquipSecretData',
+  EQUIP_DATA: 'EquipEquipmentData',
+  SKIN_DATA: 'EquipSkinData',
+  LOCAL_DATA: 'EquipLocalData',
+} as const;
+
+export const EREWARD_ITEM = {
+  COIN: 1,
+  EQUIP_DEBRIS: 2,
+  FORGED: 3,
+  TALENT_STONE: 4,
+  DIAMOND: 5,
+  SKILL_POINT: 6,
+  SKILL_DEBRIS: 7,
+  EQUIP_LOTTERY: 8,
+  SKILL_LOTTERY: 9,
+  EQUIP_TEMPER: 10,
+  SKIN_CHIP: 11,
+  MINE_COIN: 12,
+  MINE_BOMB: 13,
+  MINE_DRILL: 14,
+  MINE_PICKAXE: 15,
+  MINE_BOX: 16,
+  GOLD_MINE_PICKAXE: 17,
+  EQUIP_RANDOM: 18,
+  RANGE_WEAPON: 101,
+  FIXED_WEAPON: 102,
+  INTERVAL_WEAPON: 103,
+  SMALL_BOX: 201,
+  BIG_BOX: 202,
+  TURNTABLE_BOX: 203,
+  COIN_BOX: 204,
+  ALL_EQUIP: 2001,
+} as const;
+
+export const ETASK_TYPE = {
+  PASS_LEVEL: 101,
+  TOWER_PASS_LEVEL: 102,
+  WEAPON_BUILD_LEVEL: 103,
+  MAX_WEAPON_LEVEL: 104,
+  SKILL_LEVEL: 105,
+  TALENT_LEVEL: 106,
+  SIGN_COUNT: 108,
+  WATCH_VIDEOS: 109,
+  KILLS: 201,
+  BUY_WEAPON_TIMES: 202,
+  MERGE_WEAPON_TIMES: 203,
+  PASS_TIMES: 204,
+  VIDEO_TIMES: 205,
+  TALENT_UP_TIMES: 206,
+  MAX_WEAPON_LEVEL_UP: 207,
+  TOWER_SWEEP_TIME: 208,
+  SKILL_UP_TIMES: 209,
+  EQUIP_DELETE_TIMES: 210,
+  EQUIP_DRAW_TIMES: 211,
+  TOWER_TIMES: 212,
+  COIN_COST: 213,
+  DIAMOND_COST: 214,
+  AUTO_MERGE_TIMES: 215,
+  WEAPON_BOX_TIMES: 216,
+  BLESSING_TIMES: 217,
+} as const;
+
+export const EGAME_STATE = {
+  NOT_READY: 0,
+  START: 1,
+  READY: 2,
+  MERGING: 3,
+} as const;
+
+export const EGAME_MODE = {
+  NORMAL: 0,
+  TOWER: 1,
+} as const;
+
+/** Negative cell codes of the board array; a positive cell is a sword level and 0 a free cell. */
+export const ESPECIAL_DATA = {
+  UNOPEN_GRID: -1,
+  SMALL_BOX: -10,
+  BIG_BOX: -11,
+  TURNTABLE: -12,
+  AD_BOX: -13,
+  COIN_BOX: -14,
+} as const;
+
+export const EMERGE_ITEM = {
+  WEAPON: 'WEAPON',
+  SMALL_GIFT: 'SMALL_GIFT',
+  BIG_GIFT: 'BIG_GIFT',
+  TURNTABLE: 'TURNTABLE',
+  AD_REWARD: 'AD_REWARD',
+  COIN_BOX: 'COIN_BOX',
+} as const;
+
+export const EVIDEO_TYPE = {
+  WEAPON: 0,
+  SMALL_GIFT: 1,
+  BIG_GIFT: 2,
+  TURNTABLE: 3,
+} as const;
+
+export const EBTN_PANEL_IDX = {
+  EQUIPMENT: 0,
+  MALL: 1,
+  TALENT: 2,
+  SKILL: 3,
+  SECRET_WORLD: 4,
+  MERGE: 99,
+} as const;
+
+export const ERANK_PANEL = {
+  LEVEL: 'level',
+  FIGHT: 'fight',
+  TOWER: 'tower',
+} as const;
+
+export const EBASIC_ATTR = {
+  BASIC_ATK: 1,
+  BASIC_HP: 2,
+  CRITICAL_HIT_RATE: 3,
+  CRITICAL_DAMAGE: 4,
+  WEAPON_RECOVERY: 5,
+  FENCE_RECOVER: 6,
+  ADD_HURT_DAMAGE: 7,
+  EXTRA_DROP: 8,
+  OFFLINE_BENEFIT: 9,
+  WEAPON_MERGE: 10,
+  WEAPON_DURABILITY: 11,
+  ENEMY_ATK: 21,
+  ENEMY_HP: 22,
+  ENEMY_SPEED: 23,
+  ENEMY_ATK_SPEED: 24,
+  ENEMY_DODGE: 25,
+  PICKAXE_ADD_SPEED: 101,
+  PICKAXE_MAX: 102,
+  MINE_MAX: 103,
+  RESEARCH_SPEED: 104,
+} as const;
+
+export const SKILL_ENHANCE = {
+  TRIGGER_NUM: 1,
+  TAKE_EFFECT_NUM: 2,
+  RANGE_NUM: 3,
+  SKILL_CD: 4,
+  SUSTAIN_TIME: 5,
+  ATK_UP: 6,
+  NEW_EFFECT: 7,
+} as const;
+
+export const ELABEL_TYPE = {
+  NORMAL: 0,
+  CRITICAL: 1,
+  HAEMORRHAGE: 2,
+} as const;
+
+export const ESKILL_TYPE = {
+  SKILL_NONE: 33000,
+  SKILL_FIRE: 33001,
+  SKILL_ICE: 33002,
+  SKILL_LIGHTNING: 33003,
+  SKILL_VERTEX: 33004,
+  SKILL_TORNADO: 33005,
+  SKILL_HYDRO_BLAST: 33006,
+  SKILL_BUDDHAS_HAND: 33007,
+  SKILL_AEROLITE: 33008,
+  SKIN_SKILL_ICE: 44002,
+  SKIN_SKILL_TORNADO: 44005,
+  SKIN_SKILL_BUDDHAS_HAND: 44007,
+  BUFF_NONE: 100,
+  BUFF_NEPHRITIS: 101,
+  BUFF_PARALYSIS: 102,
+  BUFF_FROZEN: 103,
+  BUFF_POISONED: 104,
+  BUFF_BURNING: 105,
+  BUFF_SLOW_DOWN: 106,
+  BUFF_ATTRACT: 107,
+  BUFF_BEAT_BACK: 108,
+  BUFF_LOW_HP_HURT_ADD: 109,
+  ENEMY_BUFF_REINSTATE: 201,
+  ENEMY_BUFF_SHIELD: 202,
+  ENEMY_BUFF_INVISIBLE: 203,
+  ENEMY_BUFF_SUMMON: 204,
+} as const;
+
+export const EEQUIP_EXTRA_ATTR = {
+  FIRE_HURT_ADD: 1001,
+  ICE_HURT_ADD: 1002,
+  LIGHTNING_HURT_ADD: 1003,
+  VERTEX_HURT_ADD: 1004,
+  TORNADO_HURT_ADD: 1005,
+  HYDRO_BLAST_HURT_ADD: 1006,
+  BUDDHAS_HAND_HURT_ADD: 1007,
+  AEROLITE_HURT_ADD: 1008,
+  ALL_SKILL_HURT_ADD: 1009,
+  FIRE_CD_SUB: 2001,
+  ICE_CD_SUB: 2002,
+  LIGHTNING_CD_SUB: 2003,
+  VERTEX_CD_SUB: 2004,
+  TORNADO_CD_SUB: 2005,
+  HYDRO_BLAST_CD_SUB: 2006,
+  BUDDHAS_HAND_CD_SUB: 2007,
+  AEROLITE_CD_SUB: 2008,
+  ALL_SKILL_CD_SUB: 2009,
+  FENCE_HURT_ATK_ADD: 3001,
+  PROB_DAMAGE_REDUCE: 3002,
+  ENEMY_MORE_HURT_ADD: 4001,
+  LOW_HP_CRITICAL_ADD: 5001,
+  JUDGE_HIGH_HURT_ADD: 6001,
+  JUDGE_LOW_HURT_ADD: 7001,
+  JUDGE_BOSS_ELITE_HURT_ADD: 8001,
+  JUDGE_UNNORMAL_HURT_ADD: 9001,
+  JUDGE_FAR_HURT_ADD: 10001,
+  JUDGE_NEAR_HURT_ADD: 11001,
+  PROB_ADD_HP: 12001,
+  PROB_SKILL_ADD_HP: 13001,
+  PROB_ATK_REDUCE: 14001,
+  PROB_SPEED_REDUCE: 14002,
+} as const;
+
+export const EENEMY_SKILL = {
+  RECOVER_START: 1001,
+  RECOVER_END: 1002,
+  IMMU_START: 3001,
+  IMMU_END: 3013,
+  ATTR_START: 4001,
+  ATTR_END: 4008,
+  SUMMON_START: 5001,
+  SUMMON_END: 5003,
+  WEAPON_DEF_START: 7001,
+  WEAPON_DEF_END: 7003,
+  ADD_SHIELD_START: 8001,
+  ADD_SHIELD_END: 8003,
+  INVISIBLE_START: 9001,
+  INVISIBLE_END: 9002,
+} as const;
+
+export const EENEMY_TRIGGER = {
+  NONE: 1,
+  LOW_HP: 2,
+  DEATH: 3,
+  ONE_GAME: 4,
+} as const;
+
+export const EDROP_TYPE = {
+  ITEM: 1,
+  RANGE_WEAPON: 2,
+  FIXED_WEAPON: 3,
+  BOX: 4,
+  EQUIP: 5,
+} as const;
+
+/** The value is also the index into `buffAttrs` of `gameData`. DROP_ADD is 0: compare, never test truth. */
+export const EBLESS_TYPE = {
+  AGGRESSIVITY: 1,
+  DROP_ADD: 0,
+  SKILL_CD_SUB: 2,
+} as const;
+
+export const USER_TAG = {
+  USER_TAG_A: 'A',
+  USER_TAG_B: 'B',
+  USER_TAG_C: 'C',
+  USER_TAG_D: 'D',
+  USER_TAG_E: 'E',
+} as const;
+
+export const EQUIP_NAME_PREFIX = {
+  NORMAL: 10,
+  EXCELLENT: 11,
+  BEST: 12,
+} as const;
+
+/** UNIQUE and DHYANA are aliases of PERAK and FERVENT. */
+export const EQUIP_NAME_SUFFIX = {
+  NONE: 10,
+  UNIQUE: 11,
+  DHYANA: 12,
+  PERAK: 11,
+  FERVENT: 12,
+  SCORCH: 13,
+  KINDNESS: 14,
+} as const;
+
+export const EEQUIP_SUIT_ATTR = {
+  NONE: 0,
+  PERAK4: 11,
+  FERVENT4: 12,
+  SCORCH4: 13,
+  KINDNESS4: 14,
+} as const;
+
+export const EEQUIP_QUALITY = {
+  WHITE: 1,
+  GREEN: 2,
+  BLUE: 3,
+  PURPLE: 4,
+  ORANGE: 5,
+  RED: 6,
+  COLORFUL: 7,
+  ALL: 99,
+} as const;
+
+export const EEQUIP_STAGE = {
+  STAGE_1: 1,
+  STAGE_2: 2,
+  STAGE_3: 3,
+  STAGE_4: 4,
+  STAGE_5: 5,
+  STAGE_6: 6,
+  STAGE_7: 7,
+  STAGE_8: 8,
+  STAGE_9: 9,
+  STAGE_10: 10,
+  ALL: 99,
+} as const;
+
+export const EQUIP_FORGE_ANIM_TYPE = {
+  NONE: 0,
+  LEVEL_UP: 1,
+  DEFT: 2,
+  TEMPER: 3,
+} as const;
+
+export const EFONT_TYPE = {
+  WHITE_FONT: 0,
+  RED_FONT: 1,
+  GTEEN_FONT: 2,
+  LAKE_BLUE_FONT: 3,
+  BLUE_FONT: 4,
+  YELLOW_FONT: 5,
+  ORANGE_FONT: 6,
+  GRAY_FONT: 7,
+} as const;
+
+/** The value type of a constant table: `ValueOf<typeof EGAME_STATE>` is 0 | 1 | 2 | 3. */
+export type ValueOf<T> = T[keyof T];
