@@ -20,6 +20,7 @@ import { installAndroidEntry } from './api-adapter/native-app/android';
 import { installOppoBackend } from './api-adapter/quick-game/oppo';
 import { installVivoBackend } from './api-adapter/quick-game/vivo';
 import { installEngineExtensions } from './engine-extend';
+import { installAppNative } from '@src/app-native';
 
 export { gg };
 export type { GG };
@@ -39,6 +40,8 @@ export interface BootOptions {
   host?: HostEnvironment;
   /** Skip the SDK client (tests of the adapter alone). */
   withoutSdk?: boolean;
+  /** Leave the app's native classes unregistered (tests that register fakes). */
+  withoutAppNative?: boolean;
 }
 
 /** The names of the load order, in order. */
@@ -62,6 +65,8 @@ export const LOAD_ORDER = [
 export function bootAdapter(options: BootOptions = {}): GG {
   const target = options.target ?? getOrCreateGG();
   const nativeFlag = options.host ? options.host.isNative : undefined;
+  // The app's native side exists before any script runs.
+  if (!options.withoutAppNative && (nativeFlag ?? true)) installAppNative();
   const steps: Record<(typeof LOAD_ORDER)[number], (t: GG) => void> = {
     declare: installDeclarations,
     'host-detect': (t) => installHostDetection(t, options.host),

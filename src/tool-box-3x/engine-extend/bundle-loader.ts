@@ -65,7 +65,8 @@ export function remoteAddress(name: string): string {
 /** The folder of the download cache that holds one folder per bundle. */
 export function downloadCacheDir(): string {
   const base = engine.native.fileUtils.getWritablePath().replace(/\/+$/, '');
-  const dir = setting('BUNDLE_CACHE_DIR', 'gamecaches');
+  const cacheManager = engine.assetManager['cacheManager'] as { cacheDir?: string } | undefined;
+  const dir = cacheManager?.cacheDir || setting('BUNDLE_CACHE_DIR', 'gamecaches');
   return base ? `${base}/${dir}` : dir;
 }
 

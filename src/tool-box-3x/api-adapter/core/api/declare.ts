@@ -156,11 +156,12 @@ function asyncStorage(request: HostRequest | undefined, op: () => unknown): Prom
 /** Installs the declarations on the adapter object. */
 export function installDeclarations(gg: GG): void {
   const g = globalRecord();
-  const consoleLog = console.log.bind(console);
-  const consoleInfo = console.info.bind(console);
-  const consoleDebug = console.debug.bind(console);
-  const consoleWarn = console.warn.bind(console);
-  const consoleError = console.error.bind(console);
+  // The console is looked up at each call, so a page or test that redirects it hears the adapter too.
+  const consoleLog: Logger = (...a) => console.log(...a);
+  const consoleInfo: Logger = (...a) => console.info(...a);
+  const consoleDebug: Logger = (...a) => console.debug(...a);
+  const consoleWarn: Logger = (...a) => console.warn(...a);
+  const consoleError: Logger = (...a) => console.error(...a);
 
   const ruler = '[TS-API] ========================================================================';
   consoleLog(ruler);
