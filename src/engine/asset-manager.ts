@@ -1,0 +1,441 @@
+/**
+ * Asset bundles. Each `assets/<bundle>/bundle.ts` default-exports `defineBundle({...})`; `src/bundles.ts`
+ * registers them lazily. Loads are error-first and always delivered asynchronously (a microtask).
+ */
+import {
+  Asset, AudioClip, BitmapFont, ImageAsset, JsonAsset, Prefab, SkeletonData, SpriteAtlas, SpriteFrame,
+  TextAsset, getArtProvider, getSoundProvider, normalizeArtPath, type SkeletonDataDef,
+} from './assets.js';
+import { director } from './director.js';
+import type { Node, Scene } from './node.js';
+
+export interface BundleDef {
+  prefabs?: Record<string, () => Node>;
+  texts?: Record<string, string>;
+  json?: Record<string, unknown>;
+  /** Audio paths the bundle lists (the sound synthesizer makes the clips); value: duration in seconds. */
+  audio?: Record<string, number> | string[];
+  skeletons?: Record<string, SkeletonDataDef>;
+  fonts?: Record<string, { fontSize?: number; lineHeight?: number }>;
+  /** Sprite atlases: path → frame names (pictures come from the art catalogue). */
+  atlases?: Record<string, string[]>;
+  scenes?: Record<string, () => Scene | Node>;
+}
+
+export function defineBundle(def: BundleDef): BundleDef { return def; }
+
+type BundleSource = () => BundleDef | Promise<BundleDef | { default: BundleDef }>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AssetType<T extends Asset = Asset> = (abstract new (...args: any[]) => T);
+type Cb<T> = (err: Error | null, result: T) => void;
+type Progress = (finished: number, total: number, item?: unknown) => void;
+
+const isAssetType = (x: unknown): x is AssetType =>
+  typeof x === 'function' && (x === Asset || (x as { prototype?: unknown }).prototype instanceof Asset);
+
+const deliver = (fn: () => void): void => queueMicrotask(fn);
+
+export interface AssetInfo {
+  uuid: string;
+  path: string;
+  kind: string;
+}
+
+type Kind = 'prefab' | 'text' | 'json' | 'audio' | 'skeleton' | 'font' | 'atlas' | 'sprite';
+
+function kindOf(type: AssetType | undefined): Kind | null {
+  if (!type || type === Asset) return null;
+  if (type === Prefab || type.prototype instanceof Prefab) return 'prefab';
+  if (type === TextAsset) return 'text';
+  if (type === JsonAsset) return 'json';
+  if (type === AudioClip) return 'audio';
+  if (type === SkeletonData) return 'skeleton';
+  if (type === BitmapFont) return 'font';
+  if (type === SpriteAtlas) return 'atlas';
+  if (type === SpriteFrame || type === ImageAsset) return 'sprite';
+  return null;
+}
+
+export class Bundle {
+  readonly config: { name: string; paths: Map<string, AssetInfo[]>; assetInfos: Map<string, AssetInfo> };
+  private cache = new Map<string, Asset>();
+
+  constructor(readonly name: string, readonly def: BundleDef, readonly base = '') {
+    const paths = new Map<string, AssetInfo[]>();
+    const infos = new Map<string, AssetInfo>();
+    const add = (path: string, kind: Kind): void => {
+      const info = { uuid: `${name}/${path}@${kind}`, path, kind };
+      const list = paths.get(path) ?? [];
+      list.push(info);
+      paths.set(path, list);
+      infos.set(info.uuid, info);
+    };
+    for (const p of Object.keys(def.prefabs ?? {})) add(p, 'prefab');
+    for (const p of Object.keys(def.texts ?? {})) add(p, 'text');
+    for (const p of Object.keys(def.json ?? {})) add(p, 'json');
+    for (const p of this.audioPaths()) add(p, 'audio');
+    for (const p of Object.keys(def.skeletons ?? {})) add(p, 'skeleton');
+    for (const p of Object.keys(def.fonts ?? {})) add(p, 'font');
+    for (const p of Object.keys(def.atlases ?? {})) add(p, 'atlas');
+    this.config = { name, paths, assetInfos: infos };
+  }
+
+  private audioPaths(): string[] {
+    const a = this.def.audio;
+    return !a ? [] : Array.isArray(a) ? a : Object.keys(a);
+  }
+
+  getInfoWithPath(path: string, type?: AssetType): AssetInfo | null {
+    const list = this.config.paths.get(stripExt(path));
+    if (list) {
+      const k = kindOf(type);
+      return (k ? list.find((i) => i.kind === k) : list[0]) ?? null;
+    }
+    const k = kindOf(type);
+    if ((k === 'sprite' || k === null) && getArtProvider()?.has(this.key(normalizeArtPath(path)))) {
+      const p = normalizeArtPath(path);
+      return { uuid: `${this.name}/${p}@sprite`, path: p, kind: 'sprite' };
+    }
+    return null;
+  }
+  getDirWithPath(dir: string, type?: AssetType): AssetInfo[] {
+    const k = kindOf(type);
+    const prefix = dir.replace(/\/$/, '');
+    const out: AssetInfo[] = [];
+    for (const [p, list] of this.config.paths) {
+      if (prefix && p !== prefix && !p.startsWith(prefix + '/')) continue;
+      for (const i of list) if (!k || i.kind === k) out.push(i);
+    }
+    if (!k || k === 'sprite') {
+      for (const p of getArtProvider()?.list?.(this.name, prefix) ?? []) out.push({ uuid: `${this.name}/${p}@sprite`, path: p, kind: 'sprite' });
+    }
+    if (k === 'audio') {
+      const known = new Set(out.map((i) => i.path));
+      for (const p of getSoundProvider()?.list?.(this.name, prefix) ?? []) if (!known.has(p)) out.push({ uuid: `${this.name}/${p}@audio`, path: p, kind: 'audio' });
+    }
+    return out;
+  }
+
+  private key(path: string): string { return `${this.name}:${path}`; }
+
+  /** Builds (or returns the cached) asset; throws when the path is unknown. */
+  private make(path: string, type?: AssetType): Asset {
+    path = stripExt(path);
+    let kind = kindOf(type);
+    if (!kind) {
+      const info = this.config.paths.get(path)?.[0];
+      kind = (info?.kind as Kind | undefined) ?? 'sprite';
+    }
+    if (kind === 'sprite') path = normalizeArtPath(path);
+    const ck = `${kind}:${path}`;
+    const hit = this.cache.get(ck);
+    if (hit && hit.isValid) return hit;
+    const d = this.def;
+    let a: Asset;
+    switch (kind) {
+      case 'prefab': {
+        const b = d.prefabs?.[path];
+        if (!b) throw notFound(this.name, path, 'Prefab');
+        a = new Prefab(path.slice(path.lastIndexOf('/') + 1), b);
+        break;
+      }
+      case 'text': {
+        const t = d.texts?.[path];
+        if (t === undefined) throw notFound(this.name, path, 'TextAsset');
+        a = new TextAsset(baseName(path), t);
+        break;
+      }
+      case 'json': {
+        if (!d.json || !(path in d.json)) throw notFound(this.name, path, 'JsonAsset');
+        a = new JsonAsset(baseName(path), structuredClone(d.json[path]));
+        break;
+      }
+      case 'audio': {
+        const listed = this.audioPaths().includes(path);
+        const known = getSoundProvider()?.has(this.key(path));
+        if (!listed && !known) throw notFound(this.name, path, 'AudioClip');
+        const clip = AudioClip.resolve(this.key(path));
+        const dur = !Array.isArray(d.audio) ? d.audio?.[path] : undefined;
+        if (dur !== undefined && !getSoundProvider()?.duration?.(this.key(path))) clip.duration = dur;
+        a = clip;
+        break;
+      }
+      case 'skeleton': {
+        const s = d.skeletons?.[path];
+        if (!s) throw notFound(this.name, path, 'SkeletonData');
+        a = new SkeletonData(baseName(path), s);
+        break;
+      }
+      case 'font': {
+        const f = d.fonts?.[path];
+        if (!f) throw notFound(this.name, path, 'BitmapFont');
+        a = new BitmapFont(baseName(path), f.fontSize ?? 32, f.lineHeight ?? f.fontSize ?? 32);
+        break;
+      }
+      case 'atlas': {
+        if (!d.atlases?.[path]) throw notFound(this.name, path, 'SpriteAtlas');
+        const atlas = new SpriteAtlas(baseName(path), this.key(path));
+        for (const f of d.atlases[path]) atlas.getSpriteFrame(f);
+        a = atlas;
+        break;
+      }
+      default:
+        a = SpriteFrame.resolve(this.key(path));
+    }
+    a.path = path;
+    a.bundleName = this.name;
+    a._uuid = `${this.name}/${path}@${kind}`;
+    a._onRelease = (x) => { if (this.cache.get(ck) === x) this.cache.delete(ck); };
+    this.cache.set(ck, a);
+    return a;
+  }
+
+  /**
+   * `load(path, Type?, onProgress?, cb(err, asset))`; `path` may be a list (cb gets a list).
+   */
+  load<T extends Asset>(path: string, type: AssetType<T>, cb?: Cb<T>): void;
+  load<T extends Asset>(path: string, type: AssetType<T>, onProgress: Progress | null, cb?: Cb<T>): void;
+  load<T extends Asset>(paths: string[], type: AssetType<T>, cb?: Cb<T[]>): void;
+  load(path: string | string[], cb?: Cb<Asset>): void;
+  load(path: string | string[], ...rest: unknown[]): void {
+    const { type, onProgress, cb } = parseArgs(rest);
+    const list = Array.isArray(path) ? path : [path];
+    deliver(() => {
+      const out: Asset[] = [];
+      let err: Error | null = null;
+      list.forEach((p, i) => {
+        try { out.push(this.make(p, type)); } catch (e) { err = toError(e); }
+        onProgress?.(i + 1, list.length);
+      });
+      if (err) { cb?.(err, Array.isArray(path) ? out : null); return; }
+      cb?.(null, Array.isArray(path) ? out : out[0]);
+    });
+  }
+
+  /** Loads every asset under folder `dir` (of `type`, when given). */
+  loadDir<T extends Asset>(dir: string, type: AssetType<T>, cb?: Cb<T[]>): void;
+  loadDir<T extends Asset>(dir: string, type: AssetType<T>, onProgress: Progress | null, cb?: Cb<T[]>): void;
+  loadDir(dir: string, cb?: Cb<Asset[]>): void;
+  loadDir(dir: string, ...rest: unknown[]): void {
+    const { type, onProgress, cb } = parseArgs(rest);
+    deliver(() => {
+      const infos = this.getDirWithPath(dir, type);
+      const out: Asset[] = [];
+      try {
+        infos.forEach((info, i) => {
+          out.push(this.make(info.path, type ?? kindType(info.kind)));
+          onProgress?.(i + 1, infos.length);
+        });
+      } catch (e) { cb?.(toError(e), out); return; }
+      cb?.(null, out);
+    });
+  }
+
+  preload(path: string | string[], ...rest: unknown[]): void {
+    const { type, onProgress, cb } = parseArgs(rest);
+    const list = Array.isArray(path) ? path : [path];
+    deliver(() => {
+      const bad = list.find((p) => !this.getInfoWithPath(p, type) && kindOf(type) !== 'sprite');
+      list.forEach((_, i) => onProgress?.(i + 1, list.length));
+      cb?.(bad ? notFound(this.name, bad, type?.name ?? 'asset') : null, list.map((p) => this.getInfoWithPath(p, type)));
+    });
+  }
+  preloadDir(dir: string, ...rest: unknown[]): void {
+    const { type, onProgress, cb } = parseArgs(rest);
+    deliver(() => {
+      const infos = this.getDirWithPath(dir, type);
+      infos.forEach((_, i) => onProgress?.(i + 1, infos.length));
+      cb?.(null, infos);
+    });
+  }
+
+  /** The loaded asset at `path`, or null. */
+  get<T extends Asset>(path: string, type?: AssetType<T>): T | null {
+    let kind = kindOf(type);
+    path = stripExt(path);
+    if (!kind) kind = (this.config.paths.get(path)?.[0]?.kind as Kind | undefined) ?? 'sprite';
+    if (kind === 'sprite') path = normalizeArtPath(path);
+    const a = this.cache.get(`${kind}:${path}`);
+    return a && a.isValid ? (a as T) : null;
+  }
+
+  /** Releases the asset at `path` (it is built anew on the next load). */
+  release(path: string, type?: AssetType): void {
+    const a = this.get(path, type);
+    if (a) a.destroy();
+  }
+  releaseUnusedAssets(): void {
+    for (const a of [...this.cache.values()]) if (a.refCount === 0) a.destroy();
+  }
+  releaseAll(): void { for (const a of [...this.cache.values()]) a.destroy(); this.cache.clear(); }
+
+  loadScene(name: string, ...rest: unknown[]): void {
+    const { cb } = parseArgs(rest);
+    deliver(() => {
+      const f = this.def.scenes?.[name];
+      if (!f) { cb?.(new Error(`Scene "${name}" not found in bundle "${this.name}"`), null); return; }
+      cb?.(null, { name, build: f });
+    });
+  }
+  /** Number of assets loaded and kept. */
+  get loadedCount(): number { return this.cache.size; }
+}
+
+function kindType(kind: string): AssetType | undefined {
+  switch (kind) {
+    case 'prefab': return Prefab;
+    case 'text': return TextAsset;
+    case 'json': return JsonAsset;
+    case 'audio': return AudioClip;
+    case 'skeleton': return SkeletonData;
+    case 'font': return BitmapFont;
+    case 'atlas': return SpriteAtlas;
+    case 'sprite': return SpriteFrame;
+    default: return undefined;
+  }
+}
+
+const stripExt = (p: string): string => p.replace(/\.(prefab|json|txt|csv|mp3|ogg|wav|plist|fnt|atlas|skel)$/i, '');
+const baseName = (p: string): string => p.slice(p.lastIndexOf('/') + 1);
+const toError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
+const notFound = (bundle: string, path: string, kind: string): Error =>
+  new Error(`${kind} "${path}" not found in bundle "${bundle}"`);
+
+function parseArgs(rest: unknown[]): { type?: AssetType; onProgress?: Progress; cb?: Cb<unknown> } {
+  let type: AssetType | undefined;
+  const fns: ((...a: never[]) => unknown)[] = [];
+  for (const r of rest) {
+    if (isAssetType(r)) type = r;
+    else if (typeof r === 'function') fns.push(r as (...a: never[]) => unknown);
+  }
+  // the last function is the completion callback; one before it is progress
+  const cb = fns.pop() as Cb<unknown> | undefined;
+  const onProgress = fns.pop() as Progress | undefined;
+  return { type, onProgress, cb };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+type LoadBundleFn = (nameOrUrl: string, options?: Record<string, unknown> | Cb<Bundle> | null, cb?: Cb<Bundle>) => void;
+
+class AssetManager {
+  readonly bundles = new Map<string, Bundle>();
+  private sources = new Map<string, BundleSource>();
+  private remote = new Map<string, BundleSource>();
+  private loading = new Map<string, Cb<Bundle>[]>();
+  /** The download cache folder (inside `native.fileUtils.getWritablePath()`). */
+  readonly cacheManager = { cacheDir: 'gamecaches' };
+  readonly downloader = { maxConcurrency: 6, maxRequestsPerFrame: 6, remoteServerAddress: '' };
+  readonly presets: Record<string, unknown> = {};
+  /** Called with an asset identifier → path map by engine extensions (left free for them). */
+  [key: string]: unknown;
+
+  /** Makes a bundle available by name (lazily: `source` runs on first load). */
+  registerBundle(name: string, source: BundleSource | BundleDef): void {
+    this.sources.set(name, typeof source === 'function' ? source : () => source);
+  }
+  /** Makes a bundle available at a remote address (tests and downloaded copies). */
+  registerRemoteBundle(url: string, source: BundleSource | BundleDef): void {
+    this.remote.set(url, typeof source === 'function' ? source : () => source);
+  }
+  hasBundleSource(name: string): boolean { return this.sources.has(name); }
+  getBundleNames(): string[] { return [...this.sources.keys()]; }
+
+  getBundle(name: string): Bundle | null { return this.bundles.get(name) ?? null; }
+  removeBundle(b: Bundle): void {
+    b.releaseAll();
+    if (this.bundles.get(b.name) === b) this.bundles.delete(b.name);
+  }
+
+  /**
+   * The engine's own bundle loader: `(nameOrUrl, options?, cb(err, bundle))`. A plain name loads the
+   * registered bundle; an address ("scheme://…" or a path with "/") loads a bundle registered at that
+   * address. The bundle is kept under its name (the last segment of an address).
+   */
+  readonly loadBundleRaw: LoadBundleFn = (nameOrUrl, options, cb) => {
+    if (typeof options === 'function') { cb = options; options = {}; }
+    const done = cb ?? (() => {});
+    const isAddress = nameOrUrl.includes('/');
+    const name = isAddress ? nameOrUrl.replace(/\/+$/, '').slice(nameOrUrl.replace(/\/+$/, '').lastIndexOf('/') + 1) : nameOrUrl;
+    const existing = this.bundles.get(name);
+    if (existing) { deliver(() => done(null, existing)); return; }
+    const src = isAddress ? this.remote.get(nameOrUrl) : this.sources.get(nameOrUrl);
+    if (!src) {
+      const err = new Error(isAddress ? `Bundle address "${nameOrUrl}" is not reachable` : `Bundle "${nameOrUrl}" does not exist`);
+      deliver(() => done(err, null as unknown as Bundle));
+      return;
+    }
+    const key = isAddress ? nameOrUrl : name;
+    const waiting = this.loading.get(key);
+    if (waiting) { waiting.push(done); return; }
+    this.loading.set(key, [done]);
+    const finish = (err: Error | null, b: Bundle | null): void => {
+      const cbs = this.loading.get(key) ?? [];
+      this.loading.delete(key);
+      for (const f of cbs) f(err, b as Bundle);
+    };
+    Promise.resolve()
+      .then(() => src())
+      .then((mod) => {
+        const def = mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: BundleDef }).default : (mod as BundleDef);
+        if (!def || typeof def !== 'object') throw new Error(`Bundle "${name}" has no content`);
+        const b = this.bundles.get(name) ?? new Bundle(name, def, isAddress ? nameOrUrl : '');
+        this.bundles.set(name, b);
+        finish(null, b);
+      })
+      .catch((e: unknown) => finish(toError(e), null));
+  };
+
+  /** The bundle loader in force (engine extensions may replace it; the original stays `loadBundleRaw`). */
+  loadBundle: LoadBundleFn = (nameOrUrl, options, cb) => this.loadBundleRaw(nameOrUrl, options, cb);
+
+  /** Promise form of `loadBundle`. */
+  loadBundleAsync(name: string, options: Record<string, unknown> = {}): Promise<Bundle> {
+    return new Promise((resolve, reject) => this.loadBundle(name, options, (e, b) => (e ? reject(e) : resolve(b))));
+  }
+
+  /**
+   * Loads a remote file: pictures give an ImageAsset (the renderer fetches it), ".json" / ".txt" are
+   * fetched when the platform can.
+   */
+  loadRemote<T extends Asset>(url: string, options?: Record<string, unknown> | Cb<T>, cb?: Cb<T>): void {
+    if (typeof options === 'function') { cb = options; options = {}; }
+    const done = (cb ?? (() => {})) as Cb<Asset | null>;
+    const ext = ((options as { ext?: string })?.ext ?? (/\.[a-z0-9]+(?=$|\?)/i.exec(url)?.[0] ?? '')).toLowerCase();
+    if (!/^(https?:|data:|blob:)/.test(url)) {
+      deliver(() => done(new Error(`Remote address "${url}" is not allowed`), null));
+      return;
+    }
+    if (['.json', '.txt'].includes(ext)) {
+      const f = (globalThis as { fetch?: typeof fetch }).fetch;
+      if (!f) { deliver(() => done(new Error('No network access'), null)); return; }
+      f(url).then(async (r) => {
+        if (!r.ok) throw new Error(`HTTP ${r.status}`);
+        done(null, ext === '.json' ? new JsonAsset(url, await r.json()) : new TextAsset(url, await r.text()));
+      }).catch((e: unknown) => done(toError(e), null));
+      return;
+    }
+    deliver(() => done(null, new ImageAsset(url)));
+  }
+
+  releaseAsset(a: Asset): void { a.destroy(); }
+  releaseUnusedAssets(): void { for (const b of this.bundles.values()) b.releaseUnusedAssets(); }
+  releaseAll(): void { for (const b of this.bundles.values()) b.releaseAll(); }
+}
+
+export const assetManager = new AssetManager();
+
+/** The "resources" bundle once loaded (like the usual engine's global). */
+export const resources = {
+  get bundle(): Bundle | null { return assetManager.getBundle('resources'); },
+};
+
+// scenes of loaded bundles can be run by name
+director.sceneSources.push((name) => {
+  for (const b of assetManager.bundles.values()) {
+    const f = b.def.scenes?.[name];
+    if (f) return f;
+  }
+  return null;
+});

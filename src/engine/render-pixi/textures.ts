@@ -1,0 +1,111 @@
+/**
+ * Textures of the art catalogue: each picture is painted once into a canvas and cached by key
+ * (and a desaturated copy for grey sprites, made on first use).
+ */
+import { CanvasSource, Texture, Rectangle } from 'pixi.js';
+import { findArt, normaliseArtPath, type ArtDrawing } from '@src/art';
+import { outlinedText } from '@src/art/paint';
+
+export interface ArtTexture {
+  texture: Texture;
+  drawing: ArtDrawing | null;
+  width: number;
+  height: number;
+}
+
+const cache = new Map<string, ArtTexture>();
+const greyCache = new Map<string, Texture>();
+let placeholderTexture: ArtTexture | null = null;
+
+/** Pixel density of painted pictures: sharp on dense screens, capped for the big map pictures. */
+function densityFor(w: number, h: number): number {
+  const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
+  const d = Math.min(2, Math.max(1, dpr));
+  return w * h > 400_000 ? Math.min(d, 1.25) : d;
+}
+
+function paint(w: number, h: number, draw: (ctx: CanvasRenderingContext2D) => void): { canvas: HTMLCanvasElement; density: number } {
+  const density = densityFor(w, h);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.ceil(w * density));
+  canvas.height = Math.max(1, Math.ceil(h * density));
+  const ctx = canvas.getContext('2d')!;
+  ctx.scale(density, density);
+  draw(ctx);
+  return { canvas, density };
+}
+
+function textureOf(canvas: HTMLCanvasElement, density: number): Texture {
+  const source = new CanvasSource({ resource: canvas, resolution: density, scaleMode: 'linear' });
+  return new Texture({ source });
+}
+
+function placeholder(): ArtTexture {
+  if (!placeholderTexture) {
+    const size = 64;
+    const { canvas, density } = paint(size, size, (ctx) => {
+      const q = size / 4;
+      for (let y = 0; y < 4; y++) for (let x = 0; x < 4; x++) {
+        ctx.fillStyle = (x + y) % 2 === 0 ? '#FF00FF' : '#000000';
+        ctx.fillRect(x * q, y * q, q, q);
+      }
+      outlinedText(ctx, '?', size / 2, size / 2, 40, '#FFFFFF', '#000000');
+    });
+    placeholderTexture = { texture: textureOf(canvas, density), drawing: null, width: size, height: size };
+  }
+  return placeholderTexture;
+}
+
+/** The texture for a picture key; unknown keys share the marked placeholder. */
+export function artTexture(key: string): ArtTexture {
+  const k = normaliseArtPath(key);
+  let t = cache.get(k);
+  if (t) return t;
+  const drawing = findArt(k);
+  if (!drawing) return placeholder();
+  const { canvas, density } = paint(drawing.width, drawing.height, (ctx) => drawing.draw(ctx));
+  t = { texture: textureOf(canvas, density), drawing, width: drawing.width, height: drawing.height };
+  cache.set(k, t);
+  return t;
+}
+
+/** A greyscale copy of a picture's texture (luminance, alpha kept). */
+export function greyTexture(key: string): Texture {
+  const k = normaliseArtPath(key);
+  let g = greyCache.get(k);
+  if (g) return g;
+  const base = artTexture(k);
+  const src = base.texture.source.resource as HTMLCanvasElement;
+  const canvas = document.createElement('canvas');
+  canvas.width = src.width;
+  canvas.height = src.height;
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(src, 0, 0);
+  const img = ctx.getImageData(0, 0, canvas.width, canvas.height);
+  const d = img.data;
+  for (let i = 0; i < d.length; i += 4) {
+    const l = Math.round(0.299 * d[i]! + 0.587 * d[i + 1]! + 0.114 * d[i + 2]!);
+    d[i] = d[i + 1] = d[i + 2] = l;
+  }
+  ctx.putImageData(img, 0, 0);
+  g = textureOf(canvas, base.texture.source.resolution);
+  greyCache.set(k, g);
+  return g;
+}
+
+/** A sub-rectangle of a picture (sprite-frame rects of atlases), in design units. */
+export function subTexture(base: Texture, x: number, y: number, w: number, h: number): Texture {
+  return new Texture({ source: base.source, frame: new Rectangle(x, y, w, h) });
+}
+
+/** Drops every cached texture (tests, or a context loss). */
+export function clearArtTextures(): void {
+  for (const t of cache.values()) t.texture.destroy(true);
+  for (const t of greyCache.values()) t.destroy(true);
+  cache.clear();
+  greyCache.clear();
+}
+
+export function cachedTextureCount(): number {
+  return cache.size + greyCache.size;
+}

@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import {
+  Component, EventTarget, JsonAsset, Node, NodePool, Prefab, SpriteFrame, TextAsset, UITransform, assetManager,
+  defineBundle, getMissingArt, instantiate, isValid, native, setArtProvider, v3, Color, type Bundle,
+} from '@engine';
+import { freshScene } from './helpers';
+
+const loadBundle = (name: string): Promise<Bundle> => assetManager.loadBundleAsync(name);
+
+assetManager.registerBundle('unit-a', async () => ({
+  default: defineBundle({
+    prefabs: { 'res/prefab/box': () => { const n = new Node('box'); n.addComponent(UITransform).setContentSize(10, 20); return n; } },
+    texts: { 'common/res/config/value': 'a,b\r\n1,2', 'common/res/config/pass': 'x' },
+    json: { 'data/info': { k: [1, 2] } },
+  }),
+}));
+
+describe('bundles', () => {
+  it('loads registered bundles and their assets asynchronously, error-first', async () => {
+    const b = await loadBundle('unit-a');
+    expect(assetManager.getBundle('unit-a')).toBe(b);
+    let sync = true;
+    const text = await new Promise<TextAsset>((res, rej) => {
+      b.load('common/res/config/value', TextAsset, (err, a) => (err ? rej(err) : res(a)));
+      sync = false;
+    });
+    expect(sync).toBe(false);
+    expect(text.text).toBe('a,b\r\n1,2');
+    expect(b.get('common/res/config/value', TextAsset)).toBe(text);
+    const dir = await new Promise<TextAsset[]>((res) => b.loadDir('common/res/config', TextAsset, (_e, list) => res(list)));
+    expect(dir.map((t) => t.name).sort()).toEqual(['pass', 'value']);
+    const json = await new Promise<JsonAsset>((res) => b.load('data/info', JsonAsset, (_e, a) => res(a)));
+    expect(json.json).toEqual({ k: [1, 2] });
+    expect(b.getInfoWithPath('data/info')?.uuid).toBe('unit-a/data/info@json');
+  });
+
+  it('reports a missing asset and a missing bundle through the callback', async () => {
+    const b = await loadBundle('unit-a');
+    const err = await new Promise<Error | null>((res) => b.load('nope', Prefab, (e) => res(e)));
+    expect(err?.message).toMatch(/nope/);
+    const err2 = await new Promise<Error | null>((res) => assetManager.loadBundle('no-such-bundle', (e) => res(e)));
+    expect(err2?.message).toMatch(/no-such-bundle/);
+    const err3 = await new Promise<Error | null>((res) => assetManager.loadBundleRaw('remote/unit-a', {}, (e) => res(e)));
+    expect(err3).toBeNull(); // already loaded under its name
+    const err4 = await new Promise<Error | null>((res) => assetManager.loadBundleRaw('remote/other', {}, (e) => res(e)));
+    expect(err4?.message).toMatch(/not reachable/);
+  });
+
+  it('resolves pictures through the art provider, with a placeholder for unknown ones', async () => {
+    setArtProvider({ has: (k) => k === 'unit-a:res/texture/coin', size: () => ({ width: 40, height: 30 }) });
+    const b = await loadBundle('unit-a');
+    const f = await new Promise<SpriteFrame>((res) => b.load('res/texture/coin/spriteFrame', SpriteFrame, (_e, a) => res(a)));
+    expect([f.key, f.width, f.height, f.placeholder]).toEqual(['unit-a:res/texture/coin', 40, 30, false]);
+    const g = await new Promise<SpriteFrame>((res) => b.load('res/texture/unknown', SpriteFrame, (_e, a) => res(a)));
+    expect(g.placeholder).toBe(true);
+    expect(getMissingArt()).toContain('unit-a:res/texture/unknown');
+    setArtProvider(null);
+  });
+});
+
+describe('instantiate', () => {
+  class Panel extends Component {
+    static override readonly className = 'Panel';
+    dialog: Node | null = null;
+    outside: Node | null = null;
+    items: Node[] = [];
+    tint = new Color(10, 20, 30);
+    count = 3;
+  }
+
+  it('deep-copies nodes and components, re-pointing references inside the tree, and runs hooks', () => {
+    const outside = new Node('outside');
+    const root = new Node('root');
+    const dialog = new Node('dialog');
+    root.addChild(dialog);
+    dialog.setPosition(5, 6);
+    dialog.addComponent(UITransform).setContentSize(300, 200);
+    const p = root.addComponent(Panel);
+    p.dialog = dialog;
+    p.outside = outside;
+    p.items = [dialog];
+    p.count = 9;
+    const seen: string[] = [];
+    instantiate.hooks.push((n) => seen.push(n.name));
+    const c = instantiate(root);
+    instantiate.hooks.pop();
+    const cp = c.getComponent(Panel)!;
+    const cd = c.getChildByName('dialog')!;
+    expect(cd).not.toBe(dialog);
+    expect(cp.dialog).toBe(cd);
+    expect(cp.items[0]).toBe(cd);
+    expect(cp.outside).toBe(outside);
+    expect(cp.count).toBe(9);
+    expect(cp.tint).not.toBe(p.tint);
+    expect(cp.tint.equals(p.tint)).toBe(true);
+    expect(cd.position.equals(v3(5, 6, 0))).toBe(true);
+    expect(cd.getComponent(UITransform)!.width).toBe(300);
+    expect(cd._uiTransform).toBe(cd.getComponent(UITransform));
+    expect(seen).toEqual(['root']);
+  });
+
+  it('builds a fresh tree from a prefab each time', () => {
+    const pf = new Prefab('x', () => new Node('x'));
+    const a = instantiate(pf), b = instantiate(pf);
+    expect(a).not.toBe(b);
+    expect(a.name).toBe('x');
+  });
+});
+
+describe('node pool', () => {
+  it('reuses put nodes last-in first-out and skips destroyed ones', () => {
+    const { root } = freshScene();
+    const pool = new NodePool();
+    const a = new Node('a'), b = new Node('b');
+    root.addChild(a);
+    pool.put(a);
+    pool.put(b);
+    pool.put(b);
+    expect(a.parent).toBeNull();
+    expect(pool.size()).toBe(2);
+    b.destroy();
+    expect(pool.get()).toBe(a);
+    expect(pool.get()).toBeNull();
+    pool.put(a);
+    pool.clear();
+    expect(isValid(a)).toBe(false);
+  });
+});
+
+describe('event target', () => {
+  it('does not call a listener removed earlier in the same emit, and once fires once', () => {
+    const et = new EventTarget();
+    const calls: string[] = [];
+    const second = (): void => { calls.push('second'); };
+    et.on('e', () => { calls.push('first'); et.off('e', second); });
+    et.on('e', second);
+    et.once('e', () => calls.push('once'));
+    et.emit('e');
+    et.emit('e');
+    expect(calls).toEqual(['first', 'once', 'first']);
+  });
+  it('targetOff removes by receiver and passes the target as this', () => {
+    const et = new EventTarget();
+    const me = { n: 0 };
+    et.on('e', function (this: typeof me, d: number) { this.n += d; }, me);
+    et.emit('e', 2);
+    et.targetOff(me);
+    et.emit('e', 2);
+    expect(me.n).toBe(2);
+  });
+});
+
+describe('native side', () => {
+  it('dispatches reflection calls to registered classes and keeps files in memory', () => {
+    native.registerNativeClass('org/cocos2dx/javascript/DeviceManager', { getId: (x: string) => `id-${x}` });
+    expect(native.reflection.callStaticMethod('org/cocos2dx/javascript/DeviceManager', 'getId', '(Ljava/lang/String;)Ljava/lang/String;', 'a')).toBe('id-a');
+    expect(native.reflection.callStaticMethod('DeviceManager', 'missing', '()V')).toBeUndefined();
+    const fu = native.fileUtils;
+    const dir = fu.getWritablePath() + 'gamecaches/framework';
+    expect(fu.isDirectoryExist(dir)).toBe(false);
+    fu.writeStringToFile('{}', dir + '/config.1.json');
+    expect(fu.isDirectoryExist(dir)).toBe(true);
+    expect(fu.isFileExist(dir + '/config.1.json')).toBe(true);
+    fu.removeDirectory(fu.getWritablePath() + 'gamecaches');
+    expect(fu.isFileExist(dir + '/config.1.json')).toBe(false);
+  });
+});
