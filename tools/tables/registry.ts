@@ -8,13 +8,20 @@ import {
 import {
   dropTable, hangUpTable, itemTable, lotteryTable, onlineBoxTable, onlineRewardTable, shopTable, signTable, taskTable,
 } from './items';
+import { skillTable, skillUpTable, skinTable, talentTable, tryoutTable, uniqueSkillTable } from './skills';
+import {
+  entrySkillTable, equipColorTable, equipEntryTable, equipGrowTable, equipLevelTable, equipQuenchTable, equipSuitTable, equipTable,
+} from './equip';
+import { instanceTable, studyTable, towerTable } from './secret';
 
 export type TableBuilder = () => TableSpec;
 
 export const TABLE_BUILDERS: readonly TableBuilder[] = [
   valueTable, passTable, diffTable, monsterTable, monsterSkillTable, attrTable, weaponTable, weaponForgeTable, powerTable,
   dropTable, itemTable, adBuffTable, towerPassTable, lotteryTable, shopTable, signTable, hangUpTable, onlineRewardTable,
-  onlineBoxTable, taskTable,
+  onlineBoxTable, taskTable, skillTable, uniqueSkillTable, skillUpTable, tryoutTable, skinTable, talentTable, equipTable,
+  equipEntryTable, equipLevelTable, equipGrowTable, equipColorTable, equipQuenchTable, equipSuitTable, entrySkillTable,
+  instanceTable, towerTable, studyTable,
 ];
 
 /** Table name → file text. */
