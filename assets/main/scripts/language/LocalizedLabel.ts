@@ -2,11 +2,11 @@
  * A label whose text is the text of its key in the current language ("main.sure" and the like).
  * It applies the text when its node loads and whenever the running scene is refreshed.
  */
-import { Component, Label, director } from '@engine';
+import { Component, Label, director, registerClass } from '@engine';
 import { LanguageData, t } from './LanguageData';
 
 export class LocalizedLabel extends Component {
-  static readonly className = 'LocalizedLabel';
+  static override readonly className = 'LocalizedLabel';
 
   /** The full key, such as "main.sure". */
   key = '';
@@ -27,3 +27,5 @@ LanguageData.addSceneRefresher(() => {
   if (!scene) return;
   for (const comp of scene.getComponentsInChildren(LocalizedLabel)) comp.updateLabel();
 });
+
+registerClass(LocalizedLabel);

@@ -2,7 +2,7 @@
  * A sprite whose picture is swapped per language: `spriteList` holds one picture per language code; with no
  * picture for the current language the sprite keeps the picture it already has.
  */
-import { Component, Sprite, SpriteFrame, director } from '@engine';
+import { Component, Sprite, SpriteFrame, director, registerClass } from '@engine';
 import { LanguageData } from './LanguageData';
 
 export class LocalizedSpriteItem {
@@ -13,7 +13,7 @@ export class LocalizedSpriteItem {
 }
 
 export class LocalizedSprite extends Component {
-  static readonly className = 'LocalizedSprite';
+  static override readonly className = 'LocalizedSprite';
 
   spriteList: LocalizedSpriteItem[] = [];
 
@@ -37,3 +37,5 @@ LanguageData.addSceneRefresher(() => {
   if (!scene) return;
   for (const comp of scene.getComponentsInChildren(LocalizedSprite)) comp.updateSprite();
 });
+
+registerClass(LocalizedSprite);
