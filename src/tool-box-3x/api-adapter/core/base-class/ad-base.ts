@@ -223,9 +223,10 @@ export class InterstitialAd extends ADBase {
 }
 
 export class BannerAd extends ADBase {
+  // Set by initData, which the base constructor runs: no initialisers here, they would run after it.
   /** Whole seconds since the epoch of the last accepted load. */
-  loadTime = 0;
-  bannerStyle: Record<string, unknown> = {};
+  declare loadTime: number;
+  declare bannerStyle: Record<string, unknown>;
 
   constructor(data?: Record<string, unknown>) {
     super('BANNER', data);
