@@ -1,6 +1,7 @@
 /**
  * A label whose text is the text of its key in the current language ("main.sure" and the like).
- * It applies the text when its node loads and whenever the running scene is refreshed.
+ * It applies the text when its node loads and whenever the running scene is refreshed; when the current
+ * language has no text for the key, the label keeps the text its prefab gave it.
  */
 import { Component, Label, director, registerClass } from '@engine';
 import { LanguageData, t } from './LanguageData';
@@ -15,10 +16,11 @@ export class LocalizedLabel extends Component {
     this.updateLabel();
   }
 
-  /** Sets the label's text to the text of `key`; a key without text leaves the label empty. */
+  /** Sets the label's text to the text of `key`; a key the table lacks keeps the label's own text. */
   updateLabel(): void {
     const label = this.getComponent(Label);
-    if (label) label.string = t(this.key);
+    const text = t(this.key);
+    if (label && text) label.string = text;
   }
 }
 
