@@ -15,7 +15,7 @@ import {
   defaultAnalysisData, defaultEquipmentData, defaultGameData, defaultSecretData, defaultSkillData, defaultSkinData,
   defaultTalentData, RECORD_ORDER, STORE_KEY_OF, type GameDefine, type RecordName,
 } from './GameDefine';
-import { GGStore } from './neighbours/framework';
+import { GGStore } from './neighbours/store';
 import { getSdk, isH5, log, warn } from './neighbours/platform';
 
 export const CLOUD_KEY = {
@@ -536,4 +536,24 @@ export function finishPendingRestore(gm: GameDefine & { updateAllStoreData(): vo
   commitJournal(gm, journal);
   GGStore.set(RESTORE_JOURNAL_KEY, '');
   return true;
+}
+
+export type RestoreResult = { ok: true } | { ok: false; reason: string };
+
+/**
+ * The whole restore: check the cloud copy, apply it in one journalled step, then start the game afresh
+ * so every screen reads the restored records. A copy that fails the check changes nothing.
+ */
+export function restoreFromCloud(gm: CloudHost, payload: RestorePayload, restart: () => void): RestoreResult {
+  let plan: RestorePlan;
+  try {
+    plan = buildRestorePlan(gm, payload);
+  } catch (err) {
+    const reason = err instanceof Error ? err.message : String(err);
+    warn('cloud copy refused: ' + reason);
+    return { ok: false, reason };
+  }
+  applyRestorePlan(gm, plan);
+  restart();
+  return { ok: true };
 }

@@ -4,7 +4,7 @@
  */
 import { EBASIC_ATTR, EEQUIP_EXTRA_ATTR, EEQUIP_SUIT_ATTR, EQUIP_NAME_SUFFIX, type ValueOf } from './GameEnum';
 import { DataManager } from './neighbours/tables';
-import { Utils } from './neighbours/framework';
+import { Utils } from './neighbours/store';
 import type { GameDefine } from './GameDefine';
 
 type Pair = [number, number];

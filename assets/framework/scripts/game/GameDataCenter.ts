@@ -7,7 +7,7 @@ interface SpriteLike {
 }
 import { MSG_PATH } from './MsgPath';
 import { EGAME_MODE, type ValueOf } from './GameEnum';
-import { GGStore, GGNetHTTPAsync, AppConfig } from './neighbours/framework';
+import { GGStore, GGNetHTTPAsync, AppConfig } from './neighbours/store';
 import { getGG, getSdk, isH5, log } from './neighbours/platform';
 
 /** Language number conversion: a missing value or a text that does not read as a number becomes 0. */

@@ -5,7 +5,7 @@ export interface TextLike {
   string: string;
 }
 import { ESTORE_TYPE, type ValueOf } from './GameEnum';
-import { GGStore } from './neighbours/framework';
+import { GGStore } from './neighbours/store';
 import { getSdk, log, warn } from './neighbours/platform';
 
 /** A record field that the current build does not know is kept and written back unchanged. */
