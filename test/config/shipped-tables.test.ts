@@ -268,13 +268,18 @@ describe.skipIf(!has('equip', 'equip_entry', 'equip_level', 'equip_grow', 'equip
 
   it('clamps re-rolls to 1..100', () => {
     seedRandom(5);
-    for (let i = 0; i < 100; i++) {
+    const highs = new Set<number>();
+    const lows = new Set<number>();
+    for (let i = 0; i < 300; i++) {
       const [hi, lo] = dm.getClearEquipAttr('10101#99&10102#2', 1, 2);
-      expect(hi![1]).toBeLessThanOrEqual(100);
-      expect(hi![1]).toBeGreaterThanOrEqual(94);
-      expect(lo![1]).toBeGreaterThanOrEqual(1);
-      expect(lo![1]).toBeLessThanOrEqual(17);
+      highs.add(hi![1]);
+      lows.add(lo![1]);
     }
+    // +3 or -4 times 1 to 5, kept within 1 and 100
+    expect(Math.max(...highs)).toBe(100);
+    expect(Math.min(...highs)).toBeGreaterThanOrEqual(79);
+    expect(Math.min(...lows)).toBe(1);
+    expect(Math.max(...lows)).toBeLessThanOrEqual(17);
   });
 
   it('prices tempers and re-rolls', () => {

@@ -1,37 +1,31 @@
 /**
- * The draws of the configuration queries. Every number comes from the global random source (`Math.random`,
- * which the adapter replaces at start with the game's seeded generator); this module is the one place where
- * the queries reach it.
+ * The draws of the configuration queries. Every number comes from the game's seeded generator through the
+ * framework's random helpers (`GCRandom`, `Utils`); the plain weighted draw of the drop rows lives here.
  */
+import { GCRandom } from '../foundation/GCRandom';
+import { Utils } from '../foundation/Utils';
 
-/** A real number in [0, 1) from the global random source. */
+/** A real number in [0, 1). */
 export function random(): number {
-  return Math.random();
+  return GCRandom.randomNum(0, 1);
 }
 
 /** A real number from min (included) to max (excluded). */
 export function randomNum(min: number, max: number): number {
-  return random() * (max - min) + min;
+  return GCRandom.randomNum(min, max);
 }
 
 /** A whole number from min to max, both included (for whole min ≤ max). */
 export function randomNumber(min: number, max: number): number {
-  return Math.floor(random() * (max - min + 1) + min);
+  return GCRandom.randomNumber(min, max);
 }
 
 /**
- * The framework's weighted index draw: r is a whole number from 0 to the weight sum, and the first index whose
- * running sum reaches r wins, so index 0 has one chance more than its weight. An empty list gives 0.
+ * The framework's weighted index draw: index 0 has one chance more than its weight (see `Utils`).
+ * An empty list gives 0.
  */
 export function getRandomByWeights(weights: readonly number[]): number {
-  let sum = 0;
-  for (const w of weights) sum += w;
-  let r = Math.floor(random() * (sum + 1));
-  for (let i = 0; i < weights.length; i++) {
-    r -= weights[i]!;
-    if (r <= 0) return i;
-  }
-  return 0;
+  return Utils.getRandomByWeights(weights);
 }
 
 /**
