@@ -1,0 +1,287 @@
+/**
+ * Draws the engine's node tree with PixiJS. Every node gets a container mirroring its local
+ * transform and opacity; its drawn components sit in a content layer under its children, so the
+ * drawing order is the tree order. The tree is synced once per frame, after the engine's update.
+ */
+import { Application, Container, Graphics } from 'pixi.js';
+import { director, Director } from '../director.js';
+import { nodeRegistry, type Component, type Node } from '../node.js';
+import { viewFactoryFor, type Box, type ComponentView, type FrameContext } from './views.js';
+
+export interface RendererOptions {
+  canvas: HTMLCanvasElement;
+  designWidth?: number;
+  designHeight?: number;
+  /** Colour of the letterbox bars and the clear colour. */
+  background?: number;
+}
+
+/** How the design canvas sits in the page's canvas (CSS pixels). */
+export interface Fit {
+  scale: number;
+  offsetX: number;
+  offsetY: number;
+  cssWidth: number;
+  cssHeight: number;
+}
+
+class NodeView {
+  readonly container = new Container();
+  /** y-down layer for drawn components, under the children. */
+  readonly content = new Container();
+  readonly kids = new Container();
+  readonly comps = new Map<Component, ComponentView>();
+  mask: Graphics | null = null;
+  constructor(readonly node: Node) {
+    this.content.scale.y = -1;
+    this.container.addChild(this.content, this.kids);
+    this.container.label = node.name;
+  }
+  destroy(): void {
+    for (const v of this.comps.values()) v.destroy();
+    this.comps.clear();
+    this.container.removeFromParent();
+    this.container.destroy({ children: false });
+    this.content.destroy({ children: false });
+    this.kids.destroy({ children: false });
+    this.mask?.destroy();
+  }
+}
+
+const DEFAULT_BOX: Box = { width: 0, height: 0, anchorX: 0.5, anchorY: 0.5 };
+
+export class PixiRenderer {
+  readonly app: Application;
+  readonly designWidth: number;
+  readonly designHeight: number;
+  /** The design canvas: y up, origin at the bottom-left corner. */
+  readonly world = new Container();
+  private readonly views = new WeakMap<Node, NodeView>();
+  private readonly live = new Set<NodeView>();
+  private readonly letterbox = new Graphics();
+  private fitState: Fit = { scale: 1, offsetX: 0, offsetY: 0, cssWidth: 0, cssHeight: 0 };
+  private lastTime = 0;
+  private detach: (() => void) | null = null;
+  /** Number of frames drawn (tests and benchmarks read it). */
+  frames = 0;
+  /** Main-thread milliseconds of the last sync and render. */
+  lastFrameMs = 0;
+
+  private constructor(app: Application, designWidth: number, designHeight: number) {
+    this.app = app;
+    this.designWidth = designWidth;
+    this.designHeight = designHeight;
+    this.world.scale.y = -1;
+    app.stage.addChild(this.world, this.letterbox);
+    const prevDestroy = nodeRegistry.onDestroy;
+    nodeRegistry.onDestroy = (node) => {
+      prevDestroy?.(node);
+      const v = this.views.get(node);
+      if (v) {
+        this.views.delete(node);
+        this.live.delete(v);
+        v.destroy();
+      }
+    };
+  }
+
+  static async create(opts: RendererOptions): Promise<PixiRenderer> {
+    const app = new Application();
+    await app.init({
+      canvas: opts.canvas,
+      background: opts.background ?? 0x1b1020,
+      antialias: true,
+      autoDensity: true,
+      resolution: Math.min(2, Math.max(1, window.devicePixelRatio || 1)),
+      resizeTo: undefined,
+      autoStart: false,
+      preference: 'webgl',
+    });
+    app.ticker.stop();
+    return new PixiRenderer(app, opts.designWidth ?? 750, opts.designHeight ?? 1334);
+  }
+
+  get fit(): Fit {
+    return this.fitState;
+  }
+
+  /** Fits the design canvas into a page area of the given CSS size, letterboxed. */
+  resize(cssWidth: number, cssHeight: number): void {
+    this.app.renderer.resize(cssWidth, cssHeight);
+    const scale = Math.min(cssWidth / this.designWidth, cssHeight / this.designHeight);
+    const offsetX = (cssWidth - this.designWidth * scale) / 2;
+    const offsetY = (cssHeight - this.designHeight * scale) / 2;
+    this.fitState = { scale, offsetX, offsetY, cssWidth, cssHeight };
+    this.world.position.set(offsetX, offsetY + this.designHeight * scale);
+    this.world.scale.set(scale, -scale);
+    const g = this.letterbox.clear();
+    const bars: [number, number, number, number][] = offsetX > 0
+      ? [[0, 0, offsetX, cssHeight], [cssWidth - offsetX, 0, offsetX + 1, cssHeight]]
+      : [[0, 0, cssWidth, offsetY], [0, cssHeight - offsetY, cssWidth, offsetY + 1]];
+    for (const [x, y, w, h] of bars) if (w > 0 && h > 0) g.rect(x, y, w, h).fill(0x120a14);
+  }
+
+  /** Design point (y up) → CSS pixel in the canvas. */
+  designToCss(x: number, y: number): { x: number; y: number } {
+    const f = this.fitState;
+    return { x: f.offsetX + x * f.scale, y: f.offsetY + (this.designHeight - y) * f.scale };
+  }
+
+  /** CSS pixel in the canvas → design point (y up). */
+  cssToDesign(x: number, y: number): { x: number; y: number } {
+    const f = this.fitState;
+    return { x: (x - f.offsetX) / f.scale, y: this.designHeight - (y - f.offsetY) / f.scale };
+  }
+
+  /** Draws after every engine frame. */
+  attach(): void {
+    if (this.detach) return;
+    const onDraw = () => this.renderFrame();
+    director.on(Director.EVENT_AFTER_DRAW, onDraw);
+    this.detach = () => director.off(Director.EVENT_AFTER_DRAW, onDraw);
+  }
+
+  detachFromDirector(): void {
+    this.detach?.();
+    this.detach = null;
+  }
+
+  renderFrame(): void {
+    const t0 = performance.now();
+    const dt = this.lastTime ? Math.min(0.25, (t0 - this.lastTime) / 1000) : 1 / 60;
+    this.lastTime = t0;
+    const scene = director.getScene();
+    const frame: FrameContext = { dt, pixelScale: this.fitState.scale * this.app.renderer.resolution };
+    if (scene) {
+      const v = this.sync(scene, frame);
+      if (v.container.parent !== this.world) this.world.addChildAt(v.container, 0);
+      while (this.world.children.length > 1) this.world.removeChildAt(1);
+    }
+    this.app.render();
+    this.frames++;
+    this.lastFrameMs = performance.now() - t0;
+  }
+
+  private viewOf(node: Node): NodeView {
+    let v = this.views.get(node);
+    if (!v) {
+      v = new NodeView(node);
+      this.views.set(node, v);
+      this.live.add(v);
+    }
+    return v;
+  }
+
+  private sync(node: Node, frame: FrameContext): NodeView {
+    const v = this.viewOf(node);
+    const c = v.container;
+    const visible = node.activeInHierarchy || !node.parent;
+    if (c.visible !== visible) c.visible = visible;
+    if (!visible) return v;
+
+    const p = node.position;
+    const s = node.scale;
+    if (c.position.x !== p.x || c.position.y !== p.y) c.position.set(p.x, p.y);
+    if (c.scale.x !== s.x || c.scale.y !== s.y) c.scale.set(s.x, s.y);
+    const rot = (node.angle * Math.PI) / 180;
+    if (c.rotation !== rot) c.rotation = rot;
+    const alpha = node._opacity / 255;
+    if (c.alpha !== alpha) c.alpha = alpha;
+
+    const ui = node._uiTransform as unknown as Box | null;
+    const box = ui ?? DEFAULT_BOX;
+    this.syncComponents(v, node, box, frame);
+
+    const children = node.children;
+    const kids = v.kids;
+    for (let i = 0; i < children.length; i++) {
+      const cv = this.sync(children[i]!, frame);
+      if (kids.children[i] !== cv.container) kids.addChildAt(cv.container, i);
+    }
+    while (kids.children.length > children.length) kids.removeChildAt(children.length);
+    return v;
+  }
+
+  private syncComponents(v: NodeView, node: Node, box: Box, frame: FrameContext): void {
+    const comps = node.components;
+    let maskComp: Component | null = null;
+    let index = 0;
+    for (const comp of comps) {
+      if (isMask(comp)) {
+        maskComp = comp;
+        continue;
+      }
+      let cv = v.comps.get(comp);
+      if (!cv) {
+        const f = viewFactoryFor(comp);
+        if (!f) continue;
+        cv = f(comp);
+        v.comps.set(comp, cv);
+      }
+      const on = comp.enabled && comp.isValid;
+      if (cv.display.visible !== on) cv.display.visible = on;
+      if (on) cv.sync(comp, node, box, frame);
+      if (v.content.children[index] !== cv.display) v.content.addChildAt(cv.display, index);
+      index++;
+    }
+    if (v.comps.size > index) {
+      for (const [comp, cv] of v.comps) {
+        if (!comps.includes(comp)) {
+          cv.destroy();
+          v.comps.delete(comp);
+        }
+      }
+    }
+    while (v.content.children.length > index) v.content.removeChildAt(index);
+    this.syncMask(v, maskComp, box);
+  }
+
+  private syncMask(v: NodeView, comp: Component | null, box: Box): void {
+    if (!comp || !comp.enabled) {
+      if (v.mask) {
+        v.kids.mask = null;
+        v.mask.destroy();
+        v.mask = null;
+      }
+      return;
+    }
+    if (!v.mask) {
+      v.mask = new Graphics();
+      v.container.addChild(v.mask);
+      v.kids.mask = v.mask;
+    }
+    const key = `${box.width}|${box.height}|${box.anchorX}|${box.anchorY}|${(comp as unknown as { type?: number }).type ?? 0}`;
+    const g = v.mask as Graphics & { __key?: string };
+    if (g.__key === key) return;
+    g.__key = key;
+    g.clear();
+    const x = -box.anchorX * box.width;
+    const y = -box.anchorY * box.height;
+    const type = (comp as unknown as { type?: number }).type ?? 0;
+    const ellipse = type === enumOfMask(comp, 'ELLIPSE', 1);
+    if (ellipse) g.ellipse(x + box.width / 2, y + box.height / 2, box.width / 2, box.height / 2).fill(0xffffff);
+    else g.rect(x, y, box.width, box.height).fill(0xffffff);
+  }
+
+  /** Number of nodes with a live view (benchmarks and leak checks). */
+  get viewCount(): number {
+    return this.live.size;
+  }
+
+  destroy(): void {
+    this.detachFromDirector();
+    for (const v of this.live) v.destroy();
+    this.live.clear();
+    this.app.destroy(false, { children: true });
+  }
+}
+
+function isMask(comp: Component): boolean {
+  const ctor = comp.constructor as { className?: string; name: string };
+  return (ctor.className ?? ctor.name) === 'Mask';
+}
+
+function enumOfMask(comp: Component, member: string, fallback: number): number {
+  const t = (comp.constructor as unknown as { Type?: Record<string, number> }).Type;
+  return t?.[member] ?? fallback;
+}

@@ -1,0 +1,158 @@
+/** Labels: Pixi text re-rendered only when the text or its style changes; bitmap looks as bitmap text. */
+import { BitmapText, Container, Text, TextStyle } from 'pixi.js';
+import type { Component, Node } from '../../node.js';
+import { bitmapFamilyFor, TEXT_FONT_FAMILY } from '../bitmap-fonts.js';
+import { alphaOf, cssOf, enumOf, registerView, rgbOf, type Box, type ColorLike, type ComponentView, type FrameContext } from '../views.js';
+
+export interface LabelLike {
+  string: string;
+  fontSize?: number;
+  lineHeight?: number;
+  color?: ColorLike;
+  overflow?: number;
+  horizontalAlign?: number;
+  verticalAlign?: number;
+  enableWrapText?: boolean;
+  isBold?: boolean;
+  isItalic?: boolean;
+  enableOutline?: boolean;
+  outlineColor?: ColorLike;
+  outlineWidth?: number;
+  enableShadow?: boolean;
+  shadowColor?: ColorLike;
+  font?: unknown;
+  fontFamily?: string;
+  spacingX?: number;
+}
+
+interface OutlineLike {
+  color?: ColorLike;
+  width?: number;
+  enabled?: boolean;
+}
+
+function fontName(font: unknown): string | null {
+  if (!font) return null;
+  if (typeof font === 'string') return font;
+  const f = font as { name?: string; path?: string; bundleName?: string };
+  if (f.bundleName && f.path) return `${f.bundleName}:${f.path}`;
+  return f.name ?? null;
+}
+
+/** The node's LabelOutline component, if any (the older way to outline). */
+function outlineComponent(node: Node): OutlineLike | null {
+  for (const c of node.components) {
+    const ctor = c.constructor as { className?: string; name: string };
+    if ((ctor.className ?? ctor.name) === 'LabelOutline' && c.enabled) return c as unknown as OutlineLike;
+  }
+  return null;
+}
+
+class LabelView implements ComponentView {
+  readonly display = new Container();
+  private text: Text | null = null;
+  private bitmap: BitmapText | null = null;
+  private styleKey = '';
+  private lastString = '';
+
+  sync(compAny: Component, node: Node, box: Box, frame: FrameContext): void {
+    const comp = compAny as unknown as LabelLike;
+    const str = String(comp.string ?? '');
+    const fontSize = comp.fontSize ?? 40;
+    const bm = bitmapFamilyFor(fontName(comp.font));
+    const overflow = comp.overflow ?? 0;
+    const NONE = enumOf(compAny, 'Overflow', 'NONE', 0);
+    const SHRINK = enumOf(compAny, 'Overflow', 'SHRINK', 2);
+    const wrap = overflow !== NONE && comp.enableWrapText !== false && box.width > 0;
+    const hAlign = comp.horizontalAlign ?? enumOf(compAny, 'HorizontalAlign', 'CENTER', 1);
+    const vAlign = comp.verticalAlign ?? enumOf(compAny, 'VerticalAlign', 'CENTER', 1);
+    const LEFT = enumOf(compAny, 'HorizontalAlign', 'LEFT', 0);
+    const RIGHT = enumOf(compAny, 'HorizontalAlign', 'RIGHT', 2);
+    const TOP = enumOf(compAny, 'VerticalAlign', 'TOP', 0);
+    const BOTTOM = enumOf(compAny, 'VerticalAlign', 'BOTTOM', 2);
+    const outlineComp = outlineComponent(node);
+    const outlineOn = !!comp.enableOutline || (outlineComp?.enabled ?? !!outlineComp);
+    const oc = comp.enableOutline ? comp.outlineColor : outlineComp?.color;
+    const ow = comp.enableOutline ? comp.outlineWidth ?? 2 : outlineComp?.width ?? 2;
+    const align = hAlign === LEFT ? 'left' : hAlign === RIGHT ? 'right' : 'center';
+    const resolution = Math.max(1, Math.min(3, frame.pixelScale));
+
+    let obj: Text | BitmapText;
+    if (bm) {
+      if (this.text) this.text.visible = false;
+      if (!this.bitmap) {
+        this.bitmap = new BitmapText({ text: str, style: { fontFamily: bm.family, fontSize } });
+        this.display.addChild(this.bitmap);
+        this.lastString = str;
+      }
+      const key = `bm|${bm.family}|${fontSize}|${align}`;
+      if (key !== this.styleKey) {
+        this.styleKey = key;
+        this.bitmap.style.fontFamily = bm.family;
+        this.bitmap.style.fontSize = fontSize;
+        this.bitmap.style.align = align;
+      }
+      obj = this.bitmap;
+    } else {
+      if (this.bitmap) this.bitmap.visible = false;
+      const key = [rgbOf(comp.color), fontSize, comp.lineHeight, comp.isBold, comp.isItalic, outlineOn, oc && rgbOf(oc), ow, wrap, wrap ? box.width : 0, align, comp.fontFamily, comp.enableShadow, resolution].join('|');
+      if (!this.text) {
+        this.text = new Text({ text: str, style: new TextStyle({}) });
+        this.display.addChild(this.text);
+        this.lastString = str;
+      }
+      if (key !== this.styleKey) {
+        this.styleKey = key;
+        const lineHeight = comp.lineHeight && comp.lineHeight > 0 ? comp.lineHeight : undefined;
+        this.text.style = new TextStyle({
+          fontFamily: comp.fontFamily && comp.fontFamily !== 'Arial' ? [comp.fontFamily, TEXT_FONT_FAMILY] : TEXT_FONT_FAMILY,
+          fontSize,
+          fontWeight: comp.isBold ? 'bold' : 'normal',
+          fontStyle: comp.isItalic ? 'italic' : 'normal',
+          fill: cssOf(comp.color),
+          align,
+          ...(lineHeight ? { lineHeight } : {}),
+          ...(outlineOn ? { stroke: { color: cssOf(oc), width: Math.max(1, ow * 2), join: 'round' as const } } : {}),
+          ...(comp.enableShadow ? { dropShadow: { color: cssOf(comp.shadowColor), alpha: alphaOf(comp.shadowColor), blur: 2, distance: 2, angle: Math.PI / 2 } } : {}),
+          wordWrap: wrap,
+          wordWrapWidth: wrap ? box.width : 100,
+          breakWords: wrap,
+          padding: outlineOn ? ow + 2 : 2,
+        });
+        this.text.resolution = resolution;
+      }
+      obj = this.text;
+    }
+    obj.visible = true;
+    if (str !== this.lastString) {
+      obj.text = str;
+      this.lastString = str;
+    }
+    const tint = bm ? rgbOf(comp.color) : 0xffffff;
+    if (obj.tint !== tint) obj.tint = tint;
+    const a = alphaOf(comp.color);
+    if (obj.alpha !== a) obj.alpha = a;
+
+    // Place the text in the node's box by the alignments (content space: y down, origin = anchor).
+    let sx = 1;
+    const tw = obj.width / (obj.scale.x || 1);
+    const th = obj.height / (obj.scale.y || 1);
+    if (overflow === SHRINK && box.width > 0 && box.height > 0) sx = Math.min(1, box.width / Math.max(1, tw), box.height / Math.max(1, th));
+    if (obj.scale.x !== sx) obj.scale.set(sx);
+    const w = tw * sx;
+    const h = th * sx;
+    const bw = box.width || w;
+    const bh = box.height || h;
+    const left = -box.anchorX * bw;
+    const top = -(1 - box.anchorY) * bh;
+    const x = hAlign === LEFT ? left : hAlign === RIGHT ? left + bw - w : left + (bw - w) / 2;
+    const y = vAlign === TOP ? top : vAlign === BOTTOM ? top + bh - h : top + (bh - h) / 2;
+    if (obj.x !== x || obj.y !== y) obj.position.set(x, y);
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}
+
+registerView('Label', () => new LabelView());
