@@ -344,3 +344,38 @@ describe.skipIf(!has('tower', 'tower_pass', 'study', 'value'))('secret world', (
     expect(node(8).behind).toEqual([]);
   });
 });
+
+describe.skipIf(!has('pass', 'tower_pass', 'diff', 'monster', 'monster_skill', 'attr', 'weapon', 'power', 'equip', 'equip_entry', 'equip_suit', 'talent_tree', 'skin', 'tower'))('cross-table references', () => {
+  it('every id that one table names has its row in the other', () => {
+    const missing: string[] = [];
+    const need = (ok: boolean, what: string): void => {
+      if (!ok) missing.push(what);
+    };
+    for (const w of dm.towerPassConfMap.values()) {
+      for (const id of [...w.monster, ...(w.boss === null ? [] : [w.boss])]) need(dm.monsterConfMap.has(id), `tower wave ${w.id} monster ${id}`);
+    }
+    for (const m of dm.monsterConfMap.values()) if (m.skill !== null) need(dm.monsterSkillMap.has(m.skill), `monster ${m.id} skill ${m.skill}`);
+    for (const b of dm.passDiffConfMap.values()) need(dm.attrConfMap.has(b.standardId), `bracket ${b.id} standard ${b.standardId}`);
+    for (const t of dm.towerConfMap.values()) need(dm.attrConfMap.has(t.standard), `tower ${t.id} standard ${t.standard}`);
+    for (const w of dm.weaponConfMap.values()) need(dm.attrConfMap.has(w.attr), `sword ${w.level} attr ${w.attr}`);
+    const power = (id: number, what: string): void => need(dm.powerConfMap.has(id), `${what} attribute ${id}`);
+    for (const e of dm.equipConfMap.values()) e.basicAttr.forEach(([t]) => power(t, `equip ${e.id}`));
+    for (const e of dm.equipAttrPoolConfMap.values()) power(e.effectType, `entry ${e.id}`);
+    for (const s of dm.equipSuitAttrConfMap.values()) s.attr.forEach(([t]) => power(t, `suit ${s.id}`));
+    for (const t of dm.newTalentConfMap.values()) power(t.effectType, `talent ${t.id}`);
+    for (const s of dm.skinMap.values()) s.basicAttr.forEach(([t]) => power(t, `skin ${s.id}`));
+    for (let stage = 1; stage <= 10; stage++) {
+      for (let slot = 1; slot <= 4; slot++) dm.getEquipSlotLevelUpAttr(stage, slot, 1).forEach(([t]) => power(t, `stage ${stage} slot ${slot}`));
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('has one equipment row per stage, slot and quality, with the entry counts by quality', () => {
+    for (let stage = 1; stage <= 10; stage++) {
+      for (let quality = 1; quality <= 7; quality++) {
+        expect(dm.getEquipExtraNumBySQ(stage, quality)).toBe([1, 2, 2, 3, 3, 4, 4][quality - 1]);
+        for (let slot = 1; slot <= 4; slot++) expect(dm.getEquipIdByStageQualitySlot(stage, quality, slot)).toBe(2000 + (stage - 1) * 28 + (quality - 1) * 4 + slot);
+      }
+    }
+  });
+});
