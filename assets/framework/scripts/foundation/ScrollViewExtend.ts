@@ -45,7 +45,7 @@ type Axis = 'x' | 'y';
 const FRAME_MS = 1000 / 60;
 
 function nowMs(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+  return Date.now();
 }
 
 export class ScrollViewExtend<T = any> {

@@ -14,7 +14,8 @@ function unitName(index: number): string {
 function trimDecimals(value: number, decimals: number): string {
   const factor = 10 ** decimals;
   const cut = Math.floor(value * factor + 1e-9) / factor;
-  return cut.toFixed(decimals).replace(/\.?0+$/, '');
+  const text = cut.toFixed(decimals);
+  return decimals > 0 ? text.replace(/\.?0+$/, '') : text;
 }
 
 export class StringUtil {

@@ -22,7 +22,7 @@ interface XY {
 }
 
 function nowMs(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+  return Date.now();
 }
 
 export class Utils {
