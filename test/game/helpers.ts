@@ -133,3 +133,23 @@ export function fakeSdk(handler: (method: 'GET' | 'POST', path: string, body?: R
     get: async (path) => handler('GET', path),
   };
 }
+
+import { Scene, Component, ManualClock } from '@engine';
+
+class TestGamePanel extends Component {
+  static override readonly className: string = 'GamePanel';
+}
+
+/** A running scene with the game panel's component (owner of the game's timers) and its moving part. */
+export function stageScene(gm: GameManager): { clock: ManualClock; gamePanel: Node; gameComp: Component } {
+  const scene = new Scene('test');
+  director.runSceneImmediate(scene);
+  const root = new Node('game-panel');
+  scene.addChild(root);
+  const gameComp = root.addComponent(TestGamePanel);
+  const gamePanel = new Node('moving');
+  root.addChild(gamePanel);
+  gm.comp.gameComp = gameComp as never;
+  gm.panel.gamePanel = gamePanel;
+  return { clock: new ManualClock(), gamePanel, gameComp };
+}
