@@ -61,6 +61,9 @@ describe('bodies and headers', () => {
     expect(getReq!.json()).toEqual({ key: 'userInfo' });
     expect(set!.header('crypto-debug')).toBe(sdkCryptoDebug());
     expect(await b.sdk.post(server.url + '/api/user/get-game-user-value', { key: 'userInfo' }, undefined, true)).toEqual({ coin: 3 });
+    // a bare path goes to the game API server
+    expect(await b.sdk.post('/api/user/get-game-user-value', { key: 'userInfo' }, undefined, true)).toEqual({ coin: 3 });
+    expect(await b.sdk.post('/api/user/get-game-user-value', { key: 'skinInfo' }, undefined, true)).toEqual({ err: 0, data: null });
   });
 
   it('keeps the sender\'s own headers, adds H-A-T except on pre-config, sends GET headers as headers', async () => {

@@ -5,7 +5,7 @@
  */
 import { decryptBody, encryptBody } from './crypto';
 import { dayKeyPart, type SdkContext } from './context';
-import { sdkCryptoDebug, sdkCryptoKey, sdkWarningHost } from './sdk-settings';
+import { sdkCryptoDebug, sdkCryptoKey, sdkGameApiHost, sdkWarningHost } from './sdk-settings';
 
 /** A request that ended without a usable answer (no reply text, or a 4xx after the re-sends). */
 export class SdkRequestError extends Error {
@@ -51,12 +51,19 @@ function buildHeaders(ctx: SdkContext, callerHeaders: HeaderMap | undefined): [s
   return list;
 }
 
+/** A path without scheme and host ("/api/...") goes to the game API server. */
+function absoluteUrl(ctx: SdkContext, url: string): string {
+  if (!url.startsWith('/') || url.startsWith('//')) return url;
+  return (ctx.hosts.api || sdkGameApiHost()) + url;
+}
+
 /**
  * The request sender: resolves with the parsed reply (or its text), fails with the error. A 4xx is sent
  * again up to three times; a request whose re-sends all fail, or that brings no reply text, fails.
  */
-export function sendRequest(ctx: SdkContext, method: 'GET' | 'POST', url: string, body: unknown, headers?: HeaderMap): Promise<unknown> {
+export function sendRequest(ctx: SdkContext, method: 'GET' | 'POST', path: string, body: unknown, headers?: HeaderMap): Promise<unknown> {
   if (ctx.gg.isH5) return new Promise<never>(() => undefined);
+  const url = absoluteUrl(ctx, path);
   return new Promise<unknown>((resolve, reject) => {
     let budget = RESEND_BUDGET;
     let bodyText: string | undefined;
