@@ -215,12 +215,8 @@ export const BaseToolManager = {
   checkRealName: (): void => undefined,
 };
 
-let installed = false;
-
-/** Registers the app's classes with the reflection bridge (once). */
+/** Registers the app's classes with the reflection bridge (again on every call: registering is idempotent). */
 export function installAppNative(): void {
-  if (installed) return;
-  installed = true;
   native.registerNativeClass(NativeClass.APP_BRIDGE, AppBridgeManager);
   native.registerNativeClass(NativeClass.CORE_BRIDGE, CoreBridgeManager);
   native.registerNativeClass(NativeClass.COMMON_BRIDGE, CommonBridgeManager);

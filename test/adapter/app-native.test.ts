@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sys } from '@engine';
+import { configureSettings, resetSettings } from '@src/settings';
+import { appNative, clearAppNativeRecords, deviceId, installAppNative } from '@src/app-native';
+import { installNativeBridge } from '@toolbox/api-adapter/core/api/native-bridge';
+import { installAdClasses } from '@toolbox/api-adapter/core/base-class/ad-base';
+import type { GG, RewardCloseResult } from '@toolbox/api-adapter';
+import { installFakeDocument } from './fake-dom';
+import type { FakeDocument } from './fake-dom';
+import { flush, freshGG } from './helpers';
+
+let g: GG;
+
+beforeEach(() => {
+  installAppNative();
+  clearAppNativeRecords();
+  sys.localStorage.clear();
+  g = freshGG();
+  g.isIOS = false;
+  g.isAndroid = true;
+  installNativeBridge(g, true);
+});
+afterEach(() => {
+  resetSettings();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function watch(): { events: unknown[]; request: Parameters<NonNullable<GG['showReward']>>[0] } {
+  const events: unknown[] = [];
+  return {
+    events,
+    request: {
+      positionTag: 'p',
+      adCloseCallback: (_e: null, res: RewardCloseResult) => events.push(res),
+      complete: () => events.push('complete'),
+    },
+  };
+}
+
+describe('rewarded video, headless', () => {
+  it.each([
+    ['ended', { isEnded: true }],
+    ['closed', { isEnded: false }],
+  ])('answers at once as the setting says (%s)', async (mode, outcome) => {
+    configureSettings({ APP_REWARD_HEADLESS: mode });
+    const { events, request } = watch();
+    g.showReward!(request);
+    await flush();
+    expect(events).toEqual([outcome, 'complete']);
+    expect(appNative.rewardVideos.at(-1)!.isEnded).toBe(outcome.isEnded);
+  });
+
+  it('a video the app never answers ends unwatched at the bridge time-out', async () => {
+    vi.useFakeTimers();
+    configureSettings({ APP_REWARD_HEADLESS: 'silent', REWARD_VIDEO_TIMEOUT_MS: 5000 });
+    const { events, request } = watch();
+    g.showReward!(request);
+    await flush();
+    expect(events).toEqual([]);
+    vi.advanceTimersByTime(5000);
+    expect(events).toEqual([{ isEnded: false }, 'complete']);
+  });
+});
+
+describe('rewarded video in the page', () => {
+  let page: { doc: FakeDocument; restore(): void };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    page = installFakeDocument();
+    configureSettings({ APP_REWARD_COUNTDOWN_S: 3 });
+  });
+  afterEach(() => page.restore());
+
+  const overlay = () => page.doc.body.find((e) => e.id === 'app-native-reward-video');
+  const closeButton = () => overlay()!.find((e) => e.className === 'reward-close')!;
+  const countdown = () => overlay()!.find((e) => e.className === 'reward-countdown')!.textContent;
+
+  it('closed before the countdown is over ends unwatched', async () => {
+    const { events, request } = watch();
+    g.showReward!(request);
+    expect(countdown()).toContain('3');
+    vi.advanceTimersByTime(1000);
+    expect(countdown()).toContain('2');
+    closeButton().click();
+    await flush();
+    expect(overlay()).toBeUndefined();
+    expect(events).toEqual([{ isEnded: false }, 'complete']);
+  });
+
+  it('closed after the countdown ends watched', async () => {
+    const { events, request } = watch();
+    g.showReward!(request);
+    vi.advanceTimersByTime(3000);
+    expect(closeButton().textContent).toContain('领取奖励');
+    expect(events).toEqual([]);
+    closeButton().click();
+    await flush();
+    expect(events).toEqual([{ isEnded: true }, 'complete']);
+  });
+
+  it('refuses a second video while one is showing', async () => {
+    const first = watch();
+    const second = watch();
+    g.showReward!(first.request);
+    g.showReward!(second.request);
+    await flush();
+    expect(second.events).toEqual([{ isEnded: false }, 'complete']);
+    expect(first.events).toEqual([]);
+    closeButton().click();
+    await flush();
+    expect(first.events).toEqual([{ isEnded: false }, 'complete']);
+  });
+
+  it('with a countdown of 0 ends watched at once, without an overlay', async () => {
+    configureSettings({ APP_REWARD_COUNTDOWN_S: 0 });
+    const { events, request } = watch();
+    g.showReward!(request);
+    expect(overlay()).toBeUndefined();
+    await flush();
+    expect(events).toEqual([{ isEnded: true }, 'complete']);
+  });
+
+  it('shows toasts in the page as well as recording them', async () => {
+    await g.showToast({ title: '功能未开启' });
+    const toast = page.doc.body.find((e) => e.id === 'app-native-toast');
+    expect(toast?.textContent).toBe('功能未开启');
+    expect(appNative.toasts).toEqual([{ title: '功能未开启', long: false }]);
+    vi.advanceTimersByTime(3000);
+    expect(page.doc.body.find((e) => e.id === 'app-native-toast')).toBeUndefined();
+  });
+});
+
+describe('the app’s other services', () => {
+  it('records toasts, analytics and reviews headless', async () => {
+    await g.showToast({ title: 'long one', duration: 3000 });
+    g.sendEvent('reward_btn', { scence: 'x' });
+    g.onPageStart('main');
+    g.goGoogleReview();
+    expect(appNative.toasts).toEqual([{ title: 'long one', long: true }]);
+    expect(appNative.analytics.map((r) => [r.analyticsEventType, r.key, r.value])).toEqual([
+      ['ANALYTICS_SEND_EVENT', 'reward_btn', '{"scence":"x"}'],
+      ['ANALYTICS_PAGE_START', 'main', '{}'],
+    ]);
+    expect(appNative.reviews).toBe(1);
+  });
+
+  it('vibrates through navigator.vibrate where the page has it', async () => {
+    const vibrate = vi.fn(() => true);
+    vi.stubGlobal('navigator', { vibrate });
+    await g.vibrateShort({});
+    await g.vibrateLong({});
+    expect(vibrate.mock.calls).toEqual([[15], [400]]);
+    expect(appNative.vibrations).toEqual(['short', 'long']);
+  });
+
+  it('logs in with a stable device id', () => {
+    const codes: unknown[] = [];
+    g.login({ success: (r) => codes.push(r.code) });
+    expect(codes).toEqual([deviceId()]);
+    expect(deviceId()).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('answers ad objects through ADBase, the rewarded one with isEnded', async () => {
+    installAdClasses(g, true);
+    const ad = g.createRewardedVideoAd({ adUnitId: 'native-u' })!;
+    const closes: unknown[] = [];
+    ad.onClose!((r) => closes.push(r));
+    await expect(ad.load!()).resolves.toMatchObject({ extData: expect.stringMatching(/^CLSID_REWARDED_/) });
+    await ad.show!();
+    await flush();
+    expect(closes).toEqual([{ isEnded: true }]);
+    expect(appNative.adEvents.map((e) => e['adEventType'])).toEqual(['CREATE', 'LOAD', 'SHOW']);
+  });
+
+  it('fails payments, which this app does not sell', async () => {
+    const fail = vi.fn();
+    await expect(g.payment({ productId: 'gems', fail })).rejects.toMatchObject({ errMsg: expect.stringContaining('payment') });
+    expect(fail).toHaveBeenCalledOnce();
+  });
+
+  it('gives the app version from its setting', () => {
+    configureSettings({ APP_VERSION_NAME: '9.9.9' });
+    expect(g.getAppVersion()).toBe('9.9.9');
+  });
+});
