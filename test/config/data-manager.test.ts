@@ -10,7 +10,7 @@ let dm: DataManager;
 
 beforeAll(() => {
   registerLanguage('test', {
-    main: { 史莱姆: '史莱姆', '走得慢#无技能#怕火': '走得慢#无技能#怕火', equitBest: '极品', equitNormal: '普通', thunderbolt: '霹雳', 白银戒: '白银戒' },
+    main: { '合成%s1级以上飞剑': '合成%s1级以上飞剑', '第%s1阶天赋升到%s2级': '第%s1阶天赋升到%s2级', 史莱姆: '史莱姆', '走得慢#无技能#怕火': '走得慢#无技能#怕火', equitBest: '极品', equitNormal: '普通', thunderbolt: '霹雳', 白银戒: '白银戒' },
   });
   LanguageData.init('test');
   dm = loadTables(MINI).dm;
@@ -140,5 +140,21 @@ describe('swords and forge', () => {
     expect(dm.getFightPower(1, 30)).toBe(240);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(dm.getFightPower(77, 30)).toBe(0);
+  });
+});
+
+describe('tasks and items', () => {
+  it('takes the target from the second value for skill and talent level tasks and fills every placeholder', () => {
+    expect(dm.getTaskByLevel(1)).toEqual({ desc: '合成3级以上飞剑', type: 101, target: 3, icon: 'ic-item1', rewardType: 1, reward: 300 });
+    expect(dm.getTaskByLevel(2)).toMatchObject({ desc: '第3阶天赋升到12级', target: 12 });
+    expect(dm.getTaskByLevel(3)).toMatchObject({ icon: '', desc: '' });
+    expect(dm.getTaskByLevel(4)).toBeNull();
+    expect([dm.isTaskCompleted(2, 11), dm.isTaskCompleted(2, 12), dm.isTaskCompleted(4, 99)]).toEqual([false, true, false]);
+  });
+
+  it('describes an item, an equipment item by its code, and leaves the texts of an unknown id absent', () => {
+    expect(dm.getItemById(2001)).toEqual({ icon: 'ic-item2001', desc: '随机获得一件装备', title: '随机装备', type: 2001 });
+    expect(dm.getItemById(2001, '10102001')).toMatchObject({ icon: null, title: '普通·青铜戒', quality: 1 });
+    expect(dm.getItemById(3)).toEqual({ type: 3 });
   });
 });

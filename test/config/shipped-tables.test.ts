@@ -379,3 +379,17 @@ describe.skipIf(!has('pass', 'tower_pass', 'diff', 'monster', 'monster_skill', '
     }
   });
 });
+
+describe.skipIf(!has('lottery', 'shop', 'online_reward', 'sign', 'instance'))('mall, sign-in, online rewards and the hub', () => {
+  it('lists the rows in table order', () => {
+    const { levels, skills } = dm.getLotteryLevelData();
+    expect(levels.map((l) => l.unLock)).toEqual([10, 30, 60, 100, 150, 210, 280, 360, 450, 550]);
+    expect(levels[0]!.drop).toEqual([121, 131]);
+    expect(skills.map((s) => [s.id, s.drop])).toEqual([[100, [27, 32]]]);
+    expect(dm.getMallShopData().map((s) => s.name[0])).toEqual([8, 9, 1, 5, 4, 11]);
+    expect(dm.getOnlineRewards()).toHaveLength(8);
+    expect(dm.getSignData(7)).toMatchObject({ type: 103, reward: '36#0#999' });
+    expect([dm.getSignData(8), dm.getLotteryData(11)]).toEqual([null, null]);
+    expect(dm.getSecretWorldData().map((w) => [w.id, w.unLockLevel, w.refreshType])).toEqual([[1, 22, 2], [2, 21, 3]]);
+  });
+});
