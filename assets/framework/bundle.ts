@@ -3,6 +3,7 @@
  * path without extension) and every prefab builder under "res/prefab".
  */
 import { defineBundle } from '@engine';
+import { installI18nString } from '../main/scripts/language/I18nConfig';
 
 type PrefabBuilder = Parameters<typeof defineBundle>[0] extends { prefabs?: Record<string, infer B> } ? B : never;
 
@@ -25,5 +26,9 @@ const prefabs: Record<string, PrefabBuilder> = {};
 for (const [file, mod] of Object.entries(prefabModules)) {
   if (typeof mod.default === 'function') prefabs[bundlePath(file)] = mod.default;
 }
+
+// The adapter's phrase lookup takes the framework's table once this bundle loads.
+const adapter = (globalThis as { gg?: { i18nString?: (text: string) => string } }).gg;
+if (adapter) installI18nString(adapter);
 
 export default defineBundle({ texts, prefabs });

@@ -30,7 +30,7 @@ export function i18nString(text: string, strict = false): string | undefined {
 }
 
 /** Installs `i18nString` on the adapter object (done when the framework bundle loads). */
-export function installI18nString(adapter: { i18nString?: unknown }): void {
-  adapter.i18nString = i18nString;
+export function installI18nString(adapter: { i18nString?: (text: string) => string }): void {
+  adapter.i18nString = (text: string): string => i18nString(text) ?? text;
   (globalThis as { I18nConfig?: typeof I18nConfig }).I18nConfig = I18nConfig;
 }
