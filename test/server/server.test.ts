@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { readRecorded, writeServerConfig } from '../../server/app';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { readRecorded, startServer, writeServerConfig } from '../../server/app';
 import { decryptText, encryptText } from '../../server/cipher';
 import { sdkCryptoKey } from '../../src/tool-box-3x/publish-sdk/sdk-settings';
 import { call, login, startTestServer, type TestServer } from './helpers';
@@ -136,6 +139,23 @@ describe('configuration answers', () => {
     times.push(((await call(server.url, 'GET', '/api/config/pre-config', undefined, { token: a.token })).json as { nowTime: number }).nowTime);
     for (let i = 1; i < times.length; i++) expect(times[i]).toBeGreaterThan(times[i - 1]!);
     expect(Math.abs(times[0]! - Date.now())).toBeLessThan(60_000);
+  });
+});
+
+describe('the page', () => {
+  it('serves the built page from its folder beside the API', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'game-dist-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>game</title>');
+    const page = await startServer({ port: 0, host: '127.0.0.1', dbPath: join(dir, 'db.sqlite'), staticDir: dir });
+    try {
+      const res = await fetch(page.url + '/');
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('<title>game</title>');
+      expect((await call(page.url, 'GET', '/api/config/config')).status).toBe(401);
+    } finally {
+      await page.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
