@@ -109,6 +109,13 @@ describe('reward lists', () => {
       { type: 5, level: null, num: 5 },
       { type: 1, level: null, num: 70 },
     ]);
+    const coded: RewardEntry[] = [
+      { type: 2005, level: null, num: 1, equipCode: '10102005', equipAttr: '10201#12&10202#20' },
+      { type: 2005, level: null, num: 1, equipCode: '11112005', equipAttr: '10201#30&10202#11' },
+      { type: 2005, level: null, num: 1 },
+      { type: 2005, level: null, num: 1 },
+    ];
+    expect(dm.sortByRewardType(coded).map((e) => [e.equipCode, e.num])).toEqual([['10102005', 1], ['11112005', 1], [undefined, 2]]);
     const one = [{ type: 1, level: null, num: 1 }];
     expect(dm.sortByRewardType(one)).toBe(one);
   });

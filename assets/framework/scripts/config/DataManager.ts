@@ -616,7 +616,8 @@ export class DataManager {
 
   /**
    * Sorts a reward list by type, highest first (in place), and merges entries of one type into the first of
-   * them, except the swords (types 100 to 200), which stay apart.
+   * them, except the swords (types 100 to 200), which stay apart. An equipment item that already has its code
+   * is one item of its own and is never merged (merging would drop its code and entries).
    */
   sortByRewardType(list: RewardEntry[]): RewardEntry[] {
     if (list.length <= 1) return list;
@@ -624,7 +625,7 @@ export class DataManager {
     const merged: RewardEntry[] = [];
     const firstOfType = new Map<number, RewardEntry>();
     for (const e of list) {
-      if (e.type > 200 || e.type < 100) {
+      if ((e.type > 200 || e.type < 100) && !e.equipCode) {
         const kept = firstOfType.get(e.type);
         if (kept) {
           kept.num += e.num;
