@@ -21,17 +21,10 @@ import { installOppoBackend } from './api-adapter/quick-game/oppo';
 import { installVivoBackend } from './api-adapter/quick-game/vivo';
 import { installEngineExtensions } from './engine-extend';
 import { installAppNative } from '@src/app-native';
+import { installSdk } from './publish-sdk';
 
 export { gg };
 export type { GG };
-
-type SdkInstaller = (target: GG) => void;
-
-/** The SDK client's installer, found when its module is part of the build. */
-function findSdkInstaller(): SdkInstaller | undefined {
-  const modules = import.meta.glob<{ installSdk?: SdkInstaller }>('./publish-sdk/index.ts', { eager: true });
-  return Object.values(modules)[0]?.installSdk;
-}
 
 export interface BootOptions {
   /** The adapter object to fill (the global `gg` unless given; tests pass a fresh one). */
@@ -72,10 +65,7 @@ export function bootAdapter(options: BootOptions = {}): GG {
     'host-detect': (t) => installHostDetection(t, options.host),
     'engine-extend': (t) => installEngineExtensions(t, nativeFlag),
     sdk: (t) => {
-      if (options.withoutSdk) return;
-      const installSdk = findSdkInstaller();
-      if (installSdk) installSdk(t);
-      else t.warn('publishing SDK client is not part of this build');
+      if (!options.withoutSdk) installSdk(t);
     },
     h5: (t) => installH5Backend(t),
     qq: installQQBackend,

@@ -5,7 +5,7 @@ import { freshGG, loggedText } from './helpers';
 
 /** A small fake of a mini-game host API object. */
 function fakeHostApi(extra: Record<string, unknown> = {}) {
-  return { login: vi.fn(), showToast: vi.fn(), error: () => 'host error', getSystemInfoSync: () => ({}), ...extra };
+  return { login: vi.fn(), showToast: vi.fn(), error: (..._args: unknown[]) => 'host error', getSystemInfoSync: () => ({}), ...extra };
 }
 
 function env(over: Partial<HostEnvironment> & { globals?: Record<string, unknown> } = {}): HostEnvironment {

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { assetManager } from '@engine';
+import { bootAdapter, LOAD_ORDER } from '@toolbox/index';
+import { scriptsRunOn } from '@toolbox/api-adapter/core/api/gg-object';
+import type { GG } from '@toolbox/api-adapter';
+import { appNative, clearAppNativeRecords } from '@src/app-native';
+
+const originalLoader = assetManager.loadBundle;
+afterEach(() => {
+  vi.restoreAllMocks();
+  assetManager.loadBundle = originalLoader;
+});
+
+function bootWithLog(host: Parameters<typeof bootAdapter>[0]['host']): { gg: GG; lines: string[] } {
+  const lines: string[] = [];
+  for (const m of ['log', 'info', 'debug', 'warn', 'error'] as const) {
+    vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+  }
+  const gg = bootAdapter({ target: {} as GG, host, withoutSdk: false });
+  return { gg, lines };
+}
+
+const android = { isNative: true, isBrowser: false, isIOS: false, isVivoPlatform: false, global: () => undefined };
+
+describe('booting the adapter', () => {
+  it('runs every script once, in the load order', () => {
+    const { gg, lines } = bootWithLog(android);
+    const marks = [
+      'Load API declare.',
+      'Load API adapter.',
+      'Load EngineExtend.',
+      'load mini-game-sdk',
+      '适配H5平台',
+      '适配QQ小游戏平台',
+      '适配字节小游戏平台',
+      '适配微信小游戏平台',
+      'Load API native.',
+      'Load class ADBase.',
+      'Load API Android.',
+      '适配OPPO小游戏平台',
+      '适配VIVO小游戏平台',
+    ];
+    const at = marks.map((m) => lines.findIndex((l) => l.includes(m)));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    expect(scriptsRunOn(gg).sort()).toEqual([...LOAD_ORDER].sort());
+    const count = lines.length;
+    bootAdapter({ target: gg });
+    expect(lines.length).toBe(count);
+  });
+
+  it('on Android leaves the bridge, the ad classes, the extensions and the SDK in force', async () => {
+    clearAppNativeRecords();
+    const { gg } = bootWithLog(android);
+    expect([gg.platform, gg.channel, gg.isNative, gg.isAndroid, gg.isH5, gg.isMiniGameWX]).toEqual(['NATIVE', 0, true, true, false, false]);
+    expect(gg.getChannel()).toBe(0);
+    await gg.showToast({ title: '到达' });
+    expect(appNative.toasts).toEqual([{ title: '到达', long: false }]);
+    const fail = vi.fn();
+    gg.shareAppMessage({ fail });
+    expect(fail).toHaveBeenCalledWith({ errMsg: '该平台暂未实现gg.shareAppMessage()方法。' });
+    expect(typeof gg.createBannerAd({ adUnitId: 'boot-b' })?.['show']).toBe('function');
+    expect(typeof (gg.sdk as { init?: unknown } | undefined)?.init).toBe('function');
+    expect(assetManager.loadBundle).not.toBe(originalLoader);
+    expect('{0}'.format('x')).toBe('x');
+  });
+});
