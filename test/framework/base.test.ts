@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualClock, Node, Scene, UITransform, director, input, type EventTouch } from '@engine';
+import { gg } from '@toolbox/api-adapter';
+import { MonoBehavior, setTouchOneByOne } from '@assets/main/scripts/base/MonoBehavior';
+import { EViewType, MonoUIPanel } from '@assets/main/scripts/base/MonoUIPanel';
+
+const clock = new ManualClock();
+
+function freshScene(): Scene {
+  const scene = new Scene('test');
+  director.runSceneImmediate(scene);
+  return scene;
+}
+
+/** A node of 750×1334 centred at the origin of the design canvas, under the running scene. */
+function touchable(scene: Scene, name = 'pad'): Node {
+  const n = new Node(name);
+  const t = n.addComponent(UITransform);
+  t.setContentSize(750, 1334);
+  n.setPosition(375, 667, 0);
+  scene.addChild(n);
+  return n;
+}
+
+class Listener extends MonoBehavior {
+  heard: unknown[] = [];
+  updates = 0;
+  onHear(v: unknown): void {
+    this.heard.push(v);
+  }
+  onUpdate(): void {
+    this.updates++;
+  }
+}
+
+class Touchy extends MonoBehavior {
+  log: string[] = [];
+  onTouchStart(e: EventTouch): void {
+    this.log.push(`start${e.getID()}`);
+  }
+  onTouchEnded(e: EventTouch): void {
+    this.log.push(`end${e.getID()}`);
+  }
+}
+
+class MoveOnly extends MonoBehavior {
+  log: string[] = [];
+  onTouchMoved(e: EventTouch): void {
+    this.log.push(`move${e.getID()}`);
+  }
+}
+
+beforeEach(() => {
+  setTouchOneByOne(true);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('MonoBehavior event registry', () => {
+  it('follows the enabled state; resident entries stay until destruction', () => {
+    const scene = freshScene();
+    const node = new Node('holder');
+    scene.addChild(node);
+    const c = node.addComponent(Listener);
+    c.registerEvent('PING', c.onHear, c);
+    c.registerEvent('KEEP', c.onHear, c, true);
+    gg.systemEvent.emit('PING', 1);
+    node.active = false;
+    gg.systemEvent.emit('PING', 2);
+    gg.systemEvent.emit('KEEP', 'k1');
+    node.active = true;
+    gg.systemEvent.emit('PING', 3);
+    expect(c.heard).toEqual([1, 'k1', 3]);
+    node.destroy();
+    clock.step(1 / 60);
+    gg.systemEvent.emit('PING', 4);
+    gg.systemEvent.emit('KEEP', 'k2');
+    expect(c.heard).toEqual([1, 'k1', 3]);
+  });
+
+  it('an entry registered while disabled waits for the next enable', () => {
+    const scene = freshScene();
+    const node = new Node('holder');
+    scene.addChild(node);
+    const c = node.addComponent(Listener);
+    c.enabled = false;
+    c.registerEvent('LATER', c.onHear, c);
+    gg.systemEvent.emit('LATER', 'no');
+    c.enabled = true;
+    gg.systemEvent.emit('LATER', 'yes');
+    expect(c.heard).toEqual(['yes']);
+  });
+
+  it('calls onUpdate every frame after the swap', () => {
+    const scene = freshScene();
+    const node = new Node('u');
+    scene.addChild(node);
+    const c = node.addComponent(Listener);
+    clock.stepFrames(4, 1 / 60);
+    expect(c.updates).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('MonoBehavior touch filter', () => {
+  it('drops second fingers while the filter is on and forwards them when off', () => {
+    const scene = freshScene();
+    const c = touchable(scene).addComponent(Touchy);
+    clock.step(1 / 60);
+    input.touchStart(0, 300, 600);
+    input.touchStart(1, 320, 620);
+    input.touchEnd(1, 320, 620);
+    input.touchEnd(0, 300, 600);
+    expect(c.log).toEqual(['start0', 'end0']);
+    c.setEnableTouchOneByOne(false);
+    input.touchStart(0, 300, 600);
+    input.touchStart(1, 320, 620);
+    input.touchEnd(1, 320, 620);
+    input.touchEnd(0, 300, 600);
+    expect(c.log.slice(2)).toEqual(['start0', 'start1', 'end1', 'end0']);
+  });
+
+  it('a component with only onTouchMoved hears moves only', () => {
+    const scene = freshScene();
+    const c = touchable(scene, 'mover').addComponent(MoveOnly);
+    clock.step(1 / 60);
+    input.touchStart(0, 300, 600);
+    input.touchMove(0, 310, 610);
+    input.touchEnd(0, 310, 610);
+    expect(c.log).toEqual(['move0']);
+  });
+});
+
+describe('MonoBehavior helpers', () => {
+  it('getNodePath names the nodes below the scene root', () => {
+    const scene = freshScene();
+    const a = new Node('Canvas');
+    const b = new Node('ui-layer');
+    scene.addChild(a);
+    a.addChild(b);
+    const c = b.addComponent(Listener);
+    expect(c.getNodePath()).toBe('Canvas/ui-layer');
+    expect(c.getNodePath(a)).toBe('Canvas');
+    expect(c.getNodePath(a, 'x')).toBe('Canvas/x');
+    expect(c.getNodePath(null, 'only')).toBe('only');
+  });
+
+  it('cacheAsset holds one reference until destruction', () => {
+    const scene = freshScene();
+    const node = new Node('assets');
+    scene.addChild(node);
+    const c = node.addComponent(Listener);
+    const asset = { isValid: true, refCount: 0, addRef() { this.refCount++; }, decRef() { this.refCount--; } };
+    c.cacheAsset(asset);
+    expect(asset.refCount).toBe(1);
+    node.destroy();
+    clock.step(1 / 60);
+    expect(asset.refCount).toBe(0);
+  });
+});
+
+class DialogPanel extends MonoUIPanel {}
+
+describe('MonoUIPanel pop animations', () => {
+  it('pops the dialog in to scale 1 and out to 0.01, then calls done', () => {
+    const scene = freshScene();
+    const root = new Node('demo-panel');
+    const dialog = new Node('dialog');
+    root.addChild(dialog);
+    const p = root.addComponent(DialogPanel);
+    p.viewType = EViewType.DIALOG;
+    p.dialog = dialog;
+    scene.addChild(root);
+    expect(dialog.scale.x).toBeCloseTo(0.01);
+    clock.advance(0.35);
+    expect(dialog.scale.x).toBeCloseTo(1);
+    const done = vi.fn();
+    p.onExitAnimation(done);
+    clock.advance(0.2);
+    expect(done).not.toHaveBeenCalled();
+    clock.advance(0.15);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(dialog.scale.x).toBeCloseTo(0.01);
+  });
+
+  it('a dialog panel without its dialog calls done, then throws "dialog is null."', () => {
+    const p = new Node('broken').addComponent(DialogPanel);
+    p.viewType = EViewType.TIP;
+    const done = vi.fn();
+    expect(() => p.onExitAnimation(done)).toThrow('dialog is null.');
+    expect(done).toHaveBeenCalledTimes(1);
+    p.viewType = EViewType.NORMAL;
+    const done2 = vi.fn();
+    p.onExitAnimation(done2);
+    expect(done2).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Node, Scene, assetManager, defineBundle, director } from '@engine';
+import { gg } from '@toolbox/api-adapter';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+
+const builds: Record<string, number> = {};
+let failNext = false;
+
+function builder(name: string): () => Node {
+  return () => {
+    builds[name] = (builds[name] ?? 0) + 1;
+    if (failNext) {
+      failNext = false;
+      throw new Error('broken prefab');
+    }
+    const root = new Node(name);
+    root.addChild(new Node('dialog'));
+    return root;
+  };
+}
+
+assetManager.registerBundle(
+  'panel-test',
+  defineBundle({
+    prefabs: {
+      'res/prefab/panel/settle-panel': builder('settle-panel'),
+      'res/prefab/panel/setting-panel': builder('setting-panel'),
+      'game-panel': builder('game-panel'),
+    },
+  }),
+);
+
+const SETTLE = 'panel-test:res/prefab/panel/settle-panel';
+const SETTING = 'panel-test:res/prefab/panel/setting-panel';
+const GAME = 'panel-test:game-panel';
+
+let uiLayer: Node;
+const events: { name: string; payload: unknown }[] = [];
+const onOpen = (p: unknown) => events.push({ name: 'OPEN_UI', payload: p });
+const onClose = (p: unknown) => events.push({ name: 'CLOSE_UI', payload: p });
+
+beforeEach(() => {
+  UIManager.reset();
+  for (const k of Object.keys(builds)) delete builds[k];
+  failNext = false;
+  events.length = 0;
+  const scene = new Scene('panels');
+  const canvas = new Node('Canvas');
+  uiLayer = new Node('ui-layer');
+  canvas.addChild(uiLayer);
+  scene.addChild(canvas);
+  director.runSceneImmediate(scene);
+  gg.systemEvent.on('OPEN_UI', onOpen, null);
+  gg.systemEvent.on('CLOSE_UI', onClose, null);
+});
+
+afterEach(() => {
+  gg.systemEvent.off('OPEN_UI', onOpen, null);
+  gg.systemEvent.off('CLOSE_UI', onClose, null);
+  vi.restoreAllMocks();
+});
+
+describe('UIManager open and close', () => {
+  it('opens under Canvas/ui-layer, keeps the instance, and re-shows the same node on top', async () => {
+    const cb = vi.fn();
+    const node = await UIManager.open(SETTLE, cb);
+    expect(node?.parent).toBe(uiLayer);
+    expect(cb).toHaveBeenCalledWith(null, node);
+    expect(events[0]).toEqual({ name: 'OPEN_UI', payload: { uiName: 'settle-panel', uiPath: SETTLE, node } });
+    await UIManager.open(SETTING);
+    expect(UIManager.close(SETTLE)).toBe(node);
+    expect(node!.parent).toBeNull();
+    expect(node!.active).toBe(false);
+    const loads = vi.spyOn(UIManager, 'loadRes');
+    const again = await UIManager.open(SETTLE);
+    expect(loads).not.toHaveBeenCalled();
+    expect(again).toBe(node);
+    expect(uiLayer.children[uiLayer.children.length - 1]).toBe(node);
+  });
+
+  it('close with destruction forgets the instance; the next open builds a new node from the cached prefab', async () => {
+    const first = await UIManager.open(SETTLE);
+    const spy = vi.spyOn(UIManager, 'loadRes');
+    expect(UIManager.close(first!, true)).toBeUndefined();
+    expect(events.at(-1)).toEqual({ name: 'CLOSE_UI', payload: { uiName: 'settle-panel' } });
+    const second = await UIManager.open(SETTLE);
+    expect(second).not.toBe(first);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('ignores a second open of a path that is still loading', async () => {
+    const cb1 = vi.fn();
+    const cb2 = vi.fn();
+    const a = UIManager.open(SETTLE, cb1);
+    const b = UIManager.open(SETTLE, cb2);
+    expect(await b).toBeUndefined();
+    expect(await a).toBeDefined();
+    expect(cb1).toHaveBeenCalledTimes(1);
+    expect(cb2).not.toHaveBeenCalled();
+    expect(uiLayer.children).toHaveLength(1);
+  });
+
+  it('closing a path that was never opened returns nothing and emits nothing', () => {
+    expect(UIManager.close(SETTING)).toBeUndefined();
+    expect(events).toHaveLength(0);
+  });
+
+  it('a failed load reports the error once, clears the guard, and the next open tries again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(UIManager, 'loadRes').mockRejectedValueOnce(new Error('no prefab'));
+    const cb = vi.fn();
+    expect(await UIManager.open(SETTLE, cb)).toBeUndefined();
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
+    expect(await UIManager.open(SETTLE)).toBeDefined();
+  });
+
+  it("a failure inside the caller's callback is reported and the callback is not called again", async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const cb = vi.fn(() => {
+      throw new Error('caller bug');
+    });
+    const node = await UIManager.open(SETTLE, cb);
+    expect(node).toBeDefined();
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalled();
+    expect(UIManager.opening.size).toBe(0);
+  });
+});
+
+describe('UIManager preload and lookups', () => {
+  it('a preloaded path without "/" is the instance that open shows', async () => {
+    const pre = await UIManager.preloadPanel(GAME);
+    expect(pre.parent).toBeNull();
+    expect(await UIManager.open(GAME)).toBe(pre);
+  });
+
+  it('a preloaded path with "/" stays apart: open makes a second instance of the same prefab', async () => {
+    const loads = vi.spyOn(UIManager, 'loadRes');
+    const pre = await UIManager.preloadPanel(SETTING);
+    const opened = await UIManager.open(SETTING);
+    expect(opened).not.toBe(pre);
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(UIManager.getUI(SETTING)).toBe(pre);
+    expect(UIManager.getUIEx(SETTING)).toBe(opened);
+    expect(UIManager.getUI('setting-panel')).toBe(opened);
+  });
+
+  it.each([
+    ['ui/ext-mall/res/prefab/mall', 'ext-mall', 'res/prefab/mall'],
+    ['ext-mall/res/prefab/mall', 'ext-mall', 'res/prefab/mall'],
+    ['ext-mall:res/prefab/mall', 'ext-mall', 'res/prefab/mall'],
+  ])('getBundleName(%s)', (path, bundleName, assetPath) => {
+    expect(UIManager.getBundleName(path)).toEqual({ bundleName, assetPath });
+  });
+
+  it('findNode reaches inside a shown panel only', async () => {
+    await UIManager.open(SETTLE);
+    expect(UIManager.findNode('settle-panel:dialog')?.name).toBe('dialog');
+    UIManager.close(SETTLE);
+    expect(UIManager.findNode('settle-panel:dialog')).toBeUndefined();
+    expect(UIManager.findNode('settle-panel')).toBeUndefined();
+  });
+});
