@@ -11,7 +11,7 @@ afterEach(() => {
   assetManager.loadBundle = originalLoader;
 });
 
-function bootWithLog(host: Parameters<typeof bootAdapter>[0]['host']): { gg: GG; lines: string[] } {
+function bootWithLog(host: NonNullable<Parameters<typeof bootAdapter>[0]>['host']): { gg: GG; lines: string[] } {
   const lines: string[] = [];
   for (const m of ['log', 'info', 'debug', 'warn', 'error'] as const) {
     vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
