@@ -43,6 +43,9 @@ declare module 'fastify' {
 /** Keys of the cloud save; any other key is refused. */
 export const CLOUD_KEYS = ['userInfo', 'talentInfo', 'skillInfo', 'secretInfo', 'equipmentInfo', 'skinInfo', 'gameStepInfo'] as const;
 
+/** Paths that also take a plain body without the mark: the framework's HTTP helper reports server errors here. */
+const UNMARKED_PLAIN = new Set(['/api/warning/game-bad']);
+
 const MAX_VALUE_CHARS = 512 * 1024;
 const MAX_BATCH_RECORDS = 5000;
 const short = { type: 'string', maxLength: 256 } as const;
@@ -115,6 +118,7 @@ export function buildApp(store: GameStore, staticDir?: string): FastifyInstance 
       req.encrypted = true;
       return;
     }
+    if (UNMARKED_PLAIN.has(req.url.split('?')[0]!)) return;
     const mark = req.headers['crypto-debug'];
     if (typeof mark !== 'string' || !sameText(mark, sdkCryptoDebug())) {
       throw new HttpError(400, 'plain body without the crypto-debug mark; send {ciphertext}');

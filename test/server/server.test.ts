@@ -108,6 +108,16 @@ describe('bad input', () => {
     expect(ok.status).toBe(200);
   });
 
+  it('takes the framework helper\'s unmarked server-error report, and no other unmarked plain body', async () => {
+    const a = await login(server.url, 'dev-a');
+    const report = { name: 'game', appid: 'qz1', url: 'http://x/api', msg: 'oops' };
+    const bad = await call(server.url, 'POST', '/api/warning/game-bad', report, { token: a.token, headers: { 'crypto-debug': '' } });
+    expect(bad).toMatchObject({ status: 200, json: { err: 0 } });
+    const flow = await call(server.url, 'POST', '/api/warning/flow-main', { code: '1005' }, { token: a.token, headers: { 'crypto-debug': '' } });
+    expect(flow.status).toBe(400);
+    expect(readRecorded(server.dbPath).warnings).toEqual([expect.objectContaining({ kind: 'game-bad', body: report })]);
+  });
+
   it('accepts the subscription push only encrypted and answers it encrypted with err 3', async () => {
     const a = await login(server.url, 'dev-a');
     const entries = [{ id: 'tmpl', time: 1700000000 }];
