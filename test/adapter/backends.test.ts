@@ -330,3 +330,33 @@ describe('web page backend', () => {
     await expect(ad.show!()).resolves.toBeUndefined();
   });
 });
+
+describe('Android entry', () => {
+  it('connects a database once per file path through the app’s Database class', () => {
+    class Database {
+      static db: Record<string, Database> = {};
+      constructor(readonly filePath: string, readonly password: unknown) {
+        Database.db[filePath] = this;
+      }
+    }
+    globals['Database'] = Database;
+    try {
+      const g = hostGG(null);
+      installAndroidEntry(g);
+      const connect = g.connectDatabase as (r: Rec) => Database;
+      const first = connect({ filePath: '/data/a.db', password: 'p' });
+      expect(connect({ filePath: '/data/a.db' })).toBe(first);
+      expect(connect({ filePath: '/data/b.db' })).not.toBe(first);
+    } finally {
+      delete globals['Database'];
+    }
+  });
+
+  it('fails the request when the app has no database class', () => {
+    const g = hostGG(null);
+    installAndroidEntry(g);
+    const fail = vi.fn();
+    expect((g.connectDatabase as (r: Rec) => unknown)({ filePath: 'x', fail })).toBeUndefined();
+    expect(fail).toHaveBeenCalledWith({ errMsg: '该平台暂未实现gg.connectDatabase()方法。' });
+  });
+});

@@ -221,3 +221,39 @@ describe('seeded random generator', () => {
     expect(period).toBe(RANDOM_MODULUS);
   });
 });
+
+describe('engine helpers', () => {
+  it('loads a bundle and an asset by bundle-qualified path, failing through callback and rejection', async () => {
+    const { assetManager, TextAsset } = await import('@engine');
+    (assetManager as unknown as { registerBundle(n: string, d: object): void }).registerBundle('decl-bundle', {
+      texts: { 'cfg/value': 'a,b' },
+    });
+    const g = freshGG();
+    const asset = (await g.loadAssets('decl-bundle:cfg/value', TextAsset)) as { text: string };
+    expect(asset.text).toBe('a,b');
+    const cb = vi.fn();
+    await expect(g.loadAssets('decl-bundle:cfg/missing', TextAsset, cb)).rejects.toBeInstanceOf(Error);
+    expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
+    await expect(g.loadBundle('no-such-bundle')).rejects.toBeDefined();
+  });
+
+  it('finds the Canvas and converts an anchor point into another node’s space', async () => {
+    const { director, Node, Scene, UITransform } = await import('@engine');
+    const scene = new Scene('s');
+    const canvas = new Node('Canvas');
+    scene.addChild(canvas);
+    const a = new Node('a');
+    const b = new Node('b');
+    canvas.addChild(a);
+    canvas.addChild(b);
+    a.addComponent(UITransform);
+    b.addComponent(UITransform);
+    a.setPosition(100, 50);
+    b.setPosition(30, 20);
+    director.runSceneImmediate(scene);
+    const g = freshGG();
+    expect(g.getCanvas()).toBe(canvas);
+    const p = g.convertToTargetSpaceAR(a as never, b as never) as { x: number; y: number };
+    expect([p.x, p.y]).toEqual([70, 30]);
+  });
+});
