@@ -4,6 +4,8 @@ import { assetManager } from '@engine';
 import { LocalConfig } from '@assets/framework/scripts/config/LocalConfig';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { SHIPPED_CONFIG } from './helpers';
+import { getLanguageRegistry } from '@assets/main/scripts/language/languages';
+import { LanguageData, t } from '@assets/main/scripts/language/LanguageData';
 
 function loadConfig(config: LocalConfig, bundle: string): Promise<Error | null | undefined> {
   return new Promise((resolve) => config.loadConfig((err) => resolve(err), bundle));
@@ -31,5 +33,16 @@ describe('loading the tables through the framework bundle', () => {
     } finally {
       console.error = original;
     }
+  });
+});
+
+describe('the resources bundle', () => {
+  it('registers the three language tables when it loads', async () => {
+    assetManager.registerBundle('resources-under-test', () => import('@assets/resources/bundle'));
+    await new Promise<void>((resolve, reject) => assetManager.loadBundle('resources-under-test', (err) => (err ? reject(err) : resolve())));
+    const registry = getLanguageRegistry();
+    expect(['zh', 'zht', 'en'].every((c) => registry[c]?.main)).toBe(true);
+    LanguageData.init('zh');
+    expect(t('main.progress')).toBe('进度');
   });
 });
