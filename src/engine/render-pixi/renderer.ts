@@ -59,6 +59,8 @@ export class PixiRenderer {
   private readonly views = new WeakMap<Node, NodeView>();
   private readonly live = new Set<NodeView>();
   private readonly letterbox = new Graphics();
+  /** Height of the visible area in design units (at least the design height on tall screens). */
+  visibleHeight = 1334;
   private fitState: Fit = { scale: 1, offsetX: 0, offsetY: 0, cssWidth: 0, cssHeight: 0 };
   private lastTime = 0;
   private detach: (() => void) | null = null;
@@ -105,32 +107,38 @@ export class PixiRenderer {
     return this.fitState;
   }
 
-  /** Fits the design canvas into a page area of the given CSS size, letterboxed. */
-  resize(cssWidth: number, cssHeight: number): void {
+  /**
+   * Fits the design canvas into a page area of the given CSS size. The design width always fills the
+   * width of the shown area; a screen taller than the design shows more at the top (the visible height
+   * grows), a wider one is letterboxed at the sides. Returns the visible size in design units.
+   */
+  resize(cssWidth: number, cssHeight: number): { width: number; height: number } {
     this.app.renderer.resize(cssWidth, cssHeight);
-    const scale = Math.min(cssWidth / this.designWidth, cssHeight / this.designHeight);
-    const offsetX = (cssWidth - this.designWidth * scale) / 2;
-    const offsetY = (cssHeight - this.designHeight * scale) / 2;
-    this.fitState = { scale, offsetX, offsetY, cssWidth, cssHeight };
-    this.world.position.set(offsetX, offsetY + this.designHeight * scale);
+    const shownWidth = Math.min(cssWidth, (cssHeight * this.designWidth) / this.designHeight);
+    const scale = shownWidth / this.designWidth;
+    const offsetX = (cssWidth - shownWidth) / 2;
+    this.visibleHeight = cssHeight / scale;
+    this.fitState = { scale, offsetX, offsetY: 0, cssWidth, cssHeight };
+    this.world.position.set(offsetX, cssHeight);
     this.world.scale.set(scale, -scale);
     const g = this.letterbox.clear();
-    const bars: [number, number, number, number][] = offsetX > 0
-      ? [[0, 0, offsetX, cssHeight], [cssWidth - offsetX, 0, offsetX + 1, cssHeight]]
-      : [[0, 0, cssWidth, offsetY], [0, cssHeight - offsetY, cssWidth, offsetY + 1]];
-    for (const [x, y, w, h] of bars) if (w > 0 && h > 0) g.rect(x, y, w, h).fill(0x120a14);
+    if (offsetX > 0.5) {
+      g.rect(0, 0, offsetX, cssHeight).fill(0x120a14);
+      g.rect(cssWidth - offsetX, 0, offsetX + 1, cssHeight).fill(0x120a14);
+    }
+    return { width: this.designWidth, height: this.visibleHeight };
   }
 
-  /** Design point (y up) → CSS pixel in the canvas. */
+  /** Design point (y up, origin bottom-left of the visible area) → CSS pixel in the canvas. */
   designToCss(x: number, y: number): { x: number; y: number } {
     const f = this.fitState;
-    return { x: f.offsetX + x * f.scale, y: f.offsetY + (this.designHeight - y) * f.scale };
+    return { x: f.offsetX + x * f.scale, y: f.cssHeight - y * f.scale };
   }
 
   /** CSS pixel in the canvas → design point (y up). */
   cssToDesign(x: number, y: number): { x: number; y: number } {
     const f = this.fitState;
-    return { x: (x - f.offsetX) / f.scale, y: this.designHeight - (y - f.offsetY) / f.scale };
+    return { x: (x - f.offsetX) / f.scale, y: (f.cssHeight - y) / f.scale };
   }
 
   /** Draws after every engine frame. */

@@ -23,6 +23,9 @@ export interface LabelLike {
   font?: unknown;
   fontFamily?: string;
   spacingX?: number;
+  /** The engine's wrapped lines and font size after SHRINK (used so page and headless layouts agree). */
+  lines?: readonly string[];
+  actualFontSize?: number;
 }
 
 interface OutlineLike {
@@ -57,13 +60,15 @@ class LabelView implements ComponentView {
 
   sync(compAny: Component, node: Node, box: Box, frame: FrameContext): void {
     const comp = compAny as unknown as LabelLike;
-    const str = String(comp.string ?? '');
-    const fontSize = comp.fontSize ?? 40;
+    const engineLines = comp.lines;
+    const str = engineLines ? engineLines.join('\n') : String(comp.string ?? '');
+    const fontSize = comp.actualFontSize ?? comp.fontSize ?? 40;
     const bm = bitmapFamilyFor(fontName(comp.font));
     const overflow = comp.overflow ?? 0;
     const NONE = enumOf(compAny, 'Overflow', 'NONE', 0);
     const SHRINK = enumOf(compAny, 'Overflow', 'SHRINK', 2);
-    const wrap = overflow !== NONE && comp.enableWrapText !== false && box.width > 0;
+    // The engine wraps; Pixi wraps only when the engine gives no lines.
+    const wrap = !engineLines && overflow !== NONE && comp.enableWrapText !== false && box.width > 0;
     const hAlign = comp.horizontalAlign ?? enumOf(compAny, 'HorizontalAlign', 'CENTER', 1);
     const vAlign = comp.verticalAlign ?? enumOf(compAny, 'VerticalAlign', 'CENTER', 1);
     const LEFT = enumOf(compAny, 'HorizontalAlign', 'LEFT', 0);
@@ -103,7 +108,7 @@ class LabelView implements ComponentView {
       }
       if (key !== this.styleKey) {
         this.styleKey = key;
-        const lineHeight = comp.lineHeight && comp.lineHeight > 0 ? comp.lineHeight : undefined;
+        const lineHeight = comp.lineHeight && comp.lineHeight > 0 ? (comp.lineHeight * fontSize) / (comp.fontSize || fontSize) : undefined;
         this.text.style = new TextStyle({
           fontFamily: comp.fontFamily && comp.fontFamily !== 'Arial' ? [comp.fontFamily, TEXT_FONT_FAMILY] : TEXT_FONT_FAMILY,
           fontSize,
@@ -137,7 +142,7 @@ class LabelView implements ComponentView {
     let sx = 1;
     const tw = obj.width / (obj.scale.x || 1);
     const th = obj.height / (obj.scale.y || 1);
-    if (overflow === SHRINK && box.width > 0 && box.height > 0) sx = Math.min(1, box.width / Math.max(1, tw), box.height / Math.max(1, th));
+    if (!engineLines && overflow === SHRINK && box.width > 0 && box.height > 0) sx = Math.min(1, box.width / Math.max(1, tw), box.height / Math.max(1, th));
     if (obj.scale.x !== sx) obj.scale.set(sx);
     const w = tw * sx;
     const h = th * sx;

@@ -1,0 +1,83 @@
+/** The same workload drawn with PixiJS directly: the yardstick for our engine and renderer. */
+import { Application, Container, Sprite, Text, TextStyle } from 'pixi.js';
+import { artTexture } from '@engine/render-pixi';
+import { LABELS, PARTICLES, SPRITES, labelPose, labelText, particlePose, spriteKey, spritePose, summarise } from './workload';
+
+async function main(): Promise<void> {
+  const canvas = document.getElementById('c') as HTMLCanvasElement;
+  const app = new Application();
+  await app.init({ canvas, width: 375, height: 667, background: 0x223344, antialias: true, resolution: 1, autoStart: false });
+  app.ticker.stop();
+  const world = new Container();
+  world.scale.set(0.5, -0.5);
+  world.position.set(0, 667);
+  app.stage.addChild(world);
+  const sprites: Sprite[] = [];
+  for (let i = 0; i < SPRITES; i++) {
+    const t = artTexture(spriteKey(i));
+    const s = new Sprite(t.texture);
+    s.anchor.set(0.5);
+    s.width = 28;
+    s.height = 36;
+    s.scale.y *= -1;
+    world.addChild(s);
+    sprites.push(s);
+  }
+  const style = new TextStyle({ fontFamily: 'sans-serif', fontSize: 22, fill: '#ffffff', stroke: { color: '#3a2414', width: 4 } });
+  const labels: Text[] = [];
+  for (let i = 0; i < LABELS; i++) {
+    const t = new Text({ text: labelText(i, 0), style });
+    t.anchor.set(0.5);
+    t.scale.y = -1;
+    const p = labelPose(i);
+    t.position.set(p.x, p.y);
+    world.addChild(t);
+    labels.push(t);
+  }
+  const dot = artTexture('engine:particle-dot').texture;
+  const particles: Sprite[] = [];
+  for (let i = 0; i < PARTICLES; i++) {
+    const s = new Sprite(dot);
+    s.anchor.set(0.5);
+    s.tint = 0xffd54d;
+    world.addChild(s);
+    particles.push(s);
+  }
+  let f = 0;
+  const step = () => {
+    f++;
+    for (let i = 0; i < SPRITES; i++) {
+      const p = spritePose(i, f);
+      const s = sprites[i]!;
+      s.position.set(p.x, p.y);
+      s.rotation = (p.angle * Math.PI) / 180;
+    }
+    for (let i = 0; i < LABELS; i++) {
+      const text = labelText(i, f);
+      if (labels[i]!.text !== text) labels[i]!.text = text;
+    }
+    for (let i = 0; i < PARTICLES; i++) {
+      const p = particlePose(i, f);
+      const s = particles[i]!;
+      s.position.set(p.x, p.y);
+      s.alpha = p.alpha;
+      s.scale.set(p.scale * 0.5);
+    }
+    app.render();
+  };
+  (window as unknown as { __bench: unknown }).__bench = {
+    async run(frames: number) {
+      const times: number[] = [];
+      for (let i = 0; i < frames; i++) {
+        const t0 = performance.now();
+        step();
+        times.push(performance.now() - t0);
+        await new Promise(requestAnimationFrame);
+      }
+      return summarise(times.slice(Math.min(30, frames >> 2)));
+    },
+  };
+  (window as unknown as { __benchReady: boolean }).__benchReady = true;
+}
+
+void main();

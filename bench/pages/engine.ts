@@ -1,0 +1,91 @@
+/** The benchmark workload built of engine nodes and drawn by our renderer. */
+import { Color, director, game, Label, Node, ParticleSystem2D, Scene, setArtProvider, Sprite, SpriteFrame, UITransform } from '@engine';
+import { PixiRenderer } from '@engine/render-pixi';
+import { artSize, hasArt } from '@src/art';
+import { LABELS, PARTICLES, SPRITES, labelPose, labelText, spriteKey, spritePose, summarise } from './workload';
+
+async function main(): Promise<void> {
+  setArtProvider({ has: hasArt, size: artSize });
+  const canvas = document.getElementById('c') as HTMLCanvasElement;
+  const renderer = await PixiRenderer.create({ canvas });
+  renderer.resize(375, 667);
+  renderer.attach();
+  const scene = new Scene('bench');
+  const root = new Node('Canvas');
+  scene.addChild(root);
+  const sprites: Node[] = [];
+  for (let i = 0; i < SPRITES; i++) {
+    const n = new Node(`s${i}`);
+    n.addComponent(UITransform).setContentSize(28, 36);
+    const s = n.addComponent(Sprite);
+    s.sizeMode = Sprite.SizeMode.CUSTOM;
+    s.spriteFrame = SpriteFrame.resolve(spriteKey(i));
+    root.addChild(n);
+    sprites.push(n);
+  }
+  const labels: Label[] = [];
+  for (let i = 0; i < LABELS; i++) {
+    const n = new Node(`l${i}`);
+    n.addComponent(UITransform);
+    const l = n.addComponent(Label);
+    l.fontSize = 22;
+    l.lineHeight = 26;
+    l.enableOutline = true;
+    l.outlineColor = new Color(58, 36, 20, 255);
+    l.outlineWidth = 2;
+    l.string = labelText(i, 0);
+    const p = labelPose(i);
+    n.setPosition(p.x, p.y);
+    root.addChild(n);
+    labels.push(l);
+  }
+  // One emitter keeping about PARTICLES particles alive: 60 frames of life at 60 fps.
+  const emitterNode = new Node('particles');
+  emitterNode.addComponent(UITransform);
+  emitterNode.setPosition(375, 600);
+  const ps = emitterNode.addComponent(ParticleSystem2D);
+  ps.totalParticles = PARTICLES;
+  ps.emissionRate = PARTICLES;
+  ps.life = 1;
+  ps.lifeVar = 0;
+  ps.speed = 140;
+  ps.speedVar = 20;
+  ps.angleVar = 180;
+  ps.startSize = 16;
+  ps.endSize = 32;
+  ps.startColor = new Color(255, 213, 77, 255);
+  ps.endColor = new Color(255, 213, 77, 0);
+  ps.duration = -1;
+  ps.spriteFrame = SpriteFrame.resolve('engine:particle-dot');
+  root.addChild(emitterNode);
+  director.runScene(scene);
+
+  let f = 0;
+  const step = () => {
+    f++;
+    for (let i = 0; i < SPRITES; i++) {
+      const p = spritePose(i, f);
+      const n = sprites[i]!;
+      n.setPosition(p.x, p.y);
+      n.angle = p.angle;
+    }
+    for (let i = 0; i < LABELS; i++) labels[i]!.string = labelText(i, f);
+    game.step(1 / 60);
+  };
+  for (let i = 0; i < 60; i++) step(); // fill the emitter
+  (window as unknown as { __bench: unknown }).__bench = {
+    async run(frames: number) {
+      const times: number[] = [];
+      for (let i = 0; i < frames; i++) {
+        const t0 = performance.now();
+        step();
+        times.push(performance.now() - t0);
+        await new Promise(requestAnimationFrame);
+      }
+      return { ...summarise(times.slice(Math.min(30, frames >> 2))), nodes: renderer.viewCount };
+    },
+  };
+  (window as unknown as { __benchReady: boolean }).__benchReady = true;
+}
+
+void main();

@@ -1,0 +1,11 @@
+/** The page's renderer: draws the engine's node tree with PixiJS. Only the page imports this. */
+import './views/sprite.js';
+import './views/label.js';
+import './views/rich-text.js';
+import './views/graphics.js';
+
+export { PixiRenderer, type Fit, type RendererOptions } from './renderer.js';
+export { registerView, viewFactoryFor, type Box, type ComponentView, type FrameContext, type ViewFactory } from './views.js';
+export { artTexture, greyTexture, clearArtTextures, cachedTextureCount } from './textures.js';
+export { installBitmapFonts, bitmapFamilyFor, TEXT_FONT_FAMILY } from './bitmap-fonts.js';
+export { replayGraphics } from './views/graphics.js';

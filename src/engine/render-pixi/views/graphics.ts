@@ -1,0 +1,63 @@
+/** Graphics: the engine's recorded shape commands replayed into a Pixi Graphics when they change. */
+import { Graphics } from 'pixi.js';
+import type { Component, Node } from '../../node.js';
+import { alphaOf, registerView, rgbOf, type ColorLike, type ComponentView } from '../views.js';
+
+export type CommandLike =
+  | { op: 'moveTo' | 'lineTo'; x: number; y: number }
+  | { op: 'bezierCurveTo'; c1x: number; c1y: number; c2x: number; c2y: number; x: number; y: number }
+  | { op: 'quadraticCurveTo'; cx: number; cy: number; x: number; y: number }
+  | { op: 'rect'; x: number; y: number; w: number; h: number }
+  | { op: 'roundRect'; x: number; y: number; w: number; h: number; r: number }
+  | { op: 'circle'; cx: number; cy: number; r: number }
+  | { op: 'ellipse'; cx: number; cy: number; rx: number; ry: number }
+  | { op: 'arc'; cx: number; cy: number; r: number; start: number; end: number; counterclockwise: boolean }
+  | { op: 'close' }
+  | { op: 'fill'; color: ColorLike }
+  | { op: 'stroke'; color: ColorLike; lineWidth: number };
+
+/** Replays commands given in node space (y up) into `g`, whose space is y down. */
+export function replayGraphics(g: Graphics, commands: readonly CommandLike[]): void {
+  g.clear();
+  for (const c of commands) {
+    switch (c.op) {
+      case 'moveTo': g.moveTo(c.x, -c.y); break;
+      case 'lineTo': g.lineTo(c.x, -c.y); break;
+      case 'bezierCurveTo': g.bezierCurveTo(c.c1x, -c.c1y, c.c2x, -c.c2y, c.x, -c.y); break;
+      case 'quadraticCurveTo': g.quadraticCurveTo(c.cx, -c.cy, c.x, -c.y); break;
+      case 'rect': g.rect(c.x, -(c.y + c.h), c.w, c.h); break;
+      case 'roundRect': g.roundRect(c.x, -(c.y + c.h), c.w, c.h, c.r); break;
+      case 'circle': g.circle(c.cx, -c.cy, c.r); break;
+      case 'ellipse': g.ellipse(c.cx, -c.cy, c.rx, c.ry); break;
+      // Mirroring y turns angles around: a counter-clockwise arc in node space is clockwise here.
+      case 'arc': g.arc(c.cx, -c.cy, c.r, -c.start, -c.end, !c.counterclockwise); break;
+      case 'close': g.closePath(); break;
+      case 'fill': g.fill({ color: rgbOf(c.color), alpha: alphaOf(c.color) }); break;
+      case 'stroke': g.stroke({ color: rgbOf(c.color), alpha: alphaOf(c.color), width: c.lineWidth }); break;
+    }
+  }
+}
+
+interface GraphicsLike {
+  commands: readonly CommandLike[];
+  renderVersion?: number;
+}
+
+class GraphicsView implements ComponentView {
+  readonly display = new Graphics();
+  private version = -1;
+  private count = -1;
+  sync(compAny: Component, _node: Node): void {
+    const comp = compAny as unknown as GraphicsLike;
+    const v = comp.renderVersion ?? -2;
+    if (v === this.version && comp.commands.length === this.count && v !== -2) return;
+    this.version = v;
+    this.count = comp.commands.length;
+    replayGraphics(this.display, comp.commands);
+  }
+  destroy(): void {
+    this.display.destroy();
+  }
+}
+
+registerView('Graphics', () => new GraphicsView());

@@ -1,0 +1,119 @@
+/** Chromium for the browser suites, through playwright-core and the system's browser. */
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+/** The Chromium binary: $CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = join(dir, name);
+      if (dir && existsSync(p)) return p;
+    }
+  }
+  return null;
+}
+
+export interface Browser {
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+export async function launchBrowser(viewport = { width: 390, height: 780 }): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
+  const userDataDir = mkdtempSync(join(tmpdir(), 'game-chromium-'));
+  const args = [
+    '--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    args,
+    headless: true,
+    viewport,
+    deviceScaleFactor: 1,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    async close() {
+      await context.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Collects the page's console errors and uncaught exceptions. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  return errors;
+}
+
+/** Opens the page and waits until its first scene has been drawn. */
+export async function openGame(page: Page, url: string, timeout = 30_000): Promise<void> {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => {
+    const g = (window as unknown as { __game?: { ready: boolean; error: string | null } }).__game;
+    if (g?.error) throw new Error(g.error);
+    return g?.ready === true;
+  }, undefined, { timeout });
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export async function rectOf(page: Page, path: string): Promise<Rect | null> {
+  return page.evaluate((p) => (window as unknown as { __game: { rectOf(p: string): Rect | null } }).__game.rectOf(p), path);
+}
+
+export async function textOf(page: Page, path: string): Promise<string | null> {
+  return page.evaluate((p) => (window as unknown as { __game: { textOf(p: string): string | null } }).__game.textOf(p), path);
+}
+
+/** Waits for the renderer to draw `n` more frames. */
+export async function frames(page: Page, n = 3): Promise<void> {
+  const start = await page.evaluate(() => (window as unknown as { __game: { frames(): number } }).__game.frames());
+  await page.waitForFunction((s) => (window as unknown as { __game: { frames(): number } }).__game.frames() >= s, start + n);
+}
+
+/** Variance of the grey levels of a PNG screenshot, decoded in the page (a blank image gives ~0). */
+export async function screenshotVariance(page: Page): Promise<number> {
+  const png = await page.screenshot({ type: 'png' });
+  const b64 = png.toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, c.width, c.height).data;
+    let sum = 0;
+    let sq = 0;
+    const n = d.length / 4;
+    for (let i = 0; i < d.length; i += 4) {
+      const l = 0.299 * d[i]! + 0.587 * d[i + 1]! + 0.114 * d[i + 2]!;
+      sum += l;
+      sq += l * l;
+    }
+    const mean = sum / n;
+    return sq / n - mean * mean;
+  }, b64);
+}

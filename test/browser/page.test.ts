@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { collectErrors, frames, launchBrowser, openGame, rectOf, screenshotVariance, textOf, type Browser } from './helpers';
+
+const url = inject('baseUrl');
+
+describe('the page', () => {
+  let browser: Browser;
+  let errors: string[];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    errors = collectErrors(browser.page);
+    await openGame(browser.page, `${url}?scene=proof`);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('draws the scene, not a blank canvas', async () => {
+    await frames(browser.page, 5);
+    expect(await screenshotVariance(browser.page)).toBeGreaterThan(200);
+  });
+
+  it('loads the web font before drawing text', async () => {
+    const loaded = await browser.page.evaluate(() => document.fonts.check('32px "Noto Sans SC"', '飞剑'));
+    expect(loaded).toBe(true);
+  });
+
+  it('reports node rectangles inside the canvas, fitted to the window width', async () => {
+    const canvas = await rectOf(browser.page, 'Canvas');
+    const viewport = browser.page.viewportSize()!;
+    expect(canvas).not.toBeNull();
+    expect(canvas!.width).toBeCloseTo(viewport.width, 0);
+    expect(canvas!.x).toBeCloseTo(0, 0);
+    const button = (await rectOf(browser.page, 'Canvas/button'))!;
+    expect(button.width).toBeCloseTo((300 * viewport.width) / 750, 0);
+    expect(button.y + button.height).toBeLessThanOrEqual(viewport.height);
+  });
+
+  it('clicks a button through the canvas and shows the change', async () => {
+    expect(await textOf(browser.page, 'Canvas/count')).toBe('点击次数：0');
+    const r = (await rectOf(browser.page, 'Canvas/button'))!;
+    const before = await browser.page.screenshot({ clip: { x: 0, y: Math.max(0, r.y - 120), width: browser.page.viewportSize()!.width, height: 100 } });
+    await browser.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    await browser.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    await frames(browser.page, 3);
+    expect(await textOf(browser.page, 'Canvas/count')).toBe('点击次数：2');
+    const after = await browser.page.screenshot({ clip: { x: 0, y: Math.max(0, r.y - 120), width: browser.page.viewportSize()!.width, height: 100 } });
+    expect(after.equals(before)).toBe(false);
+  });
+
+  it('ignores a click beside the button', async () => {
+    const r = (await rectOf(browser.page, 'Canvas/button'))!;
+    await browser.page.mouse.click(r.x - 20, r.y + r.height / 2);
+    await frames(browser.page, 2);
+    expect(await textOf(browser.page, 'Canvas/count')).toBe('点击次数：2');
+  });
+
+  it('runs without page errors', () => {
+    expect(errors).toEqual([]);
+  });
+});
