@@ -172,13 +172,13 @@ export function buildApp(store: GameStore, staticDir?: string): FastifyInstance 
               additionalProperties: false,
               required: ['table', 'content', '_event_time'],
               properties: {
-                table: { enum: ['track', 'userSet', 'userSetOnce', 'userAdd'] },
+                table: { type: 'string', minLength: 1, maxLength: 64 },
                 _event_time: { type: 'number' },
                 content: {
                   type: 'object',
                   additionalProperties: false,
                   required: ['event', 'properties'],
-                  properties: { event: { type: 'string', minLength: 1, maxLength: 128 }, accountId: short, properties: { type: 'object' } },
+                  properties: { event: { type: 'string', minLength: 1, maxLength: 256 }, accountId: short, properties: { type: 'object' } },
                 },
               },
             },

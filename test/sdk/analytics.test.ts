@@ -99,6 +99,18 @@ describe('batching', () => {
     expect(b.host.lines.some((l) => l.startsWith('error sendEvent error:'))).toBe(true);
   });
 
+  it('drops a batch the server refuses as malformed instead of sending it with every later batch', async () => {
+    const b = bench();
+    await start(b);
+    b.sdk.sendEvent('x'.repeat(300), {}, 'track', true);
+    await b.settled();
+    expect(b.ctx.sendEventLogs).toHaveLength(0);
+    b.sdk.sendEvent('fine', {}, 'track', true);
+    await b.settled();
+    expect(readRecorded(server.dbPath).analytics.map((a) => a.event).slice(-1)).toEqual(['fine']);
+    expect(b.host.lines.some((l) => l.includes('refused a batch of 1 records (status 400)'))).toBe(true);
+  });
+
   it('keeps at most the configured number of waiting records, dropping the oldest', () => {
     configureSettings({ SDK_ANALYTICS_QUEUE_MAX: 5 });
     const b = bench();

@@ -4,10 +4,13 @@
  * events at once), only once the login has given an open id. A failed batch rejoins the queue.
  */
 import type { AnalyticsRecord, SdkContext } from './context';
-import { post } from './request';
+import { post, SdkRequestError } from './request';
 import { sdkAnalyticsQueueMax } from './sdk-settings';
 
 export const BATCH_INTERVAL_MS = 10_000;
+
+/** Statuses that refuse a batch for its content. */
+const REFUSED = new Set([400, 413, 422]);
 
 const USER_SET_TO_COMMON: Record<string, string> = {
   current_level: 'role_level',
@@ -95,6 +98,11 @@ export function sendEvent(ctx: SdkContext, eventName: string, params: Record<str
     () => gg.log('sdk---sendEvent 777'),
     (err: unknown) => {
       gg.error('sendEvent error:', err);
+      // A batch the server refused as malformed would fail again with every later batch it joined.
+      if (err instanceof SdkRequestError && REFUSED.has(err.status)) {
+        gg.error('sendEvent:', `the server refused a batch of ${logs.length} records (status ${err.status}); they are dropped`);
+        return;
+      }
       enqueue(ctx, logs);
     },
   );
