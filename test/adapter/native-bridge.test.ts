@@ -292,6 +292,10 @@ describe('toasts, vibration, analytics', () => {
     installNativeBridge(g, true);
     g.log({ a: 1 }, 'x', 2);
     expect(seen.at(-1)).toEqual(['{"a":1}', 'x', '2']);
+    const cyclic: Record<string, unknown> = {};
+    cyclic['self'] = cyclic;
+    expect(() => g.warn(cyclic, new TypeError('bad value'), undefined)).not.toThrow();
+    expect(seen.at(-1)).toEqual(['[object Object]', 'TypeError: bad value', 'undefined']);
   });
 
   it('does nothing under a quick-game host', () => {

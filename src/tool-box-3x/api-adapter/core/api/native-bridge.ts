@@ -66,6 +66,22 @@ export function makeDeviceCode(now: number = Date.now()): string {
 
 export const DEVICE_CODE_KEY = 'QZUID';
 
+/**
+ * One log argument as text: texts unchanged, other values their JSON text. An error reads as its name
+ * and message (its JSON text is empty) and a value JSON cannot write (a cycle) as its plain text, so a
+ * log line never throws and never loses what went wrong.
+ */
+export function logText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  try {
+    const json = JSON.stringify(value);
+    return json === undefined ? String(value) : json;
+  } catch {
+    return String(value);
+  }
+}
+
 function settle<T>(request: HostCallbacks<T> | undefined, run: () => T): Promise<T> {
   try {
     const value = run();
@@ -93,7 +109,7 @@ export function installNativeBridge(gg: GG, isNative: boolean = !!engine.sys.isN
   for (const [level, letter] of levels) {
     const base = gg[level] as Logger;
     gg[level] = (...args: unknown[]) => {
-      const texts = args.map((a) => gg.stringifyJSON(a));
+      const texts = args.map(logText);
       base(...texts);
       if (gg.isIOS) {
         const line = `${new Date().toLocaleTimeString()}${texts.map((t) => ` ${t}`).join('')}`;
