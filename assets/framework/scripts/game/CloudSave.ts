@@ -151,6 +151,10 @@ export function decodeCloudValue(value: unknown): unknown {
       return value;
     }
   }
+  if (value && typeof value === 'object' && 'err' in (value as Rec) && 'data' in (value as Rec)) {
+    // The SDK hands back the whole envelope when its data is empty: no copy.
+    return decodeCloudValue((value as Rec).data);
+  }
   if (value && typeof value === 'object' && 'value' in (value as Rec) && Object.keys(value as Rec).length <= 2) {
     // A reply of {key, value} carries the record in `value`.
     return decodeCloudValue((value as Rec).value);
