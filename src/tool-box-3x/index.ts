@@ -20,6 +20,7 @@ import { installAndroidEntry } from './api-adapter/native-app/android';
 import { installOppoBackend } from './api-adapter/quick-game/oppo';
 import { installVivoBackend } from './api-adapter/quick-game/vivo';
 import { installEngineExtensions } from './engine-extend';
+import { sys } from '@engine';
 import { installAppNative } from '@src/app-native';
 import { installSdk } from './publish-sdk';
 
@@ -59,7 +60,7 @@ export function bootAdapter(options: BootOptions = {}): GG {
   const target = options.target ?? getOrCreateGG();
   const nativeFlag = options.host ? options.host.isNative : undefined;
   // The app's native side exists before any script runs.
-  if (!options.withoutAppNative && (nativeFlag ?? true)) installAppNative();
+  if (!options.withoutAppNative && (nativeFlag ?? !!sys.isNative)) installAppNative();
   const steps: Record<(typeof LOAD_ORDER)[number], (t: GG) => void> = {
     declare: installDeclarations,
     'host-detect': (t) => installHostDetection(t, options.host),

@@ -224,7 +224,7 @@ export function installWeChatBackend(gg: GG): void {
           const envVersion = (g['__wxConfig'] as Rec | undefined)?.['envVersion'];
           wxFn('navigateToMiniProgram')({
             appId,
-            path: paymentPagePath(request['orderNo'], g['APP_SERVER_HOST']),
+            path: paymentPagePath(request['orderNo'], g['APP_SERVER_HOST'] ?? setting('APP_SERVER_HOST', '')),
             envVersion,
             success: (res: unknown) => {
               gg.flog('navigateToMiniProgram res:', res);
