@@ -97,7 +97,8 @@ export const RULES: ArtRule[] = [
     if (!(MAP_NAMES as readonly string[]).includes(name) || !MAP_PALETTES[name]) return null;
     return m[3] === '-platform' ? mapPlatform(name) : m[3] === '-fence' ? mapFence(name) : mapBackground(name);
   }),
-  rule('monster', /^base-game:res\/monster\/monster_(\d+)(?:_(\d+))?$/, (m) => monsterArt(Number(m[1]), Number(m[2] ?? 0))),
+  // The monster table numbers its pictures in fours: normal, normal, elite, boss.
+  rule('monster', /^base-game:res\/monster\/monster_(\d+)(?:_(\d+))?$/, (m) => monsterArt(Number(m[1]), Number(m[2] ?? 0), Number(m[1]) % 4 === 3)),
   rule('elite-monster', /^base-game:res\/monster\/(?:elite|monster_elite)_(\d+)(?:_(\d+))?$/, (m) => monsterArt(Number(m[1]), Number(m[2] ?? 0), true)),
   rule('item-icon', /^base-game:res\/texture\/periphery\/icon\/ic-item(\d+)$/, (m) => {
     const id = Number(m[1]);

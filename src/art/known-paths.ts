@@ -11,7 +11,7 @@ const MAPS = ['grasslands', 'volcano', 'desert', 'palace', 'ice'];
 const mapFolder = (name: string) => (name === 'palace' ? `base-game:res/map/bg-${name}` : `ext-game:res/map/bg-${name}`);
 
 /** Item ids with an icon under "base-game:res/texture/periphery/icon/ic-item…". */
-const ITEM_ICON_IDS = [...range(1, 15), 17, 18, ...range(1001, 1008)];
+const ITEM_ICON_IDS = [...range(1, 15), 17, 18, 101, 2001, ...range(1001, 1008)];
 
 const SKILL_ICON_IDS = [...range(33001, 33008), 44002, 44005, 44007];
 
@@ -93,6 +93,7 @@ export const KNOWN_ART_PATHS: readonly string[] = [
 
 /** Skeletal looks: bosses, hero skins, the miner and skill effects. */
 export const KNOWN_SKELETON_PATHS: readonly string[] = [
+  ...range(1, 11).map((n) => `ext-game:res/boss/monster_${n * 4}`),
   ...range(1, 20).map((n) => `ext-game:res/boss/boss-${n}`),
   'ext-game:res/boss/boss-butterfly',
   'base-game:res/role/role-mr',

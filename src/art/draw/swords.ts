@@ -25,10 +25,10 @@ export function drawSword(ctx: Ctx, level: number): void {
   const variant = (level - 1) % 5; // five blade shapes repeat within each tier
   const cx = SWORD_W / 2;
   const bladeLen = 58 + progress * 34;
-  const bladeW = 9 + (variant === 2 ? 5 : 0) + progress * 5;
+  const bladeW = 15 + (variant === 2 ? 6 : 0) + progress * 9;
   const guardY = 10 + bladeLen;
   const tipY = guardY - bladeLen;
-  const guardW = 26 + progress * 40;
+  const guardW = 44 + progress * 42;
   const outline = shade(colour, -0.6);
 
   // Glow behind the sword, stronger with the level.
@@ -85,10 +85,10 @@ export function drawSword(ctx: Ctx, level: number): void {
   const gripTop = guardY + 8;
   const gripLen = 18;
   ctx.fillStyle = '#6B3E1F';
-  ctx.fillRect(cx - 4, gripTop, 8, gripLen);
+  ctx.fillRect(cx - 5, gripTop, 10, gripLen);
   ctx.strokeStyle = '#3A2010';
   ctx.lineWidth = 2;
-  ctx.strokeRect(cx - 4, gripTop, 8, gripLen);
+  ctx.strokeRect(cx - 5, gripTop, 10, gripLen);
   for (let i = 1; i < 4; i++) {
     ctx.beginPath();
     ctx.moveTo(cx - 4, gripTop + (gripLen * i) / 4);
