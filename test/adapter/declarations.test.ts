@@ -257,3 +257,21 @@ describe('engine helpers', () => {
     expect([p.x, p.y]).toEqual([70, 30]);
   });
 });
+
+describe('show and hide', () => {
+  it('subscribe to the engine’s foreground and background events until unsubscribed', async () => {
+    const { game } = await import('@engine');
+    const g = freshGG();
+    const shown = vi.fn();
+    const hidden = vi.fn();
+    g.onShow(shown);
+    g.onHide(hidden);
+    game.emitHide();
+    game.emitShow();
+    g.offShow(shown);
+    game.emitShow();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(hidden).toHaveBeenCalledTimes(1);
+    g.offHide(hidden);
+  });
+});
