@@ -4,7 +4,7 @@ import {
 import { setting } from '@src/settings';
 import {
   EBASIC_ATTR, EBLESS_TYPE, EEQUIP_QUALITY, EEQUIP_STAGE, EEQUIP_SUIT_ATTR, EGAME_MODE, EGAME_STATE, EMERGE_ITEM,
-  ERANK_PANEL, ESPECIAL_DATA, ESTORE_TYPE, type ValueOf,
+  ERANK_PANEL, ESPECIAL_DATA, type ValueOf,
 } from './GameEnum';
 import { MSG_PATH } from './MsgPath';
 import { PREFAB_PATH } from './PrefabPath';
@@ -1646,4 +1646,3 @@ export function callComp(node: Node, compName: string, method: string, ...args: 
   return typeof fn === 'function' ? fn.apply(comp, args) : undefined;
 }
 
-export { ESTORE_TYPE };

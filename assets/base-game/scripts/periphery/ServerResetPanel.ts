@@ -1,0 +1,78 @@
+import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
+import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
+import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { restoreFromCloud, type RestorePayload } from '@assets/framework/scripts/game/CloudSave';
+import { reloadGame } from '@assets/framework/scripts/game/neighbours/platform';
+
+type Rec = Record<string, unknown> | null;
+
+export const SERVER_RESET_TEXT = {
+  title: '提示',
+  message: '检查到账号有最新数据，是否同步？',
+  confirm: '确定',
+  refused: '云端存档数据异常，已保留本机进度',
+} as const;
+
+/**
+ * Offers a newer cloud copy of the player's progress. Confirming checks the copy, replaces what it
+ * carries in one step and starts the game afresh; a copy that fails the check leaves the device's save
+ * untouched.
+ */
+export class ServerResetPanel extends MonoUIPanel {
+  static override readonly className: string = 'ServerResetPanel';
+
+  gameData: Rec = null;
+  talentData: Rec = null;
+  skillData: Rec = null;
+  secretData: Rec = null;
+  equipmentData: Rec = null;
+  skinData: Rec = null;
+  gameStep = 1;
+  serverTime = 0;
+  isClick = false;
+
+  /** Reload hook (the page reloads; tests replace it). */
+  restart: () => void = reloadGame;
+
+  onLoaded(): void {
+    this.viewType = EViewType.DIALOG;
+    this.dialog ??= this.node.getChildByName('dialog');
+    const btn = this.node.getChildByPath('dialog/cancel-btn') ?? this.dialog?.getChildByName('cancel-btn');
+    btn?.on('click', () => void this.onServerResetClick(), this);
+  }
+
+  init(user: Rec, talent: Rec, skill: Rec, secret: Rec, equipment: Rec, skin: Rec, gameStep = 1, serverTime = 0): void {
+    this.gameData = user;
+    this.talentData = talent;
+    this.skillData = skill;
+    this.secretData = secret;
+    this.equipmentData = equipment;
+    this.skinData = skin;
+    this.gameStep = gameStep;
+    this.serverTime = serverTime;
+  }
+
+  onCloseClick(): void {
+    AudioManager.playButton();
+    UIManager.close(this.node);
+  }
+
+  async onServerResetClick(): Promise<void> {
+    if (this.isClick) return;
+    this.isClick = true;
+    AudioManager.playButton();
+    const payload: RestorePayload = {
+      user: this.gameData, talent: this.talentData, skill: this.skillData, secret: this.secretData,
+      equipment: this.equipmentData, skin: this.skinData, gameStep: this.gameStep, serverTime: this.serverTime,
+    };
+    const result = restoreFromCloud(GameManager.ins, payload, () => this.restart());
+    if (!result.ok) {
+      AnimManager.showToast(SERVER_RESET_TEXT.refused);
+      UIManager.close(this.node, true);
+    }
+  }
+}
+
+export default ServerResetPanel;
