@@ -98,18 +98,19 @@ function videoEvent(ctx: SdkContext, request: AdRequest, name: string, extra: Re
  */
 function guardClose(ctx: SdkContext, request: AdRequest): void {
   const original = request.adCloseCallback;
+  if (typeof original !== 'function') return;
   let settled = false;
   const timer = ctx.deps.timers.setTimeout(() => {
     if (settled) return;
     settled = true;
     ctx.gg.warn('rewarded video: no close reply in time, counted as not watched');
-    original?.(null, { isEnded: false });
+    original(null, { isEnded: false });
   }, sdkRewardVideoTimeoutMs());
   request.adCloseCallback = (err, res) => {
     if (settled) return;
     settled = true;
     ctx.deps.timers.clearTimeout(timer);
-    original?.(err, res);
+    original(err, res);
   };
 }
 
