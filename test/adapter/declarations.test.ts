@@ -4,7 +4,7 @@ import { gg as globalGG, seed, seededRandom } from '@toolbox/api-adapter';
 import { SystemEventHub } from '@toolbox/api-adapter/core/api/event-hub';
 import { compareVersion, parseJSON } from '@toolbox/api-adapter/core/api/declare';
 import { RANDOM_MODULUS } from '@toolbox/api-adapter/core/api/random';
-import { flush, freshGG } from './helpers';
+import { freshGG } from './helpers';
 
 describe('the adapter object', () => {
   it('is published on the global object with its declarations', () => {

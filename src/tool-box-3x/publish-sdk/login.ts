@@ -146,13 +146,22 @@ export async function loginByOpenId(
     gg.log('openId login succ:', without(result, SECRET_REPLY_FIELDS));
     const reply = assertLoginReply(result);
     await onLoginSuccessed(ctx, reply);
-    callback(null, ctx.user);
-    resolve?.(result);
+    succeed(ctx, callback, result, resolve);
   } catch (err) {
     if (ctx.debug) gg.log('登录失败:', err);
     callback(err);
     reject?.(err);
   }
+}
+
+/** Calls back a completed login once; a callback that throws is logged, not reported as a failed login. */
+function succeed(ctx: SdkContext, callback: LoginCallback, result: unknown, resolve?: (v: unknown) => void): void {
+  try {
+    callback(null, ctx.user);
+  } catch (err) {
+    ctx.gg.error('login callback failed:', err);
+  }
+  resolve?.(result);
 }
 
 /** The code login of the old family (kept beside the open-id login). */
@@ -162,7 +171,7 @@ export async function codeLogin(ctx: SdkContext, code: string, options: LoginOpt
     const result = await post(ctx, ctx.hosts.api + '/api/code-login', loginParams(ctx, code), {}, true);
     ctx.gg.log('code login succ:', without(result, SECRET_REPLY_FIELDS));
     await onLoginSuccessed(ctx, assertLoginReply(result));
-    callback(null, ctx.user);
+    succeed(ctx, callback, result);
     return result;
   } catch (err) {
     if (ctx.debug) ctx.gg.log('登录失败:', err);
@@ -181,8 +190,7 @@ async function newCodeLogin(ctx: SdkContext, code: string, options: LoginOptions
     const reply = await post(ctx, url, { appAreaNo: ctx.config.AREA_NO, leisure: params });
     const r = isRecord(reply) ? reply : {};
     await onLoginSuccessed(ctx, assertLoginReply(r['leisure']), r['accessToken'] as string | undefined);
-    callback(null, ctx.user);
-    resolve(reply);
+    succeed(ctx, callback, reply, resolve);
   } catch (err) {
     if (ctx.debug) gg.log('登录失败:', err);
     callback(err);

@@ -181,7 +181,7 @@ export function installNativeBridge(gg: GG, isNative: boolean = !!engine.sys.isN
     });
     request.callback = reply.member;
     if (gg.isIOS) {
-      gg.warn(gg.stringifyJSON('该平台暂未实现showReward()方法。'));
+      gg.warn('该平台暂未实现showReward()方法。');
       reply.cancel();
       finish(false);
       return undefined;
