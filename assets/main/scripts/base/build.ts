@@ -1,0 +1,86 @@
+/**
+ * Small node builders for prefab and scene trees: a sized node, a picture from the art catalogue, a
+ * label with the game's outline look, a pressable button.
+ */
+import { Button, Color, Label, Node, Sprite, SpriteFrame, UITransform, Vec3 } from '@engine';
+
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1334;
+
+/** A node with a transform of the given size, optionally placed and attached. */
+export function sized(name: string, width: number, height: number, parent?: Node | null, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.addComponent(UITransform).setContentSize(width, height);
+  if (x || y) n.setPosition(x, y, 0);
+  if (parent) parent.addChild(n);
+  return n;
+}
+
+/** A node covering the whole design canvas. */
+export function fullScreen(name: string, parent?: Node | null): Node {
+  return sized(name, DESIGN_WIDTH, DESIGN_HEIGHT, parent);
+}
+
+/** A sprite of a catalogue picture, stretched to the size (sliced when asked). */
+export function picture(name: string, path: string, width: number, height: number, parent?: Node | null, opts: { sliced?: boolean; color?: Color } = {}): Sprite {
+  const n = sized(name, width, height, parent);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = Sprite.SizeMode.CUSTOM;
+  if (opts.sliced) s.type = Sprite.Type.SLICED;
+  s.spriteFrame = SpriteFrame.resolve(path);
+  if (opts.color) s.color = opts.color;
+  n.getComponent(UITransform)!.setContentSize(width, height);
+  return s;
+}
+
+export interface TextLook {
+  fontSize?: number;
+  color?: Color;
+  bold?: boolean;
+  outline?: Color | null;
+  outlineWidth?: number;
+  width?: number;
+  height?: number;
+}
+
+/** A label; titles bold, texts over art with a dark outline. */
+export function text(name: string, value: string, parent?: Node | null, look: TextLook = {}): Label {
+  const fontSize = look.fontSize ?? 30;
+  const n = sized(name, look.width ?? 600, look.height ?? Math.round(fontSize * 1.4), parent);
+  const l = n.addComponent(Label);
+  l.fontSize = fontSize;
+  l.lineHeight = Math.round(fontSize * 1.3);
+  l.string = value;
+  l.isBold = look.bold ?? false;
+  l.color = look.color ?? new Color(255, 255, 255, 255);
+  l.overflow = Label.Overflow.SHRINK;
+  if (look.outline !== null) {
+    l.enableOutline = true;
+    l.outlineColor = look.outline ?? new Color(60, 34, 16, 255);
+    l.outlineWidth = look.outlineWidth ?? 2;
+  }
+  return l;
+}
+
+/** A button of the game's look ("primary" yellow, "secondary" blue, "video" green, "disabled" grey). */
+export function button(name: string, caption: string, kind: 'primary' | 'secondary' | 'video' | 'disabled', width: number, height: number, parent?: Node | null): Button {
+  const s = picture(name, `ui:button-${kind}`, width, height, parent, { sliced: true });
+  const b = s.node.addComponent(Button);
+  b.transition = Button.Transition.SCALE;
+  b.zoomScale = 0.95;
+  const dark = kind === 'primary';
+  text('caption', caption, s.node, {
+    fontSize: Math.min(36, Math.round(height * 0.42)),
+    bold: true,
+    color: dark ? new Color(74, 42, 12, 255) : new Color(255, 255, 255, 255),
+    outline: dark ? null : new Color(40, 40, 60, 255),
+    width: width - 24,
+    height: height - 10,
+  });
+  return b;
+}
+
+export function place(node: Node, x: number, y: number): Node {
+  node.setPosition(new Vec3(x, y, 0));
+  return node;
+}

@@ -1,0 +1,221 @@
+/**
+ * The launch scene "StartScene": sets the host flags, starts the publishing SDK (which logs the device in
+ * to the game server) and, once the login succeeds, chooses the language, loads the "framework" bundle
+ * and switches to its "MainScene". A failed or unanswered login and a failed bundle or scene load show a
+ * short message with a retry instead of leaving the player on a frozen screen.
+ */
+import { Canvas, Color, Node, Scene, SpriteFrame, UIOpacity, assetManager, director, macro, sys } from '@engine';
+import { setting } from '@src/settings';
+import { gg } from '@toolbox/api-adapter';
+import { MonoBehavior } from '../base/MonoBehavior';
+import { fullScreen, picture, place, text } from '../base/build';
+import { LanguageData } from '../language/LanguageData';
+import { LocalizedSprite, LocalizedSpriteItem } from '../language/LocalizedSprite';
+import { chooseLanguage, type LaunchLanguage } from './language';
+import { RetryNotice } from './RetryNotice';
+import { StartConfig } from './StartConfig';
+
+export const START_SCENE = 'StartScene';
+export const MAIN_SCENE = 'MainScene';
+export const FRAMEWORK_BUNDLE = 'framework';
+export const BUNDLE_VERSION_KEY = '__bundleVersionFramework__';
+
+export const LOGIN_FAILED_TEXT = '登录失败，请检查网络后重试';
+export const LOAD_FAILED_TEXT = '游戏资源加载失败，请重试';
+
+interface AdapterFlags {
+  isH5?: boolean;
+  isNative?: boolean;
+  sdk?: {
+    init(config: Record<string, unknown>): void;
+    sendEvent(name: string, props?: Record<string, unknown>, table?: string): void;
+  };
+  log(...a: unknown[]): void;
+  error(...a: unknown[]): void;
+}
+
+const adapter = (): AdapterFlags => gg as unknown as AdapterFlags;
+
+/** How long the launch scene waits for the login answer before it offers a retry. */
+export function loginTimeoutMs(): number {
+  return setting('START_LOGIN_TIMEOUT_MS', 20000);
+}
+
+/** The app id the SDK reports for this game. */
+export function sdkAppId(): string {
+  return setting('START_SDK_APP_ID', 'qz4b72e0d9c1a85f36');
+}
+
+/** Loads the main scene's code (a chunk of its own in the page) so its scene is registered. */
+export type MainSceneLoader = () => Promise<unknown>;
+
+let mainSceneLoader: MainSceneLoader = () => import('@assets/framework/scripts/foundation/MainScene');
+
+/** Replaces how the main scene's code is reached (tests). */
+export function setMainSceneLoader(loader: MainSceneLoader): void {
+  mainSceneLoader = loader;
+}
+
+export class StartScene extends MonoBehavior {
+  static override readonly className: string = 'StartScene';
+
+  logo: Node | null = null;
+  /** The language chosen at launch (set once the login has succeeded). */
+  language: LaunchLanguage | undefined;
+
+  private attempt = 0;
+  private loginTimer: ReturnType<typeof setTimeout> | null = null;
+  private proceeded = false;
+
+  async onStart(): Promise<void> {
+    const wx = (globalThis as { wx?: { LoadingManager?: { destroy?: () => void } } }).wx;
+    if (sys.platform === sys.Platform.WECHAT_GAME && wx?.LoadingManager?.destroy) wx.LoadingManager.destroy();
+    const a = adapter();
+    a.isH5 = false;
+    a.isNative = true;
+    this.setLogoOpacity(0);
+    this.startLogin();
+  }
+
+  /** Starts (or restarts) the SDK's login; the answer arrives in `onLoginResult`. */
+  startLogin(): void {
+    const attempt = ++this.attempt;
+    this.clearLoginTimer();
+    const limit = loginTimeoutMs();
+    if (limit > 0) {
+      this.loginTimer = setTimeout(() => {
+        if (attempt !== this.attempt || this.proceeded) return;
+        adapter().error('StartScene login gave no answer within', limit, 'ms');
+        this.showRetry(LOGIN_FAILED_TEXT, () => this.startLogin());
+      }, limit);
+    }
+    const sdk = adapter().sdk;
+    if (!sdk) {
+      this.showRetry(LOGIN_FAILED_TEXT, () => this.startLogin());
+      return;
+    }
+    sdk.init({
+      isDebug: false,
+      useNewServer: false,
+      APP_ID: sdkAppId(),
+      APP_VERSION: '1.0.0',
+      GAME_NAME: '',
+      subscriptionIds: [],
+      callback: (err: unknown, result?: unknown) => this.onLoginResult(err, result),
+    });
+  }
+
+  /** The SDK's answer: with the user record the launch goes on, without it a retry is offered. */
+  onLoginResult(err: unknown, result?: unknown): void {
+    if (this.proceeded || !this.isValid) return;
+    if (!result) {
+      this.clearLoginTimer();
+      adapter().error('StartScene login failed:', err);
+      this.showRetry(LOGIN_FAILED_TEXT, () => this.startLogin());
+      return;
+    }
+    this.proceeded = true;
+    this.clearLoginTimer();
+    RetryNotice.hideIn(this.node);
+    const a = adapter();
+    a.sdk?.sendEvent('userAdd', { total_login: 1 }, 'userAdd');
+    console.log('初始化成功');
+    a.log('StartScene onStart, run assets://project-base/res/scene/StartScene.fire');
+    macro.ENABLE_MULTI_TOUCH = false;
+    a.sdk?.sendEvent('load_start');
+    this.initLanguage();
+    StartConfig.loadStartTime = Date.now();
+    this.loadBundleFramework();
+  }
+
+  initLanguage(): LaunchLanguage {
+    const language = sys.language;
+    const code = sys.languageCode;
+    adapter().log('当前语言', language, code);
+    const chosen = chooseLanguage(language, code);
+    this.language = chosen;
+    LanguageData.init(chosen);
+    LanguageData.updateSceneRenderers();
+    this.setLogoOpacity(255);
+    return chosen;
+  }
+
+  loadBundleFramework(): void {
+    const a = adapter();
+    a.log('StartScene loadBundleFramework');
+    const version = sys.localStorage.getItem(BUNDLE_VERSION_KEY) ?? undefined;
+    if (StartConfig.IS_DEBUG) a.log('StartScene loadBundleFramework bundleVer:', version);
+    const retry = () => this.loadBundleFramework();
+    assetManager.loadBundle(FRAMEWORK_BUNDLE, { version }, (err: unknown) => {
+      if (err) {
+        a.error(err);
+        this.showRetry(LOAD_FAILED_TEXT, retry);
+        return;
+      }
+      a.log('StartScene initScene');
+      mainSceneLoader()
+        .then(() => {
+          director.loadScene(MAIN_SCENE, (sceneErr) => {
+            if (!sceneErr) return;
+            a.error(sceneErr);
+            this.showRetry(LOAD_FAILED_TEXT, retry);
+          });
+        })
+        .catch((loadErr: unknown) => {
+          a.error(loadErr);
+          this.showRetry(LOAD_FAILED_TEXT, retry);
+        });
+    });
+  }
+
+  private showRetry(message: string, retry: () => void): void {
+    if (!this.isValid) return;
+    RetryNotice.show(this.node, message, retry);
+  }
+
+  private clearLoginTimer(): void {
+    if (this.loginTimer) clearTimeout(this.loginTimer);
+    this.loginTimer = null;
+  }
+
+  private setLogoOpacity(value: number): void {
+    const logo = this.logo;
+    if (!logo) return;
+    (logo.getComponent(UIOpacity) ?? logo.addComponent(UIOpacity)).opacity = value;
+  }
+
+  onDestroyed(): void {
+    this.clearLoginTimer();
+  }
+}
+
+/** Logo pictures per language; the title text stands in while the catalogue has no logo picture. */
+export function buildLogo(parent: Node): Node {
+  const sprite = picture('logo', 'main:res/texture/logo/logo-zh', 520, 260, parent);
+  const localized = sprite.node.addComponent(LocalizedSprite);
+  localized.spriteList = (['zh', 'zht'] as const).map((code) => new LocalizedSpriteItem(code, SpriteFrame.resolve(`main:res/texture/logo/logo-${code}`)));
+  if (sprite.spriteFrame?.placeholder) {
+    sprite.enabled = false;
+    const title = text('title', 'Qavora', sprite.node, { fontSize: 96, bold: true, color: new Color(255, 244, 220, 255), outline: new Color(107, 62, 31, 255), outlineWidth: 4, width: 600, height: 140 });
+    title.node.addComponent(UIOpacity);
+  }
+  return sprite.node;
+}
+
+/** The launch scene: its canvas with the background, the logo and the launch component. */
+export function buildStartScene(): Scene {
+  const scene = new Scene(START_SCENE);
+  const canvas = fullScreen('Canvas', scene);
+  canvas.setPosition(375, 667, 0);
+  canvas.addComponent(Canvas);
+  picture('bg', 'ext-game:res/map/bg-grasslands', 750, 1334, canvas);
+  const logo = buildLogo(canvas);
+  place(logo, 0, 320);
+  const comp = canvas.addComponent(StartScene);
+  comp.logo = logo;
+  return scene;
+}
+
+director.registerScene(START_SCENE, buildStartScene);
+
+export default StartScene;
