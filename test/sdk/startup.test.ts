@@ -114,6 +114,19 @@ describe('start-up on Android against the game server', () => {
 });
 
 describe('failed logins', () => {
+  it('a launch callback that throws is logged once, not called again as a failure', async () => {
+    const b = bench({ transport: async (req) => ({ status: 200, text: req.url.endsWith('/api/code-login') ? '{"err":0,"data":{"user_tag":"u","token":"t","openid":"o"}}' : '{}' }) });
+    const calls: unknown[][] = [];
+    b.sdk.init(launchConfig('http://game.test', (...a) => {
+      calls.push(a);
+      throw new Error('scene broke');
+    }) as never);
+    await b.settled();
+    expect(calls).toHaveLength(1);
+    expect(calls[0]![0]).toBeNull();
+    expect(b.host.lines.some((l) => l.startsWith('error login callback failed:'))).toBe(true);
+  });
+
   it.each([
     ['a reply without user_tag and token', { err: 0, data: { openid: 'x' } }, 200],
     ['an empty reply', '', 200],
