@@ -116,6 +116,17 @@ describe('player records: load and launch rules', () => {
       expect(gm.unreadableRecords).toEqual(['equipmentData']);
     });
 
+    it('a broken store envelope also keeps uploads off (the store keeps the text)', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      sys.localStorage.setItem(ESTORE_TYPE.EQUIP_DATA, '{"type":"string","value":"{\\"bagArr\\":[');
+      const { gm, flags } = await launch();
+      expect(flags[5]).toBe('0');
+      expect(gm.unreadableRecords).toEqual(['equipmentData']);
+      expect(sys.localStorage.getItem(`${ESTORE_TYPE.EQUIP_DATA}__unreadable`)).toContain('bagArr');
+    });
+
     it('a second corruption does not overwrite the first backup', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);

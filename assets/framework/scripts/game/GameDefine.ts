@@ -1,4 +1,4 @@
-import type { Node, SpriteFrame, Component, BitmapFont } from '@engine';
+import { sys, type Node, type SpriteFrame, type Component, type BitmapFont } from '@engine';
 
 /** A text display the registries keep (a Label component). */
 export interface TextLike {
@@ -221,7 +221,24 @@ export function applyRules(record: Extra, rules: Record<string, Rule>): void {
 }
 
 /** Where an unreadable stored record is kept so nothing the player had is lost. */
-export const unreadableKey = (key: string): string => `${key}__unreadable`;
+export const unreadableKey = (key: string): string => `${key}__unreadableRecord`;
+
+/** Whether the stored text under the key is not even a readable store envelope. */
+function envelopeUnreadable(key: string): boolean {
+  let raw: string | null = null;
+  try {
+    raw = sys.localStorage.getItem(GGStore.fullKey(key)) ?? null;
+  } catch {
+    return false;
+  }
+  if (!raw) return false;
+  try {
+    JSON.parse(raw);
+    return false;
+  } catch {
+    return true;
+  }
+}
 
 export type RecordName =
   | 'gameData' | 'analysisData' | 'talentData' | 'skillData' | 'secretData' | 'equipmentData' | 'skinData' | 'localData';
@@ -287,7 +304,14 @@ export class GameDefine {
   checkStoreData(key: string, flags: string): string {
     const name = this.recordOf(key);
     if (!name) return flags;
+    // The store keeps a text it cannot read under its own backup key and answers the default.
+    const brokenEnvelope = envelopeUnreadable(key);
     const text = GGStore.get<unknown>(key, '');
+    if (brokenEnvelope) {
+      if (!this.unreadableRecords.includes(name)) this.unreadableRecords.push(name);
+      warn(`record ${key} could not be read; the store kept it, uploads stay off this run`);
+      return flags + '0';
+    }
     if (typeof text !== 'string' || text === '') {
       if (typeof text === 'object' && text !== null && !Array.isArray(text)) {
         // An older writer stored the record object itself rather than its text.

@@ -189,6 +189,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   /** Forge updates run one after another, so purchases inside a level-up wait keep their experience. */
   private forgeChain: Promise<void> = Promise.resolve();
   private dayResetDone = false;
+  private bottomPanelStarted = false;
 
   constructor() {
     super();
@@ -421,6 +422,8 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   }
 
   async initButtomPanel(): Promise<void> {
+    if (this.bottomPanelStarted) return;
+    this.bottomPanelStarted = true;
     const n = this.node;
     n.battleWeaponNode?.setSiblingIndex(99);
     n.enemyEffectNode?.setSiblingIndex(198);
