@@ -165,7 +165,8 @@ export interface GG {
   getLaunchOptionsSync(): LaunchOptions;
   getEnterOptionsSync(): LaunchOptions | unknown;
 
-  getStorageSync<T = string>(key: string, defaultValue?: T): string | T;
+  /** The stored text, or the default (undefined when none is given) when nothing or the empty text is stored. */
+  getStorageSync<T = undefined>(key: string, defaultValue?: T): string | T;
   setStorageSync(key: string, data: unknown, encrypt?: boolean): void;
   removeStorageSync(key: string): { msg: string };
   clearStorageSync(): { msg: string };
