@@ -90,6 +90,18 @@ describe('start-up on Android against the game server', () => {
     expect(answers).toEqual([[null, expect.objectContaining({ userTag: again.sdk.getUserInfo().userTag })]]);
   });
 
+  it('a retried init while the first login is still on its way completes the login once', async () => {
+    const b = bench({ deviceCode: CODE });
+    const calls: unknown[][] = [];
+    b.sdk.init(launchConfig(server.url, (...a) => calls.push(a)) as never);
+    b.sdk.init(launchConfig(server.url, (...a) => calls.push(a)) as never);
+    await b.settled();
+    expect(calls.map((c) => c[0])).toEqual([null, null]);
+    expect(b.sent.filter((s) => s.path === '/api/code-login')).toHaveLength(2);
+    expect(b.sent.filter((s) => s.path === '/api/config/config')).toHaveLength(1);
+    expect(readRecorded(server.dbPath).analytics.filter((a) => a.event === 'account_login')).toHaveLength(1);
+  });
+
   it('merges only known switches of the expected type over the table and publishes a copy', async () => {
     writeServerConfig(server.dbPath, 'switches', {
       SWITCH_OPEN_MERGE_ITEM: 3, RANDOM_MERGE_ITEM_TIME: '9', __proto__x: 1, evilKey: 'x', SWITCH_HOME_MORE: 4, SWITCH_SHUSHU_ANALYSIS: 4,

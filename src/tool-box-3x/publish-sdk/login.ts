@@ -145,7 +145,8 @@ export async function loginByOpenId(
     }, {}, true);
     gg.log('openId login succ:', without(result, SECRET_REPLY_FIELDS));
     const reply = assertLoginReply(result);
-    await onLoginSuccessed(ctx, reply);
+    // A retried login whose earlier attempt completed meanwhile does not run the completion twice.
+    if (!ctx.loggedIn) await onLoginSuccessed(ctx, reply);
     succeed(ctx, callback, result, resolve);
   } catch (err) {
     if (ctx.debug) gg.log('登录失败:', err);
