@@ -89,9 +89,9 @@ export class EquipGrowConf {
     return this.slots.length;
   }
 
-  /** The level cap of a slot (1 to 4); NaN for a slot the stage lacks. */
+  /** The level cap of a slot (1 to 4); 0 for a slot the stage lacks. */
   getCurLevelMax(slot: number): number {
-    return this.slots[slot - 1]?.[0] ?? NaN;
+    return this.slots[slot - 1]?.[0] ?? 0;
   }
 
   /** The growth of a slot at a level (capped at the slot's cap): [type, per-level value × level]. */
