@@ -1,3 +1,4 @@
+import { Button } from '@engine';
 import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
@@ -39,8 +40,8 @@ export class ServerResetPanel extends MonoUIPanel {
   onLoaded(): void {
     this.viewType = EViewType.DIALOG;
     this.dialog ??= this.node.getChildByName('dialog');
-    const btn = this.node.getChildByPath('dialog/cancel-btn') ?? this.dialog?.getChildByName('cancel-btn');
-    btn?.on('click', () => void this.onServerResetClick(), this);
+    const btn = this.dialog?.getChildByName('cancel-btn');
+    btn?.on(Button.EventType.CLICK, () => void this.onServerResetClick(), this);
   }
 
   init(user: Rec, talent: Rec, skill: Rec, secret: Rec, equipment: Rec, skin: Rec, gameStep = 1, serverTime = 0): void {
