@@ -57,7 +57,7 @@ export function equipTable(): TableSpec {
     for (let quality = 1; quality <= QUALITIES; quality++) {
       for (let slot = 1; slot <= 4; slot++) {
         rows.push([equipId(stage, quality, slot), slot, equipName(stage, slot), stage, quality,
-          basicAttr(stage, quality, slot).map((p) => parts(p)).join('#'), EXTRA_NUM[quality - 1]!, `equip-${stage}-${slot}`,
+          basicAttr(stage, quality, slot).map((p) => parts(p)).join('#'), EXTRA_NUM[quality - 1]!, `ic-equip-${equipId(stage, quality, slot)}`,
           equipDes(stage, slot), EQUIP_STAGE_LEVELS[stage - 1]!, decompose(stage, quality), kinper(stage, quality)]);
       }
     }

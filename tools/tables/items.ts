@@ -161,7 +161,7 @@ export const EQUIP_BOX_DES = '十连抽必得<color=#1bb808 >1件</color>高品�
 export function lotteryTable(): TableSpec {
   const rows: Cell[][] = [];
   for (let k = 1; k <= 10; k++) {
-    rows.push([k, 1, BOX_NAMES[k - 1], BOX_UNLOCK[k - 1], list([120 + k, 130 + k]), list([8, 10]), `mall-box${k}`, BOX_AD_MAX[k - 1], 3,
+    rows.push([k, 1, BOX_NAMES[k - 1], BOX_UNLOCK[k - 1], list([120 + k, 130 + k]), list([8, k <= 2 ? 7 : 10]), `mall-box${k}`, BOX_AD_MAX[k - 1], 3,
       boxDesTitle(k), k === 1 ? EQUIP_BOX_DES : boxDes(k)]);
   }
   rows.push([100, 2, SKILL_BOX.name, 1, list([27, 32]), list([9, 10]), 'mall-skill-box', 15, 3, SKILL_BOX.desTitle, SKILL_BOX.des]);

@@ -153,13 +153,14 @@ export function uniqueTiers(): (UniqueTier & { readonly cells: Cell[] })[] {
     for (let t = 0; t < 5; t++) {
       const harm = round(0.3 * t, 2);
       const desc = t === 0 ? shape.desc : tierText(shape, t, 0.3);
+      const detailed = t === 0 ? shape.desc : `${shape.desc}。${shape.detailed}`;
       const [cost, rise, shards, shardRise] = TIER_COST[t]!;
       const own = item === 33003 && t >= 3 ? 3300302 : damageRow(item);
-      const cells: Cell[] = [item * 10 + t + 1, item, SKILL_NAMES[item]!, desc, shape.detailed, `skill-icon-${item}`,
+      const cells: Cell[] = [item * 10 + t + 1, item, SKILL_NAMES[item]!, desc, detailed, `skill_icon_${item}`,
         list([10 * t + 1, 10 * t + 10]), 50, SKILL_OPEN[index]!, list([t + 1]), list([own, buffRowOf(item)]), list([5, cost]), rise,
         list([SKILL_SHARDS[item]!, shards]), shardRise, t === 4 ? 2 : 1, shape.targets[t]!, shape.range[t]!,
         round(shape.cd[0] - shape.cd[1] * t, 2), shape.duration, harm, `tier${t + 1}`, ''];
-      out.push({ id: item * 10 + t + 1, item, tier: t, name: SKILL_NAMES[item]!, desc, detailed: shape.detailed, cells });
+      out.push({ id: item * 10 + t + 1, item, tier: t, name: SKILL_NAMES[item]!, desc, detailed, cells });
     }
   });
   for (const item of [44005, 44002, 44007]) {
@@ -168,11 +169,12 @@ export function uniqueTiers(): (UniqueTier & { readonly cells: Cell[] })[] {
     for (let t = 0; t < 3; t++) {
       const harm = round(0.25 * t, 2);
       const desc = t === 0 ? shape.desc : tierText(shape, t, 0.25);
-      const cells: Cell[] = [item * 10 + t + 1, item, SKIN_SKILL_NAMES[item]!, desc, shape.detailed, `skill-icon-${item}`,
+      const detailed = t === 0 ? shape.desc : `${shape.desc}。${shape.detailed}`;
+      const cells: Cell[] = [item * 10 + t + 1, item, SKIN_SKILL_NAMES[item]!, desc, detailed, `skill_icon_${item}`,
         list(bands[t]!), 10, 0, list([t + 1]), list([damageRow(item), buffRowOf(item)]), list([5, 100 * (t + 1)]), 0,
         list([11, t + 1]), 0, 1, shape.targets[t]!, shape.range[t]!, round(shape.cd[0] - shape.cd[1] * t, 2), shape.duration, harm,
         `tier${t + 1}`, ''];
-      out.push({ id: item * 10 + t + 1, item, tier: t, name: SKIN_SKILL_NAMES[item]!, desc, detailed: shape.detailed, cells });
+      out.push({ id: item * 10 + t + 1, item, tier: t, name: SKIN_SKILL_NAMES[item]!, desc, detailed, cells });
     }
   }
   return out;
@@ -295,6 +297,11 @@ export function skinTable(): TableSpec {
 
 export const TALENT_STAGES = 25;
 
+const TALENT_ICONS: Readonly<Record<number, string>> = {
+  1: 'talent-atk', 2: 'talent-hp', 3: 'talent-crit', 4: 'talent-crit-damage', 5: 'talent-recover', 6: 'talent-hp-regen',
+  8: 'talent-drop-coin', 9: 'talent-offline-time', 10: 'talent-merge-time',
+};
+
 const ATTR_WORDS: Readonly<Record<number, string>> = {
   1: '攻击力', 2: '城墙生命', 3: '暴击率', 4: '暴击伤害', 5: '飞剑恢复', 6: '城墙回复', 8: '额外掉落', 9: '离线收益', 10: '自动合成',
 };
@@ -348,7 +355,7 @@ export function talentRows(): TalentRow[] {
 
 export function talentTable(): TableSpec {
   const rows = talentRows().map((t) => [t.id, t.id < 1000 ? 1 : 2, t.stage, 4, t.cost, t.effect, t.percent ? 1 : 0, t.value,
-    `talent-icon-${t.effect}`, t.text, t.name, t.title]);
+    TALENT_ICONS[t.effect]!, t.text, t.name, t.title]);
   return {
     name: 'talent_tree',
     columns: columns(['id', '编号', 'int'], ['type', '类型', 'int'], ['class_id', '阶', 'int'], ['release_type', '消耗道具', 'int'],
