@@ -215,11 +215,27 @@ export const BaseToolManager = {
   checkRealName: (): void => undefined,
 };
 
+/**
+ * A native class as the bridge reaches it: a method the app does not offer throws an error carrying
+ * `errMsg`, so the adapter's entry reports it through `fail` and `complete` like any missing service.
+ */
+export function nativeClass<T extends object>(label: string, impl: T): T {
+  return new Proxy(impl, {
+    get(target, prop, receiver) {
+      if (typeof prop !== 'string' || prop in target) return Reflect.get(target, prop, receiver);
+      return () => {
+        const { errMsg } = notOffered(`${label}.${prop}`);
+        throw Object.assign(new Error(errMsg), { errMsg });
+      };
+    },
+  });
+}
+
 /** Registers the app's classes with the reflection bridge (again on every call: registering is idempotent). */
 export function installAppNative(): void {
-  native.registerNativeClass(NativeClass.APP_BRIDGE, AppBridgeManager);
-  native.registerNativeClass(NativeClass.CORE_BRIDGE, CoreBridgeManager);
-  native.registerNativeClass(NativeClass.COMMON_BRIDGE, CommonBridgeManager);
-  native.registerNativeClass(NativeClass.DEVICE, DeviceManager);
-  native.registerNativeClass(NativeClass.TOOL, BaseToolManager);
+  native.registerNativeClass(NativeClass.APP_BRIDGE, nativeClass('JSBridgeManager', AppBridgeManager));
+  native.registerNativeClass(NativeClass.CORE_BRIDGE, nativeClass('JSBridgeManager', CoreBridgeManager));
+  native.registerNativeClass(NativeClass.COMMON_BRIDGE, nativeClass('JSBridgeManager', CommonBridgeManager));
+  native.registerNativeClass(NativeClass.DEVICE, nativeClass('DeviceManager', DeviceManager));
+  native.registerNativeClass(NativeClass.TOOL, nativeClass('BaseToolManager', BaseToolManager));
 }

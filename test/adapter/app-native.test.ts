@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sys } from '@engine';
 import { configureSettings, resetSettings } from '@src/settings';
-import { appNative, clearAppNativeRecords, deviceId, installAppNative } from '@src/app-native';
+import { appNative, clearAppNativeRecords, deviceId, installAppNative, nativeClass } from '@src/app-native';
+import { native } from '@engine';
+import { NativeClass } from '@toolbox/api-adapter/core/api/native-classes';
 import { installNativeBridge } from '@toolbox/api-adapter/core/api/native-bridge';
 import { installAdClasses } from '@toolbox/api-adapter/core/base-class/ad-base';
 import type { GG, RewardCloseResult } from '@toolbox/api-adapter';
@@ -182,5 +184,18 @@ describe('the app’s other services', () => {
   it('gives the app version from its setting', () => {
     configureSettings({ APP_VERSION_NAME: '9.9.9' });
     expect(g.getAppVersion()).toBe('9.9.9');
+  });
+
+  it('fails a call of a method the app does not offer like a missing service', async () => {
+    native.registerNativeClass(NativeClass.APP_BRIDGE, nativeClass('JSBridgeManager', {}));
+    try {
+      const events: unknown[] = [];
+      await expect(
+        g.vibrateShort({ fail: (e: unknown) => events.push(e), complete: () => events.push('complete') }),
+      ).rejects.toMatchObject({ errMsg: '该平台暂未实现JSBridgeManager.showVibrateShort()方法。' });
+      expect(events).toEqual([expect.objectContaining({ errMsg: '该平台暂未实现JSBridgeManager.showVibrateShort()方法。' }), 'complete']);
+    } finally {
+      installAppNative();
+    }
   });
 });
