@@ -25,6 +25,8 @@ export interface StartOptions {
   dbPath?: string;
   /** Folder of the built page; served at the root when it holds an index.html. */
   staticDir?: string;
+  /** Print one line per answered API request (method, path, status, milliseconds). */
+  logRequests?: boolean;
 }
 
 export interface ServerHandle {
@@ -72,7 +74,7 @@ function envelope(req: FastifyRequest, data: unknown): { err: number; data: unkn
   return { err: 0, data };
 }
 
-export function buildApp(store: GameStore, staticDir?: string): FastifyInstance {
+export function buildApp(store: GameStore, staticDir?: string, logRequests = false): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
@@ -89,6 +91,13 @@ export function buildApp(store: GameStore, staticDir?: string): FastifyInstance 
   app.setNotFoundHandler((req, reply) => {
     void reply.code(404).send({ err: 404, msg: `no route ${req.method} ${req.url.split('?')[0]}` });
   });
+
+  if (logRequests) {
+    app.addHook('onResponse', async (req, reply) => {
+      if (!req.url.startsWith('/api/')) return;
+      console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    });
+  }
 
   // Every API request but the login must carry a token the server issued.
   app.addHook('onRequest', async (req) => {
@@ -292,7 +301,7 @@ export function defaultDbPath(): string {
 export async function startServer(options: StartOptions = {}): Promise<ServerHandle> {
   const dbPath = options.dbPath ?? defaultDbPath();
   const store = new GameStore(dbPath);
-  const app = buildApp(store, options.staticDir);
+  const app = buildApp(store, options.staticDir, options.logRequests);
   try {
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
   } catch (err) {

@@ -6,7 +6,7 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const staticDir = fileURLToPath(new URL('../dist', import.meta.url));
 
-startServer({ port: Number.isInteger(port) && port >= 0 ? port : 8080, host, dbPath: defaultDbPath(), staticDir })
+startServer({ port: Number.isInteger(port) && port >= 0 ? port : 8080, host, dbPath: defaultDbPath(), staticDir, logRequests: process.env.LOG_REQUESTS !== '0' })
   .then((server) => {
     console.log(`Game server listening on ${server.url}`);
     const stop = () => {
