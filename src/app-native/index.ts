@@ -64,10 +64,12 @@ function vibrate(kind: 'short' | 'long'): void {
   }
 }
 
+/** Opens a web address in a new tab (only http and https ones: other schemes are recorded, not opened). */
 function openUrl(url: string): void {
   appNative.openedUrls.push(url);
-  const w = (globalThis as { open?: (u: string, t: string) => unknown }).open;
-  if (typeof w === 'function' && typeof document !== 'undefined') w(url, '_blank');
+  if (!/^https?:\/\//i.test(url)) return;
+  const w = (globalThis as { open?: (u: string, t: string, f?: string) => unknown }).open;
+  if (typeof w === 'function' && typeof document !== 'undefined') w(url, '_blank', 'noopener');
 }
 
 /** The app's own bridge manager. */

@@ -199,3 +199,20 @@ describe('the app’s other services', () => {
     }
   });
 });
+
+describe('opening addresses', () => {
+  let page: { restore(): void };
+  beforeEach(() => {
+    page = installFakeDocument();
+  });
+  afterEach(() => page.restore());
+
+  it('opens only web addresses, without giving the new page a handle on the game', () => {
+    const open = vi.fn();
+    vi.stubGlobal('open', open);
+    g.openBrowserUrl('https://example.com/help');
+    g.openBrowserUrl('javascript:alert(1)');
+    expect(open.mock.calls).toEqual([['https://example.com/help', '_blank', 'noopener']]);
+    expect(appNative.openedUrls).toEqual(['https://example.com/help', 'javascript:alert(1)']);
+  });
+});
