@@ -1,6 +1,6 @@
 /** Asset kinds, the art and sound providers, prefabs and instantiation. */
 import { Color, Rect, Size, Vec2, Vec3, Vec4 } from './math.js';
-import { Component, Node } from './node.js';
+import { Component, Node, cloneState } from './node.js';
 
 let assetCounter = 0;
 
@@ -124,6 +124,23 @@ export class SpriteFrame extends Asset {
   }
   get width(): number { return this.rect.width; }
   get height(): number { return this.rect.height; }
+  /** A texture whose `image` is a remote picture makes this frame show that picture. */
+  get texture(): Texture2D | null {
+    if (!this.image) return null;
+    const t = new Texture2D(this.image.url);
+    t.image = this.image;
+    return t;
+  }
+  set texture(t: Texture2D | null) {
+    this.image = t?.image ?? null;
+    if (this.image) {
+      this.key = `remote:${this.image.url}`;
+      const w = this.image.width || this.rect.width || PLACEHOLDER_SIZE, h = this.image.height || this.rect.height || PLACEHOLDER_SIZE;
+      this.rect.set(0, 0, w, h);
+      this.originalSize.set(w, h);
+      this.placeholder = false;
+    }
+  }
   getRect(): Rect { return this.rect.clone(); }
   getOriginalSize(): Size { return this.originalSize.clone(); }
   clone(): SpriteFrame {
@@ -305,8 +322,8 @@ function cloneTree(src: Node, map: Map<object, object>, pairs: [Component, Compo
     const cls = c.constructor as new () => Component;
     const cc = new cls();
     cc.node = n;
-    n._components.push(cc);
     cc._onAttached();
+    n._components.push(cc);
     map.set(c, cc);
     pairs.push([c, cc]);
   }
@@ -331,7 +348,8 @@ export function instantiate<T extends Node | Prefab>(original: T): Node {
   } else if (original instanceof Node) {
     const map = new Map<object, object>();
     const pairs: [Component, Component][] = [];
-    clone = cloneTree(original, map, pairs);
+    cloneState.active = true;
+    try { clone = cloneTree(original, map, pairs); } finally { cloneState.active = false; }
     for (const [s, d] of pairs) {
       const keep = (d.constructor as { noCopy?: readonly string[] }).noCopy;
       for (const k of Object.keys(s)) {

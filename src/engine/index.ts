@@ -25,3 +25,34 @@ export { UITransform, UIOpacity, withSize } from './ui/ui-transform.js';
 import { registerClass } from './node.js';
 import { UITransform, UIOpacity } from './ui/ui-transform.js';
 for (const c of [UITransform, UIOpacity]) registerClass(c);
+
+export { input, Input, InputEventType, Touch, EventTouch, hitTestScene, systemEvent } from './input.js';
+export {
+  UIRenderer, Sprite, Label, LabelOutline, LabelShadow, RichText, Graphics, Mask, parseRichText, setTextMeasurer,
+  measureText, estimateTextWidth, wrapText, makeNode, type RenderKind, type RichTextRun, type GraphicsCommand, type TextMeasurer,
+} from './ui/render.js';
+export { EventHandler, Button, Toggle, ToggleContainer, ProgressBar, Slider, BlockInputEvents } from './ui/controls.js';
+export { Layout, Widget, Canvas, SafeArea, updateAllWidgets } from './ui/layout.js';
+export { ScrollView, PageView } from './ui/scroll.js';
+export {
+  ParticleSystem2D, ParticleSystem, MotionStreak, Animation, AnimationClip, AnimationState, Skeleton, ArmatureDisplay,
+  type Particle2D, type SkeletonPartPose, type TrackEntry,
+} from './ui/effects.js';
+export {
+  AudioSource, OneShotAudio, SilentAudioBackend, setAudioBackend, getAudioBackend, audioBackend,
+  type AudioBackend, type AudioLogEntry,
+} from './audio.js';
+export { Camera, profiler } from './camera.js';
+
+import { Sprite, Label, LabelOutline, LabelShadow, RichText, Graphics, Mask } from './ui/render.js';
+import { Button, Toggle, ToggleContainer, ProgressBar, Slider, BlockInputEvents } from './ui/controls.js';
+import { Layout, Widget, Canvas, SafeArea } from './ui/layout.js';
+import { ScrollView, PageView } from './ui/scroll.js';
+import { ParticleSystem2D, ParticleSystem, MotionStreak, Animation, Skeleton, ArmatureDisplay } from './ui/effects.js';
+import { AudioSource } from './audio.js';
+import { Camera } from './camera.js';
+for (const c of [
+  Sprite, Label, LabelOutline, LabelShadow, RichText, Graphics, Mask, Button, Toggle, ToggleContainer, ProgressBar, Slider,
+  BlockInputEvents, Layout, Widget, Canvas, SafeArea, ScrollView, PageView, ParticleSystem2D, ParticleSystem, MotionStreak,
+  Animation, Skeleton, ArmatureDisplay, AudioSource, Camera,
+]) registerClass(c);

@@ -189,6 +189,9 @@ export class Node extends EventTarget {
     nodeRegistry.onCreate?.(this);
   }
 
+  /** The node's UITransform (size and anchor), or null. */
+  get uiTransform(): (Component & UITransformLike) | null { return this._uiTransform; }
+
   // --- validity --------------------------------------------------------------------------------
   get isValid(): boolean { return this._valid; }
 
@@ -337,8 +340,8 @@ export class Node extends EventTarget {
     if (cname && !componentRegistry.has(cname)) componentRegistry.set(cname, cls);
     const comp = new cls();
     comp.node = this;
-    this._components.push(comp);
     comp._onAttached();
+    this._components.push(comp);
     if (this._activeInHierarchy) activateComponents([comp]);
     return comp;
   }
@@ -515,13 +518,17 @@ export class Node extends EventTarget {
     return false;
   }
 
-  /** Dispatches an event: capture listeners root-down, then the target, then (when it bubbles) the parents. */
+  /**
+   * Dispatches an event: capture listeners from the root down to the target, then the target's own
+   * listeners, then (when it bubbles) the parents' up to the root. `stopPropagation` ends the walk.
+   */
   dispatchEvent(event: Event): void {
     event.target = this;
     const path: Node[] = [];
     for (let n: Node | null = this._parent; n; n = n._parent) path.push(n);
-    for (let i = path.length - 1; i >= 0; i--) {
-      const n = path[i]!;
+    // capture phase: root down to the target itself
+    for (let i = path.length - 1; i >= -1; i--) {
+      const n = i >= 0 ? path[i]! : this;
       if (!n._capture) continue;
       event.currentTarget = n;
       (n._capture as Node)._emitStoppable(event.type, event);
@@ -811,6 +818,9 @@ export function find(path: string, ref?: Node | null): Node | null {
   if (!root) return null;
   return root.getChildByPath(path.replace(/^\//, ''));
 }
+
+/** Set while `instantiate` copies a tree (components then add no helpers of their own). */
+export const cloneState = { active: false };
 
 /** The running scene (set by the director). */
 export const currentScene: { scene: Scene | null } = { scene: null };

@@ -9,3 +9,4 @@ export { registerView, viewFactoryFor, type Box, type ComponentView, type FrameC
 export { artTexture, greyTexture, clearArtTextures, cachedTextureCount } from './textures.js';
 export { installBitmapFonts, bitmapFamilyFor, TEXT_FONT_FAMILY } from './bitmap-fonts.js';
 export { replayGraphics } from './views/graphics.js';
+export { canvasTextMeasurer, type Measurer } from './text-measure.js';

@@ -65,11 +65,22 @@ class SpriteView implements ComponentView {
   private sliced: NineSliceSprite | null = null;
   private fillMask: Graphics | null = null;
   private fillKey = '';
+  private lastFrame: FrameLike | null = null;
+  private lastGrey = false;
+  private lastGot: ReturnType<typeof frameTexture> = null;
 
   sync(compAny: Component, _node: Node, box: Box): void {
     const comp = compAny as unknown as SpriteLike;
     const frame = comp.spriteFrame;
-    const got = frame ? frameTexture(frame, !!comp.grayscale) : null;
+    const grey = !!comp.grayscale;
+    let got = this.lastGot;
+    if (frame !== this.lastFrame || grey !== this.lastGrey || !got) {
+      got = frame ? frameTexture(frame, grey) : null;
+      // remote pictures still loading are asked again next frame
+      this.lastFrame = got ? frame : null;
+      this.lastGrey = grey;
+      this.lastGot = got;
+    }
     if (!got) {
       if (this.simple) this.simple.visible = false;
       if (this.sliced) this.sliced.visible = false;
