@@ -58,7 +58,15 @@ export function run(): Record<string, number> {
   gm.secretData.mineLevels = new Array(22).fill(5);
 
   const fightPowerMs = timeIt(2000, () => void gm.onDealFightPower());
-  const saveMs = timeIt(500, () => gm.updateAllStoreData());
+  let tick = 0;
+  // Each save changes a field of every record, so every record is really written.
+  const saveMs = timeIt(500, () => {
+    tick += 1;
+    for (const rec of [gm.gameData, gm.analysisData, gm.talentData, gm.skillData, gm.secretData, gm.equipmentData, gm.skinData, gm.localData]) {
+      (rec as Record<string, unknown>).benchTick = tick;
+    }
+    gm.updateAllStoreData();
+  });
   let bytes = 0;
   for (const key of ['EquipGameData', 'EquipAnalysisData', 'EquipTalentData', 'EquipSkillData', 'EquipSecretData', 'EquipEquipmentData', 'EquipSkinData', 'EquipLocalData']) {
     bytes += (sys.localStorage.getItem(key) ?? '').length;
