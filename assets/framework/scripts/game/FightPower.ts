@@ -75,6 +75,15 @@ export interface AttrHost extends GameDefine, Record<AttrField, number> {
 
 const dm = (): any => DataManager.ins;
 
+/** The table record of an equipment code, or null for a code the tables do not know (it is skipped). */
+function equipData(code: string): any {
+  try {
+    return dm().getEquipDataByCode(code) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 function talentTotals(gm: AttrHost): number[] {
   if (!gm.attrs || gm.attrs.length === 0) {
     gm.attrs = dm().getTalentAttribute(gm.talentData.specialTalentLevel, gm.talentData.baseTalentLevel) as number[];
@@ -134,7 +143,8 @@ export function onPreprocessAttrData(gm: AttrHost): void {
     for (let slot = 0; slot < (eq.equippedArr ?? []).length; slot++) {
       const code = eq.equippedArr[slot];
       if (!code) continue;
-      const data = dm().getEquipDataByCode(code);
+      const data = equipData(code);
+      if (!data) continue;
       const temper = Number(eq.equippedTemperArr?.[slot]) || 0;
       const scale = PREFIX_SCALE[Number(data.typeId)] ?? 1;
       for (const [id, value] of (data.basicAttr ?? []) as Pair[]) {
@@ -257,7 +267,8 @@ export function computeFightPower(gm: AttrHost, onRise: (total: number, rise: nu
   for (let slot = 0; slot < (eq.equippedArr ?? []).length; slot++) {
     const code = eq.equippedArr[slot];
     if (!code) continue;
-    const data = dm().getEquipDataByCode(code);
+    const data = equipData(code);
+    if (!data) continue;
     const temper = Number(eq.equippedTemperArr?.[slot]) || 0;
     let item = 0;
     const basic = Number(dm().getEquipBasicPower(data.basicAttr ?? [], Number(data.typeId), temper)) || 0;
@@ -315,7 +326,8 @@ export function fillMissingEntries(gm: AttrHost): boolean {
   const eq = gm.equipmentData;
   let drawn = false;
   const draw = (code: string): string => {
-    const stageQuality = dm().getEquipDataByCode(code);
+    const stageQuality = equipData(code);
+    if (!stageQuality) return '';
     const list = (dm().getEquipRandomAttrBySQ(stageQuality.stage, stageQuality.quality) ?? []) as unknown[][];
     return gm.onGetEquipmentAttr(list);
   };
