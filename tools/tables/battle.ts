@@ -380,20 +380,52 @@ export function towerDrops(floor: number): number[] {
   return [13 + bracket, 24];
 }
 
+/** Monster growth per floor of each bracket of ten tower floors. */
+export const TOWER_GROWTH = [0.15, 0.2, 0.3, 0.3, 0.3, 0.4, 0.5, 0.5, 0.5, 0.7] as const;
+
+/** The tower's running growth at a floor: the sum of the growth of floors 1 to f. */
+export function towerGrowth(floor: number): number {
+  let g = 0;
+  for (let f = 1; f <= floor; f++) g += TOWER_GROWTH[Math.min(9, Math.ceil(f / 10) - 1)]!;
+  return g;
+}
+
+/**
+ * How much fighting a floor holds, in strikes of a board at the floor's recommended level: enough that
+ * such a board clears it before the first monsters reach the fence, far too much for one three levels below.
+ */
+const TOWER_STRIKES = 380;
+
+/** Strikes a sword of the floor's recommended level needs for one monster of hit-point factor `ratio`. */
+function towerCost(floor: number, ratio: number): number {
+  const hp = standardHp(bracketOf(floor).id) * ratio * (1 + towerGrowth(floor));
+  return Math.max(1, hp / swordAttack(floor + 9));
+}
+
 export function towerWaves(): WaveRow[] {
   const out: WaveRow[] = [];
   for (let f = 1; f <= TOWER_PASS_FLOORS; f++) {
     const waveCount = f === 103 ? 2 : 3;
+    const bossFloor = f % 10 === 0 && f <= TOWER_FLOORS;
+    const boss = MAIN_SET + BOSS_KINDS[(Math.ceil(f / 10) - 1) % BOSS_KINDS.length]!;
+    const elite = MAIN_SET + ELITE_KINDS[f % ELITE_KINDS.length]!;
+    const bossCost = bossFloor ? towerCost(f, MONSTER_KINDS[boss - MAIN_SET - 1]!.hp) : 0;
+    // a monster of the last wave is an elite one time in three
+    const lastShare = 1 / waveCount;
+    const meanCost = (1 - lastShare / 3) * towerCost(f, 1.1) + (lastShare / 3) * towerCost(f, MONSTER_KINDS[elite - MAIN_SET - 1]!.hp);
+    const count = Math.max(6, Math.min(45, Math.round((TOWER_STRIKES - bossCost) / meanCost)));
+    const perWave = count / waveCount;
+    const batches = Math.max(1, Math.min(5, Math.ceil(perWave / 3)));
+    const each = perWave / batches;
+    const num: [number, number] = [Math.max(1, Math.floor(each)), Math.max(1, Math.ceil(each))];
     const waves: Omit<WaveRow, 'id' | 'reward' | 'background' | 'data' | 'pass' | 'wave'>[] = [];
     for (let w = 1; w <= waveCount; w++) {
       const start = (f * 3 + w * 5) % NORMAL_KINDS.length;
       const monster = [MAIN_SET + NORMAL_KINDS[start]!, MAIN_SET + NORMAL_KINDS[(start + 1) % NORMAL_KINDS.length]!];
-      if (w === 3) monster.push(MAIN_SET + ELITE_KINDS[f % ELITE_KINDS.length]!);
-      waves.push({ type: 1, time: Math.min(5, 2 + Math.floor(f / 25)), cd: 1, monster, num: f < 50 ? [1, 3] : [2, 3], boss: null });
+      // the last wave mixes in the floor's elite, one pick in three
+      waves.push({ type: 1, time: batches, cd: 1, monster: w === waveCount ? [...monster, elite] : monster, num, boss: null });
     }
-    if (f % 10 === 0 && f <= TOWER_FLOORS) {
-      waves.push({ type: 2, time: 5, cd: 4, monster: [], num: [1, 1], boss: MAIN_SET + BOSS_KINDS[(f / 10 - 1) % BOSS_KINDS.length]! });
-    }
+    if (bossFloor) waves.push({ type: 2, time: 5, cd: 4, monster: [], num: [1, 1], boss });
     waves.forEach((w, i) => out.push({
       ...w,
       id: 100000 + 100 * f + i + 1,

@@ -1,6 +1,6 @@
 /** The secret world: "instance", "tower" and "study". */
 import { columns, list, parts, type Cell, type TableSpec } from './csv';
-import { bracketOf, towerDrops } from './battle';
+import { TOWER_GROWTH, bracketOf, towerDrops } from './battle';
 import { SHARD_ORDER } from './items';
 
 export const INSTANCES = [
@@ -23,7 +23,6 @@ export function instanceTable(): TableSpec {
   };
 }
 
-const TOWER_GROWTH = [0.15, 0.2, 0.3, 0.3, 0.3, 0.4, 0.5, 0.5, 0.5, 0.7];
 const TOWER_IMG = [1, 1, 1, 2, 2, 2, 2, 3, 3, 3];
 
 function firstPass(bracket: number): string {
