@@ -10,7 +10,10 @@ import { installAndroidEntry } from '@toolbox/api-adapter/native-app/android';
 import { installNativeBridge } from '@toolbox/api-adapter/core/api/native-bridge';
 import { installAdClasses } from '@toolbox/api-adapter/core/base-class/ad-base';
 import type { GG } from '@toolbox/api-adapter';
+import { sys } from '@engine';
 import { FakeDocument } from './fake-dom';
+
+const localStorage = () => sys.localStorage;
 import { freshGG } from './helpers';
 
 const globals = globalThis as unknown as Record<string, unknown>;
@@ -145,6 +148,54 @@ describe('WeChat backend', () => {
     const { g, host } = setUp();
     g.showToast({ title: 'hi', duration });
     expect(host.calls.at(-1)).toEqual(['showToast', expect.objectContaining({ title: 'hi', icon: 'none', duration: ms, mask: false })]);
+  });
+
+  it('in the release environment without a realtime log, writes nothing to the console any more', () => {
+    const saved = { log: console.log, warn: console.warn, error: console.error, debug: console.debug, info: console.info };
+    const written = vi.fn();
+    for (const k of Object.keys(saved) as Array<keyof typeof saved>) console[k] = written;
+    try {
+      const host = fakeHost();
+      host.api['getAccountInfoSync'] = () => ({ miniProgram: { appId: 'wx1', envVersion: 'release' } });
+      globals['wx'] = host.api;
+      const g = hostGG('isMiniGameWX', host.api);
+      installWeChatBackend(g);
+      written.mockClear();
+      console.log('x');
+      console.error('y');
+      g.log('z');
+      g.warn('w');
+      expect(written).not.toHaveBeenCalled();
+    } finally {
+      Object.assign(console, saved);
+    }
+  });
+
+  it('applies a downloaded update by stopping bundle loads and clearing the cache first', () => {
+    const applyUpdate = vi.fn();
+    let ready: (() => void) | undefined;
+    const host = fakeHost();
+    host.api['getUpdateManager'] = () => ({
+      onCheckForUpdate: () => undefined,
+      onUpdateReady: (cb: () => void) => (ready = cb),
+      onUpdateFailed: () => undefined,
+      applyUpdate,
+    });
+    globals['wx'] = host.api;
+    const g = hostGG('isMiniGameWX', host.api);
+    installWeChatBackend(g);
+    ready!();
+    expect(g['__applyUpdate']).toBe(true);
+    g.checkUpdateVersion();
+    try {
+      expect(globals['__clearCache']).toBe(true);
+      expect(applyUpdate).toHaveBeenCalledOnce();
+      expect(g['__applyUpdate']).toBe(false);
+      expect(localStorage().getItem('__clearCache')).toBe('1');
+    } finally {
+      delete globals['__clearCache'];
+      localStorage().removeItem('__clearCache');
+    }
   });
 
   it('pays on Android with zone id 1, and builds the iOS payment page with encoded values', () => {
