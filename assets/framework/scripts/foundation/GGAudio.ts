@@ -3,21 +3,12 @@
  * and 1) and one for music — and the one-shot limit: at most ten one-shots keep playing, a burst of
  * sounds cuts off the oldest first. Music is not counted.
  */
-import { AudioClip, AudioSource, Node, director, isValid } from '@engine';
+import { AudioClip, AudioSource, Node, director, isValid, type OneShotAudio } from '@engine';
 import GGResource from './GGResource';
 
-/** A one-shot that is playing: it can be stopped and tells when it ends. */
+/** A one-shot that is playing: it can be stopped. */
 export interface OneShotSound {
   stop(): void;
-  readonly ended?: boolean;
-}
-
-interface EngineOneShot {
-  stop?(): void;
-  onEnded?(cb: () => void): void;
-  on?(event: string, cb: () => void): void;
-  ended?: boolean;
-  playing?: boolean;
 }
 
 /** The one-shots currently playing, oldest first, and the limit. */
@@ -25,8 +16,8 @@ export class OneShotTracker {
   maxAudioChannel = 10;
   readonly playing: OneShotSound[] = [];
 
-  /** Stops the oldest while more than the limit play; then the new one joins. */
-  admit(sound: OneShotSound): void {
+  /** Before a new one-shot starts: stops the oldest while more than the limit play. */
+  makeRoom(): void {
     while (this.playing.length > this.maxAudioChannel) {
       const oldest = this.playing.shift()!;
       try {
@@ -35,7 +26,10 @@ export class OneShotTracker {
         console.warn('one-shot stop failed:', err);
       }
     }
-    this.playing.push(sound);
+  }
+
+  add(sound: OneShotSound): void {
+    if (!this.playing.includes(sound)) this.playing.push(sound);
   }
 
   remove(sound: OneShotSound): void {
@@ -64,43 +58,23 @@ interface PatchedProto {
 export function installOneShotPatch(): void {
   const proto = AudioSource.prototype as unknown as PatchedProto;
   if (proto.__ggOneShotPatched) return;
-  const original = proto.playOneShot;
   proto.__ggOneShotPatched = true;
   proto.playOneShot = function patchedPlayOneShot(this: AudioSource, clip: AudioClip, volumeScale = 1): unknown {
-    if (!clip || (clip as { loaded?: boolean }).loaded === false) {
+    if (!clip || clip.loaded === false) {
       console.error('Invalid audio clip');
       return undefined;
     }
-    return new Promise<OneShotSound>((resolve) => {
-      let raw: EngineOneShot | undefined;
-      try {
-        raw = original.call(this, clip, volumeScale) as EngineOneShot | undefined;
-      } catch (err) {
-        console.error(err);
-        return; // the engine could not play it: nothing plays, the promise stays pending
-      }
-      let done = false;
-      const sound: OneShotSound = {
-        stop: () => {
-          if (done) return;
-          done = true;
-          oneShotTracker.remove(sound);
-          raw?.stop?.();
+    return new Promise<OneShotAudio>((resolve) => {
+      this.loadOneShot(clip, volumeScale).then(
+        (sound) => {
+          oneShotTracker.makeRoom();
+          sound.onPlay = () => oneShotTracker.add(sound);
+          sound.onEnd = () => oneShotTracker.remove(sound);
+          sound.play();
+          resolve(sound);
         },
-        get ended() {
-          return done;
-        },
-      };
-      const finish = () => {
-        if (done) return;
-        done = true;
-        oneShotTracker.remove(sound);
-      };
-      oneShotTracker.admit(sound);
-      if (raw && typeof raw.onEnded === 'function') raw.onEnded(finish);
-      else if (raw && typeof raw.on === 'function') raw.on('ended', finish);
-      else setTimeout(finish, Math.max(0, (clip.duration || 0) * 1000));
-      resolve(sound);
+        (err: unknown) => console.error(err),
+      );
     });
   };
 }

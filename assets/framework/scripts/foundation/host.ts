@@ -38,6 +38,7 @@ export interface HostAdapter {
   sdk?: HostSdk;
   showToast?(req: HostRequest & { title?: string }): unknown;
   showShareMenu?(req: HostRequest & { withShareTicket?: boolean; menus?: string[] }): unknown;
+  showModal?(req: HostRequest & { title?: string; content?: string; showCancel?: boolean }): unknown;
   vibrateShort?(req: HostRequest & { type?: string }): unknown;
   vibrateLong?(req: HostRequest): unknown;
   removeStorage?(req: HostRequest & { key: string }): unknown;
