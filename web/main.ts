@@ -5,7 +5,7 @@
  */
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
-import { director, game, input, setArtProvider, setSoundProvider, view } from '@engine';
+import { director, game, input, setArtProvider, setSoundProvider, setTextMeasurer, view } from '@engine';
 import { PixiRenderer } from '@engine/render-pixi';
 import { artSize, hasArt } from '@src/art';
 import { hasSound, soundDuration } from '@src/sound';
@@ -66,8 +66,9 @@ async function main(): Promise<void> {
 
   await loadFonts();
   const renderer = await PixiRenderer.create({ canvas });
-  const { installBitmapFonts } = await import('@engine/render-pixi');
+  const { installBitmapFonts, canvasTextMeasurer } = await import('@engine/render-pixi');
   installBitmapFonts();
+  setTextMeasurer(canvasTextMeasurer());
 
   const fit = () => {
     const w = window.innerWidth;

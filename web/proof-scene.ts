@@ -39,7 +39,7 @@ export function buildProofScene(): Scene {
   const canvas = box('Canvas', visible.width, visible.height, visible.width / 2, visible.height / 2);
   scene.addChild(canvas);
 
-  canvas.addChild(sprite('background', 'ext-game:res/map/bg-grasslands', 750, 1334, 0, (visible.height - 1334) / 2 - 0));
+  canvas.addChild(sprite('background', 'ext-game:res/map/bg-grasslands', 750, Math.max(1334, visible.height), 0, 0));
   canvas.addChild(sprite('fence', 'ext-game:res/map/bg-grasslands-fence', 750, 120, 0, -120));
   canvas.addChild(label('title', '飞剑守卫', 64, 0, visible.height / 2 - 160));
 

@@ -3,6 +3,7 @@ import './views/sprite.js';
 import './views/label.js';
 import './views/rich-text.js';
 import './views/graphics.js';
+import './views/effects.js';
 
 export { PixiRenderer, type Fit, type RendererOptions } from './renderer.js';
 export { registerView, viewFactoryFor, type Box, type ComponentView, type FrameContext, type ViewFactory } from './views.js';

@@ -1,0 +1,183 @@
+/** Particles, motion streaks and skeleton parts, drawn from the data the engine simulates. */
+import { Container, Graphics, Sprite, type Texture } from 'pixi.js';
+import type { Component, Node } from '../../node.js';
+import { artTexture } from '../textures.js';
+import { alphaOf, registerView, rgbOf, type ColorLike, type ComponentView } from '../views.js';
+
+interface AffineLike {
+  a: number; b: number; c: number; d: number; tx: number; ty: number;
+}
+
+/** World → node-space mapping of a node (inverse of its world transform). */
+function inverseOf(node: Node): (x: number, y: number) => { x: number; y: number } {
+  const m = node.getWorldAffine() as unknown as AffineLike;
+  const det = m.a * m.d - m.b * m.c || 1;
+  return (x, y) => {
+    const dx = x - m.tx;
+    const dy = y - m.ty;
+    return { x: (m.d * dx - m.c * dy) / det, y: (-m.b * dx + m.a * dy) / det };
+  };
+}
+
+function textureOfFrame(frame: { key?: string; placeholder?: boolean } | null | undefined, fallback: string): Texture {
+  return artTexture(frame && !frame.placeholder && frame.key ? frame.key : fallback).texture;
+}
+
+// ---- particles ------------------------------------------------------------------------------
+
+interface ParticleLike {
+  x: number; y: number; size: number; rotation: number; r: number; g: number; b: number; a: number;
+}
+
+interface ParticleSystemLike {
+  particles: readonly ParticleLike[];
+  spriteFrame?: { key?: string; placeholder?: boolean } | null;
+  positionType?: number;
+  additive?: boolean;
+  color?: ColorLike;
+}
+
+class ParticlesView implements ComponentView {
+  readonly display = new Container();
+  private pool: Sprite[] = [];
+
+  sync(compAny: Component, node: Node): void {
+    const comp = compAny as unknown as ParticleSystemLike;
+    const FREE = ((compAny.constructor as unknown as { PositionType?: { FREE?: number } }).PositionType?.FREE) ?? 0;
+    const toLocal = comp.positionType === FREE ? inverseOf(node) : null;
+    const texture = textureOfFrame(comp.spriteFrame, 'engine:particle-dot');
+    const blend = comp.additive === false ? 'normal' : 'add';
+    const tint = comp.color ? rgbOf(comp.color) : 0xffffff;
+    const ps = comp.particles;
+    const n = ps.length;
+    while (this.pool.length < n) {
+      const s = new Sprite(texture);
+      s.anchor.set(0.5);
+      this.pool.push(s);
+      this.display.addChild(s);
+    }
+    const texW = texture.width || 1;
+    for (let i = 0; i < this.pool.length; i++) {
+      const s = this.pool[i]!;
+      if (i >= n) {
+        if (s.visible) s.visible = false;
+        continue;
+      }
+      const p = ps[i]!;
+      s.visible = true;
+      if (s.texture !== texture) s.texture = texture;
+      if (s.blendMode !== blend) s.blendMode = blend;
+      let x = p.x;
+      let y = p.y;
+      if (toLocal) ({ x, y } = toLocal(p.x, p.y));
+      s.position.set(x, -y);
+      s.scale.set(p.size / texW);
+      s.rotation = (p.rotation * Math.PI) / 180;
+      const rgb = ((p.r & 255) << 16) | ((p.g & 255) << 8) | (p.b & 255);
+      s.tint = tint === 0xffffff ? rgb : multiply(rgb, tint);
+      s.alpha = p.a / 255;
+    }
+    // Shrink a pool that grew for a burst long ago.
+    if (this.pool.length > 64 && n < this.pool.length / 4) {
+      for (const s of this.pool.splice(n * 2)) s.destroy();
+    }
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}
+
+function multiply(a: number, b: number): number {
+  const r = (((a >> 16) & 255) * ((b >> 16) & 255)) / 255;
+  const g = (((a >> 8) & 255) * ((b >> 8) & 255)) / 255;
+  const bl = ((a & 255) * (b & 255)) / 255;
+  return (r << 16) | (g << 8) | bl;
+}
+
+// ---- motion streak --------------------------------------------------------------------------
+
+interface StreakLike {
+  points: readonly { x: number; y: number; age: number }[];
+  fadeTime: number;
+  stroke: number;
+  color?: ColorLike;
+}
+
+class StreakView implements ComponentView {
+  readonly display = new Graphics();
+  sync(compAny: Component, node: Node): void {
+    const comp = compAny as unknown as StreakLike;
+    const g = this.display.clear();
+    const pts = comp.points;
+    if (pts.length < 2) return;
+    const toLocal = inverseOf(node);
+    const color = rgbOf(comp.color);
+    const alpha = alphaOf(comp.color);
+    const fade = Math.max(0.001, comp.fadeTime);
+    let prev = toLocal(pts[0]!.x, pts[0]!.y);
+    for (let i = 1; i < pts.length; i++) {
+      const p = pts[i]!;
+      const cur = toLocal(p.x, p.y);
+      const k = Math.max(0, 1 - p.age / fade);
+      if (k > 0) {
+        g.moveTo(prev.x, -prev.y).lineTo(cur.x, -cur.y).stroke({ width: Math.max(1, comp.stroke * k), color, alpha: alpha * k, cap: 'round' });
+      }
+      prev = cur;
+    }
+  }
+  destroy(): void {
+    this.display.destroy();
+  }
+}
+
+// ---- skeleton -------------------------------------------------------------------------------
+
+interface PartPoseLike {
+  picture: string; x: number; y: number; angle: number; scaleX: number; scaleY: number; opacity: number;
+}
+
+interface SkeletonLike {
+  getPose(): readonly PartPoseLike[];
+  color?: ColorLike;
+}
+
+class SkeletonView implements ComponentView {
+  readonly display = new Container();
+  private parts: Sprite[] = [];
+  sync(compAny: Component): void {
+    const comp = compAny as unknown as SkeletonLike;
+    const poses = comp.getPose();
+    while (this.parts.length < poses.length) {
+      const s = new Sprite();
+      s.anchor.set(0.5);
+      this.parts.push(s);
+      this.display.addChild(s);
+    }
+    const tint = rgbOf(comp.color);
+    const alpha = alphaOf(comp.color);
+    for (let i = 0; i < this.parts.length; i++) {
+      const s = this.parts[i]!;
+      const p = poses[i];
+      if (!p || !p.picture) {
+        s.visible = false;
+        continue;
+      }
+      s.visible = true;
+      const t = artTexture(p.picture);
+      if (s.texture !== t.texture) s.texture = t.texture;
+      s.position.set(p.x, -p.y);
+      s.rotation = (-p.angle * Math.PI) / 180;
+      s.scale.set(p.scaleX, p.scaleY);
+      s.alpha = (p.opacity / 255) * alpha;
+      s.tint = tint;
+    }
+  }
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}
+
+registerView('ParticleSystem2D', () => new ParticlesView());
+registerView('MotionStreak', () => new StreakView());
+registerView('Skeleton', () => new SkeletonView());
