@@ -350,3 +350,41 @@ export function taskTable(): TableSpec {
   };
 }
 
+
+// ---------------------------------------------------------------- draw odds shown in the mall
+
+const QUALITY_WORDS = ['白色', '绿色', '蓝色', '紫色', '橙色', '红色', '彩色'];
+
+function percent(part: number, whole: number): string {
+  return `${Number(((100 * part) / whole).toFixed(1))}%`;
+}
+
+/** Odds of an equipment drop by quality, e.g. "白色50.9% 绿色31.8% …". */
+function qualityOdds(drop: DropRow): string {
+  const byQuality = new Map<number, number>();
+  for (const [, id, , weight] of drop.entries) {
+    const quality = Math.floor(((id - 2001) % 28) / 4) + 1;
+    byQuality.set(quality, (byQuality.get(quality) ?? 0) + weight);
+  }
+  const total = [...byQuality.values()].reduce((a, b) => a + b, 0);
+  return [...byQuality].sort(([a], [b]) => a - b).map(([q, w]) => `${QUALITY_WORDS[q - 1]}${percent(w, total)}`).join(' ');
+}
+
+/** Odds of a shard drop by amount, e.g. "10片60% 20片30% 50片10%". */
+function amountOdds(drop: DropRow): string {
+  const byAmount = new Map<number, number>();
+  for (const [, , amount, weight] of drop.entries) byAmount.set(amount, (byAmount.get(amount) ?? 0) + weight);
+  const total = [...byAmount.values()].reduce((a, b) => a + b, 0);
+  return [...byAmount].sort(([a], [b]) => a - b).map(([n, w]) => `${n}片${percent(w, total)}`).join(' ');
+}
+
+/** The odds texts of the two box kinds (language ids probabilityDec1 and probabilityDec2), from the drop rows. */
+export function drawOddsTexts(): { probabilityDec1: string; probabilityDec2: string } {
+  const drops = new Map(dropRows().map((d) => [d.id, d]));
+  const [nine, one] = [drops.get(121)!, drops.get(131)!];
+  const [six, four] = [drops.get(27)!, drops.get(32)!];
+  return {
+    probabilityDec1: `前${nine.draws}次：${qualityOdds(nine)}\n第10次：${qualityOdds(one)}`,
+    probabilityDec2: `前${six.draws}次：${amountOdds(six)}\n后${four.draws}次：${amountOdds(four)}（每种技能碎片概率相同）`,
+  };
+}

@@ -10,6 +10,7 @@ import { parseTable } from './parse';
 import { TRANSLATED_COLUMNS } from './lookup-keys';
 import { ID_TEXTS, ZHT_ONLY_TEXTS } from './texts';
 import { EN_ID_TEXTS, EN_SENTENCES } from './english';
+import { drawOddsTexts } from './items';
 
 export type Section = Record<string, string>;
 
@@ -32,12 +33,14 @@ export function configTexts(tables: ReadonlyMap<string, string> = buildTables())
 export function buildSections(): { zh: Section; zht: Section; en: Section } {
   const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
   const sentences = configTexts().filter((s) => !(s in ID_TEXTS));
-  const zh: Section = { ...ID_TEXTS };
+  // the mall's odds are worked out from the drop rows, so that they follow the table
+  const ids: Section = { ...ID_TEXTS, ...drawOddsTexts() };
+  const zh: Section = { ...ids };
   const zht: Section = {};
-  for (const [id, text] of Object.entries(ID_TEXTS)) zht[id] = toTraditional(text);
+  for (const [id, text] of Object.entries(ids)) zht[id] = toTraditional(text);
   for (const [id, text] of Object.entries(ZHT_ONLY_TEXTS)) zht[id] = toTraditional(text);
   const en: Section = {};
-  for (const id of Object.keys(ID_TEXTS)) if (id in EN_ID_TEXTS) en[id] = EN_ID_TEXTS[id]!;
+  for (const id of Object.keys(ids)) if (id in EN_ID_TEXTS) en[id] = EN_ID_TEXTS[id]!;
   for (const s of sentences) {
     zh[s] = s;
     zht[s] = toTraditional(s);

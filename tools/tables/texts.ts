@@ -189,8 +189,9 @@ export const ID_TEXTS: Readonly<Record<string, string>> = {
   privilege: '特权',
   privilege_tip: '根据收看广告的次数额外获得增益',
   probability: '概率',
-  probabilityDec1: '白色：40%  绿色：25%  蓝色：10%\n紫色：3%  橙色：0.6%  十连必出蓝色以上',
-  probabilityDec2: '普通碎片：75%  稀有碎片：20%\n大量碎片：5%',
+  // probabilityDec1 and probabilityDec2 are worked out from the drop rows (items.ts, drawOddsTexts)
+  probabilityDec1: '',
+  probabilityDec2: '',
   dailyResource: '每日资源',
   upperLimit: '已上限',
   dailyQuota: '每日限购',
