@@ -1,0 +1,262 @@
+import { describe, expect, it } from 'vitest';
+import {
+  Animation, AnimationClip, AudioClip, AudioSource, Canvas, Color, Label, Layout, Node, ParticleSystem2D, ProgressBar, RichText,
+  Skeleton, SkeletonData, Sprite, SpriteFrame, Toggle, ToggleContainer, UITransform, Widget, audioBackend, makeNode, view,
+} from '@engine';
+import { freshScene } from './helpers';
+
+const size = (n: Node): [number, number] => [n.getComponent(UITransform)!.width, n.getComponent(UITransform)!.height];
+const pos = (n: Node): [number, number] => [Math.round(n.position.x * 100) / 100, Math.round(n.position.y * 100) / 100];
+
+describe('widget', () => {
+  it.each([
+    // flags and offsets → expected position / size of a 100×50 child (anchor 0.5) in a 400×300 parent (anchor 0.5)
+    { name: 'left+top', w: { isAlignLeft: true, left: 10, isAlignTop: true, top: 20 }, pos: [-140, 105], size: [100, 50] },
+    { name: 'right+bottom', w: { isAlignRight: true, right: 10, isAlignBottom: true, bottom: 5 }, pos: [140, -120], size: [100, 50] },
+    { name: 'stretch both', w: { isAlignLeft: true, isAlignRight: true, left: 10, right: 30, isAlignTop: true, isAlignBottom: true, top: 0, bottom: 100 }, pos: [-10, 50], size: [360, 200] },
+    { name: 'centres', w: { isAlignHorizontalCenter: true, horizontalCenter: 15, isAlignVerticalCenter: true, verticalCenter: -5 }, pos: [15, -5], size: [100, 50] },
+    { name: 'percent left', w: { isAlignLeft: true, left: 0.25, isAbsoluteLeft: false }, pos: [-50, 0], size: [100, 50] },
+  ])('$name', ({ w, pos: p, size: s }) => {
+    const { root } = freshScene();
+    const parent = makeNode('parent', 400, 300, root);
+    const child = makeNode('child', 100, 50);
+    const widget = child.addComponent(Widget);
+    Object.assign(widget, w);
+    parent.addChild(child);
+    expect(pos(child)).toEqual(p);
+    expect(size(child)).toEqual(s);
+  });
+
+  it('re-aligns when the parent is resized, and the Canvas follows the visible size', () => {
+    const { root } = freshScene();
+    const parent = makeNode('parent', 400, 300, root);
+    const child = makeNode('child', 100, 50);
+    Object.assign(child.addComponent(Widget), { isAlignRight: true, right: 0 });
+    parent.addChild(child);
+    parent.getComponent(UITransform)!.setContentSize(600, 300);
+    expect(pos(child)[0]).toBe(250);
+    const canvas = new Node('Canvas');
+    canvas.addComponent(Canvas);
+    root.parent!.addChild(canvas);
+    view.setFrameSize(375, 812);
+    expect(size(canvas)).toEqual([750, 1624]);
+    expect(pos(canvas)).toEqual([375, 812]);
+    view.setFrameSize(750, 1334);
+  });
+});
+
+describe('layout', () => {
+  const kids = (parent: Node, n: number, w = 100, h = 50): Node[] =>
+    Array.from({ length: n }, (_, i) => makeNode(`k${i}`, w, h, parent));
+
+  it('lays a row with padding and spacing and resizes the container', () => {
+    const { root } = freshScene();
+    const row = makeNode('row', 0, 60, root);
+    const l = row.addComponent(Layout);
+    Object.assign(l, { type: Layout.Type.HORIZONTAL, resizeMode: Layout.ResizeMode.CONTAINER, paddingLeft: 10, paddingRight: 20, spacingX: 5 });
+    const [a, b, c] = kids(row, 3);
+    l.updateLayout();
+    expect(size(row)).toEqual([340, 60]);
+    expect([a, b, c].map((n) => pos(n!)[0])).toEqual([-110, -5, 100]);
+  });
+
+  it('stacks a column top to bottom and skips inactive children', () => {
+    const { root, clock } = freshScene();
+    const col = makeNode('col', 100, 200, root);
+    const l = col.addComponent(Layout);
+    Object.assign(l, { type: Layout.Type.VERTICAL, paddingTop: 10, spacingY: 10 });
+    const [a, b, c] = kids(col, 3);
+    b!.active = false;
+    clock.step();
+    expect([pos(a!)[1], pos(c!)[1]]).toEqual([65, 5]);
+  });
+
+  it('fills a grid of fixed columns row by row and grows the container', () => {
+    const { root } = freshScene();
+    const g = makeNode('grid', 0, 0, root);
+    const ut = g.getComponent(UITransform)!;
+    ut.setAnchorPoint(0, 1);
+    const l = g.addComponent(Layout);
+    Object.assign(l, {
+      type: Layout.Type.GRID, resizeMode: Layout.ResizeMode.CONTAINER, startAxis: Layout.AxisDirection.HORIZONTAL,
+      constraint: Layout.Constraint.FIXED_COL, constraintNum: 5, spacingX: 4, spacingY: 6, padding: 2,
+    });
+    const cells = kids(g, 7, 20, 30);
+    l.updateLayout();
+    expect(size(g)).toEqual([2 + 5 * 20 + 4 * 4 + 2, 2 + 30 + 6 + 30 + 2]);
+    expect(pos(cells[0]!)).toEqual([12, -17]);
+    expect(pos(cells[4]!)).toEqual([12 + 4 * 24, -17]);
+    expect(pos(cells[5]!)).toEqual([12, -53]);
+  });
+});
+
+describe('text', () => {
+  it('parses rich text tags into styled runs', () => {
+    const { root } = freshScene();
+    const n = new Node('rt');
+    root.addChild(n);
+    const rt = n.addComponent(RichText);
+    rt.fontSize = 20;
+    rt.string = '攻击<color=#ff0000>+<b>15</b></color><br/><size=30><outline color=#000000 width=2>暴击</outline></size>';
+    const r = rt.runs;
+    expect(r.map((x) => x.text)).toEqual(['攻击', '+', '15', '暴击']);
+    expect(r[1]!.color.toHEX()).toBe('ff0000');
+    expect([r[2]!.bold, r[2]!.color.toHEX()]).toEqual([true, 'ff0000']);
+    expect([r[3]!.newline, r[3]!.size, r[3]!.outline?.width, r[0]!.size]).toEqual([true, 30, 2, 20]);
+    expect(rt.plainText).toBe('攻击+15\n暴击');
+  });
+
+  it('raises the text version only when the text or its look changes', () => {
+    const { root } = freshScene();
+    const n = new Node('l');
+    root.addChild(n);
+    const l = n.addComponent(Label);
+    const v0 = l.textVersion;
+    l.string = 'abc';
+    l.string = 'abc';
+    expect(l.textVersion).toBe(v0 + 1);
+    l.string = 12 as unknown as string;
+    expect(l.string).toBe('12');
+    l.color = new Color(255, 255, 255, 255);
+    expect(l.textVersion).toBe(v0 + 2);
+  });
+
+  it('sizes the node for NONE, wraps for RESIZE_HEIGHT and shrinks for SHRINK', () => {
+    const { root } = freshScene();
+    const n = makeNode('l', 100, 40, root);
+    const l = n.addComponent(Label);
+    l.fontSize = 20; l.lineHeight = 20;
+    l.string = '一二三';
+    expect(size(n)).toEqual([60, 20]);
+    l.overflow = Label.Overflow.RESIZE_HEIGHT;
+    n.getComponent(UITransform)!.width = 40;
+    l.string = '一二三四五';
+    expect(l.lines).toEqual(['一二', '三四', '五']);
+    expect(size(n)).toEqual([40, 60]);
+    l.overflow = Label.Overflow.SHRINK;
+    n.getComponent(UITransform)!.setContentSize(40, 20);
+    l.string = '一二三四';
+    expect(l.actualFontSize).toBe(10);
+  });
+});
+
+describe('controls', () => {
+  it('progress bar sets the bar length or fill', () => {
+    const { root } = freshScene();
+    const bar = makeNode('bar', 200, 20, root);
+    const fill = makeNode('fill', 0, 20, bar);
+    const pb = bar.addComponent(ProgressBar);
+    pb.barSprite = fill.addComponent(Sprite);
+    pb.totalLength = 200;
+    pb.progress = 0.25;
+    expect(size(fill)[0]).toBe(50);
+    pb.progress = 7;
+    expect(size(fill)[0]).toBe(200);
+    pb.mode = ProgressBar.Mode.FILLED;
+    pb.progress = 0.5;
+    expect(pb.barSprite.fillRange).toBe(0.5);
+  });
+
+  it('toggle container keeps one toggle checked', () => {
+    const { root } = freshScene();
+    const group = makeNode('group', 300, 100);
+    group.addComponent(ToggleContainer);
+    const t = [0, 1, 2].map((i) => makeNode(`t${i}`, 50, 50, group).addComponent(Toggle));
+    t[1]!.isChecked = false; t[2]!.isChecked = false;
+    root.addChild(group);
+    t[2]!.isChecked = true;
+    expect(t.map((x) => x.isChecked)).toEqual([false, false, true]);
+    t[2]!.isChecked = false;
+    expect(t[2]!.isChecked).toBe(true);
+  });
+});
+
+describe('animation', () => {
+  const data = new SkeletonData('boss', {
+    parts: [{ name: 'body', picture: 'boss/body' }, { name: 'arm', parent: 'body', x: 10 }],
+    animations: {
+      walk: { duration: 1, tracks: { body: [{ t: 0, y: 0 }, { t: 0.5, y: 10 }, { t: 1, y: 0 }] } },
+      attack: { duration: 0.5, tracks: { arm: [{ t: 0, angle: 0 }, { t: 0.5, angle: 90 }] } },
+    },
+  });
+
+  it('plays skeleton animations once or looped with completion callbacks and time scale', () => {
+    const { root, clock } = freshScene();
+    const n = new Node('boss');
+    root.addChild(n);
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = data;
+    const done: string[] = [];
+    sk.setCompleteListener((e) => done.push(e.animation.name));
+    sk.setAnimation(0, 'walk', true);
+    clock.step(0.25);
+    expect(sk.getPose().find((p) => p.name === 'body')!.y).toBeCloseTo(5);
+    clock.stepFrames(8, 0.25);
+    expect(done).toEqual(['walk', 'walk']);
+    done.length = 0;
+    sk.setAnimation(0, 'attack', false);
+    sk.addAnimation(0, 'walk', true);
+    sk.timeScale = 2;
+    clock.step(0.125);
+    expect(sk.getPose().find((p) => p.name === 'arm')!.angle).toBeCloseTo(45);
+    clock.step(0.125);
+    expect(done).toEqual(['attack']);
+    expect(sk.animation).toBe('walk');
+    expect(sk.setAnimation(0, 'nope', false)).toBeNull();
+  });
+
+  it('plays a sprite-frame clip and reports finished', () => {
+    const { root, clock } = freshScene();
+    const n = makeNode('fx', 10, 10, root);
+    const sprite = n.addComponent(Sprite);
+    sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+    const frames = [0, 1, 2].map((i) => new SpriteFrame(`fx/${i}`, 10, 10));
+    const clip = AnimationClip.createWithSpriteFrames(frames, 10);
+    clip.name = 'boom';
+    const anim = n.addComponent(Animation);
+    anim.addClip(clip);
+    let finished = 0;
+    anim.on(Animation.EventType.FINISHED, () => finished++);
+    anim.play('boom');
+    clock.step(0.15);
+    expect(sprite.spriteFrame).toBe(frames[1]);
+    clock.stepFrames(3, 0.1);
+    expect(sprite.spriteFrame).toBe(frames[2]);
+    expect(finished).toBe(1);
+  });
+
+  it('emits, ages and retires particles', () => {
+    const { root, clock } = freshScene();
+    const n = new Node('p');
+    const ps = n.addComponent(ParticleSystem2D);
+    Object.assign(ps, { emissionRate: 10, life: 1, lifeVar: 0, totalParticles: 100, duration: 1 });
+    root.addChild(n);
+    clock.stepFrames(5, 0.1);
+    expect(ps.particleCount).toBe(5);
+    clock.stepFrames(20, 0.1);
+    expect(ps.stopped).toBe(true);
+    ps.resetSystem();
+    expect(ps.active).toBe(true);
+  });
+});
+
+describe('audio source', () => {
+  it('logs plays on the silent backend', () => {
+    const { root } = freshScene();
+    const src = root.addComponent(AudioSource);
+    const clip = new AudioClip('base-audio:audio/click', 0.2);
+    src.clip = clip;
+    src.loop = true;
+    src.volume = 0.5;
+    src.play();
+    expect(src.playing).toBe(true);
+    src.playOneShot(clip, 0.5);
+    src.stop();
+    const log = audioBackend.log.slice(-3);
+    expect(log.map((e) => [e.op, e.key, e.volume, e.loop])).toEqual([
+      ['play', 'base-audio:audio/click', 0.5, true],
+      ['play', 'base-audio:audio/click', 0.25, false],
+      ['stop', 'base-audio:audio/click', 0.5, true],
+    ]);
+  });
+});
