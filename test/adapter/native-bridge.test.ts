@@ -298,6 +298,18 @@ describe('toasts, vibration, analytics', () => {
     expect(seen.at(-1)).toEqual(['[object Object]', 'TypeError: bad value', 'undefined']);
   });
 
+  it('on iOS reports a vibration as done without asking the app', async () => {
+    const calls: unknown[] = [];
+    native.registerNativeClass(NativeClass.APP_BRIDGE, { showVibrateShort: () => void calls.push('vibrated') });
+    const g = freshGG();
+    g.isIOS = true;
+    installNativeBridge(g, true);
+    const success = vi.fn();
+    await g.vibrateShort({ success });
+    expect(success).toHaveBeenCalledOnce();
+    expect(calls).toEqual([]);
+  });
+
   it('does nothing under a quick-game host', () => {
     globals['qg'] = {};
     try {
@@ -373,6 +385,24 @@ describe('device and tool services', () => {
     reply(designations[0]!, '{"errMsg":"404"}', null);
     await flush();
     expect(events).toEqual([['fail', { errMsg: '404' }]]);
+  });
+
+  it('reports an empty local address as a failure, and warns three times in getSystemInfo', async () => {
+    fakeApp();
+    native.registerNativeClass(NativeClass.DEVICE, { getLocalIPAddress: () => '', getSystemInfoSync: () => '{}' });
+    const g = androidGG();
+    const events: unknown[] = [];
+    (g['getLocalIPAddress'] as (r: Record<string, unknown>) => void)({
+      success: (r: unknown) => events.push(['success', r]),
+      fail: (e: unknown) => events.push(['fail', e]),
+      complete: () => events.push('complete'),
+    });
+    expect(events).toEqual([['fail', { errMsg: '获取网络失败，请检查网络。' }], 'complete']);
+    const success = vi.fn();
+    g.getSystemInfo({ success });
+    await flush();
+    expect(success).toHaveBeenCalledOnce();
+    expect(g.logged.filter((l) => String(l[0]).startsWith('由于历史原因'))).toHaveLength(3);
   });
 
   it('reports success of setKeepScreenOn without a native call', async () => {
