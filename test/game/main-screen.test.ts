@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
+import { Node, Prefab, Scene, director } from '@engine';
+import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { PREFAB_PATH, EGAME_STATE } from '@assets/framework/scripts/game/GameEnum';
+import { fakeTables, freshWorld, useTables } from './helpers';
+
+let gm: GameManager;
+let opened: string[];
+
+/** Every prefab is a bare node tree with the children the set-up looks for. */
+function bareTree(path: string): Node {
+  const root = new Node(path.slice(path.lastIndexOf('/') + 1));
+  for (const child of ['talent-btn', 'skill-btn', 'mall-btn', 'secret-world-btn', 'equipment-btn', 'delete-btn', 'auto-merge-node', 'build-node', 'fight-btn', 'panel']) {
+    root.addChild(new Node(child));
+  }
+  return root;
+}
+
+beforeEach(async () => {
+  gm = freshWorld();
+  useTables(fakeTables());
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(GGResource, 'load').mockImplementation(async (path: string) => new Prefab(path, () => bareTree(path)));
+  opened = [];
+  vi.spyOn(UIManager, 'open').mockImplementation(async (path: string) => {
+    opened.push(path);
+    return undefined;
+  });
+  const scene = new Scene('main');
+  director.runSceneImmediate(scene);
+  for (const name of ['uiLayer', 'animLayer']) {
+    const n = new Node(name);
+    scene.addChild(n);
+    gm.layer[name] = n;
+  }
+  for (const name of ['bottomBtnUINode', 'mainUINode', 'mergeZoneNode', 'battleZoneNode', 'topUINode']) gm.node[name] = new Node(name);
+  gm.panel.gamePanel = new Node('gamePanel');
+  gm.panel.mergePanel = new Node('mergePanel');
+  await gm.checkData();
+  await gm.initGameData();
+  await gm.preloadUI();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('main-screen set-up', () => {
+  it('attaches the parts, stores the buttons and makes the board ready', async () => {
+    gm.gameData.level = 3;
+    await gm.initGameUI();
+    expect(gm.panel.bottomBtnPanel?.parent).toBe(gm.node.bottomBtnUINode);
+    expect(gm.button.fightBtnNode?.name).toBe('fight-btn');
+    expect(gm.button.autoMergeBtnNode?.active).toBe(true);
+    expect(gm.isFinishAllTask).toBe(true);
+    expect(gm.gameState).toBe(EGAME_STATE.READY);
+    expect(gm.gameData.weaponPrice).toBe(50);
+    // A first launch marks the notice seen without showing it (the guide is not finished).
+    expect(opened).not.toContain(PREFAB_PATH.POST_PANEL);
+    expect(GameDataCenter.isOpenPost).toBe(true);
+  });
+
+  it('whichever of the login and the set-up comes second runs the cloud compare, once', async () => {
+    const compare = vi.spyOn(gm, 'onComparingServerData').mockResolvedValue();
+    await gm.initGameUI();
+    expect(compare).not.toHaveBeenCalled();
+    expect(gm.isSyncServerReady).toBe(true);
+
+    const again = freshWorld();
+    useTables(fakeTables());
+    const second = vi.spyOn(again, 'onComparingServerData').mockResolvedValue();
+    again.isSyncServerReady = true; // the login came first
+    await again.initGameUI();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the talent compensation only when uploads are on after the compare', async () => {
+    gm.talentData.talentDrawNum = 10;
+    gm.isSyncServerReady = true;
+    vi.spyOn(gm, 'onComparingServerData').mockImplementation(async () => {
+      gm.isSyncFromServer = true;
+    });
+    await gm.initGameUI();
+    expect(opened).toContain(PREFAB_PATH.TALENT_COMPENSATE_PANEL);
+  });
+
+  it('takes the short-phone battle position after the compare', async () => {
+    const old = GameDataCenter.realRadio;
+    GameDataCenter.realRadio = 1;
+    await gm.initGameUI();
+    expect(gm.panelMovePosY).toBe(-958);
+    GameDataCenter.realRadio = old;
+  });
+});
