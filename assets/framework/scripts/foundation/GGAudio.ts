@@ -125,9 +125,10 @@ export class GGAudio {
     if (!music) return;
     music.stop();
     music.clip = clip;
-    music.play();
+    // Volume and looping are set before the start so every backend starts the track looping.
     music.volume = volume;
     music.loop = true;
+    music.play();
   }
 
   static stop(): void {
