@@ -1,0 +1,65 @@
+/**
+ * Engine frame cost: one headless frame with 1,000 active nodes tweening and 200 scheduled callbacks.
+ * `run()` returns the printed figures (median of many frames).
+ */
+import { Component, ManualClock, Node, Scene, Tween, director, tween, v3 } from '@engine';
+
+class Ticker extends Component {
+  ticks = 0;
+  onLoad(): void {
+    this.schedule(() => { this.ticks++; }, 0);
+  }
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+export async function run(): Promise<string[]> {
+  const scene = new Scene('bench');
+  const root = new Node('Canvas');
+  scene.addChild(root);
+  director.runSceneImmediate(scene);
+  for (let i = 0; i < 1000; i++) {
+    const n = new Node(`n${i}`);
+    n.setPosition(i % 750, (i * 7) % 1334);
+    root.addChild(n);
+    tween(n)
+      .repeatForever(tween().to(1, { position: v3((i * 3) % 750, (i * 11) % 1334, 0), scale: v3(1.2, 1.2, 1) }, { easing: 'sineOut' })
+        .to(1, { position: v3(i % 750, (i * 7) % 1334, 0), scale: v3(1, 1, 1) }, { easing: 'sineIn' }))
+      .start();
+  }
+  const holders = new Node('tickers');
+  root.addChild(holders);
+  for (let i = 0; i < 200; i++) {
+    const t = new Node(`t${i}`);
+    holders.addChild(t);
+    t.addComponent(Ticker);
+  }
+
+  const clock = new ManualClock();
+  clock.stepFrames(30); // warm up
+  const samples: number[] = [];
+  for (let f = 0; f < 600; f++) {
+    const t0 = performance.now();
+    clock.step(1 / 60);
+    samples.push(performance.now() - t0);
+  }
+  const heap = typeof process !== 'undefined' ? process.memoryUsage().heapUsed / 1048576 : NaN;
+  const lines = [
+    `engine frame (1000 tweening nodes, 200 schedules): median ${median(samples).toFixed(3)} ms, ` +
+      `p95 ${[...samples].sort((a, b) => a - b)[Math.floor(samples.length * 0.95)]!.toFixed(3)} ms over ${samples.length} frames`,
+    `engine heap after run: ${heap.toFixed(1)} MB`,
+  ];
+  Tween.stopAll();
+  scene.destroy();
+  clock.step();
+  return lines;
+}
+
+// allow `npx tsx bench/engine.ts` on its own
+if (typeof process !== 'undefined' && process.argv[1] && /bench[\\/]engine\.ts$/.test(process.argv[1])) {
+  run().then((l) => console.log(l.join('\n')));
+}
