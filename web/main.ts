@@ -80,7 +80,7 @@ async function main(): Promise<void> {
   fit();
   window.addEventListener('resize', fit);
   renderer.attach();
-  installPageAudio();
+  hooks.audio = installPageAudio();
   bindPointerInput(canvas, renderer, input);
   document.addEventListener('visibilitychange', () => (document.hidden ? game.emitHide() : game.emitShow()));
   window.addEventListener('blur', () => input.cancelAll());

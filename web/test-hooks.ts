@@ -1,6 +1,7 @@
 /** `window.__game`: what browser tests and benchmarks read of the running page. */
 import { director, find, type Node } from '@engine';
 import type { PixiRenderer } from '@engine/render-pixi';
+import type { WebAudioBackend } from '@src/sound/web-audio';
 
 export interface PageRect {
   x: number;
@@ -14,6 +15,7 @@ export interface GameHooks {
   scene: string;
   error: string | null;
   renderer: PixiRenderer | null;
+  audio: WebAudioBackend | null;
   /** A node by path from the scene root ("Canvas/…") to its rectangle in page CSS pixels. */
   rectOf(path: string): PageRect | null;
   /** Texts of the labels under a node path (tests read what changed). */
@@ -37,6 +39,7 @@ export function exposeTestHooks(): GameHooks {
     scene: '',
     error: null,
     renderer: null,
+    audio: null,
     rectOf(path) {
       const node = nodeAt(path);
       const r = hooks.renderer;

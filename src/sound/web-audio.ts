@@ -154,3 +154,63 @@ export class WebAudioPlayer {
 }
 
 export const webAudio = new WebAudioPlayer();
+
+/** The clip shape the engine hands to its audio backend. */
+interface ClipLike {
+  key: string;
+  loaded?: boolean;
+}
+
+/**
+ * The engine's audio backend in the page: each sound id is a voice. Short sounds asked for before the
+ * first touch (while the browser keeps audio suspended) are skipped rather than piling up; music
+ * starts and is heard once audio is unlocked.
+ */
+export class WebAudioBackend {
+  onEnded: ((id: number) => void) | null = null;
+  private next = 1;
+  private readonly voices = new Map<number, Voice>();
+
+  constructor(private readonly player: WebAudioPlayer = webAudio) {}
+
+  play(clip: ClipLike, volume: number, loop: boolean, startTime: number): number {
+    const id = this.next++;
+    const suspended = !this.player.ensureContext() || this.player.context!.state !== 'running';
+    const voice = clip.loaded === false || (suspended && !loop) ? null : this.player.play(clip.key, { volume, loop, offset: startTime });
+    if (!voice) {
+      queueMicrotask(() => this.onEnded?.(id));
+      return id;
+    }
+    voice.onEnded = () => {
+      this.voices.delete(id);
+      this.onEnded?.(id);
+    };
+    this.voices.set(id, voice);
+    return id;
+  }
+  stop(id: number): void {
+    this.voices.get(id)?.stop();
+    this.voices.delete(id);
+  }
+  pause(id: number): void {
+    this.voices.get(id)?.pause();
+  }
+  resume(id: number): void {
+    this.voices.get(id)?.resume();
+  }
+  setVolume(id: number, volume: number): void {
+    this.voices.get(id)?.setVolume(volume);
+  }
+  setLoop(id: number, loop: boolean): void {
+    this.voices.get(id)?.setLoop(loop);
+  }
+  getTime(id: number): number {
+    return this.voices.get(id)?.currentTime ?? 0;
+  }
+  /** Sounds playing now (tests). */
+  get playingCount(): number {
+    let n = 0;
+    for (const v of this.voices.values()) if (v.playing) n++;
+    return n;
+  }
+}
