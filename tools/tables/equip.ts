@@ -169,7 +169,7 @@ export function equipQuenchTable(): TableSpec {
 
 // ---------------------------------------------------------------- suits
 
-export const SUIT_WORDS: Readonly<Record<number, string>> = { 11: '霹雳', 12: '豪情', 13: '灼心', 14: '仁心' };
+export const SUIT_WORDS: Readonly<Record<number, string>> = { 11: '霹雳', 12: '慷慨', 13: '焦灼', 14: '仁心' };
 
 /** [two-piece value, four-piece value] of a suit at a stage. */
 export function suitValues(suit: 11 | 12 | 13 | 14, stage: number): [number, number] {
