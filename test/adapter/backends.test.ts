@@ -128,6 +128,17 @@ describe('WeChat backend', () => {
     await expect(share(5000, false)).rejects.toMatchObject({ errMsg: 'isShare is false.', errCode: -1 });
   });
 
+  it('takes iOS from the engine, since host detection sets isIOS on native builds only', () => {
+    sys.__configure({ os: 'iOS' });
+    try {
+      const { g } = setUp();
+      expect(g.isIOS).toBe(false);
+      expect(g.channel).toBe(1);
+    } finally {
+      sys.__configure({ os: 'Android' });
+    }
+  });
+
   it('classifies hides: ad taps, the friend picker, close', () => {
     const { host, events } = setUp();
     host.hooks['onHide']!({ mode: 'hide', targetPagePath: 'https://x/?weixinadinfo=1&gdt_vid=2' });

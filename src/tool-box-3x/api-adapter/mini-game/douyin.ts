@@ -4,6 +4,7 @@
  */
 import { globalRecord } from '../core/api/gg-object';
 import { EChannelType } from '../core/api/platform-types';
+import { onIOS } from './host-shapes';
 import type { GG, HostError, HostRequest } from '../core/api/types';
 
 type HostFn = (req?: Record<string, unknown>) => unknown;
@@ -21,7 +22,7 @@ export function installDouyinBackend(gg: GG): void {
   const g = globalRecord();
   const tt = (g['tt'] ?? {}) as Record<string, unknown>;
 
-  gg.channel = gg.isIOS ? EChannelType.MINI_GAME_TT_IOS : EChannelType.MINI_GAME_TT_AND;
+  gg.channel = onIOS(gg) ? EChannelType.MINI_GAME_TT_IOS : EChannelType.MINI_GAME_TT_AND;
 
   // environment version
   try {
@@ -48,7 +49,7 @@ export function installDouyinBackend(gg: GG): void {
 
   gg.payment = (request: HostRequest) =>
     new Promise((resolve, reject) => {
-      if (gg.isIOS) {
+      if (onIOS(gg)) {
         gg.showToast({ title: 'iOS暂不支持支付', icon: 'none' });
         const err: HostError = { errMsg: 'iOS暂不支持支付', errCode: -1 };
         request.fail?.(err);

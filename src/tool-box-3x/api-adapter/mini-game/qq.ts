@@ -5,14 +5,14 @@
 import { globalRecord } from '../core/api/gg-object';
 import { EChannelType } from '../core/api/platform-types';
 import type { GG, HostRequest, ToastRequest } from '../core/api/types';
-import { hostToastRecord } from './toast-shape';
+import { hostToastRecord, onIOS } from './host-shapes';
 
 export function installQQBackend(gg: GG): void {
   gg.log('适配QQ小游戏平台');
   if (!gg.isMiniGameQQ) return;
   const qq = (globalRecord()['qq'] ?? {}) as Record<string, unknown>;
 
-  gg.channel = gg.isIOS ? EChannelType.MINI_GAME_QQ_IOS : EChannelType.MINI_GAME_QQ_AND;
+  gg.channel = onIOS(gg) ? EChannelType.MINI_GAME_QQ_IOS : EChannelType.MINI_GAME_QQ_AND;
 
   gg.getStorageSync = (<T>(key: string, defaultValue?: T) => {
     const v = (qq['getStorageSync'] as (k: string) => unknown)(key);

@@ -8,7 +8,7 @@ import { engine } from '../core/api/engine';
 import { globalRecord } from '../core/api/gg-object';
 import { EChannelType } from '../core/api/platform-types';
 import type { GG, HostError, HostRequest, Logger, ToastRequest } from '../core/api/types';
-import { hostToastRecord } from './toast-shape';
+import { hostToastRecord, onIOS } from './host-shapes';
 
 type Rec = Record<string, unknown>;
 type HostFn = (req?: Rec) => unknown;
@@ -37,7 +37,7 @@ export function installWeChatBackend(gg: GG): void {
   const hub = gg.systemEvent;
   let isShare = false;
 
-  gg.channel = gg.isIOS ? EChannelType.MINI_GAME_WX_IOS : EChannelType.MINI_GAME_WX_AND;
+  gg.channel = onIOS(gg) ? EChannelType.MINI_GAME_WX_IOS : EChannelType.MINI_GAME_WX_AND;
   gg['__applyUpdate'] = false;
   gg.updateApp = () => void wxFn('updateWeChatApp')?.();
   gg.getGameRecorderManager = () => wxFn('getGameRecorder')?.();
@@ -193,7 +193,7 @@ export function installWeChatBackend(gg: GG): void {
   gg.payment = (request: HostRequest) =>
     new Promise((resolve, reject) => {
       try {
-        if (gg.isIOS) {
+        if (onIOS(gg)) {
           request['from'] = '支付';
           gg.flog('iOS pay_switch:', g['pay_switch']);
           if (Number(g['pay_switch']) === 1) {

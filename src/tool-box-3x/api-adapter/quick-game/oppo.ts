@@ -5,7 +5,7 @@
 import { globalRecord } from '../core/api/gg-object';
 import { EChannelType } from '../core/api/platform-types';
 import type { GG, HostRequest, LaunchOptions, ToastRequest } from '../core/api/types';
-import { hostToastRecord } from '../mini-game/toast-shape';
+import { hostToastRecord } from '../mini-game/host-shapes';
 
 export function installOppoBackend(gg: GG): void {
   gg.log('适配OPPO小游戏平台');

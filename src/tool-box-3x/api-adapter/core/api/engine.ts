@@ -111,3 +111,9 @@ export function lifecycleTarget(): EngineEventTarget {
   if (s && typeof s.on === 'function' && typeof s.off === 'function') return s as unknown as EngineEventTarget;
   return engine.director;
 }
+
+/** Whether the engine reports iOS (on mini-games `gg.isIOS` is not set: host detection sets it on native builds only). */
+export function engineReportsIOS(): boolean {
+  const sys = engine.sys;
+  return sys.os === (sys.OS?.['IOS'] ?? 'iOS');
+}

@@ -1,3 +1,4 @@
+import { engineReportsIOS } from '../core/api/engine';
 import type { HostRequest, ToastRequest } from '../core/api/types';
 
 /** Seconds of a request turned into the host's milliseconds: 1500 when that gives no number or 0. */
@@ -18,4 +19,9 @@ export function hostToastRecord(request: ToastRequest, iconDefault: string): Hos
     fail: request.fail,
     complete: request.complete,
   };
+}
+
+/** Whether the mini-game runs on iOS: the adapter's flag when set, else the engine's report. */
+export function onIOS(gg: { isIOS?: boolean }): boolean {
+  return !!gg.isIOS || engineReportsIOS();
 }
