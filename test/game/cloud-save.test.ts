@@ -227,6 +227,19 @@ describe('upload guard', () => {
     expect(await cloudValue(sdk, CLOUD_KEY.USER)).toMatchObject({ level: 40, coin: 99999 });
   });
 
+  it('a batch whose step read fails uploads nothing and raises nothing; the next batch goes', async () => {
+    const sdk = await sdkFor(newPlayer());
+    const gm = await launch(sdk);
+    await compareWithCloud(gm, () => undefined);
+    sdk.failKeys.add(CLOUD_KEY.GAME_STEP);
+    expect(await gm.sendGameStepDataServer()).toBe(false);
+    expect(GameDataCenter.gameStep).toBe(1);
+    expect(gm.isCloudUploadBlocked).toBe(false);
+    sdk.failKeys.clear();
+    expect(await gm.sendGameStepDataServer()).toBe(true);
+    expect(GameDataCenter.gameStep).toBe(2);
+  });
+
   it('overlapping batches carry distinct steps', async () => {
     const sdk = await sdkFor(newPlayer());
     const gm = await launch(sdk);
