@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
-import { Node, Prefab, director, Scene } from '@engine';
+import { Button, Node, Prefab, director, instantiate, Scene } from '@engine';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { PoolManager } from '@assets/framework/scripts/foundation/PoolManager';
 import { ResourceConfig } from '@assets/framework/scripts/foundation/ResourceConfig';
@@ -79,10 +79,19 @@ describe('restore panel', () => {
     return panel;
   }
 
-  it('shows the question with one confirming button', () => {
+  it('an instance from the prefab works on its own tree', () => {
+    const clone = instantiate(new Prefab('server-reset-panel', buildServerResetPanel)) as Node;
+    layer.addChild(clone);
+    const panel = clone.getComponent(ServerResetPanel)!;
+    expect(panel.dialog?.parent).toBe(clone);
+  });
+
+  it('its one button confirms', async () => {
     const panel = openPanel();
-    expect(panel.dialog?.getChildByName('cancel-btn')).toBeTruthy();
     expect(panel.gameStep).toBe(1);
+    const click = vi.spyOn(panel, 'onServerResetClick').mockResolvedValue();
+    panel.dialog!.getChildByName('cancel-btn')!.emit(Button.EventType.CLICK);
+    expect(click).toHaveBeenCalledTimes(1);
   });
 
   it('confirming restores the copy once and restarts the game', async () => {

@@ -39,7 +39,8 @@ export class ServerResetPanel extends MonoUIPanel {
 
   onLoaded(): void {
     this.viewType = EViewType.DIALOG;
-    this.dialog ??= this.node.getChildByName('dialog');
+    // Look the parts up in this instance's own tree (a clone must not use its template's nodes).
+    this.dialog = this.node.getChildByName('dialog') ?? this.dialog;
     const btn = this.dialog?.getChildByName('cancel-btn');
     btn?.on(Button.EventType.CLICK, () => void this.onServerResetClick(), this);
   }
