@@ -106,8 +106,10 @@ export class ScrollViewExtend<T = any> {
       if (sv) sv.content = content;
     }
     this.layout = layout;
-    layout.type = this.layoutType as never;
-    layout.resizeMode = 0 as never;
+    layout.type = this.layoutType;
+    layout.resizeMode = Layout.ResizeMode.NONE;
+    // The list places its items itself; the layout only marks the content (it must not re-place them).
+    layout.enabled = false;
     const lt = layout.node.getComponent(UITransform) ?? layout.node.addComponent(UITransform);
     this.layoutUiTransform = lt;
     lt.setAnchorPoint(ax, ay);
