@@ -426,10 +426,31 @@ class AssetManager {
 
 export const assetManager = new AssetManager();
 
-/** The "resources" bundle once loaded (like the usual engine's global). */
+/**
+ * The "resources" bundle as a global: `resources.load(...)`, `loadDir`, `get`, `release` act on the
+ * "resources" bundle, loading it first when needed (a failure reaches the callback).
+ */
 export const resources = {
   get bundle(): Bundle | null { return assetManager.getBundle('resources'); },
+  load(path: string | string[], ...rest: unknown[]): void { withResources((b) => (b.load as (...a: unknown[]) => void)(path, ...rest), rest); },
+  loadDir(dir: string, ...rest: unknown[]): void { withResources((b) => (b.loadDir as (...a: unknown[]) => void)(dir, ...rest), rest); },
+  preload(path: string | string[], ...rest: unknown[]): void { withResources((b) => b.preload(path, ...rest), rest); },
+  get<T extends Asset>(path: string, type?: AssetType<T>): T | null { return assetManager.getBundle('resources')?.get(path, type) ?? null; },
+  release(path: string, type?: AssetType): void { assetManager.getBundle('resources')?.release(path, type); },
 };
+
+function withResources(fn: (b: Bundle) => void, rest: unknown[]): void {
+  const b = assetManager.getBundle('resources');
+  if (b) { fn(b); return; }
+  assetManager.loadBundle('resources', {}, (err, bundle) => {
+    if (err || !bundle) {
+      const cb = [...rest].reverse().find((r) => typeof r === 'function' && !isAssetType(r)) as Cb<null> | undefined;
+      cb?.(err ?? new Error('Bundle "resources" is not available'), null);
+      return;
+    }
+    fn(bundle);
+  });
+}
 
 // scenes of loaded bundles can be run by name
 director.sceneSources.push((name) => {

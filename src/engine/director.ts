@@ -3,11 +3,11 @@
  *
  * One frame (`director.tick(dt)`):
  *   EVENT_BEFORE_UPDATE → nextFrame callbacks → start() of new components → update(dt)
- *   → scheduler → tweens → lateUpdate(dt) → EVENT_AFTER_UPDATE → deferred destroys
- *   → EVENT_AFTER_DRAW (the renderer draws here)
+ *   → scheduler → tweens → text layout → lateUpdate(dt) → EVENT_AFTER_UPDATE → deferred destroys
+ *   → text layout → EVENT_BEFORE_DRAW → EVENT_AFTER_DRAW (the renderer draws here)
  */
 import { EventTarget } from './event-target.js';
-import { Node, Scene, currentScene, globalScheduler, lifecycle, persistRoots } from './node.js';
+import { Node, Scene, currentScene, flushLayoutQueue, globalScheduler, lifecycle, persistRoots } from './node.js';
 import type { Scheduler } from './scheduler.js';
 import { sys } from './sys.js';
 import { TweenSystem } from './tween.js';
@@ -74,11 +74,13 @@ export class Director extends EventTarget {
       lifecycle.update(dt);
       globalScheduler.update(dt, frame);
       TweenSystem.update(dt);
+      flushLayoutQueue();
       lifecycle.lateUpdate(dt);
       this.emit(Director.EVENT_AFTER_UPDATE);
     }
     lifecycle.flushDestroyed();
     lifecycle.compact();
+    flushLayoutQueue();
     this.emit(Director.EVENT_BEFORE_DRAW);
     this.emit(Director.EVENT_AFTER_DRAW);
   }

@@ -819,6 +819,16 @@ export function find(path: string, ref?: Node | null): Node | null {
   return root.getChildByPath(path.replace(/^\//, ''));
 }
 
+/** Components whose layout waits for the end of the frame (labels, rich texts). */
+export const layoutQueue = new Set<{ flushLayout(): void }>();
+/** Lays out everything queued (the director calls it before lateUpdate and before drawing). */
+export function flushLayoutQueue(): void {
+  if (layoutQueue.size === 0) return;
+  const items = [...layoutQueue];
+  layoutQueue.clear();
+  for (const i of items) i.flushLayout();
+}
+
 /** Set while `instantiate` copies a tree (components then add no helpers of their own). */
 export const cloneState = { active: false };
 

@@ -127,6 +127,7 @@ describe('text', () => {
     const l = n.addComponent(Label);
     l.fontSize = 20; l.lineHeight = 20;
     l.string = '一二三';
+    l.updateRenderData(true);
     expect(size(n)).toEqual([60, 20]);
     l.overflow = Label.Overflow.RESIZE_HEIGHT;
     n.getComponent(UITransform)!.width = 40;
@@ -137,6 +138,16 @@ describe('text', () => {
     n.getComponent(UITransform)!.setContentSize(40, 20);
     l.string = '一二三四';
     expect(l.actualFontSize).toBe(10);
+  });
+
+  it('lays text out at the end of the frame, so a box set up in code keeps its size', () => {
+    const { root, clock } = freshScene();
+    const n = makeNode('l', 300, 40, root);
+    const l = n.addComponent(Label);
+    l.string = 'a fairly long caption';
+    l.overflow = Label.Overflow.SHRINK;
+    clock.step();
+    expect(size(n)).toEqual([300, 40]);
   });
 });
 

@@ -1,6 +1,6 @@
 /** Layout (rows, columns, grids), Widget (alignment to the parent), Canvas and SafeArea. */
 import { director } from '../director.js';
-import { Component, Node, NodeEventType } from '../node.js';
+import { Component, Node, NodeEventType, flushLayoutQueue } from '../node.js';
 import { sys, view } from '../sys.js';
 import { UITransform } from './ui-transform.js';
 
@@ -103,6 +103,7 @@ export class Layout extends Component {
 
   /** Lays the children out now. */
   updateLayout(): void {
+    flushLayoutQueue();
     this._dirty = false;
     const self = this.node.getComponent(UITransform);
     if (!self || this._type === LayoutType.NONE) return;

@@ -5,7 +5,7 @@
 import { BitmapFont, SpriteFrame, TTFFont } from '../assets.js';
 import { markHitClipper } from '../input.js';
 import { Color, Vec2 } from '../math.js';
-import { Component, Node, NodeEventType, cloneState } from '../node.js';
+import { Component, Node, NodeEventType, cloneState, layoutQueue } from '../node.js';
 import { UITransform } from './ui-transform.js';
 
 export type RenderKind = 'sprite' | 'label' | 'richtext' | 'graphics' | 'particles' | 'streak' | 'skeleton';
@@ -232,17 +232,20 @@ export class Label extends UIRenderer {
   /** Same counter as `renderVersion`: moves whenever the rendered text would change. */
   get textVersion(): number { return this.renderVersion; }
 
+  /** Text changes are laid out at the end of the frame (or on `updateRenderData(true)`). */
   override markDirty(): void {
     super.markDirty();
-    if (this.node) this.updateRenderData();
+    if (this.node) layoutQueue.add(this);
   }
+  /** @internal */
+  flushLayout(): void { if (this.node?.isValid) this.updateRenderData(); }
 
   /** Wrapped lines of the current text. */
   get lines(): readonly string[] { this.updateRenderData(); return this._lines; }
   /** The font size used after SHRINK. */
   get actualFontSize(): number { this.updateRenderData(); return this._actualFontSize; }
 
-  /** Lays the text out now (sizes the node for NONE / RESIZE_HEIGHT). */
+  /** Lays the text out now (sizes the node for NONE / RESIZE_HEIGHT); otherwise done at the end of the frame. */
   updateRenderData(force = false): void {
     if (!force && this._laidOut === this.renderVersion) return;
     this._laidOut = this.renderVersion;
@@ -432,8 +435,12 @@ export class RichText extends UIRenderer {
 
   override markDirty(): void {
     super.markDirty();
-    if (this.node) this.layout();
+    if (this.node) layoutQueue.add(this);
   }
+  /** @internal */
+  flushLayout(): void { if (this.node?.isValid) this.layout(); }
+  /** Lays the text out now (sizes the node). */
+  updateRenderData(_force = true): void { this.layout(); }
 
   /** The styled runs of the current text. */
   get runs(): readonly RichTextRun[] { this.layout(); return this._runs; }
