@@ -20,6 +20,20 @@ export async function generatedFiles(): Promise<Map<string, string>> {
   return files;
 }
 
+/** Where a committed file first departs from the generated text, for a designer who edited it by hand. */
+export function describeDifference(rel: string, generated: string): string {
+  const path = join(ROOT, rel);
+  if (!existsSync(path)) return `${rel}: missing (the generator would write it)`;
+  const current = readFileSync(path, 'utf8').split('\r\n');
+  const wanted = generated.split('\r\n');
+  for (let i = 0; i < Math.max(current.length, wanted.length); i++) {
+    if (current[i] !== wanted[i]) {
+      return `${rel}: line ${i + 1} differs\n  committed: ${current[i] ?? '(none)'}\n  generated: ${wanted[i] ?? '(none)'}`;
+    }
+  }
+  return `${rel}: differs in its line ends or byte-order mark`;
+}
+
 async function main(): Promise<void> {
   const check = process.argv.includes('--check');
   const files = await generatedFiles();
@@ -36,7 +50,7 @@ async function main(): Promise<void> {
   }
   if (check) {
     if (stale.length > 0) {
-      console.error(`out of date: ${stale.join(', ')}`);
+      for (const rel of stale) console.error(describeDifference(rel, files.get(rel)!));
       process.exit(1);
     }
     console.log(`${files.size} files up to date`);
