@@ -190,6 +190,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   private forgeChain: Promise<void> = Promise.resolve();
   private dayResetDone = false;
   private bottomPanelStarted = false;
+  private compareStarted = false;
 
   constructor() {
     super();
@@ -315,7 +316,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
       b.bMallBtnNode = findDeep(bottom, 'mall-btn');
       b.bSecretWorldBtnNode = findDeep(bottom, 'secret-world-btn');
       b.bEquipmentBtnNode = findDeep(bottom, 'equipment-btn');
-      callComp(bottom, 'BottomBtn', 'updatePanel');
+      callComp(bottom, 'BottomButton', 'updatePanel');
     }
     // 2. battle platform and top bar
     if (n.battlePlatform && p.gamePanel && n.battlePlatform.parent !== p.gamePanel) p.gamePanel.addChild(n.battlePlatform);
@@ -1546,6 +1547,9 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   }
 
   async onComparingServerData(): Promise<void> {
+    // Once per launch: a second hand-off must not offer the restore twice.
+    if (this.compareStarted) return;
+    this.compareStarted = true;
     this.lastCompareOutcome = await compareWithCloud(this, (p) => this.openRestorePanel(p));
     log('cloud compare: ' + this.lastCompareOutcome);
   }
