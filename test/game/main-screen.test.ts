@@ -7,6 +7,7 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { PREFAB_PATH, EGAME_STATE } from '@assets/framework/scripts/game/GameEnum';
 import { fakeTables, freshWorld, useTables } from './helpers';
+import { RetryNotice, RETRY_NOTICE_NAME } from '@assets/main/scripts/start/RetryNotice';
 
 let gm: GameManager;
 let opened: string[];
@@ -83,6 +84,25 @@ describe('main-screen set-up', () => {
     });
     await gm.initGameUI();
     expect(opened).toContain(PREFAB_PATH.TALENT_COMPENSATE_PANEL);
+  });
+
+  it('a part that fails to load shows the retry notice instead of leaving a half-built screen', async () => {
+    let failGuide = true;
+    vi.spyOn(GGResource, 'load').mockImplementation(async (path: string) => {
+      if (path === PREFAB_PATH.GUIDE_PANEL && failGuide) throw new Error('guide bundle missing');
+      return new Prefab(path, () => bareTree(path));
+    });
+    let done = false;
+    void gm.initGameUI().then(() => (done = true));
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+    const notice = gm.layer.uiLayer!.getChildByName(RETRY_NOTICE_NAME);
+    expect(notice).toBeTruthy();
+    expect(done).toBe(false);
+    failGuide = false;
+    notice!.getComponent(RetryNotice)!.retry();
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+    expect(done).toBe(true);
+    expect(gm.gameState).toBe(EGAME_STATE.READY);
   });
 
   it('takes the short-phone battle position after the compare', async () => {
