@@ -1,5 +1,5 @@
 export { t, LanguageData } from './LanguageData';
-export { getLanguageRegistry, registerLanguage, LANGUAGE_CODES } from './languages';
+export { getLanguageRegistry, registerLanguage, languages, LANGUAGE_CODES } from './languages';
 export type { LanguageTable, LanguageRegistry, LanguageSection, LanguageCode } from './languages';
 export { LocalizedLabel } from './LocalizedLabel';
 export { LocalizedSprite, LocalizedSpriteItem } from './LocalizedSprite';

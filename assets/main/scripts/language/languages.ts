@@ -29,3 +29,6 @@ export function getLanguageRegistry(): LanguageRegistry {
 export function registerLanguage(code: string, table: LanguageTable): void {
   getLanguageRegistry()[code] = table;
 }
+
+/** The global registry itself (the same object as `globalThis.languages`). */
+export const languages: LanguageRegistry = getLanguageRegistry();
