@@ -7,7 +7,7 @@ export {
 } from './node.js';
 export { Scheduler, REPEAT_FOREVER, type ScheduleCallback } from './scheduler.js';
 export { director, Director, game, ManualClock, nextFrame } from './director.js';
-export { sys, view, screen, macro, ResolutionPolicy, MemoryStorage, type StorageLike, type SysConfig } from './sys.js';
+export { sys, view, screen, macro, KeyCode, ResolutionPolicy, MemoryStorage, type StorageLike, type SysConfig } from './sys.js';
 export { easing, getEasing, type EasingFn, type EasingName } from './easing.js';
 export { tween, Tween, TweenSystem, type TweenOpts, type PropSpec } from './tween.js';
 export {
@@ -26,7 +26,7 @@ import { registerClass } from './node.js';
 import { UITransform, UIOpacity } from './ui/ui-transform.js';
 for (const c of [UITransform, UIOpacity]) registerClass(c);
 
-export { input, Input, InputEventType, Touch, EventTouch, hitTestScene, systemEvent } from './input.js';
+export { input, Input, InputEventType, Touch, EventTouch, EventKeyboard, hitTestScene, systemEvent } from './input.js';
 export {
   UIRenderer, Sprite, Label, LabelOutline, LabelShadow, RichText, Graphics, Mask, parseRichText, setTextMeasurer,
   measureText, estimateTextWidth, wrapText, makeNode, type RenderKind, type RichTextRun, type GraphicsCommand, type TextMeasurer,

@@ -109,7 +109,15 @@ export const InputEventType = {
   TOUCH_MOVE: 'touch-move',
   TOUCH_END: 'touch-end',
   TOUCH_CANCEL: 'touch-cancel',
+  KEY_DOWN: 'keydown',
+  KEY_UP: 'keyup',
 } as const;
+
+/** A key press (`keyCode` as in `KeyCode` / `macro.KEY`). */
+export class EventKeyboard extends Event {
+  constructor(readonly keyCode: number, type: string) { super(type, false); }
+}
+
 
 class Input extends EventTarget {
   static readonly EventType = InputEventType;
@@ -163,6 +171,10 @@ class Input extends EventTarget {
     const target = rec.target;
     if (target && target.isValid && target.activeInHierarchy) target.dispatchEvent(ev);
   }
+
+  /** The page calls these for key presses. */
+  keyDown(keyCode: number): void { this.emit(InputEventType.KEY_DOWN, new EventKeyboard(keyCode, InputEventType.KEY_DOWN)); }
+  keyUp(keyCode: number): void { this.emit(InputEventType.KEY_UP, new EventKeyboard(keyCode, InputEventType.KEY_UP)); }
 
   /** Convenience for tests: a tap (start and end at one point). */
   tap(x: number, y: number, id = 0): Node | null {

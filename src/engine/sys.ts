@@ -180,3 +180,5 @@ export const macro = {
 };
 
 export { OS, Platform, Language };
+/** Key codes by name (`KeyCode.space`, `KeyCode.a`…). */
+export const KeyCode = macro.KEY;

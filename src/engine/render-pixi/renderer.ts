@@ -1,6 +1,6 @@
 /**
  * Draws the engine's node tree with PixiJS. Every node gets a container mirroring its local
- * transform and opacity; its drawn components sit in a content layer under its children, so the
+ * transform and opacity; its drawn components come first in it and its children after, so the
  * drawing order is the tree order. The tree is synced once per frame, after the engine's update.
  */
 import { Application, Container, Graphics } from 'pixi.js';
@@ -25,26 +25,31 @@ export interface Fit {
   cssHeight: number;
 }
 
+/**
+ * The display objects of one node. `container` holds, in order, the displays of its drawn components
+ * and then its children's containers (inside `kids` only when the node masks its subtree).
+ */
 class NodeView {
   readonly container = new Container();
-  /** y-down layer for drawn components, under the children. */
-  readonly content = new Container();
-  readonly kids = new Container();
   readonly comps = new Map<Component, ComponentView>();
+  /** Number of component displays at the start of `container`. */
+  shown = 0;
+  kids: Container | null = null;
   mask: Graphics | null = null;
   constructor(readonly node: Node) {
-    this.content.scale.y = -1;
-    this.container.addChild(this.content, this.kids);
     this.container.label = node.name;
+  }
+  /** Where children's containers go. */
+  get childHolder(): Container {
+    return this.kids ?? this.container;
   }
   destroy(): void {
     for (const v of this.comps.values()) v.destroy();
     this.comps.clear();
     this.container.removeFromParent();
-    this.container.destroy({ children: false });
-    this.content.destroy({ children: false });
-    this.kids.destroy({ children: false });
+    this.kids?.destroy({ children: false });
     this.mask?.destroy();
+    this.container.destroy({ children: false });
   }
 }
 
@@ -201,12 +206,14 @@ export class PixiRenderer {
     this.syncComponents(v, node, box, frame);
 
     const children = node.children;
-    const kids = v.kids;
+    const holder = v.childHolder;
+    const base = v.kids ? 0 : v.shown;
+    const end = base + children.length;
     for (let i = 0; i < children.length; i++) {
       const cv = this.sync(children[i]!, frame);
-      if (kids.children[i] !== cv.container) kids.addChildAt(cv.container, i);
+      if (holder.children[base + i] !== cv.container) holder.addChildAt(cv.container, base + i);
     }
-    while (kids.children.length > children.length) kids.removeChildAt(children.length);
+    while (holder.children.length > end) holder.removeChildAt(end);
     return v;
   }
 
@@ -227,9 +234,10 @@ export class PixiRenderer {
         v.comps.set(comp, cv);
       }
       const on = comp.enabled && comp.isValid;
-      if (cv.display.visible !== on) cv.display.visible = on;
       if (on) cv.sync(comp, node, box, frame);
-      if (v.content.children[index] !== cv.display) v.content.addChildAt(cv.display, index);
+      const d = cv.display;
+      if (d.visible !== on) d.visible = on;
+      if (v.container.children[index] !== d) v.container.addChildAt(d, index);
       index++;
     }
     if (v.comps.size > index) {
@@ -240,23 +248,42 @@ export class PixiRenderer {
         }
       }
     }
-    while (v.content.children.length > index) v.content.removeChildAt(index);
+    // Displays that left (a component removed, or a view swapping its object) sit between the
+    // shown ones and the first child container.
+    if (index < v.shown || v.container.children.length > index) {
+      const first = v.kids ?? (node.children[0] ? this.views.get(node.children[0]!)?.container : undefined);
+      while (v.container.children.length > index) {
+        const at = v.container.children[index]!;
+        if (at === first || at === v.mask || at === v.kids) break;
+        v.container.removeChildAt(index);
+      }
+    }
+    v.shown = index;
     this.syncMask(v, maskComp, box);
   }
 
   private syncMask(v: NodeView, comp: Component | null, box: Box): void {
     if (!comp || !comp.enabled) {
-      if (v.mask) {
-        v.kids.mask = null;
-        v.mask.destroy();
+      if (v.kids) {
+        // children go back into the node's own container
+        const kids = v.kids;
+        v.kids = null;
+        kids.mask = null;
+        while (kids.children.length) v.container.addChild(kids.children[0]!);
+        kids.destroy({ children: false });
+        v.mask?.destroy();
         v.mask = null;
       }
       return;
     }
-    if (!v.mask) {
+    if (!v.kids) {
+      const kids = new Container();
+      while (v.container.children.length > v.shown) kids.addChild(v.container.children[v.shown]!);
+      v.container.addChild(kids);
+      v.kids = kids;
       v.mask = new Graphics();
       v.container.addChild(v.mask);
-      v.kids.mask = v.mask;
+      kids.mask = v.mask;
     }
     const key = `${box.width}|${box.height}|${box.anchorX}|${box.anchorY}|${(comp as unknown as { type?: number }).type ?? 0}`;
     const g = v.mask as Graphics & { __key?: string };

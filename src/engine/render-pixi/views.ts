@@ -22,7 +22,11 @@ export interface FrameContext {
 }
 
 export interface ComponentView {
-  /** What the view draws, placed in the node's content layer (y down, origin at the node's origin). */
+  /**
+   * What the view draws, placed directly in the node's space (y up, origin at the node's origin).
+   * Views that draw in y-down coordinates give their display `scale.y = -1`. A view may swap its
+   * display object between frames; the renderer places whichever it returns after `sync`.
+   */
   readonly display: Container;
   sync(comp: Component, node: Node, box: Box, frame: FrameContext): void;
   destroy(): void;

@@ -39,6 +39,9 @@ interface ParticleSystemLike {
 
 class ParticlesView implements ComponentView {
   readonly display = new Container();
+  constructor() {
+    this.display.scale.y = -1;
+  }
   private pool: Sprite[] = [];
 
   sync(compAny: Component, node: Node): void {
@@ -106,6 +109,9 @@ interface StreakLike {
 
 class StreakView implements ComponentView {
   readonly display = new Graphics();
+  constructor() {
+    this.display.scale.y = -1;
+  }
   sync(compAny: Component, node: Node): void {
     const comp = compAny as unknown as StreakLike;
     const g = this.display.clear();
@@ -144,6 +150,9 @@ interface SkeletonLike {
 
 class SkeletonView implements ComponentView {
   readonly display = new Container();
+  constructor() {
+    this.display.scale.y = -1;
+  }
   private parts: Sprite[] = [];
   sync(compAny: Component): void {
     const comp = compAny as unknown as SkeletonLike;

@@ -45,6 +45,9 @@ interface GraphicsLike {
 
 class GraphicsView implements ComponentView {
   readonly display = new Graphics();
+  constructor() {
+    this.display.scale.y = -1;
+  }
   private version = -1;
   private count = -1;
   sync(compAny: Component, _node: Node): void {

@@ -26,6 +26,9 @@ export interface RichTextLike {
 
 class RichTextView implements ComponentView {
   readonly display = new Container();
+  constructor() {
+    this.display.scale.y = -1;
+  }
   private key = '';
 
   sync(compAny: Component, _node: Node, box: Box, frame: FrameContext): void {
