@@ -61,6 +61,16 @@ describe('battle and merge tables', () => {
     expect(monster(100020, 5, 0.75)).toMatchObject({ attack: 16, blood: 1792 });
   });
 
+  it('has 48 normal, 21 elite and 20 boss monsters, the early set mirroring the names and pictures', () => {
+    const types = rows('monster').map((m) => m.type);
+    expect(['1', '2', '3'].map((t) => types.filter((x) => x === t).length)).toEqual([48, 21, 20]);
+    const main = byId('monster');
+    for (const m of rows('monster').filter((r) => int(r.id) > 101000)) {
+      const twin = main.get(int(m.id) - 1000)!;
+      expect([m.name, m.image, m.type, m.size]).toEqual([twin.name, twin.image, twin.type, '1']);
+    }
+  });
+
   it('lays out levels, waves and maps as stated', () => {
     const level = (p: number) => rows('pass').filter((r) => int(r.pass) === p);
     expect(level(1).map((r) => [r.id, r.background])).toEqual([['100101', 'grasslands'], ['100102', '']]);

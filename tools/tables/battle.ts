@@ -122,13 +122,15 @@ function talentDrop(b: Bracket): string {
   return list([lo, Math.floor(lo * 1.4)]);
 }
 
-/** Sword levels whose fight powers make up the level's requirement. */
+/**
+ * Sword levels whose fight powers make up the level's requirement: three swords for the first brackets (a new
+ * player's board after the first merges just reaches the first), growing to eight.
+ */
 export function powerLevels(b: Bracket): number[] {
-  if (b.id === 1) return [1, 1, 2];
   const r = recommendOf(b);
-  const count = Math.min(8, 3 + Math.floor((b.id - 1) / 4));
-  const top = b.id >= 13 ? r + 1 : r;
-  return [...Array<number>(count - 2).fill(r - 1), top, top];
+  const count = b.id <= 8 ? 3 : Math.min(8, 3 + Math.ceil((b.id - 8) / 3.2));
+  if (b.id < 13) return [...Array<number>(count - 1).fill(r - 1), r];
+  return [...Array<number>(count - 2).fill(r - 1), r + 1, r + 1];
 }
 
 export function diffTable(): TableSpec {
