@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { parseCsv } from '@assets/framework/scripts/config/CSVManager';
 import { LanguageData, t } from '@assets/main/scripts/language/LanguageData';
 import { registerLanguage, type LanguageTable } from '@assets/main/scripts/language/languages';
-import { SHIPPED_CONFIG } from './helpers';
+import { SHIPPED_CONFIG, loadTables } from './helpers';
 
 const LANG_DIR = join(import.meta.dirname, '../../assets/resources/language');
 const present = ['zh', 'zht', 'en'].every((c) => existsSync(join(LANG_DIR, `${c}.ts`)));
@@ -78,5 +78,28 @@ describe.skipIf(!present)('language tables', () => {
     const equipGap = rows('equip').filter((r) => Number(r['level']) >= 9).flatMap((r) => [`equip.name ${r['id']}`, `equip.des ${r['id']}`]);
     const expected = new Set([...equipGap, 'power.name 7', 'lottery.name 9', 'lottery.name 10']);
     expect(missing.filter((m) => !expected.has(m))).toEqual([]);
+  });
+});
+
+describe.skipIf(!present)('texts shown through the data manager', () => {
+  it('names equipment with the grade and suit words of the language', () => {
+    LanguageData.init('zh');
+    const { dm } = loadTables(SHIPPED_CONFIG);
+    const item = dm.equipConfMap.get(2005)!;
+    const name = t('main.' + item.name) || item.name;
+    expect(dm.getEquipDataByCode('12122005')!.name).toBe(`极品·${name}·慷慨`);
+    expect(dm.getEquipDataByCode('10102005')!.name).toBe(`普通·${name}`);
+    expect(['11', '12', '13', '14'].map((s) => dm.getEquipDataByCode(`11${s}2005`)!.suitDesc)).toEqual(['霹雳', '慷慨', '焦灼', '仁心']);
+  });
+
+  it('fills task descriptions and translates monster texts', () => {
+    LanguageData.init('zh');
+    const { dm } = loadTables(SHIPPED_CONFIG);
+    const first = dm.getTaskByLevel(1)!;
+    expect(first.desc).not.toContain('%s');
+    expect(first.desc).toContain(String(first.target));
+    const m = dm.getMonsterDataById(100001, 1)!;
+    expect(m.name).not.toBe('');
+    expect(m.des).toHaveLength(3);
   });
 });
