@@ -93,7 +93,7 @@ export function hitTestScene(pt: { x: number; y: number }, root: Node | null = c
   let found: Node | null = null;
   // reverse draw order: last child first, children before their parent
   const visit = (n: Node): boolean => {
-    if (!n._activeInHierarchy) return false;
+    if (!n._activeInHierarchy || !n._valid) return false;
     const ch = n._children;
     for (let i = ch.length - 1; i >= 0; i--) if (visit(ch[i]!)) return true;
     const t = n._uiTransform;

@@ -336,6 +336,10 @@ export class Node extends EventTarget {
       cls = c as ComponentClass<T>;
     }
     if (!this._valid) throw new Error(`addComponent on destroyed node "${this.name}"`);
+    if ((cls as { disallowMultiple?: boolean }).disallowMultiple) {
+      const existing = this._components.find((c) => c._valid && c.constructor === cls);
+      if (existing) return existing as T;
+    }
     const cname = getClassName(cls);
     if (cname && !componentRegistry.has(cname)) componentRegistry.set(cname, cls);
     const comp = new cls();

@@ -19,6 +19,8 @@ interface Box { node: Node; t: UITransform; w: number; h: number }
  */
 export class Layout extends Component {
   static override readonly className: string = 'Layout';
+  /** One per node: adding another returns the existing one. */
+  static readonly disallowMultiple = true;
   static readonly Type = LayoutType;
   static readonly ResizeMode = ResizeMode;
   static readonly AxisDirection = AxisDirection;
@@ -241,6 +243,8 @@ function parentRect(n: Node, target: Node | null): { left: number; right: number
  */
 export class Widget extends Component {
   static override readonly className: string = 'Widget';
+  /** One per node: adding another returns the existing one. */
+  static readonly disallowMultiple = true;
   static readonly AlignMode = AlignMode;
   static readonly AlignFlags = AlignFlags;
   isAlignTop = false;

@@ -4,6 +4,8 @@ import { Component, Node, NodeEventType } from '../node.js';
 
 export class UITransform extends Component {
   static override readonly className: string = 'UITransform';
+  /** One per node: adding another returns the existing one. */
+  static readonly disallowMultiple = true;
   /** @internal */ _width = 100;
   /** @internal */ _height = 100;
   /** @internal */ _anchorX = 0.5;
@@ -103,6 +105,8 @@ function boundsOf(pts: readonly (readonly [number, number])[]): Rect {
 /** Opacity of a node and its subtree (0–255). */
 export class UIOpacity extends Component {
   static override readonly className: string = 'UIOpacity';
+  /** One per node: adding another returns the existing one. */
+  static readonly disallowMultiple = true;
   /** @internal */ _opacity = 255;
   override _onAttached(): void { this.node._opacity = this._opacity; }
   override _onDetached(): void { if (this.node) this.node._opacity = 255; }

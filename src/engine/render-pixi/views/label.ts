@@ -51,12 +51,18 @@ function outlineComponent(node: Node): OutlineLike | null {
   return null;
 }
 
+/** A label's display is the Pixi text itself, flipped by a negative y scale. */
 class LabelView implements ComponentView {
-  readonly display = new Container();
+  private current: Container = new Container();
+  private readonly empty = this.current;
   private text: Text | null = null;
   private bitmap: BitmapText | null = null;
   private styleKey = '';
   private lastString = '';
+
+  get display(): Container {
+    return this.current;
+  }
 
   sync(compAny: Component, node: Node, box: Box, frame: FrameContext): void {
     const comp = compAny as unknown as LabelLike;
@@ -84,10 +90,8 @@ class LabelView implements ComponentView {
 
     let obj: Text | BitmapText;
     if (bm) {
-      if (this.text) this.text.visible = false;
       if (!this.bitmap) {
         this.bitmap = new BitmapText({ text: str, style: { fontFamily: bm.family, fontSize } });
-        this.display.addChild(this.bitmap);
         this.lastString = str;
       }
       const key = `bm|${bm.family}|${fontSize}|${align}`;
@@ -99,11 +103,9 @@ class LabelView implements ComponentView {
       }
       obj = this.bitmap;
     } else {
-      if (this.bitmap) this.bitmap.visible = false;
       const key = [rgbOf(comp.color), fontSize, comp.lineHeight, comp.isBold, comp.isItalic, outlineOn, oc && rgbOf(oc), ow, wrap, wrap ? box.width : 0, align, comp.fontFamily, comp.enableShadow, resolution].join('|');
       if (!this.text) {
         this.text = new Text({ text: str, style: new TextStyle({}) });
-        this.display.addChild(this.text);
         this.lastString = str;
       }
       if (key !== this.styleKey) {
@@ -140,10 +142,10 @@ class LabelView implements ComponentView {
 
     // Place the text in the node's box by the alignments (content space: y down, origin = anchor).
     let sx = 1;
-    const tw = obj.width / (obj.scale.x || 1);
-    const th = obj.height / (obj.scale.y || 1);
+    const tw = Math.abs(obj.width / (obj.scale.x || 1));
+    const th = Math.abs(obj.height / (obj.scale.y || 1));
     if (!engineLines && overflow === SHRINK && box.width > 0 && box.height > 0) sx = Math.min(1, box.width / Math.max(1, tw), box.height / Math.max(1, th));
-    if (obj.scale.x !== sx) obj.scale.set(sx);
+    if (obj.scale.x !== sx || obj.scale.y !== -sx) obj.scale.set(sx, -sx);
     const w = tw * sx;
     const h = th * sx;
     const bw = box.width || w;
@@ -152,11 +154,15 @@ class LabelView implements ComponentView {
     const top = -(1 - box.anchorY) * bh;
     const x = hAlign === LEFT ? left : hAlign === RIGHT ? left + bw - w : left + (bw - w) / 2;
     const y = vAlign === TOP ? top : vAlign === BOTTOM ? top + bh - h : top + (bh - h) / 2;
-    if (obj.x !== x || obj.y !== y) obj.position.set(x, y);
+    // y is the top in y-down terms; the flipped text hangs down from -y in the node's space
+    if (obj.x !== x || obj.y !== -y) obj.position.set(x, -y);
+    this.current = obj;
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    this.text?.destroy();
+    this.bitmap?.destroy();
+    this.empty.destroy();
   }
 }
 

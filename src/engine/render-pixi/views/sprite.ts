@@ -59,15 +59,25 @@ export function frameTexture(frame: FrameLike, grey: boolean): { texture: Textur
   return { texture: grey && art.drawing ? greyTexture(key) : art.texture, width: art.width, height: art.height, slice };
 }
 
+/**
+ * A sprite's display is the Pixi sprite itself (flipped by a negative y scale), or, for FILLED sprites,
+ * a flipped wrapper holding the sprite and its fill mask.
+ */
 class SpriteView implements ComponentView {
-  readonly display = new Container();
   private simple: Sprite | null = null;
   private sliced: NineSliceSprite | null = null;
+  private wrapper: Container | null = null;
   private fillMask: Graphics | null = null;
   private fillKey = '';
   private lastFrame: FrameLike | null = null;
   private lastGrey = false;
   private lastGot: ReturnType<typeof frameTexture> = null;
+  private current: Container = new Container();
+  private readonly empty = this.current;
+
+  get display(): Container {
+    return this.current;
+  }
 
   sync(compAny: Component, _node: Node, box: Box): void {
     const comp = compAny as unknown as SpriteLike;
@@ -82,8 +92,7 @@ class SpriteView implements ComponentView {
       this.lastGot = got;
     }
     if (!got) {
-      if (this.simple) this.simple.visible = false;
-      if (this.sliced) this.sliced.visible = false;
+      this.current = this.empty;
       return;
     }
     const w = box.width || got.width;
@@ -91,12 +100,11 @@ class SpriteView implements ComponentView {
     const type = comp.type ?? 0;
     const isSliced = type === enumOf(compAny, 'Type', 'SLICED', 1) && !!got.slice;
     const isFilled = type === enumOf(compAny, 'Type', 'FILLED', 3);
+    const x = -box.anchorX * w;
+    const top = (1 - box.anchorY) * h;
     let shown: Sprite | NineSliceSprite;
     if (isSliced) {
-      if (!this.sliced) {
-        this.sliced = new NineSliceSprite({ texture: got.texture });
-        this.display.addChild(this.sliced);
-      }
+      if (!this.sliced) this.sliced = new NineSliceSprite({ texture: got.texture });
       const s = this.sliced;
       if (s.texture !== got.texture) s.texture = got.texture;
       const sl = got.slice!;
@@ -104,47 +112,50 @@ class SpriteView implements ComponentView {
       if (s.rightWidth !== sl.right) s.rightWidth = sl.right;
       if (s.topHeight !== sl.top) s.topHeight = sl.top;
       if (s.bottomHeight !== sl.bottom) s.bottomHeight = sl.bottom;
+      if (s.width !== w) s.width = w;
+      if (s.height !== h) s.height = h;
+      if (s.scale.y !== -1) s.scale.set(1, -1);
       shown = s;
-      if (this.simple) this.simple.visible = false;
     } else {
-      if (!this.simple) {
-        this.simple = new Sprite(got.texture);
-        this.display.addChild(this.simple);
-      }
-      if (this.simple.texture !== got.texture) this.simple.texture = got.texture;
-      shown = this.simple;
-      if (this.sliced) this.sliced.visible = false;
+      if (!this.simple) this.simple = new Sprite(got.texture);
+      const s = this.simple;
+      if (s.texture !== got.texture) s.texture = got.texture;
+      const sx = w / (got.texture.width || 1);
+      const sy = -h / (got.texture.height || 1);
+      if (s.scale.x !== sx || s.scale.y !== sy) s.scale.set(sx, sy);
+      shown = s;
     }
-    shown.visible = true;
-    if (shown.width !== w) shown.width = w;
-    if (shown.height !== h) shown.height = h;
-    const x = -box.anchorX * w;
-    const y = -(1 - box.anchorY) * h;
-    if (shown.x !== x || shown.y !== y) shown.position.set(x, y);
+    if (shown.x !== x || shown.y !== top) shown.position.set(x, top);
     const tint = rgbOf(comp.color);
     if (shown.tint !== tint) shown.tint = tint;
     const a = alphaOf(comp.color);
     if (shown.alpha !== a) shown.alpha = a;
-    this.syncFill(compAny, comp, isFilled, x, y, w, h, shown);
-  }
-
-  private syncFill(compAny: Component, comp: SpriteLike, on: boolean, x: number, y: number, w: number, h: number, shown: Container): void {
-    if (!on) {
+    if (isFilled) {
+      if (!this.wrapper) this.wrapper = new Container();
+      if (shown.parent !== this.wrapper) this.wrapper.addChildAt(shown, 0);
+      this.syncFill(compAny, comp, x, top - h, w, h, shown);
+      this.current = this.wrapper;
+    } else {
       if (this.fillMask) {
         shown.mask = null;
         this.fillMask.destroy();
         this.fillMask = null;
         this.fillKey = '';
       }
-      return;
+      if (shown.parent === this.wrapper && this.wrapper) this.wrapper.removeChild(shown);
+      this.current = shown;
     }
+  }
+
+  /** The fill mask, in the node's space (y up); `y` is the bottom of the picture. */
+  private syncFill(compAny: Component, comp: SpriteLike, x: number, y: number, w: number, h: number, shown: Container): void {
     const fillType = comp.fillType ?? 0;
     const start = comp.fillStart ?? 0;
     const range = Math.max(-1, Math.min(1, comp.fillRange ?? 1));
     const key = `${fillType}|${start}|${range}|${x}|${y}|${w}|${h}`;
     if (!this.fillMask) {
       this.fillMask = new Graphics();
-      this.display.addChild(this.fillMask);
+      this.wrapper!.addChild(this.fillMask);
     }
     if (shown.mask !== this.fillMask) shown.mask = this.fillMask;
     if (key === this.fillKey) return;
@@ -152,26 +163,32 @@ class SpriteView implements ComponentView {
     const g = this.fillMask.clear();
     const horizontal = enumOf(compAny, 'FillType', 'HORIZONTAL', 0);
     const vertical = enumOf(compAny, 'FillType', 'VERTICAL', 1);
-    if (fillType === horizontal) {
-      const x0 = x + w * Math.min(start, start + range);
-      g.rect(x0, y, w * Math.abs(range), h).fill(0xffffff);
+    const from = Math.min(start, start + range);
+    const size = Math.abs(range);
+    if (size <= 0) {
+      g.rect(x, y, 0.0001, 0.0001).fill(0xffffff);
+    } else if (fillType === horizontal) {
+      g.rect(x + w * from, y, w * size, h).fill(0xffffff);
     } else if (fillType === vertical) {
-      // fill grows from the bottom (content space is y down)
-      const from = Math.min(start, start + range);
-      g.rect(x, y + h * (1 - from - Math.abs(range)), w, h * Math.abs(range)).fill(0xffffff);
+      g.rect(x, y + h * from, w, h * size).fill(0xffffff);
     } else {
       const c = comp.fillCenter ?? { x: 0.5, y: 0.5 };
       const cx = x + w * c.x;
-      const cy = y + h * (1 - c.y);
+      const cy = y + h * c.y;
       const r = Math.hypot(w, h);
-      const a0 = -start * Math.PI * 2;
-      const a1 = a0 - range * Math.PI * 2;
-      g.moveTo(cx, cy).arc(cx, cy, r, a0, a1, range > 0).closePath().fill(0xffffff);
+      // counter-clockwise from the start angle, in the node's y-up space
+      const a0 = start * Math.PI * 2;
+      const a1 = a0 + range * Math.PI * 2;
+      g.moveTo(cx, cy).arc(cx, cy, r, a0, a1, range < 0).closePath().fill(0xffffff);
     }
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    this.simple?.destroy();
+    this.sliced?.destroy();
+    this.fillMask?.destroy();
+    this.wrapper?.destroy();
+    this.empty.destroy();
   }
 }
 
