@@ -10,6 +10,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseTable, type ParsedTable } from './tables/parse';
+import { TRANSLATED_COLUMNS, lookedUpIds } from './tables/lookup-keys';
 
 export interface TableIssue {
   readonly table: string;
@@ -338,26 +339,76 @@ export function checkTableTexts(texts: ReadonlyMap<string, string>): TableIssue[
   return c.issues;
 }
 
-/** Reads every table of a folder and checks it. */
-export function checkTables(dir: string = CONFIG_DIR): TableIssue[] {
+/** The entries of one language table's `main` section. */
+export type LanguageEntries = Readonly<Record<string, string>>;
+
+/**
+ * Every configuration text that the game looks up as a language key, and every screen-text id, must have a
+ * text in each given table (the Chinese ones: the only ones a device can choose).
+ */
+export function checkLanguage(texts: ReadonlyMap<string, string>, languages: Readonly<Record<string, LanguageEntries>>): TableIssue[] {
+  const issues: TableIssue[] = [];
+  for (const [code, entries] of Object.entries(languages)) {
+    for (const id of lookedUpIds()) {
+      if (!entries[id]) issues.push({ table: `language ${code}`, row: id, column: '', message: 'screen text is missing' });
+    }
+    for (const [table, cols] of Object.entries(TRANSLATED_COLUMNS)) {
+      const text = texts.get(table);
+      if (text === undefined) continue;
+      const t = parseTable(table, text);
+      for (const row of t.rows) {
+        for (const col of cols) {
+          const cell = row[col] ?? '';
+          if (cell !== '' && !entries[cell]) {
+            issues.push({ table, row: row[t.keys[0]!] ?? '', column: col, message: `"${cell}" has no text in language table ${code}` });
+          }
+        }
+      }
+    }
+  }
+  return issues;
+}
+
+/** The texts of the tables of a folder, by name (tables missing from it are left out). */
+export function readTables(dir: string = CONFIG_DIR): Map<string, string> {
   const texts = new Map<string, string>();
   for (const name of TABLE_NAMES) {
     const path = join(dir, `${name}.csv`);
     if (existsSync(path)) texts.set(name, readFileSync(path, 'utf8'));
   }
-  return checkTableTexts(texts);
+  return texts;
+}
+
+/** Reads every table of a folder and checks it. */
+export function checkTables(dir: string = CONFIG_DIR): TableIssue[] {
+  return checkTableTexts(readTables(dir));
 }
 
 export function formatIssue(i: TableIssue): string {
   return `${i.table}: row ${i.row}${i.column ? `, column ${i.column}` : ''}: ${i.message}`;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const issues = checkTables(process.argv[2] ? resolve(process.argv[2]) : CONFIG_DIR);
+/** The two Chinese language tables as shipped. */
+export async function shippedLanguages(): Promise<Record<string, LanguageEntries>> {
+  const zh = (await import('../assets/resources/language/zh')).default;
+  const zht = (await import('../assets/resources/language/zht')).default;
+  return { zh: zh.main, zht: zht.main };
+}
+
+async function main(): Promise<void> {
+  const texts = readTables(process.argv[2] ? resolve(process.argv[2]) : CONFIG_DIR);
+  const issues = [...checkTableTexts(texts), ...checkLanguage(texts, await shippedLanguages())];
   for (const issue of issues) console.error(formatIssue(issue));
   if (issues.length > 0) {
     console.error(`${issues.length} problem(s) in the configuration tables`);
     process.exit(1);
   }
-  console.log(`${TABLE_NAMES.length} tables checked, no problems`);
+  console.log(`${TABLE_NAMES.length} tables and the language tables checked, no problems`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });
 }

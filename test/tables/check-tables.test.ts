@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkTableTexts, checkTables, formatIssue, TABLE_NAMES } from '../../tools/check-tables';
+import { checkLanguage, checkTableTexts, checkTables, formatIssue, readTables, shippedLanguages, TABLE_NAMES } from '../../tools/check-tables';
 import { buildTables } from '../../tools/tables/registry';
 
 /** The generated tables with one table's text changed. */
@@ -73,5 +73,16 @@ describe('table checker', () => {
   it('knows the 37 tables the game loads', () => {
     expect(TABLE_NAMES).toHaveLength(37);
     expect([...buildTables().keys()].sort()).toEqual([...TABLE_NAMES].sort());
+  });
+
+  it('finds every looked-up text in the Chinese language tables, and reports one that is missing', async () => {
+    const languages = await shippedLanguages();
+    expect(checkLanguage(readTables(), languages).map(formatIssue)).toEqual([]);
+    const renamed = tablesWith('monster', (t) => t.replace('100001,小树妖,', '100001,小树精,'));
+    expect(checkLanguage(renamed, languages)).toEqual(expect.arrayContaining([
+      expect.objectContaining({ table: 'monster', row: '100001', column: 'name' }),
+    ]));
+    const { progress: _dropped, ...rest } = languages.zh!;
+    expect(checkLanguage(readTables(), { zh: rest })).toEqual([expect.objectContaining({ table: 'language zh', row: 'progress' })]);
   });
 });
