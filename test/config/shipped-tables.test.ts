@@ -178,6 +178,13 @@ describe.skipIf(!has('drop', 'item', 'hang_up', 'task', 'value'))('drops and rew
     expect(y).toEqual({ level, gold: r.gold, skill: r.skill, diamond: r.diamond, equip: r.equip, equipDrop: r.equipDrop });
   });
 
+  it('describes the random-equipment item', () => {
+    const item = dm.getItemById(2001);
+    expect(item.title).toBeTruthy();
+    expect(item.type).toBe(2001);
+    expect(dm.getItemById(2001, '10102001')).toMatchObject({ icon: null, type: 2001, quality: 1 });
+  });
+
   it('ends the task chain after its last row', () => {
     expect(dm.getTaskByLevel(1)).not.toBeNull();
     expect(dm.getTaskByLevel(dm.taskConfMap.size + 1)).toBeNull();
