@@ -71,8 +71,9 @@ export class PixiRenderer {
   private detach: (() => void) | null = null;
   /** Number of frames drawn (tests and benchmarks read it). */
   frames = 0;
-  /** Main-thread milliseconds of the last sync and render. */
+  /** Main-thread milliseconds of the last sync and render, and of the sync alone. */
   lastFrameMs = 0;
+  lastSyncMs = 0;
 
   private constructor(app: Application, designWidth: number, designHeight: number) {
     this.app = app;
@@ -170,6 +171,7 @@ export class PixiRenderer {
       if (v.container.parent !== this.world) this.world.addChildAt(v.container, 0);
       while (this.world.children.length > 1) this.world.removeChildAt(1);
     }
+    this.lastSyncMs = performance.now() - t0;
     this.app.render();
     this.frames++;
     this.lastFrameMs = performance.now() - t0;

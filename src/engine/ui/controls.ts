@@ -34,10 +34,7 @@ export class EventHandler {
     if (!comp) return;
     const fn = comp[this.handler];
     if (typeof fn !== 'function') return;
-    const args = [...params];
-    if (this.customEventData !== undefined && this.customEventData !== '') args.push(this.customEventData);
-    else args.push(this.customEventData);
-    (fn as (...a: unknown[]) => unknown).apply(comp, args);
+    (fn as (...a: unknown[]) => unknown).apply(comp, [...params, this.customEventData]);
   }
   static emitEvents(events: readonly EventHandler[], ...params: unknown[]): void {
     for (const e of events) if (e instanceof EventHandler) e.emit(params);
