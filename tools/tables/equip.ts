@@ -39,9 +39,10 @@ export function kinper(stage: number, quality: number): number {
 
 /** Basic attributes of a piece: [type, value] pairs. */
 export function basicAttr(stage: number, quality: number, slot: number): [number, number][] {
-  const s = Math.pow(1.6, stage - 1) * QUALITY_SCALE[quality - 1]!;
+  // a white ring adds about a third of the attack of a sword of the recommended level where it can be worn
+  const s = Math.pow(1.26, stage - 1) * QUALITY_SCALE[quality - 1]!;
   switch (slot) {
-    case 1: return [[1, Math.round(20 * s)]];
+    case 1: return [[1, Math.round(40 * s)]];
     case 2: return [[11, round(0.02 * (1 + 0.25 * (stage - 1)) * QUALITY_SCALE[quality - 1]!, 4)]];
     case 3: return [[2, Math.round(60 * s)]];
     default: {
