@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { vi } from 'vitest';
 import { LocalConfig } from '@assets/framework/scripts/config/LocalConfig';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
+import { seedRandom as seedGameRandom } from '@assets/framework/scripts/foundation/GCRandom';
 
 export const FIXTURES = join(import.meta.dirname, 'fixtures');
 export const SHIPPED_CONFIG = join(import.meta.dirname, '../../assets/framework/common/res/config');
@@ -27,13 +28,9 @@ export function hasShippedTables(): boolean {
   }
 }
 
-/** The game's generator (state × 9301 + 49297 mod 233280), seeded; replaces Math.random until restored. */
+/** Seeds the game's generator (state × 9301 + 49297 mod 233280), which then stands in for Math.random. */
 export function seedRandom(seed: number): void {
-  let state = seed % 233280;
-  vi.spyOn(Math, 'random').mockImplementation(() => {
-    state = (state * 9301 + 49297) % 233280;
-    return state / 233280;
-  });
+  seedGameRandom(seed % 233280);
 }
 
 /** Math.random returns these values in turn (then repeats the last). */
