@@ -116,7 +116,9 @@ describe('launch scene login', () => {
   });
 
   it('a failed framework load offers a retry that loads it again', () => {
-    const load = vi.spyOn(assetManager, 'loadBundle').mockImplementation((_n: string, _o: unknown, cb?: (e: unknown) => void) => cb?.(new Error('no bundle')));
+    const load = vi.spyOn(assetManager, 'loadBundle').mockImplementation(((_n: string, _o: unknown, cb?: (e: unknown) => void) => {
+      cb?.(new Error('no bundle'));
+    }) as never);
     const { canvas } = launch();
     callbackOf()(null, { userTag: 'u1' });
     expect(load).toHaveBeenCalledTimes(1);

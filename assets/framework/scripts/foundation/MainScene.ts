@@ -197,10 +197,13 @@ export class MainScene extends MonoBehavior {
       await gm().initGameData();
     });
     await this.step('tables', () => this.loadTables());
-    await this.step('base-audio', async () => {
-      const bundle = await GGResource.loadBundle('base-audio');
+    // Sounds are not worth stopping the game for: without the audio bundle the game plays silent.
+    try {
+      const bundle = await withTimeout('base-audio', () => GGResource.loadBundle('base-audio'));
       for (const dir of ['bgm', 'common', 'game']) bundle.preloadDir?.(dir, () => undefined);
-    });
+    } catch (err) {
+      host().warn('audio bundle base-audio not loaded, sounds load when first played:', err);
+    }
     GGResource.loadBundle('ext-audio')
       .then((bundle) => {
         for (const dir of ['skill', 'talent', 'equip']) bundle.preloadDir?.(dir, () => undefined);
