@@ -180,4 +180,26 @@ describe('button', () => {
     scroll.scrollToOffset({ x: 0, y: 5000 });
     expect(scroll.getScrollOffset().y).toBeCloseTo(600);
   });
+
+  it('animates scrollTo over the given time, even when asked while briefly disabled', () => {
+    const { root, clock } = freshScene();
+    const sv = box('sv', root, 375, 600, 400, 400);
+    sv.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+    const scroll = sv.addComponent(ScrollView);
+    const content = makeNode('content', 400, 1400, sv);
+    content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+    scroll.content = content;
+    let scrolling = 0;
+    sv.on(ScrollView.EventType.SCROLLING, () => scrolling++);
+    scroll.enabled = false;
+    scroll.scrollTo({ x: 0, y: 0 }, 0.5);
+    scroll.enabled = true;
+    clock.stepFrames(15);
+    const mid = scroll.getScrollOffset().y;
+    expect(mid).toBeGreaterThan(500);
+    expect(mid).toBeLessThan(1000);
+    clock.stepFrames(30);
+    expect(scroll.getScrollOffset().y).toBeCloseTo(1000);
+    expect(scrolling).toBe(30);
+  });
 });

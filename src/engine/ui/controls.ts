@@ -106,7 +106,7 @@ export class Button extends Component {
   update(dt: number): void {
     if (this._time < 0) return;
     this._time += dt;
-    const r = this.duration > 0 ? Math.min(1, this._time / this.duration) : 1;
+    const r = this.duration > 0 && this._time + 1e-7 < this.duration ? this._time / this.duration : 1;
     const f = this._fromScale, t = this._toScale;
     this.look.setScale(f.x + (t.x - f.x) * r, f.y + (t.y - f.y) * r, f.z);
     if (r >= 1) this._time = -1;

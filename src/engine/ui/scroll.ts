@@ -65,7 +65,7 @@ export class ScrollView extends Component {
     const a = this._anim;
     if (!a) return;
     a.time += dt;
-    const r = a.dur > 0 ? Math.min(1, a.time / a.dur) : 1;
+    const r = a.dur > 0 && a.time + 1e-7 < a.dur ? a.time / a.dur : 1;
     const k = easing.quintOut(r);
     this.setContentLeftTop(a.from.x + (a.to.x - a.from.x) * k, a.from.y + (a.to.y - a.from.y) * k);
     this.fire(ScrollEventType.SCROLLING);
@@ -146,7 +146,8 @@ export class ScrollView extends Component {
   isAutoScrolling(): boolean { return this._anim !== null; }
 
   private moveTo(left: number, top: number, time: number): void {
-    if (time > 0 && this.enabledInHierarchy) {
+    // an animated scroll may be asked for while the component is briefly disabled; it runs once enabled
+    if (time > 0) {
       const c = this.contentBox();
       this._anim = { from: new Vec2(c.left, c.top), to: new Vec2(left, top), time: 0, dur: time };
       this.fire(ScrollEventType.SCROLL_BEGAN);
