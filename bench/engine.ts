@@ -1,6 +1,6 @@
 /**
  * Engine frame cost: one headless frame with 1,000 active nodes tweening and 200 scheduled callbacks.
- * `run()` returns the printed figures (median of many frames).
+ * `run()` returns the figures to print (frame times are the median and 95th percentile of 600 frames).
  */
 import { Component, ManualClock, Node, Scene, Tween, director, tween, v3 } from '@engine';
 
@@ -17,7 +17,7 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
 
-export async function run(): Promise<string[]> {
+export async function run(): Promise<Record<string, number>> {
   const scene = new Scene('bench');
   const root = new Node('Canvas');
   scene.addChild(root);
@@ -47,19 +47,22 @@ export async function run(): Promise<string[]> {
     clock.step(1 / 60);
     samples.push(performance.now() - t0);
   }
-  const heap = typeof process !== 'undefined' ? process.memoryUsage().heapUsed / 1048576 : NaN;
-  const lines = [
-    `engine frame (1000 tweening nodes, 200 schedules): median ${median(samples).toFixed(3)} ms, ` +
-      `p95 ${[...samples].sort((a, b) => a - b)[Math.floor(samples.length * 0.95)]!.toFixed(3)} ms over ${samples.length} frames`,
-    `engine heap after run: ${heap.toFixed(1)} MB`,
-  ];
+  const sorted = [...samples].sort((a, b) => a - b);
+  const figures = {
+    nodesTweening: 1000,
+    scheduledCallbacks: 200,
+    frames: samples.length,
+    frameMsMedian: median(samples),
+    frameMsP95: sorted[Math.floor(sorted.length * 0.95)]!,
+    heapMB: typeof process !== 'undefined' ? process.memoryUsage().heapUsed / 1048576 : NaN,
+  };
   Tween.stopAll();
   scene.destroy();
   clock.step();
-  return lines;
+  return figures;
 }
 
 // allow `npx tsx bench/engine.ts` on its own
 if (typeof process !== 'undefined' && process.argv[1] && /bench[\\/]engine\.ts$/.test(process.argv[1])) {
-  run().then((l) => console.log(l.join('\n')));
+  run().then((f) => console.log(f));
 }

@@ -224,7 +224,7 @@ export class Node extends EventTarget {
   addChild(child: Node): void { this.insertChild(child, this._children.length); }
 
   insertChild(child: Node, index: number, keepWorldTransform = false): void {
-    if (!child._valid) throw new Error(`Cannot add destroyed node "${child.name}"`);
+    if (!child._valid) { console.warn(`[engine] ignored adding destroyed node "${child.name}"`); return; }
     if (child === this || this.isChildOf(child)) throw new Error('A node cannot be added under itself');
     let wp: Vec3 | null = null, ws: Vec3 | null = null, wa = 0;
     if (keepWorldTransform) { wp = child.worldPosition; ws = child.worldScale; wa = child._worldAngle(); }

@@ -223,7 +223,8 @@ export class PixiRenderer {
     const comps = node.components;
     let maskComp: Component | null = null;
     let index = 0;
-    for (const comp of comps) {
+    for (let ci = 0; ci < comps.length; ci++) {
+      const comp = comps[ci]!;
       if (isMask(comp)) {
         maskComp = comp;
         continue;

@@ -64,8 +64,21 @@ class LabelView implements ComponentView {
     return this.current;
   }
 
+  private version = -1;
+  private boxKey = '';
+  private lastScale = 0;
+  private lastOutline: OutlineLike | null | undefined = undefined;
+
   sync(compAny: Component, node: Node, box: Box, frame: FrameContext): void {
-    const comp = compAny as unknown as LabelLike;
+    const comp = compAny as unknown as LabelLike & { renderVersion?: number };
+    const version = comp.renderVersion ?? -2;
+    const outlineNow = outlineComponent(node);
+    if (version === this.version && version !== -2 && frame.pixelScale === this.lastScale && outlineNow === this.lastOutline
+      && this.boxKey === `${box.width}|${box.height}|${box.anchorX}|${box.anchorY}`) return;
+    this.version = version;
+    this.lastScale = frame.pixelScale;
+    this.lastOutline = outlineNow;
+    this.boxKey = `${box.width}|${box.height}|${box.anchorX}|${box.anchorY}`;
     const engineLines = comp.lines;
     const str = engineLines ? engineLines.join('\n') : String(comp.string ?? '');
     const fontSize = comp.actualFontSize ?? comp.fontSize ?? 40;
@@ -81,7 +94,7 @@ class LabelView implements ComponentView {
     const RIGHT = enumOf(compAny, 'HorizontalAlign', 'RIGHT', 2);
     const TOP = enumOf(compAny, 'VerticalAlign', 'TOP', 0);
     const BOTTOM = enumOf(compAny, 'VerticalAlign', 'BOTTOM', 2);
-    const outlineComp = outlineComponent(node);
+    const outlineComp = outlineNow;
     const outlineOn = !!comp.enableOutline || (outlineComp?.enabled ?? !!outlineComp);
     const oc = comp.enableOutline ? comp.outlineColor : outlineComp?.color;
     const ow = comp.enableOutline ? comp.outlineWidth ?? 2 : outlineComp?.width ?? 2;

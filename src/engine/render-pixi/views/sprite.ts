@@ -79,8 +79,22 @@ class SpriteView implements ComponentView {
     return this.current;
   }
 
+  private version = -1;
+  private bw = NaN;
+  private bh = NaN;
+  private bax = NaN;
+  private bay = NaN;
+
   sync(compAny: Component, _node: Node, box: Box): void {
-    const comp = compAny as unknown as SpriteLike;
+    const comp = compAny as unknown as SpriteLike & { renderVersion?: number };
+    // Nothing to do when neither the sprite's data nor its box changed.
+    const version = comp.renderVersion ?? -2;
+    if (version === this.version && version !== -2 && this.lastGot && box.width === this.bw && box.height === this.bh && box.anchorX === this.bax && box.anchorY === this.bay) return;
+    this.version = version;
+    this.bw = box.width;
+    this.bh = box.height;
+    this.bax = box.anchorX;
+    this.bay = box.anchorY;
     const frame = comp.spriteFrame;
     const grey = !!comp.grayscale;
     let got = this.lastGot;
