@@ -311,6 +311,20 @@ function checkOthers(c: Checker): void {
     });
   }
   c.each('equip_quench', (row) => c.power('equip_quench', row, 'attr', Number(row.attr)));
+  // skill cooldowns: the blessing and the worn entries together must leave some cooldown
+  const maxStage = Math.max(1, ...c.rows('equip').map((r) => Number(r.level)));
+  const raise = new Map(c.rows('equip_level').map((r) => [Number(r.attr), Number(r.max)]));
+  const topEntry = (type: number) => Math.max(0, ...c.rows('equip_entry').filter((r) => Number(r.attr) === type && Number(r.weight) > 0)
+    .map((r) => Number(r.max_value) + (maxStage - 1) * (raise.get(type) ?? 0)));
+  const blessing = Math.max(0, ...c.rows('ad_buff').map((r) => Number(r.skill_cooldown_ratio) || 0)) / 100;
+  for (let k = 1; k <= 8; k++) {
+    const worn = 4 * (topEntry(2000 + k) + topEntry(2009));
+    if (blessing + worn >= 1) c.add('equip_entry', String(2000 + k), 'max_value', `four worn pieces and the blessing could take away the whole cooldown (${Math.round((blessing + worn) * 100)}%)`);
+  }
+  c.each('skill_up', (row, id) => {
+    const cd = pairs(row.effect ?? '').filter(([kind]) => kind === 4).reduce((a, [, v]) => a + v, 0);
+    if (cd >= 1) c.add('skill_up', id, 'effect', 'a card may not take away the whole cooldown');
+  });
   // secret world
   c.each('tower', (row) => {
     c.ref('tower', row, 'standard', Number(row.standard), 'attr');

@@ -39,6 +39,8 @@ describe('table checker', () => {
       ['study', '7', 9, '4&1#5&1#66&1', { table: 'study', row: '7', column: 'premise' }],
       ['lottery', '3', 4, '123#999', { table: 'lottery', row: '3', column: 'drop' }],
       ['pass', '100102', 8, '2', { table: 'pass', row: '100102', column: 'num' }],
+      ['skill_up', '105', 4, '4&1', { table: 'skill_up', row: '105', column: 'effect' }],
+      ['equip_entry', '10202', 4, '0.3', { table: 'equip_entry', row: '2001', column: 'max_value' }],
     ];
     for (const [table, id, column, value, expected] of cases) {
       const issues = checkTableTexts(tablesWith(table, (t) => replaceRecord(t, id, column, value)));
