@@ -2,7 +2,7 @@
  * ToastItem: the pooled in-game toast. `onSetTip` shows the text, pops the node in at (0, 400), lets it
  * rise by 200 for a second, holds it, shrinks it away and returns it to the pool — 1.6 s in all.
  */
-import { Label, Tween, Vec3, isValid, tween } from '@engine';
+import { Label, Tween, Vec3, isValid, registerClass, tween } from '@engine';
 import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';
 import { PoolManager } from '@assets/framework/scripts/foundation/PoolManager';
 
@@ -32,3 +32,5 @@ export class ToastItem extends MonoBehavior {
 }
 
 export default ToastItem;
+
+registerClass(ToastItem);

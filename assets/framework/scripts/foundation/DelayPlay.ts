@@ -2,7 +2,7 @@
  * DelayPlay: holds back the start of the particle system, animation, armature, skeleton or frame
  * animation on its node, and can stop it again after a while.
  */
-import { Component } from '@engine';
+import { Component, registerClass } from '@engine';
 
 export enum EDelayPlayType {
   PARTICLE = 0,
@@ -122,3 +122,5 @@ export class DelayPlay extends Component {
 }
 
 export default DelayPlay;
+
+registerClass(DelayPlay);

@@ -5,7 +5,7 @@
  * screen's parts; then it opens the game panel and preloads the panels of the first minutes. A step that
  * fails or never finishes shows a short message with a retry instead of a frozen bar.
  */
-import { Canvas, Color, Label, Node, ProgressBar, Scene, Sprite, SpriteFrame, Tween, UITransform, director, nextFrame, tween } from '@engine';
+import { Canvas, Color, Label, Node, ProgressBar, Scene, Sprite, SpriteFrame, Tween, UITransform, director, nextFrame, registerClass, tween } from '@engine';
 import { setting } from '@src/settings';
 import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';
 import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
@@ -337,3 +337,5 @@ export function buildMainScene(): Scene {
 director.registerScene(MAIN_SCENE, buildMainScene);
 
 export default MainScene;
+
+registerClass(MainScene);

@@ -2,7 +2,7 @@
  * SpriteFrames: plays a list of sprite frames as a frame animation (clip "def"), from frames set on the
  * component or loaded from a folder of an asset bundle (sorted by the number after the name prefix).
  */
-import { Animation, AnimationClip, Component, Sprite, SpriteFrame, assetManager, isValid } from '@engine';
+import { Animation, AnimationClip, Component, Sprite, SpriteFrame, assetManager, isValid, registerClass } from '@engine';
 import { host } from './host';
 
 export const DEFAULT_CLIP = 'def';
@@ -113,3 +113,5 @@ export class SpriteFrames extends Component {
 }
 
 export default SpriteFrames;
+
+registerClass(SpriteFrames);

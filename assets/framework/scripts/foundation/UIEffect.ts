@@ -2,7 +2,7 @@
  * UIEffect: one looping tween on its node — breathing, a spinning light, jumping or shaking — started
  * when the component loads.
  */
-import { Component, Node, Tween, Vec3, tween } from '@engine';
+import { Component, Node, Tween, Vec3, registerClass, tween } from '@engine';
 
 export enum EUIEffectType {
   NONE = 1,
@@ -90,3 +90,5 @@ export class UIEffect extends Component {
 }
 
 export default UIEffect;
+
+registerClass(UIEffect);

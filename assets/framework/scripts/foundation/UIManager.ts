@@ -291,6 +291,7 @@ export class UIManager {
   }
 }
 
+UIManager.init();
 globals()['UIManager'] = UIManager;
 
 export default UIManager;

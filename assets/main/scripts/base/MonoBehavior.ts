@@ -7,8 +7,9 @@
  * its node (dropping second fingers while the single-touch filter is on) and holds one reference on
  * each asset it caches until it is destroyed.
  */
-import { Component, Node, isValid, type EventTouch } from '@engine';
+import { Component, Node, isValid, registerClass, type EventTouch } from '@engine';
 import { gg } from '@toolbox/api-adapter';
+import { setInstantiateBaseClass } from '@toolbox/engine-extend/instantiate-hook';
 
 type HubCallback = (...args: any[]) => unknown;
 
@@ -283,3 +284,6 @@ export class MonoBehavior extends Component {
 }
 
 export default MonoBehavior;
+
+registerClass(MonoBehavior);
+setInstantiateBaseClass(MonoBehavior);

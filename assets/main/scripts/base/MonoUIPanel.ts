@@ -2,7 +2,7 @@
  * MonoUIPanel: the panel base. Adds a view type, the popup container `dialog` that pops in and out,
  * a layer value and the name of a parent panel under which the panel manager places it.
  */
-import { Node, Vec3, tween } from '@engine';
+import { Node, Vec3, registerClass, tween } from '@engine';
 import { MonoBehavior } from './MonoBehavior';
 
 export enum EViewType {
@@ -62,3 +62,5 @@ export class MonoUIPanel extends MonoBehavior {
 }
 
 export default MonoUIPanel;
+
+registerClass(MonoUIPanel);

@@ -3,7 +3,7 @@
  * fails (no answer from the server, a bundle or a prefab that does not load), so the player is never
  * left on a frozen screen.
  */
-import { BlockInputEvents, Button, Color, Label, Node, isValid } from '@engine';
+import { BlockInputEvents, Button, Color, Label, Node, isValid, registerClass } from '@engine';
 import { MonoBehavior } from '../base/MonoBehavior';
 import { button, fullScreen, picture, place, text } from '../base/build';
 
@@ -54,3 +54,5 @@ export class RetryNotice extends MonoBehavior {
 }
 
 export default RetryNotice;
+
+registerClass(RetryNotice);

@@ -4,7 +4,7 @@
  * and switches to its "MainScene". A failed or unanswered login and a failed bundle or scene load show a
  * short message with a retry instead of leaving the player on a frozen screen.
  */
-import { Canvas, Color, Node, Scene, SpriteFrame, UIOpacity, assetManager, director, macro, sys } from '@engine';
+import { Canvas, Color, Node, Scene, SpriteFrame, UIOpacity, assetManager, director, macro, registerClass, sys } from '@engine';
 import { setting } from '@src/settings';
 import { gg } from '@toolbox/api-adapter';
 import { MonoBehavior } from '../base/MonoBehavior';
@@ -219,3 +219,5 @@ export function buildStartScene(): Scene {
 director.registerScene(START_SCENE, buildStartScene);
 
 export default StartScene;
+
+registerClass(StartScene);
