@@ -227,4 +227,22 @@ describe('tweens on the manual clock', () => {
     clock.step(0.25);
     expect(node.position.equals(new Vec3(75, 0, 0))).toBe(true);
   });
+
+  it('sets, delays, unions for a repeat and clones onto another target', () => {
+    const { clock } = host();
+    const a = { v: 0, w: 0 };
+    const seen: number[] = [];
+    const t = tween(a).set({ w: 5 }).delay(0.5).by(0.5, { v: 1 }).union().repeat(2).call((tg) => seen.push(tg.v));
+    t.clone({ v: 10, w: 0 }).start();
+    t.start();
+    expect(a.w).toBe(5); // a leading set applies at start
+    clock.step(0.5);
+    expect(a.v).toBe(0);
+    clock.step(0.5);
+    expect(a.v).toBeCloseTo(1);
+    clock.stepFrames(2, 0.5);
+    expect(a.v).toBeCloseTo(2);
+    expect(seen).toEqual([12, 2]);
+    expect(t.duration).toBeCloseTo(2);
+  });
 });
