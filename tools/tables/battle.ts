@@ -2,7 +2,7 @@
  * The battle and merge tables: "weapon", "weapon_forge", "attr", "diff", "monster", "monster_skill",
  * "pass", "tower_pass", "power" and "ad_buff".
  */
-import { columns, list, num, parts, round, type Cell, type TableSpec } from './csv';
+import { columns, list, parts, round, type Cell, type TableSpec } from './csv';
 import { MONSTER_KINDS, MONSTER_SKILLS, SKILL_NAMES, earlySkill, type MonsterKind } from './monsters';
 
 // ---------------------------------------------------------------- swords and forge
@@ -563,4 +563,3 @@ export function adBuffTable(): TableSpec {
   };
 }
 
-export { num };
