@@ -310,14 +310,16 @@ export function taskRows(): TaskRow[] {
     const stage = j + 3;
     const sword = Math.max(lastSword, Math.min(recommendOf(bracketOf(stage)) + 4, 3 + Math.floor(stage / 2.2)));
     lastSword = sword;
+    // counting tasks count from the previous claim, so they ask for a few fights' worth
     const counters: [number, number][] = [
-      [202, 10 + 2 * stage], [203, 8 + stage], [201, 30 + 12 * stage], [204, 3], [213, 500 * stage],
+      [202, 10 + stage], [203, 8 + stage], [201, 20 + 2 * stage], [204, 3], [213, 500 * stage],
     ];
-    const features: [number, number][] = [[216, 1], [215, 1], [103, Math.min(376, 2 + Math.floor(stage / 2))]];
+    const features: [number, number][] = [[216, 1], [215, 1], [103, Math.min(376, 2 + Math.floor(stage / 8))]];
     if (stage > 7) features.push([206, 1]);
     if (stage > 10) features.push([209, 1], [214, 300 + 20 * stage], [211, 10]);
     if (stage >= 12) features.push([217, 1]);
-    if (stage > 12) features.push([212, 1], [208, 1], [102, Math.min(100, Math.max(1, Math.floor((stage - 12) / 2)))]);
+    // a tower floor the swords of the stage can climb to: its recommended level is the floor + 9
+    if (stage > 12) features.push([212, 1], [208, 1], [102, Math.min(100, Math.max(1, recommendOf(bracketOf(stage)) - 6))]);
     features.push([207, 1]);
     const pick = (arr: [number, number][], k: number) => arr[k % arr.length]!;
     const block: [number, number][] = [
