@@ -93,6 +93,19 @@ const PRELOAD_GROUPS = [
 const gm = (): GameManagerStartup => GameManager.ins as unknown as GameManagerStartup;
 const dm = (): DataManagerStartup => DataManager.ins as unknown as DataManagerStartup;
 
+/**
+ * A map picture through its bundle; when the bundle itself cannot be had, the picture comes straight from
+ * the art catalogue (which draws every map), so a missing picture bundle does not hold the game up.
+ */
+async function mapPicture(path: string): Promise<SpriteFrame> {
+  try {
+    return await GGResource.load<SpriteFrame>(path, SpriteFrame);
+  } catch (err) {
+    host().warn('map picture not loaded through its bundle, drawn from the catalogue:', path, err);
+    return SpriteFrame.resolve(path.replace(/\/spriteFrame$/, ''));
+  }
+}
+
 /** Settles with the step's outcome, or fails once the step has taken longer than the limit. */
 function withTimeout<T>(name: string, work: () => Promise<T>): Promise<T> {
   const limit = loadStepTimeoutMs();
@@ -246,9 +259,9 @@ export class MainScene extends MonoBehavior {
     const name = waves[0]?.background ?? manager.mapChangeName;
     manager.mapChangeName = name;
     const mapPath = name === 'palace' ? `base-game:res/map/bg-${name}` : `ext-game:res/map/bg-${name}`;
-    manager.sprite['mapBgSf'] = await GGResource.load<SpriteFrame>(`${mapPath}/spriteFrame`, SpriteFrame);
-    manager.sprite['mapPlatformSf'] = await GGResource.load<SpriteFrame>(`${mapPath}-platform/spriteFrame`, SpriteFrame);
-    manager.sprite['mapFenceSf'] = await GGResource.load<SpriteFrame>(`${mapPath}-fence/spriteFrame`, SpriteFrame);
+    manager.sprite['mapBgSf'] = await mapPicture(`${mapPath}/spriteFrame`);
+    manager.sprite['mapPlatformSf'] = await mapPicture(`${mapPath}-platform/spriteFrame`);
+    manager.sprite['mapFenceSf'] = await mapPicture(`${mapPath}-fence/spriteFrame`);
   }
 
   private openGamePanel(): void {

@@ -196,7 +196,7 @@ export function buildLogo(parent: Node): Node {
   localized.spriteList = (['zh', 'zht'] as const).map((code) => new LocalizedSpriteItem(code, SpriteFrame.resolve(`main:res/texture/logo/logo-${code}`)));
   if (sprite.spriteFrame?.placeholder) {
     sprite.enabled = false;
-    const title = text('title', 'Qavora', sprite.node, { fontSize: 96, bold: true, color: new Color(255, 244, 220, 255), outline: new Color(107, 62, 31, 255), outlineWidth: 4, width: 600, height: 140 });
+    const title = text('title', 'Qavora', sprite.node, { fontSize: 104, bold: true, color: new Color(255, 201, 51, 255), outline: new Color(74, 40, 14, 255), outlineWidth: 6, width: 620, height: 150 });
     title.node.addComponent(UIOpacity);
   }
   return sprite.node;
