@@ -104,6 +104,10 @@ describe('text', () => {
     expect([r[2]!.bold, r[2]!.color.toHEX()]).toEqual([true, 'ff0000']);
     expect([r[3]!.newline, r[3]!.size, r[3]!.outline?.width, r[0]!.size]).toEqual([true, 30, 2, 20]);
     expect(rt.plainText).toBe('攻击+15\n暴击');
+    rt.string = '提升<color=#1bb808 >10%</color>攻击';
+    expect(rt.runs.map((x) => [x.text, x.color.toHEX()])).toEqual([['提升', 'ffffff'], ['10%', '1bb808'], ['攻击', 'ffffff']]);
+    rt.string = 'a\n\nb<br/>';
+    expect(rt.plainText).toBe('a\n\nb\n');
   });
 
   it('raises the text version only when the text or its look changes', () => {

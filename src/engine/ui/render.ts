@@ -351,13 +351,20 @@ export function parseRichText(src: string, base: { color: Color; size: number })
   const runs: RichTextRun[] = [];
   const stack: Style[] = [{ color: base.color.clone(), size: base.size, bold: false, italic: false, underline: false, outline: null, tag: '' }];
   let pendingNewline = false;
+  const run = (text: string): RichTextRun => {
+    const s = stack[stack.length - 1]!;
+    return { text, color: s.color.clone(), size: s.size, bold: s.bold, italic: s.italic, underline: s.underline, outline: s.outline, newline: pendingNewline };
+  };
+  /** A line break; two in a row leave an empty line. */
+  const breakLine = (): void => {
+    if (pendingNewline) runs.push(run(''));
+    pendingNewline = true;
+  };
   const push = (text: string): void => {
-    const parts = text.split(/\r?\n/);
-    parts.forEach((p, i) => {
-      if (i > 0) pendingNewline = true;
-      if (!p && !(i > 0 && i === parts.length - 1 && false)) { return; }
-      const s = stack[stack.length - 1]!;
-      runs.push({ text: p, color: s.color.clone(), size: s.size, bold: s.bold, italic: s.italic, underline: s.underline, outline: s.outline, newline: pendingNewline });
+    text.split(/\r?\n/).forEach((p, i) => {
+      if (i > 0) breakLine();
+      if (!p) return;
+      runs.push(run(p));
       pendingNewline = false;
     });
   };
@@ -369,7 +376,7 @@ export function parseRichText(src: string, base: { color: Color; size: number })
     const closing = m[1] === '/';
     const tag = m[2]!.toLowerCase();
     const rest = m[3] ?? '';
-    if (tag === 'br') { pendingNewline = true; continue; }
+    if (tag === 'br') { breakLine(); continue; }
     if (closing) {
       for (let i = stack.length - 1; i > 0; i--) if (stack[i]!.tag === tag) { stack.length = i; break; }
       continue;
@@ -389,7 +396,7 @@ export function parseRichText(src: string, base: { color: Color; size: number })
     stack.push(s);
   }
   if (last < src.length) push(src.slice(last));
-  if (pendingNewline) runs.push({ ...runs[runs.length - 1] ?? { color: base.color.clone(), size: base.size, bold: false, italic: false, underline: false, outline: null }, text: '', newline: true });
+  if (pendingNewline) runs.push(run(''));
   return runs;
 }
 

@@ -43,6 +43,11 @@ class ParticlesView implements ComponentView {
     this.display.scale.y = -1;
   }
   private pool: Sprite[] = [];
+  /** Last tint and rotation given to each pooled sprite (setting them is not free). */
+  private tints: number[] = [];
+  private rotations: number[] = [];
+  private texture: Texture | null = null;
+  private blend = '';
 
   sync(compAny: Component, node: Node): void {
     const comp = compAny as unknown as ParticleSystemLike;
@@ -53,10 +58,16 @@ class ParticlesView implements ComponentView {
     const tint = comp.color ? rgbOf(comp.color) : 0xffffff;
     const ps = comp.particles;
     const n = ps.length;
+    const restyle = texture !== this.texture || blend !== this.blend;
+    this.texture = texture;
+    this.blend = blend;
     while (this.pool.length < n) {
       const s = new Sprite(texture);
       s.anchor.set(0.5);
+      s.blendMode = blend;
       this.pool.push(s);
+      this.tints.push(-1);
+      this.rotations.push(0);
       this.display.addChild(s);
     }
     const texW = texture.width || 1;
@@ -67,22 +78,35 @@ class ParticlesView implements ComponentView {
         continue;
       }
       const p = ps[i]!;
-      s.visible = true;
-      if (s.texture !== texture) s.texture = texture;
-      if (s.blendMode !== blend) s.blendMode = blend;
+      if (!s.visible) s.visible = true;
+      if (restyle) {
+        s.texture = texture;
+        s.blendMode = blend;
+      }
       let x = p.x;
       let y = p.y;
       if (toLocal) ({ x, y } = toLocal(p.x, p.y));
       s.position.set(x, -y);
-      s.scale.set(p.size / texW);
-      s.rotation = (p.rotation * Math.PI) / 180;
+      const k = p.size / texW;
+      s.scale.set(k, k);
+      const rot = (p.rotation * Math.PI) / 180;
+      if (rot !== this.rotations[i]) {
+        s.rotation = rot;
+        this.rotations[i] = rot;
+      }
       const rgb = ((p.r & 255) << 16) | ((p.g & 255) << 8) | (p.b & 255);
-      s.tint = tint === 0xffffff ? rgb : multiply(rgb, tint);
+      const t = tint === 0xffffff ? rgb : multiply(rgb, tint);
+      if (t !== this.tints[i]) {
+        s.tint = t;
+        this.tints[i] = t;
+      }
       s.alpha = p.a / 255;
     }
     // Shrink a pool that grew for a burst long ago.
     if (this.pool.length > 64 && n < this.pool.length / 4) {
       for (const s of this.pool.splice(n * 2)) s.destroy();
+      this.tints.length = this.pool.length;
+      this.rotations.length = this.pool.length;
     }
   }
 
