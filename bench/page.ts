@@ -12,6 +12,8 @@ import { serveStatic } from '../test/browser/static-server';
 import { launchBrowser } from '../test/browser/helpers';
 import type { BenchResult } from './pages/workload';
 
+type EngineResult = BenchResult & { rendererMs?: number; syncMs?: number };
+
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 const FRAMES = 300;
 
@@ -28,10 +30,10 @@ export async function run(): Promise<Record<string, number | string>> {
   const server = await serveStatic(out, 0, '127.0.0.1');
   const browser = await launchBrowser({ width: 375, height: 667 });
   try {
-    const measure = async (page: string): Promise<BenchResult> => {
+    const measure = async (page: string): Promise<EngineResult> => {
       await browser.page.goto(`${server.url}${page}.html`);
       await browser.page.waitForFunction(() => (window as unknown as { __benchReady?: boolean }).__benchReady === true, undefined, { timeout: 60_000 });
-      return browser.page.evaluate((n) => (window as unknown as { __bench: { run(n: number): Promise<BenchResult> } }).__bench.run(n), FRAMES);
+      return browser.page.evaluate((n) => (window as unknown as { __bench: { run(n: number): Promise<EngineResult> } }).__bench.run(n), FRAMES);
     };
     // Alternate the two pages so both see the same machine state.
     const bare1 = await measure('bare');
@@ -45,6 +47,8 @@ export async function run(): Promise<Record<string, number | string>> {
       frames: FRAMES,
       engineMsPerFrame: ours,
       engineP95: Math.max(ours1.p95, ours2.p95),
+      engineRendererShareMs: ((ours1.rendererMs ?? 0) + (ours2.rendererMs ?? 0)) / 2,
+      engineTreeSyncMs: ((ours1.syncMs ?? 0) + (ours2.syncMs ?? 0)) / 2,
       barePixiMsPerFrame: bare,
       barePixiP95: Math.max(bare1.p95, bare2.p95),
       ratio: ours / bare,

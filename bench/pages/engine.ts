@@ -76,13 +76,18 @@ async function main(): Promise<void> {
   (window as unknown as { __bench: unknown }).__bench = {
     async run(frames: number) {
       const times: number[] = [];
+      let drawMs = 0;
+      let syncMs = 0;
       for (let i = 0; i < frames; i++) {
         const t0 = performance.now();
         step();
         times.push(performance.now() - t0);
+        drawMs += renderer.lastFrameMs;
+        syncMs += renderer.lastSyncMs;
         await new Promise(requestAnimationFrame);
       }
-      return { ...summarise(times.slice(Math.min(30, frames >> 2))), nodes: renderer.viewCount };
+      // rendererMs: the renderer's share (tree sync and Pixi's render) of the frame.
+      return { ...summarise(times.slice(Math.min(30, frames >> 2))), rendererMs: drawMs / frames, syncMs: syncMs / frames, nodes: renderer.viewCount };
     },
   };
   (window as unknown as { __benchReady: boolean }).__benchReady = true;
