@@ -138,3 +138,31 @@ export class TableModel {
     return { won: false, seconds: t, fence, monsters: spawns.length };
   }
 }
+
+/** Prints the difficulty curve of the shipped tables: npx tsx tools/tables/balance.ts [first last step] */
+async function main(): Promise<void> {
+  const { buildTables } = await import('./registry');
+  const { towerGrowth } = await import('./battle');
+  const model = new TableModel(buildTables());
+  const [first = 1, last = 150, step = 5] = process.argv.slice(2).map(Number);
+  const cell = (r: FightResult) => `${r.won ? 'won ' : 'lost'} ${r.seconds.toFixed(1).padStart(5)}s fence ${String(r.fence).padStart(3)}`;
+  console.log('level  rec  swords  at rec                     one below                  three below');
+  for (let level = first; level <= last; level += step) {
+    const r = model.recommend(level);
+    const pass = level <= 150 ? level : 81 + ((level - 151) % 70);
+    const row = [r, r - 1, r - 3].map((s) => cell(model.fight(pass, Math.max(1, s), { recommend: r })));
+    console.log(`${String(level).padStart(5)}  ${String(r).padStart(3)}  ${String(model.cells(level)).padStart(6)}  ${row.join('  ')}`);
+  }
+  console.log('\nfloor  rec  at rec                     three below');
+  for (let floor = 1; floor <= 100; floor += 9) {
+    const opts = { tower: true, growth: towerGrowth(floor), recommend: floor + 9, cells: 25 };
+    console.log(`${String(floor).padStart(5)}  ${String(floor + 9).padStart(3)}  ${cell(model.fight(floor, floor + 9, opts))}  ${cell(model.fight(floor, floor + 6, opts))}`);
+  }
+}
+
+if (process.argv[1] && /balance\.ts$/.test(process.argv[1])) {
+  main().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
