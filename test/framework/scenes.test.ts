@@ -238,3 +238,104 @@ describe('main scene login hand-off', () => {
     expect(compare).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('main scene loading sequence', () => {
+  async function settle(frames = 30): Promise<void> {
+    for (let i = 0; i < frames; i++) {
+      clock.step(1 / 60);
+      for (let j = 0; j < 5; j++) await Promise.resolve();
+    }
+  }
+
+  async function prepare(failTablesOnce: boolean) {
+    const { LocalConfig } = await import('@assets/framework/scripts/config/LocalConfig');
+    const { DataManager } = await import('@assets/framework/scripts/config/DataManager');
+    const { GGResource } = await import('@assets/framework/scripts/foundation/GGResource');
+    const { buildMainScene } = await import('@assets/framework/scripts/foundation/MainScene');
+    const { SpriteFrame } = await import('@engine');
+    const order: string[] = [];
+    let tableCalls = 0;
+    vi.spyOn(LocalConfig.instance, 'loadConfig').mockImplementation((cb: (e?: Error | null) => void, bundle?: string) => {
+      tableCalls++;
+      order.push(`tables:${bundle}`);
+      queueMicrotask(() => cb(failTablesOnce && tableCalls === 1 ? new Error('folder missing') : null));
+    });
+    const dm = DataManager.ins as unknown as Record<string, unknown>;
+    for (const g of ['preloadBaseConfig', 'preloadMergeConfig', 'preloadBattleConfig', 'preloadSignInConfig', 'preloadBlessConfig', 'preloadTalentConfig', 'preloadSkillConfig', 'preloadSecretWorldConfig', 'preloadEquipmentConfig', 'preloadMallConfig', 'preloadSkinConfig']) {
+      dm[g] = () => order.push(g);
+    }
+    vi.spyOn(DataManager.ins, 'getPassByLevel').mockReturnValue([{ background: 'palace' }] as never);
+    vi.spyOn(GGResource, 'loadBundle').mockResolvedValue({ name: 'audio', load: () => undefined, preloadDir: () => undefined });
+    const pictures: string[] = [];
+    vi.spyOn(GGResource, 'load').mockImplementation(async (path: string) => {
+      pictures.push(path);
+      return new SpriteFrame(path, 10, 10) as never;
+    });
+    const gm = GameManager.ins;
+    vi.spyOn(gm, 'initGameData').mockImplementation(async () => void order.push('initGameData'));
+    vi.spyOn(gm, 'checkData').mockImplementation(async () => (order.push('checkData'), '00000000'));
+    vi.spyOn(gm, 'preloadPrefab').mockImplementation(async () => void order.push('preloadPrefab'));
+    vi.spyOn(gm, 'preloadUI').mockImplementation(async () => void order.push('preloadUI'));
+    const opened: string[] = [];
+    vi.spyOn(UIManager, 'open').mockImplementation(async (path: string, cb?: (e: unknown, n?: Node) => void) => {
+      opened.push(path);
+      const n = new Node('game-panel');
+      cb?.(null, n);
+      return n;
+    });
+    const preloaded: string[] = [];
+    vi.spyOn(UIManager, 'preloadPanel').mockImplementation(async (path: string) => (preloaded.push(path), new Node('p')));
+    const scene = buildMainScene();
+    director.runSceneImmediate(scene);
+    return { scene, order, pictures, opened, preloaded, canvas: scene.getChildByName('Canvas')! };
+  }
+
+  it('loads records, tables, audio and the stage map in order, then opens the game panel and preloads the first panels', async () => {
+    LanguageData.init('zh');
+    const { order, pictures, opened, preloaded, canvas } = await prepare(false);
+    await settle(60);
+    expect(order.slice(0, 4)).toEqual(['checkData', 'initGameData', 'tables:framework', 'preloadBaseConfig']);
+    expect(order.indexOf('preloadSkinConfig')).toBeLessThan(order.indexOf('preloadPrefab'));
+    expect(order.indexOf('preloadPrefab')).toBeLessThan(order.indexOf('preloadUI'));
+    expect(pictures).toEqual([
+      'base-game:res/map/bg-palace/spriteFrame',
+      'base-game:res/map/bg-palace-platform/spriteFrame',
+      'base-game:res/map/bg-palace-fence/spriteFrame',
+    ]);
+    expect(GameManager.ins.mapChangeName).toBe('palace');
+    expect(GameManager.ins.sprite['mapFenceSf']).toBeDefined();
+    expect(opened).toEqual(['base-game:game-panel']);
+    expect(canvas.getChildByName('ProgressBar')!.active).toBe(false);
+    expect(canvas.getChildByName('loading-label')!.active).toBe(false);
+    expect(preloaded[0]).toBe('base-game:game-panel');
+    expect(preloaded.slice(1)).toEqual([
+      'base-game:res/prefab/panel/turntable-panel',
+      'base-game:res/prefab/panel/setting-panel',
+      'base-game:res/prefab/panel/new-weapon-panel',
+      'base-game:res/prefab/panel/ad-buy-panel',
+      'base-game:res/prefab/panel/ad-grid-panel',
+      'base-game:res/prefab/panel/settle-panel',
+      'base-game:res/prefab/item/item-tip',
+      'ext-bless:res/prefab/panel/blessing-panel',
+      'ext-bless:res/prefab/panel/vip-panel',
+      'base-game:res/prefab/panel/post-panel',
+      'base-game:res/prefab/panel/sign-in-panel',
+      'rank:rank-panel',
+      'ext-talent:new-talent-panel',
+    ]);
+    expect(GameManager.ins.layer['uiLayer']).toBe(canvas.getChildByName('ui-layer'));
+  });
+
+  it('a table load that fails shows the retry notice and goes on after the retry', async () => {
+    vi.spyOn(gg, 'error').mockImplementation(() => undefined);
+    const { order, opened, canvas } = await prepare(true);
+    await settle(20);
+    const notice = canvas.getChildByName(RETRY_NOTICE_NAME)?.getComponent(RetryNotice);
+    expect(notice).toBeTruthy();
+    expect(opened).toHaveLength(0);
+    notice!.retry();
+    await settle(60);
+    expect(order.filter((o) => o.startsWith('tables'))).toHaveLength(2);
+    expect(opened).toEqual(['base-game:game-panel']);
+  });
+});
