@@ -476,6 +476,17 @@ export class Node extends EventTarget {
     for (let n: Node | null = this; n; n = n._parent) a += n._euler.z;
     return a;
   }
+  /** The node's up direction in world space (unit vector; y up at angle 0). */
+  get up(): Vec3 {
+    const r = (this._worldAngle() * Math.PI) / 180;
+    return new Vec3(-Math.sin(r), Math.cos(r), 0);
+  }
+  /** The node's right direction in world space. */
+  get right(): Vec3 {
+    const r = (this._worldAngle() * Math.PI) / 180;
+    return new Vec3(Math.cos(r), Math.sin(r), 0);
+  }
+  get forward(): Vec3 { return new Vec3(0, 0, -1); }
   get worldRotation(): Quat { return Quat.fromEuler(new Quat(), 0, 0, this._worldAngle()); }
 
   /** Effective opacity 0–1: the product of every UIOpacity up the tree. */

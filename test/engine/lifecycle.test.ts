@@ -159,6 +159,8 @@ describe('node hierarchy', () => {
     a.angle = 90;
     expect(b.worldPosition.x).toBeCloseTo(80);
     expect(b.worldPosition.y).toBeCloseTo(70);
+    expect(b.up.x).toBeCloseTo(-1);
+    expect(b.up.y).toBeCloseTo(0);
     b.setWorldPosition(100, 50);
     expect(b.position.x).toBeCloseTo(0);
     expect(b.position.y).toBeCloseTo(0);
