@@ -22,7 +22,7 @@ export const ID_TEXTS: Readonly<Record<string, string>> = {
   // main screen and board
   talent: '天赋',
   secret_realm: '秘境',
-  start_battle: '开始战斗',
+  start_battle: '开战',
   weapon_unlock: '武器解锁!',
   extra_reward_tip: '要获得额外奖励吗？',
   give_up: '不用了,谢谢',
@@ -120,12 +120,12 @@ export const ID_TEXTS: Readonly<Record<string, string>> = {
   haveDoneReceived: '你已经领取过该奖励了',
   // equipment
   talent11_name: '锻造',
-  allWearing: '一键穿戴',
+  allWearing: '总配戴效果',
   equipmentForging: '装备锻造',
   bagNum: '背包:',
   basicAttributes: '基础属性',
   additionalAttributes: '附加属性',
-  temperTip: '淬炼三次后可消耗金魄提升装备品质',
+  temperTip: '淬品后的装备分解时会按比例返还材料',
   improveQuality: '提升品质',
   quenchedProduct: '淬品',
   gradeLevel: '品阶',
