@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bracket, byId, fightPower, int, monster, nums, real, recommendLevel, rows, swordAttack } from './helpers';
 
 describe('table sizes and id schemes', () => {
-  it('holds the stated number of records, first and last ids', () => {
+  it('holds its number of records, first and last ids', () => {
     const cases: [string, number, string, string, string?][] = [
       ['ad_buff', 21, '1', '21'], ['attr', 239, '1', '200020195'], ['diff', 99, '1', '99'], ['drop', 105, '1', '410'],
       ['entry_skill', 40, '1', '40'], ['equip', 280, '2001', '2280'], ['equip_color', 70, '1', '70'], ['equip_entry', 224, '10001', '10224'],
@@ -54,7 +54,7 @@ describe('constant table', () => {
 });
 
 describe('battle and merge tables', () => {
-  it('gives the stated monster records', () => {
+  it('gives the monster records the battle is tuned to', () => {
     expect(monster(100001, 1)).toEqual({ attack: 4, blood: 55, speed: 35.75, attackCd: 1.03 });
     expect(monster(100001, 2).blood).toBe(62);
     expect(monster(100008, 35)).toMatchObject({ attack: 21, blood: 11060 });
@@ -71,7 +71,7 @@ describe('battle and merge tables', () => {
     }
   });
 
-  it('lays out levels, waves and maps as stated', () => {
+  it('lays out levels, waves and maps', () => {
     const level = (p: number) => rows('pass').filter((r) => int(r.pass) === p);
     expect(level(1).map((r) => [r.id, r.background])).toEqual([['100101', 'grasslands'], ['100102', '']]);
     expect(level(41)[0]!.background).toBe('ice');
@@ -94,7 +94,7 @@ describe('battle and merge tables', () => {
     }
   });
 
-  it('recommends sword levels as stated and brackets cover every level', () => {
+  it('recommends sword levels and brackets cover every level', () => {
     expect([1, 35, 911, 912, 1000].map(recommendLevel)).toEqual([2, 13, 100, 101, 115]);
     expect(bracket(1)!.power).toBe('1#1#2');
     expect(bracket(155)!.power).toBe('24#24#24#24#24#24#26#26');
@@ -103,7 +103,7 @@ describe('battle and merge tables', () => {
     expect(rows('diff').at(-1)!.talent_drop).toBe('5802#8122');
   });
 
-  it('prices swords and forge levels as stated', () => {
+  it('prices swords and forge levels by their formulas', () => {
     const forge = rows('weapon_forge');
     expect(forge.slice(0, 10).map((r) => r.exp)).toEqual(['52', '116', '175', '233', '291', '349', '408', '466', '524', '563']);
     expect(forge.every((r) => r.expenditure === `1#${25 * int(r.level) + 25}`)).toBe(true);
@@ -116,7 +116,7 @@ describe('battle and merge tables', () => {
     expect([first.weapon_cd, first.weapon_cd_ratio]).toEqual(['30', '0.06667']);
   });
 
-  it('rates fight power as stated', () => {
+  it('rates fight power', () => {
     expect(fightPower(1, 30)).toBe(240);
     expect(fightPower(2, 500)).toBe(7500);
     expect(rows('power').every((p) => p.radix === '1')).toBe(true);
@@ -132,7 +132,7 @@ describe('battle and merge tables', () => {
 });
 
 describe('items, drops and rewards', () => {
-  it('draws the stated drop rows', () => {
+  it('draws the mine, tower, box and battle drops', () => {
     const drop = byId('drop');
     expect([drop.get(25)!.weight, drop.get(25)!.num]).toEqual(['3&-10&1&100#3&-9&1&30#3&-8&1&10', '1']);
     expect(drop.get(33)!.weight).toBe('1&1&900&200#1&1&1280&600#1&2&450&200');
@@ -147,7 +147,7 @@ describe('items, drops and rewards', () => {
     expect(rows('drop').every((d) => d.type === '1')).toBe(true);
   });
 
-  it('ships the sign-in, shop and online rows as stated', () => {
+  it('ships the sign-in, shop and online rows', () => {
     expect(rows('sign').map((r) => [r.type, r.reward])).toEqual([['1', '3000#0'], ['8', '10'], ['9', '10'], ['5', '2000#0'], ['8', '15'], ['203', '12'], ['103', '36#0#999']]);
     expect(rows('shop').map((r) => [r.name, r.ad_max, r.free, r.num, r.pass])).toEqual([
       ['8#10', '10', '1', '0.2', '0'], ['9#10', '10', '1', '0.2', '0'], ['1#7000', '20', '0', '0.6', '0.1'],
@@ -159,7 +159,7 @@ describe('items, drops and rewards', () => {
     expect(online[7]!.background).toBe('2');
   });
 
-  it('pays the stated offline yields', () => {
+  it('pays the offline yields', () => {
     const hang = byId('hang_up');
     const yields = (id: number) => ['gold', 'skill_shards', 'diamond', 'equip', 'equip_drop'].map((k) => hang.get(id)![k]);
     expect(yields(1)).toEqual(['876', '0', '0', '0', '']);
@@ -169,7 +169,7 @@ describe('items, drops and rewards', () => {
     expect(yields(551)).toEqual(['41280', '736', '13760', '3', '210']);
   });
 
-  it('opens the task chain as stated and uses only the shipped task and reward kinds', () => {
+  it('opens the task chain and uses only the supported task and reward kinds', () => {
     const task = rows('task');
     expect([task[0]!.type, task[0]!.value, task[0]!.reward, task[0]!.des]).toEqual(['104', '3', '1#300', '合成%s1级以上飞剑']);
     expect([task[4]!.des, task[4]!.value]).toEqual(['通关第%s1关', '3']);
@@ -177,7 +177,7 @@ describe('items, drops and rewards', () => {
     expect(new Set(task.map((t) => t.reward!.split('#')[0]))).toEqual(new Set(['1', '2', '4', '5', '8', '9']));
   });
 
-  it('opens the mall boxes at the stated levels', () => {
+  it('opens the mall boxes at their levels', () => {
     const lottery = rows('lottery');
     expect(lottery.slice(0, 10).map((r) => [r.unlock, r.drop, r.ad_max])).toEqual(
       [10, 30, 60, 100, 150, 210, 280, 360, 450, 550].map((u, i) => [String(u), `${121 + i}#${131 + i}`, String([5, 5, 10, 10, 15, 15, 20, 20, 20, 20][i])]));
@@ -188,7 +188,7 @@ describe('items, drops and rewards', () => {
 describe('skills, talents and skins', () => {
   const uniqueTiers = (item: number) => rows('unique_skill').filter((r) => int(r.item_id) === item);
 
-  it('prices the skill tiers as stated', () => {
+  it('prices the skill tiers', () => {
     for (let item = 33001; item <= 33008; item++) {
       const tiers = uniqueTiers(item);
       expect(tiers.map((t) => [t.lv, int(t.cost!.split('#')[1]), int(t.rise_cost), int(t.splinter_cost!.split('#')[1]), int(t.splinter_rise_cost)])).toEqual([
@@ -200,7 +200,7 @@ describe('skills, talents and skins', () => {
       [String(id), '1#3', '5#100', '11#1'], [String(id), '4#7', '5#200', '11#2'], [String(id), '8#10', '5#300', '11#3']]));
   });
 
-  it('gives the fire wall the stated damage and display', () => {
+  it('gives the fire wall its damage and display', () => {
     const skill = rows('skill').find((r) => r.item_id === '33001' && nums(r.special_value)[0] === 1)!;
     const [, share] = nums(skill.special_value);
     const step = nums(skill.hurt_parameter)[1]!;
@@ -216,7 +216,7 @@ describe('skills, talents and skins', () => {
     expect(real(tiers[0]!.skill_cd) - real(tiers[1]!.skill_cd)).toBe(1);
   });
 
-  it('offers enhancement cards with the stated weights', () => {
+  it('offers enhancement cards weighted by quality', () => {
     const up = rows('skill_up');
     expect(up.filter((r) => r.skill_id === '33001')).toHaveLength(21);
     const weight = { 2: '40', 3: '30', 4: '20', 5: '10' } as Record<string, string>;
@@ -224,7 +224,7 @@ describe('skills, talents and skins', () => {
     expect(up.filter((r) => r.color === '4').every((r) => r.effect!.includes('6&0.2'))).toBe(true);
   });
 
-  it('sums the talent stages as stated', () => {
+  it('sums the talent stages', () => {
     const talents = rows('talent_tree');
     const small = talents.filter((t) => int(t.id) < 1000);
     const big = talents.filter((t) => int(t.id) >= 1000);
@@ -237,7 +237,7 @@ describe('skills, talents and skins', () => {
     expect(talents.every((t) => t.release_type === '4')).toBe(true);
   });
 
-  it('ships the five skins as stated', () => {
+  it('ships the five skins', () => {
     expect(rows('skin').map((s) => [s.name, s.roleName, s.path, s.attributeAddition, s.skillBonus, s.unlockCondition, s.unlockConditionDes])).toEqual([
       ['逍遥剑客', '无名', 'role-wm', '', '', '', ''],
       ['结印忍者', '鸣鸟', 'role-mr', '', '', '101#30', '通关30关'],
@@ -261,7 +261,7 @@ describe('equipment tables', () => {
     }
   });
 
-  it('values an entry, a slot level and a temper as stated', () => {
+  it('values an entry, a slot level and a temper', () => {
     const level = new Map(rows('equip_level').map((r) => [int(r.attr), real(r.max)]));
     const entry = rows('equip_entry').find((r) => r.attr === '1001' && real(r.value) === 0.015 && real(r.max_value) === 0.05)!;
     const raise = 2 * level.get(1001)!;
@@ -285,7 +285,7 @@ describe('equipment tables', () => {
     }
   });
 
-  it('describes the stage-1 thunderbolt two-piece as stated', () => {
+  it('describes the stage-1 thunderbolt two-piece', () => {
     const suit = rows('equip_suit').find((r) => r.level === '1' && r.suit === '1')!;
     const [type, value] = suit.attr!.split('#')[0]!.split('&');
     expect(value).toBe('0.7');
@@ -295,7 +295,7 @@ describe('equipment tables', () => {
 });
 
 describe('secret-world tables', () => {
-  it('sums the tower growth as stated', () => {
+  it('sums the tower growth', () => {
     let growth = 0;
     let recommend = 0;
     const floors: { level: number; growth: number; recommend: number }[] = [];
@@ -322,14 +322,14 @@ describe('secret-world tables', () => {
     expect(rows('tower_pass').filter((w) => w.type === '2')).toHaveLength(10);
   });
 
-  it('builds the research tree as stated', () => {
+  it('builds the research tree', () => {
     const study = byId('study');
     expect([study.get(7)!.premise, study.get(7)!.behind, study.get(8)!.behind]).toEqual(['4&1#5&1#6&1', '8#9#10', '']);
     expect(new Set(rows('study').map((r) => r.num)).size).toBe(11);
     expect(rows('study').filter((r) => r.num === '1').map((r) => r.id)).toEqual(['1']);
   });
 
-  it('ships the two hub entries as stated', () => {
+  it('ships the two hub entries', () => {
     expect(rows('instance').map((r) => [r.name, r.item, r.refresh_type, r.time, r.challenge_count, r.bg_color, r.icon, r.unlock])).toEqual([
       ['炼妖塔', '1#7#5', '2', '1', '-1', 'yellow', 'secret-icon1', '22'],
       ['矿山', '1#5', '3', '', '-1', 'purple', 'secret-icon2', '21'],
