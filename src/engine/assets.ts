@@ -354,7 +354,11 @@ export function instantiate<T extends Node | Prefab>(original: T): Node {
       const keep = (d.constructor as { noCopy?: readonly string[] }).noCopy;
       for (const k of Object.keys(s)) {
         if (SKIP.has(k) || keep?.includes(k)) continue;
-        (d as unknown as Record<string, unknown>)[k] = copyValue((s as unknown as Record<string, unknown>)[k], map);
+        const v = (s as unknown as Record<string, unknown>)[k];
+        // functions (class-field arrows bound to the original) and live collections stay as the copy's
+        // own constructor made them
+        if (typeof v === 'function' || v instanceof Map || v instanceof Set || v instanceof WeakMap || v instanceof WeakSet || v instanceof Promise) continue;
+        (d as unknown as Record<string, unknown>)[k] = copyValue(v, map);
       }
       (d as { _onCloned?: (src: Component) => void })._onCloned?.(s);
     }

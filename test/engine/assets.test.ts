@@ -99,6 +99,23 @@ describe('instantiate', () => {
     expect(seen).toEqual(['root']);
   });
 
+  it('leaves functions and live collections to the copy, so its own arrows point at itself', () => {
+    class Binder extends Component {
+      registry = new Map<string, number>();
+      tag = 'src';
+      readonly who = (): string => this.tag;
+    }
+    const n = new Node('n');
+    const b = n.addComponent(Binder);
+    b.registry.set('k', 1);
+    b.tag = 'copied';
+    const c = instantiate(n).getComponent(Binder)!;
+    c.tag = 'clone';
+    expect(c.who()).toBe('clone');
+    expect(c.registry.size).toBe(0);
+    expect(b.registry.size).toBe(1);
+  });
+
   it('builds a fresh tree from a prefab each time', () => {
     const pf = new Prefab('x', () => new Node('x'));
     const a = instantiate(pf), b = instantiate(pf);

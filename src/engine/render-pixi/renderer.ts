@@ -32,6 +32,12 @@ export interface Fit {
 class NodeView {
   readonly container = new Container();
   readonly comps = new Map<Component, ComponentView>();
+  /** The node's component list as last seen, and the view of each (null: not drawn). */
+  slotComps: Component[] = [];
+  slotViews: (ComponentView | null)[] = [];
+  maskComp: Component | null = null;
+  angle = 0;
+  opacity = 255;
   /** Number of component displays at the start of `container`. */
   shown = 0;
   kids: Container | null = null;
@@ -62,6 +68,8 @@ export class PixiRenderer {
   /** The design canvas: y up, origin at the bottom-left corner. */
   readonly world = new Container();
   private readonly views = new WeakMap<Node, NodeView>();
+  /** Each node carries its view under this key (faster than a map lookup per node per frame). */
+  private readonly viewKey = Symbol('pixi-view');
   private readonly live = new Set<NodeView>();
   private readonly letterbox = new Graphics();
   /** Height of the visible area in design units (at least the design height on tall screens). */
@@ -87,6 +95,7 @@ export class PixiRenderer {
       const v = this.views.get(node);
       if (v) {
         this.views.delete(node);
+        delete (node as unknown as Record<symbol, unknown>)[this.viewKey];
         this.live.delete(v);
         v.destroy();
       }
@@ -178,9 +187,11 @@ export class PixiRenderer {
   }
 
   private viewOf(node: Node): NodeView {
-    let v = this.views.get(node);
+    const slot = node as unknown as Record<symbol, NodeView | undefined>;
+    let v = slot[this.viewKey];
     if (!v) {
       v = new NodeView(node);
+      slot[this.viewKey] = v;
       this.views.set(node, v);
       this.live.add(v);
     }
@@ -196,73 +207,109 @@ export class PixiRenderer {
 
     const p = node.position;
     const s = node.scale;
-    if (c.position.x !== p.x || c.position.y !== p.y) c.position.set(p.x, p.y);
-    if (c.scale.x !== s.x || c.scale.y !== s.y) c.scale.set(s.x, s.y);
-    const rot = (node.angle * Math.PI) / 180;
-    if (c.rotation !== rot) c.rotation = rot;
-    const alpha = node._opacity / 255;
-    if (c.alpha !== alpha) c.alpha = alpha;
+    const cp = c.position;
+    if (cp.x !== p.x || cp.y !== p.y) cp.set(p.x, p.y);
+    const cs = c.scale;
+    if (cs.x !== s.x || cs.y !== s.y) cs.set(s.x, s.y);
+    const angle = node.angle;
+    if (angle !== v.angle) {
+      v.angle = angle;
+      c.rotation = (angle * Math.PI) / 180;
+    }
+    const opacity = node._opacity;
+    if (opacity !== v.opacity) {
+      v.opacity = opacity;
+      c.alpha = opacity / 255;
+    }
 
     const ui = node._uiTransform as unknown as Box | null;
-    const box = ui ?? DEFAULT_BOX;
-    this.syncComponents(v, node, box, frame);
+    this.syncComponents(v, node, ui ?? DEFAULT_BOX, frame);
 
     const children = node.children;
+    const n = children.length;
+    if (n === 0 && !v.kids && c.children.length === v.shown) return v;
     const holder = v.childHolder;
     const base = v.kids ? 0 : v.shown;
-    const end = base + children.length;
-    for (let i = 0; i < children.length; i++) {
+    const hc = holder.children;
+    for (let i = 0; i < n; i++) {
       const cv = this.sync(children[i]!, frame);
-      if (holder.children[base + i] !== cv.container) holder.addChildAt(cv.container, base + i);
+      if (hc[base + i] !== cv.container) holder.addChildAt(cv.container, base + i);
     }
+    const end = base + n;
     while (holder.children.length > end) holder.removeChildAt(end);
     return v;
   }
 
-  private syncComponents(v: NodeView, node: Node, box: Box, frame: FrameContext): void {
-    const comps = node.components;
-    let maskComp: Component | null = null;
-    let index = 0;
-    for (let ci = 0; ci < comps.length; ci++) {
-      const comp = comps[ci]!;
+  /** Matches the node's components to their views (only when the component list changed). */
+  private rebuildSlots(v: NodeView, comps: readonly Component[]): void {
+    const views: (ComponentView | null)[] = [];
+    let mask: Component | null = null;
+    for (const comp of comps) {
       if (isMask(comp)) {
-        maskComp = comp;
+        mask = comp;
+        views.push(null);
         continue;
       }
       let cv = v.comps.get(comp);
       if (!cv) {
         const f = viewFactoryFor(comp);
-        if (!f) continue;
-        cv = f(comp);
-        v.comps.set(comp, cv);
+        if (f) {
+          cv = f(comp);
+          v.comps.set(comp, cv);
+        }
       }
+      views.push(cv ?? null);
+    }
+    for (const [comp, cv] of v.comps) {
+      if (!comps.includes(comp)) {
+        cv.destroy();
+        v.comps.delete(comp);
+      }
+    }
+    v.slotComps = [...comps];
+    v.slotViews = views;
+    v.maskComp = mask;
+  }
+
+  private syncComponents(v: NodeView, node: Node, box: Box, frame: FrameContext): void {
+    const comps = node.components;
+    let same = comps.length === v.slotComps.length;
+    for (let i = 0; same && i < comps.length; i++) same = comps[i] === v.slotComps[i];
+    if (!same) this.rebuildSlots(v, comps);
+    const views = v.slotViews;
+    const container = v.container;
+    let index = 0;
+    for (let i = 0; i < views.length; i++) {
+      const cv = views[i];
+      if (!cv) continue;
+      const comp = comps[i]!;
       const on = comp.enabled && comp.isValid;
       if (on) cv.sync(comp, node, box, frame);
       const d = cv.display;
       if (d.visible !== on) d.visible = on;
-      if (v.container.children[index] !== d) v.container.addChildAt(d, index);
+      if (container.children[index] !== d) container.addChildAt(d, index);
       index++;
-    }
-    if (v.comps.size > index) {
-      for (const [comp, cv] of v.comps) {
-        if (!comps.includes(comp)) {
-          cv.destroy();
-          v.comps.delete(comp);
-        }
-      }
     }
     // Displays that left (a component removed, or a view swapping its object) sit between the
     // shown ones and the first child container.
-    if (index < v.shown || v.container.children.length > index) {
+    if (index < v.shown || (container.children.length > index && node.children.length === 0 && !v.kids)) {
       const first = v.kids ?? (node.children[0] ? this.views.get(node.children[0]!)?.container : undefined);
-      while (v.container.children.length > index) {
-        const at = v.container.children[index]!;
+      while (container.children.length > index) {
+        const at = container.children[index]!;
         if (at === first || at === v.mask || at === v.kids) break;
-        v.container.removeChildAt(index);
+        container.removeChildAt(index);
+      }
+    } else if (container.children.length > index && !v.kids && node.children.length > 0) {
+      // a swapped display left just before the first child
+      const first = this.views.get(node.children[0]!)?.container;
+      while (container.children.length > index && container.children[index] !== first) {
+        const at = container.children[index]!;
+        if (first === undefined && v.shown === index) break;
+        container.removeChildAt(index);
       }
     }
     v.shown = index;
-    this.syncMask(v, maskComp, box);
+    if (v.maskComp || v.kids) this.syncMask(v, v.maskComp, box);
   }
 
   private syncMask(v: NodeView, comp: Component | null, box: Box): void {
