@@ -19,7 +19,7 @@ describe('language tables', () => {
     expect(lookedUpIds()).toHaveLength(264);
   });
 
-  it('cover the texts the equipment, power and mall screens used to miss', () => {
+  it('cover the top equipment stages, the damage-bonus attribute and the last two boxes', () => {
     const equip = rows('equip').filter((e) => Number(e.level) >= 9);
     const keys = [...equip.flatMap((e) => [e.name!, e.des!]), rows('power').find((p) => p.id === '7')!.name!,
       ...rows('lottery').slice(8, 10).map((l) => l.name!), rows('equip').find((e) => e.level === '6' && e.place === '1')!.des!];
@@ -35,7 +35,7 @@ describe('language tables', () => {
     expect(Object.keys(tables.zht).filter((k) => !(k in tables.zh)).sort()).toEqual(['talent_guide2', 'talent_guide3']);
   });
 
-  it('carry the quoted texts', () => {
+  it('carry the loading tips and toasts', () => {
     const quoted: [string, string, string, string][] = [
       ['loading_tip1', '正在加载游戏配置', '正在加載遊戲配置', 'Loading game configuration'],
       ['loading_tip2', '正在搭建游戏场景', '正在搭建遊戲場景', 'Building game scenes'],
