@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioClip, Scene, audioBackend, director, game, sys } from '@engine';
+import { AudioClip, Scene, audioBackend, director, game, getSoundProvider, setSoundProvider, sys } from '@engine';
 import { gg } from '@toolbox/api-adapter';
 import { GGStore } from '@assets/framework/scripts/foundation/GGStore';
 import { GGAudio, oneShotTracker } from '@assets/framework/scripts/foundation/GGAudio';
@@ -134,5 +134,19 @@ describe('vibration, performance and analytics', () => {
     expect(sdkSend).toHaveBeenCalledWith('level_lose', { chapter_level: 7 });
     adapter['sendEvent'] = oldSend;
     adapter['sdk'] = oldSdk;
+  });
+});
+
+describe('clips without their bundle', () => {
+  it('a path whose audio bundle is missing still plays through the synthesizer clip', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const before = getSoundProvider();
+    setSoundProvider({ has: (key: string) => key.endsWith('get-coin'), duration: () => 0.3 });
+    try {
+      await GGAudio.playOneShot('no-such-audio-bundle:game/get-coin');
+      expect(plays().map((e) => e.key)).toEqual(['no-such-audio-bundle:game/get-coin']);
+    } finally {
+      setSoundProvider(before);
+    }
   });
 });

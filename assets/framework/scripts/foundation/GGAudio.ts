@@ -3,7 +3,7 @@
  * and 1) and one for music — and the one-shot limit: at most ten one-shots keep playing, a burst of
  * sounds cuts off the oldest first. Music is not counted.
  */
-import { AudioClip, AudioSource, Node, director, isValid, type OneShotAudio } from '@engine';
+import { AudioClip, AudioSource, Node, assetManager, director, isValid, type OneShotAudio } from '@engine';
 import GGResource from './GGResource';
 
 /** A one-shot that is playing: it can be stopped. */
@@ -79,9 +79,29 @@ export function installOneShotPatch(): void {
   };
 }
 
+const unreachableAudioBundles = new Set<string>();
+
+/**
+ * The clip of a bundle-qualified path. When the audio bundle itself cannot be had, the clip comes
+ * straight from the sound synthesizer (which makes every clip), so a missing bundle does not silence
+ * the game; a clip the synthesizer does not know either is refused when played.
+ */
 async function clipOf(clipOrPath: AudioClip | string): Promise<AudioClip> {
   if (typeof clipOrPath !== 'string') return clipOrPath;
-  return GGResource.load<AudioClip>(clipOrPath, AudioClip);
+  const bundle = clipOrPath.split(':')[0] ?? '';
+  if (!unreachableAudioBundles.has(bundle)) {
+    try {
+      return await GGResource.load<AudioClip>(clipOrPath, AudioClip);
+    } catch (err) {
+      if (!assetManager.getBundle(bundle)) {
+        unreachableAudioBundles.add(bundle);
+        console.warn(`audio bundle ${bundle} not loaded, clips come from the synthesizer:`, err);
+      } else {
+        throw err;
+      }
+    }
+  }
+  return AudioClip.resolve(clipOrPath);
 }
 
 function persistentSource(name: string): AudioSource {
