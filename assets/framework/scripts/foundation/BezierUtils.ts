@@ -31,7 +31,7 @@ function round3(n: number): number {
   return Math.round(n * 1000) / 1000;
 }
 
-export default class BezierUtils {
+export class BezierUtils {
   static bezier(t: number, x0 = 0, y0 = 0, x1 = 0, y1 = 0, x2 = 0, y2 = 0): Vec2 {
     return new Vec2(quad(t, x0, x1, x2), quad(t, y0, y1, y2));
   }
@@ -232,3 +232,5 @@ export default class BezierUtils {
       .start();
   }
 }
+
+export default BezierUtils;

@@ -5,7 +5,7 @@ function rand(range: readonly [number, number]): number {
   return Math.random() * (range[1] - range[0]) + range[0];
 }
 
-export default class CameraUtil {
+export class CameraUtil {
   static isInView(camera: Camera, worldPosition: Vec3): boolean {
     const camNode = camera.node;
     const cp = camNode.worldPosition;
@@ -44,3 +44,5 @@ export default class CameraUtil {
     t.start();
   }
 }
+
+export default CameraUtil;

@@ -190,10 +190,10 @@ export class MainScene extends MonoBehavior {
   }
 
   /** Runs one loading step; on failure (or no end) shows the retry notice and runs it again when asked. */
-  private async step<T>(name: string, work: () => Promise<T>): Promise<T> {
+  private async step<T>(name: string, work: () => Promise<T>, timed = true): Promise<T> {
     for (;;) {
       try {
-        return await withTimeout(name, work);
+        return await (timed ? withTimeout(name, work) : work());
       } catch (err) {
         host().error(`loading step ${name} failed:`, err);
         await new Promise<void>((resolve) => {
@@ -225,8 +225,9 @@ export class MainScene extends MonoBehavior {
     await this.step('map', () => this.loadMapPictures());
     this.setProgress(0, GCRandom.randomNumber(90, 99), t('main.loading_tip2'), GCRandom.randomNum(3, 6));
     UIManager.preloadPanel(PREFAB_PATH.GAME_PANEL).catch(() => undefined);
-    await this.step('prefabs', () => gm().preloadPrefab());
-    await this.step('screen parts', () => gm().preloadUI());
+    // The game manager offers its own retry while these wait on the player, so they are not timed here.
+    await this.step('prefabs', () => gm().preloadPrefab(), false);
+    await this.step('screen parts', () => gm().preloadUI(), false);
     this.setProgress(0, 100, t('main.loading_tip3'), 0.2, () => this.openGamePanel());
   }
 

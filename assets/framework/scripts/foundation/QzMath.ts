@@ -34,7 +34,7 @@ function prepareAngles(a: number, b: number): [number, number] {
   return [pa, pb];
 }
 
-export default class QzMath {
+export class QzMath {
   static changeArrayElementIndex<T>(list: T[], index: number): void {
     if (index < 0 || index >= list.length) return;
     const [item] = list.splice(index, 1);
@@ -289,3 +289,5 @@ export default class QzMath {
 }
 
 installSeededRandom();
+
+export default QzMath;

@@ -5,7 +5,7 @@ function transformOf(node: Node): UITransform | null {
   return node.getComponent(UITransform);
 }
 
-export default class ViewUtil {
+export class ViewUtil {
   static nodeTreeInfoLite(root: Node, map: Map<string, Node> = new Map()): Map<string, Node> {
     for (const child of root.children) {
       if (!child.name.includes(' ')) map.set(child.name, child);
@@ -64,3 +64,5 @@ export default class ViewUtil {
     return new Vec3(world.x - wp.x, world.y - wp.y, world.z - wp.z);
   }
 }
+
+export default ViewUtil;

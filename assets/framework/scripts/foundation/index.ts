@@ -1,0 +1,28 @@
+/** The framework foundation's managers and utilities, for callers that prefer one import. */
+export { AnimManager, flyCopyCount } from './AnimManager';
+export { AppBaseConfig, AppConfig } from './AppConfig';
+export { AudioManager, AUDIO_CLIPS } from './AudioManager';
+export { BezierUtils } from './BezierUtils';
+export { CameraUtil } from './CameraUtil';
+export { DateUtil } from './DateUtil';
+export { DelayPlay, EDelayPlayType } from './DelayPlay';
+export { EventManager } from './EventManager';
+export { GCRandom, seedRandom } from './GCRandom';
+export { GGAudio, oneShotTracker } from './GGAudio';
+export { EHttpReadyState, GGNetHTTPAsync } from './GGNetHTTPAsync';
+export { GGResource } from './GGResource';
+export { GGStore } from './GGStore';
+export { ObjectUtil } from './ObjectUtil';
+export { PerformManager } from './PerformManager';
+export { PoolManager } from './PoolManager';
+export { QzMath } from './QzMath';
+export { ResourceConfig } from './ResourceConfig';
+export { EMonitorDir, ScrollViewExtend } from './ScrollViewExtend';
+export { SpriteFrames } from './SpriteFrames';
+export { StringUtil } from './StringUtil';
+export { EUIEffectType, UIEffect } from './UIEffect';
+export { UIManager } from './UIManager';
+export { Utils } from './Utils';
+export { Vec3Util } from './Vec3Util';
+export { EVibrate, VibrateManager } from './VibrateManager';
+export { ViewUtil } from './ViewUtil';
