@@ -25,6 +25,8 @@ export interface Fit {
   cssHeight: number;
 }
 
+const NODE_CONTAINER = Symbol('node-container');
+
 /**
  * The display objects of one node. `container` holds, in order, the displays of its drawn components
  * and then its children's containers (inside `kids` only when the node masks its subtree).
@@ -44,6 +46,7 @@ class NodeView {
   mask: Graphics | null = null;
   constructor(readonly node: Node) {
     this.container.label = node.name;
+    (this.container as Container & { [NODE_CONTAINER]?: true })[NODE_CONTAINER] = true;
   }
   /** Where children's containers go. */
   get childHolder(): Container {
@@ -291,22 +294,11 @@ export class PixiRenderer {
       index++;
     }
     // Displays that left (a component removed, or a view swapping its object) sit between the
-    // shown ones and the first child container.
-    if (index < v.shown || (container.children.length > index && node.children.length === 0 && !v.kids)) {
-      const first = v.kids ?? (node.children[0] ? this.views.get(node.children[0]!)?.container : undefined);
-      while (container.children.length > index) {
-        const at = container.children[index]!;
-        if (at === first || at === v.mask || at === v.kids) break;
-        container.removeChildAt(index);
-      }
-    } else if (container.children.length > index && !v.kids && node.children.length > 0) {
-      // a swapped display left just before the first child
-      const first = this.views.get(node.children[0]!)?.container;
-      while (container.children.length > index && container.children[index] !== first) {
-        const at = container.children[index]!;
-        if (first === undefined && v.shown === index) break;
-        container.removeChildAt(index);
-      }
+    // shown ones and the first child container: drop everything there that is not a node's container.
+    while (container.children.length > index) {
+      const at = container.children[index]! as Container & { [NODE_CONTAINER]?: true };
+      if (at[NODE_CONTAINER] || at === v.kids || at === v.mask) break;
+      container.removeChildAt(index);
     }
     v.shown = index;
     if (v.maskComp || v.kids) this.syncMask(v, v.maskComp, box);
