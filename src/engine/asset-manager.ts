@@ -162,13 +162,15 @@ export class Bundle {
         break;
       }
       case 'skeleton': {
-        const s = d.skeletons?.[path];
+        const s = d.skeletons?.[path] ?? getArtProvider()?.skeleton?.(this.key(path));
         if (!s) throw notFound(this.name, path, 'SkeletonData');
         a = new SkeletonData(baseName(path), s);
         break;
       }
       case 'font': {
-        const f = d.fonts?.[path];
+        // a bitmap font is a look by name: unlisted fonts come from the art catalogue, or by name alone
+        const p = getArtProvider();
+        const f = d.fonts?.[path] ?? (p?.font ? p.font(this.key(path)) : {});
         if (!f) throw notFound(this.name, path, 'BitmapFont');
         a = new BitmapFont(baseName(path), f.fontSize ?? 32, f.lineHeight ?? f.fontSize ?? 32);
         break;

@@ -72,6 +72,10 @@ export interface ArtProvider {
   size(key: string): { width: number; height: number } | null;
   /** Picture paths (inside the bundle) under folder `dir` of `bundle`, for `loadDir`. */
   list?(bundle: string, dir: string): string[];
+  /** Skeleton data for `key` ("bundle:path") when the bundle does not list it; null = no such skeleton. */
+  skeleton?(key: string): SkeletonDataDef | null;
+  /** Bitmap-font metrics for `key` when the bundle does not list it; null = no such font. */
+  font?(key: string): { fontSize?: number; lineHeight?: number } | null;
 }
 
 export interface SoundProvider {

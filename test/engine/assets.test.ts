@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   Component, EventTarget, JsonAsset, Node, NodePool, Prefab, SpriteFrame, TextAsset, UITransform, assetManager,
-  defineBundle, getMissingArt, instantiate, isValid, native, setArtProvider, v3, Color, type Bundle,
+  defineBundle, getMissingArt, instantiate, isValid, native, setArtProvider, v3, Color, BitmapFont, SkeletonData, type Bundle,
 } from '@engine';
 import { freshScene } from './helpers';
 
@@ -55,6 +55,29 @@ describe('bundles', () => {
     expect(g.placeholder).toBe(true);
     expect(getMissingArt()).toContain('unit-a:res/texture/unknown');
     setArtProvider(null);
+  });
+});
+
+describe('skeletons and bitmap fonts from the art catalogue', () => {
+  it('asks the catalogue for unlisted skeletons and fonts; an unknown skeleton is a load error', async () => {
+    setArtProvider({
+      has: () => false, size: () => null,
+      skeleton: (k) => (k === 'unit-a:res/role/role-mr' ? { parts: [{ name: 'body' }], animations: { idle2: { duration: 1, tracks: {} } } } : null),
+      font: (k) => (k.endsWith('/red') ? { fontSize: 48 } : null),
+    });
+    const b = await loadBundle('unit-a');
+    const load = <T,>(path: string, type: typeof SkeletonData | typeof BitmapFont): Promise<[Error | null, T]> =>
+      new Promise((res) => b.load(path, type as never, (e: Error | null, a: unknown) => res([e, a as T])));
+    const [e1, sk] = await load<SkeletonData>('res/role/role-mr', SkeletonData);
+    expect(e1).toBeNull();
+    expect(sk.getAnimationNames()).toEqual(['idle2']);
+    const [e2] = await load('res/boss/nobody', SkeletonData);
+    expect(e2?.message).toMatch(/nobody/);
+    const [e3, font] = await load<BitmapFont>('res/label/red', BitmapFont);
+    expect([e3, font.name, font.fontSize]).toEqual([null, 'red', 48]);
+    setArtProvider(null);
+    const [e4, plain] = await load<BitmapFont>('res/label/white', BitmapFont);
+    expect([e4, plain.name]).toEqual([null, 'white']);
   });
 });
 
