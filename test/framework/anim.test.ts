@@ -169,3 +169,35 @@ describe('reward flies', () => {
     expect(error).toHaveBeenCalled();
   });
 });
+
+describe('mall draw glow', () => {
+  it.each([
+    [3, null],
+    [4, 'mall-reward-purple'],
+    [5, 'mall-reward-gold'],
+    [99, 'mall-reward-gold'],
+  ])('quality %d shows %s, back in its pool after 5 s', async (quality, name) => {
+    const { GameManager } = await import('@assets/framework/scripts/game/GameManager');
+    const check = vi.spyOn(GameManager.ins, 'checkPrefab').mockResolvedValue(undefined);
+    for (const n of ['mall-reward-purple', 'mall-reward-gold']) PoolManager.ins.setPrefab(n, new Prefab(n, () => new Node(n)));
+    await AnimManager.playMallDrawEquipEffect(quality, animLayer, new Vec3(100, 100, 0));
+    if (name === null) {
+      expect(check).not.toHaveBeenCalled();
+      expect(animLayer.children).toHaveLength(0);
+      return;
+    }
+    expect(check).toHaveBeenCalledWith(name);
+    expect(animLayer.children.map((c) => c.name)).toEqual([name]);
+    vi.advanceTimersByTime(5000);
+    expect(animLayer.children).toHaveLength(0);
+    expect(PoolManager.ins.getSize(name)).toBe(1);
+  });
+
+  it('a glow whose prefab fails to load settles with a logged error', async () => {
+    const { GameManager } = await import('@assets/framework/scripts/game/GameManager');
+    vi.spyOn(GameManager.ins, 'checkPrefab').mockRejectedValue(new Error('no prefab'));
+    const error = vi.spyOn(gg, 'error').mockImplementation(() => undefined);
+    await expect(AnimManager.playMallDrawEquipEffect(5, animLayer, new Vec3())).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalled();
+  });
+});

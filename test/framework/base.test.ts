@@ -184,6 +184,23 @@ describe('MonoUIPanel pop animations', () => {
     expect(dialog.scale.x).toBeCloseTo(0.01);
   });
 
+  it('a dialog reopened within 0.3 s of closing ends at scale 1', () => {
+    const scene = freshScene();
+    const root = new Node('demo-panel');
+    const dialog = new Node('dialog');
+    root.addChild(dialog);
+    const p = root.addComponent(DialogPanel);
+    p.viewType = EViewType.DIALOG;
+    p.dialog = dialog;
+    scene.addChild(root);
+    clock.advance(0.35);
+    root.active = false;
+    clock.advance(0.1);
+    root.active = true;
+    clock.advance(0.4);
+    expect(dialog.scale.x).toBeCloseTo(1);
+  });
+
   it('a dialog panel without its dialog calls done, then throws "dialog is null."', () => {
     const p = new Node('broken').addComponent(DialogPanel);
     p.viewType = EViewType.TIP;
