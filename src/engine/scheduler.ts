@@ -84,6 +84,10 @@ export class Scheduler {
     return !!this._byTarget.get(target)?.get(cb);
   }
 
+  /** Kept for code written for engines that need targets registered first; any object may be a target here. */
+  static enableForTarget(_target: object): void {}
+  enableForTarget(_target: object): void {}
+
   pauseTarget(target: object): void { this._paused.add(target); }
   resumeTarget(target: object): void { this._paused.delete(target); }
   isTargetPaused(target: object): boolean { return this._paused.has(target); }
