@@ -81,7 +81,10 @@ export class AppConfig {
   }
 
   static packageName = '';
-  static appId = 'wx3f0b9c1e7a2d4c58';
+  /** The game's WeChat mini-game app id (a setting). */
+  static get appId(): string {
+    return setting('FRAMEWORK_WECHAT_APP_ID', 'wx3f0b9c1e7a2d4c58');
+  }
   static appVersion: string | undefined = undefined;
   static gameVersion = '1.6.1';
   static gameName = 'Qavora';

@@ -26,7 +26,9 @@ export class StartConfig {
   static get PACKAGE_NAME(): string {
     return setting('START_PACKAGE_NAME', 'com.oxa.qavora.test');
   }
-  static APP_ID = 'qz10001';
+  static get APP_ID(): string {
+    return setting('START_APP_ID', 'qz10001');
+  }
   static APP_NAME = 'app';
   static loadStartTime = 0;
   static I18N_CONFIG_PATH: readonly string[] = ['assets/bundles/common/i18n/config/language.json'];
