@@ -102,6 +102,7 @@ export class Director extends EventTarget {
   /** Runs a scene now: persist root nodes move over, the old scene is destroyed. */
   runSceneImmediate(scene: Scene | Node, onLaunched?: (err: Error | null, scene: Scene) => void): void {
     const s = scene instanceof Scene ? scene : wrapScene(scene);
+    if (s === this._scene) { onLaunched?.(null, s); return; }
     this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, s);
     const old = this._scene;
     const persisted = [...persistRoots].filter((n) => n.isValid);
