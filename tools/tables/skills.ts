@@ -19,8 +19,8 @@ const SKILL_BUFF: Readonly<Record<number, number>> = {
 
 /** Damage share of a skill in percent, and the share added per skill level. */
 const SKILL_SHARE: Readonly<Record<number, readonly [number, number]>> = {
-  33001: [30, 1], 33002: [40, 1], 33003: [60, 2], 33004: [25, 1], 33005: [35, 1], 33006: [80, 2], 33007: [120, 3], 33008: [150, 3],
-  44002: [60, 5], 44005: [50, 5], 44007: [150, 10],
+  33001: [30, 1], 33002: [40, 3], 33003: [60, 1], 33004: [25, 2], 33005: [35, 1], 33006: [80, 1], 33007: [120, 2], 33008: [150, 3],
+  44002: [60, 3], 44005: [50, 1], 44007: [150, 1],
 };
 
 export function damageRow(item: number): number {
