@@ -4,7 +4,7 @@
  * and switches to its "MainScene". A failed or unanswered login and a failed bundle or scene load show a
  * short message with a retry instead of leaving the player on a frozen screen.
  */
-import { Canvas, Color, Node, Scene, SpriteFrame, UIOpacity, assetManager, director, macro, registerClass, sys } from '@engine';
+import { Canvas, Color, Node, Scene, SpriteFrame, UIOpacity, assetManager, director, getArtProvider, macro, registerClass, sys } from '@engine';
 import { setting } from '@src/settings';
 import { gg } from '@toolbox/api-adapter';
 import { MonoBehavior } from '../base/MonoBehavior';
@@ -189,17 +189,19 @@ export class StartScene extends MonoBehavior {
   }
 }
 
-/** Logo pictures per language; the title text stands in while the catalogue has no logo picture. */
+const LOGO_CODES = ['zh', 'zht'] as const;
+const logoPath = (code: string) => `main:res/texture/logo/logo-${code}`;
+
+/** Logo pictures per language; the game's title in large type stands in while there is no logo picture. */
 export function buildLogo(parent: Node): Node {
-  const sprite = picture('logo', 'main:res/texture/logo/logo-zh', 520, 260, parent);
-  const localized = sprite.node.addComponent(LocalizedSprite);
-  localized.spriteList = (['zh', 'zht'] as const).map((code) => new LocalizedSpriteItem(code, SpriteFrame.resolve(`main:res/texture/logo/logo-${code}`)));
-  if (sprite.spriteFrame?.placeholder) {
-    sprite.enabled = false;
-    const title = text('title', 'Qavora', sprite.node, { fontSize: 104, bold: true, color: new Color(255, 201, 51, 255), outline: new Color(74, 40, 14, 255), outlineWidth: 6, width: 620, height: 150 });
-    title.node.addComponent(UIOpacity);
+  const art = getArtProvider();
+  if (art && LOGO_CODES.every((code) => art.has(logoPath(code)))) {
+    const sprite = picture('logo', logoPath('zh'), 520, 260, parent);
+    sprite.node.addComponent(LocalizedSprite).spriteList = LOGO_CODES.map((code) => new LocalizedSpriteItem(code, SpriteFrame.resolve(logoPath(code))));
+    return sprite.node;
   }
-  return sprite.node;
+  const title = text('logo', 'Qavora', parent, { fontSize: 104, bold: true, color: new Color(255, 201, 51, 255), outline: new Color(74, 40, 14, 255), outlineWidth: 6, width: 620, height: 150 });
+  return title.node;
 }
 
 /** The launch scene: its canvas with the background, the logo and the launch component. */
