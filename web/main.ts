@@ -6,9 +6,9 @@
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
 import { director, game, input, setArtProvider, setSoundProvider, setTextMeasurer, view } from '@engine';
-import { PixiRenderer } from '@engine/render-pixi';
-import { artSize, hasArt } from '@src/art';
-import { hasSound, soundDuration } from '@src/sound';
+import { PixiRenderer, canvasTextMeasurer, installBitmapFonts } from '@engine/render-pixi';
+import { artProvider } from '@src/art';
+import { soundProvider } from '@src/sound';
 import { installPageAudio } from './audio';
 import { bindPointerInput } from './pointer';
 import { exposeTestHooks, type GameHooks } from './test-hooks';
@@ -61,12 +61,11 @@ async function findStarter(): Promise<{ name: string; start: Starter }> {
 async function main(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   const hooks: GameHooks = exposeTestHooks();
-  setArtProvider({ has: hasArt, size: artSize });
-  setSoundProvider({ has: hasSound, duration: soundDuration });
+  setArtProvider(artProvider);
+  setSoundProvider(soundProvider);
 
   await loadFonts();
   const renderer = await PixiRenderer.create({ canvas });
-  const { installBitmapFonts, canvasTextMeasurer } = await import('@engine/render-pixi');
   installBitmapFonts();
   setTextMeasurer(canvasTextMeasurer());
 

@@ -14,7 +14,7 @@ import {
 } from './draw/icons';
 import {
   arrowArt, backdropArt, barArt, buttonArt, cardArt, closeButtonArt, giftBoxArt, labelRibbonArt, lightBurstArt, panelFrameArt, redPointArt, ribbonArt,
-  solidArt, tierBadgeArt, videoIconArt, type ButtonKind,
+  solidArt, tierBadgeArt, videoIconArt, logoArt, type ButtonKind,
 } from './draw/ui';
 import { namedEffectArt, particleArt, trailArt } from './draw/effects';
 import { skeletonLook } from './draw/skeletons';
@@ -163,6 +163,7 @@ export const RULES: ArtRule[] = [
   rule('mall-ticket', /^ext-mall:res\/texture\/ic-mall-(equip|skill)$/, (m) => symbolArt(m[1] === 'equip' ? 'ticket-equip' : 'ticket-skill')),
   rule('battle-light', /^base-game:res\/effect\/battle-light-(green|blue|purple)$/, (m) => lightBurstArt(colourWord(m[1]!), 220)),
   rule('effect', /^[a-z-]+:res\/effect\/([\w-]+)$/, (m) => namedEffectArt(m[1]!)),
+  rule('logo', /^main:res\/texture\/logo\/logo-(zh|zht|en)$/, (m) => logoArt(m[1] as 'zh')),
   rule('particle', /^(?:engine|ui):particle-(dot|spark|star|smoke)$/, (m) => particleArt(m[1] as 'dot')),
   rule('ui-basic', /^ui:(white|trail|backdrop|empty-cell|lock|panel|panel-inner|ribbon|close|red-point|bar-back|bar-green|bar-yellow|bar-red|bar-blue)$/, (m) => {
     switch (m[1]) {

@@ -84,6 +84,9 @@ export const KNOWN_ART_PATHS: readonly string[] = [
   'ext-secret-world:res/texture/mining/bg-mining-mine-texture',
   'ext-secret-world:res/texture/mining/bg-mining-guide-img',
   ...range(1, 22).map((n) => `ext-secret-world:res/texture/mining/ic-research-${n}`),
+  // Launch screen.
+  'main:res/texture/logo/logo-zh',
+  'main:res/texture/logo/logo-zht',
   // Shared screen furniture.
   'ui:white', 'ui:trail', 'ui:backdrop', 'ui:empty-cell', 'ui:lock', 'ui:panel', 'ui:panel-inner', 'ui:ribbon', 'ui:close', 'ui:red-point',
   'ui:bar-back', 'ui:bar-green', 'ui:bar-yellow', 'ui:bar-red', 'ui:bar-blue',

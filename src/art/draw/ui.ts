@@ -256,3 +256,37 @@ export function lightBurstArt(colour: string, size = 200): ArtSpec {
     },
   };
 }
+
+/** The game's title logo (simplified or traditional characters). */
+export function logoArt(lang: 'zh' | 'zht' | 'en'): ArtSpec {
+  const text = lang === 'zht' ? '飛劍守衛' : lang === 'en' ? 'Sword Guard' : '飞剑守卫';
+  const w = 560;
+  const h = 220;
+  return {
+    width: w,
+    height: h,
+    draw(ctx) {
+      // a sword behind the title
+      ctx.save();
+      ctx.translate(w / 2, h / 2);
+      ctx.rotate(-0.35);
+      polygon(ctx, [[-230, -10], [190, -10], [236, 0], [190, 10], [-230, 10]], vGradient(ctx, -10, 10, ['#E6F4FF', '#7FB8E6']), '#2F4A6A', 4);
+      fillRound(ctx, -262, -26, 20, 52, 6, '#FFC933', UI.brown, 3);
+      fillRound(ctx, -300, -7, 40, 14, 5, UI.brown);
+      ctx.restore();
+      const size = lang === 'en' ? 84 : 104;
+      ctx.font = `900 ${size}px "Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.lineJoin = 'round';
+      ctx.lineWidth = 18;
+      ctx.strokeStyle = UI.brownDark;
+      ctx.strokeText(text, w / 2, h / 2 + 6);
+      ctx.lineWidth = 8;
+      ctx.strokeStyle = '#FFF4DC';
+      ctx.strokeText(text, w / 2, h / 2);
+      ctx.fillStyle = vGradient(ctx, h / 2 - size / 2, h / 2 + size / 2, ['#FFE97A', '#FFB300', '#E07A00']);
+      ctx.fillText(text, w / 2, h / 2);
+    },
+  };
+}
