@@ -167,8 +167,6 @@ export class Node extends EventTarget {
   _uiTransform: (Component & UITransformLike) | null = null;
   /** @internal the node's UIOpacity value 0–255 (255 when it has none) */
   _opacity = 255;
-  /** @internal tweens on this node are paused while it is deactivated */
-  _actionsPaused = false;
   /** @internal number of touch listeners on this node (hit-testing considers only such nodes) */
   _touchListeners = 0;
   private _capture: EventTarget | null = null;
@@ -653,7 +651,6 @@ function activateTree(root: Node, on: boolean): void {
       if (!n._active && n !== root) return;
       if (!n._valid && !(n instanceof Scene)) return;
       n._activeInHierarchy = true;
-      n._actionsPaused = false;
       nodes.push(n);
       for (const c of n._children) collect(c);
     };
@@ -667,7 +664,6 @@ function activateTree(root: Node, on: boolean): void {
     const walk = (n: Node): void => {
       if (!n._activeInHierarchy) return;
       n._activeInHierarchy = false;
-      n._actionsPaused = true;
       nodes.push(n);
       for (const c of [...n._components]) disableComponent(c);
       for (const ch of [...n._children]) walk(ch);

@@ -387,10 +387,8 @@ export const TweenSystem = {
       const t = running[i]!;
       if (!t.running) continue;
       const target = t.getTarget();
-      if (target instanceof Node) {
-        if (!target.isValid) { t.stop(); continue; }
-        if (target._actionsPaused) continue;
-      }
+      // tweens keep running while their node is deactivated; a destroyed node stops them
+      if (target instanceof Node && !target.isValid) { t.stop(); continue; }
       t._step(dt);
     }
     if (runningDirty) {

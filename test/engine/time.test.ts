@@ -213,19 +213,21 @@ describe('tweens on the manual clock', () => {
     expect(o.w).toBe(0);
   });
 
-  it('pauses with a deactivated node and stops when the node is destroyed', () => {
+  it('keeps running while its node is deactivated and stops when the node is destroyed', () => {
+    // a dialog closed and reopened at once: the exit tween (begun on disable) ends first, the enter one wins
     const { node, clock } = host();
     tween(node).to(1, { position: v3(100, 0, 0) }).start();
     clock.step(0.5);
     node.active = false;
-    clock.step(0.5);
-    expect(node.position.x).toBeCloseTo(50);
-    node.active = true;
     clock.step(0.25);
     expect(node.position.x).toBeCloseTo(75);
+    node.active = true;
+    tween(node).to(1, { scale: v3(2, 2, 1) }).start();
+    clock.step(0.25);
+    expect(node.position.x).toBeCloseTo(100);
     node.destroy();
     clock.step(0.25);
-    expect(node.position.equals(new Vec3(75, 0, 0))).toBe(true);
+    expect(node.scale.x).toBeCloseTo(1.25);
   });
 
   it('sets, delays, unions for a repeat and clones onto another target', () => {
