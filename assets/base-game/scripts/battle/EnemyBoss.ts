@@ -1,0 +1,176 @@
+/**
+ * EnemyBoss: the single monster of a boss wave. A skeletal body, an HP bar, an HP that is stored after
+ * every hit and carried into the next boss, a fence line 60 px higher than a monster's, immunity to stops
+ * and pulls, and a death that stops the whole battle and starts the boss settle.
+ */
+import { ProgressBar, SkeletonData, director, isValid, type Node, type Skeleton } from '@engine';
+import type { BuffData, MonsterData } from '@assets/framework/scripts/config/types';
+import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
+import { GCRandom } from '@assets/framework/scripts/foundation/GCRandom';
+import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
+import { VibrateManager } from '@assets/framework/scripts/foundation/VibrateManager';
+import { DataDefine } from '@assets/framework/scripts/game/GameConst';
+import { EEQUIP_SUIT_ATTR, ESKILL_TYPE } from '@assets/framework/scripts/game/GameEnum';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { skeletonDataOf } from '@src/art';
+import { EnemyBase, type SkillHurtPayload } from './EnemyBase';
+
+/** Plays an animation when the skeleton has it (a missing one is not an error here). */
+export function playSkeleton(skel: Skeleton | null | undefined, name: string, loop: boolean): boolean {
+  if (!skel || !isValid(skel) || !skel.findAnimation(name)) return false;
+  skel.setAnimation(0, name, loop);
+  return true;
+}
+
+/** Loads a skeleton by its bundle path; when the bundle has none, the art catalogue's look of that path. */
+export async function loadSkeleton(path: string, skel: Skeleton | null | undefined): Promise<boolean> {
+  if (!skel) return false;
+  try {
+    const data = await GGResource.load<SkeletonData>(path, SkeletonData);
+    if (!isValid(skel)) return false;
+    skel.skeletonData = data;
+    return true;
+  } catch {
+    try {
+      const data = new SkeletonData(path.slice(path.lastIndexOf('/') + 1), skeletonDataOf(path));
+      if (!isValid(skel)) return false;
+      skel.skeletonData = data;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export class EnemyBoss extends EnemyBase {
+  static override readonly className: string = 'EnemyBoss';
+
+  bodySkel: Skeleton | null = null;
+  bloodProgressbar: ProgressBar | null = null;
+  bossNode: Node | null = null;
+  totalBlood = 0;
+  buffScale = 0.1;
+
+  protected get farPosY(): number {
+    return DataDefine.bossFarPosY;
+  }
+
+  protected override resetFields(): void {
+    super.resetFields();
+    this.totalBlood = 0;
+    this.fenceY = -124;
+  }
+
+  setData(rec: MonsterData, killReward: number): void {
+    this.resetFields();
+    const gm = this.gm;
+    this.data = rec;
+    this.hp = rec.blood;
+    this.atk = rec.attack;
+    this.atkScale = 1;
+    this.enemyId = gm.getNewEnemyId();
+    this.atkCd = rec.attackCd;
+    this.lowHPScale = -1;
+    this.isLowHPTrigger = false;
+    this.fillWeakness(rec);
+    this.addMonsterSkill();
+    this.speedScale = 1;
+    this.killReward = killReward;
+    this.totalBlood = rec.blood;
+    if (gm.analysisData.bossBlood > 0) this.hp = gm.analysisData.bossBlood;
+    void AudioManager.playBossDown();
+    this.onSpeedUp();
+    this.updateBlood();
+    const skel = this.bodySkel;
+    void loadSkeleton(`ext-game:res/boss/${rec.image}`, skel).then((ok) => {
+      if (ok && this.data === rec) playSkeleton(skel, 'walk', true);
+    });
+    this.isCanMove = true;
+    this.node.setSiblingIndex(0);
+    this.node.setPosition(0, GCRandom.randomNumber(460, 550), 0);
+    this.isInit = true;
+    this.joinLiveList();
+    director.emit(MSG_PATH.BATTLE_NEW_ENEMY);
+    EnemyBase.resetIndex();
+  }
+
+  /** The bar, and the HP stored for the next boss. */
+  updateBlood(): void {
+    const gm = this.gm;
+    if (this.bloodProgressbar && isValid(this.bloodProgressbar)) this.bloodProgressbar.progress = this.totalBlood > 0 ? Math.max(0, this.hp / this.totalBlood) : 0;
+    gm.analysisData.bossBlood = this.hp;
+    void gm.updateStoreAnalysisData();
+  }
+
+  protected override stopsWhenPaused(): boolean {
+    return false;
+  }
+
+  protected override onAttackFence(): void {
+    if (this.data?.image !== 'boss-butterfly') playSkeleton(this.bodySkel, 'attack', false);
+  }
+
+  checkImmuSkill(item: readonly number[]): void {
+    const kind = Math.trunc(Number(item[0]));
+    const scale = Number(item[1]) || 0;
+    if (kind === ESKILL_TYPE.BUFF_BURNING) this.immBurningScale = scale;
+    else if (kind === ESKILL_TYPE.BUFF_BEAT_BACK) this.immBeatBackScale = scale;
+  }
+
+  protected applyBuffEntry(entry: BuffData, _p: SkillHurtPayload, h: number, burn: number, f: number): { h: number; burn: number } {
+    switch (entry.buffItemId) {
+      case ESKILL_TYPE.BUFF_BURNING:
+        burn = this.applyBurning(entry, burn, f);
+        break;
+      case ESKILL_TYPE.BUFF_BEAT_BACK:
+        this.applyBeatBack(entry, f, this.buffScale);
+        break;
+      case ESKILL_TYPE.BUFF_LOW_HP_HURT_ADD:
+        h = this.lowHpBonus(entry, h);
+        break;
+      default:
+        break;
+    }
+    return { h, burn };
+  }
+
+  protected override ignoresHitsWhenDead(): boolean {
+    return false;
+  }
+
+  protected override bossEliteBonus(): boolean {
+    return true;
+  }
+
+  protected override afterDamage(): void {
+    this.updateBlood();
+  }
+
+  protected die(): void {
+    const gm = this.gm;
+    this.cancelSkill();
+    director.emit(MSG_PATH.BATTLE_ENEMY_BUFF_RECYCLE, this.enemyId);
+    const node = this.node;
+    if (!isValid(node) || gm.isWaittingBossSettle) {
+      this.isAttack = false;
+      return;
+    }
+    gm.isWaittingBossSettle = true;
+    this.isAttack = false;
+    this.isBeatBack = false;
+    this.isBurning = false;
+    this.isCanMove = false;
+    director.emit(MSG_PATH.BATTLE_ENEMY_SETTLE_UPDATE);
+    director.emit(MSG_PATH.BATTLE_WEAPON_SETTLE_UPDATE);
+    DataDefine.removeEnemy(node);
+    if (gm.equipSuit4 === EEQUIP_SUIT_ATTR.FERVENT4) director.emit(MSG_PATH.BATTLE_SUIT_FERVENT_DROP);
+    playSkeleton(this.bodySkel, 'died', false);
+    if (VibrateManager.enable) void VibrateManager.vibrateShort();
+    setTimeout(() => {
+      if (isValid(node)) node.destroy();
+      this.countKill();
+    }, 2000);
+  }
+}
+
+export default EnemyBoss;
