@@ -1,0 +1,84 @@
+/**
+ * The game panel's node tree: the sliding main panel with the battle zone above the screen (it slides
+ * in for a fight), the merge zone with the board, the UI zone for the top bar and the bottom-bar zone;
+ * over them the fixed top UI node and the version label. Carries `GamePanel` and `MergeManager`.
+ */
+import { Color, Label, Node, Widget } from '@engine';
+import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { GamePanel } from './GamePanel';
+import { MergeManager } from '../merge/MergeManager';
+
+/** Height of the merge panel; aligned to the bottom its centre (the board's centre) stands at y −95. */
+export const MERGE_PANEL_HEIGHT = 1144;
+/** Bottom offset of the battle zone in the sliding panel (the panel slides down as far for a fight). */
+export const BATTLE_ZONE_BOTTOM = 1058;
+
+function alignBottom(node: Node, bottom: number): Widget {
+  const w = node.addComponent(Widget);
+  w.isAlignBottom = true;
+  w.bottom = bottom;
+  return w;
+}
+
+export default function buildGamePanel(): Node {
+  const root = fullScreen('game-panel');
+  const panel = fullScreen('panel', root);
+
+  const battle = fullScreen('battle-zone', panel);
+  alignBottom(battle, BATTLE_ZONE_BOTTOM);
+  place(battle, 0, BATTLE_ZONE_BOTTOM);
+  const bg = picture('battle-bg', 'ext-game:res/map/bg-grasslands', 750, 1334, battle);
+  const layer = (name: string): Node => fullScreen(name, battle);
+  const enemy = layer('enemy-node');
+  const elites = layer('elites-node');
+  const boss = layer('boss-node');
+  const enemyEffect = layer('enemy-effect-node');
+  const battleWeapon = layer('battle-weapon-node');
+  const battleBox = layer('battle-box-node');
+  const enemyDie = layer('enemy-die-eff-node');
+  const floatLabel = layer('float-label-node');
+
+  const main = fullScreen('main-zone', panel);
+  const merge = sized('merge-panel', 750, MERGE_PANEL_HEIGHT, main);
+  alignBottom(merge, 0);
+  place(merge, 0, -95);
+  const board = picture('board-bg', 'ui:panel-inner', 664, 664, merge, { sliced: true, color: new Color(255, 236, 200, 235) });
+  const zone = sized('merge-zone', 640, 640, merge);
+  const grid = sized('grid-node', 640, 640, merge);
+  const tiles = sized('merge-weapon-node', 750, MERGE_PANEL_HEIGHT, merge);
+  const effects = sized('merge-effect-node', 750, MERGE_PANEL_HEIGHT, merge);
+  void board;
+
+  const uiZone = fullScreen('ui-zone', panel);
+  const topZone = fullScreen('top-zone', panel);
+  const uiNode = fullScreen('ui-node', root);
+  const ver = text('ver-label', '', root, { fontSize: 18, color: new Color(255, 255, 255, 160), outline: null, width: 200, height: 24 });
+  ver.horizontalAlign = Label.HorizontalAlign.RIGHT;
+  place(ver.node, 265, -655);
+
+  const mm = root.addComponent(MergeManager);
+  mm.mergeWeaponNode = tiles;
+  mm.mergeEffectNode = effects;
+  mm.mergeZoneNode = zone;
+  mm.gridNode = grid;
+
+  const gp = root.addComponent(GamePanel);
+  gp.panel = panel;
+  gp.mergePanel = merge;
+  gp.battleZoneNode = battle;
+  gp.mainZoneNode = main;
+  gp.uiZoneNode = uiZone;
+  gp.uiNode = uiNode;
+  gp.topZoneNode = topZone;
+  gp.battleBgNode = bg.node;
+  gp.enemyNode = enemy;
+  gp.elitesNode = elites;
+  gp.bossNode = boss;
+  gp.enemyEffectNode = enemyEffect;
+  gp.battleWeaponNode = battleWeapon;
+  gp.battleBoxNode = battleBox;
+  gp.enemyDieEffNode = enemyDie;
+  gp.floatLabelNode = floatLabel;
+  gp.verLabel = ver;
+  return root;
+}

@@ -1,0 +1,7 @@
+/** Silent stand-in for the sound manager; the board only asks it to play. */
+const noop = (): Promise<void> => Promise.resolve();
+export const AUDIO_CLIPS = {};
+export const AudioManager = new Proxy({ enable: true } as Record<string, unknown>, {
+  get: (target, key: string) => (key in target ? target[key] : noop),
+});
+export default AudioManager;
