@@ -8,7 +8,7 @@
 import { Canvas, Color, Label, Node, ProgressBar, Scene, Sprite, SpriteFrame, Tween, UITransform, director, nextFrame, registerClass, tween } from '@engine';
 import { setting } from '@src/settings';
 import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';
-import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { fullScreen, picture, place, sized, stretch, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language/LanguageData';
 import { buildLogo } from '@assets/main/scripts/start/StartScene';
 import { RetryNotice } from '@assets/main/scripts/start/RetryNotice';
@@ -316,6 +316,7 @@ export function buildMainScene(): Scene {
   canvas.setPosition(375, 667, 0);
   canvas.addComponent(Canvas);
   const bg = picture('bg', 'ext-game:res/map/bg-grasslands', 750, 1334, canvas);
+  stretch(bg.node);
   const logo = buildLogo(canvas);
   place(logo, 0, 320);
 

@@ -2,7 +2,7 @@
  * Small node builders for prefab and scene trees: a sized node, a picture from the art catalogue, a
  * label with the game's outline look, a pressable button.
  */
-import { Button, Color, Label, Node, Sprite, SpriteFrame, UITransform, Vec3 } from '@engine';
+import { Button, Color, Label, Node, Sprite, SpriteFrame, UITransform, Vec3, Widget } from '@engine';
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
@@ -16,9 +16,17 @@ export function sized(name: string, width: number, height: number, parent?: Node
   return n;
 }
 
-/** A node covering the whole design canvas. */
+/** A node covering the whole design canvas, stretched to its parent (taller screens show more of it). */
 export function fullScreen(name: string, parent?: Node | null): Node {
-  return sized(name, DESIGN_WIDTH, DESIGN_HEIGHT, parent);
+  return stretch(sized(name, DESIGN_WIDTH, DESIGN_HEIGHT, parent));
+}
+
+/** Keeps the node covering its parent whatever the screen's shape. */
+export function stretch(node: Node): Node {
+  const w = node.getComponent(Widget) ?? node.addComponent(Widget);
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  w.top = w.bottom = w.left = w.right = 0;
+  return node;
 }
 
 /** A sprite of a catalogue picture, stretched to the size (sliced when asked). */

@@ -8,7 +8,7 @@ import { Canvas, Color, Node, Scene, SpriteFrame, UIOpacity, assetManager, direc
 import { setting } from '@src/settings';
 import { gg } from '@toolbox/api-adapter';
 import { MonoBehavior } from '../base/MonoBehavior';
-import { fullScreen, picture, place, text } from '../base/build';
+import { fullScreen, picture, place, stretch, text } from '../base/build';
 import { LanguageData } from '../language/LanguageData';
 import { LocalizedSprite, LocalizedSpriteItem } from '../language/LocalizedSprite';
 import { chooseLanguage, type LaunchLanguage } from './language';
@@ -210,7 +210,7 @@ export function buildStartScene(): Scene {
   const canvas = fullScreen('Canvas', scene);
   canvas.setPosition(375, 667, 0);
   canvas.addComponent(Canvas);
-  picture('bg', 'ext-game:res/map/bg-grasslands', 750, 1334, canvas);
+  stretch(picture('bg', 'ext-game:res/map/bg-grasslands', 750, 1334, canvas).node);
   const logo = buildLogo(canvas);
   place(logo, 0, 320);
   const comp = canvas.addComponent(StartScene);
