@@ -13,6 +13,8 @@ import { sys } from './sys.js';
 import { TweenSystem } from './tween.js';
 
 type SceneFactory = () => Scene | Node;
+/** Works out a frame's dt from the clock's step (seconds) and time (milliseconds). */
+export type TimeStep = (rawDt: number, nowMs: number) => number;
 
 let nextFrameQueue: (() => void)[] = [];
 
@@ -40,7 +42,7 @@ export class Director extends EventTarget {
   private _frames = 0;
   private _dt = 0;
   private _paused = false;
-  private _timeStep: (dt: number) => number = (dt) => dt;
+  private _timeStep: TimeStep = (dt) => dt;
   private _scenes = new Map<string, SceneFactory>();
   private _loadingScene = '';
   /** Extra scene sources (bundles register theirs here). */
@@ -53,14 +55,19 @@ export class Director extends EventTarget {
   isPaused(): boolean { return this._paused; }
   pause(): void { this._paused = true; }
   resume(): void { this._paused = false; }
-  /** Replaces how the frame's dt is derived from the clock's dt (for example to scale time). */
-  setTimeStep(fn: ((dt: number) => number) | null): void { this._timeStep = fn ?? ((dt) => dt); }
+  /**
+   * Replaces how a frame's dt is worked out: `fn(rawDt, nowMs)` gets the clock's step in seconds (a frame
+   * longer than `game.deltaTimeThreshold` already counts as one nominal frame) and the clock's time in
+   * milliseconds at this frame, and returns the dt every update, schedule and tween sees. null restores
+   * the plain step.
+   */
+  setTimeStep(fn: TimeStep | null): void { this._timeStep = fn ?? ((dt) => dt); }
 
-  /** Runs one frame. */
-  tick(rawDt: number): void {
+  /** Runs one frame of `rawDt` seconds (`nowMs`: the clock's time, for a replaced time step). */
+  tick(rawDt: number, nowMs = 0): void {
     this._frames++;
     const frame = this._frames;
-    const dt = this._paused ? 0 : Math.max(0, this._timeStep(rawDt));
+    const dt = this._paused ? 0 : Math.max(0, this._timeStep(rawDt, nowMs) || 0);
     this._dt = dt;
     globalScheduler.setFrame(frame);
     if (!this._paused) {
@@ -187,7 +194,7 @@ export const director = new Director();
 
 type RafLike = (cb: (t: number) => void) => number;
 
-class Game extends EventTarget {
+export class Game extends EventTarget {
   readonly EVENT_HIDE = 'game_on_hide';
   readonly EVENT_SHOW = 'game_on_show';
   readonly EVENT_GAME_INITED = 'game_inited';
@@ -197,10 +204,11 @@ class Game extends EventTarget {
   private _handle: unknown = null;
   private _last = 0;
   private _acc = 0;
-  /** Seconds of game time run so far. */
+  /** A frame longer than this many seconds counts as one nominal frame (1 / frameRate). */
+  static readonly DELTA_TIME_THRESHOLD = 1;
+  deltaTimeThreshold = Game.DELTA_TIME_THRESHOLD;
+  /** Seconds the clock has run so far (before any time-step replacement). */
   totalTime = 0;
-  /** Upper bound of one frame's dt (a long stall does not produce a giant step). */
-  maxDeltaTime = 0.1;
 
   get frameRate(): number { return this._frameRate; }
   set frameRate(v: number) {
@@ -225,7 +233,8 @@ class Game extends EventTarget {
       // frame limiting: skip until a frame's worth of time has passed (small tolerance for vsync jitter)
       if (elapsed + 1 >= this.frameTime) {
         this._last = t;
-        this.step(Math.min(elapsed / 1000, this.maxDeltaTime));
+        const dt = elapsed / 1000;
+        this.step(dt > this.deltaTimeThreshold ? 1 / this._frameRate : dt, t);
       }
       this._handle = raf ? raf(loop) : setTimeout(loop, Math.max(1, this.frameTime - (now() - this._last)));
     };
@@ -240,10 +249,10 @@ class Game extends EventTarget {
   }
   pause(): void { director.pause(); }
   resume(): void { director.resume(); }
-  /** One frame of `dt` seconds. */
-  step(dt: number): void {
+  /** One frame of `dt` seconds; `nowMs` is the clock's time (the running total when not given). */
+  step(dt: number, nowMs?: number): void {
     this.totalTime += dt;
-    director.tick(dt);
+    director.tick(dt, nowMs ?? this.totalTime * 1000);
   }
   /** Milliseconds since the program started (game time in tests, which is what schedules see). */
   get totalTimeMs(): number { return this.totalTime * 1000; }

@@ -59,6 +59,28 @@ describe('scenes', () => {
   });
 });
 
+describe('replaced time step', () => {
+  it('sees the clock time, so a doubled step finishes a 1 s timer in half a second', () => {
+    const { root } = freshScene();
+    let prev = -1;
+    director.setTimeStep((dt, now) => {
+      const d = prev < 0 || now <= prev ? dt : (now - prev) / 1000;
+      prev = now;
+      return d * 2;
+    });
+    class T extends Component {}
+    const t = root.addComponent(T);
+    let fired = 0;
+    t.scheduleOnce(() => { fired++; }, 1);
+    const clock = new ManualClock();
+    clock.stepFrames(29, 1 / 60);
+    expect(fired).toBe(0);
+    clock.stepFrames(2, 1 / 60);
+    expect(fired).toBe(1);
+    director.setTimeStep(null);
+  });
+});
+
 describe('system', () => {
   it('reports the Android app and can be configured', () => {
     expect([sys.os, sys.isNative, sys.isBrowser, sys.language, sys.languageCode]).toEqual(['Android', true, false, 'zh', 'zh-cn']);
