@@ -1,0 +1,101 @@
+/**
+ * The settlement of a normal stage: the win or fail layer, the reward row, the extra-sword row and the
+ * collecting buttons (video multiplier, extra, next/restart, continue), the damage-ranking button and, on
+ * a loss, the recommended sword with three recommendation buttons.
+ */
+import { Color, Layout, Node, Prefab, type Label, type Sprite } from '@engine';
+import { button, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { t } from '@assets/main/scripts/language';
+import { SettlePanel, SETTLE_TEXT, GRAY_VIDEO_ICON } from '../../../scripts/settle/SettlePanel';
+import { BROWN, dialogFrame } from '../../../scripts/reward/kit';
+import buildRewardItem from '../item/reward-item';
+import buildFailExtraRewardItem from '../item/fail-extra-reward-item';
+
+
+function caption(node: Node): Label {
+  return node.getChildByName('caption')!.getComponent('Label') as unknown as Label;
+}
+
+export default function buildSettlePanel(): Node {
+  const { root, dialog, title } = dialogFrame('settle-panel', 660, 900, '');
+  title.node.active = false;
+  dialog.setPosition(0, 120, 0);
+
+  const winLayer = sized('win-layer', 660, 200, dialog, 0, 340);
+  place(text('win-title', '胜利', winLayer, { fontSize: 64, bold: true, color: new Color(255, 201, 51, 255), width: 400, height: 90 }).node, 0, 40);
+  const gxhd = text('gxhd-label', t('main.get_title') || '恭喜获得', winLayer, { fontSize: 32, color: BROWN, outline: null, width: 400, height: 44 });
+  place(gxhd.node, 0, -50);
+
+  const failLayer = sized('fail-layer', 660, 560, dialog, 0, 200);
+  place(text('fail-title', '失败', failLayer, { fontSize: 64, bold: true, color: new Color(255, 77, 77, 255), width: 400, height: 90 }).node, 0, 200);
+  place(text('recommend-caption', SETTLE_TEXT.recommend, failLayer, { fontSize: 28, color: BROWN, outline: null, width: 420, height: 40 }).node, 0, 120);
+  const weaponIcon: Sprite = picture('weapon-icon', 'ui:white', 100, 100, failLayer);
+  place(weaponIcon.node, -40, 40);
+  const weaponLevel = text('weapon-level-lab', '', failLayer, { fontSize: 26, width: 60, height: 34 });
+  place(weaponLevel.node, -5, 5);
+  const weaponNum = text('weapon-num', '', failLayer, { fontSize: 30, color: BROWN, outline: null, width: 120, height: 40 });
+  place(weaponNum.node, 70, 40);
+  const recommend = (name: string, label: string): Node => button(name, label, 'secondary', 180, 88, root).node;
+  const weaponUp = recommend('weapon-up-btn', '升级飞剑');
+  const talentUp = recommend('talent-up-btn', '提升天赋');
+  const skillUp = recommend('skill-up-btn', '升级技能');
+  for (const b of [weaponUp, talentUp, skillUp]) b.setPosition(0, -627, 0);
+
+  const awardNode = sized('award-node', 120, 120, dialog, 0, 120);
+  const awardLayout = awardNode.addComponent(Layout);
+  awardLayout.type = Layout.Type.GRID;
+  awardLayout.constraint = Layout.Constraint.FIXED_COL;
+  awardLayout.constraintNum = 5;
+  awardLayout.spacingX = 10;
+  awardLayout.spacingY = 10;
+
+  const extraAward = sized('extra-award-node', 300, 130, dialog, 0, -60);
+  const extraLayout = extraAward.addComponent(Layout);
+  extraLayout.type = Layout.Type.HORIZONTAL;
+  extraLayout.spacingX = 20;
+  extraAward.active = false;
+
+  const nTimes = button('n-times-btn', '', 'video', 300, 100, dialog).node;
+  place(nTimes, 0, -200);
+  const nTimesIcon: Sprite = picture('n-times-icon', GRAY_VIDEO_ICON, 44, 44, nTimes);
+  place(nTimesIcon.node, -110, 0);
+  const extra = button('extra-btn', t('main.otherGet') || '额外领取', 'video', 300, 100, dialog).node;
+  place(extra, 0, -200);
+  extra.active = false;
+  const next = button('next-btn', SETTLE_TEXT.next, 'primary', 300, 100, dialog).node;
+  place(next, 0, -320);
+  const normal = button('guide-normal-btn', t('main.goon') || '继续', 'primary', 300, 100, dialog).node;
+  place(normal, 0, -320);
+  normal.active = false;
+  const share = button('share-btn', '分享', 'secondary', 200, 88, dialog).node;
+  place(share, 200, -420);
+  share.active = false;
+  const rank = button('damage-rank-btn', '伤害', 'secondary', 160, 88, dialog).node;
+  place(rank, -230, -420);
+
+  const panel = root.addComponent(SettlePanel);
+  panel.dialog = dialog;
+  panel.winLayer = winLayer;
+  panel.failLayer = failLayer;
+  panel.gxhdLabel = gxhd;
+  panel.weaponIcon = weaponIcon;
+  panel.weaponLevelLab = weaponLevel;
+  panel.weaponNum = weaponNum;
+  panel.weaponUpBtn = weaponUp;
+  panel.talentUpBtn = talentUp;
+  panel.skillUpBtn = skillUp;
+  panel.awardNode = awardNode;
+  panel.extraAwardNode = extraAward;
+  panel.nTimesBtn = nTimes;
+  panel.nTimesIcon = nTimesIcon;
+  panel.nTimesLabel = caption(nTimes);
+  panel.extraBtn = extra;
+  panel.nextBtn = next;
+  panel.nextBtnLabel = caption(next);
+  panel.guideNormalBtn = normal;
+  panel.shareBtn = share;
+  panel.damageRankBtn = rank;
+  panel.rewardPrefab = new Prefab('reward-item', buildRewardItem);
+  panel.failExtraRewardPrefab = new Prefab('fail-extra-reward-item', buildFailExtraRewardItem);
+  return root;
+}

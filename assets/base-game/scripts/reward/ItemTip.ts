@@ -1,0 +1,75 @@
+/**
+ * ItemTip: the small popup that names and explains an item, placed just above the tapped node. It stays
+ * opaque for 1 s, fades during the next second and closes itself (kept for the next open); a new call
+ * restarts the timing. A close with destruction 4 s after the last call is the fallback.
+ */
+import { Label, Sprite, Tween, UIOpacity, tween, type Node } from '@engine';
+import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { EREWARD_ITEM } from '@assets/framework/scripts/game/GameEnum';
+import { EQUIP_ICON_DIR, ICON_DIR, WEAPON_DIR, loadPicture, pictureKey } from './kit';
+
+export interface ItemTipRecord {
+  title?: string | null;
+  desc?: string | null;
+  icon?: string | null;
+  type: number;
+}
+
+export class ItemTip extends MonoBehavior {
+  static override readonly className: string = 'ItemTip';
+
+  titleLabel: Label | null = null;
+  icon: Sprite | null = null;
+  topNode: Node | null = null;
+  lineNode: Node | null = null;
+  descLabel: Label | null = null;
+  closeTween: Tween<UIOpacity> | null = null;
+
+  private get opacity(): UIOpacity {
+    return this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity);
+  }
+
+  private readonly closeDestroyed = (): void => {
+    UIManager.close(this.node, true);
+  };
+
+  async onTip(item: ItemTipRecord, hideIcon = false): Promise<void> {
+    if (this.icon) this.icon.spriteFrame = null;
+    const opacity = this.opacity;
+    this.closeTween?.stop();
+    this.closeTween = tween(opacity)
+      .delay(1)
+      .to(1, { opacity: 0 }, { easing: 'backInOut' })
+      .call(() => UIManager.close(this.node));
+    opacity.opacity = 255;
+    this.node.active = false;
+    const title = item.title ?? '';
+    if (this.topNode) this.topNode.active = title !== '';
+    if (this.lineNode) this.lineNode.active = title !== '';
+    if (title !== '' && this.titleLabel) this.titleLabel.string = title;
+    if (this.descLabel) this.descLabel.string = item.desc ?? '';
+    if (this.icon) this.icon.node.active = !hideIcon;
+    let load: Promise<void> = Promise.resolve();
+    if (item.icon && this.icon) {
+      const type = Number(item.type);
+      const dir = type === EREWARD_ITEM.RANGE_WEAPON ? WEAPON_DIR : type === EREWARD_ITEM.ALL_EQUIP ? EQUIP_ICON_DIR : ICON_DIR;
+      const path = dir + item.icon;
+      if (type === EREWARD_ITEM.RANGE_WEAPON || type === EREWARD_ITEM.ALL_EQUIP || !pictureKey(this.icon).includes(path)) {
+        load = loadPicture(this.icon, path);
+      }
+    }
+    this.node.active = true;
+    this.unscheduleAllCallbacks();
+    this.closeTween.start();
+    this.scheduleOnce(this.closeDestroyed, 4);
+    await load;
+  }
+
+  onDestroyed(): void {
+    this.closeTween?.stop();
+    this.closeTween = null;
+  }
+}
+
+export default ItemTip;

@@ -1,0 +1,519 @@
+/**
+ * SettlePanel: the result of a normal stage. It books the result as soon as it is handed over (a win
+ * raises the stage at once and may change the map), lists the fight's rewards with its equipment and
+ * suit drops, and offers the ways to collect them: plain, multiplied by a video, an extra sword offer
+ * after some losses, or a recommendation that also opens a feature tab. Every collecting path except
+ * the extra swords grants the list through REWARD_ITEM_GET, then sends the board back (or straight into
+ * the next fight) and closes 0.3 s later with an upload of every record.
+ */
+import {
+  Animation, Button, Label, Prefab, SpriteFrame, UITransform, director, instantiate, isValid, type Node, type Sprite,
+} from '@engine';
+import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
+import { t } from '@assets/main/scripts/language';
+import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
+import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
+import { GCRandom } from '@assets/framework/scripts/foundation/GCRandom';
+import { PoolManager } from '@assets/framework/scripts/foundation/PoolManager';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
+import { DataDefine } from '@assets/framework/scripts/game/GameConst';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { EBTN_PANEL_IDX, EREWARD_ITEM } from '@assets/framework/scripts/game/GameEnum';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
+import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
+import { WEAPON_DIR, isEquipmentType, loadPicture } from '../reward/kit';
+import type { RewardItem } from '../reward/RewardItem';
+import type { FailExtraRewardItem } from './FailExtraRewardItem';
+import type { FailExtraRewardPanel } from './FailExtraRewardPanel';
+
+export interface SettleRecord {
+  reward: RewardEntry[];
+  isWin: boolean;
+}
+
+export const SETTLE_TEXT = {
+  next: '下一关',
+  restart: '重新开始',
+  recommend: '本局推荐通关配置:',
+} as const;
+
+export const SETTLE_VIDEO = {
+  winTag: '胜利结算领取双倍奖励',
+  failTag: 'fail_doulgold',
+  extraTag: '失败结算领取额外奖励',
+  scatter: '游戏结算页',
+  shareTag: '结算界面分享:无奖励',
+} as const;
+
+export const GRAY_VIDEO_ICON = 'base-game:res/texture/periphery/ic-gray-video';
+export const WHITE_VIDEO_ICON = 'base-game:res/texture/periphery/ic-periphery-white-video';
+
+/** Recommend-button places of the fail layer by what is open. */
+const RECOMMEND_Y = -627;
+
+const TAB_OF_WORD: Record<string, number> = {
+  weapon: EBTN_PANEL_IDX.MERGE,
+  talent: EBTN_PANEL_IDX.TALENT,
+  skill: EBTN_PANEL_IDX.SKILL,
+  equipment: EBTN_PANEL_IDX.EQUIPMENT,
+};
+
+/** Tenfold on a loss: a draw at most (f mod 5) × 2.5 %, or always when f mod 8 is 7. */
+export function isTenfoldLoss(failTimes: number, draw: number): boolean {
+  return draw <= (failTimes % 5) * 0.025 || failTimes % 8 === 7;
+}
+
+/** The map folder of a background name ("palace" ships in the base bundle). */
+export function mapBase(name: string): string {
+  return name === 'palace' ? `base-game:res/map/bg-${name}` : `ext-game:res/map/bg-${name}`;
+}
+
+const clone = (list: readonly RewardEntry[] | null | undefined): RewardEntry[] => (list ?? []).map((e) => ({ ...e }));
+
+export class SettlePanel extends MonoUIPanel {
+  static override readonly className: string = 'SettlePanel';
+
+  data: SettleRecord | null = null;
+  isClick = false;
+  nTimeRate = 2;
+  extraAwardArr: number[] = [];
+  isVideo = true;
+
+  awardNode: Node | null = null;
+  extraAwardNode: Node | null = null;
+  extraBtn: Node | null = null;
+  nextBtn: Node | null = null;
+  nTimesBtn: Node | null = null;
+  shareBtn: Node | null = null;
+  winLayer: Node | null = null;
+  failLayer: Node | null = null;
+  guideNormalBtn: Node | null = null;
+  damageRankBtn: Node | null = null;
+  weaponUpBtn: Node | null = null;
+  talentUpBtn: Node | null = null;
+  skillUpBtn: Node | null = null;
+  weaponLevelLab: Label | null = null;
+  gxhdLabel: Label | null = null;
+  weaponNum: Label | null = null;
+  nTimesLabel: Label | null = null;
+  nextBtnLabel: Label | null = null;
+  weaponIcon: Sprite | null = null;
+  nTimesIcon: Sprite | null = null;
+  rewardPrefab: Prefab | null = null;
+  failExtraRewardPrefab: Prefab | null = null;
+
+  /** The list handed over, kept apart from the shown list (merging sums amounts into entries). */
+  private baseReward: RewardEntry[] = [];
+
+  private get gm(): GameManager {
+    return GameManager.ins;
+  }
+
+  onLoaded(): void {
+    this.viewType = EViewType.DIALOG;
+    const click = (node: Node | null, fn: () => void): void => {
+      node?.on(Button.EventType.CLICK, fn, this);
+    };
+    click(this.nTimesBtn, () => void this.onClickNTimes());
+    click(this.extraBtn, () => void this.onClickExtra());
+    click(this.shareBtn, () => void this.onClickShareGame());
+    click(this.nextBtn, () => this.onClickNextOrRestart());
+    click(this.guideNormalBtn, () => this.onClickNormal());
+    click(this.damageRankBtn, () => this.onClickDamageRank());
+    click(this.weaponUpBtn, () => this.onFailRecommendClick(null, 'weapon'));
+    click(this.talentUpBtn, () => this.onFailRecommendClick(null, 'talent'));
+    click(this.skillUpBtn, () => this.onFailRecommendClick(null, 'skill'));
+  }
+
+  onEnabled(): void {
+    director.on(MSG_PATH.EQUIPMENT_BAG_NUM_CANCEL, this.onCancelBagNum, this);
+  }
+
+  onDisabled(): void {
+    this.isClick = false;
+    director.off(MSG_PATH.EQUIPMENT_BAG_NUM_CANCEL, this.onCancelBagNum, this);
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Booking and filling
+  // ------------------------------------------------------------------------------------------------
+
+  /** Books the result and fills the panel; resolves once filled (or once a map load has failed). */
+  async setData(record: SettleRecord): Promise<void> {
+    const gm = this.gm;
+    this.data = record;
+    this.baseReward = clone(record.reward);
+    this.nTimeRate = 2;
+    this.extraAwardArr = [];
+    for (const path of [PREFAB_PATH.SETTING_PANEL, PREFAB_PATH.ENEMY_ATTRIBUTE_PANEL, PREFAB_PATH.ENEMY_DETAILED_PANEL]) {
+      UIManager.close(path, true);
+    }
+    const win = !!record.isWin;
+    if (this.winLayer) this.winLayer.active = win;
+    if (this.failLayer) this.failLayer.active = !win;
+    if (this.shareBtn) this.shareBtn.active = false;
+    if (this.nextBtnLabel) this.nextBtnLabel.string = win ? SETTLE_TEXT.next : SETTLE_TEXT.restart;
+    gm.isLastWin = win;
+    if (win) {
+      if (!(await this.bookWin())) return;
+    } else {
+      this.bookLoss();
+    }
+    gm.isFighting = false;
+    this.unscheduleAllCallbacks();
+    this.updatePanel();
+  }
+
+  /** A win: the stage rises and everything is saved; false when a map picture failed to load. */
+  private async bookWin(): Promise<boolean> {
+    const gm = this.gm;
+    gm.gameData.level += 1;
+    gm.analysisData.passTimes += 1;
+    gm.skillFailCount = 0;
+    gm.isTrySkillVideo = false;
+    if (gm.isRankOpen()) {
+      void gm.setRank('level');
+      void gm.onSendScoreData('level');
+    }
+    director.emit(MSG_PATH.MALL_UPDATE_DATA);
+    gm.updateAllStoreData();
+    const level = gm.gameData.level;
+    if (level >= 10) {
+      const conf = DataManager.ins.getPassByLevel(level);
+      gm.passData.curPassConf = conf;
+      const name = conf[0]?.background;
+      if (name && name !== gm.mapChangeName) {
+        gm.mapChangeName = name;
+        const base = mapBase(name);
+        try {
+          gm.sprite.mapBgSf = await GGResource.load<SpriteFrame>(`${base}/spriteFrame`, SpriteFrame);
+          gm.sprite.mapPlatformSf = await GGResource.load<SpriteFrame>(`${base}-platform/spriteFrame`, SpriteFrame);
+          gm.sprite.mapFenceSf = await GGResource.load<SpriteFrame>(`${base}-fence/spriteFrame`, SpriteFrame);
+        } catch (err) {
+          console.error('settlement: map picture failed to load', name, err);
+          return false;
+        }
+        director.emit(MSG_PATH.G_MAP_CHANGED);
+      }
+    }
+    GameDataCenter.failTimes = 0;
+    return true;
+  }
+
+  private bookLoss(): void {
+    const gm = this.gm;
+    gm.curLoginFailCount += 1;
+    gm.isLoginGameFail = gm.curLoginFailCount === 1;
+    if (gm.curLoginFailCount > 1) gm.skillFailCount += 1;
+    const level = (Number(gm.recommendLevel) || 0) + 3;
+    const image = DataManager.ins.getWeaponDataByLevel(level).image;
+    void loadPicture(this.weaponIcon, WEAPON_DIR + image);
+    if (this.weaponNum) this.weaponNum.string = (t('main.weaponNum') || 'X{}把').replace('{}', '3');
+    if (this.weaponLevelLab) this.weaponLevelLab.string = String(level);
+    GameDataCenter.failTimes = GameDataCenter.failTimes + 1;
+  }
+
+  updatePanel(): void {
+    const gm = this.gm;
+    const win = !!this.data?.isWin;
+    this.unscheduleAllCallbacks();
+    if (this.nTimesBtn) this.nTimesBtn.active = true;
+    if (gm.analysisData.isFinishGuide) {
+      if (this.extraBtn) this.extraBtn.active = !win;
+    } else {
+      if (this.extraBtn) this.extraBtn.active = false;
+      if (this.nTimesBtn) this.nTimesBtn.active = false;
+    }
+    if (win) {
+      void AudioManager.playGameWin();
+      this.nTimeRate = 2;
+      if (this.nTimesLabel) this.nTimesLabel.string = t('main.double_get2') || '2倍领取';
+    } else {
+      this.fillLoss();
+    }
+    const level = gm.gameData.level;
+    if (this.nextBtn) this.nextBtn.active = level >= 4;
+    if (this.guideNormalBtn) this.guideNormalBtn.active = level < 4;
+    this.scheduleOnce(() => {
+      if (this.nextBtn) this.nextBtn.active = true;
+    }, 0.05);
+    this.checkBag();
+    const reward = this.data?.reward ?? [];
+    reward.push(...clone(gm.equipBattleBoxData as RewardEntry[]), ...clone(gm.equipSuitExtraDrop as RewardEntry[]));
+    if (this.data) this.data.reward = this.sort(reward);
+    this.buildRewardRow();
+  }
+
+  private fillLoss(): void {
+    const gm = this.gm;
+    void AudioManager.playGameLose();
+    if (this.extraBtn) this.extraBtn.active = false;
+    if (this.extraAwardNode) this.extraAwardNode.active = false;
+    const f = GameDataCenter.failTimes;
+    if (isTenfoldLoss(f, Math.random())) {
+      this.nTimeRate = 10;
+      this.scheduleOnce(() => this.playTenfoldEffect(), 0.7);
+    } else {
+      this.nTimeRate = 2;
+      if (f % 4 === 3) this.offerExtraSwords();
+    }
+    let flag = !gm.localData.isSettleVideo;
+    if (this.nTimeRate === 10) flag = true;
+    gm.localData.isSettleVideo = flag;
+    void gm.updateStoreLocalData();
+    void loadPicture(this.nTimesIcon, flag ? GRAY_VIDEO_ICON : WHITE_VIDEO_ICON);
+    this.isVideo = flag;
+    if (this.nTimesLabel) this.nTimesLabel.string = (t('main.muchTimes') || '{}倍金币').replace('{}', String(this.nTimeRate));
+    this.placeRecommendButtons();
+  }
+
+  private offerExtraSwords(): void {
+    if (this.extraBtn) this.extraBtn.active = true;
+    if (this.extraAwardNode) this.extraAwardNode.active = true;
+    if (this.nTimesBtn) this.nTimesBtn.active = false;
+    const top = Number(this.gm.analysisData.maxWeaponLevel) || 0;
+    const lo = Math.max(top - 4, 1);
+    const hi = Math.max(top - 2, 1);
+    const count = GCRandom.randomNumber(1, 2);
+    for (let i = 0; i < count; i++) this.extraAwardArr.push(GCRandom.randomNumber(lo, hi));
+    const row = this.extraAwardNode;
+    if (!row || !this.failExtraRewardPrefab) return;
+    for (const old of [...row.children]) {
+      old.removeFromParent();
+      old.destroy();
+    }
+    for (const level of this.extraAwardArr) {
+      const cell = instantiate(this.failExtraRewardPrefab) as Node;
+      row.addChild(cell);
+      (cell.getComponent('FailExtraRewardItem') as FailExtraRewardItem | null)?.setData({ level });
+    }
+  }
+
+  private playTenfoldEffect(): void {
+    if (!this.nTimesBtn || !isValid(this.nTimesBtn)) return;
+    const fx = PoolManager.ins.getNode('build-effect', this.nTimesBtn);
+    if (!fx) return;
+    const anim = fx.getComponent(Animation);
+    anim?.play();
+    PoolManager.ins.putNode(fx, 1);
+  }
+
+  private placeRecommendButtons(): void {
+    const gm = this.gm;
+    const talent = gm.isTalentOpen();
+    const skill = gm.isSkillOpen();
+    const put = (node: Node | null, show: boolean, x: number): void => {
+      if (!node) return;
+      node.active = show;
+      if (show) node.setPosition(x, RECOMMEND_Y, 0);
+    };
+    if (talent && skill) {
+      put(this.weaponUpBtn, true, -200);
+      put(this.talentUpBtn, true, 0);
+      put(this.skillUpBtn, true, 200);
+    } else if (talent) {
+      put(this.weaponUpBtn, true, -100);
+      put(this.talentUpBtn, true, 100);
+      put(this.skillUpBtn, false, 0);
+    } else {
+      put(this.weaponUpBtn, true, 0);
+      put(this.talentUpBtn, false, 0);
+      put(this.skillUpBtn, false, 0);
+    }
+  }
+
+  /** Opens the full-bag dialog when this fight's drops will not fit (not with auto-decompose, not at the ceiling). */
+  private checkBag(): void {
+    const gm = this.gm;
+    const count = gm.equipmentData.bagArr.length;
+    if (count >= DataDefine.equipBagMax || gm.localData.autoEquipDelete) return;
+    if (gm.equipmentData.bagNum - count - gm.equipBattleBoxData.length <= 0) void UIManager.open(PREFAB_PATH.NO_SPACE_AD_BAG_PANEL);
+  }
+
+  private sort(list: RewardEntry[]): RewardEntry[] {
+    return DataManager.ins.sortByRewardType(list as never) as unknown as RewardEntry[];
+  }
+
+  /** One reward cell per entry; the row widens with the count up to its per-row limit. */
+  buildRewardRow(): void {
+    const row = this.awardNode;
+    if (!row) return;
+    this.destroyRewardCells();
+    const list = this.data?.reward ?? [];
+    const perRow = 5;
+    const cellW = 120;
+    const gap = 10;
+    const n = Math.min(Math.max(list.length, 1), perRow);
+    const tf = row.getComponent(UITransform);
+    tf?.setContentSize(n * cellW + (n - 1) * gap, tf.height);
+    if (!this.rewardPrefab) return;
+    for (const entry of list) {
+      const cell = instantiate(this.rewardPrefab) as Node;
+      row.addChild(cell);
+      (cell.getComponent('RewardItem') as RewardItem | null)?.setData(entry);
+    }
+  }
+
+  private destroyRewardCells(): void {
+    for (const cell of [...(this.awardNode?.children ?? [])]) {
+      cell.removeFromParent();
+      cell.destroy();
+    }
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Buttons
+  // ------------------------------------------------------------------------------------------------
+
+  /** The first press of a collecting button wins; later presses do nothing. */
+  private takeClick(): boolean {
+    if (this.isClick) return false;
+    this.isClick = true;
+    return true;
+  }
+
+  private closeItemTip(): void {
+    UIManager.close(PREFAB_PATH.ITEM_TIP_PANEL, true);
+  }
+
+  private guideStep3To4(): boolean {
+    const a = this.gm.analysisData;
+    if (a.guideStep !== 3) return false;
+    a.guideStep = 4;
+    void this.gm.updateStoreAnalysisData();
+    return true;
+  }
+
+  /** Grants the list, then closes with destruction 0.3 s later and uploads every record. */
+  getReward(multiplier: number): void {
+    const at = this.awardNode?.worldPosition.clone();
+    director.emit(MSG_PATH.REWARD_ITEM_GET, multiplier, this.data?.reward ?? [], at);
+    this.scheduleOnce(() => {
+      this.destroyRewardCells();
+      UIManager.close(this.node, true);
+      void this.gm.sendAllDataToServer();
+    }, 0.3);
+  }
+
+  onClickNormal(): void {
+    if (!this.takeClick()) return;
+    this.closeItemTip();
+    this.getReward(1);
+    this.guideStep3To4();
+    void this.gm.updateStoreGameData();
+    director.emit(MSG_PATH.MERGE_RECYCLE, true);
+  }
+
+  onClickNextOrRestart(): void {
+    if (!this.data || !this.takeClick()) return;
+    this.closeItemTip();
+    this.getReward(1);
+    director.emit(MSG_PATH.MERGE_RECYCLE_NO_BACK, true);
+    void this.gm.updateStoreGameData();
+  }
+
+  onFailRecommendClick(_event: unknown, word: string): void {
+    if (!this.takeClick()) return;
+    this.closeItemTip();
+    this.guideStep3To4();
+    void this.gm.updateStoreGameData();
+    this.getReward(1);
+    director.emit(MSG_PATH.MERGE_RECYCLE, true, TAB_OF_WORD[word] ?? EBTN_PANEL_IDX.MERGE);
+  }
+
+  private grantMultiplied(withGuide: boolean): void {
+    if (withGuide && this.guideStep3To4()) this.gm.onNextGuide();
+    this.getReward(this.nTimeRate);
+    GameDataCenter.failTimes = 0;
+    void this.gm.updateStoreGameData();
+    director.emit(MSG_PATH.MERGE_RECYCLE, true);
+  }
+
+  async onClickNTimes(): Promise<void> {
+    if (!this.takeClick()) return;
+    const params = { positionTag: this.data?.isWin ? SETTLE_VIDEO.winTag : SETTLE_VIDEO.failTag, scatter: SETTLE_VIDEO.scatter };
+    if (this.isVideo) {
+      this.closeItemTip();
+      let ok = false;
+      try {
+        ok = await this.gm.onPlayVideo(params);
+      } catch {
+        ok = false;
+      }
+      if (!ok) {
+        this.isClick = false;
+        return;
+      }
+      this.grantMultiplied(true);
+      return;
+    }
+    // An easy loss: the multiplied coins come even when the video is not watched to the end.
+    this.scheduleOnce(() => {
+      this.isClick = false;
+    }, 3);
+    let ok = false;
+    try {
+      ok = await this.gm.onPlayVideo(params);
+    } catch {
+      ok = false;
+    }
+    if (ok) this.isClick = false;
+    this.grantMultiplied(ok);
+  }
+
+  async onClickExtra(): Promise<void> {
+    if (!this.takeClick()) return;
+    let ok = false;
+    try {
+      ok = await this.gm.onPlayVideo({ positionTag: SETTLE_VIDEO.extraTag, scatter: SETTLE_VIDEO.scatter });
+    } catch {
+      ok = false;
+    }
+    this.isClick = false;
+    if (!ok) return;
+    if (this.extraBtn) this.extraBtn.active = false;
+    const levels = [...this.extraAwardArr];
+    director.emit(MSG_PATH.REWARD_FAIL_ITEM_GET, levels);
+    void UIManager.open(PREFAB_PATH.FAIL_EXTRA_REWARD_PANEL, (err: unknown, node?: Node) => {
+      if (err || !node) return;
+      GameDataCenter.failTimes = 0;
+      (node.getComponent('FailExtraRewardPanel') as FailExtraRewardPanel | null)?.initPanel(levels);
+      for (const cell of this.extraAwardNode?.children ?? []) {
+        (cell.getComponent('FailExtraRewardItem') as FailExtraRewardItem | null)?.isIconGray(false);
+      }
+    });
+  }
+
+  onClickDamageRank(): void {
+    AudioManager.playButton();
+    void UIManager.open(PREFAB_PATH.DAMAGE_ERANK_PANEL);
+  }
+
+  async onClickShareGame(): Promise<void> {
+    await this.gm.onShare(SETTLE_VIDEO.shareTag);
+  }
+
+  /**
+   * The player declined more bag room: drops that no longer fit become equipment debris; the list is
+   * rebuilt from the fight's own rewards, the processed drops and the suit drops.
+   */
+  onCancelBagNum(): void {
+    const gm = this.gm;
+    const count = gm.equipmentData.bagArr.length;
+    const room = gm.equipmentData.bagNum;
+    const processed = (gm.equipBattleBoxData as RewardEntry[]).map((entry, i) => {
+      if (count + i < room || !isEquipmentType(Number(entry.type))) return entry;
+      const view = DataManager.ins.getEquipDataByCode(String(entry.equipCode ?? ''));
+      return { type: EREWARD_ITEM.EQUIP_DEBRIS, level: null, num: Number(view?.decompose) || 0 } as RewardEntry;
+    });
+    const list = [...clone(this.baseReward), ...processed, ...clone(gm.equipSuitExtraDrop as RewardEntry[])];
+    if (this.data) this.data.reward = this.sort(list);
+    this.buildRewardRow();
+    gm.equipBattleBoxData = [];
+  }
+}
+
+export default SettlePanel;

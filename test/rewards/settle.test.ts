@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
+import { ManualClock, Scene, director } from '@engine';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
+import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
+import buildSettlePanel from '@assets/base-game/res/prefab/panel/settle-panel';
+import buildFailExtraRewardPanel from '@assets/base-game/res/prefab/panel/fail-extra-reward-panel';
+import { SettlePanel, isTenfoldLoss } from '@assets/base-game/scripts/settle/SettlePanel';
+import { FailExtraRewardPanel } from '@assets/base-game/scripts/settle/FailExtraRewardPanel';
+import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
+import { DECOMPOSE, fakeOpen, mount, recordEvents, rewardWorld, video } from './helpers';
+
+let gm: GameManager;
+let scene: Scene;
+let clock: ManualClock;
+
+const GRANTS = [MSG_PATH.REWARD_ITEM_GET, MSG_PATH.REWARD_FAIL_ITEM_GET, MSG_PATH.MERGE_RECYCLE, MSG_PATH.MERGE_RECYCLE_NO_BACK, MSG_PATH.MALL_UPDATE_DATA, MSG_PATH.G_MAP_CHANGED];
+
+function panel(): SettlePanel {
+  return mount(buildSettlePanel, scene).getComponent(SettlePanel)!;
+}
+
+const coins = (num: number): RewardEntry => ({ type: 1, level: null, num });
+const piece = (id: number): RewardEntry => ({ type: id, level: null, num: 1, equipCode: `1010${id}`, equipAttr: '1#20', image: `ic-equip-${id}` });
+
+async function settle(isWin: boolean, reward: RewardEntry[] = [coins(100)]): Promise<SettlePanel> {
+  const p = panel();
+  await p.setData({ reward, isWin });
+  return p;
+}
+
+beforeEach(() => {
+  ({ gm, scene, clock } = rewardWorld());
+  gm.gameData.level = 5;
+  gm.analysisData.isFinishGuide = true;
+  gm.analysisData.maxWeaponLevel = 10;
+  gm.isFighting = true;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('settlement of a win', () => {
+  it('raises the stage once, resets the loss count, merges the drops into the list and doubles by video', async () => {
+    const ev = recordEvents(GRANTS);
+    fakeOpen(scene);
+    GameDataCenter.failTimes = 4;
+    gm.equipBattleBoxData = [piece(2005), { type: 2, level: null, num: 3 }];
+    gm.equipSuitExtraDrop = [coins(3562), { type: 2, level: null, num: 831 }];
+    const p = await settle(true);
+    expect(gm.gameData.level).toBe(6);
+    expect(gm.analysisData.passTimes).toBe(1);
+    expect(GameDataCenter.failTimes).toBe(0);
+    expect(gm.isFighting).toBe(false);
+    expect(gm.isLastWin).toBe(true);
+    expect(p.data!.reward.map((e) => [e.type, e.num])).toEqual([[2005, 1], [2, 834], [1, 3662]]);
+    expect(p.awardNode!.children.length).toBe(3);
+    expect(p.nTimesLabel!.string).toBe('2倍领取');
+    expect(p.nextBtnLabel!.string).toBe('下一关');
+    expect(p.winLayer!.active && !p.failLayer!.active).toBe(true);
+    expect(ev.log.map((e) => e.name)).toEqual([MSG_PATH.MALL_UPDATE_DATA]);
+
+    video(gm, true);
+    await p.onClickNTimes();
+    await p.onClickNTimes();
+    const grants = ev.log.filter((e) => e.name === MSG_PATH.REWARD_ITEM_GET);
+    expect(grants.length).toBe(1);
+    expect(grants[0]!.args[0]).toBe(2);
+    expect(grants[0]!.args[1]).toBe(p.data!.reward);
+    expect(ev.log.at(-1)).toEqual({ name: MSG_PATH.MERGE_RECYCLE, args: [true] });
+    const close = vi.spyOn(UIManager, 'close');
+    clock.advance(0.35);
+    expect(close).toHaveBeenCalledWith(p.node, true);
+    expect(gm.sendAllDataToServer).toHaveBeenCalled();
+    ev.stop();
+  });
+
+  it('a failed win video grants nothing and lets the player choose again', async () => {
+    const ev = recordEvents(GRANTS);
+    const p = await settle(true);
+    video(gm, false);
+    await p.onClickNTimes();
+    expect(ev.log.filter((e) => e.name === MSG_PATH.REWARD_ITEM_GET)).toEqual([]);
+    expect(p.isClick).toBe(false);
+    p.onClickNextOrRestart();
+    expect(ev.log.filter((e) => e.name !== MSG_PATH.MALL_UPDATE_DATA).map((e) => [e.name, e.args[0]])).toEqual([
+      [MSG_PATH.REWARD_ITEM_GET, 1],
+      [MSG_PATH.MERGE_RECYCLE_NO_BACK, true],
+    ]);
+    ev.stop();
+  });
+
+  it('below stage 4 shows "continue"; the next button follows 0.05 s later; continue advances guide step 3', async () => {
+    gm.gameData.level = 1;
+    gm.analysisData.guideStep = 3;
+    gm.analysisData.isFinishGuide = false;
+    const p = await settle(true);
+    expect(p.guideNormalBtn!.active).toBe(true);
+    expect(p.nextBtn!.active).toBe(false);
+    expect(p.nTimesBtn!.active).toBe(false);
+    clock.stepFrames(6);
+    expect(p.nextBtn!.active).toBe(true);
+    const ev = recordEvents(GRANTS);
+    p.onClickNormal();
+    p.onClickNormal();
+    expect(gm.analysisData.guideStep).toBe(4);
+    expect(ev.log.map((e) => e.name)).toEqual([MSG_PATH.REWARD_ITEM_GET, MSG_PATH.MERGE_RECYCLE]);
+    ev.stop();
+  });
+
+  it('changes the map only when the new stage is 10 or more and its background differs', async () => {
+    const load = vi.spyOn(GGResource, 'load').mockResolvedValue({} as never);
+    const mapLoads = (): unknown[] => load.mock.calls.map((c) => c[0]).filter((p) => String(p).includes(':res/map/'));
+    const ev = recordEvents([MSG_PATH.G_MAP_CHANGED]);
+    vi.spyOn(gm, 'isRankOpen').mockReturnValue(false);
+    gm.gameData.level = 8;
+    await settle(true);
+    expect(mapLoads()).toEqual([]);
+    const tables = DataManager.ins as unknown as Record<string, unknown>;
+    tables['getPassByLevel'] = () => [{ background: 'ice' }];
+    gm.gameData.level = 9;
+    await settle(true);
+    expect(mapLoads()).toEqual([
+      'ext-game:res/map/bg-ice/spriteFrame', 'ext-game:res/map/bg-ice-platform/spriteFrame', 'ext-game:res/map/bg-ice-fence/spriteFrame',
+    ]);
+    expect(gm.mapChangeName).toBe('ice');
+    expect(ev.log.length).toBe(1);
+    await settle(true);
+    expect(mapLoads().length).toBe(3);
+    ev.stop();
+  });
+
+  it('a map picture that fails to load ends the booking: the level rise stands, nothing is filled', async () => {
+    vi.spyOn(GGResource, 'load').mockRejectedValue(new Error('gone'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const dm = DataManager.ins as unknown as Record<string, unknown>;
+    dm['getPassByLevel'] = () => [{ background: 'palace' }];
+    gm.gameData.level = 12;
+    GameDataCenter.failTimes = 2;
+    const p = await settle(true);
+    expect(gm.gameData.level).toBe(13);
+    expect(GameDataCenter.failTimes).toBe(2);
+    expect(gm.isFighting).toBe(true);
+    expect(p.awardNode!.children.length).toBe(0);
+  });
+});
+
+describe('settlement of a loss', () => {
+  it.each([
+    [0, 0.02, true], [0, 0.03, false], [1, 0.05, true], [2, 0.075, true], [2, 0.08, false],
+    [6, 0.99, true], [14, 0.99, true], [4, 0.0001, false], [9, 0.0001, false],
+  ])('after %i losses a draw of %f gives tenfold: %s', (before, draw, tenfold) => {
+    expect(isTenfoldLoss(before + 1, draw)).toBe(tenfold);
+  });
+
+  it('counts the loss, shows the recommended sword and pays five times the sword price when the video fails on an easy loss', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    gm.localData.isSettleVideo = true;
+    const p = await settle(false, [coins(40)]);
+    expect(GameDataCenter.failTimes).toBe(1);
+    expect(gm.curLoginFailCount).toBe(1);
+    expect(gm.isLoginGameFail).toBe(true);
+    expect(p.weaponLevelLab!.string).toBe('4');
+    expect(p.weaponNum!.string).toBe('X3把');
+    expect(p.nextBtnLabel!.string).toBe('重新开始');
+    expect(p.nTimesLabel!.string).toBe('2倍金币');
+    // the flag flipped to false: this loss's button grants even without a finished video
+    expect(gm.localData.isSettleVideo).toBe(false);
+    expect(p.isVideo).toBe(false);
+    const ev = recordEvents(GRANTS);
+    video(gm, false);
+    await p.onClickNTimes();
+    expect(ev.log.map((e) => [e.name, e.args[0]])).toEqual([[MSG_PATH.REWARD_ITEM_GET, 2], [MSG_PATH.MERGE_RECYCLE, true]]);
+    expect(GameDataCenter.failTimes).toBe(0);
+    ev.stop();
+  });
+
+  it('the next loss needs a finished video again, and a tenfold loss always does', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    gm.localData.isSettleVideo = false;
+    let p = await settle(false);
+    expect(p.isVideo).toBe(true);
+    GameDataCenter.failTimes = 6;
+    gm.localData.isSettleVideo = true;
+    p = await settle(false);
+    expect(p.nTimeRate).toBe(10);
+    expect(p.isVideo).toBe(true);
+    expect(p.nTimesLabel!.string).toBe('10倍金币');
+    const ev = recordEvents(GRANTS);
+    video(gm, false);
+    await p.onClickNTimes();
+    expect(ev.log).toEqual([]);
+    ev.stop();
+  });
+
+  it('at the third loss offers one or two extra swords near the highest level instead of the video', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.9);
+    GameDataCenter.failTimes = 2;
+    const p = await settle(false);
+    expect(p.nTimesBtn!.active).toBe(false);
+    expect(p.extraBtn!.active).toBe(true);
+    expect(p.extraAwardArr.length).toBe(2);
+    for (const l of p.extraAwardArr) expect(l).toBeGreaterThanOrEqual(6);
+    for (const l of p.extraAwardArr) expect(l).toBeLessThanOrEqual(8);
+    expect(p.extraAwardNode!.children.length).toBe(2);
+  });
+
+  it('the extra offer shows at its loss count even before the guide is finished, the video button never', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.9);
+    gm.analysisData.isFinishGuide = false;
+    GameDataCenter.failTimes = 0;
+    let p = await settle(false);
+    expect(p.nTimesBtn!.active || p.extraBtn!.active).toBe(false);
+    GameDataCenter.failTimes = 2;
+    p = await settle(false);
+    expect(p.extraBtn!.active).toBe(true);
+    expect(p.nTimesBtn!.active).toBe(false);
+  });
+
+  it('the extra swords come by video alone: the board gets them, the list is not granted, the dialog closes the settlement', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.9);
+    GameDataCenter.failTimes = 10;
+    const { opened } = fakeOpen(scene, { [PREFAB_PATH.FAIL_EXTRA_REWARD_PANEL]: buildFailExtraRewardPanel });
+    const p = await settle(false);
+    const ev = recordEvents(GRANTS);
+    video(gm, true);
+    await p.onClickExtra();
+    expect(opened).toEqual([PREFAB_PATH.FAIL_EXTRA_REWARD_PANEL]);
+    expect(ev.log).toEqual([{ name: MSG_PATH.REWARD_FAIL_ITEM_GET, args: [p.extraAwardArr] }]);
+    expect(GameDataCenter.failTimes).toBe(0);
+    const dialog = scene.children.at(-1)!.getComponent(FailExtraRewardPanel)!;
+    expect(dialog.awardNode!.children.length).toBe(p.extraAwardArr.length);
+    const close = vi.spyOn(UIManager, 'close');
+    await dialog.onClickConfirm();
+    expect(close).toHaveBeenCalledWith(PREFAB_PATH.SETTLE_PANEL, true);
+    expect(ev.log.map((e) => e.name)).toEqual([MSG_PATH.REWARD_FAIL_ITEM_GET, MSG_PATH.MERGE_RECYCLE]);
+    ev.stop();
+  });
+
+  it('recommend buttons send the board back to the chosen tab', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.9);
+    gm.gameData.level = 15;
+    const p = await settle(false);
+    expect([p.weaponUpBtn, p.talentUpBtn, p.skillUpBtn].map((b) => [b!.active, b!.position.x])).toEqual([[true, -200], [true, 0], [true, 200]]);
+    const ev = recordEvents([MSG_PATH.MERGE_RECYCLE]);
+    p.onFailRecommendClick(null, 'talent');
+    p.onFailRecommendClick(null, 'skill');
+    expect(ev.log).toEqual([{ name: MSG_PATH.MERGE_RECYCLE, args: [true, 2] }]);
+    ev.stop();
+  });
+});
+
+describe('settlement and the bag', () => {
+  const drops = (n: number): RewardEntry[] => Array.from({ length: n }, (_, i) => piece(2001 + i));
+
+  it.each([
+    ['the drops fill the bag', 28, 2, false, true],
+    ['room to spare', 27, 2, false, false],
+    ['auto-decompose on', 30, 2, true, false],
+    ['a bag already at 200', 200, 1, false, false],
+  ])('%s: opens the full-bag dialog = %s', async (_name, count, n, auto, opens) => {
+    const { opened } = fakeOpen(scene);
+    gm.equipmentData.bagNum = 30;
+    gm.equipmentData.bagArr = Array.from({ length: count as number }, () => '10102001');
+    gm.localData.autoEquipDelete = auto as boolean;
+    gm.equipBattleBoxData = drops(n as number);
+    await settle(true);
+    expect(opened.includes(PREFAB_PATH.NO_SPACE_AD_BAG_PANEL)).toBe(opens);
+  });
+
+  it('declining with room for two of five drops keeps two pieces and turns three into debris', async () => {
+    fakeOpen(scene);
+    gm.equipmentData.bagNum = 30;
+    gm.equipmentData.bagArr = Array.from({ length: 28 }, () => '10102001');
+    gm.equipBattleBoxData = drops(5);
+    gm.equipSuitExtraDrop = [coins(3562)];
+    const p = await settle(true, [coins(100)]);
+    expect(p.data!.reward.find((e) => e.type === 1)!.num).toBe(3662);
+    director.emit(MSG_PATH.EQUIPMENT_BAG_NUM_CANCEL);
+    expect(p.data!.reward.map((e) => [e.type, e.num])).toEqual([[2002, 1], [2001, 1], [2, 3 * DECOMPOSE], [1, 3662]]);
+    expect(gm.equipBattleBoxData).toEqual([]);
+    expect(p.awardNode!.children.length).toBe(4);
+  });
+});
