@@ -144,3 +144,24 @@ describe('GGNetHTTPAsync failures settle', () => {
     await expect(pending).rejects.toMatchObject({ status: 0, timedOut: true });
   });
 });
+
+describe('GGNetHTTPAsync against the local game server', () => {
+  it('reports a server error to the warning service, signed with the login token', async () => {
+    const { startTestServer, login } = await import('../server/helpers');
+    const { readRecorded } = await import('../../server/app');
+    const server = await startTestServer();
+    try {
+      const { token } = await login(server.url, 'QZUID_framework_http');
+      (globalThis as Record<string, unknown>)['userData'] = { token };
+      configureSettings({ FRAMEWORK_WARNING_HOST: server.url });
+      await GGNetHTTPAsync.sendWarning('https://rank.example/api/rank/get-list', '{"err":503}');
+      const warnings = readRecorded(server.dbPath).warnings;
+      expect(warnings).toHaveLength(1);
+      expect(warnings[0]).toMatchObject({ kind: 'game-bad' });
+      expect(JSON.stringify(warnings[0])).toContain('rank/get-list');
+      await expect(GGNetHTTPAsync.get(server.url + '/api/rank/get-list')).rejects.toMatchObject({ err: 404 });
+    } finally {
+      await server.dispose();
+    }
+  });
+});

@@ -131,7 +131,7 @@ export class GGNetHTTPAsync {
             return;
           }
           finish(parsed ? parsed : failure(res.status, text));
-          if (res.status > 499) GGNetHTTPAsync.sendWarning(url, text);
+          if (res.status > 499) void GGNetHTTPAsync.sendWarning(url, text);
         })
         .catch((err: unknown) => {
           if (timer) clearTimeout(timer);
@@ -144,19 +144,23 @@ export class GGNetHTTPAsync {
     }
   }
 
-  /** Reports a server error to the warning service, at most once a calendar day per app id. */
-  static sendWarning(url: string, text: string): void {
+  /**
+   * Reports a server error to the warning service, at most once a calendar day per app id. The report's
+   * own outcome is not looked at; the promise only tells when it has been sent.
+   */
+  static sendWarning(url: string, text: string): Promise<void> {
     const g = globals();
     const store = g['GGStore'] as { getTodayValue(k: string, d: unknown): unknown; setTodayValue(k: string, v: unknown): void } | undefined;
     if (store) {
       const flagKey = `${g['APP_ID']}_gameBad`;
-      if (store.getTodayValue(flagKey, 0)) return;
+      if (store.getTodayValue(flagKey, 0)) return Promise.resolve();
       store.setTodayValue(flagKey, 1);
     }
     const body = { name: g['GAME_NAME'], appid: g['APP_ID'], url, msg: text };
-    GGNetHTTPAsync.post(warningHost() + WARNING_PATH, body).catch(() => {
-      /* the report's own outcome is not looked at */
-    });
+    return GGNetHTTPAsync.post(warningHost() + WARNING_PATH, body).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }
 
