@@ -640,7 +640,7 @@ export const persistRoots = new Set<Node>();
 
 function markInvalid(n: Node): void {
   n._valid = false;
-  for (const c of n._components) c._valid = false;
+  for (const c of n._components) { c._valid = false; globalScheduler.pauseTarget(c); }
   for (const ch of n._children) markInvalid(ch);
 }
 
@@ -796,6 +796,7 @@ export class Component {
   destroy(): boolean {
     if (!this._valid) return false;
     this._valid = false;
+    globalScheduler.pauseTarget(this); // a destroyed component's timers no longer fire
     lifecycle.destroyQueue.push(this);
     return true;
   }

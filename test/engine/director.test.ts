@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   Component, Node, PageView, Scene, UITransform, Widget, assetManager, defineBundle, director, find, input, makeNode, sys,
-  MemoryStorage, ManualClock,
+  MemoryStorage, ManualClock, Director, nextFrame,
 } from '@engine';
 import { freshScene } from './helpers';
 
@@ -56,6 +56,34 @@ describe('scenes', () => {
     clock.step(0.1);
     director.setTimeStep(null);
     expect(total).toBeCloseTo(0.3);
+  });
+});
+
+describe('frame order', () => {
+  it('runs the phases in order and draws after deferred destroys', () => {
+    const { root } = freshScene();
+    const log: string[] = [];
+    class P extends Component {
+      update(): void { log.push('update'); }
+      lateUpdate(): void { log.push('lateUpdate'); }
+      onDestroy(): void { log.push('destroy'); }
+    }
+    const n = new Node('n');
+    root.addChild(n);
+    const p = n.addComponent(P);
+    p.schedule(() => log.push('schedule'), 0);
+    const ev = (name: string) => () => log.push(name);
+    director.on(Director.EVENT_BEFORE_UPDATE, ev('before'), log);
+    director.on(Director.EVENT_AFTER_UPDATE, ev('after'), log);
+    director.on(Director.EVENT_AFTER_DRAW, ev('draw'), log);
+    const clock = new ManualClock();
+    clock.step();
+    log.length = 0;
+    nextFrame(() => { log.push('next'); n.destroy(); });
+    clock.step();
+    director.targetOff(log);
+    expect(log).toEqual(['before', 'next', 'after', 'destroy', 'draw']);
+    clock.step();
   });
 });
 

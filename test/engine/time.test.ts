@@ -86,7 +86,7 @@ describe('schedules on the manual clock', () => {
     expect(n).toBe(3);
     node.destroy();
     clock.stepFrames(3);
-    expect(n).toBe(4); // the destroying frame still runs it (node invalid from the next frame)
+    expect(n).toBe(3);
   });
 
   it('nextFrame runs once at the start of the next frame', () => {

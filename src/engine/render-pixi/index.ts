@@ -6,7 +6,7 @@ import './views/graphics.js';
 import './views/effects.js';
 
 export { PixiRenderer, type Fit, type RendererOptions } from './renderer.js';
-export { registerView, viewFactoryFor, type Box, type ComponentView, type FrameContext, type ViewFactory } from './views.js';
+export { registerView, renderStats, viewFactoryFor, type Box, type ComponentView, type FrameContext, type ViewFactory } from './views.js';
 export { artTexture, greyTexture, clearArtTextures, cachedTextureCount } from './textures.js';
 export { installBitmapFonts, bitmapFamilyFor, TEXT_FONT_FAMILY } from './bitmap-fonts.js';
 export { replayGraphics } from './views/graphics.js';

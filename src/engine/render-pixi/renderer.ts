@@ -6,7 +6,7 @@
 import { Application, Container, Graphics } from 'pixi.js';
 import { director, Director } from '../director.js';
 import { nodeRegistry, type Component, type Node } from '../node.js';
-import { viewFactoryFor, type Box, type ComponentView, type FrameContext } from './views.js';
+import { renderStats, viewFactoryFor, type Box, type ComponentView, type FrameContext } from './views.js';
 
 export interface RendererOptions {
   canvas: HTMLCanvasElement;
@@ -82,6 +82,8 @@ export class PixiRenderer {
   private detach: (() => void) | null = null;
   /** Number of frames drawn (tests and benchmarks read it). */
   frames = 0;
+  /** Work counters: how often label texts and styles were handed to Pixi (each costs a re-render). */
+  readonly stats = renderStats;
   /** Main-thread milliseconds of the last sync and render, and of the sync alone. */
   lastFrameMs = 0;
   lastSyncMs = 0;

@@ -34,6 +34,9 @@ export interface ComponentView {
 
 export type ViewFactory = (comp: Component) => ComponentView;
 
+/** Counters of costly work, shared by every view (tests and benchmarks read them). */
+export const renderStats = { textUpdates: 0, styleUpdates: 0, richTextLayouts: 0, graphicsReplays: 0 };
+
 const factories = new Map<string, ViewFactory>();
 
 /** Registers how components of a class name are drawn. */

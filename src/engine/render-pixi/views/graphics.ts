@@ -1,7 +1,7 @@
 /** Graphics: the engine's recorded shape commands replayed into a Pixi Graphics when they change. */
 import { Graphics } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
-import { alphaOf, registerView, rgbOf, type ColorLike, type ComponentView } from '../views.js';
+import { alphaOf, registerView, renderStats, rgbOf, type ColorLike, type ComponentView } from '../views.js';
 
 export type CommandLike =
   | { op: 'moveTo' | 'lineTo'; x: number; y: number }
@@ -56,6 +56,7 @@ class GraphicsView implements ComponentView {
     if (v === this.version && comp.commands.length === this.count && v !== -2) return;
     this.version = v;
     this.count = comp.commands.length;
+    renderStats.graphicsReplays++;
     replayGraphics(this.display, comp.commands);
   }
   destroy(): void {

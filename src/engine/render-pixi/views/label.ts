@@ -2,7 +2,7 @@
 import { BitmapText, Container, Text, TextStyle } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { bitmapFamilyFor, TEXT_FONT_FAMILY } from '../bitmap-fonts.js';
-import { alphaOf, cssOf, enumOf, registerView, rgbOf, type Box, type ColorLike, type ComponentView, type FrameContext } from '../views.js';
+import { alphaOf, cssOf, enumOf, registerView, renderStats, rgbOf, type Box, type ColorLike, type ComponentView, type FrameContext } from '../views.js';
 
 export interface LabelLike {
   string: string;
@@ -110,6 +110,7 @@ class LabelView implements ComponentView {
       const key = `bm|${bm.family}|${fontSize}|${align}`;
       if (key !== this.styleKey) {
         this.styleKey = key;
+        renderStats.styleUpdates++;
         this.bitmap.style.fontFamily = bm.family;
         this.bitmap.style.fontSize = fontSize;
         this.bitmap.style.align = align;
@@ -123,6 +124,7 @@ class LabelView implements ComponentView {
       }
       if (key !== this.styleKey) {
         this.styleKey = key;
+        renderStats.styleUpdates++;
         const lineHeight = comp.lineHeight && comp.lineHeight > 0 ? (comp.lineHeight * fontSize) / (comp.fontSize || fontSize) : undefined;
         this.text.style = new TextStyle({
           fontFamily: comp.fontFamily && comp.fontFamily !== 'Arial' ? [comp.fontFamily, TEXT_FONT_FAMILY] : TEXT_FONT_FAMILY,
@@ -145,6 +147,7 @@ class LabelView implements ComponentView {
     }
     obj.visible = true;
     if (str !== this.lastString) {
+      renderStats.textUpdates++;
       obj.text = str;
       this.lastString = str;
     }

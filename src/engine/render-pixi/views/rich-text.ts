@@ -2,7 +2,7 @@
 import { Container, Text, TextStyle } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { TEXT_FONT_FAMILY } from '../bitmap-fonts.js';
-import { cssOf, enumOf, registerView, type Box, type ColorLike, type ComponentView, type FrameContext } from '../views.js';
+import { cssOf, enumOf, registerView, renderStats, type Box, type ColorLike, type ComponentView, type FrameContext } from '../views.js';
 
 export interface RunLike {
   text: string;
@@ -37,6 +37,7 @@ class RichTextView implements ComponentView {
     const key = [comp.renderVersion, box.width, box.height, box.anchorX, box.anchorY, res].join('|');
     if (key === this.key) return;
     this.key = key;
+    renderStats.richTextLayouts++;
     for (const c of this.display.removeChildren()) c.destroy();
     const size = comp.fontSize ?? 40;
     const lineHeight = comp.lineHeight && comp.lineHeight > 0 ? comp.lineHeight : size * 1.25;
