@@ -80,3 +80,8 @@ export function recordEvents(names: readonly string[]): { log: [string, ...unkno
   for (const name of names) director.on(name, (...args: unknown[]) => log.push([name, ...args]), target);
   return { log, stop: () => director.targetOff(target) };
 }
+
+/** Seeds the game's generator for one draw of a loop. */
+export function seedFor(n: number): void {
+  seedRandom((n * 7919 + 17) % 233280);
+}
