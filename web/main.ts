@@ -5,6 +5,7 @@
  */
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
+import * as engine from '@engine';
 import { director, game, input, setArtProvider, setSoundProvider, setTextMeasurer, view } from '@engine';
 import { PixiRenderer, canvasTextMeasurer, installBitmapFonts } from '@engine/render-pixi';
 import { artProvider } from '@src/art';
@@ -85,6 +86,7 @@ async function main(): Promise<void> {
   window.addEventListener('blur', () => input.cancelAll());
 
   hooks.renderer = renderer;
+  hooks.engine = engine;
   const starter = await findStarter();
   hooks.scene = starter.name;
   await starter.start();

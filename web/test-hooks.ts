@@ -21,6 +21,8 @@ export interface GameHooks {
   /** Texts of the labels under a node path (tests read what changed). */
   textOf(path: string): string | null;
   frames(): number;
+  /** The engine's module, so tests can build nodes in the running page. */
+  engine: unknown;
 }
 
 interface BoxLike {
@@ -63,6 +65,7 @@ export function exposeTestHooks(): GameHooks {
       return null;
     },
     frames: () => hooks.renderer?.frames ?? 0,
+    engine: null,
   };
   (window as unknown as { __game: GameHooks }).__game = hooks;
   return hooks;

@@ -117,3 +117,22 @@ export async function screenshotVariance(page: Page): Promise<number> {
     return sq / n - mean * mean;
   }, b64);
 }
+
+/** Colours [r, g, b] of the page at CSS points, from one screenshot. */
+export async function pixelsAt(page: Page, points: { x: number; y: number }[]): Promise<[number, number, number][]> {
+  const png = await page.screenshot({ type: 'png' });
+  return page.evaluate(async ({ data, pts }) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    return pts.map((p) => {
+      const d = ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data;
+      return [d[0]!, d[1]!, d[2]!] as [number, number, number];
+    });
+  }, { data: png.toString('base64'), pts: points });
+}

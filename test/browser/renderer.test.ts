@@ -1,0 +1,162 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { frames, launchBrowser, openGame, pixelsAt, rectOf, type Browser } from './helpers';
+
+const url = inject('baseUrl');
+
+/**
+ * Each case builds nodes in the running proof page under Canvas/probe (a full-screen node cleared
+ * between cases) through the page's engine, then looks at what the renderer drew.
+ */
+describe('renderer', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await openGame(browser.page, `${url}?scene=proof`);
+  });
+  afterAll(async () => browser?.close());
+
+  beforeEach(async () => {
+    await browser.page.evaluate(() => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const canvas = e.find('Canvas');
+      canvas.getChildByName('probe')?.destroy();
+      const probe = new e.Node('probe');
+      probe.addComponent(e.UITransform).setContentSize(750, 2000);
+      // an opaque black sheet over the proof scene, so colours are measured on a known ground
+      const sheet = new e.Node('sheet');
+      sheet.addComponent(e.UITransform).setContentSize(750, 3000);
+      const s = sheet.addComponent(e.Sprite);
+      s.sizeMode = e.Sprite.SizeMode.CUSTOM;
+      s.spriteFrame = e.SpriteFrame.resolve('ui:white');
+      s.color = new e.Color(0, 0, 0, 255);
+      probe.addChild(sheet);
+      canvas.addChild(probe);
+    });
+    await frames(browser.page, 2);
+  });
+
+  /** Adds a sprite of `key` under the probe: size, position (design units from the Canvas centre), options. */
+  async function addSprite(name: string, key: string, w: number, h: number, x: number, y: number, opts: { grey?: boolean; color?: [number, number, number]; parent?: string; fill?: number } = {}) {
+    await browser.page.evaluate(({ name, key, w, h, x, y, opts }) => {
+      const e = (window as any).__game.engine;
+      const parent = e.find(`Canvas/probe${opts.parent ? `/${opts.parent}` : ''}`);
+      const n = new e.Node(name);
+      n.addComponent(e.UITransform).setContentSize(w, h);
+      n.setPosition(x, y);
+      const s = n.addComponent(e.Sprite);
+      s.sizeMode = e.Sprite.SizeMode.CUSTOM;
+      s.spriteFrame = e.SpriteFrame.resolve(key);
+      if (opts.grey) s.grayscale = true;
+      if (opts.color) s.color = new e.Color(opts.color[0], opts.color[1], opts.color[2], 255);
+      if (opts.fill !== undefined) {
+        s.type = e.Sprite.Type.FILLED;
+        s.fillType = e.Sprite.FillType.HORIZONTAL;
+        s.fillStart = 0;
+        s.fillRange = opts.fill;
+      }
+      parent.addChild(n);
+    }, { name, key, w, h, x, y, opts });
+    await frames(browser.page, 2);
+  }
+
+  const centre = async (path: string) => {
+    const r = (await rectOf(browser.page, path))!;
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2, r };
+  };
+
+  it('tints sprites and draws grey ones without colour', async () => {
+    await addSprite('red', 'ui:white', 120, 120, -150, 0, { color: [255, 0, 0] });
+    await addSprite('grey', 'base-game:res/texture/periphery/icon/ic-item1', 200, 200, 150, 0, { grey: true });
+    const [red, grey] = await pixelsAt(browser.page, [await centre('Canvas/probe/red'), await centre('Canvas/probe/grey')]);
+    expect(red![0]).toBeGreaterThan(200);
+    expect(red![1]).toBeLessThan(40);
+    const [r, g, b] = grey!;
+    expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeLessThan(8);
+    expect(r).toBeGreaterThan(60); // the coin, not the black sheet
+  });
+
+  it('clips a masked subtree to the mask node', async () => {
+    await browser.page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      const m = new e.Node('window');
+      m.addComponent(e.UITransform).setContentSize(100, 100);
+      m.addComponent(e.Mask);
+      e.find('Canvas/probe').addChild(m);
+    });
+    await addSprite('big', 'ui:white', 400, 400, 0, 0, { parent: 'window', color: [0, 255, 0] });
+    const c = await centre('Canvas/probe/window');
+    const [inside, outside] = await pixelsAt(browser.page, [c, { x: c.x + c.r.width, y: c.y }]);
+    expect(inside![1]).toBeGreaterThan(200);
+    expect(outside![1]).toBeLessThan(40);
+  });
+
+  it('shows only the filled part of a filled sprite', async () => {
+    await addSprite('bar', 'ui:white', 300, 60, 0, 200, { color: [255, 255, 0], fill: 0.5 });
+    const c = await centre('Canvas/probe/bar');
+    const [left, right] = await pixelsAt(browser.page, [{ x: c.x - c.r.width / 4, y: c.y }, { x: c.x + c.r.width / 4, y: c.y }]);
+    expect(left![0]).toBeGreaterThan(200);
+    expect(right![0]).toBeLessThan(40);
+  });
+
+  it('draws child nodes over their parent, in child order', async () => {
+    await addSprite('under', 'ui:white', 200, 200, 0, -200, { color: [255, 0, 0] });
+    await addSprite('over', 'ui:white', 100, 100, 0, 0, { color: [0, 0, 255], parent: 'under' });
+    const c = await centre('Canvas/probe/under');
+    const [mid, edge] = await pixelsAt(browser.page, [c, { x: c.x + c.r.width * 0.4, y: c.y }]);
+    expect(mid![2]).toBeGreaterThan(200);
+    expect(edge![0]).toBeGreaterThan(200);
+  });
+
+  it('re-renders a label only when its text changes', async () => {
+    const counts = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const n = new e.Node('label');
+      n.addComponent(e.UITransform);
+      const l = n.addComponent(e.Label);
+      l.string = '伤害 100';
+      e.find('Canvas/probe').addChild(n);
+      const nextFrames = (k: number) => new Promise<void>((ok) => {
+        const target = g.frames() + k;
+        const tick = () => (g.frames() >= target ? ok() : requestAnimationFrame(tick));
+        tick();
+      });
+      await nextFrames(2);
+      const stats = g.renderer.stats;
+      const a = stats.textUpdates;
+      l.string = '伤害 100';
+      n.setPosition(10, 10);
+      await nextFrames(5);
+      const b = stats.textUpdates;
+      l.string = '伤害 200';
+      await nextFrames(2);
+      return { unchanged: b - a, changed: stats.textUpdates - b };
+    });
+    expect(counts).toEqual({ unchanged: 0, changed: 1 });
+  });
+
+  it('lets go of the display objects of destroyed nodes', async () => {
+    const r = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const probe = e.find('Canvas/probe');
+      const before = g.renderer.viewCount;
+      for (let i = 0; i < 50; i++) {
+        const n = new e.Node(`tmp${i}`);
+        n.addComponent(e.UITransform);
+        n.addComponent(e.Sprite).spriteFrame = e.SpriteFrame.resolve('ui:white');
+        probe.addChild(n);
+      }
+      const wait = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      await wait();
+      const grown = g.renderer.viewCount;
+      for (let i = 0; i < 50; i++) probe.getChildByName(`tmp${i}`).destroy();
+      await wait();
+      return { grown: grown - before, after: g.renderer.viewCount - before };
+    });
+    expect(r.grown).toBe(50);
+    expect(r.after).toBe(0);
+  });
+});
