@@ -159,3 +159,28 @@ describe('virtual list sliced creation', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('virtual list from the bottom edge', () => {
+  it('runs its lines upwards and moves them as the content goes down', () => {
+    const scene = new Scene('list-bottom');
+    director.runSceneImmediate(scene);
+    const view = new Node('view');
+    const t = view.addComponent(UITransform);
+    t.setContentSize(600, 1000);
+    t.setAnchorPoint(0.5, 0);
+    view.addComponent(ScrollView);
+    scene.addChild(view);
+    const template = new Node('row');
+    template.addComponent(UITransform).setContentSize(600, 100);
+    const list = new ScrollViewExtend<number>({ viewNode: view, itemMode: template, itemSize: { width: 600, height: 100 } });
+    list.setDatas({ datas: entries(50) });
+    expect(list.unit()).toBe(-1);
+    expect(list.setPosition(0).y).toBe(50);
+    list.layout!.node.setPosition(0, -160, 0);
+    list.scrolling();
+    expect(list.firstLine).toBe(2);
+    list.scrollToItem(-1);
+    expect(list.layout!.node.position.y).toBe(-4000);
+    expect(list.items.map((r) => r.index)).toContain(49);
+  });
+});
