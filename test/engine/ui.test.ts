@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   Animation, AnimationClip, AudioClip, AudioSource, Canvas, Color, Label, Layout, Node, ParticleSystem2D, ProgressBar, RichText,
   Skeleton, SkeletonData, Sprite, SpriteFrame, Toggle, ToggleContainer, UITransform, Widget, audioBackend, makeNode, view,
+  Slider, Graphics, UIOpacity, Camera, MotionStreak, input,
 } from '@engine';
 import { freshScene } from './helpers';
 
@@ -273,5 +274,68 @@ describe('audio source', () => {
       ['play', 'base-audio:audio/click', 0.25, false],
       ['stop', 'base-audio:audio/click', 0.5, true],
     ]);
+  });
+});
+
+describe('small components', () => {
+  it('slider follows a drag along its length', () => {
+    const { root } = freshScene();
+    const n = makeNode('slider', 200, 20, root);
+    n.setPosition(300, 300);
+    const handle = makeNode('handle', 20, 20, n).addComponent(Sprite);
+    const sl = n.addComponent(Slider);
+    sl.handle = handle;
+    let slides = 0;
+    n.on('slide', () => slides++);
+    input.drag({ x: 200, y: 300 }, { x: 350, y: 300 }, 3);
+    expect(sl.progress).toBeCloseTo(0.75);
+    expect(handle.node.position.x).toBeCloseTo(50);
+    expect(slides).toBe(4);
+  });
+
+  it('graphics records its shapes with the colours at fill time', () => {
+    const g = new Node('g').addComponent(Graphics);
+    g.fillColor = new Color('#ff0000');
+    g.rect(0, 0, 10, 10);
+    g.fill();
+    g.fillColor = new Color('#00ff00');
+    expect(g.commands.map((c) => c.op)).toEqual(['rect', 'fill']);
+    expect((g.commands[1] as { color: Color }).color.toHEX()).toBe('ff0000');
+    g.clear();
+    expect(g.commands).toEqual([]);
+  });
+
+  it('multiplies opacity down the tree', () => {
+    const a = new Node('a'), b = new Node('b');
+    a.addChild(b);
+    a.addComponent(UIOpacity).opacity = 128;
+    b.opacity = 128;
+    expect(b.getWorldOpacity()).toBeCloseTo((128 / 255) ** 2);
+    expect(b.getComponent(UIOpacity)!.opacity).toBe(128);
+  });
+
+  it('camera converts world to screen and back', () => {
+    const { root } = freshScene();
+    const cam = new Node('cam');
+    cam.setPosition(375, 667);
+    root.addChild(cam);
+    const c = cam.addComponent(Camera);
+    view.setFrameSize(375, 667);
+    const s = c.worldToScreen({ x: 475, y: 667 });
+    expect([s.x, s.y]).toEqual([237.5, 333.5]);
+    const w = c.screenToWorld(s);
+    expect([w.x, w.y]).toEqual([475, 667]);
+    view.setFrameSize(750, 1334);
+  });
+
+  it('motion streak keeps recent world points and lets old ones fade', () => {
+    const { root, clock } = freshScene();
+    const n = new Node('m');
+    root.addChild(n);
+    const ms = n.addComponent(MotionStreak);
+    ms.fadeTime = 0.2;
+    for (let i = 0; i < 10; i++) { n.setPosition(i * 10, 0); clock.step(0.05); }
+    expect(ms.points[0]!.x).toBe(90);
+    expect(ms.points.length).toBeLessThanOrEqual(5);
   });
 });
