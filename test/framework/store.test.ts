@@ -102,6 +102,9 @@ describe('GGStore faults that must not lose data', () => {
     expect(raw(`bad${UNREADABLE_SUFFIX}`)).toBe('not json at all');
     expect(GGStore.get('EquipGameData', '')).toBe('');
     expect(raw(`EquipGameData${UNREADABLE_SUFFIX}`)).toBe(broken);
+    storage().setItem('plain', '12');
+    expect(GGStore.get('plain', 0)).toBe(0);
+    expect(raw(`plain${UNREADABLE_SUFFIX}`)).toBe('12');
   });
 
   it('reports a failed write and retries it on the next write', () => {

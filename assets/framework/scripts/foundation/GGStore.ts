@@ -111,7 +111,10 @@ export class GGStore {
       if (GGStore.enabledStoreCache) GGStore.set(key, defaultValue);
       return defaultValue as T;
     }
-    const value = parsed !== null && typeof parsed === 'object' ? (parsed as { value?: unknown }).value : undefined;
+    const isEnvelope = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
+    // A text that is JSON but no envelope (written by other means) is kept aside like an unreadable one.
+    if (!isEnvelope) GGStore.keepUnreadable(fromKey, text, new Error('not a stored-value envelope'));
+    const value = isEnvelope ? (parsed as { value?: unknown }).value : undefined;
     if (value === null || value === undefined) {
       if (GGStore.enabledStoreCache) GGStore.set(key, defaultValue);
       return defaultValue as T;
