@@ -99,11 +99,19 @@ class Sys extends EventTarget {
     if (osVersion !== undefined) { this.osVersion = osVersion; this.osMainVersion = parseInt(osVersion, 10) || 0; }
     if (safeArea) this._safeArea = safeArea.clone();
   }
-  /** Opens a URL (the page opens a new tab; headless it is only recorded). */
-  openURL(url: string): void {
+  /**
+   * Opens an http(s) address in a new tab without access back to the game (headless it is only
+   * recorded). Other schemes (javascript:, file:…) are refused with a warning.
+   */
+  openURL(url: string): boolean {
+    if (!/^https?:\/\//i.test(String(url))) {
+      console.warn(`[engine] openURL refused a non-http address: ${String(url).slice(0, 80)}`);
+      return false;
+    }
     this.openedURLs.push(url);
-    const w = (globalThis as { open?: (u: string, t: string) => unknown }).open;
-    if (typeof w === 'function') w(url, '_blank');
+    const w = (globalThis as { open?: (u: string, t: string, f: string) => unknown }).open;
+    if (typeof w === 'function') w(url, '_blank', 'noopener,noreferrer');
+    return true;
   }
   readonly openedURLs: string[] = [];
   garbageCollect(): void {}

@@ -119,6 +119,12 @@ describe('system', () => {
     expect(sys.languageCode).toBe('zh-tw');
     sys.__configure({ languageCode: 'zh-cn' });
   });
+
+  it('opens only http(s) addresses', () => {
+    expect(sys.openURL('javascript:alert(1)')).toBe(false);
+    expect(sys.openURL('https://example.com/x')).toBe(true);
+    expect(sys.openedURLs.at(-1)).toBe('https://example.com/x');
+  });
 });
 
 describe('components one per node', () => {
