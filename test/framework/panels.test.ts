@@ -128,6 +128,20 @@ describe('UIManager open and close', () => {
   });
 });
 
+describe('UIManager one-at-a-time opens', () => {
+  it('a queued open waits until the shown one is closed', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    UIManager.openOnQueue(SETTLE, first);
+    expect(UIManager.openOnQueue(SETTING, second)).toBe(1);
+    await vi.waitFor(() => expect(first).toHaveBeenCalled());
+    expect(second).not.toHaveBeenCalled();
+    UIManager.closeOnQueue(SETTLE);
+    await vi.waitFor(() => expect(second).toHaveBeenCalled());
+    expect(UIManager.queueUiName).toBe(SETTING);
+  });
+});
+
 describe('UIManager preload and lookups', () => {
   it('a preloaded path without "/" is the instance that open shows', async () => {
     const pre = await UIManager.preloadPanel(GAME);
