@@ -128,16 +128,23 @@ describe('UIManager open and close', () => {
   });
 });
 
+/** Lets the bundle's asynchronous deliveries (microtasks) run. */
+async function microtasks(n = 30): Promise<void> {
+  for (let i = 0; i < n; i++) await Promise.resolve();
+}
+
 describe('UIManager one-at-a-time opens', () => {
   it('a queued open waits until the shown one is closed', async () => {
     const first = vi.fn();
     const second = vi.fn();
     UIManager.openOnQueue(SETTLE, first);
     expect(UIManager.openOnQueue(SETTING, second)).toBe(1);
-    await vi.waitFor(() => expect(first).toHaveBeenCalled());
+    await microtasks();
+    expect(first).toHaveBeenCalled();
     expect(second).not.toHaveBeenCalled();
     UIManager.closeOnQueue(SETTLE);
-    await vi.waitFor(() => expect(second).toHaveBeenCalled());
+    await microtasks();
+    expect(second).toHaveBeenCalled();
     expect(UIManager.queueUiName).toBe(SETTING);
   });
 });
