@@ -203,7 +203,6 @@ export class Game extends EventTarget {
   private _running = false;
   private _handle: unknown = null;
   private _last = 0;
-  private _acc = 0;
   /** A frame longer than this many seconds counts as one nominal frame (1 / frameRate). */
   static readonly DELTA_TIME_THRESHOLD = 1;
   deltaTimeThreshold = Game.DELTA_TIME_THRESHOLD;
@@ -223,7 +222,6 @@ export class Game extends EventTarget {
     if (this._running) return;
     this._running = true;
     this._last = now();
-    this._acc = 0;
     onStart?.();
     const raf = (globalThis as { requestAnimationFrame?: RafLike }).requestAnimationFrame;
     const loop = (): void => {

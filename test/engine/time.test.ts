@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Component, Node, easing, game, macro, nextFrame, tween, Tween, v3, Vec3, director } from '@engine';
+import { Component, Node, easing, game, macro, nextFrame, tween, Tween, v3, director } from '@engine';
 import { freshScene } from './helpers';
 
 class Host extends Component {}

@@ -5,7 +5,7 @@
 import { BitmapFont, SpriteFrame, TTFFont } from '../assets.js';
 import { markHitClipper } from '../input.js';
 import { Color, Vec2 } from '../math.js';
-import { Component, Node, NodeEventType, cloneState, layoutQueue } from '../node.js';
+import { Component, Node, cloneState, layoutQueue } from '../node.js';
 import { UITransform } from './ui-transform.js';
 
 export type RenderKind = 'sprite' | 'label' | 'richtext' | 'graphics' | 'particles' | 'streak' | 'skeleton';
@@ -560,4 +560,3 @@ export function makeNode(name: string, width = 100, height = 100, parent?: Node)
   return n;
 }
 
-export { NodeEventType };
