@@ -78,7 +78,11 @@ export function stageField(tables: FakeTables = {}, seed = 12345): Field {
   vi.useFakeTimers();
   const gm = freshWorld();
   GGStore.resetForTests();
-  useTables(fakeTables(tables));
+  useTables(fakeTables({
+    getPassFailRate: () => 3.2, getFailReward: () => [], sortByRewardType: (l: unknown[]) => l, getDropReward: () => [],
+    getMonsterData: () => [monster()], getMonsterDataById: (id: number) => monster({ id }), getBuffDataByItemId: () => [],
+    ...tables,
+  }));
   PoolManager.reset();
   seedRandom(seed);
   GameDataCenter.gameLevelModel = EGAME_MODE.NORMAL;
