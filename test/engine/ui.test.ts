@@ -145,6 +145,21 @@ describe('text', () => {
     expect(l.actualFontSize).toBe(10);
   });
 
+  it('wraps again when something else resizes the box', () => {
+    const { root, clock } = freshScene();
+    const n = makeNode('l', 40, 20, root);
+    const l = n.addComponent(Label);
+    l.fontSize = 20; l.lineHeight = 20;
+    l.overflow = Label.Overflow.RESIZE_HEIGHT;
+    l.string = '一二三四';
+    clock.step();
+    expect(l.lines.length).toBe(2);
+    n.getComponent(UITransform)!.width = 80;
+    clock.step();
+    expect(l.lines).toEqual(['一二三四']);
+    expect(size(n)).toEqual([80, 20]);
+  });
+
   it('lays text out at the end of the frame, so a box set up in code keeps its size', () => {
     const { root, clock } = freshScene();
     const n = makeNode('l', 300, 40, root);

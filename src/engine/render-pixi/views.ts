@@ -21,6 +21,15 @@ export interface FrameContext {
   pixelScale: number;
 }
 
+/** Where a view's display sits in its node's space: offset, scale and alpha (no rotation). */
+export interface Placement {
+  x: number;
+  y: number;
+  sx: number;
+  sy: number;
+  alpha: number;
+}
+
 export interface ComponentView {
   /**
    * What the view draws, placed directly in the node's space (y up, origin at the node's origin).
@@ -29,6 +38,12 @@ export interface ComponentView {
    */
   readonly display: Container;
   sync(comp: Component, node: Node, box: Box, frame: FrameContext): void;
+  /**
+   * The display's placement in the node's space, when the display is a single object that may stand
+   * in for the node (a leaf node with one drawn component): the renderer then folds the node's
+   * transform into the display and draws it without the node's container. Null when not possible.
+   */
+  readonly local?: Placement | null;
   destroy(): void;
 }
 

@@ -5,7 +5,7 @@
 import { BitmapFont, SpriteFrame, TTFFont } from '../assets.js';
 import { markHitClipper } from '../input.js';
 import { Color, Vec2 } from '../math.js';
-import { Component, Node, cloneState, layoutQueue } from '../node.js';
+import { Component, Node, NodeEventType, cloneState, layoutQueue } from '../node.js';
 import { UITransform } from './ui-transform.js';
 
 export type RenderKind = 'sprite' | 'label' | 'richtext' | 'graphics' | 'particles' | 'streak' | 'skeleton';
@@ -240,6 +240,15 @@ export class Label extends UIRenderer {
   /** @internal */
   flushLayout(): void { if (this.node?.isValid) this.updateRenderData(); }
 
+  onEnable(): void { this.node.on(NodeEventType.SIZE_CHANGED, this.onBoxChanged, this); }
+  onDisable(): void { this.node.off(NodeEventType.SIZE_CHANGED, this.onBoxChanged, this); }
+  /** @internal */ _sizing = false;
+  /** A box resized from outside (a Widget, code) wraps or shrinks the text again. */
+  private onBoxChanged(): void {
+    if (this._sizing || this._overflow === Overflow.NONE) return;
+    this.markDirty();
+  }
+
   /** Wrapped lines of the current text. */
   get lines(): readonly string[] { this.updateRenderData(); return this._lines; }
   /** The font size used after SHRINK. */
@@ -259,13 +268,13 @@ export class Label extends UIRenderer {
         this._actualFontSize = fs;
         this._lines = this._string.split(/\r?\n/);
         const w = Math.max(0, ...this._lines.map((l) => measureText(l, fs, this._bold, fam)));
-        setSize(t, Math.ceil(w + (this._outline ? this._outlineWidth * 2 : 0)), this._lines.length * this._lineHeight);
+        setSize(this, t, Math.ceil(w + (this._outline ? this._outlineWidth * 2 : 0)), this._lines.length * this._lineHeight);
         break;
       }
       case Overflow.RESIZE_HEIGHT: {
         this._actualFontSize = fs;
         this._lines = wrapText(this._string, this._wrap ? t.width : 0, fs, this._bold, fam);
-        setSize(t, t.width, this._lines.length * this._lineHeight);
+        setSize(this, t, t.width, this._lines.length * this._lineHeight);
         break;
       }
       case Overflow.SHRINK: {
@@ -286,7 +295,10 @@ export class Label extends UIRenderer {
   }
 }
 
-function setSize(t: UITransform, w: number, h: number): void { t.setContentSize(w, h); }
+function setSize(l: Label, t: UITransform, w: number, h: number): void {
+  l._sizing = true;
+  try { t.setContentSize(w, h); } finally { l._sizing = false; }
+}
 
 /** Adds an outline to the Label on the same node. */
 export class LabelOutline extends Component {

@@ -2,7 +2,7 @@
 import { BitmapText, Container, Text, TextStyle } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { bitmapFamilyFor, TEXT_FONT_FAMILY } from '../bitmap-fonts.js';
-import { alphaOf, cssOf, enumOf, registerView, renderStats, rgbOf, type Box, type ColorLike, type ComponentView, type FrameContext } from '../views.js';
+import { alphaOf, cssOf, enumOf, registerView, renderStats, rgbOf, type Box, type ColorLike, type ComponentView, type FrameContext, type Placement } from '../views.js';
 
 export interface LabelLike {
   string: string;
@@ -60,8 +60,15 @@ class LabelView implements ComponentView {
   private styleKey = '';
   private lastString = '';
 
+  private readonly placement: Placement = { x: 0, y: 0, sx: 1, sy: -1, alpha: 1 };
+  private flat = false;
+
   get display(): Container {
     return this.current;
+  }
+
+  get local(): Placement | null {
+    return this.flat ? this.placement : null;
   }
 
   private version = -1;
@@ -172,6 +179,13 @@ class LabelView implements ComponentView {
     const y = vAlign === TOP ? top : vAlign === BOTTOM ? top + bh - h : top + (bh - h) / 2;
     // y is the top in y-down terms; the flipped text hangs down from -y in the node's space
     if (obj.x !== x || obj.y !== -y) obj.position.set(x, -y);
+    const pl = this.placement;
+    pl.x = x;
+    pl.y = -y;
+    pl.sx = sx;
+    pl.sy = -sx;
+    pl.alpha = a;
+    this.flat = true;
     this.current = obj;
   }
 

@@ -2,7 +2,7 @@
 import { Assets, Container, Graphics, NineSliceSprite, Sprite, Texture } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { artTexture, greyTexture } from '../textures.js';
-import { alphaOf, enumOf, registerView, rgbOf, type Box, type ColorLike, type ComponentView } from '../views.js';
+import { alphaOf, enumOf, registerView, rgbOf, type Box, type ColorLike, type ComponentView, type Placement } from '../views.js';
 
 interface FrameLike {
   key?: string;
@@ -75,8 +75,15 @@ class SpriteView implements ComponentView {
   private current: Container = new Container();
   private readonly empty = this.current;
 
+  private readonly placement: Placement = { x: 0, y: 0, sx: 1, sy: 1, alpha: 1 };
+  private flat = false;
+
   get display(): Container {
     return this.current;
+  }
+
+  get local(): Placement | null {
+    return this.flat ? this.placement : null;
   }
 
   private version = -1;
@@ -107,6 +114,7 @@ class SpriteView implements ComponentView {
     }
     if (!got) {
       this.current = this.empty;
+      this.flat = false;
       return;
     }
     const w = box.width || got.width;
@@ -144,6 +152,13 @@ class SpriteView implements ComponentView {
     if (shown.tint !== tint) shown.tint = tint;
     const a = alphaOf(comp.color);
     if (shown.alpha !== a) shown.alpha = a;
+    const pl = this.placement;
+    pl.x = x;
+    pl.y = top;
+    pl.sx = shown.scale.x;
+    pl.sy = shown.scale.y;
+    pl.alpha = a;
+    this.flat = !isFilled;
     if (isFilled) {
       if (!this.wrapper) this.wrapper = new Container();
       if (shown.parent !== this.wrapper) this.wrapper.addChildAt(shown, 0);
