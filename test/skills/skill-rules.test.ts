@@ -1,5 +1,6 @@
 /** The skill screen's rules: card levels, carry slots, prices, paid upgrades, breakthroughs and texts. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import type { GameManager } from '@assets/framework/scripts/game/GameManager';
@@ -11,8 +12,8 @@ import {
 import { freshPlayer, recordEvents, storedRecord, toasts, videos } from './helpers';
 
 let gm: GameManager;
-const skill = (id: number): SkillRecord => gm.dm.getUniqueSkillData().find((s) => s.itemId === id)!;
-const skinSkill = (id: number): SkillRecord => gm.dm.getSkinUniqueSkillData().find((s) => s.itemId === id)!;
+const skill = (id: number): SkillRecord => DataManager.ins.getUniqueSkillData().find((s) => s.itemId === id)!;
+const skinSkill = (id: number): SkillRecord => DataManager.ins.getSkinUniqueSkillData().find((s) => s.itemId === id)!;
 
 beforeEach(() => {
   gm = freshPlayer(20);
