@@ -1,0 +1,71 @@
+/** Node builders shared by the main screen's prefabs: side buttons with red points, dialogs, switches. */
+import { BlockInputEvents, Button, Color, Label, Node, UITransform } from '@engine';
+import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+
+export const BROWN = new Color(107, 62, 31, 255);
+export const DARK_BROWN = new Color(74, 42, 12, 255);
+export const WHITE = new Color(255, 255, 255, 255);
+
+/** A small red point at the top-right of a button (hidden). */
+export function redPoint(parent: Node, w: number, h: number): Node {
+  const p = picture('red-point', 'ui:red-point', 26, 26, parent).node;
+  place(p, w / 2 - 10, h / 2 - 10);
+  p.active = false;
+  return p;
+}
+
+/** A side button of the top bar: a rounded face with a caption and a red point. */
+export function sideButton(name: string, caption: string, parent: Node, x: number, y: number, kind: 'primary' | 'secondary' | 'video' = 'secondary'): { node: Node; red: Node } {
+  const b = button(name, caption, kind, 112, 84, parent);
+  place(b.node, x, y);
+  const cap = b.node.getChildByName('caption')?.getComponent(Label);
+  if (cap) cap.fontSize = 24;
+  const red = redPoint(b.node, 112, 84);
+  return { node: b.node, red };
+}
+
+/** A modal dialog: dark backdrop that swallows touches, cream frame with a title ribbon. */
+export function dialogFrame(name: string, title: string, width: number, height: number): { root: Node; dialog: Node; title: Label } {
+  const root = fullScreen(name);
+  const mask = picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 153) });
+  mask.node.addComponent(BlockInputEvents);
+  const dialog = picture('dialog', 'ui:panel', width, height, root, { sliced: true }).node;
+  place(picture('title-bg', 'ui:ribbon', Math.min(420, width - 80), 84, dialog, { sliced: true }).node, 0, height / 2 - 10);
+  const t = text('title', title, dialog, { fontSize: 38, bold: true, width: 360, height: 56 });
+  place(t.node, 0, height / 2 - 8);
+  return { root, dialog, title: t };
+}
+
+/** A close cross at the dialog's top-right corner. */
+export function closeButton(dialog: Node): Node {
+  const t = dialog.getComponent(UITransform)!;
+  const b = button('close-btn', '', 'secondary', 72, 72, dialog).node;
+  picture('x', 'ui:close', 64, 64, b);
+  place(b, t.width / 2 - 30, t.height / 2 - 30);
+  return b;
+}
+
+/** A body text line in brown on the cream frame. */
+export function bodyText(name: string, value: string, parent: Node, x: number, y: number, width = 480, fontSize = 30): Label {
+  const l = text(name, value, parent, { fontSize, color: BROWN, outline: null, width, height: Math.round(fontSize * 2.6) });
+  l.enableWrapText = true;
+  place(l.node, x, y);
+  return l;
+}
+
+/** A switch: a track with a knob that slides between x −20 (off) and 50 (on). */
+export function switchRow(name: string, caption: string, parent: Node, y: number): { row: Node; btn: Node; knob: Node } {
+  const row = sized(name, 460, 90, parent);
+  place(row, 0, y);
+  const cap = text('caption', caption, row, { fontSize: 32, color: BROWN, outline: null, width: 220, height: 50 });
+  cap.horizontalAlign = Label.HorizontalAlign.LEFT;
+  place(cap.node, -110, 0);
+  const btn = picture('switch', 'ui:bar-back', 150, 56, row, { sliced: true }).node;
+  place(btn, 140, 0);
+  btn.addComponent(Button);
+  const knob = picture('knob', 'ui:button-primary', 60, 52, btn, { sliced: true }).node;
+  place(knob, 50, 0);
+  return { row, btn, knob };
+}
+
+export { button, picture, place, sized, text, fullScreen };

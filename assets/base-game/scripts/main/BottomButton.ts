@@ -1,0 +1,321 @@
+/**
+ * BottomButton: the bottom tab bar with the five feature tabs. A tab shows a lock until its feature opens
+ * by stage and a red point when something can be done there; a tap slides its feature panel up over the
+ * board, and a second tap (or a tap on another tab) slides it down again.
+ */
+import { Component, Tween, Vec3, director, isValid, tween, type EventTouch, type Node } from '@engine';
+import { MSG_PATH, PLAIN_EVENT } from '@assets/framework/scripts/game/MsgPath';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
+import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import type { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
+import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
+import { dm, gm, tr } from '../common/board-kit';
+import { equipmentRedPoint, mallRedPoint, talentRedPoint } from './red-points';
+
+export const PANEL_POS_Y = 690;
+export const PANEL_POS_Y_SHORT = 790;
+export const HIDDEN_Y = -2000;
+
+type GateFlag = 'isEquipmentUnlock' | 'isMallUnlock' | 'isTalentUnlock' | 'isSkillUnlock' | 'isSecretWorldUnlock';
+
+interface Tab {
+  gate: (g: GameManager) => boolean;
+  limit: () => number;
+  flag: GateFlag;
+  panel: string;
+  loaded: (g: GameManager) => boolean;
+  load: (g: GameManager) => Promise<void>;
+}
+
+const TABS: Record<number, Tab> = {
+  [EBTN_PANEL_IDX.EQUIPMENT]: {
+    gate: (g) => g.isEquipmentOpen(), limit: () => Number(dm().getEquipmentOpenLimit()), flag: 'isEquipmentUnlock',
+    panel: 'equipmentPanel', loaded: (g) => g.isEquipmentPanelInit, load: (g) => g.loadEquipmentPanel(),
+  },
+  [EBTN_PANEL_IDX.MALL]: {
+    gate: (g) => g.isMallOpen(), limit: () => Number(dm().getMallOpenLimit()), flag: 'isMallUnlock',
+    panel: 'mallPanel', loaded: (g) => g.isMallPanelInit, load: (g) => g.loadMallPanel(),
+  },
+  [EBTN_PANEL_IDX.TALENT]: {
+    gate: (g) => g.isTalentOpen(), limit: () => Number(dm().getTalentOpenLimit()), flag: 'isTalentUnlock',
+    panel: 'talentPanel', loaded: (g) => g.isTalentPanelInit, load: (g) => g.loadTalentPanel(),
+  },
+  [EBTN_PANEL_IDX.SKILL]: {
+    gate: (g) => g.isSkillOpen(), limit: () => Number(dm().getSkillOpenLimit()), flag: 'isSkillUnlock',
+    panel: 'skillPanel', loaded: (g) => g.isSkillPanelInit, load: (g) => g.loadSkillPanel(),
+  },
+  [EBTN_PANEL_IDX.SECRET_WORLD]: {
+    gate: (g) => g.isSecertWorldOpen(), limit: () => Number(dm().getSecretWorldOpenLimit()), flag: 'isSecretWorldUnlock',
+    panel: 'secretWorldPanel', loaded: (g) => g.isSecretWorldPanelInit, load: (g) => g.loadSecretWorldPanel(),
+  },
+};
+
+const TAB_COUNT = 5;
+
+export class BottomButton extends Component {
+  static override readonly className = 'BottomButton';
+
+  closeNode: Node | null = null;
+  btnNodeArr: Node[] = [];
+  redPointArr: Node[] = [];
+  lockNodeArr: Node[] = [];
+
+  curPanelIndex = -1;
+  dialogArr: (Node | null)[] = [];
+  isEquipmentUnlock = false;
+  isTalentUnlock = false;
+  isSkillUnlock = false;
+  isSecretWorldUnlock = false;
+  isMallUnlock = false;
+  panelPosY = PANEL_POS_Y;
+
+  onLoad(): void {
+    this.panelPosY = GameDataCenter.isShortPhone() ? PANEL_POS_Y_SHORT : PANEL_POS_Y;
+  }
+
+  onEnable(): void {
+    director.on(MSG_PATH.MAIN_BOTTOM_PANEL_UPDATE, this.updatePanel, this);
+    director.on(MSG_PATH.G_GAME_LEVEL_CHANGED, this.updatePanel, this);
+    director.on(MSG_PATH.G_RED_POINT_UPDATE, this.updateRedPoint, this);
+    director.on(MSG_PATH.MAIN_GOTO_PANEL, this.gotoPanel, this);
+    director.on(MSG_PATH.MAIN_BOTTOM_PANEL_CLOSE, this.onClosePanel, this);
+  }
+
+  onDisable(): void {
+    director.targetOff(this);
+  }
+
+  onDestroy(): void {
+    this.dialogArr = [];
+  }
+
+  updatePanel(): void {
+    const g = gm();
+    for (let i = 0; i < TAB_COUNT; i++) {
+      const tab = TABS[i]!;
+      const open = tab.gate(g);
+      this[tab.flag] = open;
+      const lock = this.lockNodeArr[i];
+      if (lock) lock.active = !open;
+    }
+    this.updateRedPoint();
+  }
+
+  updateRedPoint(): void {
+    const g = gm();
+    const set = (i: number, on: boolean): void => {
+      const p = this.redPointArr[i];
+      if (p) p.active = on;
+    };
+    this.isSkillUnlock = g.isSkillOpen();
+    if (this.isSkillUnlock) set(EBTN_PANEL_IDX.SKILL, !!g.onGetIsSkillUp());
+    if (this.isMallUnlock) set(EBTN_PANEL_IDX.MALL, mallRedPoint());
+    set(EBTN_PANEL_IDX.TALENT, talentRedPoint());
+    set(EBTN_PANEL_IDX.EQUIPMENT, equipmentRedPoint());
+  }
+
+  gotoPanel(index: number): void {
+    void this.onClickButton(null, index);
+  }
+
+  /** A tab tap: locked tabs tell their stage, unloaded ones start loading, others slide in or out. */
+  async onClickButton(event: EventTouch | { target?: Node } | null, index: string | number): Promise<void> {
+    const i = Number(index);
+    const tab = TABS[i];
+    if (!tab) return;
+    const g = gm();
+    AudioManager.playButton();
+    if (!this[tab.flag]) {
+      const left = tab.limit() + 1 - g.gameData.level;
+      AnimManager.showToast(tr('main.remain_level', '剩{}关解锁').replace('{}', String(left)));
+      if (!tab.loaded(g)) void tab.load(g);
+      return;
+    }
+    if (!tab.loaded(g)) {
+      void tab.load(g);
+      return;
+    }
+    for (let k = 0; k < TAB_COUNT; k++) {
+      if (!this.dialogArr[k]) this.dialogArr[k] = g.panel[TABS[k]!.panel] ?? null;
+    }
+    director.emit(MSG_PATH.GUIDE_HIDE, true);
+    UIManager.close(PREFAB_PATH.EQUIPMENT_INFO_PANEL);
+    const button = (event && (event as { target?: Node }).target) || this.btnNodeArr[i] || null;
+    const open = this.curPanelIndex;
+    if (open < 0) {
+      this.curPanelIndex = i;
+      director.emit(MSG_PATH.GUIDE_HIDE);
+      this.slideIn(i);
+      this.openStep(i);
+      this.placeClose(button);
+    } else {
+      this.closeStep(open);
+      if (open === i) {
+        this.curPanelIndex = -1;
+        if (this.closeNode) this.closeNode.active = false;
+        g.onHideGuide();
+        await this.slideOut(open);
+      } else {
+        g.onHideGuide();
+        await this.slideOut(open);
+        director.emit(MSG_PATH.GUIDE_HIDE);
+        this.openStep(i);
+        this.slideIn(i);
+        this.curPanelIndex = i;
+        this.placeClose(button);
+      }
+    }
+    director.emit(MSG_PATH.G_RED_POINT_UPDATE);
+  }
+
+  /** The close marker lies over the open tab's button: a tap on it is a tap on that tab. */
+  onClickClose(): void {
+    if (this.curPanelIndex >= 0) void this.onClickButton(null, this.curPanelIndex);
+  }
+
+  private placeClose(button: Node | null): void {
+    const close = this.closeNode;
+    if (!close) return;
+    const x = button ? button.position.x : 0;
+    close.setPosition(x, 8, 0);
+    close.active = true;
+  }
+
+  onClosePanel(index?: number | null): void {
+    const g = gm();
+    if (index !== undefined && index !== null) {
+      void this.slideOut(Number(index));
+      this.curPanelIndex = -1;
+      if (this.closeNode) this.closeNode.active = false;
+    } else {
+      for (let k = 0; k < this.dialogArr.length; k++) if (this.dialogArr[k]) void this.slideOut(k);
+      if (this.closeNode) this.closeNode.active = false;
+      this.curPanelIndex = -1;
+    }
+    g.showTopPanel(true);
+  }
+
+  /** The panel comes up from y −2000 to 50 − P, then settles at 23 − P. */
+  slideIn(i: number): void {
+    const panel = this.dialogArr[i];
+    if (!panel || !isValid(panel)) return;
+    const p = this.panelPosY;
+    panel.setPosition(0, HIDDEN_Y, 0);
+    panel.active = true;
+    Tween.stopAllByTarget(panel);
+    tween(panel)
+      .to(0.1, { position: new Vec3(0, 50 - p, 0) }, { easing: 'sineOut' })
+      .to(0.05, { position: new Vec3(0, 23 - p, 0) }, { easing: 'sineIn' })
+      .call(() => this.afterSlideIn(i))
+      .start();
+  }
+
+  /** The panel dips to −P, then drops to −2000 and hides. */
+  slideOut(i: number): Promise<void> {
+    const panel = this.dialogArr[i];
+    if (!panel || !isValid(panel)) return Promise.resolve();
+    const p = this.panelPosY;
+    Tween.stopAllByTarget(panel);
+    return new Promise<void>((resolve) => {
+      tween(panel)
+        .to(0.05, { position: new Vec3(0, -p, 0) }, { easing: 'quadOut' })
+        .to(0.1, { position: new Vec3(0, HIDDEN_Y, 0) }, { easing: 'quadIn' })
+        .call(() => {
+          resolve();
+          if (isValid(panel)) {
+            panel.active = false;
+            director.emit(MSG_PATH.MAIN_TASK_UPDATE);
+          }
+        })
+        .start();
+    });
+  }
+
+  private openStep(i: number): void {
+    const g = gm();
+    switch (i) {
+      case EBTN_PANEL_IDX.EQUIPMENT:
+        director.emit(MSG_PATH.EQUIPMENT_MAIN_BAG_UPDATE);
+        g.showTopPanel(false);
+        break;
+      case EBTN_PANEL_IDX.MALL:
+        g.showTopPanel(true);
+        break;
+      case EBTN_PANEL_IDX.TALENT:
+        director.emit(MSG_PATH.TALENT_TO_ITEM);
+        director.emit(MSG_PATH.G_RED_POINT_UPDATE);
+        director.emit(MSG_PATH.TALENT_TO_ITEM);
+        g.showTopPanel(false);
+        break;
+      case EBTN_PANEL_IDX.SKILL: {
+        const s = g.skillData;
+        if (!s.isFinishSkillGuide && s.skillGuide === 1) {
+          s.skillGuide = 2;
+          void g.updateStoreSkillData();
+          this.scheduleOnce(() => gm().onSkillGuide(), 0.1);
+        }
+        if (!g.localData.skill_is_first) {
+          g.localData.skill_is_first = true;
+          void g.updateStoreLocalData();
+        }
+        g.showTopPanel(true);
+        director.emit(MSG_PATH.SKILL_UPGRADE_ITEM_UPDATE);
+        director.emit(MSG_PATH.SKILL_ITEM_UPDATE);
+        director.emit(MSG_PATH.SKILL_CARRY_ITEM_UPDATE);
+        break;
+      }
+      case EBTN_PANEL_IDX.SECRET_WORLD:
+        g.showTopPanel(false);
+        director.emit(MSG_PATH.SW_PANEL_UPDATE);
+        break;
+    }
+  }
+
+  private afterSlideIn(i: number): void {
+    const g = gm();
+    switch (i) {
+      case EBTN_PANEL_IDX.EQUIPMENT:
+        director.emit(PLAIN_EVENT.OPEN_EQUIPMENT_EVENT);
+        break;
+      case EBTN_PANEL_IDX.MALL:
+        if (g.equipmentData.equipmentGuide === 1) {
+          g.equipmentData.equipmentGuide = 2;
+          director.emit(MSG_PATH.MALL_GUIDE_UPDATE);
+        }
+        break;
+      case EBTN_PANEL_IDX.TALENT:
+        if (!g.talentData.isFinishTalentGuide && g.talentData.talentGuide === 1) {
+          g.onHideGuide();
+          director.emit(MSG_PATH.TALENT_GUIDE_UPDATE);
+        }
+        break;
+      case EBTN_PANEL_IDX.SKILL: {
+        const t = g.talentData;
+        if (!t.isFinishTalentGuide && (t.talentGuide === 2 || t.talentGuide === 3)) g.onTalentGuide();
+        if (!g.skillData.isFinishSkillGuide) g.onSkillGuide();
+        director.emit(MSG_PATH.SKILL_ITEM_UPDATE);
+        break;
+      }
+      case EBTN_PANEL_IDX.SECRET_WORLD:
+        director.emit(MSG_PATH.GUIDE_HIDE);
+        if (g.secretData.towerGuide === 1) {
+          g.secretData.towerGuide = 2;
+          g.onTowerGuide();
+          void g.updateStoreSecretData();
+        }
+        break;
+    }
+  }
+
+  private closeStep(i: number): void {
+    const g = gm();
+    if (i === EBTN_PANEL_IDX.TALENT) director.emit(MSG_PATH.TALENT_UPDATE_COIN);
+    g.showTopPanel(true);
+    g.updateAllStoreData();
+  }
+}
+
+export default BottomButton;
