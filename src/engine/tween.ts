@@ -286,6 +286,11 @@ export class Tween<T extends object = AnyTarget> {
   removeSelf(): this { return this.call((t) => { if (t instanceof Node) t.removeFromParent(); }); }
   destroySelf(): this { return this.call((t) => { if (t instanceof Node) t.destroy(); }); }
 
+  /** Appends another tween's actions (on its own target when it has one). */
+  then(other: Tween): this {
+    this._acts.push(other._asAct());
+    return this;
+  }
   sequence(...tweens: Tween[]): this {
     this._acts.push(new SeqAct(tweens.map((t) => t._asAct())));
     return this;

@@ -38,6 +38,10 @@ class NodeView {
   slotComps: Component[] = [];
   slotViews: (ComponentView | null)[] = [];
   maskComp: Component | null = null;
+  drawnCount = 0;
+  firstDrawn = -1;
+  /** The display drawn in place of the container when the node is folded (see `syncFlat`). */
+  flat: Container | null = null;
   angle = 0;
   opacity = 255;
   /** Number of component displays at the start of `container`. */
@@ -48,11 +52,17 @@ class NodeView {
     this.container.label = node.name;
     (this.container as Container & { [NODE_CONTAINER]?: true })[NODE_CONTAINER] = true;
   }
+  /** What stands for the node in its parent: its folded display, or its container. */
+  get object(): Container {
+    return this.flat ?? this.container;
+  }
   /** Where children's containers go. */
   get childHolder(): Container {
     return this.kids ?? this.container;
   }
   destroy(): void {
+    this.flat?.removeFromParent();
+    this.flat = null;
     for (const v of this.comps.values()) v.destroy();
     this.comps.clear();
     this.container.removeFromParent();
@@ -182,7 +192,7 @@ export class PixiRenderer {
     const frame: FrameContext = { dt, pixelScale: this.fitState.scale * this.app.renderer.resolution };
     if (scene) {
       const v = this.sync(scene, frame);
-      if (v.container.parent !== this.world) this.world.addChildAt(v.container, 0);
+      if (v.object.parent !== this.world) this.world.addChildAt(v.object, 0);
       while (this.world.children.length > 1) this.world.removeChildAt(1);
     }
     this.lastSyncMs = performance.now() - t0;
@@ -205,11 +215,17 @@ export class PixiRenderer {
 
   private sync(node: Node, frame: FrameContext): NodeView {
     const v = this.viewOf(node);
-    const c = v.container;
     const visible = node.activeInHierarchy || !node.parent;
-    if (c.visible !== visible) c.visible = visible;
-    if (!visible) return v;
+    if (!visible) {
+      const o = v.object;
+      if (o.visible) o.visible = false;
+      return v;
+    }
+    const ui = node._uiTransform as unknown as Box | null;
+    if (this.syncFlat(v, node, ui ?? DEFAULT_BOX, frame)) return v;
 
+    const c = v.container;
+    if (!c.visible) c.visible = true;
     const p = node.position;
     const s = node.scale;
     const cp = c.position;
@@ -227,7 +243,6 @@ export class PixiRenderer {
       c.alpha = opacity / 255;
     }
 
-    const ui = node._uiTransform as unknown as Box | null;
     this.syncComponents(v, node, ui ?? DEFAULT_BOX, frame);
 
     const children = node.children;
@@ -237,12 +252,87 @@ export class PixiRenderer {
     const base = v.kids ? 0 : v.shown;
     const hc = holder.children;
     for (let i = 0; i < n; i++) {
-      const cv = this.sync(children[i]!, frame);
-      if (hc[base + i] !== cv.container) holder.addChildAt(cv.container, base + i);
+      const o = this.sync(children[i]!, frame).object;
+      if (hc[base + i] !== o) holder.addChildAt(o, base + i);
     }
     const end = base + n;
     while (holder.children.length > end) holder.removeChildAt(end);
     return v;
+  }
+
+  /**
+   * A leaf node with a single drawn component whose display can stand alone is drawn without its
+   * container: the node's transform and opacity are folded into the display. Returns false (after
+   * undoing any earlier folding) when the node does not qualify this frame.
+   */
+  private syncFlat(v: NodeView, node: Node, box: Box, frame: FrameContext): boolean {
+    const comps = node.components;
+    let ok = node.children.length === 0 && !v.kids && !!node.parent;
+    if (ok) {
+      let same = comps.length === v.slotComps.length;
+      for (let i = 0; same && i < comps.length; i++) same = comps[i] === v.slotComps[i];
+      if (!same) this.rebuildSlots(v, comps);
+      ok = !v.maskComp && v.drawnCount === 1;
+    }
+    if (!ok) {
+      this.unflatten(v);
+      return false;
+    }
+    const i = v.firstDrawn;
+    const cv = v.slotViews[i]!;
+    const comp = comps[i]!;
+    const on = comp.enabled && comp.isValid;
+    if (on) cv.sync(comp, node, box, frame);
+    const local = cv.local;
+    if (!local) {
+      this.unflatten(v);
+      return false;
+    }
+    const d = cv.display as Container & { [NODE_CONTAINER]?: true };
+    if (v.flat !== d) {
+      this.unflatten(v);
+      v.flat = d;
+      d[NODE_CONTAINER] = true;
+    }
+    if (d.visible !== on) d.visible = on;
+    const p = node.position;
+    const s = node.scale;
+    const lx = local.x * s.x;
+    const ly = local.y * s.y;
+    const angle = node.angle;
+    if (angle === 0) {
+      d.position.set(p.x + lx, p.y + ly);
+      if (d.rotation !== 0) d.rotation = 0;
+    } else {
+      const r = (angle * Math.PI) / 180;
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      d.position.set(p.x + lx * cos - ly * sin, p.y + lx * sin + ly * cos);
+      d.rotation = r;
+    }
+    d.scale.set(s.x * local.sx, s.y * local.sy);
+    const alpha = (local.alpha * node._opacity) / 255;
+    if (d.alpha !== alpha) d.alpha = alpha;
+    return true;
+  }
+
+  /** Puts a folded display back under its node's container, at its own placement. */
+  private unflatten(v: NodeView): void {
+    const d = v.flat as (Container & { [NODE_CONTAINER]?: true }) | null;
+    if (!d) return;
+    v.flat = null;
+    delete d[NODE_CONTAINER];
+    for (const cv of v.slotViews) {
+      if (cv && cv.display === d && cv.local) {
+        const l = cv.local;
+        d.position.set(l.x, l.y);
+        d.scale.set(l.sx, l.sy);
+        d.rotation = 0;
+        d.alpha = l.alpha;
+      }
+    }
+    d.removeFromParent();
+    v.shown = 0;
   }
 
   /** Matches the node's components to their views (only when the component list changed). */
@@ -274,6 +364,8 @@ export class PixiRenderer {
     v.slotComps = [...comps];
     v.slotViews = views;
     v.maskComp = mask;
+    v.drawnCount = views.filter((x) => x !== null).length;
+    v.firstDrawn = views.findIndex((x) => x !== null);
   }
 
   private syncComponents(v: NodeView, node: Node, box: Box, frame: FrameContext): void {
