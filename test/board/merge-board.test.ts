@@ -155,7 +155,7 @@ describe('drag and drop', () => {
   });
 
   it('dropping outside the board or on a merge in flight puts the sword back', async () => {
-    const b = makeBoard(gm, returning(board({ 0: 3, 1: 2, 2: 2, 3: 3 })));
+    const b = makeBoard(gm, returning(board({ 0: 3, 1: 2, 2: 2, 3: 3 }), 3));
     drag(cellPoint(0, 0), { x: 700, y: 100 });
     expect(gm.gameData.weaponArr[0]).toBe(3);
     expect((tileAt(b, 0, 0) as { position: { x: number } }).position.x).toBe(-252);

@@ -1,0 +1,366 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
+import { Label, Node, director, input } from '@engine';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
+import { BaseUI } from '@assets/base-game/scripts/main/BaseUI';
+import { BottomButton } from '@assets/base-game/scripts/main/BottomButton';
+import { MainMergeBottom } from '@assets/base-game/scripts/main/MainMergeBottom';
+import { WeaponBuild } from '@assets/base-game/scripts/main/WeaponBuild';
+import { UnopenBox } from '@assets/base-game/scripts/merge/UnopenBox';
+import { GamePanel } from '@assets/base-game/scripts/panel/GamePanel';
+import buildBaseUI from '@assets/base-game/res/prefab/item/base-ui';
+import buildBottomBtn from '@assets/base-game/res/prefab/main/bottom-btn';
+import buildMainMergeBottom from '@assets/base-game/res/prefab/main/main-merge-bottom';
+import buildMainMergeTop from '@assets/base-game/res/prefab/main/main-merge-top';
+import buildGamePanel from '@assets/base-game/scripts/panel/buildGamePanel';
+import { board, freshGame, makeBoard, recordEvents, run, stage, type Stage } from './helpers';
+
+let gm: GameManager;
+let opened: string[];
+
+beforeEach(async () => {
+  gm = await freshGame();
+  opened = [];
+  vi.spyOn(UIManager, 'open').mockImplementation(async (path: string) => {
+    opened.push(path);
+    return undefined;
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function mount(s: Stage, node: Node): Node {
+  s.canvas.getChildByName('ui-layer')!.addChild(node);
+  return node;
+}
+
+describe('top bar', () => {
+  it('refreshes the coin count on G_COIN_UPDATE and the buy button follows the coins', () => {
+    const s = stage(gm);
+    gm.isShieldVideo = false;
+    gm.gameData.weaponPrice = 100;
+    const bar = mount(s, buildBaseUI()).getComponent(BaseUI)!;
+    bar.setData({ num: 0 });
+    const offer = vi.spyOn(gm, 'updateBuildWeapon');
+    GameDataCenter.coin = 12345;
+    expect(bar.numLabel!.string).toBe('0');
+    director.emit(MSG_PATH.G_COIN_UPDATE);
+    expect(bar.numLabel!.string).toBe('12.3K');
+    expect(offer).toHaveBeenCalledTimes(1);
+  });
+
+  it('the first speed tap plays a video and changes nothing before it is watched; then taps alternate', async () => {
+    const s = stage(gm);
+    const bar = mount(s, buildBaseUI()).getComponent(BaseUI)!;
+    bar.setData({ num: 0 });
+    expect(bar.speedLabel!.string).toBe('x1');
+    expect(bar.videoIcon!.active).toBe(true);
+    const speed = recordEvents([MSG_PATH.G_SPEED_UPDATE]);
+    let answer!: (ok: boolean) => void;
+    let refuse!: () => void;
+    vi.spyOn(gm, 'onPlayVideo').mockImplementation(() => new Promise((res, rej) => { answer = res; refuse = () => rej(false); }));
+    const first = bar.onClickSpeed();
+    expect(GameDataCenter.isDoubleSpeed).toBe(false);
+    refuse();
+    await first;
+    expect(bar.videoIcon!.active).toBe(true);
+    expect(speed.log).toHaveLength(0);
+    const second = bar.onClickSpeed();
+    answer(true);
+    await second;
+    expect(bar.speedLabel!.string).toBe('x2');
+    expect(bar.videoIcon!.active).toBe(false);
+    expect(gm.analysisData.isVideoSpeed).toBe(1);
+    await bar.onClickSpeed();
+    expect(bar.speedLabel!.string).toBe('x1');
+    await bar.onClickSpeed();
+    expect(bar.speedLabel!.string).toBe('x2');
+    expect(speed.log).toHaveLength(3);
+  });
+
+  it.each([
+    [300, false],
+    [360, true],
+  ])('online point with onlineTimes %i and a 5-minute row untaken: %s', (seconds, on) => {
+    const s = stage(gm);
+    const bar = mount(s, buildBaseUI()).getComponent(BaseUI)!;
+    gm.analysisData.onlineTimes = seconds;
+    gm.analysisData.onlineRewardGets = [];
+    director.emit(MSG_PATH.G_RED_POINT_UPDATE);
+    expect(bar.onlineRedPoint!.active).toBe(on);
+  });
+
+  it('sign-in point stays on after the first claim and goes off after the second; offline after an hour', () => {
+    const s = stage(gm);
+    const bar = mount(s, buildBaseUI()).getComponent(BaseUI)!;
+    const a = gm.analysisData;
+    const now = new Date();
+    a.signDate = `${now.getFullYear()}/${now.getMonth()}/${now.getDate()}`;
+    a.signCount = 1;
+    a.offlineTimes = Date.now() - 3500 * 1000;
+    bar.updateRedPoint();
+    expect(bar.signRedPoint!.active).toBe(true);
+    expect(bar.offlineRedPoint!.active).toBe(false);
+    a.signCount = 2;
+    a.offlineTimes = Date.now() - 3700 * 1000;
+    bar.updateRedPoint();
+    expect(bar.signRedPoint!.active).toBe(false);
+    expect(bar.offlineRedPoint!.active).toBe(true);
+  });
+
+  it('the experience fly shows "+floor(maxExp / 13)" and refreshes the forge bar once', async () => {
+    const s = stage(gm);
+    const top = new Node('top-ui');
+    mount(s, top);
+    gm.node.topUINode = top;
+    const bar = mount(s, buildBaseUI()).getComponent(BaseUI)!;
+    const refresh = vi.spyOn(gm, 'refreshBuildExp').mockImplementation(() => undefined);
+    const record = { cost: 50, buildExp: 3, maxExp: 130, expProgress: 0.02, buildLevel: 1 };
+    bar.onPlayExpAni(top.worldPosition.clone(), record);
+    await run(s.clock, 0.05);
+    expect(top.children.filter((c) => c.name === 'exp-icon')).toHaveLength(15);
+    await run(s.clock, 0.95);
+    const tip = top.children.find((c) => c.name === 'exp-tip');
+    expect(tip?.getComponent(Label)?.string).toBe('+10');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledWith(record);
+  });
+});
+
+describe('bottom tab bar', () => {
+  function tabBar(s: Stage): BottomButton {
+    const bar = mount(s, buildBottomBtn()).getComponent(BottomButton)!;
+    for (const key of ['equipmentPanel', 'mallPanel', 'talentPanel', 'skillPanel', 'secretWorldPanel']) {
+      const p = new Node(key);
+      p.active = false;
+      mount(s, p);
+      gm.panel[key] = p;
+    }
+    return bar;
+  }
+
+  it('a locked tab tells how many stages remain and opens nothing', async () => {
+    const s = stage(gm);
+    gm.gameData.level = 8;
+    const bar = tabBar(s);
+    bar.updatePanel();
+    expect(bar.lockNodeArr[EBTN_PANEL_IDX.MALL]!.active).toBe(true);
+    const toast = vi.spyOn(AnimManager, 'showToast');
+    await bar.onClickButton(null, EBTN_PANEL_IDX.MALL);
+    expect(toast).toHaveBeenCalledWith('剩3关解锁');
+    expect(bar.curPanelIndex).toBe(-1);
+  });
+
+  it('first tap loads an unloaded panel; later taps slide it in, swap tabs and close', async () => {
+    vi.spyOn(GameDataCenter, 'isShortPhone').mockReturnValue(false);
+    const s = stage(gm);
+    gm.gameData.level = 30;
+    const bar = tabBar(s);
+    bar.updatePanel();
+    const load = vi.spyOn(gm, 'loadMallPanel').mockImplementation(async () => { gm.isMallPanelInit = true; });
+    await bar.onClickButton(null, EBTN_PANEL_IDX.MALL);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(bar.curPanelIndex).toBe(-1);
+
+    await bar.onClickButton(null, EBTN_PANEL_IDX.MALL);
+    const mall = gm.panel.mallPanel!;
+    expect(bar.curPanelIndex).toBe(EBTN_PANEL_IDX.MALL);
+    expect(mall.active).toBe(true);
+    expect(bar.closeNode!.active).toBe(true);
+    expect(bar.closeNode!.position.x).toBe(bar.btnNodeArr[1]!.position.x);
+    await run(s.clock, 0.2);
+    expect(mall.position.y).toBe(-667);
+
+    // another loaded tab: the mall goes all the way down (0.15 s) before the skill panel rises
+    gm.isSkillPanelInit = true;
+    const save = vi.spyOn(gm, 'updateAllStoreData');
+    const swap = bar.onClickButton(null, EBTN_PANEL_IDX.SKILL);
+    const skill = gm.panel.skillPanel!;
+    await run(s.clock, 0.1);
+    expect(skill.active).toBe(false);
+    await run(s.clock, 0.1);
+    await swap;
+    expect(mall.active).toBe(false);
+    expect(skill.active).toBe(true);
+    expect(bar.curPanelIndex).toBe(EBTN_PANEL_IDX.SKILL);
+    expect(save).toHaveBeenCalled();
+
+    // MAIN_GOTO_PANEL with the open tab closes it
+    director.emit(MSG_PATH.MAIN_GOTO_PANEL, EBTN_PANEL_IDX.SKILL);
+    await run(s.clock, 0.3);
+    expect(skill.active).toBe(false);
+    expect(bar.curPanelIndex).toBe(-1);
+    expect(bar.closeNode!.active).toBe(false);
+  });
+
+  it('settles at −767 on a short screen', async () => {
+    vi.spyOn(GameDataCenter, 'isShortPhone').mockReturnValue(true);
+    const s = stage(gm);
+    gm.gameData.level = 30;
+    const bar = tabBar(s);
+    bar.updatePanel();
+    gm.isTalentPanelInit = true;
+    await bar.onClickButton(null, EBTN_PANEL_IDX.TALENT);
+    await run(s.clock, 0.2);
+    expect(gm.panel.talentPanel!.position.y).toBe(-767);
+  });
+});
+
+describe('buy, fight and the stack button', () => {
+  it('holding the buy button buys at once, then ever faster; releasing stops', async () => {
+    const s = stage(gm);
+    const strip = mount(s, buildMainMergeBottom()).getComponent(MainMergeBottom)!;
+    const buy = vi.spyOn(gm, 'onBuildWeapon').mockResolvedValue();
+    const face = strip.buildNode!.getChildByName('build')!;
+    const wp = face.worldPosition;
+    const times: number[] = [];
+    buy.mockImplementation(async () => { times.push(Math.round(s.clock.time * 1000)); });
+    input.touchStart(0, wp.x, wp.y);
+    for (let i = 0; i < 120; i++) s.clock.step(1 / 60);
+    input.touchEnd(0, wp.x, wp.y);
+    const gaps = times.slice(1).map((t, i) => t - times[i]!);
+    expect(times[0]).toBe(0);
+    expect(gaps.slice(0, 4).map((g) => g > 100)).toEqual([true, true, true, true]);
+    expect(gaps[0]).toBeGreaterThan(500);
+    expect(gaps[4]).toBeLessThanOrEqual(120);
+    const n = times.length;
+    for (let i = 0; i < 30; i++) s.clock.step(1 / 60);
+    expect(times).toHaveLength(n);
+    // pressing again starts at the slow step
+    input.touchStart(0, wp.x, wp.y);
+    for (let i = 0; i < 20; i++) s.clock.step(1 / 60);
+    expect(times).toHaveLength(n + 1);
+  });
+
+  it('the forge display shows the price, or the free video sword when coins are short', () => {
+    const s = stage(gm);
+    const strip = mount(s, buildMainMergeBottom());
+    const wb = strip.getComponentInChildren(WeaponBuild)!;
+    gm.comp.weaponBuildComp = wb as never;
+    gm.isShieldVideo = false;
+    gm.gameData.weaponPrice = 75;
+    gm.gameData.weaponBuildLevel = 2;
+    gm.analysisData.maxWeaponLevel = 12;
+    wb.setData({ cost: 75, buildExp: 5, maxExp: 116, expProgress: 5 / 116, buildLevel: 2 });
+    expect(wb.numLabel!.string).toBe('75');
+    expect(wb.buildExpLabel!.string).toBe('5/116');
+    GameDataCenter.coin = 10;
+    gm.updateBuildWeapon();
+    expect(wb.numLabel!.string).toBe('免费');
+    expect(wb.videoIcon!.active).toBe(true);
+    expect(wb.buildLabel!.string).toBe('Lv6');
+    GameDataCenter.coin = 100;
+    gm.updateBuildWeapon();
+    expect(wb.numLabel!.string).toBe('75');
+    expect(wb.videoIcon!.active).toBe(false);
+  });
+
+  it('tapping fight twice quickly starts one fight', () => {
+    const s = stage(gm);
+    const strip = mount(s, buildMainMergeBottom()).getComponent(MainMergeBottom)!;
+    const start = vi.spyOn(gm, 'onFightStart').mockImplementation(() => { gm.isReadyFighting = true; });
+    strip.onClickFight();
+    strip.onClickFight();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('the stack button shows the last entry, hands it back, and hides when empty', () => {
+    const b = makeBoard(gm, (g) => {
+      g.gameData.first = 1;
+      g.gameData.weaponArr = board({ 0: 2 }, 0);
+      g.gameData.tempWeaponArr = [7, -10];
+    });
+    const box = mount(b, buildMainMergeTop()).getComponentInChildren(UnopenBox)!;
+    expect(box.uiNode!.active).toBe(true);
+    expect(box.numLabel!.string).toBe('2');
+    box.onClick();
+    expect(gm.gameData.tempWeaponArr).toEqual([7]);
+    expect(gm.gameData.weaponArr.filter((v) => v === -10)).toHaveLength(1);
+    expect(box.numLabel!.string).toBe('1');
+    box.onClick();
+    expect(gm.gameData.weaponArr.filter((v) => v === 7)).toHaveLength(1);
+    expect(box.uiNode!.active).toBe(false);
+    // a full board keeps the stack as it is
+    gm.gameData.tempWeaponArr = [3];
+    gm.gameData.weaponArr.fill(2);
+    box.onClick();
+    expect(gm.gameData.tempWeaponArr).toEqual([3]);
+    director.emit(MSG_PATH.MAIN_UNOPEN_BOX_SHOW, false);
+    expect(box.uiNode!.active).toBe(false);
+  });
+});
+
+describe('game panel', () => {
+  function panel(s: Stage): GamePanel {
+    vi.spyOn(gm, 'initGame').mockImplementation(() => undefined);
+    gm.gameData.first = 1;
+    const root = mount(s, buildGamePanel());
+    return root.getComponent(GamePanel)!;
+  }
+
+  it('registers its zones, shows the version and counts frames only during a fight', () => {
+    const s = stage(gm);
+    const gp = panel(s);
+    s.clock.step();
+    expect(gm.node.mergeZoneNode).toBe(gp.mainZoneNode);
+    expect(gm.node.bottomBtnUINode).toBe(gp.topZoneNode);
+    expect(gm.panel.gamePanel).toBe(gp.panel);
+    expect(gm.comp.gameComp).toBe(gp);
+    expect(gp.verLabel!.string).toBe('1.6.2.9');
+    expect(gm.gameVersion).toBe('1.6.0');
+    s.clock.stepFrames(5);
+    expect(gm.frameCount).toBe(0);
+    gm.isFighting = true;
+    s.clock.stepFrames(7);
+    expect(gm.frameCount).toBe(7);
+  });
+
+  it('drains the hit-sound timers at 0.7 and at double speed at 1', () => {
+    const s = stage(gm);
+    const gp = panel(s);
+    s.clock.step();
+    gm.hitSoundCd = 1;
+    s.clock.step(0.1);
+    expect(gm.hitSoundCd).toBeCloseTo(0.93);
+    GameDataCenter.isDoubleSpeed = true;
+    director.emit(MSG_PATH.G_SPEED_UPDATE);
+    expect(gp.soundScale).toBe(1);
+    gm.curHitSoundNum = 10;
+    s.clock.step(0.5);
+    expect(gm.curHitSoundNum).toBeCloseTo(4);
+  });
+
+  it.each([
+    [0, 60, 3600],
+    [3600, 1, 3660],
+  ])('online counter from %i adds a minute %i times and stops at %i', (start, times, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = stage(gm);
+    gm.analysisData.onlineTimes = start;
+    panel(s);
+    s.clock.step();
+    const events = recordEvents([MSG_PATH.ONLINE_ITEM_UPDATE]);
+    vi.advanceTimersByTime(61 * 60 * 1000);
+    expect(events.log).toHaveLength(times);
+    expect(gm.analysisData.onlineTimes).toBe(end);
+  });
+
+  it('opens the sign-in only when it is pending and open', () => {
+    const s = stage(gm);
+    gm.gameData.level = 1;
+    panel(s);
+    expect(opened).not.toContain('base-game:res/prefab/panel/sign-in-panel');
+    const s2 = stage(gm);
+    gm.gameData.level = 25;
+    panel(s2);
+    expect(opened).toContain('base-game:res/prefab/panel/sign-in-panel');
+  });
+});
