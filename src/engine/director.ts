@@ -8,7 +8,7 @@
  */
 import { EventTarget } from './event-target.js';
 import { Node, Scene, currentScene, flushLayoutQueue, globalScheduler, lifecycle, persistRoots } from './node.js';
-import type { Scheduler } from './scheduler.js';
+import { frameErrors, guard, type Scheduler } from './scheduler.js';
 import { sys } from './sys.js';
 import { TweenSystem } from './tween.js';
 
@@ -75,7 +75,7 @@ export class Director extends EventTarget {
       if (nextFrameQueue.length) {
         const q = nextFrameQueue;
         nextFrameQueue = [];
-        for (const cb of q) cb();
+        for (const cb of q) guard('nextFrame', cb);
       }
       lifecycle.runStarts();
       lifecycle.update(dt);
@@ -88,9 +88,18 @@ export class Director extends EventTarget {
     lifecycle.flushDestroyed();
     lifecycle.compact();
     flushLayoutQueue();
-    this.emit(Director.EVENT_BEFORE_DRAW);
-    this.emit(Director.EVENT_AFTER_DRAW);
+    guard('draw', () => {
+      this.emit(Director.EVENT_BEFORE_DRAW);
+      this.emit(Director.EVENT_AFTER_DRAW);
+    });
   }
+
+  /**
+   * Where errors thrown inside a frame go: null (the default, used by tests) lets them propagate; the
+   * real loop (`game.run`) installs a logger so one failing component does not freeze the game.
+   */
+  get onError(): ((error: unknown, where: string) => void) | null { return frameErrors.handler; }
+  set onError(fn: ((error: unknown, where: string) => void) | null) { frameErrors.handler = fn; }
 
   // --- scenes ----------------------------------------------------------------------------------
   registerScene(name: string, factory: SceneFactory): void { this._scenes.set(name, factory); }
@@ -221,6 +230,7 @@ export class Game extends EventTarget {
   run(onStart?: () => void): void {
     if (this._running) return;
     this._running = true;
+    if (!director.onError) director.onError = (e, where) => console.error(`[engine] error in ${where}:`, e);
     this._last = now();
     onStart?.();
     const raf = (globalThis as { requestAnimationFrame?: RafLike }).requestAnimationFrame;
@@ -229,12 +239,18 @@ export class Game extends EventTarget {
       const t = now();
       const elapsed = t - this._last;
       // frame limiting: skip until a frame's worth of time has passed (small tolerance for vsync jitter)
-      if (elapsed + 1 >= this.frameTime) {
+      const due = elapsed + 1 >= this.frameTime;
+      // the next frame is asked for first, so an error in this one cannot stop the loop
+      this._handle = raf ? raf(loop) : setTimeout(loop, Math.max(1, due ? this.frameTime : this.frameTime - elapsed));
+      if (due) {
         this._last = t;
         const dt = elapsed / 1000;
-        this.step(dt > this.deltaTimeThreshold ? 1 / this._frameRate : dt, t);
+        try {
+          this.step(dt > this.deltaTimeThreshold ? 1 / this._frameRate : dt, t);
+        } catch (e) {
+          console.error('[engine] frame failed:', e);
+        }
       }
-      this._handle = raf ? raf(loop) : setTimeout(loop, Math.max(1, this.frameTime - (now() - this._last)));
     };
     this._handle = raf ? raf(loop) : setTimeout(loop, this.frameTime);
   }

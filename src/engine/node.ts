@@ -12,7 +12,7 @@
  */
 import { EventTarget, type Listener } from './event-target.js';
 import { Affine, Mat4, Quat, Vec2, Vec3 } from './math.js';
-import { REPEAT_FOREVER, Scheduler, type ScheduleCallback } from './scheduler.js';
+import { REPEAT_FOREVER, Scheduler, frameErrors, guard, type ScheduleCallback } from './scheduler.js';
 
 /** The one scheduler of the engine (the director steps it). */
 export const globalScheduler = new Scheduler();
@@ -95,24 +95,30 @@ class Lifecycle {
       for (const c of q) {
         if (c._started || c._slot < 0) continue;
         c._started = true;
-        (c as Hooks).start?.();
+        if ((c as Hooks).start) guard('start', () => (c as Hooks).start!());
       }
     }
   }
   update(dt: number): void {
     const list = this.active;
     const n = list.length;
+    const safe = !!frameErrors.handler;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (c && c._started && c._valid) (c as Hooks).update?.(dt);
+      if (!c || !c._started || !c._valid) continue;
+      if (safe) { if ((c as Hooks).update) guard('update', () => (c as Hooks).update!(dt)); }
+      else (c as Hooks).update?.(dt);
     }
   }
   lateUpdate(dt: number): void {
     const list = this.active;
     const n = list.length;
+    const safe = !!frameErrors.handler;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (c && c._started && c._valid) (c as Hooks).lateUpdate?.(dt);
+      if (!c || !c._started || !c._valid) continue;
+      if (safe) { if ((c as Hooks).lateUpdate) guard('lateUpdate', () => (c as Hooks).lateUpdate!(dt)); }
+      else (c as Hooks).lateUpdate?.(dt);
     }
     this.compact();
   }
@@ -129,9 +135,10 @@ class Lifecycle {
   }
   /** Runs the deferred destroys queued so far (and those they queue). */
   flushDestroyed(): void {
+    // one at a time, so an error leaves the rest queued for the next flush
     while (this.destroyQueue.length) {
-      const q = this.destroyQueue.splice(0);
-      for (const o of q) o._destroyNow();
+      const o = this.destroyQueue.shift()!;
+      guard('destroy', () => o._destroyNow());
     }
   }
 }

@@ -7,6 +7,18 @@ export type ScheduleCallback = (dt: number) => any;
 
 const EPS = 1e-9;
 
+/**
+ * Where errors thrown by frame callbacks go. null (the default, tests): they propagate. The real loop
+ * installs a handler that logs them, so one failing callback does not stop the game.
+ */
+export const frameErrors: { handler: ((error: unknown, where: string) => void) | null } = { handler: null };
+
+/** Runs `fn`; a throw goes to `frameErrors.handler` when one is installed, else propagates. */
+export function guard(where: string, fn: () => void): void {
+  if (!frameErrors.handler) { fn(); return; }
+  try { fn(); } catch (e) { frameErrors.handler(e, where); }
+}
+
 class Timer {
   elapsed = 0;
   fired = 0;
@@ -114,7 +126,8 @@ export class Scheduler {
       }
       t.fired++;
       if (t.repeat !== REPEAT_FOREVER && t.fired > t.repeat) this.unschedule(t.cb, t.target);
-      t.cb.call(t.target, dt);
+      if (frameErrors.handler) guard('schedule', () => t.cb.call(t.target, dt));
+      else t.cb.call(t.target, dt);
     }
     if (this._dirty) {
       this._timers = this._timers.filter((t) => !t.cancelled);

@@ -87,6 +87,30 @@ describe('frame order', () => {
   });
 });
 
+describe('errors inside a frame', () => {
+  it('propagate by default; with a handler the rest of the frame still runs', () => {
+    const { root } = freshScene();
+    const ran: string[] = [];
+    class Bad extends Component { update(): void { throw new Error('boom'); } }
+    class Good extends Component { update(): void { ran.push('good'); } }
+    root.addComponent(Bad);
+    root.addComponent(Good);
+    const clock = new ManualClock();
+    expect(() => clock.step()).toThrow('boom');
+    const seen: string[] = [];
+    director.onError = (e, where) => seen.push(`${where}:${(e as Error).message}`);
+    try {
+      clock.step();
+    } finally {
+      director.onError = null;
+    }
+    expect(ran).toEqual(['good']);
+    expect(seen).toEqual(['update:boom']);
+    root.destroy();
+    clock.step(); // the broken frame left nothing behind that stops later frames
+  });
+});
+
 describe('replaced time step', () => {
   it('sees the clock time, so a doubled step finishes a 1 s timer in half a second', () => {
     const { root } = freshScene();

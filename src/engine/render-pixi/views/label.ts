@@ -163,21 +163,26 @@ class LabelView implements ComponentView {
     const a = alphaOf(comp.color);
     if (obj.alpha !== a) obj.alpha = a;
 
-    // Place the text in the node's box by the alignments (content space: y down, origin = anchor).
+    // Place the text in the node's box by the alignments, through the text's anchor so that its
+    // size is never read here (reading it would measure the text a second time).
     let sx = 1;
-    const tw = Math.abs(obj.width / (obj.scale.x || 1));
-    const th = Math.abs(obj.height / (obj.scale.y || 1));
-    if (!engineLines && overflow === SHRINK && box.width > 0 && box.height > 0) sx = Math.min(1, box.width / Math.max(1, tw), box.height / Math.max(1, th));
+    if (!engineLines && overflow === SHRINK && box.width > 0 && box.height > 0) {
+      const tw = Math.abs(obj.width / (obj.scale.x || 1));
+      const th = Math.abs(obj.height / (obj.scale.y || 1));
+      sx = Math.min(1, box.width / Math.max(1, tw), box.height / Math.max(1, th));
+    }
     if (obj.scale.x !== sx || obj.scale.y !== -sx) obj.scale.set(sx, -sx);
-    const w = tw * sx;
-    const h = th * sx;
-    const bw = box.width || w;
-    const bh = box.height || h;
+    const ax = hAlign === LEFT ? 0 : hAlign === RIGHT ? 1 : 0.5;
+    const ay = vAlign === TOP ? 0 : vAlign === BOTTOM ? 1 : 0.5;
+    if (obj.anchor.x !== ax || obj.anchor.y !== ay) obj.anchor.set(ax, ay);
+    // the box in y-down terms: left edge and top edge relative to the node's origin
+    const bw = box.width;
+    const bh = box.height;
     const left = -box.anchorX * bw;
     const top = -(1 - box.anchorY) * bh;
-    const x = hAlign === LEFT ? left : hAlign === RIGHT ? left + bw - w : left + (bw - w) / 2;
-    const y = vAlign === TOP ? top : vAlign === BOTTOM ? top + bh - h : top + (bh - h) / 2;
-    // y is the top in y-down terms; the flipped text hangs down from -y in the node's space
+    const x = left + bw * ax;
+    const y = top + bh * ay;
+    // the flipped text hangs from -y in the node's space
     if (obj.x !== x || obj.y !== -y) obj.position.set(x, -y);
     const pl = this.placement;
     pl.x = x;
