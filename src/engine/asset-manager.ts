@@ -384,9 +384,10 @@ class AssetManager {
         if (!def || typeof def !== 'object') throw new Error(`Bundle "${name}" has no content`);
         const b = this.bundles.get(name) ?? new Bundle(name, def, isAddress ? nameOrUrl : '');
         this.bundles.set(name, b);
-        finish(null, b);
+        return b;
       })
-      .catch((e: unknown) => finish(toError(e), null));
+      // callbacks run outside the chain: an error thrown by a callback is reported, not taken for a load failure
+      .then((b) => finish(null, b), (e: unknown) => finish(toError(e), null));
   };
 
   /** The bundle loader in force (engine extensions may replace it; the original stays `loadBundleRaw`). */
