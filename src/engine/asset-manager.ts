@@ -413,10 +413,10 @@ class AssetManager {
     if (['.json', '.txt'].includes(ext)) {
       const f = (globalThis as { fetch?: typeof fetch }).fetch;
       if (!f) { deliver(() => done(new Error('No network access'), null)); return; }
-      f(url).then(async (r) => {
+      f(url).then(async (r): Promise<Asset> => {
         if (!r.ok) throw new Error(`HTTP ${r.status}`);
-        done(null, ext === '.json' ? new JsonAsset(url, await r.json()) : new TextAsset(url, await r.text()));
-      }).catch((e: unknown) => done(toError(e), null));
+        return ext === '.json' ? new JsonAsset(url, await r.json()) : new TextAsset(url, await r.text());
+      }).then((a) => done(null, a), (e: unknown) => done(toError(e), null));
       return;
     }
     deliver(() => done(null, new ImageAsset(url)));
