@@ -119,12 +119,19 @@ export function makeBoard(gm: GameManager, setup?: (gm: GameManager) => void): B
   const s = stage(gm);
   setup?.(gm);
   gm.gameState = EGAME_STATE.READY;
-  const root = new Node('merge-panel');
-  root.addComponent(UITransform).setContentSize(750, 1144);
+  // As in the game panel: the component on the panel's root, the board inside the merge zone.
+  const root = new Node('game-panel');
+  root.addComponent(UITransform).setContentSize(750, 1334);
+  const mainZone = new Node('main-zone');
+  mainZone.addComponent(UITransform).setContentSize(750, 1334);
+  root.addChild(mainZone);
+  const merge = new Node('merge-panel');
+  merge.addComponent(UITransform).setContentSize(750, 1144);
+  mainZone.addChild(merge);
   const mk = (name: string, w = 750, h = 1144): Node => {
     const n = new Node(name);
     n.addComponent(UITransform).setContentSize(w, h);
-    root.addChild(n);
+    merge.addChild(n);
     return n;
   };
   const zone = mk('merge-zone', 640, 640);
@@ -137,7 +144,7 @@ export function makeBoard(gm: GameManager, setup?: (gm: GameManager) => void): B
   mm.mergeZoneNode = zone;
   mm.gridNode = grid;
   s.canvas.getChildByName('ui-layer')!.addChild(root);
-  gm.node.mergeZoneNode = root;
+  gm.node.mergeZoneNode = mainZone;
   return { ...s, root, mm, tiles };
 }
 
