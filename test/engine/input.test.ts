@@ -133,6 +133,24 @@ describe('button', () => {
     expect(h.got[1]).toBe('buy');
   });
 
+  it('presses from the scale the node has at the time (a tween may have changed it)', () => {
+    const { root, clock } = freshScene();
+    const b = box('btn', root, 100, 100);
+    const btn = b.addComponent(Button);
+    btn.zoomScale = 2;
+    input.tap(100, 100);
+    clock.stepFrames(10);
+    b.setScale(0.5, 0.5);
+    input.touchStart(0, 100, 100);
+    clock.stepFrames(10);
+    expect(b.scale.x).toBeCloseTo(1);
+    input.touchEnd(0, 100, 100);
+    clock.stepFrames(10);
+    expect(b.scale.x).toBeCloseTo(0.5);
+    btn.interactable = false;
+    expect(b.scale.x).toBeCloseTo(0.5);
+  });
+
   it('does not click when released outside, when not interactable, or when disabled', () => {
     const { root } = freshScene();
     const b = box('btn', root, 100, 100);

@@ -70,12 +70,13 @@ export class Button extends Component {
   target: Node | null = null;
   /** Gray the sprite when not interactable. */
   enableAutoGrayEffect = false;
-  static readonly noCopy = ['_pressed', '_originalScale', '_fromScale', '_toScale', '_time'];
+  static readonly noCopy = ['_pressed', '_originalScale', '_fromScale', '_toScale', '_time', '_releasing'];
   /** @internal */ _pressed = false;
   /** @internal */ _originalScale: Vec3 | null = null;
   private _fromScale = new Vec3(1, 1, 1);
   private _toScale = new Vec3(1, 1, 1);
   private _time = -1;
+  private _releasing = false;
 
   get interactable(): boolean { return this._interactable; }
   set interactable(v: boolean) {
@@ -109,7 +110,11 @@ export class Button extends Component {
     const r = this.duration > 0 && this._time + 1e-7 < this.duration ? this._time / this.duration : 1;
     const f = this._fromScale, t = this._toScale;
     this.look.setScale(f.x + (t.x - f.x) * r, f.y + (t.y - f.y) * r, f.z);
-    if (r >= 1) this._time = -1;
+    if (r >= 1) {
+      this._time = -1;
+      // back at rest: the next press starts from whatever scale the node has then
+      if (this._releasing) { this._releasing = false; this._originalScale = null; }
+    }
   }
 
   private pressLook(pressed: boolean): void {
@@ -129,8 +134,9 @@ export class Button extends Component {
     const o = this._originalScale;
     this._fromScale = look.scale.clone();
     this._toScale = pressed ? new Vec3(o.x * this.zoomScale, o.y * this.zoomScale, o.z) : o.clone();
+    this._releasing = !pressed;
     this._time = 0;
-    if (!this.enabledInHierarchy || this.duration <= 0) this.update(0);
+    if (!this.enabledInHierarchy || this.duration <= 0) { this._time = Math.max(0, this.duration); this.update(0); }
   }
 
   private resetLook(): void {
@@ -140,6 +146,7 @@ export class Button extends Component {
       this._time = -1;
     }
     this._originalScale = null;
+    this._releasing = false;
   }
 
   private applyGray(): void {
