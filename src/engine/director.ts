@@ -215,8 +215,9 @@ export class Game extends EventTarget {
   /** A frame longer than this many seconds counts as one nominal frame (1 / frameRate). */
   static readonly DELTA_TIME_THRESHOLD = 1;
   deltaTimeThreshold = Game.DELTA_TIME_THRESHOLD;
-  /** Seconds the clock has run so far (before any time-step replacement). */
-  totalTime = 0;
+  private _clock = 0;
+  /** Milliseconds the clock has run so far (before any time-step replacement), like the usual engine. */
+  get totalTime(): number { return this._clock * 1000; }
 
   get frameRate(): number { return this._frameRate; }
   set frameRate(v: number) {
@@ -265,11 +266,9 @@ export class Game extends EventTarget {
   resume(): void { director.resume(); }
   /** One frame of `dt` seconds; `nowMs` is the clock's time (the running total when not given). */
   step(dt: number, nowMs?: number): void {
-    this.totalTime += dt;
-    director.tick(dt, nowMs ?? this.totalTime * 1000);
+    this._clock += dt;
+    director.tick(dt, nowMs ?? this._clock * 1000);
   }
-  /** Milliseconds since the program started (game time in tests, which is what schedules see). */
-  get totalTimeMs(): number { return this.totalTime * 1000; }
   /** Raises the hide/show events (the page calls these on visibility changes). */
   emitHide(): void { this.emit(this.EVENT_HIDE); sys.emit(sys.EVENT_HIDE); }
   emitShow(): void { this.emit(this.EVENT_SHOW); sys.emit(sys.EVENT_SHOW); }
