@@ -40,6 +40,7 @@ async function main(): Promise<void> {
     const s = new Sprite(dot);
     s.anchor.set(0.5);
     s.tint = 0xffd54d;
+    s.blendMode = 'add'; // as the engine's particle systems draw by default
     world.addChild(s);
     particles.push(s);
   }
