@@ -1,0 +1,37 @@
+/** The task strip: a rounded bar with the reward picture and amount, the task text, the completion glow and a red point. */
+import { Button, Color, Label, Node, UITransform } from '@engine';
+import { picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { TaskPanel } from '../../../scripts/task/TaskPanel';
+import { BROWN } from '../../../scripts/reward/kit';
+
+export default function buildTaskPanel(): Node {
+  const root = sized('task-panel', 750, 1334);
+  const ui = sized('task-ui', 200, 90, root, 275, 592);
+  const glow = picture('task-completed', 'ui:white', 200, 90, ui, { color: new Color(255, 201, 51, 150) }).node;
+  glow.active = false;
+  const block = picture('task-block', 'ui:panel', 200, 90, ui, { sliced: true }).node;
+  const btn = block.addComponent(Button);
+  btn.transition = Button.Transition.SCALE;
+  btn.zoomScale = 0.95;
+  const icon = picture('icon', 'ui:white', 50, 50, ui);
+  place(icon.node, -70, 8);
+  const num = text('num', '', ui, { fontSize: 20, width: 60, height: 26 });
+  place(num.node, -70, -28);
+  const desc = text('task-label', '', ui, { fontSize: 20, color: BROWN, outline: null, width: 130, height: 30 });
+  desc.overflow = Label.Overflow.RESIZE_HEIGHT;
+  desc.enableWrapText = true;
+  place(desc.node, 28, 0);
+  const red = picture('red-point', 'ui:red-point', 24, 24, ui).node;
+  place(red, 73, 52);
+  red.active = false;
+  const panel = root.addComponent(TaskPanel);
+  panel.taskUI = ui;
+  panel.taskUItransform = ui.getComponent(UITransform);
+  panel.rewardIcon = icon;
+  panel.rewardLabel = num;
+  panel.descLabel = desc;
+  panel.taskCompleted = glow;
+  panel.redPointNode = red;
+  panel.taskBlock = block;
+  return root;
+}
