@@ -61,3 +61,24 @@ describe('the page', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the page in a wide window', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser({ width: 1000, height: 700 });
+    await openGame(browser.page, `${url}?scene=proof`);
+  });
+  afterAll(async () => browser?.close());
+
+  it('letterboxes the design canvas at the sides and still hits buttons', async () => {
+    const canvas = (await rectOf(browser.page, 'Canvas'))!;
+    const shownWidth = (700 * 750) / 1334;
+    expect(canvas.width).toBeCloseTo(shownWidth, 0);
+    expect(canvas.x).toBeCloseTo((1000 - shownWidth) / 2, 0);
+    expect(canvas.height).toBeCloseTo(700, 0);
+    const r = (await rectOf(browser.page, 'Canvas/button'))!;
+    await browser.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    await frames(browser.page, 2);
+    expect(await textOf(browser.page, 'Canvas/count')).toBe('点击次数：1');
+  });
+});
