@@ -234,6 +234,15 @@ describe('animation', () => {
     expect(done).toEqual(['attack']);
     expect(sk.animation).toBe('walk');
     expect(sk.setAnimation(0, 'nope', false)).toBeNull();
+    // queued after a loop: waits for the end of the loop under way
+    sk.timeScale = 1;
+    sk.setAnimation(0, 'walk', true);
+    clock.step(2.25);
+    sk.addAnimation(0, 'attack', false);
+    clock.step(0.5);
+    expect(sk.animation).toBe('walk');
+    clock.step(0.3);
+    expect(sk.animation).toBe('attack');
   });
 
   it('plays a sprite-frame clip and reports finished', () => {

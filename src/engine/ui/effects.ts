@@ -367,6 +367,7 @@ export interface TrackEntry {
   delay: number;
   /** @internal */ next: TrackEntry | null;
   /** @internal */ completions: number;
+  /** @internal time on the previous entry at which this queued entry starts */ startAt: number;
 }
 
 type EntryListener = (entry: TrackEntry) => void;
@@ -464,6 +465,10 @@ export class Skeleton extends UIRenderer {
     if (!cur) return this.setAnimation(track, name, loop);
     while (cur.next) cur = cur.next;
     const e = this.entry(track, name, anim.duration, loop, delay);
+    // after a looping entry the queued one waits for the end of the loop under way
+    const d = cur.animation.duration;
+    const ends = cur.loop && d > 0 ? (Math.floor(cur.trackTime / d + 1e-9) + 1) * d : d;
+    e.startAt = ends + delay;
     cur.next = e;
     return e;
   }
@@ -474,7 +479,7 @@ export class Skeleton extends UIRenderer {
   }
 
   private entry(trackIndex: number, name: string, duration: number, loop: boolean, delay: number): TrackEntry {
-    return { trackIndex, animation: { name, duration }, loop, trackTime: 0, timeScale: 1, delay, next: null, completions: 0 };
+    return { trackIndex, animation: { name, duration }, loop, trackTime: 0, timeScale: 1, delay, next: null, completions: 0, startAt: duration + delay };
   }
 
   update(dt: number): void {
@@ -502,9 +507,9 @@ export class Skeleton extends UIRenderer {
         if (this._tracks[i] !== e) break; // the listener changed the track
       }
       if (this._tracks[i] !== e) continue;
-      if (e.next && e.trackTime >= d + e.next.delay - 1e-9) {
+      if (e.next && e.trackTime >= e.next.startAt - 1e-9) {
         const nx = e.next;
-        nx.trackTime = e.trackTime - d - nx.delay;
+        nx.trackTime = e.trackTime - nx.startAt;
         this._end?.(e);
         this._tracks[i] = nx;
         this._start?.(nx);
