@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
+import { ManualClock, Scene, UIOpacity, UITransform } from '@engine';
+import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
+import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
+import buildRewardItem from '@assets/base-game/res/prefab/item/reward-item';
+import buildItemTip from '@assets/base-game/res/prefab/item/item-tip';
+import buildRewardTipPanel from '@assets/base-game/res/prefab/panel/reward-tip-panel';
+import { RewardItem, cellLook } from '@assets/base-game/scripts/reward/RewardItem';
+import { ItemTip } from '@assets/base-game/scripts/reward/ItemTip';
+import { RewardTipPanel } from '@assets/base-game/scripts/reward/RewardTipPanel';
+import { fakeOpen, mount, rewardWorld } from './helpers';
+
+let gm: GameManager;
+let scene: Scene;
+let clock: ManualClock;
+let loads: string[];
+
+const cell = (entry: RewardEntry): RewardItem => {
+  const c = mount(buildRewardItem, scene).getComponent(RewardItem)!;
+  c.setData(entry);
+  return c;
+};
+
+beforeEach(() => {
+  let n = 0;
+  ({ gm, scene, clock } = rewardWorld({
+    getEquipCodeAndAttr: (id: number) => ({ code: `1${n++ % 3}10${id}`, attr: `${id}1#20` }),
+    getItemById: (id: number, code?: string) =>
+      code ? { title: `piece${code}`, desc: '1阶·piece装备', type: id, quality: 3 }
+        : id === 1003 ? { title: '技能碎片', icon: 'ic-item1003', desc: '可以用于升级对应的技能', type: id }
+          : { title: `item${id}`, icon: `ic-item${id}`, desc: '', type: id },
+  }));
+  loads = [];
+  vi.spyOn(GGResource, 'loadResEx').mockImplementation(async (path: string) => void loads.push(path) as never);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('reward cell', () => {
+  it.each([
+    ['relative sword below level 1', { type: 101, level: -2, num: 1 }, 1, 'weapon_1_01', '1', true],
+    ['relative sword at the top', { type: 101, level: 0, num: 1 }, 12, 'weapon_1_12', '12', false],
+    ['fixed sword', { type: 102, level: 7, num: 1 }, 12, 'weapon_1_07', '7', true],
+  ])('%s', (_n, entry, top, picture, level, visible) => {
+    gm.analysisData.maxWeaponLevel = top;
+    const look = cellLook(entry as RewardEntry);
+    expect(look.picture).toBe(`base-game:res/texture/weapon/${picture}`);
+    expect([look.level, look.levelVisible, look.amount]).toEqual([level, visible, '']);
+  });
+
+  it.each([
+    [{ type: 5, num: 300 }, 'base-game:res/texture/periphery/icon/ic-item5', 'x300'],
+    [{ type: 203, num: 2 }, 'base-game:res/texture/periphery/bg-gift-box-turntable', 'x2'],
+    [{ type: 1004, num: 9 }, 'base-game:res/texture/periphery/icon/ic-item1004', 'x9'],
+  ])('item %o shows %s', (entry, picture, amount) => {
+    const look = cellLook({ level: null, ...entry } as RewardEntry);
+    expect([look.picture, look.amount, look.background]).toEqual([picture, amount, 'base-game:res/texture/periphery/bg-item-bg-slice1']);
+  });
+
+  it('an equipment entry without a picture is completed once, so shown twice it is the same piece', () => {
+    const entry: RewardEntry = { type: 2007, level: null, num: 3 };
+    cell(entry);
+    const first = { ...entry };
+    cell(entry);
+    expect(entry).toEqual(first);
+    expect(first).toMatchObject({ num: 1, equipCode: '10102007', equipAttr: '20071#20', image: 'ic-equip-2007' });
+    expect(loads).toContain('ext-equipment:res/texture/icon/ic-equip-2007');
+    expect(loads).toContain('ext-equipment:res/texture/icon/bg-frame3');
+  });
+
+  it('a tap on a sword or gift box opens nothing; a fragment opens its tip just above the cell', async () => {
+    const opened: string[] = [];
+    let tipped: unknown[] = [];
+    vi.spyOn(UIManager, 'open').mockImplementation(async (path, cb) => {
+      opened.push(path);
+      const node = mount(buildItemTip, scene);
+      vi.spyOn(node.getComponent(ItemTip)!, 'onTip').mockImplementation(async (...a) => void (tipped = a));
+      cb?.(null, node);
+      return node;
+    });
+    cell({ type: 102, level: 3, num: 1 }).onClick();
+    cell({ type: 201, level: null, num: 1 }).onClick();
+    const shard = cell({ type: 1003, level: null, num: 4 });
+    shard.node.setPosition(100, 200, 0);
+    shard.onClick();
+    expect(opened).toEqual([PREFAB_PATH.ITEM_TIP_PANEL]);
+    expect(tipped).toEqual([expect.objectContaining({ title: '技能碎片', desc: '可以用于升级对应的技能' }), false]);
+    const tip = scene.children.at(-1)!;
+    expect(tip.worldPosition.y - shard.node.worldPosition.y).toBe(10);
+  });
+
+  it('forgets its entry when it goes back to the pool', () => {
+    const c = cell({ type: 1, level: null, num: 1 });
+    c.node.active = false;
+    expect(c.data).toBeNull();
+  });
+});
+
+describe('item tip', () => {
+  it('two calls 1.5 s apart: opaque until 1 s after the second, closed (kept) 2 s after it', async () => {
+    const close = vi.spyOn(UIManager, 'close');
+    const tip = mount(buildItemTip, scene).getComponent(ItemTip)!;
+    const opacity = tip.node.getComponent(UIOpacity)!;
+    void tip.onTip({ title: 'a', desc: 'b', icon: 'ic-item1', type: 1 });
+    clock.advance(1.5);
+    expect(opacity.opacity).toBeLessThan(255);
+    void tip.onTip({ title: '', desc: 'c', type: 2 }, true);
+    expect(tip.topNode!.active || tip.lineNode!.active).toBe(false);
+    expect(tip.icon!.node.active).toBe(false);
+    clock.advance(0.95);
+    expect(opacity.opacity).toBe(255);
+    clock.advance(1.1);
+    expect(close).toHaveBeenCalledWith(tip.node);
+    expect(close).not.toHaveBeenCalledWith(tip.node, true);
+  });
+
+  it('closes with destruction 4 s after the last call when it is still on screen', () => {
+    const close = vi.spyOn(UIManager, 'close').mockImplementation(() => undefined);
+    const tip = mount(buildItemTip, scene).getComponent(ItemTip)!;
+    void tip.onTip({ title: 'a', desc: 'b', type: 1 });
+    clock.advance(4.1);
+    expect(close).toHaveBeenCalledWith(tip.node, true);
+  });
+});
+
+describe('reward list', () => {
+  it('seven entries in five columns: one cell every 0.1 s, the grid widening with the first five', () => {
+    fakeOpen(scene);
+    const panel = mount(buildRewardTipPanel, scene).getComponent(RewardTipPanel)!;
+    const grid = panel.awardNode!;
+    const width = (): number => grid.getComponent(UITransform)!.width;
+    panel.init(Array.from({ length: 7 }, (_, i) => ({ type: 1, level: null, num: i + 1 })));
+    expect(grid.children.length).toBe(0);
+    clock.step(1 / 60);
+    clock.step(1 / 60);
+    expect(grid.children.length).toBe(1);
+    expect(width()).toBe(120);
+    clock.advance(0.45);
+    expect(grid.children.length).toBe(5);
+    expect(width()).toBe(4 * 124 + 120);
+    clock.advance(0.1);
+    expect(grid.children.length).toBe(6);
+    clock.advance(0.1);
+    expect(grid.children.length).toBe(7);
+    expect(width()).toBe(4 * 124 + 120);
+  });
+
+  it('an empty list opens with no cells', () => {
+    const panel = mount(buildRewardTipPanel, scene).getComponent(RewardTipPanel)!;
+    panel.init([]);
+    clock.advance(1);
+    expect(panel.awardNode!.children.length).toBe(0);
+  });
+});
