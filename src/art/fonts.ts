@@ -26,7 +26,8 @@ export const FONT_LOOKS: Readonly<Record<string, FontLook>> = {
 };
 
 /** The characters every look carries (damage numbers, rewards, multipliers, units). */
-export const FONT_CHARS = '0123456789+-x×X.,:/%KMBTkmbtw万亿暴击闪避 ';
+export const FONT_CHARS =
+  '0123456789+-×.,:/%!?() ' + 'abcdefghijklmnopqrstuvwxyz' + 'ABCDEFGHIJKLMNOPQRSTUVWXYZ' + '万亿暴击闪避格挡秒级波关';
 
 const FONT_PATH_RE = /^base-game:res\/label\/([a-z_]+)$/;
 
