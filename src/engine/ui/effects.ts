@@ -591,4 +591,7 @@ export class ArmatureDisplay extends Skeleton {
     this.paused = false;
     return this.setAnimation(0, name, times <= 0 || times > 1);
   }
+  /** Listens to 'complete' / 'loopComplete' (delivered on the node). */
+  addEventListener(type: string, cb: (...a: never[]) => unknown, target?: unknown): void { this.node.on(type, cb, target); }
+  removeEventListener(type: string, cb?: (...a: never[]) => unknown, target?: unknown): void { this.node.off(type, cb, target); }
 }
