@@ -21,6 +21,14 @@ describe('the game page', () => {
     expect(await screenshotVariance(browser.page)).toBeGreaterThan(200);
   });
 
+  it('has a drawing and a sound for everything it asked for', async () => {
+    const missing = await browser.page.evaluate(() => {
+      const e = (window as unknown as { __game: { engine: { getMissingArt(): string[]; getMissingSound(): string[] } } }).__game.engine;
+      return { art: e.getMissingArt(), sound: e.getMissingSound() };
+    });
+    expect(missing).toEqual({ art: [], sound: [] });
+  });
+
   it('raises no uncaught error while starting', () => {
     expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
