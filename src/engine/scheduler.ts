@@ -39,7 +39,8 @@ class Timer {
 export class Scheduler {
   private _timers: Timer[] = [];
   private _byTarget = new Map<object, Map<ScheduleCallback, Timer>>();
-  private _paused = new Set<object>();
+  /** Weak, so a paused target that is dropped (removed, never destroyed) can still be collected. */
+  private _paused = new WeakSet<object>();
   private _frame = 0;
   private _dirty = false;
 
@@ -89,7 +90,7 @@ export class Scheduler {
     for (const t of this._timers) t.cancelled = true;
     this._timers = [];
     this._byTarget.clear();
-    this._paused.clear();
+    this._paused = new WeakSet();
   }
 
   isScheduled(cb: ScheduleCallback, target: object): boolean {
