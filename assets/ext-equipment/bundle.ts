@@ -1,6 +1,6 @@
 /**
- * The "ext-equipment" bundle: the equipment screens and their dialogs. Every prefab builder under "res/"
- * and at the bundle's root joins by its path.
+ * The "ext-equipment" bundle: the equipment screen, its bag and slot cells, the item details, decompose,
+ * the forge and the re-roll dialog. Every prefab builder under "res/" joins by its path.
  */
 import { defineBundle } from '@engine';
 
@@ -10,7 +10,7 @@ type BuilderModule = { default?: PrefabBuilder };
 const nested = import.meta.glob<BuilderModule>('./res/**/*.ts', { eager: true });
 const root = import.meta.glob<BuilderModule>(['./*.ts', '!./bundle.ts'], { eager: true });
 
-/** "./res/prefab/panel/ad-bag-panel.ts" → "res/prefab/panel/ad-bag-panel". */
+/** "./res/prefab/panel/equipment-panel.ts" → "res/prefab/panel/equipment-panel". */
 function bundlePath(file: string): string {
   return file.replace(/^\.\//, '').replace(/\.[^/.]+$/, '');
 }

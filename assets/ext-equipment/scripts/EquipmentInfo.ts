@@ -1,0 +1,459 @@
+/**
+ * The item details: the popup `EquipmentInfoPanel` with one or two cards `EquipmentInfoItem` (the worn
+ * item of the slot above the chosen bag item, for comparison), their attribute rows
+ * `EquipmentInfoAttrItem` and suit tier rows `EquipmentInfoAdditionalItem`. Bag mode offers equip, lock and
+ * decompose; slot mode the slot level rows, lock and the forge; mall mode only shows the card.
+ */
+import { Label, Node, RichText, Sprite, UIOpacity, UITransform, registerClass, type Component } from '@engine';
+import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';
+import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
+import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
+import { StringUtil } from '@assets/framework/scripts/foundation/StringUtil';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
+import type { EquipView } from '@assets/framework/scripts/config/types';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
+import { t } from '@assets/main/scripts/language';
+import { EquipmentService, equipView } from './EquipmentService';
+import { isLocked } from './EquipmentRules';
+import { EEQUIP_ATTR_TEXT_TYPE, EEQUIP_INFO_TYPE, EQUIP_ART, SLOT_NAMES, loadPicture, logError, valueText } from './equip-ui';
+
+type TipHost = Component & { onTip?(r: unknown, hide?: boolean): unknown };
+
+/** Opens the item tip with a description only, placed above the given node. */
+function openDescTip(desc: string, anchor: Node | null, dx: number, dy: number): void {
+  void UIManager.open(PREFAB_PATH.ITEM_TIP_PANEL, (err, node) => {
+    if (err || !node) return logError(err);
+    void (node.getComponent('ItemTip') as TipHost | null)?.onTip?.({ title: '', icon: null, desc, type: 0 }, true);
+    if (anchor) {
+      const p = anchor.worldPosition;
+      node.setWorldPosition(p.x + dx, p.y + dy, 0);
+    }
+  });
+}
+
+export interface AttrRowData {
+  name: string;
+  desc: string;
+  value: string;
+  opacity?: number;
+}
+
+/** One attribute row of a card: a plain row with arrows, or a slot level row written with "+". */
+export class EquipmentInfoAttrItem extends MonoBehavior {
+  static override readonly className: string = 'EquipmentInfoAttrItem';
+
+  itemType: number = EEQUIP_ATTR_TEXT_TYPE.NORMAL;
+  data: AttrRowData | null = null;
+  isRise = false;
+  isDecline = false;
+  nameLabel: Label | null = null;
+  valueLabel: Label | null = null;
+  riseNode: Node | null = null;
+  declineNode: Node | null = null;
+  tipBtn: Node | null = null;
+
+  setData(data: AttrRowData, isRise = false, isDecline = false): void {
+    this.data = data;
+    this.isRise = isRise;
+    this.isDecline = isDecline;
+    (this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity)).opacity = data.opacity ?? 255;
+    const normal = this.itemType === EEQUIP_ATTR_TEXT_TYPE.NORMAL;
+    if (this.riseNode) this.riseNode.active = normal && isRise;
+    if (this.declineNode) this.declineNode.active = normal && isDecline;
+    if (this.nameLabel) this.nameLabel.string = data.name;
+    if (this.tipBtn) this.tipBtn.active = !!data.desc;
+    if (this.valueLabel) this.valueLabel.string = normal ? data.value : '+' + data.value;
+  }
+
+  onClickTip(): void {
+    if (this.data?.desc) openDescTip(this.data.desc, this.tipBtn, 0, 20);
+  }
+}
+registerClass(EquipmentInfoAttrItem);
+
+/** A suit tier row: rich text with the value in red, dimmed while the tier is not active. */
+export class EquipmentInfoAdditionalItem extends MonoBehavior {
+  static override readonly className: string = 'EquipmentInfoAdditionalItem';
+
+  data: AttrRowData | null = null;
+  richText: RichText | null = null;
+  tipBtn: Node | null = null;
+
+  setData(data: AttrRowData): void {
+    this.data = data;
+    (this.node.getComponent(UIOpacity) ?? this.node.addComponent(UIOpacity)).opacity = data.opacity ?? 255;
+    const name = data.name.replace('%s1', `<color=#e30000>${data.value}</color>`);
+    if (this.richText) this.richText.string = `<color=#3F251D>${name}</color>`;
+    if (this.tipBtn) this.tipBtn.active = !!data.desc;
+  }
+
+  get descText(): string {
+    return (this.data?.desc ?? '').replace('%s1', this.data?.value ?? '');
+  }
+
+  onClickTip(): void {
+    if (this.descText) openDescTip(this.descText, this.tipBtn, 13, 20);
+  }
+}
+registerClass(EquipmentInfoAdditionalItem);
+
+export interface CardParts {
+  nameLabel: Label;
+  levelLabel: Label;
+  powerLabel: Label;
+  descLabel: Label;
+  topBg: Sprite;
+  bottomBg: Sprite;
+  frame: Sprite;
+  icon: Sprite;
+  bgLock: Sprite;
+  deleteBtn: Node;
+  equipBtn: Node;
+  forgeBtn: Node;
+  riseArrow: Node;
+  declineArrow: Node;
+  basicList: Node;
+  extraList: Node;
+  suitList: Node | null;
+  suitCaption: Label | null;
+  suitActive: Label | null;
+  makeRow: (kind: number) => Node;
+  makeSuitRow: () => Node;
+}
+
+const ROW_H = 44;
+
+/** One item card. */
+export class EquipmentInfoItem extends MonoBehavior {
+  static override readonly className: string = 'EquipmentInfoItem';
+
+  itemType: number = EEQUIP_INFO_TYPE.SHORT;
+  data: EquipView | null = null;
+  itemIndex = -1;
+  isSlot = true;
+  isMall = false;
+  isLock = false;
+  suitActiveNum = 0;
+  parts: CardParts | null = null;
+  /** The card's height after the last draw. */
+  height = 0;
+  /** The popup that holds this card (closed by equip, decompose and forge). */
+  host: Node | null = null;
+
+  setData(data: EquipView, index: number, isSlot = true, isMall = false): void {
+    this.data = data;
+    this.itemIndex = index;
+    this.isSlot = isSlot;
+    this.isMall = isMall;
+    this.preprocessData();
+    this.updateItem();
+  }
+
+  /** The code and entry string of the card's own item. */
+  get item(): { code: string | null; attr: string } {
+    const gm = GameManager.ins;
+    const eq = gm.equipmentData;
+    if (this.isMall) {
+      const r = gm.mallEquipRewardDatas[this.itemIndex - 1] as { code?: string; attr?: string } | undefined;
+      return { code: r?.code ?? null, attr: r?.attr ?? '' };
+    }
+    if (this.isSlot) return { code: eq.equippedArr?.[this.itemIndex] ?? null, attr: eq.equippedNewAttrArr?.[this.itemIndex] ?? '' };
+    return { code: eq.bagArr?.[this.itemIndex] ?? null, attr: eq.bagNewAttrArr?.[this.itemIndex] ?? '' };
+  }
+
+  preprocessData(): void {
+    this.suitActiveNum = 0;
+    const d = this.data;
+    if (!d) return;
+    for (const code of GameManager.ins.equipmentData.equippedArr ?? []) {
+      const v = equipView(code);
+      if (v && v.suitId === d.suitId && v.stage === d.stage) this.suitActiveNum++;
+    }
+  }
+
+  updateItem(): void {
+    const d = this.data;
+    const p = this.parts;
+    if (!d || !p) return;
+    const gm = GameManager.ins;
+    const dm = DataManager.ins;
+    const eq = gm.equipmentData;
+    const bagMode = !this.isSlot && !this.isMall;
+    this.node.active = false;
+    p.equipBtn.active = bagMode;
+    p.deleteBtn.active = bagMode;
+    p.forgeBtn.active = this.isSlot && !this.isMall;
+    loadPicture(p.topBg, EQUIP_ART.cardTop(d.quality));
+    loadPicture(p.bottomBg, EQUIP_ART.cardBottom(d.quality));
+    loadPicture(p.icon, EQUIP_ART.icon(d.image));
+    loadPicture(p.frame, EQUIP_ART.frame(d.quality));
+    p.descLabel.string = `品阶：${d.stage}阶\n部位：${SLOT_NAMES[d.slot - 1] ?? ''}\n限制：通关${d.pass}关`;
+    p.nameLabel.string = d.name;
+    p.levelLabel.node.active = this.isSlot && !this.isMall;
+    if (this.isSlot) p.levelLabel.string = `${Number(eq.slotLevels?.[this.itemIndex]) || 0}级`;
+
+    p.basicList.destroyAllChildren();
+    p.extraList.destroyAllChildren();
+    const slotLevel = Number(eq.slotLevels?.[d.slot - 1]) || 0;
+    const levelUp = d.basicAttr.length > 0 && slotLevel > 0 ? dm.getEquipSlotLevelUpAttr(d.stage, d.slot, slotLevel) : [];
+    const scale = dm.getEquipAttrScaleByTypeId(d.typeId);
+    let power = 0;
+    let y = 0;
+    const addRow = (list: Node, kind: number, data: AttrRowData, rise = false, decline = false): void => {
+      const row = p.makeRow(kind);
+      row.setPosition(0, -y - ROW_H / 2, 0);
+      list.addChild(row);
+      row.getComponent(EquipmentInfoAttrItem)?.setData(data, rise, decline);
+      y += ROW_H;
+    };
+    d.basicAttr.forEach(([id, v], j) => {
+      const x = v * scale;
+      const row = dm.getFightPowerData(id);
+      let rise = false;
+      let decline = false;
+      if (this.isSlot && !this.isMall) {
+        if (j === 0) gm.equipSlotBasicAttrTemp1 = x;
+        if (j === 1) gm.equipSlotBasicAttrTemp2 = x;
+      } else if (j < 2) {
+        const stored = j === 0 ? gm.equipSlotBasicAttrTemp1 : gm.equipSlotBasicAttrTemp2;
+        rise = stored < x;
+        decline = stored > x;
+      }
+      addRow(p.basicList, EEQUIP_ATTR_TEXT_TYPE.NORMAL, { name: row?.name ?? '', desc: row?.desc ?? '', value: valueText(x, !!row?.isPercentage) }, rise, decline);
+      power += dm.getFightPower(id, x);
+      const lv = this.isSlot && !this.isMall ? levelUp[j] : undefined;
+      if (lv) {
+        const [b, yv] = lv;
+        const lr = dm.getFightPowerData(b);
+        addRow(p.basicList, EEQUIP_ATTR_TEXT_TYPE.LEVEL_UP, { name: lr?.name ?? '', desc: lr?.desc ?? '', value: valueText(yv, !!lr?.isPercentage) });
+        power += dm.getFightPower(b, yv);
+      }
+      this.scheduleOnce(() => this.guideCheck(), 0.3);
+      this.updateLockState();
+    });
+    const basicHeight = y;
+
+    if (!this.isMall && !this.item.attr) gm.updateEquipmentAttr();
+    y = 0;
+    const attr = this.item.attr;
+    if (attr) {
+      const { attrIds, attrs } = dm.getEquipAttrIdsByCode(attr);
+      attrIds.forEach((id, i) => {
+        const pool = dm.getEquipAttrById(id);
+        if (!pool) return;
+        const roll = attrs[i] ?? 0;
+        const value = pool.minValue + ((pool.maxValue - pool.minValue) * roll) / 100;
+        const row = dm.getFightPowerData(pool.effectType);
+        addRow(p.extraList, EEQUIP_ATTR_TEXT_TYPE.NORMAL, { name: row?.name ?? '', desc: row?.desc ?? '', value: valueText(value, !!row?.isPercentage) });
+        power += dm.getFightPower(pool.effectType, pool.minValue);
+      });
+    }
+    const extraHeight = y;
+
+    p.powerLabel.string = StringUtil.formatMoney(Math.floor(power));
+    if (this.isSlot && !this.isMall) {
+      gm.equipSlotFightPowerTemp = power;
+      p.riseArrow.active = false;
+      p.declineArrow.active = false;
+    } else if (Math.abs(power - gm.equipSlotFightPowerTemp) < 1) {
+      p.riseArrow.active = false;
+      p.declineArrow.active = false;
+    } else {
+      p.riseArrow.active = gm.equipSlotFightPowerTemp < power;
+      p.declineArrow.active = !p.riseArrow.active;
+    }
+
+    let suitHeight = 0;
+    if (this.itemType === EEQUIP_INFO_TYPE.LONG && p.suitList) {
+      if (p.suitCaption) p.suitCaption.string = `${d.stage}阶·${d.suitDesc ?? ''}套装`;
+      if (p.suitActive) {
+        p.suitActive.node.active = this.isSlot && !this.isMall;
+        p.suitActive.string = `已激活:${this.suitActiveNum}/4`;
+      }
+      p.suitList.destroyAllChildren();
+      dm.getEquipSuitAttrByStage(d.stage, d.suitId).forEach(([id, value], e) => {
+        const row = dm.getFightPowerData(id);
+        if (!row) return;
+        const n = 2 * (e + 1);
+        const node = p.makeSuitRow();
+        node.setPosition(0, -suitHeight - ROW_H / 2, 0);
+        p.suitList!.addChild(node);
+        node.getComponent(EquipmentInfoAdditionalItem)?.setData({
+          name: `【${n}件】: ${row.name}`, desc: row.desc, value: valueText(value, row.isPercentage), opacity: this.suitActiveNum >= n ? 255 : 125,
+        });
+        suitHeight += ROW_H;
+      });
+    }
+    this.layoutCard(basicHeight, extraHeight, suitHeight);
+    this.node.active = true;
+  }
+
+  /** Stacks the sections from the top and sizes the card. */
+  private layoutCard(basic: number, extra: number, suit: number): void {
+    const p = this.parts!;
+    let y = -250;
+    const place = (n: Node | null | undefined, h: number): void => {
+      if (!n) return;
+      n.setPosition(n.position.x, y, 0);
+      y -= h;
+    };
+    place(p.basicList.parent?.getChildByName('lab-basic') ?? null, 40);
+    place(p.basicList, basic);
+    place(p.extraList.parent?.getChildByName('lab-extra') ?? null, 40);
+    place(p.extraList, extra);
+    if (p.suitList) {
+      place(p.suitList.parent?.getChildByName('suit-head') ?? null, 44);
+      place(p.suitList, suit);
+    }
+    const buttons = p.equipBtn.active || p.deleteBtn.active || p.forgeBtn.active;
+    const btnRow = p.equipBtn.parent;
+    if (btnRow) {
+      btnRow.active = buttons;
+      btnRow.setPosition(0, y - 50, 0);
+    }
+    this.height = -y + (buttons ? 110 : 20);
+    const ui = this.node.getComponent(UITransform);
+    ui?.setContentSize(ui.width, this.height);
+    const bottom = p.bottomBg.node.getComponent(UITransform);
+    bottom?.setContentSize(bottom.width, this.height - 200);
+    p.bottomBg.node.setPosition(0, -200 - (this.height - 200) / 2, 0);
+  }
+
+  guideCheck(): void {
+    const gm = GameManager.ins;
+    const btn = this.parts?.equipBtn;
+    if (gm.equipmentData.equipmentGuide !== 6 || !btn || !btn.isValid || !btn.active) return;
+    gm.equipmentData.equipmentGuide = 7;
+    gm.onEquipmentGuide(btn);
+    void gm.updateStoreEquipmentData();
+  }
+
+  updateLockState(): void {
+    const p = this.parts;
+    if (!p || this.isMall) {
+      if (p) p.bgLock.node.active = false;
+      return;
+    }
+    this.isLock = isLocked(GameManager.ins.equipmentData, this.isSlot, this.itemIndex);
+    loadPicture(p.bgLock, this.isLock ? EQUIP_ART.lock : EQUIP_ART.unlock);
+  }
+
+  private closeHost(): void {
+    if (this.host) UIManager.close(this.host, true);
+  }
+
+  onClickEquip(): void {
+    AudioManager.playButton();
+    const { code, attr } = this.item;
+    if (!code) return;
+    const out = EquipmentService.equip(this.itemIndex, { code, attr });
+    if (out.ok) this.closeHost();
+  }
+
+  onClickLock(): void {
+    AudioManager.playButton();
+    if (this.isMall || !this.item.code) return;
+    this.isLock = EquipmentService.toggleLock(this.isSlot, this.itemIndex);
+    this.updateLockState();
+  }
+
+  onClickDelete(): void {
+    AudioManager.playButton();
+    const d = this.data;
+    const { code, attr } = this.item;
+    if (!d || !code) return;
+    if (isLocked(GameManager.ins.equipmentData, false, this.itemIndex)) {
+      void UIManager.open(PREFAB_PATH.EQUIPMENT_LOCK_TIP_PANEL, (err) => err && logError(err));
+      return;
+    }
+    const index = this.itemIndex;
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_DELETE_PANEL, (err, node) => {
+      if (err || !node) return logError(err);
+      (node.getComponent('EquipmentDeletePanel') as (Component & { setData(d: unknown, i: number): void }) | null)
+        ?.setData({ num: d.decompose, kinper: d.kinper, code, attr }, index);
+    });
+    this.closeHost();
+  }
+
+  onClickForge(): void {
+    AudioManager.playButton();
+    const d = this.data;
+    if (!d) return;
+    const gm = GameManager.ins;
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_FORGE_PANEL, (err, node) => {
+      if (err || !node) return logError(err);
+      gm.equipSelectedIndex = d.slot - 1;
+      (node.getComponent('EquipmentForgePanel') as (Component & { initPanel?(): void }) | null)?.initPanel?.();
+      const bottom = gm.panel.bottomBtnPanel;
+      if (bottom) bottom.active = false;
+      this.closeHost();
+    });
+  }
+}
+registerClass(EquipmentInfoItem);
+
+export interface InfoData {
+  code: string;
+  isSlot: boolean;
+  isMall: boolean;
+}
+
+/** The details popup. */
+export class EquipmentInfoPanel extends MonoUIPanel {
+  static override readonly className: string = 'EquipmentInfoPanel';
+
+  data: InfoData | null = null;
+  itemIndex = -1;
+  equipNode: Node | null = null;
+  /** Builds a card of a kind (set by the prefab). */
+  makeCard: ((kind: number) => Node) | null = null;
+
+  onLoaded(): void {
+    this.viewType = EViewType.NORMAL;
+  }
+
+  setData(data: InfoData, index: number): void {
+    this.data = data;
+    this.itemIndex = index;
+    const gm = GameManager.ins;
+    gm.equipSlotBasicAttrTemp1 = 0;
+    gm.equipSlotBasicAttrTemp2 = 0;
+    gm.equipSlotFightPowerTemp = 0;
+    const holder = this.equipNode;
+    if (!holder || !this.makeCard) return;
+    holder.destroyAllChildren();
+    holder.setScale(1, 1, 1);
+    const view = equipView(data.code);
+    if (!view) return;
+    const k = view.slot - 1;
+    const cards: EquipmentInfoItem[] = [];
+    const add = (v: EquipView, index: number, isSlot: boolean, isMall: boolean): void => {
+      const node = this.makeCard!(v.isSuit ? EEQUIP_INFO_TYPE.LONG : EEQUIP_INFO_TYPE.SHORT);
+      holder.addChild(node);
+      const card = node.getComponent(EquipmentInfoItem)!;
+      card.host = this.node;
+      card.setData(v, index, isSlot, isMall);
+      cards.push(card);
+    };
+    const worn = equipView(gm.equipmentData.equippedArr?.[k]);
+    if (!data.isSlot && !data.isMall && worn) add(worn, k, true, false);
+    add(view, index, data.isSlot, data.isMall);
+    // Stack the cards from the top, then shrink the pair when it is taller than the screen.
+    const total = cards.reduce((s, c) => s + c.height, 0) + 20 * (cards.length - 1);
+    let y = total / 2;
+    for (const c of cards) {
+      c.node.setPosition(0, y, 0);
+      y -= c.height + 20;
+    }
+    const room = 1240;
+    if (total > room) holder.setScale(room / total, room / total, 1);
+  }
+
+  onClickBlock(): void {
+    UIManager.close(this.node, true);
+  }
+}
+registerClass(EquipmentInfoPanel);
+
