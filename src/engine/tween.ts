@@ -7,7 +7,7 @@
  */
 import { getEasing, type EasingFn, type EasingName } from './easing.js';
 import { Node } from './node.js';
-import { guard } from './scheduler.js';
+import { frameErrors, guard } from './scheduler.js';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyTarget = any;
@@ -395,7 +395,8 @@ export const TweenSystem = {
       const target = t.getTarget();
       // tweens keep running while their node is deactivated; a destroyed node stops them
       if (target instanceof Node && !target.isValid) { t.stop(); continue; }
-      guard('tween', () => t._step(dt));
+      if (frameErrors.handler) guard('tween', () => t._step(dt));
+      else t._step(dt);
     }
     if (runningDirty) {
       runningDirty = false;

@@ -421,10 +421,12 @@ export class PixiRenderer {
       v.container.addChild(v.mask);
       kids.mask = v.mask;
     }
-    const key = `${box.width}|${box.height}|${box.anchorX}|${box.anchorY}|${(comp as unknown as { type?: number }).type ?? 0}`;
+    const inverse = !!(comp as unknown as { inverted?: boolean }).inverted;
+    const key = `${box.width}|${box.height}|${box.anchorX}|${box.anchorY}|${(comp as unknown as { type?: number }).type ?? 0}|${inverse}`;
     const g = v.mask as Graphics & { __key?: string };
     if (g.__key === key) return;
     g.__key = key;
+    v.kids!.setMask({ mask: g, inverse });
     g.clear();
     const x = -box.anchorX * box.width;
     const y = -box.anchorY * box.height;
