@@ -92,6 +92,21 @@ describe('renderer', () => {
     expect(outside![1]).toBeLessThan(40);
   });
 
+  it('an inverted mask hides the inside instead', async () => {
+    await browser.page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      const m = new e.Node('hole');
+      m.addComponent(e.UITransform).setContentSize(100, 100);
+      m.addComponent(e.Mask).inverted = true;
+      e.find('Canvas/probe').addChild(m);
+    });
+    await addSprite('big', 'ui:white', 400, 400, 0, 0, { parent: 'hole', color: [0, 255, 0] });
+    const c = await centre('Canvas/probe/hole');
+    const [inside, outside] = await pixelsAt(browser.page, [c, { x: c.x + c.r.width, y: c.y }]);
+    expect(inside![1]).toBeLessThan(40);
+    expect(outside![1]).toBeGreaterThan(200);
+  });
+
   it('shows only the filled part of a filled sprite', async () => {
     await addSprite('bar', 'ui:white', 300, 60, 0, 200, { color: [255, 255, 0], fill: 0.5 });
     const c = await centre('Canvas/probe/bar');
