@@ -106,8 +106,8 @@ class Lifecycle {
     for (let i = 0; i < n; i++) {
       const c = list[i];
       if (!c || !c._started || !c._valid) continue;
-      if (safe) { if ((c as Hooks).update) guard('update', () => (c as Hooks).update!(dt)); }
-      else (c as Hooks).update?.(dt);
+      if (!safe) { (c as Hooks).update?.(dt); continue; }
+      try { (c as Hooks).update?.(dt); } catch (e) { frameErrors.handler?.(e, 'update'); }
     }
   }
   lateUpdate(dt: number): void {
@@ -117,8 +117,8 @@ class Lifecycle {
     for (let i = 0; i < n; i++) {
       const c = list[i];
       if (!c || !c._started || !c._valid) continue;
-      if (safe) { if ((c as Hooks).lateUpdate) guard('lateUpdate', () => (c as Hooks).lateUpdate!(dt)); }
-      else (c as Hooks).lateUpdate?.(dt);
+      if (!safe) { (c as Hooks).lateUpdate?.(dt); continue; }
+      try { (c as Hooks).lateUpdate?.(dt); } catch (e) { frameErrors.handler?.(e, 'lateUpdate'); }
     }
     this.compact();
   }

@@ -127,8 +127,8 @@ export class Scheduler {
       }
       t.fired++;
       if (t.repeat !== REPEAT_FOREVER && t.fired > t.repeat) this.unschedule(t.cb, t.target);
-      if (frameErrors.handler) guard('schedule', () => t.cb.call(t.target, dt));
-      else t.cb.call(t.target, dt);
+      if (!frameErrors.handler) { t.cb.call(t.target, dt); continue; }
+      try { t.cb.call(t.target, dt); } catch (e) { frameErrors.handler?.(e, 'schedule'); }
     }
     if (this._dirty) {
       this._timers = this._timers.filter((t) => !t.cancelled);

@@ -7,7 +7,7 @@
  */
 import { getEasing, type EasingFn, type EasingName } from './easing.js';
 import { Node } from './node.js';
-import { frameErrors, guard } from './scheduler.js';
+import { frameErrors } from './scheduler.js';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyTarget = any;
@@ -395,8 +395,8 @@ export const TweenSystem = {
       const target = t.getTarget();
       // tweens keep running while their node is deactivated; a destroyed node stops them
       if (target instanceof Node && !target.isValid) { t.stop(); continue; }
-      if (frameErrors.handler) guard('tween', () => t._step(dt));
-      else t._step(dt);
+      if (!frameErrors.handler) { t._step(dt); continue; }
+      try { t._step(dt); } catch (e) { t.stop(); frameErrors.handler?.(e, 'tween'); } // a failing tween stops
     }
     if (runningDirty) {
       runningDirty = false;
