@@ -2,7 +2,8 @@
  * A small scene that proves the page end to end while the game's launch scene is not there: a map,
  * a row of swords on tiles, labels in the web font, a bitmap number and a button that changes a label.
  */
-import { BitmapFont, Button, Color, director, Label, Node, Scene, Sprite, SpriteFrame, UITransform, view } from '@engine';
+import { BitmapFont, Button, Color, director, Label, Node, ParticleSystem2D, Scene, Skeleton, SkeletonData, Sprite, SpriteFrame, UITransform, Vec2, view } from '@engine';
+import { artProvider } from '@src/art';
 
 function box(name: string, w: number, h: number, x = 0, y = 0): Node {
   const n = new Node(name);
@@ -55,6 +56,30 @@ export function buildProofScene(): Scene {
   const monsters = box('monsters', 600, 120, 0, 120);
   canvas.addChild(monsters);
   for (let i = 0; i < 4; i++) monsters.addChild(sprite(`monster-${i}`, `base-game:res/monster/monster_${i * 4 + 1}_0`, 110, 110, -225 + i * 150, 0));
+
+  // A boss walking (skeleton parts) and a soft burst of sparks (particles).
+  const bossPath = 'ext-game:res/boss/monster_4';
+  const boss = box('boss', 240, 260, 190, 420);
+  const skel = boss.addComponent(Skeleton)!;
+  skel.skeletonData = new SkeletonData('monster_4', artProvider.skeleton!(bossPath)!);
+  skel.setAnimation(0, 'walk', true);
+  boss.setScale(0.7, 0.7);
+  canvas.addChild(boss);
+  const sparks = box('sparks', 10, 10, -190, 430);
+  const ps = sparks.addComponent(ParticleSystem2D)!;
+  ps.totalParticles = 60;
+  ps.emissionRate = 40;
+  ps.life = 1.2;
+  ps.speed = 90;
+  ps.speedVar = 30;
+  ps.angleVar = 180;
+  ps.startSize = 26;
+  ps.endSize = 6;
+  ps.gravity = new Vec2(0, -40);
+  ps.startColor = new Color(255, 225, 90, 255);
+  ps.endColor = new Color(255, 120, 60, 0);
+  ps.additive = false;
+  canvas.addChild(sparks);
 
   const count = label('count', '点击次数：0', 40, 0, -470);
   canvas.addChild(count);

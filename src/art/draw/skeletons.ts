@@ -45,7 +45,7 @@ function bossLook(path: string, name: string): SkeletonLook {
   const kind = (h >>> 8) % 8 + 1;
   const parts: SkeletonPart[] = [
     {
-      name: 'arm-back', width: 70, height: 90, x: -70, y: 90,
+      name: 'arm-back', width: 70, height: 90, x: -78, y: 64,
       draw: (ctx) => { polygon(ctx, [[35, 4], [60, 60], [40, 86], [14, 60]], shade(body, -0.2), dark, 4); circle(ctx, 38, 78, 14, shade(body, 0.2), dark, 3); },
     },
     {
@@ -53,11 +53,11 @@ function bossLook(path: string, name: string): SkeletonLook {
       draw: (ctx) => drawMonster(ctx, monsterLook(kind + 8), 0, 200),
     },
     {
-      name: 'horns', width: 160, height: 60, x: 0, y: 200,
+      name: 'horns', width: 160, height: 60, x: 0, y: 158,
       draw: (ctx) => { polygon(ctx, [[20, 56], [10, 4], [56, 44]], '#F4E6C8', dark, 3); polygon(ctx, [[140, 56], [150, 4], [104, 44]], '#F4E6C8', dark, 3); star(ctx, 80, 28, 16, 8, 5, '#FFE14D', '#8A5A00', 2); },
     },
     {
-      name: 'arm-front', width: 70, height: 90, x: 72, y: 86,
+      name: 'arm-front', width: 70, height: 90, x: 80, y: 60,
       draw: (ctx) => { polygon(ctx, [[35, 4], [60, 60], [40, 86], [14, 60]], body, dark, 4); circle(ctx, 38, 78, 15, shade(body, 0.3), dark, 3); },
     },
   ];
