@@ -66,6 +66,7 @@ describe('video-sword dialog', () => {
     expect(isValid(node)).toBe(false);
     // with a free cell the sword lands there half a second after the video
     gm.gameData.weaponArr[4] = 0;
+    b.mm.onRemoveWeaponNode({ x: 4, y: 0 });
     const again = mount(b, buildAdBuy(), AdBuyPanel);
     again.initPanel();
     await again.onClickConfirm();
