@@ -4,7 +4,19 @@
  */
 import { assetManager, type BundleDef } from '@engine';
 
-const modules = import.meta.glob<{ default: BundleDef }>('../assets/*/bundle.ts');
+type BundleModules = Record<string, () => Promise<{ default: BundleDef }>>;
+
+/** The bundle modules (vite and vitest expand the glob; plain Node has no glob, so no bundles there). */
+function bundleModules(): BundleModules {
+  try {
+    return import.meta.glob<{ default: BundleDef }>('../assets/*/bundle.ts');
+  } catch {
+    console.warn('[bundles] asset bundles are only available under vite or vitest');
+    return {};
+  }
+}
+
+const modules = bundleModules();
 
 /** "../assets/base-game/bundle.ts" → "base-game". */
 export function bundleNameOf(file: string): string {
