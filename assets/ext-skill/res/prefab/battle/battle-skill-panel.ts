@@ -1,0 +1,18 @@
+/** The battle's skill row "battle-skill-panel": slots laid out left to right at the top of the battle zone. */
+import { Layout, Node, Prefab, Widget } from '@engine';
+import { sized } from '@assets/main/scripts/base/build';
+import { BattleSkillPanel } from '../../../scripts/battle/BattleSkillPanel';
+import buildBattleSkillItem from './battle-skill-item';
+
+export default function buildBattleSkillPanel(): Node {
+  const root = sized('battle-skill-panel', 700, 100);
+  const layout = root.addComponent(Layout);
+  layout.type = Layout.Type.HORIZONTAL;
+  layout.spacingX = 12;
+  const widget = root.addComponent(Widget);
+  widget.isAlignTop = true;
+  widget.top = 0.12;
+  const panel = root.addComponent(BattleSkillPanel);
+  panel.battleSkillItemPrefab = new Prefab('battle-skill-item', buildBattleSkillItem);
+  return root;
+}
