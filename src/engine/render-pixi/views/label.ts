@@ -72,20 +72,26 @@ class LabelView implements ComponentView {
   }
 
   private version = -1;
-  private boxKey = '';
+  private bw = NaN;
+  private bh = NaN;
+  private bax = NaN;
+  private bay = NaN;
   private lastScale = 0;
-  private lastOutline: OutlineLike | null | undefined = undefined;
 
   sync(compAny: Component, node: Node, box: Box, frame: FrameContext): void {
     const comp = compAny as unknown as LabelLike & { renderVersion?: number };
     const version = comp.renderVersion ?? -2;
-    const outlineNow = outlineComponent(node);
-    if (version === this.version && version !== -2 && frame.pixelScale === this.lastScale && outlineNow === this.lastOutline
-      && this.boxKey === `${box.width}|${box.height}|${box.anchorX}|${box.anchorY}`) return;
+    if (version === this.version && version !== -2 && frame.pixelScale === this.lastScale
+      && box.width === this.bw && box.height === this.bh && box.anchorX === this.bax && box.anchorY === this.bay) return;
     this.version = version;
     this.lastScale = frame.pixelScale;
-    this.lastOutline = outlineNow;
-    this.boxKey = `${box.width}|${box.height}|${box.anchorX}|${box.anchorY}`;
+    this.bw = box.width;
+    this.bh = box.height;
+    this.bax = box.anchorX;
+    this.bay = box.anchorY;
+    // Only labels of engines without a render counter look for a LabelOutline themselves; the engine's
+    // LabelOutline writes its settings into the Label.
+    const outlineNow = version === -2 ? outlineComponent(node) : null;
     const engineLines = comp.lines;
     const str = engineLines ? engineLines.join('\n') : String(comp.string ?? '');
     const fontSize = comp.actualFontSize ?? comp.fontSize ?? 40;
