@@ -724,7 +724,6 @@ export function registerClass(cls: Constructor<Component>, name = getClassName(c
 
 function matches(c: Component, cls: Constructor<Component> | string): boolean {
   if (typeof cls !== 'string') return c instanceof cls;
-  if (cls.startsWith('cc.')) cls = cls.slice(3); // the usual engine's qualified names name the same classes
   for (let p: unknown = c.constructor; p && p !== Component && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
     if (getClassName(p) === cls) return true;
   }
