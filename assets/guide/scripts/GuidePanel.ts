@@ -1,0 +1,511 @@
+/**
+ * GuidePanel: the overlay of the first-play tutorial, the feature guides and the hint bubbles. It shows
+ * at most one pointer at a time (a highlight window, a pulsing or moving finger and a step bubble) and
+ * any number of hint bubbles. Progress lives in the player's records; the rest of the game raises the
+ * steps and then asks the guide to show the current one.
+ */
+import {
+  Button, Label, Prefab, Tween, UITransform, Vec3, director, instantiate, tween, view, type Node,
+} from '@engine';
+import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
+import { t } from '@assets/main/scripts/language';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { GuideTip, type GuideTipRecord } from './GuideTip';
+import { onTipAdapter } from './tip-adapter';
+
+export interface FingerOffset {
+  x: number;
+  y: number;
+  angle: number;
+}
+
+type XY = { x: number; y: number; z?: number };
+
+const STEP_DONE = 9;
+/** Guide level while a step guide shows its pointers; hints wait while it is above 2. */
+export const GUIDE_BUSY = 10;
+const HINT_LEVEL = 2;
+
+const ZERO: FingerOffset = { x: 0, y: 0, angle: 0 };
+const ON_TAB: FingerOffset = { x: 0, y: 50, angle: 50 };
+
+/** A board cell in panel coordinates (row from the top, five to a row), 100 lower on a short screen. */
+export function boardCellPosition(index: number, shortScreen: boolean): { x: number; y: number } {
+  const r = Math.floor(index / 5);
+  const c = index % 5;
+  return { x: 126 * c - 220, y: 252 - 126 * r - (shortScreen ? 100 : 0) };
+}
+
+/** How much taller than the design canvas the screen is, per edge. */
+export function topMargin(): number {
+  return Math.max(0, (view.getVisibleSize().height - 1334) / 2);
+}
+
+export class GuidePanel extends MonoUIPanel {
+  static override readonly className: string = 'GuidePanel';
+
+  finger: Node | null = null;
+  guideMask: Node | null = null;
+  tip: Node | null = null;
+  tipLbl: Label | null = null;
+  closeBtn: Node | null = null;
+  tipsNode: Node | null = null;
+  longTipsNode: Node | null = null;
+  guideTipPrefab: Prefab | null = null;
+
+  guideMaskTansform: UITransform | null = null;
+  fingerTween: Tween<Node> | null = null;
+  guideLevel = 0;
+  isFingerInTask = false;
+
+  private get gm(): GameManager {
+    return GameManager.ins;
+  }
+
+  onLoaded(): void {
+    this.viewType = EViewType.NORMAL;
+    this.closeBtn?.on(Button.EventType.CLICK, () => this.onHideGuide(), this);
+  }
+
+  onEnabled(): void {
+    this.guideMaskTansform = this.guideMask?.getComponent(UITransform) ?? null;
+    this.hideAll();
+    director.on(MSG_PATH.GUIDE_HIDE, this.onGuideHideEvent, this);
+  }
+
+  onDisabled(): void {
+    director.off(MSG_PATH.GUIDE_HIDE, this.onGuideHideEvent, this);
+  }
+
+  private onGuideHideEvent(flag?: unknown): void {
+    this.onHideGuide(flag === true);
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Hiding
+  // ------------------------------------------------------------------------------------------------
+
+  private stopFinger(): void {
+    this.fingerTween?.stop();
+    this.fingerTween = null;
+    if (this.finger) Tween.stopAllByTarget(this.finger);
+  }
+
+  private hideAll(): void {
+    this.stopFinger();
+    for (const n of [this.guideMask, this.finger, this.tip, this.closeBtn]) if (n) n.active = false;
+  }
+
+  onHideGuide(removeTimedTips = false): void {
+    this.hideAll();
+    if (removeTimedTips) for (const c of [...(this.tipsNode?.children ?? [])]) c.destroy();
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Pointers
+  // ------------------------------------------------------------------------------------------------
+
+  private readonly showCloseButton = (): void => {
+    if (this.guideMask?.active && this.closeBtn) this.closeBtn.active = true;
+  };
+
+  private stepBubble(pos: XY, isWorld: boolean, text?: string): void {
+    if (!this.tip) return;
+    if (!text) {
+      this.tip.active = false;
+      return;
+    }
+    if (this.tipLbl) this.tipLbl.string = text;
+    onTipAdapter(this.tip, pos, isWorld, false);
+  }
+
+  private placeOn(node: Node, offset: FingerOffset, text?: string): void {
+    const wp = node.worldPosition;
+    const tf = node.getComponent(UITransform);
+    const w = tf?.width ?? 0;
+    const h = tf?.height ?? 0;
+    this.guideMask?.setWorldPosition(new Vec3(wp.x, wp.y, wp.z));
+    this.guideMaskTansform?.setContentSize(w + 10, h + 10);
+    this.finger?.setWorldPosition(new Vec3(wp.x + 100 + offset.x, wp.y - 50 + offset.y, wp.z));
+    this.stepBubble({ x: wp.x, y: wp.y + h / 2 + 10, z: wp.z }, true, text);
+  }
+
+  onStrongGuide(node: Node | null | undefined, offset: FingerOffset = ZERO, text?: string): void {
+    if (!node || !node.isValid || !node.activeInHierarchy) {
+      this.hideAll();
+      return;
+    }
+    if (this.finger) this.finger.angle = offset.angle;
+    if (this.guideMask) this.guideMask.active = true;
+    this.unschedule(this.showCloseButton);
+    this.scheduleOnce(this.showCloseButton, 2);
+    if (this.finger) this.finger.active = true;
+    this.placeOn(node, offset, text);
+    this.onFingerAnimation();
+  }
+
+  onCustomStrongGuide(pos: XY | null | undefined, height = 100, width = 100, isWorld = true, text?: string): void {
+    if (!pos) {
+      this.hideAll();
+      return;
+    }
+    const m = topMargin();
+    const p = { x: pos.x, y: pos.y - m, z: pos.z ?? 0 };
+    if (this.guideMask) this.guideMask.active = true;
+    this.unschedule(this.showCloseButton);
+    this.scheduleOnce(this.showCloseButton, 2);
+    if (this.finger) this.finger.active = true;
+    const put = (n: Node | null, x: number, y: number): void => {
+      if (!n) return;
+      if (isWorld) n.setWorldPosition(new Vec3(x, y, p.z));
+      else n.setPosition(x, y, 0);
+    };
+    put(this.guideMask, p.x, p.y);
+    put(this.finger, p.x + 25, p.y - 25);
+    this.guideMaskTansform?.setContentSize(width, height);
+    this.stepBubble({ x: p.x, y: p.y + height / 2 + 10, z: p.z }, isWorld, text);
+    this.onFingerAnimation();
+  }
+
+  onWeakGuide(node: Node | null | undefined, offset: FingerOffset = ZERO, text?: string, showFinger = true): void {
+    if (!node || !node.isValid) {
+      this.hideAll();
+      return;
+    }
+    if (this.finger) {
+      this.finger.angle = offset.angle;
+      this.finger.active = showFinger;
+    }
+    if (this.guideMask) this.guideMask.active = false;
+    this.placeOn(node, offset, text);
+    this.onFingerAnimation();
+  }
+
+  onBreakpointMoveGuide(start: XY | null | undefined, end: XY | null | undefined, text?: string, isWorld = true): void {
+    this.stopFinger();
+    if (!start || !end) {
+      this.hideAll();
+      return;
+    }
+    const m = topMargin();
+    const a = new Vec3(start.x, start.y - m, 0);
+    const b = new Vec3(end.x, end.y - m, 0);
+    if (text) this.stepBubble({ x: a.x - 30, y: a.y + 100 }, false, text);
+    const finger = this.finger;
+    if (!finger) return;
+    finger.angle = 0;
+    finger.active = true;
+    if (isWorld) {
+      finger.setWorldPosition(a);
+      this.fingerTween = tween(finger).repeatForever(tween(finger).to(1, { worldPosition: b }).set({ worldPosition: a })).start();
+    } else {
+      finger.setPosition(a);
+      this.fingerTween = tween(finger).repeatForever(tween(finger).to(1, { position: b }).set({ position: a.clone() })).start();
+    }
+  }
+
+  onRepeatMoveGuide(start: XY | null | undefined, end: XY | null | undefined, isWorld = true): void {
+    this.stopFinger();
+    if (!start || !end) {
+      this.hideAll();
+      return;
+    }
+    const m = topMargin();
+    const a = new Vec3(start.x, start.y - m, 0);
+    const b = new Vec3(end.x, end.y - m, 0);
+    const finger = this.finger;
+    if (!finger) return;
+    finger.active = true;
+    const key = isWorld ? 'worldPosition' : 'position';
+    if (isWorld) finger.setWorldPosition(a);
+    else finger.setPosition(a);
+    this.fingerTween = tween(finger).repeatForever(tween(finger).to(0.5, { [key]: a }).to(0.5, { [key]: b })).start();
+  }
+
+  onFingerAnimation(): void {
+    this.stopFinger();
+    const finger = this.finger;
+    if (!finger) return;
+    finger.setScale(1, 1, 1);
+    this.fingerTween = tween(finger)
+      .repeatForever(tween(finger).to(1, { scale: new Vec3(1.2, 1.2, 1) }).to(1, { scale: new Vec3(1, 1, 1) }))
+      .start();
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Tutorial
+  // ------------------------------------------------------------------------------------------------
+
+  private finishTutorial(): void {
+    const gm = this.gm;
+    this.guideLevel = 0;
+    gm.analysisData.isFinishGuide = true;
+    if (gm.button.weaponBuildBtnNode) gm.button.weaponBuildBtnNode.active = true;
+    if (gm.button.fightBtnNode) gm.button.fightBtnNode.active = true;
+    void gm.updateStoreAnalysisData();
+  }
+
+  onNextGuide(): void {
+    const gm = this.gm;
+    const a = gm.analysisData;
+    // A skipped step moves on in memory and the algorithm runs again; at most nine steps to walk.
+    for (let guard = 0; guard < 16; guard++) {
+      this.isFingerInTask = false;
+      this.onHideGuide();
+      if (a.guideStep >= STEP_DONE) {
+        if (!a.isFinishGuide) this.finishTutorial();
+        return;
+      }
+      if (gm.gameData.level > 2) {
+        this.finishTutorial();
+        return;
+      }
+      const build = gm.button.weaponBuildBtnNode;
+      if (build) build.active = true;
+      this.guideLevel = GUIDE_BUSY;
+      if (this.showStep(a.guideStep)) return;
+      a.guideStep += 1;
+    }
+  }
+
+  /** Shows the pointer of a step; false when the step cannot apply and is skipped. */
+  private showStep(step: number): boolean {
+    const gm = this.gm;
+    const short = GameDataCenter.isShortPhone();
+    const board = (gm.gameData.weaponArr ?? []).map((v) => Number(v) || 0);
+    const free = board.filter((v) => v === 0).length;
+    const swords = board.map((v, i) => [v, i] as const).filter(([v]) => v > 0);
+    const build = gm.button.weaponBuildBtnNode;
+    const hideBuild = (): void => {
+      if (build) build.active = false;
+    };
+    const cell = (i: number) => boardCellPosition(i, short);
+    switch (step) {
+      case 1:
+        if (free < 2) return false;
+        this.onStrongGuide(build, ZERO, t(gm.analysisData.guideClick === 0 ? 'main.new_guide1' : 'main.new_guide2'));
+        return true;
+      case 2:
+        hideBuild();
+        if (swords.length < 2) return false;
+        this.onBreakpointMoveGuide(cell(swords[0]![1]), cell(swords[1]![1]), t('main.new_guide3'), false);
+        return true;
+      case 3:
+      case 8: {
+        const fight = gm.button.fightBtnNode;
+        if (!fight) {
+          this.hideAll();
+          return true;
+        }
+        const offset = { x: -100, y: 0, angle: 0 };
+        if (swords.length > 0) this.onStrongGuide(fight, offset, t('main.new_guide4'));
+        else this.onWeakGuide(fight, offset, t('main.new_guide4'));
+        return true;
+      }
+      case 4: {
+        hideBuild();
+        const box = board.findIndex((v) => v <= -10);
+        if (box < 0) return false;
+        const p = cell(box);
+        this.onCustomStrongGuide({ x: p.x - 32, y: p.y + 30 }, 100, 100, false, t('main.new_guide5'));
+        return true;
+      }
+      case 5:
+        if (free < 3 || !build) return false;
+        build.active = true;
+        this.onStrongGuide(build, ZERO, t('main.new_guide1'));
+        return true;
+      case 6: {
+        hideBuild();
+        const ones = swords.filter(([v]) => v === 1);
+        if (ones.length < 2) return false;
+        this.onBreakpointMoveGuide(cell(ones[0]![1]), cell(ones[1]![1]), t('main.new_guide3'), false);
+        return true;
+      }
+      case 7: {
+        if (swords.some(([v]) => v >= 3) || swords.length === 0) return false;
+        const [level, first] = swords[0]!;
+        const partner = swords.slice(1).find(([v]) => v === level);
+        if (!partner) return false;
+        this.onBreakpointMoveGuide(cell(first), cell(partner[1]), t('main.new_guide3'), false);
+        return true;
+      }
+      default:
+        return false;
+    }
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Hints
+  // ------------------------------------------------------------------------------------------------
+
+  onTaskGuide(node: Node | null | undefined, text: string): void {
+    if (this.guideLevel > HINT_LEVEL || !node) return;
+    this.onWeakGuide(node, { x: -100, y: 20, angle: 0 }, text);
+    this.isFingerInTask = true;
+  }
+
+  onTipGuide(node: Node | null | undefined, text: string, align = 0, isTime = false, seconds = 0, offset?: { x: number; y: number }): GuideTip | null {
+    if (!node || !this.guideTipPrefab) return null;
+    const wp = node.worldPosition;
+    const h = node.getComponent(UITransform)?.height ?? 0;
+    const record: GuideTipRecord = {
+      str: text,
+      time: seconds,
+      pos: { x: wp.x + (offset?.x ?? 0), y: wp.y + (offset?.y ?? 0) + h / 2 + 10, z: wp.z },
+      isWorld: true,
+      isTime,
+      horizontalAlign: align,
+    };
+    const parent = seconds > 0 ? this.tipsNode : this.longTipsNode;
+    if (!parent) return null;
+    const bubble = instantiate(this.guideTipPrefab) as Node;
+    parent.addChild(bubble);
+    const tip = bubble.getComponent(GuideTip);
+    tip?.init(record);
+    return tip;
+  }
+
+  onSpeedGuide(): void {
+    if (this.guideLevel > HINT_LEVEL) return;
+    this.onTipGuide(this.gm.button.speedBtnNode, t('main.speed_guide') || '点击开启双倍速度', 1, false, 0, { x: 0, y: -110 });
+  }
+
+  onHideSpeedGuide(): void {
+    for (const c of [...(this.longTipsNode?.children ?? [])]) c.destroy();
+  }
+
+  onAutoMergeGuide(): void {
+    if (this.guideLevel > HINT_LEVEL) return;
+    this.onTipGuide(this.gm.button.autoMergeBtnNode, t('main.quickGetCoin') || '快速消耗金币，可以合成更高级的飞剑', 0, true, 5);
+  }
+
+  onBlessingGuide(node: Node | null | undefined, text: string): void {
+    if (this.guideLevel > HINT_LEVEL) return;
+    this.onTipGuide(node, text, 0, true, 5);
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Feature guides
+  // ------------------------------------------------------------------------------------------------
+
+  private shown(name: string): boolean {
+    return !!this.gm.panel[name]?.active;
+  }
+
+  /** Ends a feature guide once; false while it still has steps to show. */
+  private finishFeature(done: boolean, isFinished: () => boolean, finish: () => void): boolean {
+    if (!done) return false;
+    if (isFinished()) return true;
+    this.guideLevel = 0;
+    finish();
+    this.hideAll();
+    return true;
+  }
+
+  onTalentGuide(target?: Node): void {
+    const gm = this.gm;
+    const td = gm.talentData;
+    this.isFingerInTask = false;
+    this.onHideGuide();
+    if (td.baseTalentLevel > 0) td.talentGuide = 4;
+    const ended = this.finishFeature(td.talentGuide >= 4, () => td.isFinishTalentGuide, () => {
+      td.isFinishTalentGuide = true;
+      void gm.updateStoreTalentData();
+    });
+    if (ended) return;
+    this.guideLevel = GUIDE_BUSY;
+    if (td.talentGuide === 1) this.onStrongGuide(gm.button.bTalentBtnNode, ON_TAB, t('main.talent_guide1'));
+    else if (this.shown('talentPanel')) this.onStrongGuide(target, ZERO, t(td.talentGuide === 2 ? 'main.clickTalent' : 'main.clickUnlockTalent'));
+  }
+
+  onEquipmentGuide(target?: Node): void {
+    const gm = this.gm;
+    const eq = gm.equipmentData;
+    const ended = this.finishFeature(eq.equipmentGuide >= 11, () => eq.isFinishequipmentGuide, () => {
+      eq.isFinishequipmentGuide = true;
+      void gm.updateStoreEquipmentData();
+    });
+    if (ended) return;
+    this.guideLevel = GUIDE_BUSY;
+    const step = eq.equipmentGuide;
+    if (step >= 3) this.node.setSiblingIndex(99);
+    const texts: Record<number, string> = {
+      3: '点击抽取装备', 4: '点击退出抽奖', 5: '点击进入装备', 6: '点击装备', 7: '点击装备', 9: '点击进入锻造界面', 10: '点击升级装备',
+    };
+    if (step === 1) this.onStrongGuide(gm.button.bMallBtnNode, ON_TAB, '点击进入商城');
+    else if (step === 2 || step === 8) this.hideAll();
+    else if (step === 3) this.onStrongGuide(target, { x: -30, y: -30, angle: 0 }, texts[3]);
+    else if (step === 5) this.onStrongGuide(target ?? gm.button.bEquipmentBtnNode, ZERO, texts[5]);
+    else this.onStrongGuide(target, ZERO, texts[step]);
+  }
+
+  onSkillGuide(target?: Node): void {
+    const gm = this.gm;
+    const sd = gm.skillData;
+    this.isFingerInTask = false;
+    this.onHideGuide();
+    const ended = this.finishFeature(sd.skillGuide >= 4, () => sd.isFinishSkillGuide, () => {
+      sd.isFinishSkillGuide = true;
+      void gm.updateStoreSkillData();
+    });
+    if (ended) return;
+    this.guideLevel = GUIDE_BUSY;
+    if (this.shown('talentPanel')) return;
+    if (sd.skillGuide === 1) {
+      this.onStrongGuide(gm.button.bSkillBtnNode, ON_TAB, t('main.skill_guide1'));
+    } else if (sd.skillGuide === 2) {
+      if (!this.shown('skillPanel')) return;
+      const list = gm.panel.skillPanel?.getChildByPath('skill-node/view/skill-content');
+      if (!list) {
+        this.hideAll();
+        return;
+      }
+      this.onStrongGuide(list.children[0], ZERO, t('main.skill_guide2'));
+    } else {
+      this.node.setSiblingIndex(1000);
+      this.onStrongGuide(target, ZERO, t('main.skill_guide3'));
+    }
+  }
+
+  onTowerGuide(target?: Node): void {
+    const gm = this.gm;
+    const sd = gm.secretData;
+    this.isFingerInTask = false;
+    this.onHideGuide();
+    if (sd.towerGuide >= 5) {
+      // However it ends, the hints come back.
+      this.guideLevel = 0;
+      if (!sd.isFinishTowerGuide) {
+        sd.isFinishTowerGuide = true;
+        void gm.updateStoreSecretData();
+      }
+      this.hideAll();
+      return;
+    }
+    this.guideLevel = GUIDE_BUSY;
+    if (this.shown('talentPanel') || this.shown('skillPanel')) return;
+    switch (sd.towerGuide) {
+      case 1:
+        this.onStrongGuide(gm.button.bSecretWorldBtnNode, { x: -200, y: 50, angle: 180 }, t('main.clickSecret'));
+        break;
+      case 2: {
+        if (!this.shown('secretWorldPanel')) return;
+        const start = gm.panel.secretWorldPanel?.getChildByPath('content/content-scroll-View/view/secret-world-item/content/start-btn');
+        if (!start) this.hideAll();
+        else this.onStrongGuide(start, ZERO, t('main.clickTrilTower'));
+        break;
+      }
+      case 3:
+        this.hideAll();
+        break;
+      default:
+        this.node.setSiblingIndex(100);
+        this.onStrongGuide(target, ZERO, t('main.clickStarGuide'));
+    }
+  }
+}
+
+export default GuidePanel;

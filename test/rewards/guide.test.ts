@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
+import { ManualClock, Node, Scene, UITransform, director, view } from '@engine';
+import { sized } from '@assets/main/scripts/base/build';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import buildGuidePanel from '@assets/guide/guide-panel';
+import { GuidePanel, boardCellPosition } from '@assets/guide/scripts/GuidePanel';
+import { GuideTip } from '@assets/guide/scripts/GuideTip';
+import { rewardWorld, storedRecord } from './helpers';
+
+let gm: GameManager;
+let scene: Scene;
+let clock: ManualClock;
+let guide: GuidePanel;
+let build: Node;
+let fight: Node;
+
+/** A board: sword levels at the given cells, boxes as negative codes, the rest free. */
+function board(cells: Record<number, number>): void {
+  gm.gameData.weaponArr = Array.from({ length: 25 }, (_, i) => cells[i] ?? 0);
+}
+const tipText = (): string => (guide.tip!.active ? guide.tipLbl!.string : '');
+
+beforeEach(() => {
+  ({ gm, scene, clock } = rewardWorld());
+  const canvas = sized('Canvas', 750, 1334, scene, 375, 667);
+  const root = buildGuidePanel();
+  canvas.addChild(root);
+  guide = root.getComponent(GuidePanel)!;
+  build = sized('build-node', 200, 120, canvas, -200, -560);
+  fight = sized('fight-btn', 200, 120, canvas, 200, -560);
+  gm.button.weaponBuildBtnNode = build;
+  gm.button.fightBtnNode = fight;
+  gm.comp.guideComp = guide as never;
+  gm.gameData.level = 1;
+  vi.spyOn(GameDataCenter, 'isShortPhone').mockReturnValue(false);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('tutorial', () => {
+  it('a new player buys twice, then the finger glides between the first two swords', () => {
+    board({ 3: 1, 17: 1 });
+    guide.onNextGuide();
+    expect(tipText()).toBe('点击购买飞剑');
+    expect(guide.guideMask!.active).toBe(true);
+    gm.analysisData.guideClick = 1;
+    guide.onNextGuide();
+    expect(tipText()).toBe('再次购买飞剑');
+    gm.analysisData.guideStep = 2;
+    guide.onNextGuide();
+    expect(build.active).toBe(false);
+    expect(tipText()).toBe('拖动飞剑进行合成');
+    const from = boardCellPosition(3, false);
+    const to = boardCellPosition(17, false);
+    expect([guide.finger!.position.x, guide.finger!.position.y]).toEqual([from.x, from.y]);
+    clock.advance(0.5);
+    expect(guide.finger!.position.x).toBeCloseTo((from.x + to.x) / 2, 0);
+  });
+
+  it('step 1 with one free cell moves straight to step 2, in memory only', () => {
+    board(Object.fromEntries(Array.from({ length: 24 }, (_, i) => [i, 1])));
+    guide.onNextGuide();
+    expect(gm.analysisData.guideStep).toBe(2);
+    expect(storedRecord('EquipAnalysisData')?.['guideStep'] ?? 1).toBe(1);
+  });
+
+  it.each([
+    ['no box: step 4 skips to 5', { 0: 1, 1: 2 }, 5, '点击购买飞剑'],
+    ['no box and under 3 free cells: on to step 6', { ...Object.fromEntries(Array.from({ length: 23 }, (_, i) => [i + 2, 2])), 0: 1, 1: 1 }, 6, '拖动飞剑进行合成'],
+  ])('%s', (_n, cells, step, text) => {
+    gm.analysisData.guideStep = 4;
+    board(cells as Record<number, number>);
+    guide.onNextGuide();
+    expect(gm.analysisData.guideStep).toBe(step);
+    expect(tipText()).toBe(text);
+  });
+
+  it('step 4 frames the first box cell', () => {
+    gm.analysisData.guideStep = 4;
+    board({ 0: 1, 7: -11 });
+    guide.onNextGuide();
+    const p = boardCellPosition(7, false);
+    expect([guide.guideMask!.position.x, guide.guideMask!.position.y]).toEqual([p.x - 32, p.y + 30]);
+    expect(tipText()).toBe('点击开启宝箱');
+  });
+
+  it.each([
+    ['a sword of level 3', { 0: 1, 1: 1, 4: 3 }],
+    ['the first sword has no partner even though another pair exists', { 0: 2, 1: 1, 2: 1 }],
+  ])('step 7 is skipped with %s', (_n, cells) => {
+    gm.analysisData.guideStep = 7;
+    board(cells);
+    guide.onNextGuide();
+    expect(gm.analysisData.guideStep).toBe(8);
+    expect(tipText()).toBe('点击开始战斗');
+  });
+
+  it('reaching stage 3 unfinished ends the tutorial with both buttons visible', () => {
+    gm.analysisData.guideStep = 2;
+    build.active = false;
+    fight.active = false;
+    gm.gameData.level = 3;
+    guide.onNextGuide();
+    expect(gm.analysisData.isFinishGuide).toBe(true);
+    expect(build.active && fight.active).toBe(true);
+    expect(guide.guideLevel).toBe(0);
+  });
+
+  it('cell pointers sit 100 lower on a short screen and 50 lower on a screen 1434 high', () => {
+    board({ 0: 1, 1: 1 });
+    gm.analysisData.guideStep = 2;
+    vi.mocked(GameDataCenter.isShortPhone).mockReturnValue(true);
+    guide.onNextGuide();
+    expect(guide.finger!.position.y).toBe(252 - 100);
+    vi.mocked(GameDataCenter.isShortPhone).mockReturnValue(false);
+    vi.spyOn(view, 'getVisibleSize').mockReturnValue({ width: 750, height: 1434 } as never);
+    guide.onNextGuide();
+    expect(guide.finger!.position.y).toBe(252 - 50);
+  });
+
+  it('a strong pointer offers its close button after 2 s; closing keeps the step', () => {
+    board({ 0: 1 });
+    gm.analysisData.guideStep = 3;
+    guide.onNextGuide();
+    clock.advance(1.9);
+    expect(guide.closeBtn!.active).toBe(false);
+    clock.advance(0.2);
+    expect(guide.closeBtn!.active).toBe(true);
+    guide.onHideGuide();
+    expect(guide.finger!.active || guide.guideMask!.active).toBe(false);
+    expect(gm.analysisData.guideStep).toBe(3);
+  });
+});
+
+describe('hint bubbles', () => {
+  it('a 5-s hint counts 5 to 1 in brackets, then shows its text and fades in 0.2 s', () => {
+    const tip = guide.onTipGuide(build, '快速', 0, true, 5)!;
+    const texts = [tip.txt!.string];
+    for (let i = 0; i < 5; i++) {
+      clock.advance(1);
+      texts.push(tip.txt!.string);
+    }
+    expect(texts).toEqual(['快速(5s)', '快速(4s)', '快速(3s)', '快速(2s)', '快速(1s)', '快速']);
+    clock.advance(0.25);
+    expect(tip.node.isValid).toBe(false);
+  });
+
+  it('a bubble within 100 of the top flips below the target with its arrow up', () => {
+    const top = sized('top', 100, 60, scene.getChildByName('Canvas')!, 0, 600);
+    const tip = guide.onTipGuide(top, 'x', 1, false, 0)!;
+    expect(tip.node.getChildByName('bg-tip')!.angle).toBe(180);
+    expect(tip.node.getChildByName('tip')!.getComponent(UITransform)!.anchorY).toBe(1);
+  });
+
+  it('hints wait while a step guide is showing, the speed hint lasts until removed, GUIDE_HIDE(true) clears timed ones', () => {
+    gm.button.speedBtnNode = build;
+    gm.button.autoMergeBtnNode = fight;
+    guide.guideLevel = 10;
+    guide.onSpeedGuide();
+    guide.onAutoMergeGuide();
+    expect(guide.longTipsNode!.children.length + guide.tipsNode!.children.length).toBe(0);
+    guide.guideLevel = 0;
+    guide.onSpeedGuide();
+    guide.onAutoMergeGuide();
+    clock.advance(10);
+    expect(guide.longTipsNode!.children.length).toBe(1);
+    guide.onAutoMergeGuide();
+    director.emit(MSG_PATH.GUIDE_HIDE, true);
+    clock.step();
+    expect(guide.tipsNode!.children.length).toBe(0);
+    guide.onHideSpeedGuide();
+    clock.step();
+    expect(guide.longTipsNode!.children.length).toBe(0);
+  });
+
+  it('the task finger shows only when no step guide is running', () => {
+    guide.guideLevel = 10;
+    guide.onTaskGuide(build, '完成任务可以获得奖励');
+    expect(guide.isFingerInTask).toBe(false);
+    guide.guideLevel = 0;
+    guide.onTaskGuide(build, '完成任务可以获得奖励');
+    expect(guide.isFingerInTask && guide.finger!.active).toBe(true);
+    expect(guide.guideMask!.active).toBe(false);
+  });
+});
+
+describe('feature guides', () => {
+  it('a player who already raised a talent finishes the talent guide at its first call, without a pointer', () => {
+    gm.talentData.baseTalentLevel = 3;
+    guide.onTalentGuide();
+    expect(gm.talentData.isFinishTalentGuide).toBe(true);
+    expect(guide.finger!.active).toBe(false);
+    expect(guide.guideLevel).toBe(0);
+  });
+
+  it('the talent guide points at the tab, then only while the talent screen is shown', () => {
+    const tab = sized('talent-btn', 120, 120, scene.getChildByName('Canvas')!, -100, -600);
+    gm.button.bTalentBtnNode = tab;
+    guide.onTalentGuide();
+    expect(tipText()).toBe('点击进入天赋界面');
+    gm.talentData.talentGuide = 2;
+    guide.onTalentGuide(tab);
+    expect(guide.finger!.active).toBe(false);
+    gm.panel.talentPanel = new Node('panel');
+    guide.onTalentGuide(tab);
+    expect(tipText()).toBe('点击天赋');
+  });
+
+  it('when the tower guide ends, hint bubbles come back', () => {
+    gm.secretData.towerGuide = 4;
+    guide.onTowerGuide(build);
+    expect(guide.guideLevel).toBe(10);
+    gm.secretData.towerGuide = 5;
+    guide.onTowerGuide();
+    expect(guide.guideLevel).toBe(0);
+    expect(gm.secretData.isFinishTowerGuide).toBe(true);
+    gm.button.autoMergeBtnNode = fight;
+    guide.onAutoMergeGuide();
+    expect(guide.tipsNode!.children.length).toBe(1);
+  });
+});
