@@ -4,7 +4,7 @@ export type NativeClass = Record<string, unknown>;
 
 const classes = new Map<string, NativeClass>();
 
-/** Normalises "org/cocos2dx/javascript/JSBridgeManager" and "JSBridgeManager" to one name. */
+/** Normalises "com/example/game/JSBridgeManager" and "JSBridgeManager" to one name. */
 const shortName = (n: string): string => n.replace(/\\/g, '/').split('/').pop()!.replace(/\.class$/, '');
 
 export interface ReflectionCall {
@@ -87,7 +87,11 @@ const fileUtils = {
 export const native = {
   reflection,
   fileUtils,
-  /** Registers a native class by its short name (and its full path when given). */
+  /**
+   * Registers a native class under the name given (a full path such as "com/example/core/DeviceManager"
+   * or a short name). Calls look for the exact name first, then for the short name, so classes of one
+   * short name in different packages stay apart when registered and called by full path.
+   */
   registerNativeClass(name: string, impl: NativeClass): void {
     classes.set(name, impl);
     classes.set(shortName(name), impl);

@@ -192,8 +192,8 @@ describe('event target', () => {
 
 describe('native side', () => {
   it('dispatches reflection calls to registered classes and keeps files in memory', () => {
-    native.registerNativeClass('org/cocos2dx/javascript/DeviceManager', { getId: (x: string) => `id-${x}` });
-    expect(native.reflection.callStaticMethod('org/cocos2dx/javascript/DeviceManager', 'getId', '(Ljava/lang/String;)Ljava/lang/String;', 'a')).toBe('id-a');
+    native.registerNativeClass('com/example/core/DeviceManager', { getId: (x: string) => `id-${x}` });
+    expect(native.reflection.callStaticMethod('com/example/core/DeviceManager', 'getId', '(Ljava/lang/String;)Ljava/lang/String;', 'a')).toBe('id-a');
     expect(native.reflection.callStaticMethod('DeviceManager', 'missing', '()V')).toBeUndefined();
     const fu = native.fileUtils;
     const dir = fu.getWritablePath() + 'gamecaches/framework';
