@@ -3,7 +3,8 @@
  * done task is claimed by a tap, or by itself after 1 s while the chain is at step 20 or below; a claim
  * moves to the next step. After the last step the strip is hidden for good.
  */
-import { Button, Component, Label, Sprite, UITransform, Vec3, director, tween, type Node } from '@engine';
+import { Button, Component, Label, Skeleton, Sprite, UITransform, Vec3, director, tween, type Node } from '@engine';
+import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { t } from '@assets/main/scripts/language';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { EventManager } from '@assets/framework/scripts/foundation/EventManager';
@@ -37,6 +38,7 @@ export const TASK_COUNTERS: Readonly<Record<number, string>> = {
 };
 
 export const TASK_LEVEL_HINT = '完成任务可以获得奖励';
+export const TASK_GLOW = 'base-game:res/effect/task-completed';
 export const TASK_HOME = { x: 275, tall: 592, short: 480, away: 500 } as const;
 const SKILL_LEVEL_MAX = 50;
 
@@ -74,6 +76,8 @@ export class TaskPanel extends Component {
     this.pos = new Vec3(TASK_HOME.x, GameDataCenter.isShortPhone() ? TASK_HOME.short : TASK_HOME.tall, 0);
     this.taskUI?.setPosition(this.pos);
     this.taskBlock?.on(Button.EventType.CLICK, () => void this.onClick(), this);
+    const glow = this.taskCompleted?.getComponent(Skeleton);
+    if (glow) void GGResource.loadSpineRes(TASK_GLOW, glow, () => glow.setAnimation(0, 'glow_0', true));
   }
 
   onEnable(): void {

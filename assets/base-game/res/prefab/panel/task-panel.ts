@@ -1,5 +1,5 @@
 /** The task strip: a rounded bar with the reward picture and amount, the task text, the completion glow and a red point. */
-import { Button, Color, Label, Node, UITransform } from '@engine';
+import { Button, Label, Node, Skeleton, UITransform } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { TaskPanel } from '../../../scripts/task/TaskPanel';
 import { BROWN } from '../../../scripts/reward/kit';
@@ -7,7 +7,8 @@ import { BROWN } from '../../../scripts/reward/kit';
 export default function buildTaskPanel(): Node {
   const root = sized('task-panel', 750, 1334);
   const ui = sized('task-ui', 200, 90, root, 275, 592);
-  const glow = picture('task-completed', 'ui:white', 200, 90, ui, { color: new Color(255, 201, 51, 150) }).node;
+  const glow = sized('task-completed', 200, 90, ui);
+  glow.addComponent(Skeleton);
   glow.active = false;
   const block = picture('task-block', 'ui:panel', 200, 90, ui, { sliced: true }).node;
   const btn = block.addComponent(Button);
