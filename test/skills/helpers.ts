@@ -80,3 +80,44 @@ export function storedRecord(key: string): Record<string, any> | undefined {
   const env = JSON.parse(raw) as { value: unknown };
   return typeof env.value === 'string' && env.value ? (JSON.parse(env.value) as Record<string, any>) : undefined;
 }
+
+import { ManualClock, Node, Prefab, Scene, UITransform } from '@engine';
+
+export interface Stage {
+  scene: Scene;
+  canvas: Node;
+  ui: Node;
+  clock: ManualClock;
+}
+
+/** A running scene with the canvas and its three layers, as the main scene has them. */
+export function stage(gm: GameManager): Stage {
+  const scene = new Scene('main');
+  const canvas = new Node('Canvas');
+  canvas.addComponent(UITransform).setContentSize(750, 1334);
+  canvas.setPosition(375, 667, 0);
+  scene.addChild(canvas);
+  for (const name of ['ui-layer', 'anim-layer', 'toast-layer']) {
+    const n = new Node(name);
+    n.addComponent(UITransform).setContentSize(750, 1334);
+    canvas.addChild(n);
+  }
+  director.runSceneImmediate(scene);
+  const ui = canvas.getChildByName('ui-layer')!;
+  gm.layer.uiLayer = ui;
+  gm.layer.animLayer = canvas.getChildByName('anim-layer')!;
+  return { scene, canvas, ui, clock: new ManualClock() };
+}
+
+/** Lets the panel manager open a panel path from its builder without loading a bundle. */
+export function providePanel(path: string, build: () => Node): void {
+  const key = path.slice(path.lastIndexOf('/') + 1);
+  UIManager.assets.set(key, new Prefab(key, build));
+}
+
+/** Child node by path, failing loudly. */
+export function child(root: Node, path: string): Node {
+  const n = root.getChildByPath(path);
+  if (!n) throw new Error(`no node ${path} under ${root.name}`);
+  return n;
+}

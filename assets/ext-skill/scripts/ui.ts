@@ -1,0 +1,67 @@
+/**
+ * Small helpers shared by the skill, talent, skin, blessing and mall screens: button wiring, labels and
+ * pictures that tolerate missing nodes, a red point, and the events a component hears while enabled.
+ */
+import { Button, Color, Label, Node, RichText, Sprite, director, type Component } from '@engine';
+import { picture } from '@assets/main/scripts/base/build';
+import { loadPicture } from '@assets/base-game/scripts/reward/kit';
+
+/** Calls `fn` on the button's click (the node gets a Button when it has none). */
+export function onClick(node: Node | null | undefined, fn: () => void, target: unknown): void {
+  if (!node) return;
+  if (!node.getComponent(Button)) {
+    const b = node.addComponent(Button);
+    b.transition = Button.Transition.SCALE;
+    b.zoomScale = 0.95;
+  }
+  node.on(Button.EventType.CLICK, fn, target);
+}
+
+/** Calls `fn` when a touch ends on the node (cards and slots without their own button). */
+export function onTap(node: Node | null | undefined, fn: () => void, target: unknown): void {
+  node?.on(Node.EventType.TOUCH_END, fn, target);
+}
+
+export function setText(label: Label | RichText | null | undefined, value: unknown): void {
+  if (label) label.string = String(value ?? '');
+}
+
+export function show(node: Node | null | undefined, visible: boolean): void {
+  if (node && node.active !== visible) node.active = visible;
+}
+
+/** Loads a catalogue picture onto a sprite; a failed load leaves it as it was. */
+export function setPicture(sprite: Sprite | null | undefined, path: string): void {
+  void loadPicture(sprite, path);
+}
+
+/** The small red dot of the game's look. */
+export function redPoint(parent: Node, x: number, y: number): Node {
+  const n = picture('red-point', 'ui:red-point', 32, 32, parent).node;
+  n.setPosition(x, y, 0);
+  n.active = false;
+  return n;
+}
+
+/** Listens to global events while enabled: call `on` in onEnable and `off` in onDisable. */
+export class EventSet {
+  private readonly list: [string, (...args: any[]) => void][] = [];
+  constructor(private readonly owner: Component) {}
+  add(name: string, fn: (...args: any[]) => void): this {
+    this.list.push([name, fn]);
+    return this;
+  }
+  on(): void {
+    for (const [name, fn] of this.list) director.on(name, fn, this.owner);
+  }
+  off(): void {
+    for (const [name, fn] of this.list) director.off(name, fn, this.owner);
+  }
+}
+
+export const WHITE = new Color(255, 255, 255, 255);
+export const TINT = new Color(246, 213, 178, 255);
+export const GREY = new Color(150, 150, 150, 255);
+export const RED = new Color(205, 0, 0, 255);
+export const DARK_BROWN = new Color(63, 37, 29, 255);
+export const GOLD = new Color(255, 179, 0, 255);
