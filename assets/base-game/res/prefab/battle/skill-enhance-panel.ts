@@ -1,0 +1,34 @@
+/**
+ * The skill enhancement pick: "技能强化", the three cards in "content", the hint, the refreshes-left line,
+ * the video refresh button "refresh-btn" ("刷新") and "close-btn" (starts the fight without a pick).
+ */
+import { BlockInputEvents, Button, Color, Layout, Node, Prefab, RichText } from '@engine';
+import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { SkillEnhancePanel, refreshesLine, SKILL_UP_REFRESHES } from '../../../scripts/battle/SkillEnhancePanel';
+import buildSkillEnhanceItem from './skill-enhance-item';
+
+export default function buildSkillEnhancePanel(): Node {
+  const root = fullScreen('skill-enhance-panel');
+  picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 170) }).node.addComponent(BlockInputEvents);
+  const dialog = sized('dialog', 680, 760, root);
+  place(picture('title-bg', 'ui:ribbon', 400, 90, dialog, { sliced: true }).node, 0, 330);
+  place(text('title', '技能强化', dialog, { fontSize: 42, bold: true, width: 360, height: 60 }).node, 0, 332);
+  const content = sized('content', 640, 320, dialog, 0, 120);
+  const layout = content.addComponent(Layout);
+  layout.type = Layout.Type.HORIZONTAL;
+  layout.spacingX = 24;
+  place(text('hint', '从上方选择一个技能进行强化', dialog, { fontSize: 30, width: 600, height: 50 }).node, 0, -90);
+  const left = sized('rest', 400, 50, dialog, 0, -160).addComponent(RichText);
+  left.fontSize = 28;
+  left.string = refreshesLine(SKILL_UP_REFRESHES);
+  const refresh = button('refresh-btn', '刷新', 'video', 240, 96, dialog);
+  place(refresh.node, 0, -250);
+  place(picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 36, 36, refresh.node).node, -80, 0);
+  place(picture('close-btn', 'ui:close', 88, 88, dialog).node, 290, 330).addComponent(Button);
+  const panel = root.addComponent(SkillEnhancePanel);
+  panel.dialog = dialog;
+  panel.contentLayoutNode = content;
+  panel.residuNumLab = left;
+  panel.skillEnhanceItemPrefab = new Prefab('skill-enhance-item', buildSkillEnhanceItem);
+  return root;
+}
