@@ -1,5 +1,5 @@
 /** Node builders shared by the main screen's prefabs: side buttons with red points, dialogs, switches. */
-import { BlockInputEvents, Button, Color, Label, Node, UITransform } from '@engine';
+import { BlockInputEvents, Button, Color, Label, Node, Slider, Toggle, UITransform } from '@engine';
 import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
 
 export const BROWN = new Color(107, 62, 31, 255);
@@ -69,3 +69,29 @@ export function switchRow(name: string, caption: string, parent: Node, y: number
 }
 
 export { button, picture, place, sized, text, fullScreen };
+
+/** A horizontal slider: a track, a fill anchored at its left (its width set by hand) and a knob. */
+export function levelSlider(name: string, parent: Node, width: number, y: number): { slider: Slider; bar: Node } {
+  const track = picture(name, 'ui:bar-back', width, 30, parent, { sliced: true }).node;
+  place(track, 0, y);
+  const bar = picture('slider-bar', 'ui:bar-yellow', width, 30, track, { sliced: true }).node;
+  bar.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  place(bar, -width / 2, 0);
+  const handle = picture('handle', 'ui:button-primary', 50, 50, track, { sliced: true });
+  const slider = track.addComponent(Slider);
+  slider.handle = handle;
+  return { slider, bar };
+}
+
+/** A check box toggle with a lock mark child (hidden). */
+export function checkBox(name: string, parent: Node, x: number, y: number): Node {
+  const box = picture(name, 'ui:bar-back', 56, 56, parent, { sliced: true }).node;
+  place(box, x, y);
+  const mark = picture('checkmark', 'ui:button-video', 40, 40, box, { sliced: true });
+  const t = box.addComponent(Toggle);
+  t.checkMark = mark;
+  t.setIsCheckedWithoutNotify(false);
+  const lock = picture('lock', 'ui:lock', 30, 34, box).node;
+  lock.active = false;
+  return box;
+}

@@ -12,7 +12,7 @@ const W = 680;
 const H = 980;
 
 export default function buildSignInPanel(): Node {
-  const { root, dialog } = dialogFrame('sign-in-panel', W, H, '七日签到');
+  const { root, dialog } = dialogFrame('sign-in-panel', W, H, t('main.sign_in') || '签到');
   const layout = sized('layout', 640, 640, dialog, 0, 90);
   const nums = sized('reward-num-node', 640, 640, dialog, 0, 90);
   const levels = sized('weapon-num-node', 640, 640, dialog, 0, 90);
@@ -22,7 +22,7 @@ export default function buildSignInPanel(): Node {
     const y = wide ? -230 : 200 - Math.floor(i / 3) * 220;
     const cell = picture(`day${i + 1}`, 'ui:panel-inner', wide ? 620 : 190, 200, layout, { sliced: true }).node;
     place(cell, x, y);
-    place(text('day-title', `第${i + 1}天`, cell, { fontSize: 26, color: BROWN, outline: null, width: 160, height: 36 }).node, 0, 76);
+    place(text('day-title', t(`main.day${i + 1}`) || `第${i + 1}天`, cell, { fontSize: 26, color: BROWN, outline: null, width: 160, height: 36 }).node, 0, 76);
     if (wide) {
       place(picture('light', 'ui:white', 200, 140, cell, { color: new Color(255, 230, 140, 160) }).node, 180, 0);
       place(picture('giftBox', 'base-game:res/texture/periphery/bg-gift-box-big', 120, 120, cell).node, 180, 0);
