@@ -22,12 +22,12 @@ export default function buildSettlePanel(): Node {
   dialog.setPosition(0, 120, 0);
 
   const winLayer = sized('win-layer', 660, 200, dialog, 0, 340);
-  place(text('win-title', '胜利', winLayer, { fontSize: 64, bold: true, color: new Color(255, 201, 51, 255), width: 400, height: 90 }).node, 0, 40);
+  place(text('win-title', t('main.win') || '胜利', winLayer, { fontSize: 64, bold: true, color: new Color(255, 201, 51, 255), width: 400, height: 90 }).node, 0, 40);
   const gxhd = text('gxhd-label', t('main.get_title') || '恭喜获得', winLayer, { fontSize: 32, color: BROWN, outline: null, width: 400, height: 44 });
   place(gxhd.node, 0, -50);
 
   const failLayer = sized('fail-layer', 660, 560, dialog, 0, 200);
-  place(text('fail-title', '失败', failLayer, { fontSize: 64, bold: true, color: new Color(255, 77, 77, 255), width: 400, height: 90 }).node, 0, 200);
+  place(text('fail-title', t('main.fail_title') || '失败', failLayer, { fontSize: 64, bold: true, color: new Color(255, 77, 77, 255), width: 400, height: 90 }).node, 0, 200);
   place(text('recommend-caption', SETTLE_TEXT.recommend, failLayer, { fontSize: 28, color: BROWN, outline: null, width: 420, height: 40 }).node, 0, 120);
   const weaponIcon: Sprite = picture('weapon-icon', 'ui:white', 100, 100, failLayer);
   place(weaponIcon.node, -40, 40);
@@ -36,9 +36,9 @@ export default function buildSettlePanel(): Node {
   const weaponNum = text('weapon-num', '', failLayer, { fontSize: 30, color: BROWN, outline: null, width: 120, height: 40 });
   place(weaponNum.node, 70, 40);
   const recommend = (name: string, label: string): Node => button(name, label, 'secondary', 180, 88, root).node;
-  const weaponUp = recommend('weapon-up-btn', '升级飞剑');
-  const talentUp = recommend('talent-up-btn', '提升天赋');
-  const skillUp = recommend('skill-up-btn', '升级技能');
+  const weaponUp = recommend('weapon-up-btn', '飞剑');
+  const talentUp = recommend('talent-up-btn', t('main.talent') || '天赋');
+  const skillUp = recommend('skill-up-btn', t('main.skill') || '技能');
   for (const b of [weaponUp, talentUp, skillUp]) b.setPosition(0, -627, 0);
 
   const awardNode = sized('award-node', 120, 120, dialog, 0, 120);
@@ -70,7 +70,7 @@ export default function buildSettlePanel(): Node {
   const share = button('share-btn', '分享', 'secondary', 200, 88, dialog).node;
   place(share, 200, -420);
   share.active = false;
-  const rank = button('damage-rank-btn', '伤害', 'secondary', 160, 88, dialog).node;
+  const rank = button('damage-rank-btn', t('main.totalHurt') || '伤害统计', 'secondary', 180, 88, dialog).node;
   place(rank, -230, -420);
 
   const panel = root.addComponent(SettlePanel);
