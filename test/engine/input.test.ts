@@ -220,4 +220,37 @@ describe('button', () => {
     expect(scroll.getScrollOffset().y).toBeCloseTo(1000);
     expect(scrolling).toBe(30);
   });
+
+  it('glides on after a flick, slowing to a stop, but not after a drag that paused before release', () => {
+    const { root, clock } = freshScene();
+    const sv = box('sv', root, 375, 600, 400, 400);
+    sv.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+    const scroll = sv.addComponent(ScrollView);
+    scroll.horizontal = false;
+    const content = makeNode('content', 400, 5000, sv);
+    content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+    scroll.content = content;
+    const ended: number[] = [];
+    sv.on(ScrollView.EventType.SCROLL_ENDED, () => ended.push(scroll.getScrollOffset().y));
+    const flick = (hold: number): void => {
+      input.touchStart(0, 375, 300);
+      for (let i = 1; i <= 4; i++) { input.touchMove(0, 375, 300 + 20 * i); clock.step(); }
+      clock.stepFrames(hold);
+      input.touchEnd(0, 375, 380);
+    };
+    flick(0);
+    const atRelease = scroll.getScrollOffset().y;
+    expect(atRelease).toBeCloseTo(80);
+    clock.stepFrames(120);
+    const glided = scroll.getScrollOffset().y;
+    expect(glided).toBeGreaterThan(atRelease + 100);
+    expect(ended.length).toBe(1);
+    clock.stepFrames(30);
+    expect(scroll.getScrollOffset().y).toBeCloseTo(glided);
+    flick(12);
+    const held = scroll.getScrollOffset().y;
+    clock.stepFrames(30);
+    expect(scroll.getScrollOffset().y).toBeCloseTo(held);
+    expect(ended.length).toBe(2);
+  });
 });

@@ -1,7 +1,9 @@
 /**
- * ScrollView and PageView. Dragging moves the content directly (no inertia or bounce); `scrollTo…` with a
- * time animates with a quint-out curve over that many seconds.
+ * ScrollView and PageView. Dragging moves the content directly, clamped to its edges (no bounce); a flick
+ * glides on and slows by `brake` when `inertia` is on; `scrollTo…` with a time animates with a quint-out
+ * curve over that many seconds. Page views snap to a page instead of gliding.
  */
+import { game } from '../director.js';
 import { easing } from '../easing.js';
 import { EventTouch } from '../input.js';
 import { Vec2 } from '../math.js';
@@ -36,8 +38,11 @@ export class ScrollView extends Component {
   bounceDuration = 1;
   cancelInnerEvents = true;
   scrollEvents: EventHandler[] = [];
-  static readonly noCopy = ['_anim', '_touching', '_moved', '_dragDist'];
+  static readonly noCopy = ['_anim', '_touching', '_moved', '_dragDist', '_glide', '_samples'];
   private _anim: { from: Vec2; to: Vec2; time: number; dur: number } | null = null;
+  /** Inertia after a flick: velocity in design units per second. */
+  private _glide: Vec2 | null = null;
+  private _samples: { dx: number; dy: number; t: number }[] = [];
   private _touching = false;
   private _moved = false;
   private _dragDist = 0;
@@ -59,9 +64,11 @@ export class ScrollView extends Component {
     n.off(NodeEventType.TOUCH_END, this.onTouchEnd, this, true);
     n.off(NodeEventType.TOUCH_CANCEL, this.onTouchCancel, this, true);
     this._anim = null;
+    this._glide = null;
   }
 
   update(dt: number): void {
+    if (this._glide) this.stepGlide(dt);
     const a = this._anim;
     if (!a) return;
     a.time += dt;
@@ -141,11 +148,30 @@ export class ScrollView extends Component {
     const v = this.viewBox(), m = this.getMaxScrollOffset();
     this.moveTo(v.left - m.x * clamp01(anchor.x), v.top + m.y * (1 - clamp01(anchor.y)), t);
   }
-  stopAutoScroll(): void { this._anim = null; }
+  stopAutoScroll(): void { this._anim = null; this._glide = null; }
   isScrolling(): boolean { return this._touching && this._moved; }
   isAutoScrolling(): boolean { return this._anim !== null; }
 
+  /** Glides on after a flick, slowing by `brake` (0 never stops, 1 stops at once); ends at an edge. */
+  private stepGlide(dt: number): void {
+    const g = this._glide!;
+    const before = this.contentBox();
+    this.setContentLeftTop(before.left + g.x * dt, before.top + g.y * dt);
+    const after = this.contentBox();
+    const movedX = Math.abs(after.left - before.left), movedY = Math.abs(after.top - before.top);
+    const keep = Math.pow(1 - Math.min(0.99, Math.max(0, this.brake)), dt * 4);
+    g.multiplyScalar(keep);
+    this.fire(ScrollEventType.SCROLLING);
+    const stuck = movedX + movedY < 1e-3;
+    if (stuck || g.length() < 20) {
+      this._glide = null;
+      this.fireEdges();
+      this.fire(ScrollEventType.SCROLL_ENDED);
+    }
+  }
+
   private moveTo(left: number, top: number, time: number): void {
+    this._glide = null;
     // an animated scroll may be asked for while the component is briefly disabled; it runs once enabled
     if (time > 0) {
       const c = this.contentBox();
@@ -159,7 +185,7 @@ export class ScrollView extends Component {
     this.fireEdges();
   }
 
-  private fireEdges(): void {
+  protected fireEdges(): void {
     const o = this.getScrollOffset(), m = this.getMaxScrollOffset();
     if (this.vertical) {
       if (o.y <= 0.5) this.fire(ScrollEventType.SCROLL_TO_TOP);
@@ -184,6 +210,8 @@ export class ScrollView extends Component {
     this._moved = false;
     this._dragDist = 0;
     this._anim = null;
+    this._glide = null;
+    this._samples = [];
   }
   protected onTouchMove(e: EventTouch): void {
     if (!this._touching) return;
@@ -199,6 +227,8 @@ export class ScrollView extends Component {
       }
     }
     if (!this._moved) return;
+    this._samples.push({ dx: this.horizontal ? d.x : 0, dy: this.vertical ? d.y : 0, t: game.totalTime });
+    if (this._samples.length > 8) this._samples.shift();
     const c = this.contentBox();
     this.setContentLeftTop(c.left + (this.horizontal ? d.x : 0), c.top + (this.vertical ? d.y : 0));
     this.fire(ScrollEventType.SCROLLING);
@@ -219,10 +249,25 @@ export class ScrollView extends Component {
     this._touching = false;
     if (this._moved) this.afterDrag();
   }
-  /** @internal end of a drag */
+  /** @internal end of a drag: glides on after a flick when `inertia` is on */
   protected afterDrag(): void {
+    const v = this.inertia ? this.flickVelocity() : null;
+    if (v && v.length() >= 100) {
+      this._glide = v;
+      return;
+    }
     this.fireEdges();
     this.fire(ScrollEventType.SCROLL_ENDED);
+  }
+
+  /** Velocity (units per second) of the moves of the last 0.1 s of the drag. */
+  private flickVelocity(): Vec2 | null {
+    const now = game.totalTime;
+    const recent = this._samples.filter((p) => now - p.t <= 100);
+    if (!recent.length) return null;
+    const span = Math.max(1000 / game.frameRate, now - recent[0]!.t) / 1000;
+    const sx = recent.reduce((a, p) => a + p.dx, 0), sy = recent.reduce((a, p) => a + p.dy, 0);
+    return new Vec2(sx / span, sy / span);
   }
 }
 
@@ -320,12 +365,14 @@ export class PageView extends ScrollView {
     this._startOffset = this.getScrollOffset();
   }
   protected override afterDrag(): void {
+    // pages snap instead of gliding
     const now = this.getScrollOffset();
     const moved = this.horizontal ? -(now.x - this._startOffset.x) : now.y - this._startOffset.y;
     const size = this.pageSize();
     let idx = this._curPageIdx;
     if (Math.abs(moved) >= Math.min(this.autoPageTurningThreshold, size * this.scrollThreshold)) idx += moved > 0 ? 1 : -1;
-    super.afterDrag();
+    this.fireEdges();
+    this.fire(ScrollView.EventType.SCROLL_ENDED);
     this.scrollToPage(idx, this.pageTurningSpeed); // snaps back when the page stays
   }
   private firePage(): void {
