@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
+import '@toolbox/api-adapter';
+import { Button, Label, ManualClock, Node, Prefab, Scene, assetManager, director, instantiate } from '@engine';
+import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import bundle from '@assets/ext-equipment/bundle';
+import { EquipmentBagItem } from '@assets/ext-equipment/scripts/EquipmentBagItem';
+import { EquipmentPanel } from '@assets/ext-equipment/scripts/EquipmentPanel';
+import { EquipmentInfoItem, EquipmentInfoPanel } from '@assets/ext-equipment/scripts/EquipmentInfo';
+import { EquipmentForgePanel } from '@assets/ext-equipment/scripts/EquipmentForgePanel';
+import { EquipmentBreakDownPanel } from '@assets/ext-equipment/scripts/EquipmentBreakDownPanel';
+import { EquipmentDeftPanel } from '@assets/ext-equipment/scripts/EquipmentDeftPanel';
+import { bagOf, code, fillBag, freshPlayer } from './helpers';
+
+assetManager.registerBundle('ext-equipment', bundle);
+
+let gm: GameManager;
+let clock: ManualClock;
+let uiLayer: Node;
+let toasts: string[];
+
+beforeEach(() => {
+  gm = freshPlayer();
+  UIManager.reset();
+  const scene = new Scene('equipment');
+  const canvas = new Node('Canvas');
+  uiLayer = new Node('ui-layer');
+  canvas.addChild(uiLayer);
+  scene.addChild(canvas);
+  director.runSceneImmediate(scene);
+  clock = new ManualClock();
+  toasts = [];
+  vi.spyOn(AnimManager, 'showToast').mockImplementation((s: string) => void toasts.push(s));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const click = (node: Node | null | undefined): void => {
+  expect(node, 'button').toBeTruthy();
+  node!.emit(Button.EventType.CLICK, node!.getComponent(Button));
+};
+
+function find(root: Node, name: string): Node | null {
+  let hit: Node | null = null;
+  root.walk((n: Node) => {
+    if (!hit && n.name === name && n.activeInHierarchy) hit = n;
+  });
+  return hit;
+}
+
+async function openScreen(): Promise<{ root: Node; comp: EquipmentPanel }> {
+  const prefab = await GGResource.load<Prefab>(PREFAB_PATH.EQUIPMENT_PANEL, Prefab);
+  const root = instantiate(prefab) as Node;
+  director.getScene()!.getChildByName('Canvas')!.addChild(root);
+  gm.panel.equipmentPanel = root.getChildByName('panel')!;
+  clock.stepFrames(2, 1 / 60);
+  return { root, comp: root.getComponent(EquipmentPanel)! };
+}
+
+async function opened<T>(path: string, cls: new (...a: never[]) => T): Promise<T> {
+  await clock.flush();
+  clock.stepFrames(2, 1 / 60);
+  const node = UIManager.getUIEx(path) ?? UIManager.getUI(path.slice(path.lastIndexOf('/') + 1));
+  expect(node, path).toBeTruthy();
+  return (node as Node).getComponent(cls as never) as T;
+}
+
+describe('equipment screen', () => {
+  it('shows the sorted bag as cells, the count, and four slots; equipping from a card fills the slot', async () => {
+    fillBag(gm.equipmentData, [
+      { code: code(2002), attr: '10002#20' },
+      { code: code(2005), attr: '10041#20' },
+      { code: code(2003), attr: '10003#20' },
+    ]);
+    const { root } = await openScreen();
+    expect(find(root, 'lab-bag-num')!.getComponent(Label)!.string).toBe('背包: 3/30');
+    expect(gm.equipmentData.bagArr).toEqual([code(2005), code(2003), code(2002)]);
+    const cells = root.getComponentsInChildren(EquipmentBagItem);
+    const bagCells = cells.filter((c) => c.bagIndex >= 0).sort((a, b) => a.bagIndex - b.bagIndex);
+    expect(bagCells.map((c) => c.data?.code)).toEqual([code(2005), code(2003), code(2002)]);
+    expect(cells.filter((c) => c.isSlot).map((c) => c.slotIndex)).toEqual([0, 1, 2, 3]);
+    // every bag item beats an empty slot: arrows shown, slot red points raised
+    expect(bagCells.every((c) => c.arrowNode!.active)).toBe(true);
+
+    bagCells[0]!.onTouchEnded();
+    const info = await opened(PREFAB_PATH.EQUIPMENT_INFO_PANEL, EquipmentInfoPanel);
+    const cards = info.node.getComponentsInChildren(EquipmentInfoItem);
+    expect(cards.length).toBe(1);
+    expect(cards[0]!.parts!.riseArrow.active).toBe(true);
+    click(cards[0]!.parts!.equipBtn);
+    expect(gm.equipmentData.equippedArr[0]).toBe(code(2005));
+    expect(gm.equipmentData.equippedNewAttrArr[0]).toBe('10041#20');
+    clock.stepFrames(2, 1 / 60);
+    expect(find(root, 'lab-bag-num')!.getComponent(Label)!.string).toBe('背包: 2/30');
+    expect(UIManager.getUIEx(PREFAB_PATH.EQUIPMENT_INFO_PANEL)).toBeUndefined();
+  });
+
+  it('a bag card for a filled slot stands below the worn card and compares against it', async () => {
+    gm.equipmentData.equippedArr = [code(2013), null, null, null];
+    gm.equipmentData.equippedNewAttrArr = ['10073#20', '', '', ''];
+    fillBag(gm.equipmentData, [{ code: code(2001), attr: '10001#20' }]);
+    await openScreen();
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_INFO_PANEL, (_e, node) => node?.getComponent(EquipmentInfoPanel)?.setData({ code: code(2001), isSlot: false, isMall: false }, 0));
+    const info = await opened(PREFAB_PATH.EQUIPMENT_INFO_PANEL, EquipmentInfoPanel);
+    const cards = info.node.getComponentsInChildren(EquipmentInfoItem);
+    expect(cards.map((c) => [c.isSlot, c.itemIndex])).toEqual([[true, 0], [false, 0]]);
+    expect(cards[1]!.parts!.declineArrow.active).toBe(true);
+    expect(cards[0]!.parts!.forgeBtn.active).toBe(true);
+    expect(cards[1]!.parts!.equipBtn.active).toBe(true);
+  });
+
+  it('the forge button with nothing worn only toasts; the add-cells button at 200 only toasts', async () => {
+    const { comp } = await openScreen();
+    comp.onClickForge();
+    gm.equipmentData.bagNum = 200;
+    comp.onClickAddBagNum();
+    expect(toasts).toEqual(['未穿戴装备，无法进行装备锻造', '背包已扩展至上限']);
+  });
+});
+
+describe('forge and re-roll screens', () => {
+  it('levels the selected slot with x1 and shows the new level; re-roll confirm stores the new entries', async () => {
+    gm.equipmentData.equippedArr = [null, code(2006), null, null];
+    gm.equipmentData.equippedNewAttrArr = ['', '10033#20&10034#40', '', ''];
+    GameDataCenter.equipDebris = 1000;
+    await openScreen();
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_FORGE_PANEL);
+    const forge = await opened(PREFAB_PATH.EQUIPMENT_FORGE_PANEL, EquipmentForgePanel);
+    expect(forge.selectIndex).toBe(1);
+    expect(forge.parts!.levelLabel.string).toBe('等级：0/30级');
+    click(forge.parts!.levelUpGroup.getChildByName('btn-level-up'));
+    expect(gm.equipmentData.slotLevels[1]).toBe(1);
+    expect(forge.parts!.levelLabel.string).toBe('等级：1/30级');
+    expect(GameDataCenter.equipDebris).toBe(990);
+
+    forge.onClickTag(null, '3');
+    expect(forge.curExtraAttrData.map((e) => e[1])).toEqual([20, 40]);
+    forge.onClickDeft();
+    const deft = await opened(PREFAB_PATH.EQUIPMENT_DEFT_PANEL, EquipmentDeftPanel);
+    const drawn = deft.attrData[1]!;
+    expect(drawn.length).toBe(2);
+    deft.onClickConfirm();
+    expect(gm.equipmentData.equippedNewAttrArr[1]).toBe(drawn.map((e) => `${e[2]}#${e[1]}`).join('&'));
+    expect(gm.equipmentData.slotDefts[1]).toBe(1);
+    expect(GameDataCenter.equipDebris).toBe(980);
+  });
+});
+
+describe('batch decompose screen', () => {
+  it('preselects by the filters, skips locked items, and decomposes the selection', async () => {
+    fillBag(gm.equipmentData, [
+      { code: code(2001), attr: 'a#1' },
+      { code: code(2013), attr: 'b#1' },
+      { code: code(2002), attr: 'c#1', lock: 1 },
+      { code: code(2029), attr: 'd#1' },
+    ]);
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL);
+    const panel = await opened(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL, EquipmentBreakDownPanel);
+    expect(panel.selectEquipIndexArr).toEqual([0, 1, 3]);
+    panel.onClickUpdateQuality(null, '1');
+    expect(panel.selectEquipIndexArr).toEqual([0, 3]);
+    expect(gm.equipBreakDownQuality).toBe(1);
+    expect(panel.decomposeNum).toBe(12 + 18);
+    GameDataCenter.equipDebris = 0;
+    panel.onClickBreakDown();
+    expect(bagOf(gm.equipmentData)).toEqual([[code(2013), 'b#1', 0, 0], [code(2002), 'c#1', 0, 1]]);
+    expect(GameDataCenter.equipDebris).toBe(30);
+    clock.stepFrames(5, 1 / 60);
+    expect(panel.selectEquipIndexArr).toEqual([]);
+  });
+
+  it('the filters chosen in one opening preselect the next', async () => {
+    gm.equipBreakDownStage = 1;
+    fillBag(gm.equipmentData, [{ code: code(2001), attr: 'a#1' }, { code: code(2029), attr: 'd#1' }]);
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL);
+    const panel = await opened(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL, EquipmentBreakDownPanel);
+    expect(panel.stageLabel!.string).toBe('一阶以下');
+    expect(panel.selectEquipIndexArr).toEqual([0]);
+    void MSG_PATH;
+  });
+});
