@@ -47,6 +47,15 @@ export async function run(): Promise<Record<string, number>> {
     clock.step(1 / 60);
     samples.push(performance.now() - t0);
   }
+  // the page runs with a frame-error handler installed (each callback guarded)
+  const guarded: number[] = [];
+  director.onError = () => {};
+  for (let f = 0; f < 300; f++) {
+    const t0 = performance.now();
+    clock.step(1 / 60);
+    guarded.push(performance.now() - t0);
+  }
+  director.onError = null;
   const sorted = [...samples].sort((a, b) => a - b);
   const figures = {
     nodesTweening: 1000,
@@ -54,6 +63,7 @@ export async function run(): Promise<Record<string, number>> {
     frames: samples.length,
     frameMsMedian: median(samples),
     frameMsP95: sorted[Math.floor(sorted.length * 0.95)]!,
+    frameMsMedianWithErrorGuard: median(guarded),
     heapMB: typeof process !== 'undefined' ? process.memoryUsage().heapUsed / 1048576 : NaN,
   };
   Tween.stopAll();
