@@ -1,0 +1,41 @@
+/** The wave bar "wave": title row "pass-layout" (title, counter), the progress "wave-bar" and the preview button "enemy-att-btn". */
+import { Button, Color, Node, ProgressBar, Widget } from '@engine';
+import { picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { Wave } from '../../../scripts/battle/Wave';
+
+export default function buildWave(): Node {
+  const root = sized('wave', 700, 140);
+  const widget = root.addComponent(Widget);
+  widget.isAlignTop = true;
+  widget.top = 150;
+  const row = sized('pass-layout', 500, 50, root, 0, 30);
+  const pass = text('pass-label', '', row, { fontSize: 36, bold: true, width: 260, height: 50 });
+  place(pass.node, -80, 0);
+  const waveLab = text('wave-label', '', row, { fontSize: 30, width: 220, height: 44 });
+  place(waveLab.node, 140, 0);
+  const recommend = text('recommend-label', '', root, { fontSize: 22, width: 300, height: 30 });
+  place(recommend.node, 0, -60);
+  const back = picture('wave-bar', 'ui:bar-back', 420, 26, root, { sliced: true });
+  place(back.node, 0, -20);
+  const fill = picture('bar', 'ui:bar-yellow', 416, 22, back.node, { sliced: true });
+  place(fill.node, -208, 0);
+  const bar = back.node.addComponent(ProgressBar);
+  bar.barSprite = fill;
+  bar.totalLength = 416;
+  bar.progress = 0;
+  const att = sized('enemy-att-btn', 88, 88, root, 290, 0);
+  att.addComponent(Button);
+  const icon = picture('icon', 'base-game:res/texture/periphery/icon/ic-item101', 80, 80, att, { color: new Color(255, 255, 255, 255) });
+  icon.node.setScale(0.7, 0.7, 1);
+  att.active = false;
+  const comp = root.addComponent(Wave);
+  comp.passLayoutNode = row;
+  comp.passLabel = pass;
+  comp.waveLabel = waveLab;
+  comp.recommendLabel = recommend;
+  comp.waveProgressbar = bar;
+  comp.enemyAttNode = att;
+  comp.enemyAttIconNode = icon.node;
+  att.on(Button.EventType.CLICK, () => comp.onOpenEnemyAttributePanelClick());
+  return root;
+}

@@ -1,0 +1,67 @@
+/** FightPower: the fight power on the platform (and the equipment screen) with its rise or fall beside it. */
+import { Component, Label, Tween, Vec3, director, instantiate, tween, type Node, type Prefab } from '@engine';
+import { StringUtil } from '@assets/framework/scripts/foundation/StringUtil';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { PowerChange } from './PowerChange';
+
+export function powerText(power: number): string {
+  return power < 99999999 ? `:${power}` : StringUtil.formatMoney(power);
+}
+
+export class FightPower extends Component {
+  static override readonly className: string = 'FightPower';
+
+  fightLab: Label | null = null;
+  powerChangePrefab: Prefab | null = null;
+  fightPower = 0;
+
+  onEnable(): void {
+    director.on(MSG_PATH.MAIN_FIGHT_POWER_UPDATE, this.onUpdateFightPower, this);
+    this.node.setScale(0, 0, 1);
+    this.showFirst();
+  }
+
+  onDisable(): void {
+    director.targetOff(this);
+  }
+
+  private showFirst(): void {
+    const power = GameManager.ins.onDealFightPower();
+    if (!power || Number.isNaN(power)) {
+      this.scheduleOnce(() => this.showFirst(), 3);
+      return;
+    }
+    this.fightPower = power;
+    if (this.fightLab) this.fightLab.string = powerText(power);
+    tween(this.node).to(0.2, { scale: new Vec3(1, 1, 1) }).start();
+  }
+
+  onUpdateFightPower(): void {
+    this.unscheduleAllCallbacks();
+    this.scheduleOnce(() => this.refresh(), 1.5);
+  }
+
+  private refresh(): void {
+    const power = GameManager.ins.onDealFightPower();
+    if (!power || Number.isNaN(power) || power === this.fightPower) return;
+    const diff = power - this.fightPower;
+    this.fightPower = power;
+    const lab = this.fightLab?.node;
+    if (lab) {
+      Tween.stopAllByTarget(lab);
+      tween(lab)
+        .to(0.1, { scale: new Vec3(0, 0, 1) })
+        .call(() => { if (this.fightLab) this.fightLab.string = powerText(power); })
+        .to(0.1, { scale: new Vec3(1, 1, 1) })
+        .start();
+    }
+    if (this.powerChangePrefab) {
+      const node = instantiate(this.powerChangePrefab) as Node;
+      this.node.addChild(node);
+      node.getComponent(PowerChange)?.init(diff);
+    }
+  }
+}
+
+export default FightPower;
