@@ -115,9 +115,10 @@ export class ParticleSystem2D extends UIRenderer {
       p.r = clamp255(p.r + p.dr * dt); p.g = clamp255(p.g + p.dg * dt); p.b = clamp255(p.b + p.db * dt); p.a = clamp255(p.a + p.da * dt);
       ps[j++] = p;
     }
+    const had = ps.length;
     ps.length = j;
     if (this._stopped && ps.length === 0 && this.autoRemoveOnFinish && this.node.isValid) this.node.destroy();
-    this.markDirty();
+    if (had > 0 || j > 0) this.markDirty(); // an idle, empty system asks for no redraw
   }
 
   private emit(): void {
