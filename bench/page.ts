@@ -16,6 +16,7 @@ type EngineResult = BenchResult & { rendererMs?: number; syncMs?: number };
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 const FRAMES = 300;
+const ROUNDS = 5;
 
 export async function run(): Promise<Record<string, number | string>> {
   const { build } = await import('vite');
@@ -35,23 +36,27 @@ export async function run(): Promise<Record<string, number | string>> {
       await browser.page.waitForFunction(() => (window as unknown as { __benchReady?: boolean }).__benchReady === true, undefined, { timeout: 60_000 });
       return browser.page.evaluate((n) => (window as unknown as { __bench: { run(n: number): Promise<EngineResult> } }).__bench.run(n), FRAMES);
     };
-    // Alternate the two pages so both see the same machine state.
-    const bare1 = await measure('bare');
-    const ours1 = await measure('engine');
-    const bare2 = await measure('bare');
-    const ours2 = await measure('engine');
-    const bare = (bare1.msPerFrame + bare2.msPerFrame) / 2;
-    const ours = (ours1.msPerFrame + ours2.msPerFrame) / 2;
+    // Alternate the two pages so both see the same machine state; report medians (the machine is shared).
+    const bares: EngineResult[] = [];
+    const ours: EngineResult[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      bares.push(await measure('bare'));
+      ours.push(await measure('engine'));
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+    const ratios = ours.map((o, i) => o.msPerFrame / bares[i]!.msPerFrame);
     return {
       workload: '500 sprites, 100 labels (10 changing per frame), 300 particles',
       frames: FRAMES,
-      engineMsPerFrame: ours,
-      engineP95: Math.max(ours1.p95, ours2.p95),
-      engineRendererShareMs: ((ours1.rendererMs ?? 0) + (ours2.rendererMs ?? 0)) / 2,
-      engineTreeSyncMs: ((ours1.syncMs ?? 0) + (ours2.syncMs ?? 0)) / 2,
-      barePixiMsPerFrame: bare,
-      barePixiP95: Math.max(bare1.p95, bare2.p95),
-      ratio: ours / bare,
+      rounds: ROUNDS,
+      engineMsPerFrame: median(ours.map((o) => o.msPerFrame)),
+      engineP95: median(ours.map((o) => o.p95)),
+      engineRendererShareMs: median(ours.map((o) => o.rendererMs ?? 0)),
+      engineTreeSyncMs: median(ours.map((o) => o.syncMs ?? 0)),
+      barePixiMsPerFrame: median(bares.map((b) => b.msPerFrame)),
+      barePixiP95: median(bares.map((b) => b.p95)),
+      ratio: median(ratios),
+      ratioRange: `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
       target: '≤ 1.3',
     };
   } finally {

@@ -152,6 +152,24 @@ describe('renderer', () => {
     expect(counts).toEqual({ unchanged: 0, changed: 1 });
   });
 
+  it('lays labels out with the width Pixi draws them at', async () => {
+    const r = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const n = new e.Node('measured');
+      n.addComponent(e.UITransform);
+      const l = n.addComponent(e.Label);
+      l.fontSize = 40;
+      l.string = '伤害 12345 Lv.9';
+      e.find('Canvas/probe').addChild(n);
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      const find = (o: any): any => (o.text === '伤害 12345 Lv.9' ? o : (o.children ?? []).map(find).find(Boolean));
+      const text = find(g.renderer.app.stage);
+      return { engine: n.getComponent(e.UITransform).width, drawn: Math.abs(text.width) };
+    });
+    expect(Math.abs(r.engine - r.drawn) / r.drawn).toBeLessThan(0.06);
+  });
+
   it('lets go of the display objects of destroyed nodes', async () => {
     const r = await browser.page.evaluate(async () => {
       const g = (window as any).__game;
