@@ -253,4 +253,31 @@ describe('button', () => {
     expect(scroll.getScrollOffset().y).toBeCloseTo(held);
     expect(ended.length).toBe(2);
   });
+
+  it('leaves a drag to the nested scroll view whose direction it follows', () => {
+    const { root } = freshScene();
+    const outerNode = box('outer', root, 375, 600, 400, 400);
+    outerNode.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+    const outer = outerNode.addComponent(ScrollView);
+    outer.horizontal = false;
+    outer.inertia = false;
+    const outerContent = makeNode('oc', 400, 2000, outerNode);
+    outerContent.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+    outer.content = outerContent;
+    const innerNode = box('inner', outerContent, 0, -100, 400, 200);
+    innerNode.getComponent(UITransform)!.setAnchorPoint(0.5, 0.5);
+    const inner = innerNode.addComponent(ScrollView);
+    inner.vertical = false;
+    inner.inertia = false;
+    const innerContent = makeNode('ic', 2000, 200, innerNode);
+    innerContent.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+    innerContent.setPosition(-200, 0);
+    inner.content = innerContent;
+    // mostly sideways, drifting down a little: the inner one takes it, the outer stays put
+    input.drag({ x: 500, y: 500 }, { x: 300, y: 490 }, 10);
+    expect(inner.getScrollOffset().x).toBeCloseTo(-200);
+    expect(outer.getScrollOffset().y).toBeCloseTo(0);
+    input.drag({ x: 375, y: 300 }, { x: 375, y: 500 }, 10);
+    expect(outer.getScrollOffset().y).toBeCloseTo(200);
+  });
 });

@@ -26,6 +26,9 @@ const ScrollEventType = {
 /** Movement (design units) after which a drag counts as scrolling and the touched child is cancelled. */
 const DRAG_THRESHOLD = 7;
 
+/** The scroll view that took a touch over: nested scroll views leave that touch to it. */
+const claims = new WeakMap<object, ScrollView>();
+
 export class ScrollView extends Component {
   static override readonly className: string = 'ScrollView';
   static readonly EventType = ScrollEventType;
@@ -215,10 +218,13 @@ export class ScrollView extends Component {
   }
   protected onTouchMove(e: EventTouch): void {
     if (!this._touching) return;
+    const owner = claims.get(e.touch);
+    if (owner && owner !== this) { this._touching = false; return; }
     const d = e.getUIDelta();
     this._dragDist += Math.hypot(this.horizontal ? d.x : 0, this.vertical ? d.y : 0);
     if (!this._moved && this._dragDist > DRAG_THRESHOLD) {
       this._moved = true;
+      claims.set(e.touch, this);
       this.fire(ScrollEventType.SCROLL_BEGAN);
       if (this.cancelInnerEvents && e.target && e.target !== this.node) {
         const cancel = new EventTouch(e.touch, NodeEventType.TOUCH_CANCEL, e.getTouches());
