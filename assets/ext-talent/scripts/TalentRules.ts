@@ -106,6 +106,12 @@ export function rowStates(row: number, special: TalentView | null): { base: 'unl
 /** The list index the tree scrolls to: the row of the next base talent comes into view. */
 export const scrollIndexFor = (maxLevel: number, level: number): number => Math.max(0, maxLevel - (level + 2));
 
+/**
+ * The same place as an entry of the virtual list, which counts its entries from the anchored end (the
+ * bottom row is entry 0): the index counted from the top, mirrored.
+ */
+export const listEntryFor = (maxLevel: number, level: number): number => Math.max(0, maxLevel - 2 - scrollIndexFor(maxLevel, level));
+
 /** "基础攻击+14", "暴击率+3%". */
 export function effectLine(talent: Pick<TalentRecord, 'name' | 'isPercent' | 'effectValue'>): string {
   const value = talent.isPercent ? `${round6(100 * talent.effectValue)}%` : `${talent.effectValue}`;

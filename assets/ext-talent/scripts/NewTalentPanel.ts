@@ -1,0 +1,192 @@
+/**
+ * NewTalentPanel: the talent tree behind the talent tab: 360 rows growing upward from row 1, the stone
+ * balance, the progress of base talents and specials, the talent bubble and the level-up animation.
+ */
+import { Label, Node, ScrollView, Tween, Vec3, tween, UITransform, director, instantiate, type Prefab } from '@engine';
+import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
+import type { TalentGroup } from '@assets/framework/scripts/config/types';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
+import { ScrollViewExtend } from '@assets/framework/scripts/foundation/ScrollViewExtend';
+import { StringUtil } from '@assets/framework/scripts/foundation/StringUtil';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { EventSet, onClick, setText } from '@assets/ext-skill/scripts/ui';
+import { isSpecial, listEntryFor, type TalentView } from './TalentRules';
+import type { NewTalentItem } from './NewTalentItem';
+import type { TalentTipItem } from './TalentTipItem';
+
+export const ROW_WIDTH = 750;
+export const ROW_HEIGHT = 210.6;
+
+export class NewTalentPanel extends MonoUIPanel {
+  static override readonly className: string = 'NewTalentPanel';
+
+  viewNode: Node | null = null;
+  tipNode: Node | null = null;
+  coinsNode: Node | null = null;
+  shadingNode: Node | null = null;
+  baseProgressBar: Node | null = null;
+  specialProgressBar: Node | null = null;
+  allProgressLine: Node | null = null;
+  talentNumLabel: Label | null = null;
+  attributeBtn: Node | null = null;
+  newTalentItem: Prefab | null = null;
+  talentTipItem: Prefab | null = null;
+
+  list: ScrollViewExtend<TalentGroup> | null = null;
+  items: { index: number; node: Node; slot: TalentGroup }[] = [];
+  tip: Node | null = null;
+  maxLevel = 361;
+  private events = new EventSet(this)
+    .add(MSG_PATH.TALENT_TIP_ITEM, (pos: Vec3, t: TalentView) => this.onOpenTalentTipItem(pos, t))
+    .add(MSG_PATH.TALENT_UPDATE_PANEL, (anim?: boolean) => this.onUpdatePanel(!!anim))
+    .add(MSG_PATH.TALENT_UPDATE_COIN, () => this.onUpdateCoinLabel())
+    .add(MSG_PATH.TALENT_TO_ITEM, () => this.onScrollToItem())
+    .add(MSG_PATH.TALENT_LEVEL_UP_ANIM, (t: TalentView) => this.onLevelUpAnim(t));
+
+  onLoaded(): void {
+    this.viewType = EViewType.NORMAL;
+    onClick(this.attributeBtn, () => this.onOpenTalentTipPanel(), this);
+    this.viewNode?.on('scrolling', () => this.onUpdatePanel(false), this);
+    this.viewNode?.on(Node.EventType.TOUCH_START, () => this.onHideTalentTipItem(), this);
+    this.viewNode?.on(Node.EventType.TOUCH_END, () => this.onHideTalentTipItem(), this);
+    const shading = this.shadingNode;
+    if (shading) {
+      tween(shading).to(150, { position: new Vec3(2637.585, 2008.549, 0) }).set({ position: new Vec3(375, 0, 0) }).union().repeatForever().start();
+    }
+  }
+
+  onEnabled(): void {
+    this.events.on();
+    this.initPanel();
+  }
+
+  onDisabled(): void {
+    this.events.off();
+  }
+
+  initPanel(): void {
+    const tree = DataManager.ins.getTalentData();
+    this.maxLevel = tree.length + 1;
+    GameManager.ins.talentLevelMax = tree.length;
+    const view = this.viewNode;
+    if (!view || !this.newTalentItem) return;
+    this.list?.destroy();
+    this.items = [];
+    this.list = new ScrollViewExtend<TalentGroup>({
+      viewNode: view,
+      itemMode: this.newTalentItem,
+      itemSize: { width: ROW_WIDTH, height: ROW_HEIGHT },
+      offset: { end: 500 },
+      setItemFunc: (node, slot, index) => {
+        const at = node.getSiblingIndex();
+        this.items[at] = { index, node, slot };
+        (node.getComponent('NewTalentItem') as NewTalentItem | null)?.init(slot, index + 1);
+      },
+    });
+    this.list.setDatas({ datas: tree, isFrameLoad: false });
+    this.scheduleOnce(() => this.onScrollToItem(), 0.1);
+    this.onUpdateCoinLabel();
+    this.onUpdatePanel(false);
+  }
+
+  onScrollToItem(): void {
+    this.list?.scrollToItem(listEntryFor(this.maxLevel, GameManager.ins.talentData.baseTalentLevel), 0.05);
+    this.onHideTalentTipItem();
+    this.onUpdateCoinLabel();
+    director.emit(MSG_PATH.TALENT_UPDATE_RED_POINT);
+  }
+
+  onUpdateCoinLabel(): void {
+    setText(this.talentNumLabel, StringUtil.formatMoney(Math.floor(GameDataCenter.talentStone)));
+  }
+
+  /** The fills of the two tracks follow the learned base rows and specials. */
+  onUpdatePanel(animate = false): void {
+    const td = GameManager.ins.talentData;
+    const total = Math.max(1, this.maxLevel - 1);
+    this.fill(this.baseProgressBar, td.baseTalentLevel / total, animate ? 0.2 : 0);
+    this.fill(this.allProgressLine, td.baseTalentLevel / total, animate ? 0.2 : 0);
+    this.fill(this.specialProgressBar, td.specialTalentLevel / Math.max(1, total / 6), animate ? 0.8 : 0);
+  }
+
+  private fill(bar: Node | null, ratio: number, seconds: number): void {
+    const ui = bar?.getComponent(UITransform);
+    const track = bar?.parent?.getComponent(UITransform);
+    if (!bar || !ui || !track) return;
+    const height = Math.max(0, Math.min(1, ratio)) * track.height;
+    Tween.stopAllByTarget(ui);
+    if (seconds > 0) tween(ui).to(seconds, { height }, { easing: 'smooth' }).start();
+    else ui.height = height;
+  }
+
+  stopAnim(): void {
+    for (const bar of [this.baseProgressBar, this.specialProgressBar, this.allProgressLine]) {
+      const ui = bar?.getComponent(UITransform);
+      if (ui) Tween.stopAllByTarget(ui);
+    }
+  }
+
+  onLevelUpAnim(talent: TalentView): void {
+    this.onUpdatePanel(true);
+    this.scheduleOnce(() => {
+      director.emit(MSG_PATH.TALENT_ITEM_UPDATE, talent.level, talent.type, true);
+      GameManager.ins.onDealFightPower();
+    }, isSpecial(talent) ? 0.8 : 0.2);
+  }
+
+  onOpenTalentTipItem(pos: Vec3, talent: TalentView): void {
+    if (!this.tipNode || !this.talentTipItem) return;
+    if (!this.tip) {
+      this.tip = instantiate(this.talentTipItem) as Node;
+      this.tip.active = false;
+      this.tipNode.addChild(this.tip);
+      const comp = this.tip.getComponent('TalentTipItem') as TalentTipItem | null;
+      if (comp) comp.onLearned = () => this.onHideTalentTipItem();
+    } else {
+      Tween.stopAllByTarget(this.tip);
+      this.tip.active = false;
+    }
+    if (pos.y > 1200) {
+      this.list?.scrollToItem(listEntryFor(this.maxLevel, Number(talent.level)), 0.3);
+      this.scheduleOnce(() => this.onShowTalentTipItem(pos, talent), 0.3);
+    } else {
+      this.onShowTalentTipItem(pos, talent);
+    }
+  }
+
+  onShowTalentTipItem(pos: Vec3, talent: TalentView): void {
+    const tip = this.tip;
+    if (!tip) return;
+    const scroll = this.viewNode?.getComponent(ScrollView);
+    if (scroll) scroll.enabled = false;
+    tip.setScale(0, 0, 1);
+    tip.active = true;
+    tip.setWorldPosition(pos);
+    (tip.getComponent('TalentTipItem') as TalentTipItem | null)?.init(talent);
+    tween(tip).to(0.1, { scale: new Vec3(1, 1, 1) }).start();
+  }
+
+  onHideTalentTipItem(): void {
+    const scroll = this.viewNode?.getComponent(ScrollView);
+    const tip = this.tip;
+    if (tip && tip.active) {
+      Tween.stopAllByTarget(tip);
+      tween(tip).to(0.1, { scale: new Vec3(0, 0, 1) }).call(() => {
+        if (scroll) scroll.enabled = true;
+        tip.active = false;
+      }).start();
+    } else if (scroll) {
+      scroll.enabled = true;
+    }
+  }
+
+  onOpenTalentTipPanel(): void {
+    void UIManager.open(PREFAB_PATH.TALENT_TIP_PANEL);
+  }
+}
+
+export default NewTalentPanel;

@@ -1,0 +1,130 @@
+/** The talent tree screen, its bubble, the summary and the refund dialog, from their prefabs. */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Prefab, Vec3, director, type Node } from '@engine';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import type { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
+import buildNewTalentPanel from '@assets/ext-talent/new-talent-panel';
+import buildTalentTipPanel from '@assets/ext-talent/res/prefab/talent-tip-panel';
+import buildCompensate from '@assets/ext-talent/res/prefab/talent-compensate-panel';
+import type { NewTalentPanel } from '@assets/ext-talent/scripts/NewTalentPanel';
+import type { NewTalentItem } from '@assets/ext-talent/scripts/NewTalentItem';
+import type { TalentTipItem } from '@assets/ext-talent/scripts/TalentTipItem';
+import type { TalentTipPanel } from '@assets/ext-talent/scripts/TalentTipPanel';
+import type { TalentCompensatePanel } from '@assets/ext-talent/scripts/TalentCompensatePanel';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
+import { freshPlayer, recordEvents, stage, toasts, type Stage } from './helpers';
+
+let gm: GameManager;
+let st: Stage;
+
+function openTree(): { panel: NewTalentPanel; rows: () => NewTalentItem[] } {
+  const root = buildNewTalentPanel();
+  st.ui.addChild(root);
+  const panel = root.getComponent('NewTalentPanel') as NewTalentPanel;
+  const rows = () => panel.items.filter(Boolean).map((r) => r.node.getComponent('NewTalentItem') as NewTalentItem);
+  return { panel, rows };
+}
+const rowOf = (rows: NewTalentItem[], n: number): NewTalentItem => rows.find((r) => r.level === n)!;
+
+beforeEach(() => {
+  gm = freshPlayer(8);
+  st = stage(gm);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('talent tree', () => {
+  it('builds only the rows in view, sets the tree length and lights row 1 once a stone is held', () => {
+    GameDataCenter.talentStone = 1;
+    const { panel, rows } = openTree();
+    expect(gm.talentLevelMax).toBe(360);
+    expect(panel.maxLevel).toBe(361);
+    const r = rows();
+    expect(r.length).toBeGreaterThan(0);
+    expect(r.length).toBeLessThan(30);
+    const first = rowOf(r, 1);
+    expect(first.baseRedNode!.active).toBe(true);
+    expect(rowOf(r, 6).lineNode!.active).toBe(true);
+    expect(rowOf(r, 6).specialNode!.active).toBe(true);
+    expect(rowOf(r, 1).specialNode!.active).toBe(false);
+  });
+
+  it('a row tap opens the bubble; learning hides it and redraws the row with its effect', () => {
+    GameDataCenter.talentStone = 2;
+    const { panel, rows } = openTree();
+    const first = rowOf(rows(), 1);
+    first.onBaseClick();
+    const tip = panel.tip!;
+    expect(tip.active).toBe(true);
+    const bubble = tip.getComponent('TalentTipItem') as TalentTipItem;
+    expect(bubble.buttonsNode!.active).toBe(true);
+    const ev = recordEvents([MSG_PATH.TALENT_ITEM_UPDATE]);
+    const power = vi.spyOn(gm, 'onDealFightPower').mockReturnValue(0);
+    bubble.onClick();
+    expect(gm.talentData.baseTalentLevel).toBe(1);
+    expect(panel.talentNumLabel!.string).toBe('1');
+    st.clock.step(0.3);
+    expect(ev.log).toEqual([{ name: MSG_PATH.TALENT_ITEM_UPDATE, args: [1, 1, true] }]);
+    expect(power).toHaveBeenCalled();
+    expect(tip.active).toBe(false);
+    expect(first.baseRedNode!.active).toBe(false);
+    expect(rowOf(rows(), 2).baseRedNode!.active).toBe(true);
+    ev.stop();
+  });
+
+  it('the bubble of a row two ahead shows no learn button', () => {
+    const { panel } = openTree();
+    const slot = DataManager.ins.getTalentData()[2]!;
+    director.emit(MSG_PATH.TALENT_TIP_ITEM, new Vec3(300, 300, 0), { ...slot[0]!, level: 3 });
+    expect((panel.tip!.getComponent('TalentTipItem') as TalentTipItem).buttonsNode!.active).toBe(false);
+  });
+
+  it('a special priced 3 with 2 stones shows red and refuses', () => {
+    gm.talentData.baseTalentLevel = 6;
+    GameDataCenter.talentStone = 2;
+    const { panel, rows } = openTree();
+    st.clock.step(0.2);
+    rowOf(rows(), 6).onSpecialClick();
+    // a tap high on the screen scrolls first and shows the bubble 0.3 s later
+    st.clock.step(0.2);
+    st.clock.step(0.2);
+    const bubble = panel.tip!.getComponent('TalentTipItem') as TalentTipItem;
+    expect(bubble.buttonsNode!.active).toBe(true);
+    expect(bubble.coinLab!.color.r).toBe(205);
+    const said = toasts();
+    bubble.onClick();
+    expect(said).toEqual(['天赋石不足']);
+    expect(gm.talentData.specialTalentLevel).toBe(0);
+  });
+});
+
+describe('summary and refund', () => {
+  it('the summary lists the totals when it opens', () => {
+    gm.attrs = DataManager.ins.getTalentAttribute(0, 6);
+    const root = buildTalentTipPanel();
+    st.ui.addChild(root);
+    const label = (root.getComponent('TalentTipPanel') as TalentTipPanel).attrLabel!;
+    expect(label.string.split('\n')[0]).toBe(`基础攻击:${gm.attrs[1]}`);
+  });
+
+  it('the refund shows its cells and grants once on confirm', async () => {
+    vi.spyOn(GGResource, 'load').mockResolvedValue(new Prefab('reward-item', () => {
+      const n = new (director.getScene()!.constructor as unknown as { new (name: string): Node })('cell');
+      return n;
+    }) as never);
+    const root = buildCompensate();
+    st.ui.addChild(root);
+    const comp = root.getComponent('TalentCompensatePanel') as TalentCompensatePanel;
+    gm.talentData.talentDrawNum = 1;
+    const rewards = [{ type: 4, num: 3.1, level: null }];
+    await comp.init(rewards);
+    expect(comp.awardNode!.children).toHaveLength(1);
+    const ev = recordEvents([MSG_PATH.REWARD_ITEM_GET]);
+    comp.onCloseClick();
+    comp.onCloseClick();
+    expect(ev.log).toHaveLength(1);
+    expect([gm.talentData.isTalentCompensate, gm.talentData.talentDrawNum]).toEqual([true, 0]);
+    ev.stop();
+  });
+});
