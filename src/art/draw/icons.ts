@@ -383,9 +383,30 @@ export function talentIconArt(name: string): ArtSpec {
   };
 }
 
+/** The tower climb's emblem: a pagoda of three roofs. */
+function towerArt(): ArtSpec {
+  return {
+    width: ICON,
+    height: ICON,
+    draw(ctx) {
+      for (let i = 0; i < 3; i++) {
+        const y = 22 + i * 22;
+        const w = 30 + i * 10;
+        fillRound(ctx, 48 - w / 2 + 6, y, w - 12, 20, 3, '#E8D6B0', '#6B3E1F', 3);
+        polygon(ctx, [[48 - w / 2 - 6, y + 4], [48, y - 10], [48 + w / 2 + 6, y + 4]], '#C4382A', '#6B1F14', 3);
+      }
+      fillRound(ctx, 42, 72, 12, 16, 3, '#6B3E1F');
+      star(ctx, 48, 8, 7, 3, 5, '#FFE14D', '#8A5A00', 1.5);
+    },
+  };
+}
+
 /** A generic icon for a named feature (hub entries, research nodes): a tinted roundel with a symbol. */
 export function namedIconArt(name: string): ArtSpec {
   const lower = name.toLowerCase();
+  // The secret world's two entries: the tower climb and the mine.
+  if (/tower|secret-icon1$/.test(lower)) return towerArt();
+  if (/secret-icon2$/.test(lower)) return symbolArt('pickaxe');
   const pick: Symbol =
     /pickaxe|gao/.test(lower) ? 'pickaxe' : /bomb/.test(lower) ? 'bomb' : /drill/.test(lower) ? 'drill' : /mine|ore|kuang/.test(lower) ? 'mine-coin' : /tower|ta/.test(lower) ? 'forge' : /coin/.test(lower) ? 'coin' : /speed|time/.test(lower) ? 'energy' : (['stone', 'mine-coin', 'pickaxe', 'forge', 'energy', 'chest'] as const)[hashOf(name) % 6]!;
   return symbolArt(pick);

@@ -92,13 +92,26 @@ function bossLook(path: string, name: string): SkeletonLook {
 }
 
 function roleLook(path: string, name: string): SkeletonLook {
-  const hue = hashOf(name) % 360;
-  const robe = name === 'role-mr' ? '#4A90E2' : hsl(hue, 0.55, 0.5);
+  const n = Number(/(\d+)$/.exec(name)?.[1] ?? hashOf(name) % 97);
+  const hue = (n * 67 + 200) % 360;
+  const robe = name === 'role-mr' ? '#4A90E2' : hsl(hue, 0.6, 0.52);
+  const hair = ['#2A1A10', '#6B3E1F', '#C9733A', '#E8E0D0', '#3A2A5A'][n % 5]!;
+  const crown = n % 3 === 2;
   const dark = shade(robe, -0.5);
   const parts: SkeletonPart[] = [
     { name: 'cape', width: 90, height: 100, x: 0, y: 60, draw: (ctx) => polygon(ctx, [[20, 4], [70, 4], [88, 96], [2, 96]], shade(robe, -0.25), dark, 3) },
     { name: 'body', width: 80, height: 90, x: 0, y: 60, draw: (ctx) => { polygon(ctx, [[16, 6], [64, 6], [76, 88], [4, 88]], robe, dark, 3); ctx.fillStyle = '#FFC933'; ctx.fillRect(8, 50, 64, 8); } },
-    { name: 'head', width: 70, height: 70, x: 0, y: 130, draw: (ctx) => { circle(ctx, 35, 38, 26, '#FFE0C2', '#6B3E1F', 3); ctx.fillStyle = '#2A1A10'; ctx.beginPath(); ctx.arc(35, 30, 27, Math.PI, 0); ctx.fill(); circle(ctx, 26, 42, 3.5, '#2A1A10'); circle(ctx, 44, 42, 3.5, '#2A1A10'); } },
+    { name: 'head', width: 70, height: 70, x: 0, y: 130, draw: (ctx) => {
+      circle(ctx, 35, 38, 26, '#FFE0C2', '#6B3E1F', 3);
+      ctx.fillStyle = hair;
+      ctx.beginPath();
+      ctx.arc(35, 30, 27, Math.PI, 0);
+      ctx.fill();
+      circle(ctx, 26, 42, 3.5, '#2A1A10');
+      circle(ctx, 44, 42, 3.5, '#2A1A10');
+      if (crown) polygon(ctx, [[18, 10], [22, 0], [30, 8], [35, -2], [40, 8], [48, 0], [52, 10]], '#FFC933', '#8A5A00', 2);
+      else circle(ctx, 35, 6, 6, shade(robe, 0.3), shade(robe, -0.5), 2);
+    } },
     { name: 'sword', width: 30, height: 90, x: 44, y: 80, draw: (ctx) => { polygon(ctx, [[11, 70], [11, 12], [15, 2], [19, 12], [19, 70]], '#E6F4FF', '#4A6A8A', 2); ctx.fillStyle = '#FFB300'; ctx.fillRect(3, 68, 24, 6); ctx.fillStyle = '#6B3E1F'; ctx.fillRect(12, 74, 6, 14); } },
   ];
   return {
