@@ -15,19 +15,19 @@ export function redPoint(parent: Node, w: number, h: number): Node {
 }
 
 /** A side button of the top bar: a rounded face with a caption and a red point. */
-export function sideButton(name: string, caption: string, parent: Node, x: number, y: number, kind: 'primary' | 'secondary' | 'video' = 'secondary'): { node: Node; red: Node } {
-  const b = button(name, caption, kind, 112, 84, parent);
+export function sideButton(name: string, caption: string, parent: Node, x: number, y: number, kind: 'primary' | 'secondary' | 'video' = 'secondary', w = 112, h = 80): { node: Node; red: Node } {
+  const b = button(name, caption, kind, w, h, parent);
   place(b.node, x, y);
   const cap = b.node.getChildByName('caption')?.getComponent(Label);
   if (cap) cap.fontSize = 24;
-  const red = redPoint(b.node, 112, 84);
+  const red = redPoint(b.node, w, h);
   return { node: b.node, red };
 }
 
 /** A modal dialog: dark backdrop that swallows touches, cream frame with a title ribbon. */
 export function dialogFrame(name: string, title: string, width: number, height: number): { root: Node; dialog: Node; title: Label } {
   const root = fullScreen(name);
-  const mask = picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 153) });
+  const mask = picture('mask', 'ui:white', 750, 1334, root, { color: new Color(0, 0, 0, 150) });
   mask.node.addComponent(BlockInputEvents);
   const dialog = picture('dialog', 'ui:panel', width, height, root, { sliced: true }).node;
   place(picture('title-bg', 'ui:ribbon', Math.min(420, width - 80), 84, dialog, { sliced: true }).node, 0, height / 2 - 10);

@@ -17,7 +17,7 @@ export default function buildBaseUI(): Node {
   const bind = (node: Node, handler: string): void => bindClick(node, root, 'BaseUI', handler);
 
   const coinBar = picture('coin-bar', 'ui:bar-back', 230, 56, root, { sliced: true }).node;
-  place(coinBar, -220, 610);
+  place(coinBar, -245, 610);
   const coin = picture('coin-icon', 'base-game:res/texture/periphery/icon/ic-item1', 60, 60, coinBar).node;
   place(coin, -100, 0);
   const num = text('num-label', '0', coinBar, { fontSize: 32, bold: true, color: WHITE, width: 160, height: 44 });
@@ -25,7 +25,7 @@ export default function buildBaseUI(): Node {
   place(num.node, 20, 0);
 
   const speed = button('speed-btn', '', 'primary', 110, 64, root).node;
-  place(speed, -30, 610);
+  place(speed, -65, 610);
   const speedLabel = text('speed-label', 'x1', speed, { fontSize: 32, bold: true, color: new Color(74, 42, 12, 255), outline: null, width: 80, height: 44 });
   const video = picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-video', 34, 34, speed).node;
   place(video, 44, 22);
@@ -37,14 +37,14 @@ export default function buildBaseUI(): Node {
 
   const ui = sized('ui-node', 750, 400, root);
   place(ui, 0, 0);
-  const sign = sideButton('sign-btn', tr('main.sign_in', '签到'), ui, -310, 500);
-  const skin = sideButton('skin-btn', tr('main.skin', '皮肤'), ui, -310, 405);
-  const rank = sideButton('rank-btn', tr('main.rank', '排行榜'), ui, -310, 310);
-  const offline = sideButton('offline-btn', '挂机收益', ui, 310, 500);
-  const online = sideButton('online-btn', '在线奖励', ui, 310, 405);
-  const puff = sideButton('puff', tr('main.blessing', '祝福'), ui, 310, 310, 'video');
-  const puffRow = sized('puff-btn', 240, 70, puff.node);
-  place(puffRow, -150, -80);
+  const sign = sideButton('sign-btn', tr('main.sign_in', '签到'), ui, -315, 535, 'secondary', 112, 72);
+  const skin = sideButton('skin-btn', tr('main.skin', '皮肤'), ui, -315, 455, 'secondary', 112, 72);
+  const rank = sideButton('rank-btn', tr('main.rank', '排行榜'), ui, 50, 610, 'secondary', 96, 64);
+  const offline = sideButton('offline-btn', '挂机收益', ui, 315, 535, 'secondary', 112, 72);
+  const online = sideButton('online-btn', '在线奖励', ui, 315, 455, 'secondary', 112, 72);
+  const puff = sideButton('puff', tr('main.blessing', '祝福'), ui, 165, 610, 'video', 104, 64);
+  const puffRow = sized('puff-btn', 200, 64, puff.node);
+  place(puffRow, -25, -72);
   const rowLayout = puffRow.addComponent(Layout);
   rowLayout.type = Layout.Type.HORIZONTAL;
   rowLayout.spacingX = 8;

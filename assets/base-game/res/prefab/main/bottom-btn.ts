@@ -13,22 +13,22 @@ const TABS: [string, string, string][] = [
 ];
 
 export default function buildBottomBtn(): Node {
-  const root = sized('bottom-btn', 750, 120);
-  place(root, 0, -607);
-  picture('bg', 'ui:panel-inner', 750, 120, root, { sliced: true, color: new Color(107, 62, 31, 235) });
+  const root = sized('bottom-btn', 750, 104);
+  place(root, 0, -615);
+  picture('bg', 'ui:panel-inner', 750, 104, root, { sliced: true, color: new Color(107, 62, 31, 235) });
   const bar = root.addComponent(BottomButton);
   TABS.forEach(([name, key, zh], i) => {
-    const b = button(name, tr(key, zh), 'primary', 136, 100, root).node;
+    const b = button(name, tr(key, zh), 'primary', 136, 88, root).node;
     place(b, -300 + 150 * i, 0);
     const lock = picture('lock', 'ui:lock', 40, 46, b).node;
     place(lock, 44, -28);
     lock.active = false;
     bar.btnNodeArr.push(b);
     bar.lockNodeArr.push(lock);
-    bar.redPointArr.push(redPoint(b, 136, 100));
+    bar.redPointArr.push(redPoint(b, 136, 88));
     bindClick(b, root, 'BottomButton', 'onClickButton', String(i));
   });
-  const close = button('close-node', tr('main.close_btn', '关闭'), 'secondary', 136, 100, root).node;
+  const close = button('close-node', tr('main.close_btn', '关闭'), 'secondary', 136, 88, root).node;
   close.active = false;
   bindClick(close, root, 'BottomButton', 'onClickClose');
   bar.closeNode = close;

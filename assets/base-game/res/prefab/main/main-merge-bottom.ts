@@ -9,7 +9,7 @@ const BROWN = new Color(74, 42, 12, 255);
 
 export default function buildMainMergeBottom(): Node {
   const root = sized('main-merge-bottom', 750, 130);
-  place(root, 0, -410);
+  place(root, 0, -395);
 
   const auto = button('auto-merge-node', '', 'secondary', 170, 110, root);
   place(auto.node, -255, 0);

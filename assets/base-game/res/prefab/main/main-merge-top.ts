@@ -7,19 +7,19 @@ import { bindClick, tr } from '../../../scripts/common/board-kit';
 
 export default function buildMainMergeTop(): Node {
   const root = sized('main-merge-top', 750, 200);
-  const del = button('delete-btn', tr('main.decompose', '分解'), 'secondary', 150, 150, root);
+  const del = button('delete-btn', tr('main.decompose', '分解'), 'secondary', 124, 124, root);
   place(del.node, -300, 452);
   const caption = del.node.getChildByName('caption');
-  if (caption) place(caption, 0, -48);
-  const bin = picture('bin', 'ui:close', 64, 64, del.node);
+  if (caption) place(caption, 0, -38);
+  const bin = picture('bin', 'ui:close', 56, 56, del.node);
   place(bin.node, 0, 14);
   const arrow = picture('arrow', 'ext-equipment:res/texture/main/bg-equip-decline-arrow', 40, 40, del.node).node;
-  place(arrow, 0, 92);
+  place(arrow, 0, 80);
   arrow.active = false;
 
-  const unopen = sized('unopen-box', 130, 130, root);
+  const unopen = sized('unopen-box', 124, 124, root);
   place(unopen, 300, 452);
-  const ui = button('unopen-btn', '', 'primary', 120, 120, unopen).node;
+  const ui = button('unopen-btn', '', 'primary', 116, 116, unopen).node;
   const icon = picture('icon', 'base-game:res/texture/periphery/bg-gift-box-small', 84, 84, ui);
   const badge = picture('num-bg', 'ui:red-point', 44, 44, ui);
   place(badge.node, 44, 44);

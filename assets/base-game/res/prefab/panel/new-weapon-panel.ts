@@ -7,7 +7,7 @@ import { BlockInputEvents } from '@engine';
 
 export default function buildNewWeaponPanel(): Node {
   const root = fullScreen('new-weapon-panel');
-  const mask = picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 170) }).node;
+  const mask = picture('mask', 'ui:white', 750, 1334, root, { color: new Color(0, 0, 0, 160) }).node;
   mask.addComponent(BlockInputEvents);
   const opacity = mask.addComponent(UIOpacity);
   const body = picture('panel', 'ui:panel', 600, 820, root, { sliced: true }).node;

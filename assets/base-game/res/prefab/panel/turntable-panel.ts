@@ -24,7 +24,7 @@ function sectorFace(): Node {
 export default function buildTurntablePanel(): Node {
   const root = fullScreen('turntable-panel');
   root.addComponent(BlockInputEvents);
-  picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 170) });
+  picture('mask', 'ui:white', 750, 1334, root, { color: new Color(0, 0, 0, 160) });
   const body = picture('panel', 'ui:panel', 640, 900, root, { sliced: true }).node;
   place(picture('title-bg', 'ui:ribbon', 420, 84, body, { sliced: true }).node, 0, 440);
   place(text('title', tr('main.lucky_turntable', '幸运转盘'), body, { fontSize: 40, bold: true, width: 380, height: 56 }).node, 0, 442);
