@@ -53,3 +53,20 @@ describe('a whole fight', () => {
     expect(f.gm.isSettling).toBe(true);
   });
 });
+
+describe('mounting the battle on the game panel', () => {
+  it('puts the bottom effect layers under the monsters and the others under the labels', async () => {
+    const { mountBattle } = await import('@assets/base-game/scripts/battle/mountBattle');
+    const f = stageField();
+    const zone = f.root;
+    const host = new (await import('@engine')).Node('host');
+    f.scene.addChild(host);
+    const m = mountBattle(host, { battleZone: zone, enemyNode: f.layers.enemyNode, floatLabelNode: f.layers.floatLabelNode });
+    const order = zone.children.map((n) => n.name);
+    expect(order.indexOf('ice-bottom-eff-node')).toBeLessThan(order.indexOf('enemy-node'));
+    expect(order.indexOf('ice-top-eff-node')).toBeGreaterThan(order.indexOf('battle-weapon-node'));
+    expect(order.indexOf('ice-top-eff-node')).toBeLessThan(order.indexOf('float-label-node'));
+    expect(order.filter((n) => n === 'ice-top-eff-node').length).toBe(1);
+    expect(m.labels.criticalLabelNode!.parent).toBe(f.layers.floatLabelNode);
+  });
+});

@@ -9,9 +9,13 @@ import { GameDataCenter } from '../game/GameDataCenter';
 
 const builders = new Map<string, () => Node>();
 
-/** Makes a builder known under its pool name (the name of the root node it builds). */
+/**
+ * Makes a builder known under its pool name (the name of the root node it builds) and registers its
+ * prefab with the node pools at once when none is there, so every taker of that pool finds it.
+ */
 export function registerPoolBuilder(name: string, build: () => Node): void {
   builders.set(name, build);
+  ensurePoolPrefab(name);
 }
 
 /** Registers the builder's prefab with the node pools when no prefab of that name is there yet. */
