@@ -124,6 +124,60 @@ describe('renderer', () => {
     expect(edge![0]).toBeGreaterThan(200);
   });
 
+  it('draws Graphics commands, rich text runs, skeleton parts and particles where their nodes are', async () => {
+    await browser.page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      const probe = e.find('Canvas/probe');
+      const add = (name: string, x: number, y: number) => {
+        const n = new e.Node(name);
+        n.addComponent(e.UITransform).setContentSize(160, 160);
+        n.setPosition(x, y);
+        probe.addChild(n);
+        return n;
+      };
+      const g = add('shape', -200, 300).addComponent(e.Graphics);
+      g.fillColor = new e.Color(255, 0, 0, 255);
+      g.circle(0, 0, 60);
+      g.fill();
+      // a bar above the centre only: checks that y points up
+      g.fillColor = new e.Color(0, 0, 255, 255);
+      g.rect(-20, 40, 40, 20);
+      g.fill();
+      const rt = add('rich', 200, 300).addComponent(e.RichText);
+      rt.fontSize = 60;
+      rt.string = '<color=#00ff00>████</color>';
+      const skel = add('boss', -200, -100).addComponent(e.Skeleton);
+      skel.skeletonData = new e.SkeletonData('b', (window as any).__game.engine.getArtProvider().skeleton('ext-game:res/boss/monster_8'));
+      skel.setAnimation(0, 'walk', true);
+      const ps = add('fx', 200, -100).addComponent(e.ParticleSystem2D);
+      ps.totalParticles = 80;
+      ps.emissionRate = 200;
+      ps.speed = 10;
+      ps.startSize = 60;
+      ps.endSize = 60;
+      ps.additive = false;
+      ps.startColor = new e.Color(255, 255, 0, 255);
+      ps.endColor = new e.Color(255, 255, 0, 255);
+      ps.resetSystem();
+    });
+    await frames(browser.page, 10);
+    const shape = await centre('Canvas/probe/shape');
+    const rich = await centre('Canvas/probe/rich');
+    const boss = await centre('Canvas/probe/boss');
+    const fx = await centre('Canvas/probe/fx');
+    const k = shape.r.width / 160; // CSS pixels per design unit
+    const [red, blueTop, blueBelow, green, bossPx, yellow] = await pixelsAt(browser.page, [
+      shape, { x: shape.x, y: shape.y - 50 * k }, { x: shape.x, y: shape.y + 50 * k }, rich, { x: boss.x, y: boss.y - 100 * k }, fx,
+    ]);
+    expect(red![0]).toBeGreaterThan(200);
+    expect(blueTop![2]).toBeGreaterThan(200);
+    expect(blueBelow![2]).toBeLessThan(100);
+    expect(green![1]).toBeGreaterThan(200);
+    expect(Math.max(...bossPx!)).toBeGreaterThan(60);
+    expect(yellow![0]).toBeGreaterThan(200);
+    expect(yellow![1]).toBeGreaterThan(200);
+  });
+
   it('re-renders a label only when its text changes', async () => {
     const counts = await browser.page.evaluate(async () => {
       const g = (window as any).__game;
