@@ -1,5 +1,5 @@
 /** Sprites: simple, nine-sliced and filled pictures, tinted or grey. */
-import { Assets, Container, Graphics, NineSliceSprite, Sprite, Texture } from 'pixi.js';
+import { Assets, Container, Graphics, NineSliceSprite, Sprite, Texture, TilingSprite } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { artTexture, greyTexture } from '../textures.js';
 import { alphaOf, enumOf, registerView, rgbOf, type Box, type ColorLike, type ComponentView, type Placement } from '../views.js';
@@ -66,6 +66,7 @@ export function frameTexture(frame: FrameLike, grey: boolean): { texture: Textur
 class SpriteView implements ComponentView {
   private simple: Sprite | null = null;
   private sliced: NineSliceSprite | null = null;
+  private tiled: TilingSprite | null = null;
   private wrapper: Container | null = null;
   private fillMask: Graphics | null = null;
   private fillKey = '';
@@ -122,10 +123,19 @@ class SpriteView implements ComponentView {
     const type = comp.type ?? 0;
     const isSliced = type === enumOf(compAny, 'Type', 'SLICED', 1) && !!got.slice;
     const isFilled = type === enumOf(compAny, 'Type', 'FILLED', 3);
+    const isTiled = type === enumOf(compAny, 'Type', 'TILED', 2);
     const x = -box.anchorX * w;
     const top = (1 - box.anchorY) * h;
-    let shown: Sprite | NineSliceSprite;
-    if (isSliced) {
+    let shown: Sprite | NineSliceSprite | TilingSprite;
+    if (isTiled) {
+      if (!this.tiled) this.tiled = new TilingSprite({ texture: got.texture, width: w, height: h });
+      const t = this.tiled;
+      if (t.texture !== got.texture) t.texture = got.texture;
+      if (t.width !== w) t.width = w;
+      if (t.height !== h) t.height = h;
+      if (t.scale.y !== -1) t.scale.set(1, -1);
+      shown = t;
+    } else if (isSliced) {
       if (!this.sliced) this.sliced = new NineSliceSprite({ texture: got.texture });
       const s = this.sliced;
       if (s.texture !== got.texture) s.texture = got.texture;
@@ -215,6 +225,7 @@ class SpriteView implements ComponentView {
   destroy(): void {
     this.simple?.destroy();
     this.sliced?.destroy();
+    this.tiled?.destroy();
     this.fillMask?.destroy();
     this.wrapper?.destroy();
     this.empty.destroy();
