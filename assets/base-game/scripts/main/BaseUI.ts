@@ -4,7 +4,7 @@
  * animations that end at the bar (coins) or at the buy button (forge experience).
  */
 import {
-  Component, Label, Layout, Node, Prefab, UITransform, Vec3, director, instantiate, isValid, tween,
+  Component, Director, Label, Layout, Node, Prefab, UITransform, Vec3, director, instantiate, isValid, tween, view,
 } from '@engine';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
@@ -17,10 +17,19 @@ import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { StringUtil } from '@assets/framework/scripts/foundation/StringUtil';
 import { GCRandom } from '@assets/framework/scripts/foundation/GCRandom';
 import BezierUtils from '@assets/framework/scripts/foundation/BezierUtils';
-import { log } from '@assets/framework/scripts/game/neighbours/platform';
+import { isWX, log } from '@assets/framework/scripts/game/neighbours/platform';
 import { callOn, gm } from '../common/board-kit';
 import type { ForgeRecord } from './WeaponBuild';
 import { blessRedPoint, offlineRedPoint, onlineRedPoint, signRedPoint, skinRedPoint } from './red-points';
+
+interface WxUserButton {
+  destroy(): void;
+  onTap?(cb: (res: { rawData?: unknown }) => void): void;
+}
+interface WxUserApi {
+  createUserInfoButton?(o: Record<string, unknown>): WxUserButton;
+  getUserInfo?(o: Record<string, unknown>): void;
+}
 
 export const PUFF_PREFAB = 'ext-bless:res/prefab/item/puff';
 export const EXP_ICON_COUNT = 15;
@@ -52,7 +61,7 @@ export class BaseUI extends Component {
   readonly contentDataName = [EBLESS_TYPE.DROP_ADD, EBLESS_TYPE.AGGRESSIVITY, EBLESS_TYPE.SKILL_CD_SUB];
   data: { num: number } | null = null;
   isUnlockSpeed = false;
-  userButton: { destroy(): void } | null = null;
+  userButton: WxUserButton | null = null;
 
   onLoad(): void {
     if (!GameDataCenter.isShortPhone() || !this.shortNode) return;
@@ -73,6 +82,7 @@ export class BaseUI extends Component {
     director.on(MSG_PATH.G_RED_POINT_UPDATE, this.updateRedPoint, this);
     this.initUI();
     this.updateRedPoint();
+    if (isWX() && !GameDataCenter.userName && gm().isRankOpen()) this.scheduleOnce(() => this.wxGetUserInfo(), 0.02);
   }
 
   onDisable(): void {
@@ -184,6 +194,49 @@ export class BaseUI extends Component {
     GameDataCenter.isDoubleSpeed = !GameDataCenter.isDoubleSpeed;
     this.updateSpeedBtn();
     director.emit(MSG_PATH.G_SPEED_UPDATE);
+  }
+
+  /** WeChat: an invisible user-info button over the rank button asks for the profile before the rank list. */
+  wxGetUserInfo(): void {
+    const wx = (globalThis as { wx?: WxUserApi }).wx;
+    const rank = this.rankBtn;
+    const t = rank?.getComponent(UITransform);
+    if (!wx?.createUserInfoButton || !rank || !t) return;
+    const visible = view.getVisibleSize();
+    const k = view.getFrameSize().width / visible.width;
+    const wp = rank.worldPosition;
+    const y = visible.height - wp.y;
+    this.userButton?.destroy();
+    const btn = wx.createUserInfoButton({
+      type: 'text',
+      text: '',
+      style: {
+        left: (wp.x - t.width / 2) * k, top: (y - t.height / 2) * k, width: t.width * k, height: t.height * k,
+        lineHeight: 40, textAlign: 'center', fontSize: 16, borderRadius: 4,
+      },
+    });
+    this.userButton = btn;
+    btn.onTap?.((res: { rawData?: unknown }) => {
+      if (!res?.rawData) return;
+      btn.destroy();
+      this.userButton = null;
+      director.once(Director.EVENT_BEFORE_UPDATE, () => {
+        wx.getUserInfo?.({
+          lang: 'zh_CN',
+          success: (info: { encryptedData?: string; iv?: string; userInfo?: { avatarUrl?: string; nickName?: string } }) => {
+            void GameDataCenter.setUserInfo(info.encryptedData ?? '', info.iv ?? '');
+            GameDataCenter.userHeadImg = info.userInfo?.avatarUrl ?? '';
+            GameDataCenter.userName = info.userInfo?.nickName ?? '';
+            GameDataCenter.isGetUserInfo = true;
+            void UIManager.open(PREFAB_PATH.RANK_PANEL);
+          },
+          fail: () => {
+            void UIManager.open(PREFAB_PATH.RANK_PANEL);
+            log('授权失败');
+          },
+        });
+      });
+    });
   }
 
   private open(path: string): void {

@@ -10,7 +10,7 @@ import { EGAME_STATE } from '@assets/framework/scripts/game/GameEnum';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
-import { isWX, log } from '@assets/framework/scripts/game/neighbours/platform';
+import { getSdk, isWX, log } from '@assets/framework/scripts/game/neighbours/platform';
 import { SubscriptionData } from '@assets/framework/scripts/game/SubscriptionData';
 import { gm } from '../common/board-kit';
 
@@ -92,6 +92,7 @@ export class GamePanel extends Component {
 
   start(): void {
     const g = gm();
+    this.logDevUser();
     if (this.verLabel) this.verLabel.string = VERSION_LABEL;
     g.gameVersion = GAME_VERSION;
     this.battleBgSprite = this.battleBgNode?.getComponent(Sprite) ?? null;
@@ -101,6 +102,14 @@ export class GamePanel extends Component {
     this.onSpeedUp();
     this.onPhoneAdaptation();
     this.onlineCount();
+  }
+
+  /** WeChat development and trial builds log the SDK's user info. */
+  private logDevUser(): void {
+    if (!isWX()) return;
+    const wx = (globalThis as { wx?: { getAccountInfoSync?: () => { miniProgram?: { envVersion?: string } } } }).wx;
+    const env = wx?.getAccountInfoSync?.().miniProgram?.envVersion;
+    if (env === 'develop' || env === 'trial') log('=====>>> UserInfo: ', getSdk()?.getUserInfo());
   }
 
   /** The panel's zones and mount nodes in the game manager's registries. */
