@@ -19,8 +19,11 @@ export class GuideTip extends Component {
 
   init(record: GuideTipRecord): void {
     this.data = { ...record, pos: { ...record.pos } };
+    if (this.txt) {
+      this.txt.horizontalAlign = record.horizontalAlign === 0 ? Label.HorizontalAlign.LEFT : Label.HorizontalAlign.CENTER;
+      this.txt.string = record.time > 0 ? `${record.str}(${record.time}s)` : record.str;
+    }
     onTipAdapter(this.node, record.pos, record.isWorld, true);
-    if (this.txt) this.txt.horizontalAlign = record.horizontalAlign === 0 ? Label.HorizontalAlign.LEFT : Label.HorizontalAlign.CENTER;
     this.updateTip();
   }
 

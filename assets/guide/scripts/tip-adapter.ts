@@ -19,6 +19,8 @@ export function onTipAdapter(bubble: Node, pos: { x: number; y: number; z?: numb
   textNode?.setPosition(0, 21.5, 0);
   const p = bubble.position;
   const textWidth = textNode?.getComponent(UITransform)?.width ?? 0;
+  const bgTf = bg?.getComponent(UITransform);
+  if (bgTf) bgTf.setContentSize(Math.max(120, textWidth + 40), bgTf.height);
   const above = HALF_H - (p.y + 100);
   const side = HALF_W - (Math.abs(p.x) + textWidth / 2);
   const tf = textNode?.getComponent(UITransform);
@@ -41,4 +43,6 @@ export function onTipAdapter(bubble: Node, pos: { x: number; y: number; z?: numb
     tx = p.x > 0 ? -shift : shift;
   }
   textNode?.setPosition(tx, ty, 0);
+  // The background follows its text sideways so the words stay on it.
+  if (bg && tx !== 0) bg.setPosition(tx, bg.position.y, 0);
 }

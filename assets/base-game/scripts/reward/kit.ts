@@ -58,7 +58,7 @@ export async function uploadUserData(): Promise<void> {
 /** A full-screen panel root with a dimmed, touch-blocking backdrop and a cream dialog with its title. */
 export function dialogFrame(rootName: string, width: number, height: number, title: string): { root: Node; dialog: Node; title: Label } {
   const root = fullScreen(rootName);
-  const mask = picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 153) });
+  const mask = picture('mask', 'ui:backdrop', 750, 2400, root);
   mask.node.addComponent(BlockInputEvents);
   const dialog = picture('dialog', 'ui:panel', width, height, root, { sliced: true }).node;
   place(picture('title-bg', 'ui:ribbon', 380, 84, dialog, { sliced: true }).node, 0, height / 2 - 10);

@@ -7,6 +7,7 @@ export default function buildFailExtraRewardItem(): Node {
   const root = sized('fail-extra-reward-item', 120, 120);
   picture('bg', 'base-game:res/texture/periphery/bg-item-bg-slice1', 120, 120, root, { sliced: true });
   const icon = picture('icon', 'ui:white', 88, 88, root);
+  icon.spriteFrame = null;
   const level = text('level', '', root, { fontSize: 26, width: 50, height: 34 });
   place(level.node, 34, -40);
   const tag = sized('extra-node', 64, 32, root, 40, 48);

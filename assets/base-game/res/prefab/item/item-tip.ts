@@ -13,6 +13,7 @@ export default function buildItemTip(): Node {
   const line = picture('line', 'ui:white', 380, 3, root, { color: new Color(107, 62, 31, 120) }).node;
   place(line, 0, 48);
   const icon = picture('icon', 'ui:white', 88, 88, root);
+  icon.spriteFrame = null;
   place(icon.node, -140, -40);
   const desc = text('desc-label', '', root, { fontSize: 24, color: BROWN, outline: null, width: 250, height: 120 });
   place(desc.node, 50, -40);

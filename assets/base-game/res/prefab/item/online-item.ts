@@ -8,6 +8,7 @@ export default function buildOnlineItem(): Node {
   const bg = picture('icon-bg', 'base-game:res/texture/periphery/bg-item-bg-slice1', 110, 110, root, { sliced: true });
   place(bg.node, -230, 0);
   const icon = picture('icon', 'ui:white', 80, 80, bg.node);
+  icon.spriteFrame = null;
   const amount = text('reward-lab', '', bg.node, { fontSize: 24, width: 104, height: 30 });
   place(amount.node, 0, -38);
   const captionNode = sized('online-time-lab', 240, 40, root, -30, 30);

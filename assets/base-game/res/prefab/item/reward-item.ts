@@ -7,6 +7,7 @@ export default function buildRewardItem(): Node {
   const root = sized('reward-item', 120, 120);
   const bg = picture('bg-frame', REWARD_CELL_BG, 120, 120, root, { sliced: true });
   const icon = picture('icon', 'ui:white', 88, 88, root, { color: new Color(255, 255, 255, 255) });
+  icon.spriteFrame = null;
   const num = text('num', '', root, { fontSize: 26, width: 112, height: 34 });
   place(num.node, 0, -40);
   const level = text('level', '', root, { fontSize: 26, width: 50, height: 34 });

@@ -20,28 +20,32 @@ export default function buildSettlePanel(): Node {
   const { root, dialog, title } = dialogFrame('settle-panel', 660, 900, '');
   title.node.active = false;
   dialog.setPosition(0, 120, 0);
+  const dark = { color: BROWN, outline: null } as const;
 
-  const winLayer = sized('win-layer', 660, 200, dialog, 0, 340);
-  place(text('win-title', t('main.win') || '胜利', winLayer, { fontSize: 64, bold: true, color: new Color(255, 201, 51, 255), width: 400, height: 90 }).node, 0, 40);
-  const gxhd = text('gxhd-label', t('main.get_title') || '恭喜获得', winLayer, { fontSize: 32, color: BROWN, outline: null, width: 400, height: 44 });
-  place(gxhd.node, 0, -50);
+  const winLayer = sized('win-layer', 660, 900, dialog);
+  place(text('win-title', t('main.win') || '胜利', winLayer, { fontSize: 48, bold: true, color: new Color(255, 201, 51, 255), width: 300, height: 64 }).node, 0, 442);
+  const gxhd = text('gxhd-label', t('main.get_title') || '恭喜获得', winLayer, { fontSize: 32, width: 300, height: 44, ...dark });
+  place(gxhd.node, 0, 330);
+  winLayer.active = false;
 
-  const failLayer = sized('fail-layer', 660, 560, dialog, 0, 200);
-  place(text('fail-title', t('main.fail_title') || '失败', failLayer, { fontSize: 64, bold: true, color: new Color(255, 77, 77, 255), width: 400, height: 90 }).node, 0, 200);
-  place(text('recommend-caption', SETTLE_TEXT.recommend, failLayer, { fontSize: 28, color: BROWN, outline: null, width: 420, height: 40 }).node, 0, 120);
-  const weaponIcon: Sprite = picture('weapon-icon', 'ui:white', 100, 100, failLayer);
-  place(weaponIcon.node, -40, 40);
-  const weaponLevel = text('weapon-level-lab', '', failLayer, { fontSize: 26, width: 60, height: 34 });
-  place(weaponLevel.node, -5, 5);
-  const weaponNum = text('weapon-num', '', failLayer, { fontSize: 30, color: BROWN, outline: null, width: 120, height: 40 });
-  place(weaponNum.node, 70, 40);
-  const recommend = (name: string, label: string): Node => button(name, label, 'secondary', 180, 88, root).node;
+  const failLayer = sized('fail-layer', 660, 900, dialog);
+  place(text('fail-title', t('main.fail_title') || '失败', failLayer, { fontSize: 48, bold: true, color: new Color(255, 77, 77, 255), width: 300, height: 64 }).node, 0, 442);
+  place(text('recommend-caption', SETTLE_TEXT.recommend, failLayer, { fontSize: 28, width: 420, height: 40, ...dark }).node, 0, 350);
+  const weaponBg = picture('weapon-bg', 'base-game:res/texture/periphery/bg-item-bg-slice1', 120, 120, failLayer, { sliced: true }).node;
+  place(weaponBg, -40, 250);
+  const weaponIcon: Sprite = picture('weapon-icon', 'base-game:res/texture/weapon/weapon_1_04', 96, 96, weaponBg);
+  const weaponLevel = text('weapon-level-lab', '', weaponBg, { fontSize: 26, width: 56, height: 34 });
+  place(weaponLevel.node, 34, -40);
+  const weaponNum = text('weapon-num', '', failLayer, { fontSize: 34, bold: true, width: 120, height: 44, ...dark });
+  place(weaponNum.node, 80, 250);
+  const recommend = (name: string, label: string): Node => button(name, label, 'secondary', 180, 88, failLayer).node;
   const weaponUp = recommend('weapon-up-btn', '飞剑');
   const talentUp = recommend('talent-up-btn', t('main.talent') || '天赋');
   const skillUp = recommend('skill-up-btn', t('main.skill') || '技能');
   for (const b of [weaponUp, talentUp, skillUp]) b.setPosition(0, -627, 0);
+  failLayer.active = false;
 
-  const awardNode = sized('award-node', 120, 120, dialog, 0, 120);
+  const awardNode = sized('award-node', 120, 120, dialog, 0, 130);
   const awardLayout = awardNode.addComponent(Layout);
   awardLayout.type = Layout.Type.GRID;
   awardLayout.constraint = Layout.Constraint.FIXED_COL;
@@ -49,29 +53,30 @@ export default function buildSettlePanel(): Node {
   awardLayout.spacingX = 10;
   awardLayout.spacingY = 10;
 
-  const extraAward = sized('extra-award-node', 300, 130, dialog, 0, -60);
+  const extraAward = sized('extra-award-node', 260, 130, dialog, 0, -50);
   const extraLayout = extraAward.addComponent(Layout);
   extraLayout.type = Layout.Type.HORIZONTAL;
   extraLayout.spacingX = 20;
   extraAward.active = false;
 
-  const nTimes = button('n-times-btn', '', 'video', 300, 100, dialog).node;
+  const nTimes = button('n-times-btn', '', 'video', 320, 100, dialog).node;
   place(nTimes, 0, -200);
   const nTimesIcon: Sprite = picture('n-times-icon', GRAY_VIDEO_ICON, 44, 44, nTimes);
-  place(nTimesIcon.node, -110, 0);
-  const extra = button('extra-btn', t('main.otherGet') || '额外领取', 'video', 300, 100, dialog).node;
+  place(nTimesIcon.node, -118, 0);
+  const extra = button('extra-btn', t('main.otherGet') || '额外领取', 'video', 320, 100, dialog).node;
   place(extra, 0, -200);
+  place(picture('extra-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 44, 44, extra).node, -118, 0);
   extra.active = false;
   const next = button('next-btn', SETTLE_TEXT.next, 'primary', 300, 100, dialog).node;
-  place(next, 0, -320);
+  place(next, -60, -330);
   const normal = button('guide-normal-btn', t('main.goon') || '继续', 'primary', 300, 100, dialog).node;
-  place(normal, 0, -320);
+  place(normal, -60, -330);
   normal.active = false;
-  const share = button('share-btn', '分享', 'secondary', 200, 88, dialog).node;
-  place(share, 200, -420);
+  const share = button('share-btn', '分享', 'secondary', 180, 88, dialog).node;
+  place(share, -200, 330);
   share.active = false;
-  const rank = button('damage-rank-btn', t('main.totalHurt') || '伤害统计', 'secondary', 180, 88, dialog).node;
-  place(rank, -230, -420);
+  const rank = button('damage-rank-btn', t('main.totalHurt') || '伤害统计', 'secondary', 160, 88, dialog).node;
+  place(rank, 190, -330);
 
   const panel = root.addComponent(SettlePanel);
   panel.dialog = dialog;

@@ -24,11 +24,13 @@ export default function buildSignInPanel(): Node {
     place(cell, x, y);
     place(text('day-title', t(`main.day${i + 1}`) || `第${i + 1}天`, cell, { fontSize: 26, color: BROWN, outline: null, width: 160, height: 36 }).node, 0, 76);
     if (wide) {
-      place(picture('light', 'ui:white', 200, 140, cell, { color: new Color(255, 230, 140, 160) }).node, 180, 0);
+      place(picture('light', 'base-game:res/texture/periphery/bg-sign-light', 200, 160, cell).node, 180, 0);
       place(picture('giftBox', 'base-game:res/texture/periphery/bg-gift-box-big', 120, 120, cell).node, 180, 0);
       place(text('final-tip', t('main.final_day_tip') || '超值豪礼', cell, { fontSize: 30, bold: true, color: new Color(255, 77, 77, 255), width: 200, height: 40 }).node, 180, -70);
     }
-    place(picture('reward', 'ui:white', 96, 96, cell).node, wide ? -120 : 0, 0);
+    const reward = picture('reward', 'ui:white', 96, 96, cell);
+    reward.spriteFrame = null;
+    place(reward.node, wide ? -120 : 0, 0);
     const red = picture('red-point', 'ui:red-point', 28, 28, cell).node;
     place(red, wide ? 290 : 80, 86);
     red.active = false;
