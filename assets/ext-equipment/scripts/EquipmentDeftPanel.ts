@@ -49,8 +49,12 @@ export class EquipmentDeftItem extends MonoBehavior {
   }
 
   private setWidth(node: Node | null | undefined, ratio: number): void {
-    const ui = node?.getComponent(UITransform);
-    if (ui) ui.width = Math.max(0, Math.min(1, ratio)) * this.barWidth;
+    if (!node) return;
+    const w = Math.max(0, Math.min(1, ratio)) * this.barWidth;
+    // An empty bar is hidden (a zero-wide picture would draw at its own size).
+    node.active = w >= 1;
+    const ui = node.getComponent(UITransform);
+    if (ui) ui.width = Math.max(w, 1);
   }
 
   updateItem(): void {

@@ -3,7 +3,7 @@
  * x10, debris), temper of the item (three debris tempers, then a kinper temper that raises the quality)
  * and the re-roll of its extra entries (the result dialog is `EquipmentDeftPanel`).
  */
-import { Label, Node, Prefab, RichText, Sprite, Tween, UITransform, Vec3, director, instantiate, isValid, registerClass, tween, type Component } from '@engine';
+import { Label, Node, Prefab, RichText, Sprite, SpriteFrame, Tween, UITransform, Vec3, director, instantiate, isValid, registerClass, tween, type Component } from '@engine';
 import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { StringUtil } from '@assets/framework/scripts/foundation/StringUtil';
@@ -69,8 +69,10 @@ export class EquipmentForgeClearItem extends MonoBehavior {
 
   setData(data: ClearRowData, _animate = false): void {
     const value = data.beforeMin + ((data.beforeMax - data.beforeMin) * data.before) / 100;
+    const w = Math.max(0, Math.min(1, data.before / 100)) * this.barWidth;
     const bar = this.progressBarAttr?.getComponent(UITransform);
-    if (bar) bar.width = Math.max(0, Math.min(1, data.before / 100)) * this.barWidth;
+    if (bar) bar.width = Math.max(w, 1);
+    if (this.progressBarAttr) this.progressBarAttr.active = w >= 1;
     if (this.descLabel) {
       this.descLabel.string = `<color=#3F251D>${data.desc}</color>  <color=#ff7469>+${valueText(value, data.isPercentage)}</color>`;
     }
@@ -108,6 +110,8 @@ export interface ForgeParts {
   entryRows: Node;
   makeAttrRow: () => Node;
   makeClearRow: () => Node;
+  /** The three tab buttons; the current one is drawn as the primary button. */
+  tabs?: Node[];
 }
 
 export class EquipmentForgePanel extends MonoBehavior {
@@ -204,6 +208,10 @@ export class EquipmentForgePanel extends MonoBehavior {
     p.deftGroup.active = this.curPanelIndex === 3;
     p.entryRows.active = false;
     this.isTemperPanel = this.curPanelIndex === 2;
+    p.tabs?.forEach((tab, i) => {
+      const sprite = tab.getComponent(Sprite);
+      if (sprite) sprite.spriteFrame = SpriteFrame.resolve(i + 1 === this.curPanelIndex ? 'ui:button-primary' : 'ui:button-secondary');
+    });
     p.temperTip.active = this.isTemperPanel;
 
     if (this.curPanelIndex === 1) this.updateLevelUp(anim);

@@ -293,19 +293,24 @@ export class EquipmentInfoItem extends MonoBehavior {
   /** Stacks the sections from the top and sizes the card. */
   private layoutCard(basic: number, extra: number, suit: number): void {
     const p = this.parts!;
-    let y = -250;
-    const place = (n: Node | null | undefined, h: number): void => {
+    let y = -252;
+    const caption = (n: Node | null | undefined): void => {
+      if (!n) return;
+      n.setPosition(n.position.x, y - 20, 0);
+      y -= 40;
+    };
+    const list = (n: Node | null | undefined, h: number): void => {
       if (!n) return;
       n.setPosition(n.position.x, y, 0);
-      y -= h;
+      y -= h + 6;
     };
-    place(p.basicList.parent?.getChildByName('lab-basic') ?? null, 40);
-    place(p.basicList, basic);
-    place(p.extraList.parent?.getChildByName('lab-extra') ?? null, 40);
-    place(p.extraList, extra);
+    caption(p.basicList.parent?.getChildByName('lab-basic'));
+    list(p.basicList, basic);
+    caption(p.extraList.parent?.getChildByName('lab-extra'));
+    list(p.extraList, extra);
     if (p.suitList) {
-      place(p.suitList.parent?.getChildByName('suit-head') ?? null, 44);
-      place(p.suitList, suit);
+      caption(p.suitList.parent?.getChildByName('suit-head'));
+      list(p.suitList, suit);
     }
     const buttons = p.equipBtn.active || p.deleteBtn.active || p.forgeBtn.active;
     const btnRow = p.equipBtn.parent;

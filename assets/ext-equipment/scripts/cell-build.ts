@@ -32,9 +32,10 @@ export function buildEquipCell(name: string, kind: EquipItemType): Node {
     comp.arrowNode = arrow;
   }
   if (slotKind) {
-    const lv = text('lab-level', '', root, { fontSize: 22, width: 110, height: 30, color: new Color(255, 255, 255, 255) });
-    lv.horizontalAlign = Label.HorizontalAlign.RIGHT;
-    place(lv.node, 0, -48);
+    // Below the cell, clear of the suit ribbon.
+    const lv = text('lab-level', '', root, { fontSize: 24, bold: true, width: 120, height: 32, color: new Color(255, 255, 255, 255) });
+    lv.horizontalAlign = Label.HorizontalAlign.CENTER;
+    place(lv.node, 0, -78);
     lv.node.active = false;
     comp.labLevel = lv;
   }

@@ -37,6 +37,7 @@ export function buildSuitRow(): Node {
   const rtNode = place(sized('rich', 520, 40, root), -20, 0);
   const rich = rtNode.addComponent(RichText);
   rich.fontSize = 24;
+  rich.horizontalAlign = Label.HorizontalAlign.LEFT;
   const tip = place(picture('btn-tip', 'ui:white', 34, 34, root, { color: new Color(74, 144, 226, 255) }).node, 270, 0);
   text('q', '?', tip, { fontSize: 24, width: 30, height: 30 });
   const comp = root.addComponent(EquipmentInfoAdditionalItem);
@@ -60,7 +61,8 @@ export function buildInfoCard(kind: number): Node {
   const nameLabel = text('lab-name', '', root, { fontSize: 30, bold: true, width: 360, height: 40 });
   nameLabel.horizontalAlign = Label.HorizontalAlign.LEFT;
   place(nameLabel.node, 30, -40);
-  const descLabel = text('lab-desc', '', root, { fontSize: 22, width: 360, height: 100, outline: new Color(60, 34, 16, 255) });
+  const descLabel = text('lab-desc', '', root, { fontSize: 21, width: 360, height: 96, outline: new Color(60, 34, 16, 255), outlineWidth: 1 });
+  descLabel.lineHeight = 28;
   descLabel.horizontalAlign = Label.HorizontalAlign.LEFT;
   descLabel.enableWrapText = true;
   place(descLabel.node, 30, -120);

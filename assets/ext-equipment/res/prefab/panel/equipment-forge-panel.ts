@@ -75,7 +75,7 @@ export default function build(): Node {
     picture: pic, frame, temperCostPicture: temper.pic, nameLabel, levelLabel, descLabel, stageLabel, temperCountLabel: temperCount,
     costLabel: x1.label, tenCostLabel: x10.label, temperCostLabel: temper.label, deftCostLabel: deft.label, temperBtnLabel: temper.caption,
     titleLabel: title, temperTip, costIcon: x1.icon, tenCostIcon: x10.icon, temperCostIcon: temper.icon, levelUpGroup, temperGroup, deftGroup,
-    slotBlock, basicRows, entryRows, makeAttrRow: buildAttrRow, makeClearRow: buildClearRow,
+    slotBlock, basicRows, entryRows, makeAttrRow: buildAttrRow, makeClearRow: buildClearRow, tabs: tabBtns,
   };
   comp.parts = parts;
   onClick(back, () => comp.onClickBack());
