@@ -65,6 +65,21 @@ describe('automatic merge passes', () => {
     expect(gm.gameData.weaponArr.slice(0, 2)).toEqual(expected);
   });
 
+  it('a pass ends a drag and puts the dragged sword back on its cell', () => {
+    const b = makeBoard(gm, returning(board({ 0: 2, 1: 2, 2: 5 }), 5));
+    const p = cellPoint(2, 0);
+    const tile = b.mm.weaponNodeArr[2]![0] as Node;
+    b.mm.onTouchStart({ getUILocation: () => ({ x: p.x, y: p.y }) } as never);
+    b.mm.onTouchMove({ getUILocation: () => ({ x: p.x + 90, y: p.y - 150 }) } as never);
+    expect(tile.position.x).toBe(0 + 90);
+    autoOn(gm);
+    b.mm.onAutoMergeWeapon();
+    expect(b.mm.isDrag).toBe(false);
+    expect(tile.position.x).toBe(0);
+    expect(tile.position.y).toBe(252);
+    expect(gm.gameData.weaponArr.slice(0, 3)).toEqual([0, 3, 5]);
+  });
+
   it('the next pass comes 1 s after a pass that merged, and nothing runs without time or during a fight', async () => {
     const b = makeBoard(gm, returning(board({ 0: 2, 1: 2, 2: 3 }), 3));
     autoOn(gm);
@@ -205,6 +220,25 @@ describe('boxes and the timed video item', () => {
     vi.spyOn(gm, 'onPlayVideo').mockResolvedValue(true);
     await video.onShowVideo();
     expect(gm.gameData.weaponArr[1]).toBe(level);
+  });
+
+  it('tag Z: a video sword also feeds the forge, and a level-up sends the new level with its price', async () => {
+    scriptRandom([0.1]);
+    const b = makeBoard(gm, returning(board({ 0: 8 }), 8, (g) => {
+      g.localData.userTag = 'Z';
+      g.gameData.weaponBuildLevel = 1;
+      g.gameData.weaponBuildExp = 50;
+    }));
+    director.emit(MSG_PATH.MERGE_CREATE_ITEM, EMERGE_ITEM.AD_REWARD, undefined, { x: 2, y: 0 });
+    const events = recordEvents([MSG_PATH.GET_EXP_ANIM, MSG_PATH.MAIN_WEAPON_LEVEL_CHECK]);
+    vi.spyOn(gm, 'onPlayVideo').mockResolvedValue(true);
+    await item(b, 2)!.onShowVideo();
+    // 50 + floor(52 / 13) = 54 ≥ 52: level 2 with 2 left over, price of level 2
+    expect(gm.gameData.weaponBuildLevel).toBe(2);
+    expect(gm.gameData.weaponBuildExp).toBe(2);
+    expect(gm.gameData.weaponPrice).toBe(75);
+    expect(events.log.map((e) => e.name)).toEqual([MSG_PATH.MAIN_WEAPON_LEVEL_CHECK, MSG_PATH.GET_EXP_ANIM]);
+    expect(events.log[1]!.args[1]).toEqual({ cost: 75, buildExp: 2, maxExp: 116, expProgress: 2 / 116, buildLevel: 2 });
   });
 
   it('a refused video leaves the item with its countdown running again', async () => {

@@ -697,7 +697,13 @@ export class MergeManager extends Component {
     return g.autoMergeTime > 0 && g.isAutoMerge && !g.isFighting && !this.isAutoMerge;
   }
 
+  /** Ends a drag for an automatic pass; the dragged sword goes back onto its cell. */
   private stopAllShakes(): void {
+    const tile = this.curClickNode;
+    const start = this.curClickPos;
+    if (this.isDrag && tile && isValid(tile) && start && this.weaponNodeArr[start.x]?.[start.y] === tile) {
+      tile.setPosition(this.mergePosArr[start.x]![start.y]!);
+    }
     this.isDrag = false;
     this.curClickNode = null;
     for (const col of this.weaponNodeArr) for (const ref of col) if (isNode(ref)) ref.getComponent(Weapon)?.onStopShake();
@@ -740,7 +746,7 @@ export class MergeManager extends Component {
 
   onAutoMergeOnceWeapon(): void {
     if (!this.autoGuard()) return;
-    this.isDrag = false;
+    if (this.isDrag) this.stopAllShakes();
     const pair = Utils.has_duplicates_once([...this.arr], this.depthLimit());
     if (!pair.isDuplicate) {
       if (gm().localData.autoBuy) this.onAutoWeaponBuild();

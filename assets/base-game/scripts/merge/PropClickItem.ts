@@ -260,21 +260,25 @@ export class PropClickItem extends Component {
     AnimManager.showToast(tr('main.getRewardToast', '成功获取奖励'));
   }
 
-  /** Tag "Z": a video sword also gives the forge a thirteenth of its requirement. */
+  /**
+   * Tag "Z": a video sword also gives the forge a thirteenth of its requirement. After a level-up the
+   * record sent (and the next price) is the new level's, so the buy button and the next purchase agree.
+   */
   private forgeBonus(wp: Vec3): void {
     const g = gm().gameData;
-    const row = dm().getWeaponBuildByLevel(g.weaponBuildLevel);
-    const need = Number(row.exp);
-    const record = { cost: Number(row.cost), buildExp: g.weaponBuildExp, maxExp: need, expProgress: g.weaponBuildExp / need, buildLevel: g.weaponBuildLevel };
+    let row = dm().getWeaponBuildByLevel(g.weaponBuildLevel);
+    let need = Number(row.exp);
     let exp = g.weaponBuildExp + Math.floor(need / 13);
     if (exp >= need) {
       exp -= need;
       g.weaponBuildLevel += 1;
+      row = dm().getWeaponBuildByLevel(g.weaponBuildLevel);
+      need = Number(row.exp);
+      g.weaponPrice = Number(row.cost);
       director.emit(MSG_PATH.MAIN_WEAPON_LEVEL_CHECK);
     }
     g.weaponBuildExp = exp;
-    record.buildExp = exp;
-    record.expProgress = exp / need;
+    const record = { cost: Number(row.cost), buildExp: exp, maxExp: need, expProgress: exp / need, buildLevel: g.weaponBuildLevel };
     director.emit(MSG_PATH.GET_EXP_ANIM, wp, record);
   }
 
