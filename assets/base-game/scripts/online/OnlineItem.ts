@@ -117,7 +117,8 @@ export class OnlineItem extends Component {
     if (!row) return;
     const stage = this.gm.gameData.level;
     if (this.onlineTimeLab) {
-      this.onlineTimeLab.string = `${t('main.online') || '在线'}<color=#ff4d4d>${row.time}</color>${t('main.minute') || '分钟'}`;
+      const brown = (text: string): string => `<color=#6b3e1f>${text}</color>`;
+      this.onlineTimeLab.string = `${brown(t('main.online') || '在线')}<color=#ff4d4d>${row.time}</color>${brown(t('main.minute') || '分钟')}`;
     }
     const [type = 0, amount = 0] = row.reward;
     const num = amount + onlineBonus(row.grow, stage);

@@ -1,5 +1,5 @@
 /** "在线时长奖励": the subtitle and a scrolling column of the eight online-reward rows. */
-import { Layout, Mask, Node, Prefab, ScrollView } from '@engine';
+import { Layout, Mask, Node, Prefab, ScrollView, UITransform } from '@engine';
 import { place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { OnlinePanel } from '../../../scripts/online/OnlinePanel';
@@ -15,6 +15,7 @@ export default function buildOnlinePanel(): Node {
   const view = sized('scroll-view', 620, 800, dialog, 0, -40);
   view.addComponent(Mask);
   const content = sized('content', 620, 8 * 140, view, 0, 400);
+  content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   const layout = content.addComponent(Layout);
   layout.type = Layout.Type.VERTICAL;
   layout.spacingY = 10;
