@@ -1,12 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { director } from '@engine';
+import { Component, Node, director } from '@engine';
 import { DataDefine } from '@assets/framework/scripts/game/GameConst';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { EREWARD_ITEM } from '@assets/framework/scripts/game/GameEnum';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { Enemy } from '@assets/base-game/scripts/battle/Enemy';
 import { monster, stageField, startFight, wave, type Field } from './helpers';
+
+class TowerSettleStub extends Component {
+  static override readonly className: string = 'TowerSettlePanel';
+  data: unknown = null;
+  setData(d: unknown): void {
+    this.data = d;
+  }
+}
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { recordEvents } from '../game/helpers';
 
 afterEach(() => {
@@ -202,6 +212,48 @@ describe('settlement', () => {
     director.emit(MSG_PATH.BATTLE_GAME_SETTLE);
     expect(f.monsters.waitCrateEnemyArr).toEqual([]);
     expect(f.monsters.waveCall).toBeUndefined();
+  });
+});
+
+describe('crowds and towers', () => {
+  it('with more than 100 monsters alive every further spawn raises the sword boost again', () => {
+    const f = stageField({ getMonsterData: () => [monster(), monster()] });
+    startFight(f, [wave()]);
+    f.gm.moreEnemyAddAtk = 0.2;
+    DataDefine.enemyArr = Array.from({ length: 101 }, () => f.layers.enemyNode);
+    const ev = recordEvents([MSG_PATH.BATTLE_EXTRA_ATK_ADD]);
+    f.monsters.createEnemyData();
+    f.monsters.createEnemy();
+    f.monsters.createEnemy();
+    expect(ev.log.length).toBe(2);
+    expect(f.gm.isAddAtk).toBe(true);
+    ev.stop();
+  });
+
+  it('a tower floor draws at the tower level with its growth and settles on the tower panel', () => {
+    const calls: unknown[][] = [];
+    const f = stageField({ getMonsterData: (...a: unknown[]) => { calls.push(a); return [monster({ attack: 1000, speed: 3000 })]; }, getPassFailRate: () => 3 });
+    const tower = vi.fn();
+    const towerNode = new Node('tower-settle-panel');
+    const towerPanel = towerNode.addComponent(TowerSettleStub);
+    (UIManager.open as unknown as { mockImplementation(fn: (p: string, cb?: (e: unknown, n?: unknown) => void) => Promise<unknown>): void }).mockImplementation(async (p, cb) => {
+      tower(p);
+      cb?.(null, towerNode);
+      return towerNode;
+    });
+    GameDataCenter.gameLevelModel = 1;
+    f.gm.secretData.maxTowerLevel = 7;
+    f.gm.towerPassData.curPassConf = [wave({ time: 1 })];
+    f.gm.towerPassData.curWave = 0;
+    f.gm.towerPassData.curWaveConf = f.gm.towerPassData.curPassConf[0];
+    startFight(f, [wave()], 10);
+    f.gm.isRevivePanel = true;
+    f.gm.passData.killReward = 1000; // the tower fail reads the normal pass's kill coins
+    director.emit(MSG_PATH.BATTLE_ENEMY_ASSAULT, 1, 0.5);
+    f.seconds(3);
+    expect(calls[0]!.slice(1)).toEqual([7, 0.5]);
+    expect(tower).toHaveBeenCalledWith(PREFAB_PATH.TOWER_SETTLE_PANEL);
+    expect(towerPanel.data).toEqual({ isWin: false, reward: [{ type: EREWARD_ITEM.COIN, level: null, num: Math.floor(3000 / 150) }] });
   });
 });
 
