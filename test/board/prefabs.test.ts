@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
+import { Sprite, type Node } from '@engine';
+import { hasArt } from '@src/art';
+import buildGamePanel from '@assets/base-game/scripts/panel/buildGamePanel';
+import buildPowerTip from '@assets/base-game/scripts/panel/buildPowerTipPanel';
+
+const builders = import.meta.glob<{ default: () => Node }>(
+  [
+    '../../assets/base-game/res/prefab/main/*.ts',
+    '../../assets/base-game/res/prefab/panel/{ad-buy,ad-grid,new-weapon,turntable,setting,post,go-googleReview,auto-merge,auto-merge-try}-panel.ts',
+    '../../assets/base-game/res/prefab/item/{weapon,item-frame,prop-click-item,small-gift-box,big-gift-box,turntable-box,coin-gift-box,other-reward-item,base-ui,attribute-item}.ts',
+  ],
+  { eager: true },
+);
+
+function pictures(root: Node): string[] {
+  const out: string[] = [];
+  root.walk((n) => {
+    const s = n.getComponent(Sprite);
+    if (s?.spriteFrame?.key) out.push(s.spriteFrame.key);
+  });
+  return out;
+}
+
+describe('main-screen prefabs', () => {
+  const all: [string, () => Node][] = [
+    ...Object.entries(builders).map(([file, m]) => [file.replace(/^.*\/prefab\//, ''), m.default] as [string, () => Node]),
+    ['game-panel', buildGamePanel],
+    ['power-tip-panel', buildPowerTip],
+  ];
+
+  it('cover every builder of the board and its dialogs', () => {
+    expect(all.length).toBeGreaterThanOrEqual(23);
+  });
+
+  it.each(all)('%s draws only pictures the art catalogue has', (_name, build) => {
+    const missing = pictures(build()).filter((p) => !hasArt(p));
+    expect(missing).toEqual([]);
+  });
+});
