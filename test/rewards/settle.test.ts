@@ -180,6 +180,20 @@ describe('settlement of a loss', () => {
     ev.stop();
   });
 
+  it('an easy loss watched to the end also advances guide step 3', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    gm.localData.isSettleVideo = true;
+    gm.analysisData.guideStep = 3;
+    const next = vi.spyOn(gm, 'onNextGuide');
+    const p = await settle(false);
+    expect(p.isVideo).toBe(false);
+    video(gm, true);
+    await p.onClickNTimes();
+    expect(gm.analysisData.guideStep).toBe(4);
+    expect(next).toHaveBeenCalled();
+    expect(p.isClick).toBe(false);
+  });
+
   it('the next loss needs a finished video again, and a tenfold loss always does', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     gm.localData.isSettleVideo = false;
@@ -285,5 +299,27 @@ describe('settlement and the bag', () => {
     expect(p.data!.reward.map((e) => [e.type, e.num])).toEqual([[2002, 1], [2001, 1], [2, 3 * DECOMPOSE], [1, 3662]]);
     expect(gm.equipBattleBoxData).toEqual([]);
     expect(p.awardNode!.children.length).toBe(4);
+  });
+});
+
+describe('extra-sword cell', () => {
+  it('shows its sword grey with the level, rocks its tag without end and forgets its record when destroyed', async () => {
+    const { default: buildCell } = await import('@assets/base-game/res/prefab/item/fail-extra-reward-item');
+    const { FailExtraRewardItem } = await import('@assets/base-game/scripts/settle/FailExtraRewardItem');
+    const cell = mount(buildCell, scene).getComponent(FailExtraRewardItem)!;
+    cell.setData({ level: 7 });
+    expect(cell.icon!.grayscale).toBe(true);
+    expect(cell.levelLabel!.string).toBe('7');
+    const angles: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      clock.advance(0.5);
+      angles.push(Math.round(cell.extraNode!.angle));
+    }
+    expect(angles.slice(0, 8)).toEqual([15, 9, 3, 9, 15, 9, 3, 9]);
+    cell.isIconGray(false);
+    expect(cell.icon!.grayscale).toBe(false);
+    cell.node.destroy();
+    clock.step();
+    expect(cell.data).toBeNull();
   });
 });
