@@ -22,6 +22,8 @@ export function playSkeleton(skel: Skeleton | null | undefined, name: string, lo
   return true;
 }
 
+const catalogueLooks = new Map<string, SkeletonData>();
+
 /** Loads a skeleton by its bundle path; when the bundle has none, the art catalogue's look of that path. */
 export async function loadSkeleton(path: string, skel: Skeleton | null | undefined): Promise<boolean> {
   if (!skel) return false;
@@ -32,7 +34,11 @@ export async function loadSkeleton(path: string, skel: Skeleton | null | undefin
     return true;
   } catch {
     try {
-      const data = new SkeletonData(path.slice(path.lastIndexOf('/') + 1), skeletonDataOf(path));
+      let data = catalogueLooks.get(path);
+      if (!data) {
+        data = new SkeletonData(path.slice(path.lastIndexOf('/') + 1), skeletonDataOf(path));
+        catalogueLooks.set(path, data);
+      }
       if (!isValid(skel)) return false;
       skel.skeletonData = data;
       return true;
