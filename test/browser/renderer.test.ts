@@ -178,6 +178,35 @@ describe('renderer', () => {
     expect(yellow![1]).toBeGreaterThan(200);
   });
 
+  it('leaves a motion streak behind a moving node', async () => {
+    const rect = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const n = new e.Node('comet');
+      n.addComponent(e.UITransform).setContentSize(10, 10);
+      const ms = n.addComponent(e.MotionStreak);
+      ms.stroke = 40;
+      ms.fadeTime = 2;
+      ms.color = new e.Color(255, 0, 0, 255);
+      n.setPosition(-250, -450);
+      e.find('Canvas/probe').addChild(n);
+      for (let i = 0; i <= 20; i++) {
+        n.setPosition(-250 + i * 25, -450);
+        await new Promise((ok) => requestAnimationFrame(ok));
+      }
+      return g.rectOf('Canvas/probe/comet');
+    });
+    await frames(browser.page, 1);
+    // halfway back along the path, 150 design units behind the head
+    const k = rect.width / 10;
+    const [trail, beside] = await pixelsAt(browser.page, [
+      { x: rect.x + rect.width / 2 - 150 * k, y: rect.y + rect.height / 2 },
+      { x: rect.x + rect.width / 2 - 150 * k, y: rect.y + rect.height / 2 - 60 * k },
+    ]);
+    expect(trail![0]).toBeGreaterThan(100);
+    expect(beside![0]).toBeLessThan(40);
+  });
+
   it('re-renders a label only when its text changes', async () => {
     const counts = await browser.page.evaluate(async () => {
       const g = (window as any).__game;

@@ -1,5 +1,5 @@
 /** Particles, motion streaks and skeleton parts, drawn from the data the engine simulates. */
-import { Container, Graphics, Sprite, type Texture } from 'pixi.js';
+import { CanvasSource, Container, Mesh, Point, RopeGeometry, Sprite, Texture } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { artTexture } from '../textures.js';
 import { alphaOf, registerView, rgbOf, type ColorLike, type ComponentView } from '../views.js';
@@ -131,33 +131,71 @@ interface StreakLike {
   color?: ColorLike;
 }
 
+let trailTexture: Texture | null = null;
+
+/** Opaque at the head (u = 0), fading to nothing at the tail, soft across the width. */
+function trail(): Texture {
+  if (trailTexture) return trailTexture;
+  const c = document.createElement('canvas');
+  c.width = 64;
+  c.height = 16;
+  const ctx = c.getContext('2d')!;
+  const along = ctx.createLinearGradient(0, 0, 64, 0);
+  along.addColorStop(0, 'rgba(255,255,255,1)');
+  along.addColorStop(1, 'rgba(255,255,255,0)');
+  ctx.fillStyle = along;
+  ctx.fillRect(0, 0, 64, 16);
+  ctx.globalCompositeOperation = 'destination-in';
+  const across = ctx.createLinearGradient(0, 0, 0, 16);
+  across.addColorStop(0, 'rgba(0,0,0,0)');
+  across.addColorStop(0.5, 'rgba(0,0,0,1)');
+  across.addColorStop(1, 'rgba(0,0,0,0)');
+  ctx.fillStyle = across;
+  ctx.fillRect(0, 0, 64, 16);
+  trailTexture = new Texture({ source: new CanvasSource({ resource: c }) });
+  return trailTexture;
+}
+
+/** A streak is one rope mesh along its points, newest first, fading towards the oldest. */
 class StreakView implements ComponentView {
-  readonly display = new Graphics();
+  readonly display = new Container();
+  private mesh: Mesh<RopeGeometry> | null = null;
+  private points: Point[] = [];
+  private width = -1;
   constructor() {
     this.display.scale.y = -1;
   }
   sync(compAny: Component, node: Node): void {
     const comp = compAny as unknown as StreakLike;
-    const g = this.display.clear();
     const pts = comp.points;
-    if (pts.length < 2) return;
-    const toLocal = inverseOf(node);
-    const color = rgbOf(comp.color);
-    const alpha = alphaOf(comp.color);
-    const fade = Math.max(0.001, comp.fadeTime);
-    let prev = toLocal(pts[0]!.x, pts[0]!.y);
-    for (let i = 1; i < pts.length; i++) {
-      const p = pts[i]!;
-      const cur = toLocal(p.x, p.y);
-      const k = Math.max(0, 1 - p.age / fade);
-      if (k > 0) {
-        g.moveTo(prev.x, -prev.y).lineTo(cur.x, -cur.y).stroke({ width: Math.max(1, comp.stroke * k), color, alpha: alpha * k, cap: 'round' });
-      }
-      prev = cur;
+    const n = pts.length;
+    if (n < 2) {
+      if (this.mesh) this.mesh.visible = false;
+      return;
     }
+    if (!this.mesh || this.points.length !== n || this.width !== comp.stroke) {
+      this.mesh?.destroy();
+      this.points = Array.from({ length: n }, () => new Point());
+      this.width = comp.stroke;
+      this.mesh = new Mesh({ geometry: new RopeGeometry({ width: Math.max(1, comp.stroke), points: this.points, textureScale: 0 }), texture: trail() });
+      this.display.addChild(this.mesh);
+    }
+    const toLocal = inverseOf(node);
+    for (let i = 0; i < n; i++) {
+      const q = toLocal(pts[i]!.x, pts[i]!.y);
+      this.points[i]!.set(q.x, -q.y);
+    }
+    const mesh = this.mesh;
+    mesh.visible = true;
+    mesh.geometry.update();
+    const tint = rgbOf(comp.color);
+    if (mesh.tint !== tint) mesh.tint = tint;
+    // the youngest point's age fades the whole trail as the sword stops
+    const fade = Math.max(0.001, comp.fadeTime);
+    mesh.alpha = alphaOf(comp.color) * Math.max(0, 1 - pts[0]!.age / fade);
   }
   destroy(): void {
-    this.display.destroy();
+    this.display.destroy({ children: true });
   }
 }
 
