@@ -1,0 +1,70 @@
+/**
+ * The mall screen: under "panel", the page switch ("宝箱" | "资源") and the pages side by side: the
+ * equipment and skill boxes, and "每日资源" with the shop rows.
+ */
+import { Layout, Mask, Node, Prefab, ScrollView, UITransform } from '@engine';
+import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { t } from '@assets/main/scripts/language';
+import { BROWN } from '@assets/base-game/scripts/reward/kit';
+import { redPoint } from '@assets/ext-skill/scripts/ui';
+import { MallPanel } from './scripts/MallPanel';
+import type { MallBoxItem } from './scripts/MallBoxItem';
+import { buildMallBoxItem } from './res/prefab/item/mall-box-item';
+import buildMallResourceItem from './res/prefab/item/mall-resource-item';
+
+function listView(name: string, parent: Node, height: number): { view: Node; content: Node } {
+  const view = sized(name, 720, height, parent);
+  view.addComponent(Mask);
+  const content = sized('content', 720, height, view);
+  const scroll = view.addComponent(ScrollView);
+  scroll.content = content;
+  scroll.horizontal = false;
+  return { view, content };
+}
+
+export default function buildMallPanel(): Node {
+  const root = fullScreen('mall-panel');
+  const panel = fullScreen('panel', root);
+  picture('bg', 'ui:panel', 740, 1080, panel, { sliced: true }).node.setPosition(0, -30, 0);
+  const switchNode = sized('switch', 380, 80, panel, 0, 460);
+  picture('bg', 'ui:bar-back', 380, 80, switchNode, { sliced: true });
+  const slider = picture('slider', 'ui:button-primary', 190, 76, switchNode, { sliced: true }).node;
+  place(slider, -187 + 92, 0);
+  place(text('box', '宝箱', switchNode, { fontSize: 30, bold: true, width: 180, height: 50 }).node, -95, 0);
+  place(text('shop', '资源', switchNode, { fontSize: 30, bold: true, width: 180, height: 50 }).node, 95, 0);
+  const content = sized('content', 1500, 1000, panel, -375, 592.217);
+  const boxLayer = sized('box-layer', 720, 980, content, 375, -592.217);
+  const lotteryLayer = sized('lottery-layer', 720, 980, content, 1125, -592.217);
+  lotteryLayer.active = false;
+  const boxes = listView('box-view', boxLayer, 900);
+  const col = boxes.content.addComponent(Layout);
+  col.type = Layout.Type.VERTICAL;
+  col.spacingY = 20;
+  const equip = buildMallBoxItem('equip-box', 1);
+  const skill = buildMallBoxItem('skill-box', 2);
+  boxes.content.addChild(equip);
+  boxes.content.addChild(skill);
+  place(text('title', t('main.dailyResource') || '每日资源', lotteryLayer, { fontSize: 36, bold: true, color: BROWN, outline: null, width: 400, height: 50 }).node, 0, 420);
+  const shop = listView('shop-view', lotteryLayer, 760);
+  const grid = shop.content.addComponent(Layout);
+  grid.type = Layout.Type.GRID;
+  grid.constraint = Layout.Constraint.FIXED_COL;
+  grid.constraintNum = 3;
+  grid.spacingX = 16;
+  grid.spacingY = 16;
+  const comp = panel.addComponent(MallPanel);
+  comp.content = content;
+  comp.switchBtn = switchNode;
+  comp.switchSlider = slider;
+  comp.boxLayer = boxLayer;
+  comp.lotteryLayer = lotteryLayer;
+  comp.shopContentNode = shop.content;
+  comp.boxLayerScrollViewUi = boxes.view.getComponent(UITransform);
+  comp.lotteryScrollViewUi = shop.view.getComponent(UITransform);
+  comp.equipBoxItemComp = equip.getComponent('MallBoxItem') as MallBoxItem;
+  comp.skillBoxItemComp = skill.getComponent('MallBoxItem') as MallBoxItem;
+  comp.equipBoxBtn = (equip.getComponent('MallBoxItem') as MallBoxItem).drawBtn;
+  comp.redPoint = redPoint(switchNode, 180, 30);
+  comp.mallResourcePrefab = new Prefab('mall-resource-item', buildMallResourceItem);
+  return root;
+}

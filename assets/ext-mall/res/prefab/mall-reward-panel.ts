@@ -1,0 +1,43 @@
+/** The draw reveal: the cells in a scrolling grid, "再次10连" with the tickets "/10", and close. */
+import { BlockInputEvents, Color, Layout, Mask, Node, Prefab, ScrollView } from '@engine';
+import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { closeButton } from '@assets/base-game/scripts/reward/kit';
+import { MallRewardPanel } from '../../scripts/MallRewardPanel';
+import buildMallEquipRewardItem from './item/mall-equip-reward-item';
+
+export default function buildMallRewardPanel(): Node {
+  const root = fullScreen('mall-reward-panel');
+  picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 190) }).node.addComponent(BlockInputEvents);
+  const holder = sized('holder', 660, 560, root, 0, 80);
+  const view = sized('view', 660, 560, holder);
+  view.addComponent(Mask);
+  const grid = sized('award', 660, 560, view);
+  const layout = grid.addComponent(Layout);
+  layout.type = Layout.Type.GRID;
+  layout.constraint = Layout.Constraint.FIXED_COL;
+  layout.constraintNum = 5;
+  layout.spacingX = 10;
+  layout.spacingY = 16;
+  const scroll = view.addComponent(ScrollView);
+  scroll.content = grid;
+  scroll.horizontal = false;
+  const buttons = sized('buttons', 600, 120, root, 0, -330);
+  const again = button('again-btn', '再次10连', 'primary', 280, 96, buttons);
+  place(again.node, 100, 0);
+  const ticket = picture('ticket', 'ext-mall:res/texture/ic-mall-equip', 48, 48, buttons);
+  place(ticket.node, -220, 0);
+  const lottery = text('lottery', '0', buttons, { fontSize: 28, width: 80, height: 40 });
+  place(lottery.node, -150, 0);
+  place(text('price', '/10', buttons, { fontSize: 28, width: 80, height: 40 }).node, -90, 0);
+  const frame = sized('frame', 700, 700, root, 0, 80);
+  const close = closeButton(frame, 700, 700);
+  const comp = root.addComponent(MallRewardPanel);
+  comp.awardNode = grid;
+  comp.buttonsNode = buttons;
+  comp.againBtn = again.node;
+  comp.closeBtn = close;
+  comp.lotteryLabel = lottery;
+  comp.iconLotterySpr = ticket;
+  comp.mallEquipRewardItemPrefab = new Prefab('mall-equip-reward-item', buildMallEquipRewardItem);
+  return root;
+}

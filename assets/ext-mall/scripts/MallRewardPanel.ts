@@ -1,0 +1,223 @@
+/**
+ * MallRewardPanel: the reveal of a ten-draw, one cell every 0.03 s, waiting on each piece above blue
+ * for its highlight; the whole draw is granted once the last cell is shown. Draw again, or close.
+ */
+import { Component, Label, Sprite, director, instantiate, type Node, type Prefab } from '@engine';
+import type { LotteryView, RewardEntry } from '@assets/framework/scripts/config/types';
+import { EEQUIP_QUALITY, EREWARD_ITEM } from '@assets/framework/scripts/game/GameEnum';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
+import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
+import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { t } from '@assets/main/scripts/language';
+import { EventSet, onClick, setPicture, setText, show } from '@assets/ext-skill/scripts/ui';
+import {
+  BOX_EQUIP, DRAW_TICKETS, bagRefusal, makePiece, rollTenDraw, spendTickets, type EquipRewardRecord,
+} from './MallRules';
+import type { MallEquipRewardItem } from './MallEquipRewardItem';
+
+export const TICKET_ICON: Readonly<Record<number, string>> = {
+  1: 'ext-mall:res/texture/ic-mall-equip',
+  2: 'ext-mall:res/texture/ic-mall-skill',
+};
+
+export class MallRewardPanel extends Component {
+  static override readonly className: string = 'MallRewardPanel';
+
+  awardNode: Node | null = null;
+  buttonsNode: Node | null = null;
+  againBtn: Node | null = null;
+  closeBtn: Node | null = null;
+  lotteryLabel: Label | null = null;
+  iconLotterySpr: Sprite | null = null;
+  mallEquipRewardItemPrefab: Prefab | null = null;
+
+  data: RewardEntry[] = [];
+  type = BOX_EQUIP;
+  boxData: LotteryView | null = null;
+  rewardIndex = 0;
+  rewards: RewardEntry[] = [];
+  equipRewards: EquipRewardRecord[] = [];
+  /** The draw on show has been granted. */
+  granted = true;
+  private wired = false;
+  private events = new EventSet(this).add(MSG_PATH.MALL_GET_EQUIP, () => this.onGetEquip());
+
+  onEnable(): void {
+    this.wire();
+    this.events.on();
+  }
+
+  onDisable(): void {
+    this.events.off();
+  }
+
+  private wire(): void {
+    if (this.wired) return;
+    this.wired = true;
+    onClick(this.againBtn, () => this.onAgainTenDraw(), this);
+    onClick(this.closeBtn, () => this.onCloseClick(), this);
+  }
+
+  init(list: RewardEntry[], type: number, row: LotteryView): void {
+    this.wire();
+    this.data = [...list];
+    this.type = type;
+    this.boxData = row;
+    this.rewards = [];
+    this.equipRewards = [];
+    this.rewardIndex = 0;
+    this.granted = false;
+    void AudioManager.playItemUnlock();
+    this.startReveal();
+    setPicture(this.iconLotterySpr, TICKET_ICON[type] ?? TICKET_ICON[1]!);
+    this.updateLottery();
+  }
+
+  private startReveal(): void {
+    show(this.buttonsNode, false);
+    if (this.type === BOX_EQUIP) this.onGetEquip();
+    else this.onGetReward();
+  }
+
+  updateLottery(): void {
+    setText(this.lotteryLabel, this.type === BOX_EQUIP ? GameDataCenter.equipLottery : GameDataCenter.skillLottery);
+  }
+
+  private makeCell(): Node | null {
+    if (!this.awardNode || !this.mallEquipRewardItemPrefab) return null;
+    const cell = instantiate(this.mallEquipRewardItemPrefab) as Node;
+    this.awardNode.addChild(cell);
+    return cell;
+  }
+
+  onGetReward(): void {
+    if (this.granted) return;
+    const entry = this.data.shift();
+    if (!entry) {
+      this.grant();
+      return;
+    }
+    const cell = this.makeCell();
+    this.rewards.push(entry);
+    (cell?.getComponent('MallEquipRewardItem') as MallEquipRewardItem | null)?.setData(entry);
+    this.scheduleOnce(() => this.onGetReward(), 0.03);
+  }
+
+  onGetEquip(): void {
+    if (this.granted) return;
+    const entry = this.data.shift();
+    if (!entry) {
+      this.grant();
+      return;
+    }
+    const piece = this.revealPiece(entry);
+    const cell = this.makeCell();
+    const gm = GameManager.ins;
+    gm.mallEquipRewardDatas[this.rewardIndex] = { code: piece.code, attr: piece.attr };
+    this.rewardIndex += 1;
+    const view = piece.view ? { ...piece.view, type: piece.view.equipId } : { ...entry };
+    (cell?.getComponent('MallEquipRewardItem') as MallEquipRewardItem | null)?.setData(view as never, piece.code, this.rewardIndex);
+    const quality = Number(piece.view?.quality ?? 1);
+    if (quality <= EEQUIP_QUALITY.BLUE) this.scheduleOnce(() => this.onGetEquip(), 0.03);
+  }
+
+  private revealPiece(entry: RewardEntry): ReturnType<typeof makePiece> {
+    const piece = makePiece(entry.type);
+    this.equipRewards.push(piece.reward);
+    return piece;
+  }
+
+  /** Grants everything revealed, once. */
+  private grant(): void {
+    if (this.granted) return;
+    this.granted = true;
+    const gm = GameManager.ins;
+    if (this.type === BOX_EQUIP) {
+      director.emit(MSG_PATH.REWARD_ITEM_GET, 1, this.equipRewards);
+      director.emit(MSG_PATH.G_RED_POINT_UPDATE);
+    } else {
+      director.emit(MSG_PATH.REWARD_ITEM_GET, 1, this.rewards, this.awardNode?.worldPosition.clone());
+    }
+    void gm.sendAllDataToServer().catch(() => undefined);
+    show(this.buttonsNode, true);
+    const eq = gm.equipmentData;
+    if (this.type === BOX_EQUIP && !eq.isFinishequipmentGuide && eq.equipmentGuide === 3) {
+      eq.equipmentGuide = 4;
+      gm.onEquipmentGuide(this.closeBtn ?? undefined);
+      void gm.updateStoreEquipmentData();
+    }
+  }
+
+  onAgainTenDraw(): void {
+    void AudioManager.playItemUnlock();
+    const row = this.boxData;
+    if (!row || !this.granted) return;
+    const gm = GameManager.ins;
+    if (this.type === BOX_EQUIP) {
+      if (GameDataCenter.equipLottery < DRAW_TICKETS) {
+        gm.showToast(EREWARD_ITEM.EQUIP_LOTTERY, '%s不足');
+        return;
+      }
+      const bag = bagRefusal();
+      if (bag === 'bag') {
+        void UIManager.open(PREFAB_PATH.AD_BAG_PANEL);
+        return;
+      }
+      if (bag === 'bag-max') {
+        AnimManager.showToast(t('main.bagNoEnough') || '背包不足');
+        return;
+      }
+    } else if (GameDataCenter.skillLottery < DRAW_TICKETS) {
+      gm.showToast(EREWARD_ITEM.SKILL_LOTTERY, '%s不足');
+      return;
+    }
+    this.clear();
+    spendTickets(this.type);
+    this.data = rollTenDraw(row.id, this.type);
+    this.granted = false;
+    this.startReveal();
+    director.emit(MSG_PATH.MALL_UPDATE_BOX_ITEM);
+    void gm.updateStoreLocalData();
+    void gm.updateStoreAnalysisData();
+    this.updateLottery();
+  }
+
+  private clear(): void {
+    this.rewards = [];
+    this.equipRewards = [];
+    GameManager.ins.mallEquipRewardDatas = [];
+    this.rewardIndex = 0;
+    this.awardNode?.destroyAllChildren();
+  }
+
+  /**
+   * Closing: a reveal still running is completed at once, so that every drawn entry is granted; then the
+   * guide step, the list is emptied and the panel closes (kept for the next draw).
+   */
+  onCloseClick(): void {
+    if (!this.granted) {
+      this.unscheduleAllCallbacks();
+      for (const entry of this.data.splice(0)) {
+        if (this.type === BOX_EQUIP) this.revealPiece(entry);
+        else this.rewards.push(entry);
+      }
+      this.grant();
+    }
+    const gm = GameManager.ins;
+    const eq = gm.equipmentData;
+    if (!eq.isFinishequipmentGuide && eq.equipmentGuide === 4) {
+      eq.equipmentGuide = 5;
+      gm.onEquipmentGuide(gm.button.bEquipmentBtnNode ?? undefined);
+      void gm.updateStoreEquipmentData();
+    }
+    gm.mallEquipRewardDatas = [];
+    this.awardNode?.destroyAllChildren();
+    UIManager.close(this.node);
+  }
+}
+
+export default MallRewardPanel;
