@@ -2,7 +2,7 @@
  * The equipment screen: a root that stays for the run and its child "panel" (which the bottom bar
  * slides), with the currency bar, the figure and its four slots, the fight power, the bag and buttons.
  */
-import { Color, Label, Mask, Node, ScrollView, Skeleton, UITransform } from '@engine';
+import { BlockInputEvents, Color, Label, Mask, Node, ScrollView, Skeleton, UITransform } from '@engine';
 import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { EquipmentPanel } from '../../../scripts/EquipmentPanel';
@@ -12,27 +12,29 @@ import { BROWN, iconButton, onClick } from '../../../scripts/equip-ui';
 export default function buildEquipmentPanel(): Node {
   const root = fullScreen('equipment-panel');
   const panel = fullScreen('panel', root);
+  // The screen covers the board: taps on its empty parts must not reach the swords behind it.
+  panel.addComponent(BlockInputEvents);
   picture('bg', 'ui:panel', 750, 1334, panel, { sliced: true });
   buildCurrencyBar(panel, 0, 610);
 
-  const figure = place(sized('body-node', 300, 360, panel), 0, 330);
+  const figure = place(sized('body-node', 300, 360, panel), 0, 350);
   const body = place(sized('body', 260, 320, figure), 0, 0).addComponent(Skeleton);
-  const power = place(picture('fight-power-bg', 'ui:ribbon', 300, 60, panel, { sliced: true }).node, 0, 150);
+  const power = place(picture('fight-power-bg', 'ui:ribbon', 300, 60, panel, { sliced: true }).node, 0, 125);
   const powerLabel = text('lab-fight-power', ':0', power, { fontSize: 30, bold: true, width: 260, height: 44 });
-  const slotNode = place(sized('slot-node', 750, 400, panel), 0, 330);
+  const slotNode = place(sized('slot-node', 750, 400, panel), 0, 350);
 
-  const forgeBtn = iconButton('btn-forge', t('main.equipmentForging'), 'primary', 220, 80, panel, -220, 150);
-  const wearBtn = iconButton('btn-total-wear', t('main.allWearing'), 'secondary', 220, 80, panel, 220, 150);
+  const forgeBtn = iconButton('btn-forge', t('main.equipmentForging'), 'primary', 220, 80, panel, -220, 125);
+  const wearBtn = iconButton('btn-total-wear', t('main.allWearing'), 'secondary', 220, 80, panel, 220, 125);
 
-  const header = place(sized('bag-header', 690, 80, panel), 0, 70);
+  const header = place(sized('bag-header', 690, 80, panel), 0, 40);
   const bagNum = text('lab-bag-num', '', header, { fontSize: 28, color: BROWN, outline: null, width: 300, height: 40 });
   bagNum.horizontalAlign = Label.HorizontalAlign.LEFT;
   place(bagNum.node, -190, 0);
   const decomposeBtn = iconButton('btn-decompose', t('main.decompose'), 'secondary', 160, 72, header, 150, 0);
   const addBtn = iconButton('btn-add-bag', '+', 'video', 88, 72, header, 295, 0);
 
-  place(picture('bag-bg', 'ui:panel-inner', 700, 570, panel, { sliced: true, color: new Color(255, 236, 200, 255) }).node, 0, -250);
-  const bagView = place(sized('bag-scroll', 675, 540, panel), 0, 20);
+  place(picture('bag-bg', 'ui:panel-inner', 700, 570, panel, { sliced: true, color: new Color(255, 236, 200, 255) }).node, 0, -272);
+  const bagView = place(sized('bag-scroll', 675, 540, panel), 0, -2);
   bagView.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   bagView.addComponent(Mask);
   const sv = bagView.addComponent(ScrollView);
