@@ -59,6 +59,15 @@ describe('tutorial', () => {
     expect(guide.finger!.position.x).toBeCloseTo((from.x + to.x) / 2, 0);
   });
 
+  it('a board not laid out yet skips no step', () => {
+    gm.gameData.weaponArr = [];
+    guide.onNextGuide();
+    expect(gm.analysisData.guideStep).toBe(1);
+    board({ 3: 1, 17: 1 });
+    guide.onNextGuide();
+    expect(tipText()).toBe('点击购买飞剑');
+  });
+
   it('step 1 with one free cell moves straight to step 2, in memory only', () => {
     board(Object.fromEntries(Array.from({ length: 24 }, (_, i) => [i, 1])));
     guide.onNextGuide();

@@ -265,6 +265,8 @@ export class GuidePanel extends MonoUIPanel {
       const build = gm.button.weaponBuildBtnNode;
       if (build) build.active = true;
       this.guideLevel = GUIDE_BUSY;
+      // A board that is not laid out yet is not a full board: wait for the next call rather than skip.
+      if ((gm.gameData.weaponArr ?? []).length < 25) return;
       if (this.showStep(a.guideStep)) return;
       a.guideStep += 1;
     }
