@@ -19,6 +19,7 @@ import buildSmall from '@assets/base-game/res/prefab/item/small-gift-box';
 import buildBig from '@assets/base-game/res/prefab/item/big-gift-box';
 import buildTurntable from '@assets/base-game/res/prefab/item/turntable-box';
 import buildCoin from '@assets/base-game/res/prefab/item/coin-gift-box';
+import { BOARD_EFFECTS } from '@assets/base-game/scripts/merge/effects';
 
 const CONFIG = join(import.meta.dirname, '../../assets/framework/common/res/config');
 
@@ -58,7 +59,8 @@ export function registerBoardPrefabs(): void {
   const defs: [string, () => Node][] = [
     ['weapon', buildWeapon], ['item-frame', buildItemFrame], ['prop-click-item', buildPropClickItem],
     ['small-gift-box', buildSmall], ['big-gift-box', buildBig], ['turntable-box', buildTurntable], ['coin-gift-box', buildCoin],
-    ...['merge-light', 'weapon-break', 'prop-box-open', 'lock-unlock', 'battle-weapon', 'toast-item'].map((n) => [n, effect(n)] as [string, () => Node]),
+    ...Object.entries(BOARD_EFFECTS),
+    ...['battle-weapon', 'toast-item'].map((n) => [n, effect(n)] as [string, () => Node]),
   ];
   for (const [name, build] of defs) pool.setPrefab(name, new Prefab(name, build));
 }

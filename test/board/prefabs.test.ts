@@ -4,6 +4,7 @@ import { Sprite, type Node } from '@engine';
 import { hasArt } from '@src/art';
 import buildGamePanel from '@assets/base-game/scripts/panel/buildGamePanel';
 import buildPowerTip from '@assets/base-game/scripts/panel/buildPowerTipPanel';
+import { BOARD_EFFECTS } from '@assets/base-game/scripts/merge/effects';
 
 const builders = import.meta.glob<{ default: () => Node }>(
   [
@@ -28,6 +29,7 @@ describe('main-screen prefabs', () => {
     ...Object.entries(builders).map(([file, m]) => [file.replace(/^.*\/prefab\//, ''), m.default] as [string, () => Node]),
     ['game-panel', buildGamePanel],
     ['power-tip-panel', buildPowerTip],
+    ...Object.entries(BOARD_EFFECTS),
   ];
 
   it('cover every builder of the board and its dialogs', () => {
