@@ -123,6 +123,39 @@ describe('equipment screen', () => {
   });
 });
 
+describe('equipment guide', () => {
+  it('points at the first bag cell at step 5, at the equip button at 6, then at the forge button after the equip', async () => {
+    const guide = { onEquipmentGuide: vi.fn() };
+    gm.comp.guideComp = guide as never;
+    gm.equipmentData.equipmentGuide = 5;
+    fillBag(gm.equipmentData, [{ code: code(2001), attr: '10001#20' }]);
+    const { comp } = await openScreen();
+    director.emit('OPEN_EQUIPMENT_EVENT');
+    clock.advance(0.3);
+    expect(gm.equipmentData.equipmentGuide).toBe(6);
+    expect(guide.onEquipmentGuide.mock.calls[0]![0].getComponent(EquipmentBagItem).bagIndex).toBe(0);
+
+    comp.list!.items[0]!.node.getComponent(EquipmentBagItem)!.onTouchEnded();
+    const info = await opened(PREFAB_PATH.EQUIPMENT_INFO_PANEL, EquipmentInfoPanel);
+    clock.advance(0.4);
+    expect(gm.equipmentData.equipmentGuide).toBe(7);
+    const card = info.node.getComponentInChildren(EquipmentInfoItem)!;
+    expect(guide.onEquipmentGuide).toHaveBeenLastCalledWith(card.parts!.equipBtn);
+    click(card.parts!.equipBtn);
+    expect(gm.equipmentData.equipmentGuide).toBe(9);
+    expect(guide.onEquipmentGuide).toHaveBeenLastCalledWith(comp.forgeBtn);
+  });
+
+  it('an empty bag keeps step 5 waiting', async () => {
+    gm.comp.guideComp = { onEquipmentGuide: vi.fn() } as never;
+    gm.equipmentData.equipmentGuide = 5;
+    await openScreen();
+    director.emit('OPEN_EQUIPMENT_EVENT');
+    clock.advance(0.3);
+    expect(gm.equipmentData.equipmentGuide).toBe(5);
+  });
+});
+
 describe('forge and re-roll screens', () => {
   it('levels the selected slot with x1 and shows the new level; re-roll confirm stores the new entries', async () => {
     gm.equipmentData.equippedArr = [null, code(2006), null, null];
