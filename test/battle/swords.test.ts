@@ -142,6 +142,17 @@ describe('flight and strikes', () => {
     expect(w.node.position).toEqual(p);
   });
 
+  it('a settlement during the 0.1 s target choice leaves the sword without a target', () => {
+    const f = stageField();
+    startFight(f, [wave()]);
+    const w = launch(f);
+    standingMonster(f, 0, 300);
+    director.emit(MSG_PATH.BATTLE_NEW_ENEMY);
+    f.gm.isSettling = true;
+    f.seconds(0.2);
+    expect(w.moveTarget).toBeNull();
+  });
+
   it('double speed doubles the flight speed at once', () => {
     const f = stageField();
     startFight(f, [wave()]);
