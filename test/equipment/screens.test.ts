@@ -123,6 +123,24 @@ describe('equipment screen', () => {
   });
 });
 
+describe('bundle', () => {
+  it('every prefab of the bundle builds and runs a frame under the scene', () => {
+    const paths = Object.keys(bundle.prefabs ?? {});
+    expect(paths).toEqual(expect.arrayContaining([
+      'res/prefab/panel/equipment-panel', 'res/prefab/panel/equipment-info-panel', 'res/prefab/panel/equipment-forge-panel',
+      'res/prefab/panel/equipment-deft-panel', 'res/prefab/panel/equipment-break-down-panel', 'res/prefab/panel/equipment-attribute-panel',
+      'res/prefab/panel/equipment-delete-panel', 'res/prefab/panel/equipment-lock-tip-panel', 'res/prefab/panel/ad-bag-panel',
+      'res/prefab/item/equip-main-bag-item', 'res/prefab/item/equip-forge-slot-item', 'res/prefab/item/equipment-info-long-item',
+    ]));
+    for (const path of paths) {
+      const node = bundle.prefabs![path]!();
+      uiLayer.addChild(node);
+      expect(() => clock.stepFrames(1, 1 / 60), path).not.toThrow();
+      node.destroy();
+    }
+  });
+});
+
 describe('equipment guide', () => {
   it('points at the first bag cell at step 5, at the equip button at 6, then at the forge button after the equip', async () => {
     const guide = { onEquipmentGuide: vi.fn() };
