@@ -4,7 +4,7 @@
  * (shield, dodge, defence, the equipment's damage bonuses, criticals, suit effects) and the kill.
  * `Enemy` and `EnemyBoss` fill in where they differ.
  */
-import { Component, Tween, director, isValid, type Node, type Sprite } from '@engine';
+import { Component, director, isValid } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import type { BuffData, MonsterData } from '@assets/framework/scripts/config/types';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
@@ -327,7 +327,7 @@ export abstract class EnemyBase extends Component {
     const p = { ...payload };
     if (!isValid(this.node) || !this.isInit) return;
     const c = p.skillCenter;
-    if (!c || p.skillWidth === undefined || p.skillHeight === undefined || p.skillWidth === null || p.skillHeight === null) return;
+    if (!c || typeof p.skillWidth !== 'number' || typeof p.skillHeight !== 'number') return;
     const pos = this.node.position;
     if (Math.abs(pos.x - c.x) > p.skillWidth / 2 || Math.abs(pos.y - c.y) > p.skillHeight / 2) return;
     this.takeSkillHit(p);
@@ -335,7 +335,7 @@ export abstract class EnemyBase extends Component {
 
   onSkillLineHurt(payload: SkillHurtPayload): void {
     const p = { ...payload };
-    if (!p.skillItemId || !p.skillHurt || !p.buffItemIds || (p.buffItemIds as unknown) === 0) return;
+    if (!p.skillItemId || !p.skillHurt || !p.buffItemIds) return;
     if (!isValid(this.node) || !this.isInit) return;
     if (Math.abs(this.node.position.x - Number(p.effPosX)) > Number(p.skillRange)) return;
     this.takeSkillHit(p);
@@ -615,9 +615,5 @@ export abstract class EnemyBase extends Component {
     };
     this.atkSubCall = call;
     this.scheduleOnce(call, 5);
-  }
-
-  protected static stopTweens(target: Node | Sprite | null | undefined): void {
-    if (target) Tween.stopAllByTarget(target);
   }
 }
