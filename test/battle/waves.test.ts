@@ -203,6 +203,19 @@ describe('settlement', () => {
     ev.stop();
   });
 
+  it('a restart during the boss-settle wait does not win the abandoned fight', () => {
+    const { f } = recordingField();
+    startFight(f, [wave({ isBossWave: true, time: 3, cd: 2, boss: 20 })]);
+    director.emit(MSG_PATH.BATTLE_ENEMY_ASSAULT);
+    f.seconds(2.2);
+    (f.layers.bossNode.children[0]!.getComponent('EnemyBoss') as unknown as { enemyGetHit(d: number): void }).enemyGetHit(5000);
+    f.seconds(0.3);
+    expect(f.monsters.isWaittingBossSettle).toBe(true);
+    director.emit(MSG_PATH.BATTLE_GAME_SETTLE); // the settings' restart
+    f.seconds(4);
+    expect(f.settle.data).toBeNull();
+  });
+
   it('a settlement stops the wave timer and empties both queues', () => {
     const f = stageField({ getMonsterData: () => [monster(), monster()] });
     startFight(f, [wave({ time: 10 })]);
