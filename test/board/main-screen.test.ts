@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
-import { Label, Node, director, input } from '@engine';
+import { Label, Node, Widget, director, input } from '@engine';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
@@ -351,6 +351,17 @@ describe('game panel', () => {
     vi.advanceTimersByTime(61 * 60 * 1000);
     expect(events.log).toHaveLength(times);
     expect(gm.analysisData.onlineTimes).toBe(end);
+  });
+
+  it('on a short screen the board sits 100 lower, the battle zone at 1100 and its background at y −76', () => {
+    vi.spyOn(GameDataCenter, 'isShortPhone').mockReturnValue(true);
+    const s = stage(gm);
+    const gp = panel(s);
+    s.clock.step();
+    expect(gp.mergePanel!.getComponent(Widget)!.bottom).toBe(-100);
+    expect(gp.battleZoneNode!.getComponent(Widget)!.bottom).toBe(1100);
+    expect(gp.battleBgNode!.position.y).toBe(-76);
+    expect(gp.mergePanel!.position.y).toBe(-195);
   });
 
   it('opens the sign-in only when it is pending and open', () => {
