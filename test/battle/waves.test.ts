@@ -211,7 +211,10 @@ describe('settlement', () => {
     (f.layers.bossNode.children[0]!.getComponent('EnemyBoss') as unknown as { enemyGetHit(d: number): void }).enemyGetHit(5000);
     f.seconds(0.3);
     expect(f.monsters.isWaittingBossSettle).toBe(true);
-    director.emit(MSG_PATH.BATTLE_GAME_SETTLE); // the settings' restart
+    f.gm.isSettling = true; // the settings' restart settles the fight as lost…
+    director.emit(MSG_PATH.BATTLE_GAME_SETTLE);
+    f.gm.isSettling = false; // …and the field is cleared for the next one
+    f.gm.isWaittingBossSettle = false;
     f.seconds(4);
     expect(f.settle.data).toBeNull();
   });
