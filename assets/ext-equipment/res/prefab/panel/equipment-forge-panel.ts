@@ -63,8 +63,8 @@ export default function build(): Node {
   const temperTip = place(text('temper-tip', t('main.temperTip'), root, { fontSize: 22, color: new Color(200, 60, 40, 255), outline: null, width: 620, height: 34 }).node, 0, -360);
 
   const levelUpGroup = place(sized('level-up-group', 680, 200, root), 0, -500);
-  const x1 = pricedButton(levelUpGroup, 'btn-level-up', `${t('main.upgrade')}x1`, -150, 0, EQUIP_ART.debris);
-  const x10 = pricedButton(levelUpGroup, 'btn-level-up-ten', `${t('main.upgrade')}x10`, 150, 0, EQUIP_ART.debris);
+  const x1 = pricedButton(levelUpGroup, 'btn-level-up', t('main.upOne'), -150, 0, EQUIP_ART.debris);
+  const x10 = pricedButton(levelUpGroup, 'btn-level-up-ten', t('main.upTen'), 150, 0, EQUIP_ART.debris);
   const temperGroup = place(sized('temper-group', 680, 200, root), 0, -500);
   const temper = pricedButton(temperGroup, 'btn-temper', t('main.quenchedProduct'), 0, 0, EQUIP_ART.debris);
   const deftGroup = place(sized('deft-group', 680, 200, root), 0, -500);
