@@ -323,6 +323,15 @@ describe('game panel', () => {
     expect(gm.frameCount).toBe(7);
   });
 
+  it('carries the reward manager: a coin reward on the main screen is credited', () => {
+    const s = stage(gm);
+    panel(s);
+    s.clock.step();
+    GameDataCenter.coin = 100;
+    director.emit(MSG_PATH.REWARD_ITEM_GET, 1, [{ type: 1, level: null, num: 800 }], null, false);
+    expect(GameDataCenter.coin).toBe(900);
+  });
+
   it('drains the hit-sound timers at 0.7 and at double speed at 1', () => {
     const s = stage(gm);
     const gp = panel(s);

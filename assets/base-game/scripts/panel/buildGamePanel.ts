@@ -1,12 +1,14 @@
 /**
  * The game panel's node tree: the sliding main panel with the battle zone above the screen (it slides
  * in for a fight), the merge zone with the board, the UI zone for the top bar and the bottom-bar zone;
- * over them the fixed top UI node and the version label. Carries `GamePanel` and `MergeManager`.
+ * over them the fixed top UI node and the version label. Carries `GamePanel`, `MergeManager` and
+ * `RewardManager`; the battle's managers are mounted on the same root by the battle side.
  */
-import { Color, Label, Node, Widget } from '@engine';
+import { Color, Label, Node, Prefab, Widget } from '@engine';
 import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { GamePanel } from './GamePanel';
 import { MergeManager } from '../merge/MergeManager';
+import { RewardManager } from '@assets/framework/scripts/game/RewardManager';
 
 /** Height of the merge panel; aligned to the bottom its centre (the board's centre) stands at y −95. */
 export const MERGE_PANEL_HEIGHT = 1144;
@@ -61,6 +63,9 @@ export default function buildGamePanel(): Node {
   mm.mergeEffectNode = effects;
   mm.mergeZoneNode = zone;
   mm.gridNode = grid;
+
+  const rewards = root.addComponent(RewardManager);
+  rewards.rewardIconPrefab = new Prefab('reward-icon', () => picture('reward-icon', 'base-game:res/texture/periphery/icon/ic-item1', 64, 64).node);
 
   const gp = root.addComponent(GamePanel);
   gp.panel = panel;
