@@ -4,6 +4,7 @@
  */
 import { BlockInputEvents, Button, Color, Layout, Node, Prefab, RichText } from '@engine';
 import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { t } from '@assets/main/scripts/language';
 import { SkillEnhancePanel, refreshesLine, SKILL_UP_REFRESHES } from '../../../scripts/battle/SkillEnhancePanel';
 import buildSkillEnhanceItem from './skill-enhance-item';
 
@@ -12,12 +13,12 @@ export default function buildSkillEnhancePanel(): Node {
   picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 170) }).node.addComponent(BlockInputEvents);
   const dialog = sized('dialog', 680, 760, root);
   place(picture('title-bg', 'ui:ribbon', 400, 90, dialog, { sliced: true }).node, 0, 330);
-  place(text('title', '技能强化', dialog, { fontSize: 42, bold: true, width: 360, height: 60 }).node, 0, 332);
+  place(text('title', t('main.skillStrong') || '技能强化', dialog, { fontSize: 42, bold: true, width: 360, height: 60 }).node, 0, 332);
   const content = sized('content', 640, 320, dialog, 0, 120);
   const layout = content.addComponent(Layout);
   layout.type = Layout.Type.HORIZONTAL;
   layout.spacingX = 24;
-  place(text('hint', '从上方选择一个技能进行强化', dialog, { fontSize: 30, width: 600, height: 50 }).node, 0, -90);
+  place(text('hint', t('main.selectForTopSkillStrong') || '从上方选择一个技能进行强化', dialog, { fontSize: 30, width: 600, height: 50 }).node, 0, -90);
   const left = sized('rest', 400, 50, dialog, 0, -160).addComponent(RichText);
   left.fontSize = 28;
   left.string = refreshesLine(SKILL_UP_REFRESHES);
