@@ -227,6 +227,21 @@ describe('turntable', () => {
     expect(isValid(second.p.node)).toBe(false);
   });
 
+  it('closed before a spin, the held cell keeps its code and gets its box back', () => {
+    const b = makeBoard(gm, (g) => {
+      g.gameData.first = 1;
+      g.gameData.weaponArr = board({ 0: 5, 7: -12 });
+    });
+    const box = (b.mm.weaponNodeArr[2]![1] as Node).getComponent('PropClickItem') as unknown as { onClick(): void };
+    box.onClick();
+    expect(b.mm.weaponNodeArr[2]![1]).toBeNull();
+    const p = mount(b, buildTurntable(), TurntablePanel);
+    p.initButton(false, { x: 2, y: 1 });
+    p.onClose();
+    expect(gm.gameData.weaponArr[7]).toBe(-12);
+    expect((b.mm.weaponNodeArr[2]![1] as Node).getComponent('PropClickItem')).not.toBeNull();
+  });
+
   it('ticking the skip box makes later turntable boxes grant at once', () => {
     const { p } = wheel(20);
     p.skipTurnToggle!.isChecked = true;

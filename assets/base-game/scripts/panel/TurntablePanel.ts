@@ -168,8 +168,12 @@ export class TurntablePanel extends BoardDialog {
     void g.updateStoreGameData();
   }
 
+  /** Closes with destruction; closed without a spin, the held cell gets its turntable box back at once. */
   onClose(): void {
-    if (isValid(this.node)) UIManager.close(this.node, true);
+    if (!isValid(this.node)) return;
+    const held = !this.granted && this.pos;
+    UIManager.close(this.node, true);
+    if (held) director.emit(MSG_PATH.MERGE_BUILD_WEAPON);
   }
 
   onToggleEvent(toggle: Toggle): void {
