@@ -1,5 +1,5 @@
 /** The same workload drawn with PixiJS directly: the yardstick for our engine and renderer. */
-import { Application, Container, Sprite, Text, TextStyle } from 'pixi.js';
+import { Application, Container, Particle, ParticleContainer, Sprite, Text, TextStyle } from 'pixi.js';
 import { artTexture } from '@engine/render-pixi';
 import { LABELS, PARTICLES, SPRITES, labelPose, labelText, particlePose, spriteKey, spritePose, summarise } from './workload';
 
@@ -34,15 +34,16 @@ async function main(): Promise<void> {
     world.addChild(t);
     labels.push(t);
   }
+  // Particles in one ParticleContainer, blended additively, as the engine's particle systems draw.
   const dot = artTexture('engine:particle-dot').texture;
-  const particles: Sprite[] = [];
+  const layer = new ParticleContainer({ texture: dot, dynamicProperties: { position: true, rotation: true, color: true, vertex: true, uvs: false } });
+  layer.blendMode = 'add';
+  world.addChild(layer);
+  const particles: Particle[] = [];
   for (let i = 0; i < PARTICLES; i++) {
-    const s = new Sprite(dot);
-    s.anchor.set(0.5);
-    s.tint = 0xffd54d;
-    s.blendMode = 'add'; // as the engine's particle systems draw by default
-    world.addChild(s);
-    particles.push(s);
+    const q = new Particle({ texture: dot, anchorX: 0.5, anchorY: 0.5, tint: 0xffd54d });
+    layer.addParticle(q);
+    particles.push(q);
   }
   let f = 0;
   const step = () => {
@@ -59,10 +60,11 @@ async function main(): Promise<void> {
     }
     for (let i = 0; i < PARTICLES; i++) {
       const p = particlePose(i, f);
-      const s = particles[i]!;
-      s.position.set(p.x, p.y);
-      s.alpha = p.alpha;
-      s.scale.set(p.scale * 0.5);
+      const q = particles[i]!;
+      q.x = p.x;
+      q.y = p.y;
+      q.alpha = p.alpha;
+      q.scaleX = q.scaleY = p.scale * 0.5;
     }
     app.render();
   };

@@ -1,5 +1,5 @@
 /** Particles, motion streaks and skeleton parts, drawn from the data the engine simulates. */
-import { CanvasSource, Container, Mesh, Point, RopeGeometry, Sprite, Texture } from 'pixi.js';
+import { CanvasSource, Container, Mesh, Particle, ParticleContainer, Point, RopeGeometry, Sprite, Texture } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { artTexture } from '../textures.js';
 import { alphaOf, registerView, rgbOf, type ColorLike, type ComponentView } from '../views.js';
@@ -37,17 +37,21 @@ interface ParticleSystemLike {
   color?: ColorLike;
 }
 
+/**
+ * Particles go into one Pixi ParticleContainer per system (one draw for the whole system); its
+ * particle list is trimmed or refilled from a pool to the live count every frame.
+ */
 class ParticlesView implements ComponentView {
   readonly display = new Container();
+  private readonly layer = new ParticleContainer({
+    dynamicProperties: { position: true, rotation: true, color: true, vertex: true, uvs: false },
+  });
+  private pool: Particle[] = [];
+  private texture: Texture | null = null;
   constructor() {
     this.display.scale.y = -1;
+    this.display.addChild(this.layer);
   }
-  private pool: Sprite[] = [];
-  /** Last tint and rotation given to each pooled sprite (setting them is not free). */
-  private tints: number[] = [];
-  private rotations: number[] = [];
-  private texture: Texture | null = null;
-  private blend = '';
 
   sync(compAny: Component, node: Node): void {
     const comp = compAny as unknown as ParticleSystemLike;
@@ -55,59 +59,41 @@ class ParticlesView implements ComponentView {
     const toLocal = comp.positionType === FREE ? inverseOf(node) : null;
     const texture = textureOfFrame(comp.spriteFrame, 'engine:particle-dot');
     const blend = comp.additive === false ? 'normal' : 'add';
+    if (this.layer.blendMode !== blend) this.layer.blendMode = blend;
+    if (texture !== this.texture) {
+      this.texture = texture;
+      this.layer.texture = texture;
+      for (const q of this.pool) q.texture = texture;
+    }
     const tint = comp.color ? rgbOf(comp.color) : 0xffffff;
     const ps = comp.particles;
     const n = ps.length;
-    const restyle = texture !== this.texture || blend !== this.blend;
-    this.texture = texture;
-    this.blend = blend;
-    while (this.pool.length < n) {
-      const s = new Sprite(texture);
-      s.anchor.set(0.5);
-      s.blendMode = blend;
-      this.pool.push(s);
-      this.tints.push(-1);
-      this.rotations.push(0);
-      this.display.addChild(s);
+    while (this.pool.length < n) this.pool.push(new Particle({ texture, anchorX: 0.5, anchorY: 0.5 }));
+    const live = this.layer.particleChildren;
+    if (live.length !== n) {
+      live.length = 0;
+      for (let i = 0; i < n; i++) live.push(this.pool[i]!);
+      this.layer.update();
     }
     const texW = texture.width || 1;
-    for (let i = 0; i < this.pool.length; i++) {
-      const s = this.pool[i]!;
-      if (i >= n) {
-        if (s.visible) s.visible = false;
-        continue;
-      }
+    for (let i = 0; i < n; i++) {
       const p = ps[i]!;
-      if (!s.visible) s.visible = true;
-      if (restyle) {
-        s.texture = texture;
-        s.blendMode = blend;
-      }
+      const q = this.pool[i]!;
       let x = p.x;
       let y = p.y;
       if (toLocal) ({ x, y } = toLocal(p.x, p.y));
-      s.position.set(x, -y);
+      q.x = x;
+      q.y = -y;
       const k = p.size / texW;
-      s.scale.set(k, k);
-      const rot = (p.rotation * Math.PI) / 180;
-      if (rot !== this.rotations[i]) {
-        s.rotation = rot;
-        this.rotations[i] = rot;
-      }
+      q.scaleX = k;
+      q.scaleY = k;
+      q.rotation = (p.rotation * Math.PI) / 180;
       const rgb = ((p.r & 255) << 16) | ((p.g & 255) << 8) | (p.b & 255);
-      const t = tint === 0xffffff ? rgb : multiply(rgb, tint);
-      if (t !== this.tints[i]) {
-        s.tint = t;
-        this.tints[i] = t;
-      }
-      s.alpha = p.a / 255;
+      q.tint = tint === 0xffffff ? rgb : multiply(rgb, tint);
+      q.alpha = p.a / 255;
     }
-    // Shrink a pool that grew for a burst long ago.
-    if (this.pool.length > 64 && n < this.pool.length / 4) {
-      for (const s of this.pool.splice(n * 2)) s.destroy();
-      this.tints.length = this.pool.length;
-      this.rotations.length = this.pool.length;
-    }
+    // Let a pool that grew for a burst long ago shrink again.
+    if (this.pool.length > 64 && n < this.pool.length / 4) this.pool.length = Math.max(n * 2, 64);
   }
 
   destroy(): void {
