@@ -54,9 +54,9 @@ export default function buildGamePanel(): Node {
   const uiZone = fullScreen('ui-zone', panel);
   const topZone = fullScreen('top-zone', panel);
   const uiNode = fullScreen('ui-node', root);
-  const ver = text('ver-label', '', root, { fontSize: 18, color: new Color(255, 255, 255, 160), outline: null, width: 200, height: 24 });
+  const ver = text('ver-label', '', root, { fontSize: 16, color: new Color(255, 255, 255, 170), outline: null, width: 200, height: 18 });
   ver.horizontalAlign = Label.HorizontalAlign.RIGHT;
-  place(ver.node, 265, -655);
+  place(ver.node, 255, -555);
 
   const mm = root.addComponent(MergeManager);
   mm.mergeWeaponNode = tiles;

@@ -18,17 +18,17 @@ export default function buildBottomBtn(): Node {
   picture('bg', 'ui:panel-inner', 750, 104, root, { sliced: true, color: new Color(107, 62, 31, 235) });
   const bar = root.addComponent(BottomButton);
   TABS.forEach(([name, key, zh], i) => {
-    const b = button(name, tr(key, zh), 'primary', 136, 88, root).node;
-    place(b, -300 + 150 * i, 0);
+    const b = button(name, tr(key, zh), 'primary', 128, 88, root).node;
+    place(b, -280 + 140 * i, 0);
     const lock = picture('lock', 'ui:lock', 40, 46, b).node;
     place(lock, 44, -28);
     lock.active = false;
     bar.btnNodeArr.push(b);
     bar.lockNodeArr.push(lock);
-    bar.redPointArr.push(redPoint(b, 136, 88));
+    bar.redPointArr.push(redPoint(b, 128, 88));
     bindClick(b, root, 'BottomButton', 'onClickButton', String(i));
   });
-  const close = button('close-node', tr('main.close_btn', '关闭'), 'secondary', 136, 88, root).node;
+  const close = button('close-node', tr('main.close_btn', '关闭'), 'secondary', 128, 88, root).node;
   close.active = false;
   bindClick(close, root, 'BottomButton', 'onClickClose');
   bar.closeNode = close;

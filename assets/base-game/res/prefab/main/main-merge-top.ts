@@ -7,7 +7,7 @@ import { bindClick, tr } from '../../../scripts/common/board-kit';
 
 export default function buildMainMergeTop(): Node {
   const root = sized('main-merge-top', 750, 200);
-  const del = button('delete-btn', tr('main.decompose', '分解'), 'secondary', 124, 124, root);
+  const del = button('delete-btn', tr('main.decompose', '分解'), 'secondary', 100, 116, root);
   place(del.node, -300, 452);
   const caption = del.node.getChildByName('caption');
   if (caption) place(caption, 0, -38);
@@ -17,10 +17,10 @@ export default function buildMainMergeTop(): Node {
   place(arrow, 0, 80);
   arrow.active = false;
 
-  const unopen = sized('unopen-box', 124, 124, root);
-  place(unopen, 300, 452);
-  const ui = button('unopen-btn', '', 'primary', 116, 116, unopen).node;
-  const icon = picture('icon', 'base-game:res/texture/periphery/bg-gift-box-small', 84, 84, ui);
+  const unopen = sized('unopen-box', 110, 110, root);
+  place(unopen, 292, 452);
+  const ui = button('unopen-btn', '', 'primary', 104, 104, unopen).node;
+  const icon = picture('icon', 'base-game:res/texture/periphery/bg-gift-box-small', 76, 76, ui);
   const badge = picture('num-bg', 'ui:red-point', 44, 44, ui);
   place(badge.node, 44, 44);
   const num = text('num-label', '0', badge.node, { fontSize: 24, bold: true, color: new Color(255, 255, 255, 255), width: 44, height: 36 });
