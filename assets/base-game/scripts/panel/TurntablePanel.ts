@@ -48,6 +48,11 @@ export class TurntablePanel extends BoardDialog {
     this.node.on(Node.EventType.TOUCH_END, this.onPanelClick, this);
   }
 
+  /** The wheel's own grow (0.7 → 1, back-out) is its pop-in; a second one on the same body would fight it. */
+  override onEnterAnimation(): void {
+    /* see setUp */
+  }
+
   override onDisabled(): void {
     super.onDisabled();
     this.node.off(Node.EventType.TOUCH_END, this.onPanelClick, this);
