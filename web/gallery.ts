@@ -1,6 +1,6 @@
 /**
  * A development page (`npm run dev`, then /gallery.html) that shows every known picture of the art
- * catalogue, or those matching ?filter=…, for checking the look by eye.
+ * catalogue, those matching ?filter=…, or the ones named by ?paths=a,b, for checking the look by eye.
  */
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/700.css';
@@ -12,7 +12,8 @@ const max = Number(params.get('size') ?? 140);
 const grid = document.getElementById('g')!;
 
 await document.fonts.load('700 32px "Noto Sans SC"', '破军炽热');
-for (const path of KNOWN_ART_PATHS.filter((p) => p.includes(filter))) {
+const listed = params.get('paths')?.split(',').filter(Boolean);
+for (const path of listed ?? KNOWN_ART_PATHS.filter((p) => p.includes(filter))) {
   const art = resolveArt(path);
   const k = Math.min(1, max / Math.max(art.width, art.height));
   const c = document.createElement('canvas');

@@ -132,13 +132,128 @@ function roleLook(path: string, name: string): SkeletonLook {
   };
 }
 
-/** Skill effects, the miner and glows: a glowing core and a ring that pulse in the effect's hue. */
+type EffectKind = 'fire' | 'lightning' | 'ice' | 'tornado' | 'water' | 'meteor' | 'hand' | 'vortex' | 'glow';
+
+function effectKind(name: string): EffectKind {
+  const n = name.toLowerCase();
+  if (/fire|huo/.test(n)) return 'fire';
+  if (/lightning|thunder/.test(n)) return 'lightning';
+  if (/ice/.test(n)) return 'ice';
+  if (/tornado/.test(n)) return 'tornado';
+  if (/hydro|water/.test(n)) return 'water';
+  if (/aerolite|meteor/.test(n)) return 'meteor';
+  if (/buddha|hand/.test(n)) return 'hand';
+  if (/vertex|vortex/.test(n)) return 'vortex';
+  return 'glow';
+}
+
+/** The centre of a skill effect: the skill's element drawn large over a soft glow (140×140). */
+function effectCore(ctx: Ctx, kind: EffectKind, colour: string): void {
+  glow(ctx, 70, 70, 70, colour, 0.6);
+  switch (kind) {
+    case 'fire':
+      for (let i = 0; i < 3; i++) {
+        const x = 30 + i * 40;
+        const g = ctx.createLinearGradient(0, 20, 0, 130);
+        g.addColorStop(0, '#FFF3A0');
+        g.addColorStop(0.5, '#FF9A2A');
+        g.addColorStop(1, '#D8361A');
+        ctx.beginPath();
+        ctx.moveTo(x - 22, 130);
+        ctx.quadraticCurveTo(x - 26, 70, x, 20 + (i % 2) * 14);
+        ctx.quadraticCurveTo(x + 26, 70, x + 22, 130);
+        ctx.closePath();
+        ctx.fillStyle = g;
+        ctx.fill();
+      }
+      break;
+    case 'lightning':
+      polygon(ctx, [[84, 4], [40, 74], [66, 74], [50, 136], [104, 56], [76, 56], [96, 4]], '#FFFBD0', '#E0B000', 4);
+      break;
+    case 'ice':
+      polygon(ctx, [[50, 6], [90, 6], [70, 136]], '#E6F7FF', '#5BB4E8', 4);
+      polygon(ctx, [[58, 6], [70, 6], [70, 110]], 'rgba(255,255,255,0.8)');
+      break;
+    case 'tornado':
+      for (let i = 0; i < 6; i++) {
+        ctx.beginPath();
+        ctx.ellipse(70 + (i % 2 ? 6 : -6), 20 + i * 20, 56 - i * 8, 10, 0, 0, Math.PI * 2);
+        ctx.strokeStyle = 'rgba(230,255,246,0.9)';
+        ctx.lineWidth = 6;
+        ctx.stroke();
+      }
+      break;
+    case 'water': {
+      const g = ctx.createLinearGradient(40, 0, 100, 0);
+      g.addColorStop(0, '#3F7CF5');
+      g.addColorStop(0.5, '#BFE6FF');
+      g.addColorStop(1, '#3F7CF5');
+      ctx.fillStyle = g;
+      ctx.fillRect(44, 0, 52, 140);
+      circle(ctx, 70, 124, 30, 'rgba(191,230,255,0.8)');
+      break;
+    }
+    case 'meteor': {
+      const g = ctx.createLinearGradient(10, 10, 80, 80);
+      g.addColorStop(0, 'rgba(255,225,77,0)');
+      g.addColorStop(1, 'rgba(255,122,26,0.95)');
+      ctx.strokeStyle = g;
+      ctx.lineWidth = 26;
+      ctx.lineCap = 'round';
+      ctx.beginPath();
+      ctx.moveTo(14, 14);
+      ctx.lineTo(78, 78);
+      ctx.stroke();
+      ctx.lineCap = 'butt';
+      circle(ctx, 88, 88, 34, '#8A5A3A', '#3A1A0A', 4);
+      circle(ctx, 78, 80, 8, '#6A3A20');
+      break;
+    }
+    case 'hand':
+      fillRoundish(ctx, 38, 60, 64, 70, '#FFD580', '#8A5A00');
+      for (let i = 0; i < 4; i++) fillRoundish(ctx, 38 + i * 16, 10 + (i === 0 || i === 3 ? 14 : 0), 14, 60, '#FFD580', '#8A5A00');
+      break;
+    case 'vortex':
+      ctx.strokeStyle = '#E8C8FF';
+      ctx.lineWidth = 7;
+      ctx.beginPath();
+      for (let a = 0; a < Math.PI * 6; a += 0.15) {
+        const r = 4 + a * 3.3;
+        const x = 70 + Math.cos(a) * r;
+        const y = 70 + Math.sin(a) * r;
+        if (a === 0) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      }
+      ctx.stroke();
+      break;
+    default:
+      circle(ctx, 70, 70, 18, shade(colour, 0.7));
+  }
+}
+
+function fillRoundish(ctx: Ctx, x: number, y: number, w: number, h: number, fill: string, stroke: string): void {
+  const r = Math.min(w, h) / 2;
+  ctx.beginPath();
+  ctx.moveTo(x + r, y);
+  ctx.arcTo(x + w, y, x + w, y + h, r);
+  ctx.arcTo(x + w, y + h, x, y + h, r);
+  ctx.arcTo(x, y + h, x, y, r);
+  ctx.arcTo(x, y, x + w, y, r);
+  ctx.closePath();
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.strokeStyle = stroke;
+  ctx.lineWidth = 3;
+  ctx.stroke();
+}
+
+/** Skill effects, the miner and glows: the element at the centre, a ring and a spark, pulsing in its hue. */
 function effectLook(path: string, name: string): SkeletonLook {
   const hue = /fire|huo|aerolite/.test(name) ? 20 : /ice|hydro/.test(name) ? 200 : /lightning/.test(name) ? 55 : /tornado|vertex/.test(name) ? 160 : /buddha/.test(name) ? 45 : hashOf(name) % 360;
   const colour = hsl(hue, 0.9, 0.6);
   const parts: SkeletonPart[] = [
     { name: 'ring', width: 160, height: 160, x: 0, y: 0, draw: (ctx) => { ctx.strokeStyle = colour; ctx.lineWidth = 8; ctx.globalAlpha = 0.7; ctx.beginPath(); ctx.arc(80, 80, 64, 0, Math.PI * 2); ctx.stroke(); ctx.globalAlpha = 1; } },
-    { name: 'core', width: 140, height: 140, x: 0, y: 0, draw: (ctx) => { glow(ctx, 70, 70, 70, colour, 0.9); circle(ctx, 70, 70, 18, shade(colour, 0.7)); } },
+    { name: 'core', width: 140, height: 140, x: 0, y: 0, draw: (ctx) => effectCore(ctx, effectKind(name), colour) },
     { name: 'spark', width: 60, height: 60, x: 0, y: 40, draw: (ctx) => star(ctx, 30, 30, 26, 8, 4, shade(colour, 0.5)) },
   ];
   return {
