@@ -73,3 +73,39 @@ describe('the main screen set-up with the game manager', () => {
     vi.useRealTimers();
   });
 });
+
+describe('a fight from the board and back', () => {
+  it('slides the panel away, launches one battle sword per board sword, and brings the board back', async () => {
+    const s = stage(gm);
+    gm.gameData.first = 1;
+    gm.gameData.weaponArr = [4, 0, 2, 0, 0, 7, 0, 0, 0, 0, ...new Array(15).fill(-1)];
+    gm.analysisData.maxWeaponLevel = 7;
+    vi.spyOn(gm, 'initGame').mockImplementation(() => undefined);
+    const root = buildGamePanel();
+    s.canvas.getChildByName('ui-layer')!.addChild(root);
+    s.clock.step();
+    const gp = root.getComponent(GamePanel)!;
+    const starts: string[] = [];
+    const { director } = await import('@engine');
+    director.on('BATTLE_GAME_START', () => starts.push('start'), starts);
+    gm.onFightStart();
+    await run(s.clock, 1.0);
+    expect(starts).toHaveLength(1);
+    expect(gp.panel!.position.y).toBe(gm.panelMovePosY);
+    expect(gp.mainZoneNode!.active).toBe(false);
+    await run(s.clock, 1.3);
+    expect(gp.battleWeaponNode!.children.map((n) => n.name)).toEqual(['battle-weapon', 'battle-weapon', 'battle-weapon']);
+    expect(Object.keys(gm.passDamageRanks)).toEqual(['0', '1', '2']);
+    expect(gm.frameCount).toBeGreaterThan(0);
+
+    director.emit('MERGE_RECYCLE', false);
+    await run(s.clock, 2.2);
+    expect(gp.battleWeaponNode!.children).toHaveLength(0);
+    expect(gp.mainZoneNode!.active).toBe(true);
+    expect(gp.panel!.position.y).toBe(0);
+    expect(gm.isFighting).toBe(false);
+    expect(gm.gameState).toBe(EGAME_STATE.READY);
+    expect(gm.gameData.weaponArr.slice(0, 6)).toEqual([4, 0, 2, 0, 0, 7]);
+    director.targetOff(starts);
+  });
+});
