@@ -83,13 +83,15 @@ export class PixiRenderer {
   private readonly views = new WeakMap<Node, NodeView>();
   /** Each node carries its view under this key (faster than a map lookup per node per frame). */
   private readonly viewKey = Symbol('pixi-view');
-  private readonly live = new Set<NodeView>();
+  /** Views made and not yet destroyed (a count only: nodes dropped without destroy() must stay collectable). */
+  private live = 0;
   private readonly letterbox = new Graphics();
   /** Height of the visible area in design units (at least the design height on tall screens). */
   visibleHeight = 1334;
   private fitState: Fit = { scale: 1, offsetX: 0, offsetY: 0, cssWidth: 0, cssHeight: 0 };
   private lastTime = 0;
   private detach: (() => void) | null = null;
+  private restoreHook: () => void = () => undefined;
   /** Number of frames drawn (tests and benchmarks read it). */
   frames = 0;
   /** Work counters: how often label texts and styles were handed to Pixi (each costs a re-render). */
@@ -105,16 +107,20 @@ export class PixiRenderer {
     this.world.scale.y = -1;
     app.stage.addChild(this.world, this.letterbox);
     const prevDestroy = nodeRegistry.onDestroy;
-    nodeRegistry.onDestroy = (node) => {
+    this.restoreHook = () => {
+      if (nodeRegistry.onDestroy === hook) nodeRegistry.onDestroy = prevDestroy;
+    };
+    const hook = (node: Node): void => {
       prevDestroy?.(node);
       const v = this.views.get(node);
       if (v) {
         this.views.delete(node);
         delete (node as unknown as Record<symbol, unknown>)[this.viewKey];
-        this.live.delete(v);
+        this.live--;
         v.destroy();
       }
     };
+    nodeRegistry.onDestroy = hook;
   }
 
   static async create(opts: RendererOptions): Promise<PixiRenderer> {
@@ -208,7 +214,7 @@ export class PixiRenderer {
       v = new NodeView(node);
       slot[this.viewKey] = v;
       this.views.set(node, v);
-      this.live.add(v);
+      this.live++;
     }
     return v;
   }
@@ -438,13 +444,13 @@ export class PixiRenderer {
 
   /** Number of nodes with a live view (benchmarks and leak checks). */
   get viewCount(): number {
-    return this.live.size;
+    return this.live;
   }
 
   destroy(): void {
     this.detachFromDirector();
-    for (const v of this.live) v.destroy();
-    this.live.clear();
+    this.restoreHook();
+    this.live = 0;
     this.app.destroy(false, { children: true });
   }
 }
