@@ -1,0 +1,21 @@
+/** The secret-world hub: under "panel", the title and the list of instance cards. */
+import { Node, Prefab } from '@engine';
+import { fullScreen, picture, place } from '@assets/main/scripts/base/build';
+import { t } from '@assets/main/scripts/language';
+import { SecretWorldPanel } from '../../../scripts/SecretWorldPanel';
+import buildSecretWorldItem from '../item/secret-world-item';
+import { label, listView } from '../ui';
+
+export default function buildSecretWorldPanel(): Node {
+  const root = fullScreen('secret-world-panel');
+  const panel = fullScreen('panel', root);
+  picture('bg', 'ui:panel-inner', 750, 1334, panel, { sliced: true });
+  place(picture('title-bg', 'ui:ribbon', 420, 90, panel, { sliced: true }).node, 0, 560);
+  label('title', t('main.secret_realm') || '秘境', panel, 0, 562, { fontSize: 44, bold: true, width: 380, height: 70 });
+  const content = fullScreen('content', panel);
+  const list = listView('content-scroll-View', 720, 1000, content, 0, 480);
+  const comp = panel.addComponent(SecretWorldPanel);
+  comp.scrollViewNode = list.node;
+  comp.itemPrefab = new Prefab('secret-world-item', buildSecretWorldItem);
+  return root;
+}
