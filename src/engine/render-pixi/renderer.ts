@@ -6,6 +6,7 @@
 import { Application, Container, Graphics } from 'pixi.js';
 import { director, Director } from '../director.js';
 import { nodeRegistry, type Component, type Node } from '../node.js';
+import { setArtDensity } from './textures.js';
 import { renderStats, viewFactoryFor, type Box, type ComponentView, type FrameContext } from './views.js';
 
 export interface RendererOptions {
@@ -155,6 +156,7 @@ export class PixiRenderer {
     const offsetX = (cssWidth - shownWidth) / 2;
     this.visibleHeight = cssHeight / scale;
     this.fitState = { scale, offsetX, offsetY: 0, cssWidth, cssHeight };
+    setArtDensity(scale * this.app.renderer.resolution);
     this.world.position.set(offsetX, cssHeight);
     this.world.scale.set(scale, -scale);
     const g = this.letterbox.clear();

@@ -17,10 +17,19 @@ const cache = new Map<string, ArtTexture>();
 const greyCache = new Map<string, Texture>();
 let placeholderTexture: ArtTexture | null = null;
 
-/** Pixel density of painted pictures: sharp on dense screens, capped for the big map pictures. */
+let pixelsPerUnit = 1;
+
+/**
+ * Device pixels per design unit on screen (the renderer sets it when the page is fitted): pictures
+ * painted afterwards match it, so they are sharp without wasting memory on small phone screens.
+ */
+export function setArtDensity(devicePixelsPerDesignUnit: number): void {
+  if (Number.isFinite(devicePixelsPerDesignUnit) && devicePixelsPerDesignUnit > 0) pixelsPerUnit = devicePixelsPerDesignUnit;
+}
+
+/** Pixel density of painted pictures: between 1 and 2, in quarter steps; the big map pictures at most 1.25. */
 function densityFor(w: number, h: number): number {
-  const dpr = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
-  const d = Math.min(2, Math.max(1, dpr));
+  const d = Math.min(2, Math.max(1, Math.ceil(pixelsPerUnit * 4) / 4));
   return w * h > 400_000 ? Math.min(d, 1.25) : d;
 }
 
