@@ -18,11 +18,19 @@ describe('battle prefabs in their bundles', () => {
     }
   });
 
-  it('the base-game battle builders are listed under res/prefab/battle', async () => {
+  it('the base-game battle builders answer at the paths the game loads them by', async () => {
     const bundle = await assetManager.loadBundleAsync('base-game');
-    for (const name of ['enemy', 'boss', 'fence', 'revive-panel', 'wave', 'damage-rank-panel']) {
-      const n = instantiate(await load(bundle as never, `res/prefab/battle/${name}`)) as Node;
-      expect(n.name).toBe(name);
+    const paths = [
+      'res/prefab/item/enemy', 'res/prefab/item/boss', 'res/prefab/item/fence', 'res/prefab/item/wave',
+      'res/prefab/item/battle-weapon', 'res/prefab/item/float-label', 'res/prefab/item/battle-box',
+      'res/prefab/item/enemy-come', 'res/prefab/main/battle-platform', 'res/effect/enemy-dead',
+      'res/prefab/panel/revive-panel', 'res/prefab/panel/fight-tip-panel', 'res/prefab/panel/skill-enhance-panel',
+      'res/prefab/panel/enemy-attribute-panel', 'res/prefab/panel/enemy-detailed-panel',
+      'res/prefab/panel/damage-rank-panel',
+    ];
+    for (const path of paths) {
+      const n = instantiate(await load(bundle as never, path)) as Node;
+      expect(n.name).toBe(path.split('/').pop());
     }
   });
 });

@@ -5,7 +5,7 @@ import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { RevivePanel } from '@assets/base-game/scripts/battle/RevivePanel';
-import buildRevivePanel from '@assets/base-game/res/prefab/battle/revive-panel';
+import buildRevivePanel from '@assets/base-game/res/prefab/panel/revive-panel';
 import { stageField, startFight, wave, type Field } from './helpers';
 import { recordEvents } from '../game/helpers';
 

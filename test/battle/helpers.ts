@@ -12,13 +12,13 @@ import { MonsterManager } from '@assets/framework/scripts/battle/MonsterManager'
 import { BattleWeaponManager } from '@assets/framework/scripts/battle/BattleWeaponManager';
 import { FloatLabelManager } from '@assets/framework/scripts/battle/FloatLabelManager';
 import { Fence } from '@assets/base-game/scripts/battle/Fence';
-import buildFence from '@assets/base-game/res/prefab/battle/fence';
-import '@assets/base-game/res/prefab/battle/enemy';
-import '@assets/base-game/res/prefab/battle/boss';
-import '@assets/base-game/res/prefab/battle/battle-weapon';
-import '@assets/base-game/res/prefab/battle/float-label';
-import '@assets/base-game/res/prefab/battle/enemy-dead';
-import '@assets/base-game/res/prefab/battle/battle-box';
+import buildFence from '@assets/base-game/res/prefab/item/fence';
+import '@assets/base-game/res/prefab/item/enemy';
+import '@assets/base-game/res/prefab/item/boss';
+import '@assets/base-game/res/prefab/item/battle-weapon';
+import '@assets/base-game/res/prefab/item/float-label';
+import '@assets/base-game/res/effect/enemy-dead';
+import '@assets/base-game/res/prefab/item/battle-box';
 import { fakeTables, freshWorld, useTables, type FakeTables } from '../game/helpers';
 
 export const FRAME = 1 / 60;

@@ -11,9 +11,9 @@ import { FightTipPanel } from '@assets/base-game/scripts/battle/FightTipPanel';
 import { Wave, waveCounter } from '@assets/base-game/scripts/battle/Wave';
 import { damageRows, shareText } from '@assets/base-game/scripts/battle/DamageRank';
 import { dropIcon, previewDrops, previewMonsters } from '@assets/base-game/scripts/battle/LevelPreview';
-import buildSkillEnhancePanel from '@assets/base-game/res/prefab/battle/skill-enhance-panel';
-import buildFightTipPanel from '@assets/base-game/res/prefab/battle/fight-tip-panel';
-import buildWave from '@assets/base-game/res/prefab/battle/wave';
+import buildSkillEnhancePanel from '@assets/base-game/res/prefab/panel/skill-enhance-panel';
+import buildFightTipPanel from '@assets/base-game/res/prefab/panel/fight-tip-panel';
+import buildWave from '@assets/base-game/res/prefab/item/wave';
 import { monster, stageField } from './helpers';
 import { recordEvents } from '../game/helpers';
 

@@ -3,7 +3,7 @@ vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./aud
 import { Sprite, type Node } from '@engine';
 import { hasArt } from '@src/art';
 import buildGamePanel from '@assets/base-game/scripts/panel/buildGamePanel';
-import buildPowerTip from '@assets/base-game/scripts/panel/buildPowerTipPanel';
+import buildPowerTip from '@assets/power-tip/power-tip-panel';
 import { BOARD_EFFECTS } from '@assets/base-game/scripts/merge/effects';
 
 const builders = import.meta.glob<{ default: () => Node }>(

@@ -8,12 +8,12 @@ import { MonsterManager } from '@assets/framework/scripts/battle/MonsterManager'
 import { BattleWeaponManager } from '@assets/framework/scripts/battle/BattleWeaponManager';
 import { FloatLabelManager } from '@assets/framework/scripts/battle/FloatLabelManager';
 import { SkillManager, SKILL_LAYERS, type SkillLayerName } from '@assets/ext-skill/scripts/battle/SkillManager';
-import '../../res/prefab/battle/enemy';
-import '../../res/prefab/battle/boss';
-import '../../res/prefab/battle/battle-weapon';
-import '../../res/prefab/battle/float-label';
-import '../../res/prefab/battle/battle-box';
-import '../../res/prefab/battle/enemy-dead';
+import '../../res/prefab/item/enemy';
+import '../../res/prefab/item/boss';
+import '../../res/prefab/item/battle-weapon';
+import '../../res/prefab/item/float-label';
+import '../../res/prefab/item/battle-box';
+import '../../res/effect/enemy-dead';
 
 export interface BattleMount {
   /** The battle zone holding the monster, sword and label layers. */

@@ -2,13 +2,14 @@
  * The game panel's node tree: the sliding main panel with the battle zone above the screen (it slides
  * in for a fight), the merge zone with the board, the UI zone for the top bar and the bottom-bar zone;
  * over them the fixed top UI node and the version label. Carries `GamePanel`, `MergeManager` and
- * `RewardManager`; the battle's managers are mounted on the same root by the battle side.
+ * `RewardManager`, and the battle's managers with their layers in the battle zone.
  */
 import { Color, Label, Node, Prefab, Widget } from '@engine';
 import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { GamePanel } from './GamePanel';
 import { MergeManager } from '../merge/MergeManager';
 import { RewardManager } from '@assets/framework/scripts/game/RewardManager';
+import { mountBattle } from '../battle/mountBattle';
 
 /** Height of the merge panel; aligned to the bottom its centre (the board's centre) stands at y −95. */
 export const MERGE_PANEL_HEIGHT = 1144;
@@ -85,5 +86,7 @@ export default function buildGamePanel(): Node {
   gp.enemyDieEffNode = enemyDie;
   gp.floatLabelNode = floatLabel;
   gp.verLabel = ver;
+
+  mountBattle(root, { battleZone: battle, enemyNode: enemy, floatLabelNode: floatLabel });
   return root;
 }

@@ -1,7 +1,7 @@
 /** The fight-power display "fight-power": the power icon and the label "fight-lab"; changes appear beside it. */
 import { Color, Node, Prefab } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
-import { FightPower } from '../../../scripts/battle/FightPower';
+import { FightPower } from '@assets/base-game/scripts/battle/FightPower';
 import buildPowerChange from './power-change';
 
 export default function buildFightPower(): Node {

@@ -1,7 +1,7 @@
 /** Cell builders of the level preview: a monster cell "enemy-attribute-item" and a drop cell "goods-item". */
 import { Button, Color, Node, Skeleton } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
-import { EnemyAttributeItem, GoodsItem } from '../../../scripts/battle/LevelPreview';
+import { EnemyAttributeItem, GoodsItem } from '@assets/base-game/scripts/battle/LevelPreview';
 
 export function buildEnemyAttributeItem(): Node {
   const root = sized('enemy-attribute-item', 130, 160);

@@ -1,7 +1,7 @@
 /** The fight-power change "power-change": the arrow "icon" and the difference "lab". */
 import { Node, SpriteFrame } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
-import { PowerChange } from '../../../scripts/battle/PowerChange';
+import { PowerChange } from '@assets/base-game/scripts/battle/PowerChange';
 
 export default function buildPowerChange(): Node {
   const root = sized('power-change', 160, 60);

@@ -1,7 +1,7 @@
 /** One enhancement card "skill-enhance-item": background "bg", skill icon "icon", title, level and the rich-text effect. */
 import { Button, Node, RichText } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
-import { SkillEnhanceItem } from '../../../scripts/battle/SkillEnhanceItem';
+import { SkillEnhanceItem } from '@assets/base-game/scripts/battle/SkillEnhanceItem';
 
 export default function buildSkillEnhanceItem(): Node {
   const root = sized('skill-enhance-item', 180, 300);

@@ -1,7 +1,7 @@
 /** The wave bar "wave": title row "pass-layout" (title, counter), the progress "wave-bar" and the preview button "enemy-att-btn". */
 import { Button, Color, Node, ProgressBar, Widget } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
-import { Wave } from '../../../scripts/battle/Wave';
+import { Wave } from '@assets/base-game/scripts/battle/Wave';
 
 export default function buildWave(): Node {
   const root = sized('wave', 700, 140);

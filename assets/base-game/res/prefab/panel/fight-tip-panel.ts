@@ -2,7 +2,7 @@
 import { BlockInputEvents, Button, Color, Node } from '@engine';
 import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { FightTipPanel } from '../../../scripts/battle/FightTipPanel';
+import { FightTipPanel } from '@assets/base-game/scripts/battle/FightTipPanel';
 
 export default function buildFightTipPanel(): Node {
   const root = fullScreen('fight-tip-panel');

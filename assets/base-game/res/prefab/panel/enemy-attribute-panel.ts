@@ -2,8 +2,8 @@
 import { BlockInputEvents, Button, Color, Layout, Node, Prefab } from '@engine';
 import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { EnemyAttributePanel } from '../../../scripts/battle/LevelPreview';
-import { buildEnemyAttributeItem, buildGoodsItem } from './level-preview';
+import { EnemyAttributePanel } from '@assets/base-game/scripts/battle/LevelPreview';
+import { buildEnemyAttributeItem, buildGoodsItem } from '@assets/base-game/res/prefab/battle/level-preview';
 
 const brown = new Color(107, 62, 31, 255);
 

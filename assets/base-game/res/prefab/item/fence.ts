@@ -4,7 +4,7 @@
  */
 import { Color, Node, ProgressBar, UIOpacity } from '@engine';
 import { picture, sized, text } from '@assets/main/scripts/base/build';
-import { Fence } from '../../../scripts/battle/Fence';
+import { Fence } from '@assets/base-game/scripts/battle/Fence';
 
 export default function buildFence(): Node {
   const root = sized('fence', 750, 120);

@@ -2,7 +2,7 @@
 import { MotionStreak, Node, SpriteFrame } from '@engine';
 import { picture, sized } from '@assets/main/scripts/base/build';
 import { registerPoolBuilder } from '@assets/framework/scripts/battle/BattlePool';
-import { BattleWeapon } from '../../../scripts/battle/BattleWeapon';
+import { BattleWeapon } from '@assets/base-game/scripts/battle/BattleWeapon';
 
 export default function buildBattleWeapon(): Node {
   const root = sized('battle-weapon', 60, 120);

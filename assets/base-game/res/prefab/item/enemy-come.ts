@@ -1,7 +1,7 @@
 /** The wave banners "enemy-come": the boss banner "boss" (strips "top", "bottom", picture "middle") and the wave banner "monster". */
 import { Color, Node, UIOpacity } from '@engine';
 import { picture, sized, text } from '@assets/main/scripts/base/build';
-import { EnemyCome } from '../../../scripts/battle/EnemyCome';
+import { EnemyCome } from '@assets/base-game/scripts/battle/EnemyCome';
 
 function caption(name: string, value: string, parent: Node, color: Color): { node: Node; opacity: UIOpacity } {
   const l = text(name, value, parent, { fontSize: 64, bold: true, color, outline: new Color(60, 20, 10, 255), outlineWidth: 4, width: 600, height: 90 });

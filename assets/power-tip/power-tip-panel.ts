@@ -1,7 +1,7 @@
 /** The fight-power tip ("power-tip:power-tip-panel"): a box with the fight icon, the total and the rise. */
 import { Color, Label, Node } from '@engine';
 import { fullScreen, picture, place, text } from '@assets/main/scripts/base/build';
-import { PowerTipPanel } from './PowerTipPanel';
+import { PowerTipPanel } from './scripts/PowerTipPanel';
 
 export default function buildPowerTipPanel(): Node {
   const root = fullScreen('power-tip-panel');

@@ -5,8 +5,8 @@
 import { BlockInputEvents, Button, Color, Layout, Node, Prefab, RichText } from '@engine';
 import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { SkillEnhancePanel, refreshesLine, SKILL_UP_REFRESHES } from '../../../scripts/battle/SkillEnhancePanel';
-import buildSkillEnhanceItem from './skill-enhance-item';
+import { SkillEnhancePanel, refreshesLine, SKILL_UP_REFRESHES } from '@assets/base-game/scripts/battle/SkillEnhancePanel';
+import buildSkillEnhanceItem from '../battle/skill-enhance-item';
 
 export default function buildSkillEnhancePanel(): Node {
   const root = fullScreen('skill-enhance-panel');

@@ -1,7 +1,7 @@
 /** The monster details "enemy-detailed-panel": name, picture and the texts under "特性", "技能" and "弱点". */
 import { BlockInputEvents, Button, Color, Node, Skeleton } from '@engine';
 import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
-import { EnemyDetailedPanel } from '../../../scripts/battle/LevelPreview';
+import { EnemyDetailedPanel } from '@assets/base-game/scripts/battle/LevelPreview';
 
 const brown = new Color(107, 62, 31, 255);
 

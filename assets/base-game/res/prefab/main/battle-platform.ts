@@ -1,8 +1,8 @@
 /** The platform under the role "battle-platform": the map's platform picture "platform", the role "role" and the fight power. */
 import { Node, Prefab, Skeleton } from '@engine';
 import { picture, sized } from '@assets/main/scripts/base/build';
-import { BattlePlatform } from '../../../scripts/battle/BattlePlatform';
-import buildFightPower from './fight-power';
+import { BattlePlatform } from '@assets/base-game/scripts/battle/BattlePlatform';
+import buildFightPower from '../battle/fight-power';
 
 export default function buildBattlePlatform(): Node {
   const root = sized('battle-platform', 750, 240);

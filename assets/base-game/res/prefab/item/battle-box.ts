@@ -2,7 +2,7 @@
 import { Node } from '@engine';
 import { picture, sized } from '@assets/main/scripts/base/build';
 import { registerPoolBuilder } from '@assets/framework/scripts/battle/BattlePool';
-import { BattleBox } from '../../../scripts/battle/BattleBox';
+import { BattleBox } from '@assets/base-game/scripts/battle/BattleBox';
 
 export default function buildBattleBox(): Node {
   const root = sized('battle-box', 90, 90);

@@ -2,7 +2,7 @@
 import { Color, Node, ProgressBar, Skeleton } from '@engine';
 import { picture, sized } from '@assets/main/scripts/base/build';
 import { registerPoolBuilder } from '@assets/framework/scripts/battle/BattlePool';
-import { EnemyBoss } from '../../../scripts/battle/EnemyBoss';
+import { EnemyBoss } from '@assets/base-game/scripts/battle/EnemyBoss';
 
 export default function buildBoss(): Node {
   const root = sized('boss', 260, 260);

@@ -2,7 +2,7 @@
 import { BlockInputEvents, Color, Layout, Node, Prefab, ProgressBar } from '@engine';
 import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { DamageRankItem, DamageRankPanel } from '../../../scripts/battle/DamageRank';
+import { DamageRankItem, DamageRankPanel } from '@assets/base-game/scripts/battle/DamageRank';
 
 export function buildDamageRankItem(): Node {
   const root = sized('damage-rank-item', 560, 96);

@@ -1,7 +1,7 @@
 /** The revive offer: title "复活", the offer in rich text, the video button "determine-btn" and "close-btn". */
 import { BlockInputEvents, Button, Color, Node, RichText } from '@engine';
 import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
-import { RevivePanel } from '../../../scripts/battle/RevivePanel';
+import { RevivePanel } from '@assets/base-game/scripts/battle/RevivePanel';
 
 export const REVIVE_BODY = '<b><color=#6b3e1f>是否回复</color><color=#2fae3c>20%血量</color><color=#6b3e1f>，并获得</color><color=#ff8a00>5秒无敌时间</color></b>';
 

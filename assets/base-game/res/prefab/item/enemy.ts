@@ -2,7 +2,7 @@
 import { Node } from '@engine';
 import { picture, sized } from '@assets/main/scripts/base/build';
 import { registerPoolBuilder } from '@assets/framework/scripts/battle/BattlePool';
-import { Enemy } from '../../../scripts/battle/Enemy';
+import { Enemy } from '@assets/base-game/scripts/battle/Enemy';
 
 export default function buildEnemy(): Node {
   const root = sized('enemy', 120, 120);

@@ -2,7 +2,7 @@
 import { Color, Node } from '@engine';
 import { sized, text } from '@assets/main/scripts/base/build';
 import { registerPoolBuilder } from '@assets/framework/scripts/battle/BattlePool';
-import { FloatLabel } from '../../../scripts/battle/FloatLabel';
+import { FloatLabel } from '@assets/base-game/scripts/battle/FloatLabel';
 
 function pictureLabel(name: string, caption: string, color: Color, parent: Node): Node {
   const l = text(name, caption, parent, { fontSize: 30, bold: true, color, outline: new Color(40, 20, 10, 255), outlineWidth: 3, width: 120, height: 44 });

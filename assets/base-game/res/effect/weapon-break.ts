@@ -1,0 +1,2 @@
+/** The board effect "weapon-break", pooled by name. */
+export { buildWeaponBreak as default } from '../../scripts/merge/effects';
