@@ -39,7 +39,7 @@ export default function buildNewTalentPanel(): Node {
   const attr = button('attribute-btn', t('main.attribute_statistics') || '属性统计', 'secondary', 200, 80, panel);
   place(attr.node, 250, 567);
   const tips = sized('tips', 750, 1334, panel);
-  const comp = root.addComponent(NewTalentPanel);
+  const comp = panel.addComponent(NewTalentPanel);
   comp.viewNode = view;
   comp.tipNode = tips;
   comp.coinsNode = coins;

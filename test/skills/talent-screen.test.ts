@@ -22,7 +22,7 @@ let st: Stage;
 function openTree(): { panel: NewTalentPanel; rows: () => NewTalentItem[] } {
   const root = buildNewTalentPanel();
   st.ui.addChild(root);
-  const panel = root.getComponent('NewTalentPanel') as NewTalentPanel;
+  const panel = root.getChildByName('panel')!.getComponent('NewTalentPanel') as NewTalentPanel;
   const rows = () => panel.items.filter(Boolean).map((r) => r.node.getComponent('NewTalentItem') as NewTalentItem);
   return { panel, rows };
 }

@@ -66,6 +66,9 @@ export class SkillItem extends Component {
     setPicture(this.icon, SKILL_ICON_DIR + s.icon);
     this.isCarry = isCarried(s.itemId);
     show(this.carryNode, isOpen && this.isCarry);
+    // the add and remove buttons share their place: one of them, on an open card
+    show(this.addBtnNode, isOpen && !this.isCarry);
+    show(this.subBtnNode, isOpen && this.isCarry);
     show(this.noOpenNode, !isOpen);
     show(this.levelLabel?.node, isOpen);
     if (isOpen) setText(this.levelLabel, `${level}${t('main.level') || '级'}`);

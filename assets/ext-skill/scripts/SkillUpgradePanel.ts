@@ -188,8 +188,23 @@ export class SkillUpgradePanel extends MonoUIPanel {
     }
   }
 
+  /** The upgrade button: a skin skill in skin mode, a unique skill otherwise. */
   async onUpgrade(): Promise<void> {
     AudioManager.playButton();
+    if (this.isSkin) await this.onSkinUpgrade();
+    else await this.onSkillUpgrade();
+  }
+
+  onSkillUpgrade(): Promise<void> {
+    return this.step();
+  }
+
+  onSkinUpgrade(): Promise<void> {
+    return this.step();
+  }
+
+  /** A paid step, or the breakthrough by video on a tier's last level. */
+  private async step(): Promise<void> {
     const s = this.data;
     if (!s || this.busy) return;
     if (this.isBreak) {
