@@ -66,7 +66,8 @@ async function main(): Promise<void> {
   setSoundProvider(soundProvider);
 
   await loadFonts();
-  const renderer = await PixiRenderer.create({ canvas });
+  const design = view.getDesignResolutionSize();
+  const renderer = await PixiRenderer.create({ canvas, designWidth: design.width, designHeight: design.height });
   installBitmapFonts();
   setTextMeasurer(canvasTextMeasurer());
 
