@@ -105,5 +105,6 @@ async function main(): Promise<void> {
 main().catch((err: unknown) => {
   console.error('[page] start failed', err);
   showBootMessage('游戏启动失败，请刷新页面重试', true);
-  (window as { __game?: GameHooks }).__game!.error = String((err as Error)?.stack ?? err);
+  const hooks = (window as { __game?: GameHooks }).__game;
+  if (hooks) hooks.error = String((err as Error)?.stack ?? err);
 });
