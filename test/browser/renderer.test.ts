@@ -253,6 +253,25 @@ describe('renderer', () => {
     expect(Math.abs(r.engine - r.drawn) / r.drawn).toBeLessThan(0.06);
   });
 
+  it('shows only the lines that fit a clamped label', async () => {
+    const shown = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const n = new e.Node('clamped');
+      n.addComponent(e.UITransform).setContentSize(200, 100);
+      const l = n.addComponent(e.Label);
+      l.overflow = e.Label.Overflow.CLAMP;
+      l.fontSize = 40;
+      l.lineHeight = 50;
+      l.string = '第一行\n第二行\n第三行\n第四行';
+      e.find('Canvas/probe').addChild(n);
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      const find = (o: any): any => (typeof o.text === 'string' && o.text.startsWith('第一行') ? o : (o.children ?? []).map(find).find(Boolean));
+      return find(g.renderer.app.stage)?.text;
+    });
+    expect(shown).toBe('第一行\n第二行');
+  });
+
   it('lets go of the display objects of destroyed nodes', async () => {
     const r = await browser.page.evaluate(async () => {
       const g = (window as any).__game;

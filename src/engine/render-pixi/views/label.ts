@@ -92,9 +92,15 @@ class LabelView implements ComponentView {
     // Only labels of engines without a render counter look for a LabelOutline themselves; the engine's
     // LabelOutline writes its settings into the Label.
     const outlineNow = version === -2 ? outlineComponent(node) : null;
-    const engineLines = comp.lines;
-    const str = engineLines ? engineLines.join('\n') : String(comp.string ?? '');
     const fontSize = comp.actualFontSize ?? comp.fontSize ?? 40;
+    let engineLines = comp.lines;
+    // CLAMP keeps the box: lines below its bottom are not shown.
+    if (engineLines && comp.overflow === enumOf(compAny, 'Overflow', 'CLAMP', 1) && box.height > 0) {
+      const lh = comp.lineHeight && comp.lineHeight > 0 ? comp.lineHeight : fontSize;
+      const fit = Math.max(1, Math.floor(box.height / lh + 1e-6));
+      if (engineLines.length > fit) engineLines = engineLines.slice(0, fit);
+    }
+    const str = engineLines ? engineLines.join('\n') : String(comp.string ?? '');
     const bm = bitmapFamilyFor(fontName(comp.font));
     const overflow = comp.overflow ?? 0;
     const NONE = enumOf(compAny, 'Overflow', 'NONE', 0);
