@@ -20,6 +20,7 @@ export interface LabelLike {
   outlineWidth?: number;
   enableShadow?: boolean;
   shadowColor?: ColorLike;
+  shadowOffset?: { x: number; y: number };
   font?: unknown;
   fontFamily?: string;
   spacingX?: number;
@@ -136,7 +137,7 @@ class LabelView implements ComponentView {
       }
       obj = this.bitmap;
     } else {
-      const key = [rgbOf(comp.color), fontSize, comp.lineHeight, comp.isBold, comp.isItalic, outlineOn, oc && rgbOf(oc), ow, wrap, wrap ? box.width : 0, align, comp.fontFamily, comp.enableShadow, resolution].join('|');
+      const key = [rgbOf(comp.color), fontSize, comp.lineHeight, comp.isBold, comp.isItalic, outlineOn, oc && rgbOf(oc), ow, wrap, wrap ? box.width : 0, align, comp.fontFamily, comp.enableShadow, comp.shadowOffset?.x, comp.shadowOffset?.y, comp.shadowColor && rgbOf(comp.shadowColor), resolution].join('|');
       if (!this.text) {
         this.text = new Text({ text: str, style: new TextStyle({}) });
         this.lastString = str;
@@ -154,7 +155,9 @@ class LabelView implements ComponentView {
           align,
           ...(lineHeight ? { lineHeight } : {}),
           ...(outlineOn ? { stroke: { color: cssOf(oc), width: Math.max(1, ow * 2), join: 'round' as const } } : {}),
-          ...(comp.enableShadow ? { dropShadow: { color: cssOf(comp.shadowColor), alpha: alphaOf(comp.shadowColor), blur: 2, distance: 2, angle: Math.PI / 2 } } : {}),
+          // the offset is in node space (y up); the text is drawn y down
+          ...(comp.enableShadow ? { dropShadow: { color: cssOf(comp.shadowColor), alpha: alphaOf(comp.shadowColor), blur: 2,
+            distance: Math.hypot(comp.shadowOffset?.x ?? 2, comp.shadowOffset?.y ?? -2), angle: Math.atan2(-(comp.shadowOffset?.y ?? -2), comp.shadowOffset?.x ?? 2) } } : {}),
           wordWrap: wrap,
           wordWrapWidth: wrap ? box.width : 100,
           breakWords: wrap,
