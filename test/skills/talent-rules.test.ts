@@ -63,8 +63,8 @@ describe('row red points and marker', () => {
     gm.talentData.baseTalentLevel = 6;
     expect(rowStates(6, row(6).special)).toEqual({ base: 'unlock', special: 'lock' });
     expect([scrollIndexFor(361, 0), scrollIndexFor(361, 360)]).toEqual([359, 0]);
-    // the virtual list counts its entries from the bottom: the next base row's entry
-    expect([listEntryFor(361, 0), listEntryFor(361, 6), listEntryFor(361, 360)]).toEqual([0, 6, 359]);
+    // the virtual list counts its entries from the bottom and brings one to the bottom edge
+    expect([listEntryFor(361, 0), listEntryFor(361, 6), listEntryFor(361, 360)]).toEqual([0, 4, 358]);
   });
 });
 

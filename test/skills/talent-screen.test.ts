@@ -1,6 +1,6 @@
 /** The talent tree screen, its bubble, the summary and the refund dialog, from their prefabs. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Prefab, Vec3, director, type Node } from '@engine';
+import { Prefab, UITransform, Vec3, director, type Node } from '@engine';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import type { GameManager } from '@assets/framework/scripts/game/GameManager';
@@ -48,6 +48,21 @@ describe('talent tree', () => {
     expect(rowOf(r, 6).lineNode!.active).toBe(true);
     expect(rowOf(r, 6).specialNode!.active).toBe(true);
     expect(rowOf(r, 1).specialNode!.active).toBe(false);
+  });
+
+  it('the base fill reaches the last learned row on screen, fills up for a row above it; the special fill stays empty', () => {
+    gm.talentData.baseTalentLevel = 5;
+    const { panel } = openTree();
+    st.clock.step(0.2);
+    panel.onUpdatePanel(false);
+    const h = (n: Node | null) => n!.getComponent(UITransform)!.height;
+    const base = h(panel.baseProgressBar);
+    expect(base).toBeGreaterThan(0);
+    expect(base).toBeLessThan(h(panel.baseProgressBar!.parent));
+    expect(h(panel.specialProgressBar)).toBe(0);
+    gm.talentData.baseTalentLevel = 200;
+    panel.onUpdatePanel(false);
+    expect(h(panel.baseProgressBar)).toBe(h(panel.baseProgressBar!.parent));
   });
 
   it('a row tap opens the bubble; learning hides it and redraws the row with its effect', () => {

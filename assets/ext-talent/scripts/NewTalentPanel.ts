@@ -104,23 +104,56 @@ export class NewTalentPanel extends MonoUIPanel {
     setText(this.talentNumLabel, StringUtil.formatMoney(Math.floor(GameDataCenter.talentStone)));
   }
 
-  /** The fills of the two tracks follow the learned base rows and specials. */
+  /**
+   * The tracks run along the rows on screen: the base track from row 1 (or the view's bottom) to row 360
+   * (or the view's top), the special track from row 6; each fill reaches the row of the last learned
+   * talent, full when that row lies above the screen and empty when it lies below.
+   */
   onUpdatePanel(animate = false): void {
+    if (!animate) this.stopAnim();
     const td = GameManager.ins.talentData;
-    const total = Math.max(1, this.maxLevel - 1);
-    this.fill(this.baseProgressBar, td.baseTalentLevel / total, animate ? 0.2 : 0);
-    this.fill(this.allProgressLine, td.baseTalentLevel / total, animate ? 0.2 : 0);
-    this.fill(this.specialProgressBar, td.specialTalentLevel / Math.max(1, total / 6), animate ? 0.8 : 0);
+    const rows = this.rowHeights();
+    const last = this.maxLevel - 1;
+    const shown = [...rows.keys()];
+    const highest = shown.length ? Math.max(...shown) : 0;
+    const lowest = shown.length ? Math.min(...shown) : 0;
+    this.layTrack(this.baseProgressBar, rows, 1, last, td.baseTalentLevel, highest, lowest, animate ? 0.2 : 0);
+    this.layTrack(this.allProgressLine, rows, 1, last, td.baseTalentLevel, highest, lowest, animate ? 0.2 : 0);
+    this.layTrack(this.specialProgressBar, rows, 6, last, td.specialTalentLevel * 6, highest, lowest, animate ? 0.8 : 0);
   }
 
-  private fill(bar: Node | null, ratio: number, seconds: number): void {
-    const ui = bar?.getComponent(UITransform);
-    const track = bar?.parent?.getComponent(UITransform);
-    if (!bar || !ui || !track) return;
-    const height = Math.max(0, Math.min(1, ratio)) * track.height;
-    Tween.stopAllByTarget(ui);
-    if (seconds > 0) tween(ui).to(seconds, { height }, { easing: 'smooth' }).start();
-    else ui.height = height;
+  /** Heights, in this panel's space, of the rows on screen by row number. */
+  private rowHeights(): Map<number, number> {
+    const out = new Map<number, number>();
+    const ui = this.node.getComponent(UITransform);
+    if (!ui) return out;
+    for (const item of this.items) {
+      if (!item?.node.activeInHierarchy) continue;
+      out.set(item.index + 1, ui.convertToNodeSpaceAR(item.node.worldPosition).y);
+    }
+    return out;
+  }
+
+  private layTrack(fill: Node | null, rows: Map<number, number>, first: number, last: number, reached: number, highest: number, lowest: number, seconds: number): void {
+    const track = fill?.parent;
+    const trackUi = track?.getComponent(UITransform);
+    const fillUi = fill?.getComponent(UITransform);
+    const view = this.viewNode;
+    const viewUi = view?.getComponent(UITransform);
+    if (!fill || !track || !trackUi || !fillUi || !view || !viewUi) return;
+    const bottom = rows.get(first) ?? view.position.y;
+    const top = rows.get(last) ?? view.position.y + viewUi.height;
+    track.setPosition(track.position.x, bottom, 0);
+    trackUi.height = Math.max(0, top - bottom);
+    let height = 0;
+    const at = rows.get(reached);
+    if (reached >= first && at !== undefined) height = at - bottom;
+    else if (reached >= first && reached >= highest && highest > 0) height = trackUi.height;
+    else if (reached >= first && lowest > 0 && reached > lowest) height = trackUi.height;
+    height = Math.max(0, Math.min(trackUi.height, height));
+    Tween.stopAllByTarget(fillUi);
+    if (seconds > 0) tween(fillUi).to(seconds, { height }, { easing: 'smooth' }).start();
+    else fillUi.height = height;
   }
 
   stopAnim(): void {

@@ -108,9 +108,10 @@ export const scrollIndexFor = (maxLevel: number, level: number): number => Math.
 
 /**
  * The same place as an entry of the virtual list, which counts its entries from the anchored end (the
- * bottom row is entry 0): the index counted from the top, mirrored.
+ * bottom row is entry 0) and brings an entry to the bottom edge: two rows below the row of the next
+ * talent, so that row stands about 500 below the top of the view with the learned rows under it.
  */
-export const listEntryFor = (maxLevel: number, level: number): number => Math.max(0, maxLevel - 2 - scrollIndexFor(maxLevel, level));
+export const listEntryFor = (maxLevel: number, level: number): number => Math.max(0, Math.min(maxLevel - 2, level - 2));
 
 /** "基础攻击+14", "暴击率+3%". */
 export function effectLine(talent: Pick<TalentRecord, 'name' | 'isPercent' | 'effectValue'>): string {
