@@ -1,0 +1,100 @@
+/**
+ * The mining screen: counters at the top, the walking miner above the field, the masked field with its
+ * content grid, the tool bar with the draggable tool icons and their video buttons, and the side buttons.
+ */
+import { Color, Label, Mask, Node, Prefab, Sprite, UITransform } from '@engine';
+import { fullScreen, picture, place, sized } from '@assets/main/scripts/base/build';
+import { t } from '@assets/main/scripts/language';
+import { MiningPanel } from '../../../scripts/MiningPanel';
+import { LINE_NUM, MINE_WIDTH } from '../../../scripts/MineField';
+import buildMine from '../item/mine';
+import buildBombEffect from '../effect/bomb-effect';
+import buildDrillEffect from '../effect/drill-effect';
+import buildSoilEffect from '../effect/soil-effect';
+import buildDrillItem from '../effect/drill-item';
+import { WHITE, btn, label, pictureButton } from '../ui';
+
+const ICON = 'base-game:res/texture/periphery/icon/ic-item';
+const FIELD_W = 626;
+const FIELD_H = 8 * MINE_WIDTH;
+
+function counter(name: string, item: number, parent: Node, x: number, y: number): { icon: Node; lab: Label } {
+  const box = sized(name, 200, 64, parent, x, y);
+  picture('bg', 'ui:bar-back', 200, 56, box, { sliced: true });
+  const icon = picture('icon', `${ICON}${item}`, 60, 60, box).node;
+  place(icon, -80, 0);
+  const lab = label('num', '0', box, 20, 0, { fontSize: 28, bold: true, width: 140, height: 44 });
+  return { icon, lab };
+}
+
+function toolButton(name: string, item: number, parent: Node, x: number): { node: Node; spr: Sprite; icon: Node; lab: Label; video: Node; videoLab: Label } {
+  const spr = picture(name, 'ext-secret-world:res/texture/mining/btn-mining-gray', 200, 120, parent, { sliced: true });
+  place(spr.node, x, 0);
+  const icon = picture('tool-icon', `${ICON}${item}`, 90, 90, spr.node).node;
+  const lab = label('count', '0', spr.node, 60, -38, { fontSize: 28, bold: true, width: 90, height: 40 });
+  const video = btn(`${name}-video`, '', 'video', 200, 120, parent, x, 0);
+  place(picture('play', 'base-game:res/texture/periphery/ic-periphery-white-video', 56, 56, video).node, -50, 0);
+  const videoLab = label('left', '', video, 34, 0, { fontSize: 28, bold: true, width: 110, height: 44 });
+  video.active = false;
+  return { node: spr.node, spr, icon, lab, video, videoLab };
+}
+
+export default function buildMiningPanel(): Node {
+  const root = fullScreen('mining-panel');
+  picture('bg', 'ui:white', 750, 2400, root, { color: new Color(58, 44, 36, 255) });
+  const top = sized('top', 750, 200, root, 0, 560);
+  const coin = counter('coin', 1, top, -250, 40);
+  const diamond = counter('diamond', 5, top, 0, 40);
+  const mineCoin = counter('mine-coin', 12, top, 250, 40);
+  const pickaxe = counter('pickaxe', 15, top, -250, -36);
+  const gold = counter('gold-pickaxe', 17, top, 0, -36);
+  const timeLab = label('pickaxe-time', '', top, -250, -80, { fontSize: 24, width: 160, height: 32 });
+  const depth = label('depth', '6米', top, 250, -36, { fontSize: 32, bold: true, width: 180, height: 48 });
+
+  const rolePath = sized('role-path', 750, 10, root, 0, -250);
+  const role = picture('role', `${ICON}15`, 90, 90, rolePath).node;
+  role.setScale(0.4, 0.4, 1);
+  place(role, -264, 713);
+
+  const field = sized('field', 750, FIELD_H, root, 0, 60);
+  const scrollView = sized('pickaxe-scroll-view', FIELD_W, FIELD_H, field, 0, 361.82);
+  scrollView.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+  scrollView.addComponent(Mask);
+  const content = sized('pickaxe-content', FIELD_W, LINE_NUM * MINE_WIDTH + 4, scrollView, -FIELD_W / 2, 0);
+  content.getComponent(UITransform)!.setAnchorPoint(0, 1);
+  const effectLayer = sized('effect-layer', FIELD_W, FIELD_H, scrollView);
+  effectLayer.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+  const line = picture('deep-line', 'ui:white', FIELD_W, 4, scrollView, { color: new Color(255, 201, 51, 200) }).node;
+  place(line, 0, -(7 * MINE_WIDTH + 4));
+  const range = sized('pickaxe-layer', FIELD_W, FIELD_H, field, 0, 361.82 - FIELD_H / 2);
+  const role2 = picture('role2', `${ICON}15`, 80, 80, root).node;
+  role2.active = false;
+
+  const tools = sized('tools', 750, 140, root, 0, -560);
+  const p = toolButton('pickaxe-btn', 15, tools, -230);
+  const b = toolButton('bomb-btn', 13, tools, 0);
+  const d = toolButton('drill-btn', 14, tools, 230);
+
+  const back = btn('back-btn', t('main.back') || '返回', 'secondary', 150, 88, root, -280, 430);
+  const guide = pictureButton('guide-btn', 'ui:white', 88, 88, root, 300, 430);
+  guide.getComponent(Sprite)!.color = new Color(74, 144, 226, 255);
+  label('mark', '?', guide, 0, 0, { fontSize: 48, bold: true, width: 80, height: 80, color: WHITE });
+  const research = btn('research-btn', t('main.mineStudy') || '矿山研究所', 'primary', 220, 88, root, 130, 430);
+  const effectPanel = sized('effect-panel', 750, 1334, root);
+
+  const comp = root.addComponent(MiningPanel);
+  Object.assign(comp, {
+    pickaxeScrollViewNode: scrollView, pickaxeContentNode: content, pickaxeLayerNode: range, effectLayerNode: effectLayer,
+    effectPanelNode: effectPanel, minePrefab: new Prefab('mine', buildMine), drillItemPrefab: new Prefab('drill-item', buildDrillItem),
+    drillEffectPrefab: new Prefab('drill-effect', buildDrillEffect), bombEffectPrefab: new Prefab('bomb-effect', buildBombEffect),
+    soilEffectPrefab: new Prefab('soil-effect', buildSoilEffect),
+    pickaxeBtnNode: p.node, bombBtnNode: b.node, drillBtnNode: d.node, pickaxeBtnSpr: p.spr, bombBtnSpr: b.spr, drillBtnSpr: d.spr,
+    pickaxeNode: p.icon, bombNode: b.icon, drillNode: d.icon, pickaxeVideoNode: p.video, bombVideoNode: b.video, drillVideoNode: d.video,
+    coinLab: coin.lab, diamondLab: diamond.lab, mineCoinLab: mineCoin.lab, pickaxeLab: pickaxe.lab, goldPickaxeLab: gold.lab,
+    richLab: depth, bottomPickaxeLab: p.lab, bombLab: b.lab, drillLab: d.lab, bombVideoLab: b.videoLab,
+    bottomPickaxeVideoLab: p.videoLab, drillVideoLab: d.videoLab, pickaxeTimeLab: timeLab, coinIcon: coin.icon,
+    diamondIcon: diamond.icon, mineCoinIcon: mineCoin.icon, pickaxeIcon: pickaxe.icon, goldPickaxeIcon: gold.icon,
+    backBtn: back, guideBtn: guide, researchBtn: research, roleNode: role, role2Node: role2,
+  });
+  return root;
+}
