@@ -49,7 +49,7 @@ export function buildProofScene(): Scene {
   [1, 15, 28, 37, 46, 55, 70].forEach((level, i) => {
     const tier = ['white', 'green', 'blue', 'purple', 'golden', 'red', 'colour'][i]!;
     const cell = sprite(`cell-${i}`, `base-game:res/texture/weapon/color-bg/bg-main-item-cell-slice-${tier}`, 88, 88, -282 + i * 94, 0, true);
-    cell.addChild(sprite('sword', `base-game:res/texture/weapon/weapon_1_${String(level).padStart(2, '0')}`, 60, 78));
+    cell.addChild(sprite('sword', `base-game:res/texture/weapon/weapon_1_${String(level).padStart(2, '0')}`, 80, 80));
     board.addChild(cell);
   });
 

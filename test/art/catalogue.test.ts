@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { KNOWN_ART_PATHS, KNOWN_SKELETON_PATHS, skeletonDataOf, findArt, getMissingArt, resolveArt, setArtWarn, skeletonLook, fontLookOf, FONT_LOOKS } from '@src/art';
 import { recordingContext } from './recording-context';
+import { SWORD_H } from '@src/art/draw/swords';
 
 describe('known pictures', () => {
   it('every path the screens address resolves to a real drawing that paints without error', () => {
@@ -45,7 +46,7 @@ describe('family rules', () => {
     const art = findArt(`base-game:res/texture/weapon/weapon_1_${String(level).padStart(2, '0')}`)!;
     art.draw(rec.ctx);
     const ys = rec.calls.filter((c) => c.name === 'lineTo' || c.name === 'moveTo').map((c) => c.args[1] as number);
-    expect(Math.max(...ys)).toBeLessThanOrEqual(art.height);
+    expect(Math.max(...ys)).toBeLessThanOrEqual(SWORD_H); // the drawing's own box, before it is fitted into the picture
     return Math.max(...ys) - Math.min(...ys);
   };
 

@@ -3,8 +3,11 @@ import type { ArtSpec } from '../types';
 import { TIER_COLOURS, tierOfSwordLevel, hsl, shade } from '../palette';
 import { circle, glow, polygon, rainbowGradient, type Ctx } from '../paint';
 
+/** The sword is drawn upright in a 100×150 box... */
 export const SWORD_W = 100;
 export const SWORD_H = 150;
+/** ...and shown centred in a square picture, the shape the board, lists and dialogs give it. */
+export const SWORD_PICTURE = 128;
 
 function bladeFill(ctx: Ctx, level: number, x0: number, y0: number, x1: number, y1: number): string | CanvasGradient {
   const tier = tierOfSwordLevel(level);
@@ -109,5 +112,16 @@ export function drawSword(ctx: Ctx, level: number): void {
 
 export function swordArt(level: number): ArtSpec {
   const lv = Math.max(1, Math.floor(level));
-  return { width: SWORD_W, height: SWORD_H, draw: (ctx) => drawSword(ctx, lv) };
+  const k = SWORD_PICTURE / SWORD_H;
+  return {
+    width: SWORD_PICTURE,
+    height: SWORD_PICTURE,
+    draw: (ctx) => {
+      ctx.save();
+      ctx.translate((SWORD_PICTURE - SWORD_W * k) / 2, 0);
+      ctx.scale(k, k);
+      drawSword(ctx, lv);
+      ctx.restore();
+    },
+  };
 }
