@@ -1,0 +1,80 @@
+/**
+ * The research dialog: the tree in a scroll view, the detail area with the upgrade button, the running
+ * layer with its countdown and video skip, the mine-coin balance and the skips left.
+ */
+import { BlockInputEvents, Color, Mask, Node, Prefab, ProgressBar, RichText, ScrollView, UITransform } from '@engine';
+import { picture, place, sized } from '@assets/main/scripts/base/build';
+import { t } from '@assets/main/scripts/language';
+import { closeButton, dialogFrame } from '@assets/base-game/scripts/reward/kit';
+import { MiningResearchPanel } from '../../../scripts/MiningResearchPanel';
+import buildMiningResearchItem from '../item/mining-research-item';
+import buildResearchItem from '../item/research-item';
+import { BROWN, btn, label } from '../ui';
+
+export default function buildMiningResearchPanel(): Node {
+  const W = 700;
+  const H = 1180;
+  const { root, dialog } = dialogFrame('mining-research-panel', W, H, t('main.mineStudy') || '矿山研究所');
+  label('sub-title', t('main.peopleStudy') || '人类研究', dialog, -220, 500, { fontSize: 28, outline: null, color: BROWN, width: 200, height: 40 });
+  const coins = sized('coins', 240, 56, dialog, 200, 500);
+  picture('bg', 'ui:bar-back', 240, 50, coins, { sliced: true });
+  place(picture('icon', 'base-game:res/texture/periphery/icon/ic-item12', 50, 50, coins).node, -90, 0);
+  const mineCoinLab = label('num', '0', coins, 20, 0, { fontSize: 28, bold: true, width: 160, height: 44 });
+
+  const view = sized('tree', 640, 640, dialog, 0, 470);
+  view.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+  view.addComponent(Mask);
+  const content = sized('content', 640, 2700, view);
+  content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+  const scroll = view.addComponent(ScrollView);
+  scroll.content = content;
+  scroll.horizontal = false;
+
+  const detail = sized('detail', 640, 380, dialog, 0, -360);
+  picture('bg', 'ui:panel-inner', 640, 380, detail, { sliced: true });
+  const icon = picture('icon', 'ext-secret-world:res/texture/mining/mine_icon_41001', 110, 110, detail);
+  place(icon.node, -240, 100);
+  const before = label('before', '', detail, 40, 140, { fontSize: 28, outline: null, color: BROWN, width: 420, height: 40 });
+  const afterNode = sized('after', 420, 40, detail, 40, 90);
+  const after = afterNode.addComponent(RichText);
+  after.fontSize = 28;
+  const back = picture('progress', 'ui:bar-back', 300, 26, detail, { sliced: true });
+  place(back.node, 40, 40);
+  const fill = picture('bar', 'ui:bar-green', 296, 22, back.node, { sliced: true });
+  fill.node.setPosition(-148, 0, 0);
+  const bar = back.node.addComponent(ProgressBar);
+  bar.barSprite = fill;
+  bar.totalLength = 296;
+  const progressLab = label('progress-lab', '', back.node, 0, 0, { fontSize: 20, bold: true, width: 200, height: 24 });
+  const coinIcon = picture('cost-icon', 'base-game:res/texture/periphery/icon/ic-item12', 44, 44, detail).node;
+  place(coinIcon, -250, -30);
+  const curCoin = label('cost', '', detail, -140, -30, { fontSize: 28, outline: null, color: BROWN, width: 160, height: 40 });
+  const timeIcon = picture('time-icon', 'ui:white', 36, 36, detail, { color: new Color(74, 144, 226, 255) }).node;
+  place(timeIcon, 40, -30);
+  const curTime = label('time', '', detail, 150, -30, { fontSize: 28, outline: null, color: BROWN, width: 180, height: 40 });
+  const fortify = btn('fortify-btn', '强化', 'primary', 240, 90, detail, 0, -120);
+  const tip = label('tip', '', detail, 0, -120, { fontSize: 30, bold: true, outline: null, color: BROWN, width: 400, height: 50 });
+
+  const running = sized('running', 640, 380, dialog, 0, -360);
+  running.addComponent(BlockInputEvents);
+  picture('shade', 'ui:backdrop', 640, 380, running, { sliced: true });
+  const runName = label('name', '', running, 0, 130, { fontSize: 32, bold: true, width: 560, height: 50 });
+  const researchTime = label('countdown', '', running, 0, 60, { fontSize: 40, bold: true, width: 300, height: 60 });
+  const skip = btn('skip-btn', '-30:00', 'video', 240, 90, running, -130, -60);
+  const skipLab = label('skips', '4/4', running, -130, -130, { fontSize: 26, width: 200, height: 36 });
+  const end = btn('end-btn', '完成', 'secondary', 200, 90, running, 150, -60);
+  end.active = false;
+  running.active = false;
+
+  const comp = root.addComponent(MiningResearchPanel);
+  comp.dialog = dialog;
+  Object.assign(comp, {
+    contentNode: content, fortifyNode: fortify, maskLayerNode: running, timeIconNode: timeIcon, iconSpr: icon, beforeLab: before,
+    afterLab: after, curCoinLab: curCoin, curTimeLab: curTime, curResearchNameLab: runName, curTipLab: tip, skipLab,
+    mineCoinLab, progressLab, researchTimeLab: researchTime, progress: bar, skipBtn: skip, endBtn: end,
+    closeBtn: closeButton(dialog, W, H),
+    miningResearchItem: new Prefab('mining-research-item', buildMiningResearchItem),
+    researchItemPrefab: new Prefab('research-item', buildResearchItem),
+  });
+  return root;
+}
