@@ -2,7 +2,7 @@
  * The talent tree screen: under "panel", the drifting background, the list view of the rows, the three
  * progress bars, the stone bar, the bubble layer and the attribute button.
  */
-import { Mask, Node, Prefab, ScrollView, UITransform } from '@engine';
+import { Mask, Node, Prefab, ScrollView, UIOpacity, UITransform } from '@engine';
 import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { NewTalentPanel } from './scripts/NewTalentPanel';
@@ -12,7 +12,11 @@ import buildTalentTipItem from './res/prefab/item/talent-tip-item';
 export default function buildNewTalentPanel(): Node {
   const root = fullScreen('new-talent-panel');
   const panel = fullScreen('panel', root);
-  const shading = picture('shading', 'ui:panel-inner', 750, 1334, panel, { sliced: true }).node;
+  picture('bg', 'ui:panel-inner', 750, 1334, panel, { sliced: true });
+  const shading = picture('shading', 'ui:panel-inner', 3000, 2700, panel, { sliced: true }).node;
+  shading.addComponent(UIOpacity).opacity = 50;
+  shading.setPosition(375, 0, 0);
+  const trackLayer = sized('tracks', 750, 1334, panel);
   const view = sized('view', 750, 1000, panel, 0, -60);
   view.getComponent(UITransform)!.setAnchorPoint(0.5, 0);
   view.setPosition(0, -560, 0);
@@ -21,7 +25,7 @@ export default function buildNewTalentPanel(): Node {
   scroll.horizontal = false;
   scroll.vertical = true;
   const track = (name: string, x: number): Node => {
-    const n = picture(name, 'ui:bar-back', 12, 1000, panel, { sliced: true }).node;
+    const n = picture(name, 'ui:bar-back', 12, 1000, trackLayer, { sliced: true }).node;
     n.getComponent(UITransform)!.setAnchorPoint(0.5, 0);
     place(n, x, -560);
     const fill = picture('bar', 'ui:bar-yellow', 12, 0, n, { sliced: true }).node;

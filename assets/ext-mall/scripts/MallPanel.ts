@@ -117,10 +117,10 @@ export class MallPanel extends MonoUIPanel {
     }
   }
 
+  /** Short screens: shorter lists, the page switch kept above the first box. */
   onPhoneAdaptation(): void {
     if (this.boxLayerScrollViewUi) this.boxLayerScrollViewUi.height = 700;
     if (this.lotteryScrollViewUi) this.lotteryScrollViewUi.height = 530;
-    this.switchSlider?.parent?.setPosition(0, 300, 0);
   }
 }
 

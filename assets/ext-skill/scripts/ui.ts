@@ -2,7 +2,7 @@
  * Small helpers shared by the skill, talent, skin, blessing and mall screens: button wiring, labels and
  * pictures that tolerate missing nodes, a red point, and the events a component hears while enabled.
  */
-import { Button, Color, Label, Node, RichText, Sprite, director, type Component } from '@engine';
+import { Button, Color, Label, Node, RichText, Sprite, SpriteFrame, director, type Component } from '@engine';
 import { picture } from '@assets/main/scripts/base/build';
 import { loadPicture } from '@assets/base-game/scripts/reward/kit';
 
@@ -32,7 +32,10 @@ export function show(node: Node | null | undefined, visible: boolean): void {
 
 /** Loads a catalogue picture onto a sprite; a failed load leaves it as it was. */
 export function setPicture(sprite: Sprite | null | undefined, path: string): void {
-  void loadPicture(sprite, path);
+  if (!sprite) return;
+  // the shared look ("ui:…") belongs to no bundle: the catalogue answers it directly
+  if (path.startsWith('ui:')) sprite.spriteFrame = SpriteFrame.resolve(path);
+  else void loadPicture(sprite, path);
 }
 
 /** The small red dot of the game's look. */

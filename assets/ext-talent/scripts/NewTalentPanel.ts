@@ -95,6 +95,8 @@ export class NewTalentPanel extends MonoUIPanel {
 
   onScrollToItem(): void {
     this.list?.scrollToItem(listEntryFor(this.maxLevel, GameManager.ins.talentData.baseTalentLevel), 0.05);
+    // a scroll in code sends no scroll events: the bars are measured again once it has arrived
+    this.scheduleOnce(() => this.onUpdatePanel(false), 0.1);
     this.onHideTalentTipItem();
     this.onUpdateCoinLabel();
     director.emit(MSG_PATH.TALENT_UPDATE_RED_POINT);

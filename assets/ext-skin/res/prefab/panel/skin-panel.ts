@@ -23,6 +23,7 @@ export default function buildSkinPanel(): Node {
   const roleName = text('role-name', '', top, { fontSize: 26, color: BROWN, outline: null, width: 280, height: 40 });
   place(roleName.node, 180, 150);
   place(text('long-time', t('main.longTime') || '激活英雄属性永久生效', top, { fontSize: 22, color: BROWN, outline: null, width: 300, height: 34 }).node, 180, 90);
+  place(picture('attr-bg', 'ui:bar-back', 300, 50, top, { sliced: true }).node, 180, 45);
   const attr = sized('attr', 300, 50, top, 180, 45).addComponent(RichText);
   attr.fontSize = 26;
   const skill = sized('skill', 300, 150, top, 180, -80);
