@@ -1,0 +1,187 @@
+/**
+ * TowerPanel: the tower screen over the battlefield. Opening it sets up a tower fight on the current floor;
+ * it lists the floors with the current floor's challenge, and offers the reset, the sweep and the way back.
+ */
+import { Label, Node, Prefab, ScrollView, director } from '@engine';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
+import type { TowerFloorRecord } from '@assets/framework/scripts/config/types';
+import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
+import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
+import { ScrollViewExtend } from '@assets/framework/scripts/foundation/ScrollViewExtend';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { EBTN_PANEL_IDX, EGAME_MODE, EGAME_STATE } from '@assets/framework/scripts/game/GameEnum';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
+import { EViewType, MonoUIPanel } from '@assets/main/scripts/base/MonoUIPanel';
+import { uploadUserData } from '@assets/base-game/scripts/reward/kit';
+import { SweepingPanel } from './SweepingPanel';
+import { TowerItem } from './TowerItem';
+import { updateGameBg } from './TowerMap';
+import { applyReset, listedFloors, resetDecision, scrollTarget, sweepDecision, sweptFloors } from './TowerRules';
+import { EventSet, onClick, setText, tr } from './ui';
+
+const ITEM_SIZE = { width: 750, height: 378 };
+
+export class TowerPanel extends MonoUIPanel {
+  static override readonly className: string = 'TowerPanel';
+
+  towersView: Node | null = null;
+  towersContent: Node | null = null;
+  towerPrefab: Prefab | null = null;
+  resettingBtn: Node | null = null;
+  resettingBtnLab: Label | null = null;
+  mopUpBtn: Node | null = null;
+  backBtn: Node | null = null;
+
+  floors: TowerFloorRecord[] = [];
+  list: ScrollViewExtend<TowerFloorRecord> | null = null;
+  private scrollTimer: (() => void) | null = null;
+  private readonly events = new EventSet(this)
+    .add(MSG_PATH.SW_TOWER_PANEL_UPDATE, () => this.onUpdatePanel())
+    .add(MSG_PATH.SW_TOWER_RESET_LABEL_UPDATE, () => this.onUpdateLab())
+    .add(MSG_PATH.SW_TOWER_VIEW_UPDATE, (on?: boolean) => this.onTowerView(on))
+    .add(MSG_PATH.SW_TOWER_CHANCE_RESET, () => this.onReset());
+
+  onLoaded(): void {
+    this.viewType = EViewType.NORMAL;
+    onClick(this.resettingBtn, () => this.onResetClick(), this);
+    onClick(this.mopUpBtn, () => this.onOpenSweepingClick(), this);
+    onClick(this.backBtn, () => void this.onBackClick(), this);
+  }
+
+  onEnabled(): void {
+    this.initPanel();
+    this.events.on();
+  }
+
+  onDisabled(): void {
+    this.events.off();
+  }
+
+  onDestroyed(): void {
+    this.list?.destroy();
+  }
+
+  private get gm(): GameManager {
+    return GameManager.ins;
+  }
+
+  initPanel(): void {
+    const gm = this.gm;
+    this.onTowerView(true);
+    GameDataCenter.gameLevelModel = EGAME_MODE.TOWER;
+    this.floors = DataManager.ins.getTowerData();
+    const current = this.floors.find((f) => f.level === gm.secretData.maxTowerLevel);
+    if (current) gm.towerRecommendLevel = current.recommend;
+    void this.updateGameBg(true);
+    gm.onToFightArea();
+    gm.initTowerWave(true);
+    this.onUpdateLab();
+    gm.towerLevelMax = this.floors.length;
+    this.fillList(false, 0.2);
+  }
+
+  onUpdatePanel(): void {
+    this.onUpdateLab();
+    this.fillList(true, 0.1);
+  }
+
+  private fillList(rebuild: boolean, scrollSeconds: number): void {
+    const view = this.towersView;
+    if (!view || !this.towerPrefab) return;
+    this.list?.destroy();
+    this.towersContent?.destroyAllChildren();
+    const numbers = listedFloors(this.gm.secretData, this.floors.length, rebuild);
+    const byLevel = new Map(this.floors.map((f) => [f.level, f]));
+    const datas = numbers.map((n) => byLevel.get(n)).filter((f): f is TowerFloorRecord => !!f);
+    this.list = new ScrollViewExtend<TowerFloorRecord>({
+      viewNode: view,
+      itemMode: this.towerPrefab,
+      itemSize: ITEM_SIZE,
+      offset: { x: 0, y: 0 },
+      addLine: rebuild ? 4 : undefined,
+      setItemFunc: (node, floor) => node.getComponent(TowerItem)?.init(floor),
+    });
+    this.list.setDatas({ datas, isFrameLoad: true });
+    this.scrollTimer?.();
+    const cb = (): void => this.list?.scrollToItem(scrollTarget(this.gm.secretData.maxTowerLevel, this.floors.length), scrollSeconds);
+    this.scheduleOnce(cb, 0.7);
+    this.scrollTimer = () => this.unschedule(cb);
+  }
+
+  onUpdateLab(): void {
+    const gm = this.gm;
+    const m = DataManager.ins.getTowerResetMax();
+    const s = gm.secretData;
+    if (typeof s.towerNum !== 'number' || !Number.isFinite(s.towerNum)) {
+      s.towerNum = m;
+      void gm.updateStoreSecretData();
+      void uploadUserData();
+    }
+    setText(this.resettingBtnLab, `${tr('main.resetLb', '重置')}(${s.towerNum}/${m})`);
+  }
+
+  onResetClick(): void {
+    AudioManager.playButton();
+    switch (resetDecision(this.gm.secretData)) {
+      case 'firstNoReset':
+        return AnimManager.showToast(tr('main.firstNoReset', '一层无法重置'));
+      case 'noResetTimes':
+        return AnimManager.showToast(tr('main.noResetTimes', '重置次数不足(每周一重置)'));
+      case 'video':
+        void UIManager.open(PREFAB_PATH.TOWER_TIP_PANEL);
+        return;
+      case 'confirm':
+        void UIManager.open(PREFAB_PATH.TOWER_RESET_PANEL);
+    }
+  }
+
+  onReset(): void {
+    const gm = this.gm;
+    applyReset(gm.secretData, gm.analysisData as { reset_total_number_video?: number });
+    gm.initTowerWave(true);
+    void gm.updateStoreSecretData();
+    void gm.sendAllDataToServer();
+    this.onUpdatePanel();
+  }
+
+  onOpenSweepingClick(): void {
+    AudioManager.playButton();
+    const s = this.gm.secretData;
+    const decision = sweepDecision(s);
+    if (decision === 'firstNoCleanedup') return AnimManager.showToast(tr('main.firstNoCleanedup', '一层无法扫荡'));
+    if (decision === 'maxNoCleanedup') return AnimManager.showToast(tr('main.maxNoCleanedup', '已经是最大层数，无法扫荡'));
+    const records = sweptFloors(s, this.floors.length ? this.floors : DataManager.ins.getTowerData());
+    void UIManager.open(PREFAB_PATH.TOWER_SWEEPING_PANEL, (err, node) => {
+      if (!err && node) node.getComponent(SweepingPanel)?.init({ rewards: records });
+    });
+  }
+
+  async onBackClick(): Promise<void> {
+    AudioManager.playButton();
+    const gm = this.gm;
+    await this.updateGameBg(false);
+    if (gm.node.mergeZoneNode) gm.node.mergeZoneNode.active = true;
+    gm.onUpdateUI(false);
+    gm.onBackMerge(false);
+    GameDataCenter.gameLevelModel = EGAME_MODE.NORMAL;
+    gm.gameState = EGAME_STATE.READY;
+    director.emit(MSG_PATH.MAIN_GOTO_PANEL, EBTN_PANEL_IDX.SECRET_WORLD);
+    director.emit(MSG_PATH.MAIN_ROLE_FALL);
+    gm.initWave(false);
+    UIManager.close(this.node, true);
+  }
+
+  onTowerView(vertical?: boolean): void {
+    const sv = this.towersView?.getComponent(ScrollView);
+    if (sv) sv.vertical = vertical === true;
+  }
+
+  updateGameBg(tower: boolean): Promise<void> {
+    return updateGameBg(tower);
+  }
+}
+
+export default TowerPanel;
