@@ -1,0 +1,321 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
+import { Node, Sprite, director, setArtProvider } from '@engine';
+import { registerBundles } from '@src/bundles';
+import { artProvider, hasArt } from '@src/art';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
+import { MiningPanel } from '@assets/ext-secret-world/scripts/MiningPanel';
+import { MiningResearchPanel } from '@assets/ext-secret-world/scripts/MiningResearchPanel';
+import { SecretWorldPanel } from '@assets/ext-secret-world/scripts/SecretWorldPanel';
+import { SecretWorldItem } from '@assets/ext-secret-world/scripts/SecretWorldItem';
+import { TowerPanel } from '@assets/ext-secret-world/scripts/TowerPanel';
+import { TowerSettlePanel } from '@assets/ext-secret-world/scripts/TowerSettlePanel';
+import { SweepingPanel } from '@assets/ext-secret-world/scripts/SweepingPanel';
+import { MiningGuidePanel } from '@assets/ext-secret-world/scripts/MiningGuidePanel';
+import { cellCentre } from '@assets/ext-secret-world/scripts/MineField';
+import buildSecretWorldPanel from '@assets/ext-secret-world/res/prefab/panel/secret-world-panel';
+import { freshPlayer, recordEvents, stage, toasts } from './helpers';
+
+const SW_PANELS = Object.entries(PREFAB_PATH).filter(([, p]) => p.startsWith('ext-secret-world:'));
+
+function pictures(root: Node): string[] {
+  const keys: string[] = [];
+  root.walk((n: Node) => {
+    const key = (n.getComponent(Sprite)?.spriteFrame as unknown as { key?: string } | null)?.key;
+    if (key) keys.push(key);
+  });
+  return keys;
+}
+
+async function open(path: string): Promise<Node> {
+  let got: Node | undefined;
+  await UIManager.open(path, (err, node) => {
+    if (err) throw err;
+    got = node;
+  });
+  if (!got) throw new Error(`${path} did not open`);
+  return got;
+}
+
+beforeEach(() => {
+  registerBundles();
+  setArtProvider(artProvider);
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('secret-world bundle', () => {
+  it.each(SW_PANELS)('%s opens from the bundle', async (_, path) => {
+    const gm = freshPlayer();
+    stage(gm);
+    const node = await open(path);
+    expect(node.parent?.name).toBe('ui-layer');
+  });
+});
+
+describe('hub', () => {
+  it('lists the two instances and the coming-soon card, and resets the tower week on first sight', () => {
+    const gm = freshPlayer(13);
+    gm.secretData.maxTowerLevel = 6;
+    gm.secretData.saveMaxTowerLevel = 9;
+    const { ui, clock } = stage(gm);
+    const root = buildSecretWorldPanel();
+    ui.addChild(root);
+    const panel = root.getChildByName('panel')!;
+    panel.active = true;
+    vi.advanceTimersByTime(200);
+    clock.stepFrames(2, 1 / 60);
+    const cards = panel.getComponent(SecretWorldPanel)!.list!.items.map((i) => i.node.getComponent(SecretWorldItem)!);
+    expect(cards.map((c) => c.data?.id)).toEqual([1, 2, 99999]);
+    expect(cards[2]!.contentNode!.active).toBe(false);
+    expect(cards[2]!.lockNode!.active).toBe(true);
+    expect(cards[0]!.titleLab!.string).toBe('炼妖塔');
+    expect(cards[0]!.remainderLab!.string.startsWith('重置倒计时：')).toBe(true);
+    expect(gm.secretData).toMatchObject({ maxTowerLevel: 1, saveMaxTowerLevel: 9, towerNum: 1 });
+    expect(gm.secretData.towerRestartTime * 1000).toBeGreaterThan(Date.now());
+    expect(gm.secretData.towerChalengeCounts).toEqual({ 1: -1, 2: -1 });
+    // the guide's path to the tower card's start button
+    expect(panel.getChildByPath('content/content-scroll-View/view/secret-world-item/content/start-btn')).toBeTruthy();
+
+    const events = recordEvents([MSG_PATH.MAIN_BOTTOM_PANEL_CLOSE]);
+    const opened = vi.spyOn(UIManager, 'open').mockResolvedValue(undefined);
+    gm.secretData.towerGuide = 2;
+    cards[0]!.onClick();
+    expect(gm.secretData.towerGuide).toBe(3);
+    expect(opened).toHaveBeenCalledWith(PREFAB_PATH.TOWER_PANEL);
+    expect(events.log).toEqual([{ name: MSG_PATH.MAIN_BOTTOM_PANEL_CLOSE, args: [EBTN_PANEL_IDX.SECRET_WORLD] }]);
+    cards[1]!.onClick();
+    expect(opened).toHaveBeenLastCalledWith(PREFAB_PATH.MINE_PANEL);
+    expect(events.log).toHaveLength(1);
+    events.stop();
+  });
+});
+
+describe('mining screen', () => {
+  it('a fresh player digs the diamond stone and the field scrolls once row 7 opens', async () => {
+    const gm = freshPlayer();
+    gm.preprocessSecretData();
+    const { clock } = stage(gm);
+    const node = await open(PREFAB_PATH.MINE_PANEL);
+    const mp = node.getComponent(MiningPanel)!;
+    clock.stepFrames(2, 1 / 60);
+    expect(mp.pickaxeLab!.string).toBe('60/60');
+    expect(mp.richLab!.string).toBe('6米');
+    expect(GameDataCenter.pickaxe).toBe(60);
+    expect(mp.mineComps[6]!.every((m) => !m.isMask)).toBe(true);
+    expect(mp.mineComps[7]!.every((m) => m.isMask)).toBe(true);
+    expect(mp.curTool).toBe(1);
+    expect(pictures(node).filter((k) => !hasArt(k))).toEqual([]);
+
+    const grants = recordEvents([MSG_PATH.REWARD_ITEM_GET]);
+    const hit = (r: number, c: number): void => {
+      mp.selectMineComp = mp.mineComps[r]![c]!;
+      mp.mineIndex = [r, c];
+      mp.onTouchEndEvent();
+    };
+    hit(6, 1);
+    expect(GameDataCenter.pickaxe).toBe(59);
+    expect(grants.log[0]!.args[1]).toEqual([{ type: 5, level: null, num: expect.any(Number) }]);
+    expect(mp.mineComps[7]![1]!.isMask).toBe(false);
+    expect((gm.secretData.mineArr as string[][])[6]![1]).toBe('0&0&0');
+
+    hit(7, 1);
+    expect(gm.secretData.mineRice).toBe(7);
+    expect(mp.richLab!.string).toBe('7米');
+    clock.advance(1);
+    expect(gm.secretData.mineArr).toHaveLength(16);
+    expect((gm.secretData.mineArr as string[][])[6]![1]).toBe('0&0&0');
+    expect(mp.mineComps).toHaveLength(16);
+    expect(mp.mineComps[6]![1]!.data.type).toBe(0);
+    grants.stop();
+  });
+
+  it('a rock takes two hits; a bomb over a stone is not spent', async () => {
+    const gm = freshPlayer();
+    const { clock } = stage(gm);
+    const node = await open(PREFAB_PATH.MINE_PANEL);
+    const mp = node.getComponent(MiningPanel)!;
+    clock.stepFrames(2, 1 / 60);
+    mp.selectMineComp = mp.mineComps[6]![0]!;
+    mp.mineIndex = [6, 0];
+    mp.onTouchEndEvent();
+    expect((gm.secretData.mineArr as string[][])[6]![0]).toBe('2&0&50');
+    expect(mp.mineComps[6]![0]!.progress!.progress).toBe(0.5);
+    expect(mp.mineComps[6]![0]!.progress!.node.active).toBe(true);
+
+    GameDataCenter.mineBomb = 1;
+    mp.onSwichTool(null, 2);
+    mp.onBombMove(6, 2);
+    expect(mp.selectMineComps.filter(Boolean).every((m) => m!.frameRedNode!.active)).toBe(true);
+    mp.onTouchEndEvent();
+    expect(GameDataCenter.mineBomb).toBe(1);
+  });
+
+  it('with no pickaxes the video button takes the tool button\'s place; a watched video adds 15', async () => {
+    const gm = freshPlayer();
+    gm.secretData.mineTimes = Date.now() + 100_000;
+    gm.localData.minePickaxeVideoNum = 10;
+    const { clock } = stage(gm);
+    const node = await open(PREFAB_PATH.MINE_PANEL);
+    const mp = node.getComponent(MiningPanel)!;
+    clock.stepFrames(2, 1 / 60);
+    expect(mp.pickaxeBtnNode!.active).toBe(false);
+    expect(mp.pickaxeVideoNode!.active).toBe(true);
+    // the reward manager is not on stage here: credit as it would
+    director.on(MSG_PATH.REWARD_ITEM_GET, (_m: number, list: { type: number; num: number }[]) => {
+      for (const e of list) if (e.type === 15) GameDataCenter.pickaxe += e.num;
+    }, mp);
+    vi.spyOn(gm, 'onPlayVideo').mockResolvedValue(true);
+    mp.onVideoClick(null, '15');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(GameDataCenter.pickaxe).toBe(15);
+    expect(mp.pickaxeLab!.string).toBe('15/60');
+    expect(gm.localData.minePickaxeVideoNum).toBe(9);
+    expect(mp.pickaxeBtnNode!.active).toBe(true);
+    director.targetOff(mp);
+    const said = toasts();
+    gm.localData.minePickaxeVideoNum = 0;
+    mp.onVideoClick(null, '15');
+    mp.onVideoClick(null, '99');
+    expect(said).toEqual(['次数不足', '不存在这个道具']);
+  });
+
+  it('the help reads 下一步 then 继续, and closes on the second press', async () => {
+    const gm = freshPlayer();
+    const { clock } = stage(gm);
+    const node = await open(PREFAB_PATH.MINING_GUIDE_PANEL);
+    const help = node.getComponent(MiningGuidePanel)!;
+    expect(help.nextBtnLabel!.string).toBe('下一步');
+    help.onCloseClick();
+    expect(help.nextBtnLabel!.string).toBe('继续');
+    expect(help.stepTwoLayerNode!.active).toBe(true);
+    help.onCloseClick();
+    clock.advance(0.5);
+    expect(node.active).toBe(false);
+  });
+});
+
+describe('research dialog', () => {
+  it('a research that ended while the dialog was closed completes at opening', async () => {
+    const gm = freshPlayer();
+    gm.secretData.curResearchData = [0, Date.now() - 1000];
+    const { clock } = stage(gm);
+    const events = recordEvents([MSG_PATH.MINE_UPDATE_RESEARCH_ITEM]);
+    const node = await open(PREFAB_PATH.MINING_RESEARCH_PANEL);
+    clock.advance(0.5);
+    await Promise.resolve();
+    expect(gm.secretData.mineLevels[0]).toBe(1);
+    expect(gm.secretData.curResearchData).toEqual([]);
+    expect(events.names()).toContain(MSG_PATH.MINE_UPDATE_RESEARCH_ITEM);
+    const panel = node.getComponent(MiningResearchPanel)!;
+    // research 2 is the first one open now
+    expect(panel.curData?.id).toBe(2);
+    expect(panel.maskLayerNode!.active).toBe(false);
+    events.stop();
+  });
+
+  it('starting a research takes the mine coins and shows the running layer', async () => {
+    const gm = freshPlayer();
+    GameDataCenter.mineCoin = 1000;
+    const { clock } = stage(gm);
+    const node = await open(PREFAB_PATH.MINING_RESEARCH_PANEL);
+    clock.advance(0.5);
+    const panel = node.getComponent(MiningResearchPanel)!;
+    expect(panel.curData?.id).toBe(1);
+    expect(panel.curCoinLab!.string).toBe('700');
+    expect(panel.curTimeLab!.string).toBe('00:30:00');
+    panel.onFortifyClick();
+    expect(GameDataCenter.mineCoin).toBe(300);
+    expect(panel.maskLayerNode!.active).toBe(true);
+    expect(panel.researchTimeLab!.string).toMatch(/^00:(30:00|29:59)$/);
+    const said = toasts();
+    gm.secretData.curResearchData = [];
+    panel.onFortifyClick();
+    expect(said).toEqual(['矿金币不足']);
+  });
+});
+
+describe('tower', () => {
+  it('opening the tower sets the tower mode and lists floors 4 to 1 for a new player', async () => {
+    const gm = freshPlayer(13);
+    const { clock } = stage(gm);
+    vi.spyOn(gm, 'onToFightArea').mockImplementation(() => undefined);
+    GameDataCenter.gameLevelModel = 0;
+    const node = await open(PREFAB_PATH.TOWER_PANEL);
+    vi.advanceTimersByTime(500);
+    clock.stepFrames(2, 1 / 60);
+    const tower = node.getComponent(TowerPanel)!;
+    expect(GameDataCenter.gameLevelModel).toBe(1);
+    expect(tower.list!.datas.map((f) => f.level)).toEqual([4, 3, 2, 1]);
+    expect(tower.resettingBtnLab!.string).toBe('重置(2/1)');
+    expect(gm.towerRecommendLevel).toBe(10);
+    const said = toasts();
+    tower.onResetClick();
+    tower.onOpenSweepingClick();
+    expect(said).toEqual(['一层无法重置', '一层无法扫荡']);
+  });
+
+  it('a first win of floor 5 climbs and leads the rewards with the first-pass entries', async () => {
+    const gm = freshPlayer(20);
+    gm.secretData.maxTowerLevel = 5;
+    gm.secretData.saveMaxTowerLevel = 5;
+    const { clock } = stage(gm);
+    vi.spyOn(gm, 'onToFightArea').mockImplementation(() => undefined);
+    const node = await open(PREFAB_PATH.TOWER_SETTLE_PANEL);
+    const settle = node.getComponent(TowerSettlePanel)!;
+    settle.setData({ isWin: true, reward: [{ type: 1001, level: null, num: 30 }] });
+    expect(settle.levelTipLab!.string).toBe('恭喜您通关5层');
+    expect(gm.secretData).toMatchObject({ maxTowerLevel: 6, saveMaxTowerLevel: 6 });
+    expect(settle.reward.map((e) => e.type)).toEqual([201, 1006, 1005, 1001, 1001]);
+    clock.advance(1.2);
+    expect(settle.normalBtn!.active).toBe(true);
+    expect(settle.nextBtn!.active).toBe(false);
+    const grants = recordEvents([MSG_PATH.REWARD_ITEM_GET]);
+    vi.spyOn(UIManager, 'open').mockResolvedValue(undefined);
+    settle.onClickSingle();
+    settle.onClickSingle();
+    expect(grants.log).toHaveLength(1);
+    expect((grants.log[0]!.args[1] as unknown[]).length).toBe(5);
+    grants.stop();
+  });
+
+  it('a loss keeps the floor and lists the coin cell', async () => {
+    const gm = freshPlayer(20);
+    gm.secretData.maxTowerLevel = 5;
+    gm.secretData.saveMaxTowerLevel = 9;
+    stage(gm);
+    vi.spyOn(gm, 'onToFightArea').mockImplementation(() => undefined);
+    const node = await open(PREFAB_PATH.TOWER_SETTLE_PANEL);
+    const settle = node.getComponent(TowerSettlePanel)!;
+    settle.setData({ isWin: false, reward: [{ type: 1, level: null, num: 0 }] });
+    expect(settle.levelTipLab!.string).toBe('您未能通过5层');
+    expect(gm.secretData.maxTowerLevel).toBe(5);
+    expect(settle.reward).toEqual([{ type: 1, level: null, num: 0 }]);
+  });
+
+  it('a sweep from floor 3 to a best of 8 grants at once and counts for the tasks', async () => {
+    const gm = freshPlayer(20);
+    gm.secretData.maxTowerLevel = 3;
+    gm.secretData.saveMaxTowerLevel = 8;
+    stage(gm);
+    const said = toasts();
+    const grants = recordEvents([MSG_PATH.REWARD_ITEM_GET, MSG_PATH.SW_TOWER_PANEL_UPDATE]);
+    const node = await open(PREFAB_PATH.TOWER_SWEEPING_PANEL);
+    const floors = gm.dm.getTowerData().filter((f) => f.level >= 3 && f.level < 8);
+    node.getComponent(SweepingPanel)!.init({ rewards: floors });
+    expect(said).toEqual(['扫荡至8层']);
+    expect(node.getComponent(SweepingPanel)!.tipLab!.string).toBe('扫荡至8层');
+    expect(gm.secretData.maxTowerLevel).toBe(8);
+    expect(gm.analysisData.taskTowerSweepingNum).toBe(1);
+    expect(grants.names()).toEqual([MSG_PATH.SW_TOWER_PANEL_UPDATE, MSG_PATH.REWARD_ITEM_GET]);
+    grants.stop();
+  });
+});
