@@ -18,7 +18,7 @@ import { SweepingPanel } from '@assets/ext-secret-world/scripts/SweepingPanel';
 import { MiningGuidePanel } from '@assets/ext-secret-world/scripts/MiningGuidePanel';
 import { cellCentre } from '@assets/ext-secret-world/scripts/MineField';
 import buildSecretWorldPanel from '@assets/ext-secret-world/res/prefab/panel/secret-world-panel';
-import { freshPlayer, recordEvents, stage, toasts } from './helpers';
+import { freshPlayer, recordEvents, shippedTables, stage, toasts } from './helpers';
 
 const SW_PANELS = Object.entries(PREFAB_PATH).filter(([, p]) => p.startsWith('ext-secret-world:'));
 
@@ -309,7 +309,7 @@ describe('tower', () => {
     const said = toasts();
     const grants = recordEvents([MSG_PATH.REWARD_ITEM_GET, MSG_PATH.SW_TOWER_PANEL_UPDATE]);
     const node = await open(PREFAB_PATH.TOWER_SWEEPING_PANEL);
-    const floors = gm.dm.getTowerData().filter((f) => f.level >= 3 && f.level < 8);
+    const floors = shippedTables().getTowerData().filter((f) => f.level >= 3 && f.level < 8);
     node.getComponent(SweepingPanel)!.init({ rewards: floors });
     expect(said).toEqual(['扫荡至8层']);
     expect(node.getComponent(SweepingPanel)!.tipLab!.string).toBe('扫荡至8层');
