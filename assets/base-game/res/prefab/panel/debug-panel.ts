@@ -93,6 +93,7 @@ export default function buildDebugPanel(): Node {
       place(wired(`${handler}${data ?? ''}`, caption, 'secondary', page, root, handler, data ?? ''), bx, by);
     });
     page.active = false;
+    fields[g.panel] = page;
   });
   panel.backBtnNode = back;
   back.active = false;
