@@ -2,21 +2,9 @@
  * The launch bundle "main": the launch scene and every prefab builder under "res/prefab". The component
  * bases, the language runtime and the launch scene's code load with the page itself.
  */
-import { defineBundle } from '@engine';
+import { defineBundle, prefabsFromModules } from '@engine';
 import { buildStartScene } from './scripts/start/StartScene';
 
-type PrefabBuilder = NonNullable<Parameters<typeof defineBundle>[0]['prefabs']>[string];
+const modules = import.meta.glob<{ default?: unknown }>('./res/prefab/**/*.ts', { eager: true });
 
-const prefabModules = import.meta.glob<{ default: PrefabBuilder }>('./res/prefab/**/*.ts', { eager: true });
-
-/** "./res/prefab/item/x.ts" → "res/prefab/item/x". */
-function bundlePath(file: string): string {
-  return file.replace(/^\.\//, '').replace(/\.[^/.]+$/, '');
-}
-
-const prefabs: Record<string, PrefabBuilder> = {};
-for (const [file, mod] of Object.entries(prefabModules)) {
-  if (typeof mod.default === 'function') prefabs[bundlePath(file)] = mod.default;
-}
-
-export default defineBundle({ prefabs, scenes: { StartScene: buildStartScene } });
+export default defineBundle({ prefabs: await prefabsFromModules('main', modules), scenes: { StartScene: buildStartScene } });

@@ -24,6 +24,45 @@ export interface BundleDef {
 
 export function defineBundle(def: BundleDef): BundleDef { return def; }
 
+/** A module of a bundle's folder, as `import.meta.glob` hands it over: eager, or a loader. */
+export type BundleModule<T> = T | (() => Promise<T>);
+
+/** "./res/prefab/item/toast-item.ts" → "res/prefab/item/toast-item": a file's path inside its bundle. */
+export function bundleAssetPath(file: string): string {
+  return file.replace(/^\.\//, '').replace(/\.[^/.]+$/, '');
+}
+
+/**
+ * The prefab builders among a bundle's modules (each default-exports a function returning its node
+ * tree), keyed by their path inside the bundle. A module that fails to load is reported and left out,
+ * so one broken prefab does not take its whole bundle down with it.
+ */
+export async function prefabsFromModules(
+  bundleName: string,
+  modules: Record<string, BundleModule<{ default?: unknown }>>,
+): Promise<Record<string, () => Node>> {
+  const entries = Object.entries(modules);
+  const loaded = await Promise.allSettled(entries.map(([, m]) => (typeof m === 'function' ? m() : m)));
+  const prefabs: Record<string, () => Node> = {};
+  loaded.forEach((result, i) => {
+    const file = entries[i]![0];
+    if (result.status === 'rejected') {
+      console.error(`[${bundleName}] prefab builder ${file} did not load:`, result.reason);
+      return;
+    }
+    const build = result.value?.default;
+    if (typeof build === 'function') prefabs[bundleAssetPath(file)] = build as () => Node;
+  });
+  return prefabs;
+}
+
+/** The text assets among a bundle's modules (raw file contents), keyed by their path inside the bundle. */
+export function textsFromModules(modules: Record<string, string>): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [file, text] of Object.entries(modules)) texts[bundleAssetPath(file)] = text;
+  return texts;
+}
+
 type BundleSource = () => BundleDef | Promise<BundleDef | { default: BundleDef }>;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

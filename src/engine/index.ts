@@ -16,7 +16,7 @@ export {
   getMissingArt, getMissingSound, clearMissingAssets, normalizeArtPath,
   type ArtProvider, type SoundProvider, type SkeletonDataDef, type SkeletonPartDef, type SkeletonKey, type SkeletonAnimationDef,
 } from './assets.js';
-export { assetManager, resources, Bundle, defineBundle, type BundleDef, type AssetInfo, type AssetType } from './asset-manager.js';
+export { assetManager, resources, Bundle, defineBundle, prefabsFromModules, textsFromModules, bundleAssetPath, type BundleModule, type BundleDef, type AssetInfo, type AssetType } from './asset-manager.js';
 export { native, type NativeClass, type ReflectionCall } from './native.js';
 export { NodePool } from './pool.js';
 export { js, log, warn, error } from './js.js';
