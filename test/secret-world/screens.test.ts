@@ -158,6 +158,70 @@ describe('mining screen', () => {
     expect(GameDataCenter.mineBomb).toBe(1);
   });
 
+  it('a bomb clears its area and a drill bores its column, each ending with a scroll of the field', async () => {
+    const gm = freshPlayer();
+    gm.preprocessSecretData();
+    const { clock } = stage(gm);
+    const node = await open(PREFAB_PATH.MINE_PANEL);
+    const mp = node.getComponent(MiningPanel)!;
+    clock.stepFrames(2, 1 / 60);
+    GameDataCenter.mineBomb = 1;
+    GameDataCenter.mineDrill = 1;
+    const arr = () => gm.secretData.mineArr as string[][];
+
+    mp.onSwichTool(null, 2);
+    mp.onBombMove(5, 2);
+    expect(mp.selectMineComps.filter(Boolean).every((m) => m!.frameGreeNode!.active)).toBe(true);
+    const area = mp.selectMineComps.filter(Boolean);
+    mp.onTouchEndEvent();
+    expect(GameDataCenter.mineBomb).toBe(0);
+    expect(mp.isBomb).toBe(true);
+    expect(area.every((m) => m!.data.type === 0)).toBe(true);
+    expect([arr()[7]![2], arr()[6]![1], arr()[6]![3]]).toEqual(['0&0&0', '0&0&0', '0&0&0']);
+    clock.advance(0.6);
+    expect(mp.isBomb).toBe(false);
+    expect(gm.secretData.mineRice).toBe(7);
+    clock.advance(3);
+    expect(arr()).toHaveLength(16);
+    expect(arr().every((r) => r.length === 6)).toBe(true);
+    // the tool went back to the first available one
+    expect(mp.curTool).toBe(1);
+
+    const before = gm.secretData.mineRice;
+    mp.onSwichTool(null, 3);
+    mp.onDrillBitMove(0, 0);
+    expect(mp.selectMineIndexs).toEqual([[1, 0], [2, 0], [3, 0], [4, 0], [5, 0], [6, 0], [7, 0], [7, 1], null]);
+    const reached = mp.selectMineComps.filter(Boolean);
+    mp.onTouchEndEvent();
+    expect(GameDataCenter.mineDrill).toBe(0);
+    expect(mp.isDrill).toBe(true);
+    clock.advance(1.2);
+    expect(mp.isDrill).toBe(false);
+    expect(reached.every((m) => m!.data.type === 0)).toBe(true);
+    expect(gm.secretData.mineRice).toBeGreaterThan(before);
+    clock.advance(5);
+    // what is stored matches the cells on screen after the rows moved
+    for (let r = 0; r < 16; r++) for (let c = 0; c < 6; c++) {
+      const cell = mp.mineComps[r]![c]!;
+      expect(arr()[r]![c]!.split('&')[0]).toBe(String(cell.data.type));
+    }
+  });
+
+  it('finds fly to their counters: ten icons for 1,000 mine coins, none for equipment debris', async () => {
+    const gm = freshPlayer();
+    const { clock } = stage(gm);
+    const node = await open(PREFAB_PATH.MINE_PANEL);
+    const mp = node.getComponent(MiningPanel)!;
+    clock.stepFrames(2, 1 / 60);
+    const layer = mp.effectPanelNode!;
+    mp.onPlayCoinAnim(12, 1000, mp.mineComps[6]![1]!.node.worldPosition.clone());
+    expect(layer.children).toHaveLength(10);
+    mp.onPlayCoinAnim(2, 450, mp.mineComps[6]![1]!.node.worldPosition.clone());
+    expect(layer.children).toHaveLength(10);
+    clock.advance(3);
+    expect(layer.children).toHaveLength(0);
+  });
+
   it('with no pickaxes the video button takes the tool button\'s place; a watched video adds 15', async () => {
     const gm = freshPlayer();
     gm.secretData.mineTimes = Date.now() + 100_000;

@@ -2,6 +2,16 @@
 import { Component, Sprite, SpriteFrame, UIOpacity, Vec3, tween } from '@engine';
 
 export const BOMB_FRAMES = Array.from({ length: 8 }, (_, i) => `ext-secret-world:res/texture/mining/bz/bz_0${i}`);
+/** Drawn while the catalogue has no explosion frames: a spark that the frames' steps grow. */
+export const BOMB_FALLBACK = 'engine:particle-spark';
+
+/** The explosion frames; a frame the catalogue lacks shows the spark instead of a placeholder box. */
+export function bombFrames(): SpriteFrame[] {
+  return BOMB_FRAMES.map((p) => {
+    const f = SpriteFrame.resolve(p);
+    return (f as unknown as { placeholder?: boolean }).placeholder ? SpriteFrame.resolve(BOMB_FALLBACK) : f;
+  });
+}
 
 export class BombEffect extends Component {
   static override readonly className: string = 'BombEffect';
@@ -11,7 +21,7 @@ export class BombEffect extends Component {
   index = 0;
 
   onEnable(): void {
-    if (this.images.length === 0) this.images = BOMB_FRAMES.map((p) => SpriteFrame.resolve(p));
+    if (this.images.length === 0) this.images = bombFrames();
     this.imagesLength = this.images.length - 1;
     this.index = 0;
     this.onPlayAnim(false);
@@ -20,6 +30,8 @@ export class BombEffect extends Component {
   onPlayAnim(loop = false): void {
     const sprite = this.getComponent(Sprite);
     if (sprite && this.images[this.index]) sprite.spriteFrame = this.images[this.index]!;
+    const grow = 0.6 + (0.6 * this.index) / Math.max(1, this.imagesLength);
+    if (!loop || this.index > 0) this.node.setScale(grow, grow, 1);
     this.scheduleOnce(() => {
       if (this.index >= this.imagesLength) {
         if (loop) {
