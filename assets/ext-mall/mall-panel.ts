@@ -11,6 +11,7 @@ import { MallPanel } from './scripts/MallPanel';
 import type { MallBoxItem } from './scripts/MallBoxItem';
 import { buildMallBoxItem } from './res/prefab/item/mall-box-item';
 import buildMallResourceItem from './res/prefab/item/mall-resource-item';
+import { FeatureRoot } from '@assets/ext-skill/scripts/ui';
 
 function listView(name: string, parent: Node, height: number): { view: Node; content: Node } {
   const view = sized(name, 720, height, parent);
@@ -66,5 +67,6 @@ export default function buildMallPanel(): Node {
   comp.equipBoxBtn = (equip.getComponent('MallBoxItem') as MallBoxItem).drawBtn;
   comp.redPoint = redPoint(switchNode, 180, 30);
   comp.mallResourcePrefab = new Prefab('mall-resource-item', buildMallResourceItem);
+  root.addComponent(FeatureRoot);
   return root;
 }

@@ -8,6 +8,7 @@ import { t } from '@assets/main/scripts/language';
 import { NewTalentPanel } from './scripts/NewTalentPanel';
 import buildNewTalentItem from './res/prefab/item/new-talent-item';
 import buildTalentTipItem from './res/prefab/item/talent-tip-item';
+import { FeatureRoot } from '@assets/ext-skill/scripts/ui';
 
 export default function buildNewTalentPanel(): Node {
   const root = fullScreen('new-talent-panel');
@@ -55,5 +56,6 @@ export default function buildNewTalentPanel(): Node {
   comp.attributeBtn = attr.node;
   comp.newTalentItem = new Prefab('new-talent-item', buildNewTalentItem);
   comp.talentTipItem = new Prefab('talent-tip-item', buildTalentTipItem);
+  root.addComponent(FeatureRoot);
   return root;
 }

@@ -2,7 +2,10 @@
  * Small helpers shared by the skill, talent, skin, blessing and mall screens: button wiring, labels and
  * pictures that tolerate missing nodes, a red point, and the events a component hears while enabled.
  */
-import { Button, Color, Label, Node, RichText, Sprite, SpriteFrame, director, type Component } from '@engine';
+import { Button, Color, Component, Label, Node, RichText, Sprite, SpriteFrame, Vec3, director, find } from '@engine';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { PANEL_POS_Y, PANEL_POS_Y_SHORT } from '@assets/base-game/scripts/main/BottomButton';
 import { picture } from '@assets/main/scripts/base/build';
 import { loadPicture } from '@assets/base-game/scripts/reward/kit';
 
@@ -68,3 +71,43 @@ export const GREY = new Color(150, 150, 150, 255);
 export const RED = new Color(205, 0, 0, 255);
 export const DARK_BROWN = new Color(63, 37, 29, 255);
 export const GOLD = new Color(255, 179, 0, 255);
+
+/**
+ * Keeps a feature screen's root where the bottom bar's slide puts its "panel" child at the canvas
+ * centre, whichever node the loader parented the root under (the merge zone or the bottom bar's layer).
+ */
+export class FeatureRoot extends Component {
+  static override readonly className: string = 'FeatureRoot';
+
+  private canvas: Node | null = null;
+
+  onEnable(): void {
+    this.scheduleOnce(() => this.liftAboveBoard(), 0);
+    this.align();
+  }
+
+  /**
+   * A screen loaded into the board's zone would sit under the board's own layers (grid, tiles,
+   * effects): it moves up to the end of the board's panel, which still leaves with the board for a fight.
+   */
+  private liftAboveBoard(): void {
+    const parent = this.node.parent;
+    const zone = GameManager.ins.node?.mergeZoneNode as Node | undefined;
+    if (!parent || !zone || parent !== zone || !zone.parent) return;
+    this.node.setParent(zone.parent, true);
+  }
+
+  /** The parents move (the merge zone leaves for a fight and comes back): the root follows every frame. */
+  lateUpdate(): void {
+    this.align();
+  }
+
+  align(): void {
+    if (!this.canvas?.isValid) this.canvas = find('Canvas');
+    const canvas = this.canvas;
+    if (!canvas || !this.node.parent) return;
+    const settle = (GameDataCenter.isShortPhone() ? PANEL_POS_Y_SHORT : PANEL_POS_Y) - 23;
+    const c = canvas.worldPosition;
+    this.node.setWorldPosition(new Vec3(c.x, c.y + settle, 0));
+  }
+}

@@ -9,6 +9,7 @@ import { BROWN } from '@assets/base-game/scripts/reward/kit';
 import { SkillPanel } from '../../../scripts/SkillPanel';
 import buildSkillItem from '../item/skill-item';
 import buildSkillCarryItem from '../item/skill-carry-item';
+import { FeatureRoot } from '@assets/ext-skill/scripts/ui';
 
 export default function buildSkillPanel(): Node {
   const root = fullScreen('skill-panel');
@@ -41,5 +42,6 @@ export default function buildSkillPanel(): Node {
   comp.skillCarryContentNode = carry;
   comp.skillItemPrefab = new Prefab('skill-item', buildSkillItem);
   comp.skillCarryItemPrefab = new Prefab('skill-carry-item', buildSkillCarryItem);
+  root.addComponent(FeatureRoot);
   return root;
 }

@@ -67,8 +67,9 @@ export default function buildSkillUpgradePanel(): Node {
   place(equip.node, -160, -460);
   const out = button('out-btn', '卸下', 'secondary', 220, 96, panel);
   place(out.node, -160, -460);
-  const diamonds = text('diamond-num', '', panel, { fontSize: 24, width: 200, height: 36 });
-  place(diamonds.node, 220, 490);
+  const diamonds = text('diamond-num', '', panel, { fontSize: 24, width: 120, height: 36 });
+  place(diamonds.node, 230, 490);
+  place(picture('diamond-balance-icon', 'base-game:res/texture/periphery/icon/ic-item5', 40, 40, panel).node, 150, 490);
   const close = closeButton(panel, 680, 1120);
   const comp = root.addComponent(SkillUpgradePanel);
   comp.panel = panel;
