@@ -42,21 +42,21 @@ function toolButton(name: string, item: number, parent: Node, x: number): { node
 export default function buildMiningPanel(): Node {
   const root = fullScreen('mining-panel');
   picture('bg', 'ui:white', 750, 2400, root, { color: new Color(58, 44, 36, 255) });
-  const top = sized('top', 750, 200, root, 0, 560);
-  const coin = counter('coin', 1, top, -250, 40);
-  const diamond = counter('diamond', 5, top, 0, 40);
-  const mineCoin = counter('mine-coin', 12, top, 250, 40);
-  const pickaxe = counter('pickaxe', 15, top, -250, -36);
-  const gold = counter('gold-pickaxe', 17, top, 0, -36);
-  const timeLab = label('pickaxe-time', '', top, -250, -80, { fontSize: 24, width: 160, height: 32 });
-  const depth = label('depth', '6米', top, 250, -36, { fontSize: 32, bold: true, width: 180, height: 48 });
+  const top = sized('top', 750, 200, root, 0, 575);
+  const coin = counter('coin', 1, top, -250, 35);
+  const diamond = counter('diamond', 5, top, 0, 35);
+  const mineCoin = counter('mine-coin', 12, top, 250, 35);
+  const pickaxe = counter('pickaxe', 15, top, -250, -35);
+  const gold = counter('gold-pickaxe', 17, top, 60, -35);
+  const timeLab = label('pickaxe-time', '', top, -95, -35, { fontSize: 24, width: 100, height: 32 });
+  const depth = label('depth', '6米', top, 270, -35, { fontSize: 32, bold: true, width: 160, height: 48 });
 
-  const rolePath = sized('role-path', 750, 10, root, 0, -250);
+  const rolePath = sized('role-path', 750, 10, root, 0, 400 - 713);
   const role = picture('role', `${ICON}15`, 90, 90, rolePath).node;
   role.setScale(0.4, 0.4, 1);
   place(role, -264, 713);
 
-  const field = sized('field', 750, FIELD_H, root, 0, 60);
+  const field = sized('field', 750, FIELD_H, root, 0, 370 - 361.82);
   const scrollView = sized('pickaxe-scroll-view', FIELD_W, FIELD_H, field, 0, 361.82);
   scrollView.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   scrollView.addComponent(Mask);
@@ -75,11 +75,11 @@ export default function buildMiningPanel(): Node {
   const b = toolButton('bomb-btn', 13, tools, 0);
   const d = toolButton('drill-btn', 14, tools, 230);
 
-  const back = btn('back-btn', t('main.back') || '返回', 'secondary', 150, 88, root, -280, 430);
-  const guide = pictureButton('guide-btn', 'ui:white', 88, 88, root, 300, 430);
+  const back = btn('back-btn', t('main.back') || '返回', 'secondary', 150, 88, root, -265, 460);
+  const guide = pictureButton('guide-btn', 'ui:white', 88, 88, root, 300, 460);
   guide.getComponent(Sprite)!.color = new Color(74, 144, 226, 255);
   label('mark', '?', guide, 0, 0, { fontSize: 48, bold: true, width: 80, height: 80, color: WHITE });
-  const research = btn('research-btn', t('main.mineStudy') || '矿山研究所', 'primary', 220, 88, root, 130, 430);
+  const research = btn('research-btn', t('main.mineStudy') || '矿山研究所', 'primary', 220, 88, root, 130, 460);
   const effectPanel = sized('effect-panel', 750, 1334, root);
 
   const comp = root.addComponent(MiningPanel);
