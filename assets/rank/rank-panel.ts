@@ -102,7 +102,7 @@ export default function buildRankPanel(): Node {
   const tabs = place(sized('tabs', W, 90, dialog), 0, -475);
   const worldBtn = place(captionButton('worldBtn', '全服榜', RANK_ART.tabSelected, 190, 88, tabs, root, 'onClickWorld'), -205, 0);
   const friendBtn = place(captionButton('friendBtn', '好友榜', RANK_ART.tabNormal, 190, 88, tabs, root, 'onClickFriend'), 0, 0);
-  const invite = place(picture('inviteBtn', 'ui:button-video', 190, 88, tabs, { sliced: true }).node, 205, 0);
+  const invite = place(picture('inviteBtn', RANK_ART.invite, 190, 88, tabs, { sliced: true }).node, 205, 0);
   text('caption', '邀请好友', invite, { fontSize: 30, bold: true, outline: new Color(20, 80, 40, 255), width: 170, height: 70 });
   pressable(invite, root, 'activeShare');
 

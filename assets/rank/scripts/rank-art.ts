@@ -18,6 +18,7 @@ export const RANK_ART = {
   kindSelected: `${DIR}btn-rank-kind-selected`,
   kindNormal: `${DIR}btn-rank-kind-normal`,
   headFrame: `${DIR}bg-rank-head-frame`,
+  invite: `${DIR}btn-rank-invite`,
 } as const;
 
 /** Gold, silver, bronze: face and rim. */
@@ -91,6 +92,7 @@ export function registerRankArt(): void {
   registerArt(RANK_ART.tabNormal, buttonArt('secondary', 200, 80));
   registerArt(RANK_ART.kindSelected, buttonArt('primary', 180, 80));
   registerArt(RANK_ART.kindNormal, buttonArt('disabled', 180, 80));
+  registerArt(RANK_ART.invite, buttonArt('video', 200, 80, false));
 }
 
 registerRankArt();
