@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
 import { Button, Component, ManualClock, Node, Prefab, Scene, assetManager, director, game, instantiate, sys, tween } from '@engine';
 import '@src/bundles';
+import { getMissingArt, setArtProvider } from '@engine';
+import { artProvider } from '@src/art';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { GameDataCenter, CURRENCY_KEY } from '@assets/framework/scripts/game/GameDataCenter';
@@ -378,6 +380,13 @@ describe('global speed', () => {
 });
 
 describe('debug panel in its bundle', () => {
+  it('every picture of the panel is in the art catalogue', () => {
+    setArtProvider(artProvider);
+    const before = new Set(getMissingArt());
+    buildDebugPanel();
+    expect(getMissingArt().filter((p) => !before.has(p))).toEqual([]);
+  });
+
   it('"base-game:res/prefab/panel/debug-panel" builds the panel, and the bundle brings the speed step with it', async () => {
     const bundle = await assetManager.loadBundleAsync('base-game');
     const prefab = await new Promise<Prefab>((resolve, reject) =>

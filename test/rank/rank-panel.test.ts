@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { Label, ManualClock, Node, Sprite, assetManager, instantiate, Prefab, type Scene } from '@engine';
+import { Label, ManualClock, Node, Sprite, assetManager, getMissingArt, instantiate, Prefab, setArtProvider, type Scene } from '@engine';
+import { artProvider } from '@src/art';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import '@src/bundles';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import buildRankPanel from '@assets/rank/rank-panel';
@@ -271,6 +273,33 @@ describe('rank rows', () => {
 });
 
 describe('rank bundle', () => {
+  it('the panel manager opens "rank:rank-panel" fresh each time: level kind, world tab', async () => {
+    server.lists.level = { body: { code: 1000, data: entries(2) } };
+    server.lists.tower = { body: { code: 1000, data: entries(1) } };
+    world = rankWorld(server, 'wx');
+    const canvas = new Node('Canvas');
+    canvas.addChild(new Node('ui-layer'));
+    world.scene.addChild(canvas);
+    const first = (await UIManager.open(PREFAB_PATH.RANK_PANEL))!.getComponent(RankPanel)!;
+    first.onClickUpdatePanel(null, 'tower');
+    first.onClickFriend();
+    UIManager.close(first.node, true);
+    const second = (await UIManager.open(PREFAB_PATH.RANK_PANEL))!.getComponent(RankPanel)!;
+    expect(second).not.toBe(first);
+    expect(second._curRank).toBe('level');
+    expect(second.worldView!.active && !second.friendView!.active).toBe(true);
+    expect(second.node.parent!.name).toBe('ui-layer');
+    await listed(second, 2);
+  });
+
+  it('every picture of the dialog and its rows is in the art catalogue', () => {
+    setArtProvider(artProvider);
+    const before = new Set(getMissingArt());
+    buildRankPanel();
+    buildRankItem();
+    expect(getMissingArt().filter((p) => !before.has(p))).toEqual([]);
+  });
+
   it('"rank:rank-panel" builds the dialog with its parts', async () => {
     world = rankWorld(server, 'android');
     const bundle = await assetManager.loadBundleAsync('rank');
