@@ -104,6 +104,20 @@ describe('mall screen', () => {
     ev.stop();
   });
 
+  it('a draw whose reveal cannot load is granted as it stands', async () => {
+    const mall = openMall();
+    UIManager.assets.delete('mall-reward-panel');
+    vi.spyOn(UIManager, 'loadRes').mockRejectedValue(new Error('offline'));
+    GameDataCenter.equipLottery = 10;
+    const ev = recordEvents([MSG_PATH.REWARD_ITEM_GET]);
+    mall.equipBoxItemComp!.onDrawClick();
+    await st.clock.flush();
+    expect(ev.log).toHaveLength(1);
+    expect((ev.log[0]!.args[1] as { equipCode: string }[]).every((r) => typeof r.equipCode === 'string')).toBe(true);
+    expect((ev.log[0]!.args[1] as unknown[]).length).toBe(10);
+    ev.stop();
+  });
+
   it('closing during a reveal still grants the whole draw, once', async () => {
     const mall = openMall();
     GameDataCenter.skillLottery = 10;

@@ -12,8 +12,9 @@ import { t } from '@assets/main/scripts/language';
 import { EventSet, GREY, WHITE, onClick, setText } from '@assets/ext-skill/scripts/ui';
 import { clockText } from '@assets/ext-bless/scripts/BlessRules';
 import {
-  BOX_EQUIP, currentRow, drawCooldownLeft, ticketDraw, videoDraw, videoDrawsLeft, type DrawRefusal,
+  BOX_EQUIP, currentRow, drawCooldownLeft, makePiece, ticketDraw, videoDraw, videoDrawsLeft, type DrawRefusal,
 } from './MallRules';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { TIP_TYPE } from './MallDrawTipPanel';
 
 /** One reveal at a time: a draw while the reveal panel is still loading would be lost, so it waits. */
@@ -23,9 +24,21 @@ export function openReveal(list: RewardEntry[], type: number, row: LotteryView):
   revealLoading = true;
   void UIManager.open(PREFAB_PATH.MALL_REWARD_PANEL, (err, node) => {
     revealLoading = false;
-    if (err || !node) return;
-    (node.getComponent('MallRewardPanel') as { init?(l: RewardEntry[], t: number, r: LotteryView): void } | null)?.init?.(list, type, row);
+    const panel = node?.getComponent('MallRewardPanel') as { init?(l: RewardEntry[], t: number, r: LotteryView): void } | null | undefined;
+    if (err || !panel?.init) {
+      // the tickets are spent: without the reveal the draw is granted as it stands
+      grantWithoutReveal(list, type);
+      return;
+    }
+    panel.init(list, type, row);
   });
+}
+
+/** Grants a draw at once: each drawn equipment id becomes a piece, shards as drawn. */
+export function grantWithoutReveal(list: readonly RewardEntry[], type: number): void {
+  const rewards = type === BOX_EQUIP ? list.map((e) => makePiece(e.type).reward) : [...list];
+  director.emit(MSG_PATH.REWARD_ITEM_GET, 1, rewards);
+  void GameManager.ins.sendAllDataToServer().catch(() => undefined);
 }
 
 export const isRevealLoading = (): boolean => revealLoading;
