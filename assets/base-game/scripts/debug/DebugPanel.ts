@@ -11,6 +11,7 @@ import { GGStore } from '@assets/framework/scripts/foundation/GGStore';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { CLOUD_KEY } from '@assets/framework/scripts/game/CloudSave';
 import { DataDefine } from '@assets/framework/scripts/game/GameConst';
 import { EGAME_STATE, EMERGE_ITEM, ESKILL_TYPE, USER_TAG } from '@assets/framework/scripts/game/GameEnum';
@@ -364,6 +365,11 @@ export class DebugPanel extends Component {
 function enemyList(): Node[] {
   const arr = (DataDefine.enemyArr ?? []) as unknown[];
   return arr.filter((n): n is Node => n instanceof Node);
+}
+
+/** Opens the panel (for a developer's console or a development build's own shortcut; the game has none). */
+export function openDebugPanel(): Promise<Node | undefined> {
+  return UIManager.open(PREFAB_PATH.DEBUG_PANEL);
 }
 
 /** Starts the game afresh: WeChat restarts the mini game itself, other hosts restart or reload. */
