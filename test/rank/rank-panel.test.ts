@@ -18,6 +18,14 @@ import {
 
 let server: RankServer;
 let world: RankWorld;
+let getRank: { mock: { results: { value: unknown }[] } };
+
+/** Waits until every world-list request made so far has been answered and handled. */
+async function allReplies(): Promise<void> {
+  await Promise.all(getRank.mock.results.map((r) => r.value));
+  await settle();
+  vi.advanceTimersByTime(200);
+}
 
 beforeAll(async () => {
   server = await startRankServer();
@@ -45,6 +53,7 @@ function rows(panel: RankPanel): RankItem[] {
 async function open(host: 'wx' | 'android' | 'h5', wx?: FakeWx, before?: (w: RankWorld) => void): Promise<RankPanel> {
   world = rankWorld(server, host, wx);
   before?.(world);
+  getRank = vi.spyOn(world.gm, 'getRank');
   const root = mountPanel(buildRankPanel, world.scene);
   return root.getComponent(RankPanel)!;
 }
@@ -125,9 +134,8 @@ describe('rank dialog on WeChat', () => {
     server.lists.level = answer;
     const panel = await open('wx');
     panel.rankLabel!.string = 'before';
-    await until(() => listRequests().length === 1, 'the list request');
-    await settle();
-    vi.advanceTimersByTime(200);
+    await allReplies();
+    expect(listRequests().length).toBe(1);
     expect(rows(panel)).toEqual([]);
     expect(panel.rankLabel!.string).toBe(ownRow);
   });
@@ -141,8 +149,7 @@ describe('rank dialog on WeChat', () => {
     panel.onClickUpdatePanel(null, 'fight');
     await listed(panel, 2);
     release();
-    await settle();
-    vi.advanceTimersByTime(200);
+    await allReplies();
     expect(rows(panel).length).toBe(2);
     expect(panel.rankLabel!.string).toBe('未上榜');
   });
@@ -200,8 +207,7 @@ describe('rank dialog off WeChat', () => {
     panel.onClickFriend();
     panel.onClickUpdatePanel(null, 'tower');
     panel.activeShare();
-    await settle();
-    vi.advanceTimersByTime(200);
+    await allReplies();
     expect(mine()).toEqual([]);
     expect(rows(panel)).toEqual([]);
     expect(world.shares).toEqual([]);
