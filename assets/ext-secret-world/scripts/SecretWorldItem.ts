@@ -102,7 +102,7 @@ export class SecretWorldItem extends Component {
         n.getComponent(SecretRewardItem)?.init(id);
       }
     }
-    this.challengeCount;
+    void this.challengeCount;
     show(this.contentNode, true);
     setText(this.titleLab, tr(`main.${conf.name}`, conf.name));
     setText(this.desLab, tr(`main.${conf.nameDes}`, conf.nameDes));
