@@ -2,7 +2,7 @@
  * The mall screen: under "panel", the page switch ("宝箱" | "资源") and the pages side by side: the
  * equipment and skill boxes, and "每日资源" with the shop rows.
  */
-import { Layout, Mask, Node, Prefab, ScrollView, UITransform } from '@engine';
+import { Layout, Node, Prefab, UITransform } from '@engine';
 import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { BROWN } from '@assets/base-game/scripts/reward/kit';
@@ -12,16 +12,6 @@ import type { MallBoxItem } from './scripts/MallBoxItem';
 import { buildMallBoxItem } from './res/prefab/item/mall-box-item';
 import buildMallResourceItem from './res/prefab/item/mall-resource-item';
 import { FeatureRoot } from '@assets/ext-skill/scripts/ui';
-
-function listView(name: string, parent: Node, height: number): { view: Node; content: Node } {
-  const view = sized(name, 720, height, parent);
-  view.addComponent(Mask);
-  const content = sized('content', 720, height, view);
-  const scroll = view.addComponent(ScrollView);
-  scroll.content = content;
-  scroll.horizontal = false;
-  return { view, content };
-}
 
 export default function buildMallPanel(): Node {
   const root = fullScreen('mall-panel');
@@ -45,12 +35,14 @@ export default function buildMallPanel(): Node {
   place(equip, 0, 170);
   place(skill, 0, -285);
   place(text('title', t('main.dailyResource') || '每日资源', lotteryLayer, { fontSize: 36, bold: true, color: BROWN, outline: null, width: 400, height: 50 }).node, 0, 370);
-  const shop = listView('shop-view', lotteryLayer, 760);
-  shop.view.setPosition(0, -40, 0);
+  // six rows: a fixed grid of three columns, no scrolling
+  const shopView = sized('shop-view', 720, 640, lotteryLayer, 0, 20);
+  const shop = { view: shopView, content: sized('content', 692, 616, shopView) };
   const grid = shop.content.addComponent(Layout);
   grid.type = Layout.Type.GRID;
   grid.constraint = Layout.Constraint.FIXED_COL;
   grid.constraintNum = 3;
+  grid.startAxis = Layout.AxisDirection.HORIZONTAL;
   grid.spacingX = 16;
   grid.spacingY = 16;
   const comp = panel.addComponent(MallPanel);

@@ -7,7 +7,7 @@ import buildMallEquipRewardItem from './item/mall-equip-reward-item';
 
 export default function buildMallRewardPanel(): Node {
   const root = fullScreen('mall-reward-panel');
-  picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 190) }).node.addComponent(BlockInputEvents);
+  picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 235) }).node.addComponent(BlockInputEvents);
   const holder = sized('holder', 660, 560, root, 0, 80);
   const view = sized('view', 660, 560, holder);
   view.addComponent(Mask);
