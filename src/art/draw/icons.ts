@@ -186,7 +186,8 @@ export function shardArt(skillIndex: number): ArtSpec {
 }
 
 /** The eight battle skills and three skin skills, by their position in the skill list. */
-export const SKILL_KINDS = ['firewall', 'lightning', 'ice', 'tornado', 'hydro-blast', 'aerolite', 'buddhas-hand', 'vertex', 'skin-a', 'skin-b', 'skin-c'] as const;
+/** The battle skills in item-id order (33001 fire wall … 33008 aerolite), then the three skin skills. */
+export const SKILL_KINDS = ['firewall', 'ice', 'lightning', 'vertex', 'tornado', 'hydro-blast', 'buddhas-hand', 'aerolite', 'skin-a', 'skin-b', 'skin-c'] as const;
 
 export function skillIndexOf(name: string): number {
   const lower = name.toLowerCase();
@@ -202,7 +203,7 @@ export function skillIndexOf(name: string): number {
 }
 
 function drawSkillEmblem(ctx: Ctx, index: number): void {
-  const hues = [18, 55, 195, 160, 210, 30, 45, 280, 320, 120, 0];
+  const hues = [18, 195, 55, 280, 160, 210, 45, 30, 320, 120, 0];
   const hue = hues[index % hues.length]!;
   const col = hsl(hue, 0.85, 0.55);
   const c = ICON / 2;
