@@ -126,7 +126,11 @@ describe('battle and merge tables', () => {
     const buff = rows('ad_buff');
     expect(buff.map((r) => int(r.exp))).toEqual([...Array.from({ length: 20 }, (_, i) => 2 * (i + 1)), 0]);
     expect([buff[0]!.atk_ratio, buff[19]!.atk_ratio, buff[0]!.skill_cooldown_ratio, buff[19]!.skill_cooldown_ratio]).toEqual(['20', '115', '3', '22']);
-    expect([buff[0]!.exp_vip, buff[19]!.exp_vip, buff[20]!.exp_vip]).toEqual(['10', '64010', '']);
+    expect(buff.map((r) => r.exp_vip)).toEqual([
+      '10', '70', '220', '520', '1010', '1730', '2750', '4100', '5840', '8010', '10650', '13830', '17580', '21960',
+      '27010', '32770', '39310', '46660', '54880', '64010', '',
+    ]);
+    expect(buff.map((r) => int(r.atk_vip))).toEqual([0, ...Array.from({ length: 20 }, (_, i) => (i === 0 ? 10 : 12 + 2 * i))]);
     expect(buff.every((r) => r.time === '20')).toBe(true);
   });
 });

@@ -547,12 +547,15 @@ export function powerTable(): TableSpec {
 
 // ---------------------------------------------------------------- blessings
 
+/** The shipped blessing ladder: VIP videos and the VIP attack bonus per level (level 21 has no next VIP step). */
+const VIP_VIDEOS = [10, 70, 220, 520, 1010, 1730, 2750, 4100, 5840, 8010, 10650, 13830, 17580, 21960, 27010, 32770, 39310, 46660, 54880, 64010];
+const VIP_ATTACK = [0, 10, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32, 34, 36, 38, 40, 42, 44, 46, 48, 50];
+
 export function adBuffTable(): TableSpec {
-  const vip = [10, 70, 220, 520, 1020, 1770, 2820, 4220, 6020, 8270, 11020, 14320, 18220, 22770, 28020, 34020, 40820, 48470, 56020, 64010];
   const rows: Cell[][] = [];
   for (let lv = 1; lv <= 21; lv++) {
-    rows.push([lv, lv === 21 ? 0 : 2 * lv, 20 + 5 * (lv - 1), 3 + (lv - 1), 10 + 5 * (lv - 1), lv === 21 ? '' : vip[lv - 1]!,
-      Math.floor(2.5 * (lv - 1)), 20]);
+    rows.push([lv, lv === 21 ? 0 : 2 * lv, 20 + 5 * (lv - 1), 3 + (lv - 1), 10 + 5 * (lv - 1), lv === 21 ? '' : VIP_VIDEOS[lv - 1]!,
+      VIP_ATTACK[lv - 1]!, 20]);
   }
   return {
     name: 'ad_buff',
