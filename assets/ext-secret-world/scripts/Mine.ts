@@ -8,7 +8,7 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH, PLAIN_EVENT } from '@assets/framework/scripts/game/MsgPath';
 import { hpMaxOf, type CellData, type FieldCell } from './MineField';
 import { cellReward } from './MineRules';
-import { setPicture, show } from './ui';
+import { setBar, setPicture, show } from './ui';
 
 export const MINE_DIR = 'ext-secret-world:res/texture/mining/';
 /** Reward kinds with an icon on the cell. */
@@ -56,7 +56,7 @@ export class Mine extends Component implements FieldCell {
     if (!bar) return;
     const hidden = data.hp === data.hpMax || data.hp <= 0;
     show(bar.node, !hidden);
-    if (!hidden && data.hpMax > 0) bar.progress = data.hp / data.hpMax;
+    if (!hidden && data.hpMax > 0) setBar(bar, data.hp / data.hpMax);
   }
 
   onShowFrame(red: boolean): void {

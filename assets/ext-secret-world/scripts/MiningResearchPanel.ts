@@ -23,7 +23,7 @@ import {
   SKIPS_PER_DAY, applySkip, countdownStep, durationLabel, effectAt, hms, initialSelection, isAvailable, keepRunning, levelOf,
   researchPrice, runningIndex, startResearch,
 } from './ResearchRules';
-import { EventSet, onClick, setPicture, setText, show, tr } from './ui';
+import { EventSet, onClick, setBar, setPicture, setText, show, tr } from './ui';
 
 export class MiningResearchPanel extends MonoUIPanel {
   static override readonly className: string = 'MiningResearchPanel';
@@ -156,7 +156,7 @@ export class MiningResearchPanel extends MonoUIPanel {
     this.curData = data;
     const level = levelOf(this.secret, data.id);
     const max = data.level;
-    if (this.progress) this.progress.progress = max > 0 ? level / max : 0;
+    setBar(this.progress, max > 0 ? level / max : 0);
     setText(this.progressLab, `${level}/${max}`);
     setText(this.beforeLab, `${data.name}${effectAt(data, level)}`);
     setText(

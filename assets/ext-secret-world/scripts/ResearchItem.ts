@@ -1,13 +1,15 @@
 /** ResearchItem: one node of the research tree with its level bar, picture and connectors to its follow-ups. */
-import { Component, Label, Node, Prefab, ProgressBar, Sprite, UITransform, director, instantiate } from '@engine';
+import { Component, Graphics, Label, Node, Prefab, ProgressBar, Sprite, UITransform, director, instantiate } from '@engine';
 import type { ResearchNode } from '@assets/framework/scripts/config/types';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { isAvailable, levelOf } from './ResearchRules';
-import { EventSet, onClick, setPicture, setText, show } from './ui';
+import { EventSet, onClick, setBar, setPicture, setText, show } from './ui';
 
 export const RESEARCH_DIR = 'ext-secret-world:res/texture/mining/';
+/** Height a connector drops from under a node to the top of the next tier's node. */
+export const LINE_DROP = 58;
 
 export class ResearchItem extends Component {
   static override readonly className: string = 'ResearchItem';
@@ -56,13 +58,16 @@ export class ResearchItem extends Component {
     this.isUpgradation = isAvailable(d, secret);
     const level = levelOf(secret, d.id);
     for (const s of [this.btnSpr, this.progressSpr, this.progressBarSpr]) if (s) s.grayscale = !this.isUpgradation;
-    if (this.progress) this.progress.progress = d.level > 0 ? level / d.level : 0;
+    setBar(this.progress, d.level > 0 ? level / d.level : 0);
     setText(this.progressLab, `${level}/${d.level}`);
     setPicture(this.btnSpr, `${RESEARCH_DIR}bg-mining-research-item-${level >= d.level ? 'yellow' : 'blue'}`);
     setPicture(this.iconSpr, RESEARCH_DIR + d.icon);
   }
 
-  /** Connectors to the follow-ups: [distance, side] each; straight at distance 0, else curved and mirrored for −1. */
+  /**
+   * Connectors to the follow-ups, [distance, side] each: a straight one at distance 0, else one that bends
+   * sideways by the distance (to the right for −1) on its way down to the next tier.
+   */
   initLine(lines: number[][]): void {
     this.lineData = lines;
     const holder = this.linesNode;
@@ -73,11 +78,19 @@ export class ResearchItem extends Component {
       if (!prefab) continue;
       const n = instantiate(prefab) as Node;
       holder.addChild(n);
-      if (distance !== 0) {
-        const tr = n.getComponent(UITransform);
-        if (tr) tr.width = Math.abs(distance);
-        n.setScale(side === -1 ? -1 : 1, 1, 1);
+      const tr = n.getComponent(UITransform);
+      if (distance !== 0 && tr) tr.width = Math.abs(distance);
+      const g = n.getComponent(Graphics);
+      if (!g) continue;
+      const x = distance === 0 ? 0 : side === -1 ? Math.abs(distance) : -Math.abs(distance);
+      g.clear();
+      g.moveTo(0, 0);
+      if (x !== 0) {
+        g.lineTo(0, -LINE_DROP / 2);
+        g.lineTo(x, -LINE_DROP / 2);
       }
+      g.lineTo(x, -LINE_DROP);
+      g.stroke();
     }
   }
 

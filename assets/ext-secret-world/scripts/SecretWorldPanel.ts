@@ -63,13 +63,11 @@ export class SecretWorldPanel extends Component {
       this.placed = true;
       const tr = node.getComponent(UITransform);
       if (tr) {
+        // Below the title ribbon, above the tab bar (the screen's extra height is shared by the bars).
         const extra = this.widgetUi(null) / 4;
-        const visible = view.getVisibleSize().height;
-        const top = visible / 2 - 190;
-        const bottom = -visible / 2 + 80 + extra + 110;
         tr.setAnchorPoint(0.5, 1);
-        tr.height = Math.max(428, top - bottom);
-        node.setPosition(node.position.x, top, 0);
+        tr.height = 1000 - Math.min(0, extra);
+        node.setPosition(node.position.x, 505, 0);
       }
     }
     this.updatePanel();

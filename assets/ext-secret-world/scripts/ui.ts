@@ -2,7 +2,7 @@
  * Small helpers of the secret-world screens: button wiring, labels and pictures that tolerate missing
  * nodes, localized texts with a fallback, and the events a component hears while it is enabled.
  */
-import { Button, Label, Node, RichText, Sprite, director, type Component } from '@engine';
+import { Button, Label, Node, ProgressBar, RichText, Sprite, director, type Component } from '@engine';
 import { t } from '@assets/main/scripts/language';
 import { loadPicture } from '@assets/base-game/scripts/reward/kit';
 
@@ -62,4 +62,12 @@ export function once(owner: Component, fn: () => void, seconds: number): () => v
   const cb = (): void => fn();
   owner.scheduleOnce(cb, seconds);
   return () => owner.unschedule(cb);
+}
+
+/** Sets a bar's progress; an empty bar hides its fill (a sliced fill keeps its edges at width 0). */
+export function setBar(bar: ProgressBar | null | undefined, progress: number): void {
+  if (!bar) return;
+  const p = Math.max(0, Math.min(1, Number.isFinite(progress) ? progress : 0));
+  bar.progress = p;
+  if (bar.barSprite) show(bar.barSprite.node, p > 0);
 }

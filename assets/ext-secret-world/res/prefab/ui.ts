@@ -1,5 +1,5 @@
 /** Shared builders of the secret-world prefabs: list views, rows of labels, small buttons. */
-import { Button, Color, Layout, Mask, Node, ScrollView, UITransform } from '@engine';
+import { Button, Color, Layout, Mask, Node, ProgressBar, ScrollView, UITransform } from '@engine';
 import { button, picture, place, sized, text, type TextLook } from '@assets/main/scripts/base/build';
 import { BROWN } from '@assets/base-game/scripts/reward/kit';
 
@@ -47,4 +47,18 @@ export function pictureButton(name: string, path: string, w: number, h: number, 
 
 export function caption(node: Node) {
   return node.getChildByName('caption')?.getComponent('Label') as import('@engine').Label | null;
+}
+
+/** A horizontal bar: back picture with a left-anchored fill. */
+export function progressBar(name: string, width: number, height: number, parent: Node, x: number, y: number, fillPath = 'ui:bar-green'): ProgressBar {
+  const back = picture(name, 'ui:bar-back', width, height, parent, { sliced: true });
+  place(back.node, x, y);
+  const fill = picture('bar', fillPath, width - 4, height - 4, back.node, { sliced: true });
+  fill.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  fill.node.setPosition(-(width - 4) / 2, 0, 0);
+  const bar = back.node.addComponent(ProgressBar);
+  bar.barSprite = fill;
+  bar.totalLength = width - 4;
+  bar.progress = 0;
+  return bar;
 }

@@ -1,5 +1,5 @@
 /** A hub card: picture, title, description, reward kinds, countdown, start and help buttons, and the lock overlay. */
-import { BlockInputEvents, Layout, Node, Sprite } from '@engine';
+import { BlockInputEvents, Layout, Node } from '@engine';
 import { picture, place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { SecretWorldItem } from '../../../scripts/SecretWorldItem';
@@ -25,9 +25,8 @@ export default function buildSecretWorldItem(): Node {
   const countRow = sized('count-row', 440, 44, content, 80, -100);
   const count = label('challenge-count', '', countRow, 0, 0, { fontSize: 26, width: 440, height: 40 });
   const start = btn('start-btn', t('main.starGame') || '开始游戏', 'primary', 260, 96, content, 120, -150);
-  const tip = pictureButton('btn-sercret-tip', 'ui:white', 88, 88, content, 290, 150);
-  tip.getComponent(Sprite)!.color = BROWN;
-  label('mark', '?', tip, 0, 0, { fontSize: 48, bold: true, width: 80, height: 80, color: WHITE });
+  const tip = pictureButton('btn-sercret-tip', 'ui:button-secondary', 88, 88, content, 280, 140);
+  label('mark', '?', tip, 0, 2, { fontSize: 48, bold: true, width: 80, height: 80, color: WHITE });
   const lock = sized('lock', 690, 410, root);
   lock.addComponent(BlockInputEvents);
   picture('shade', 'ui:backdrop', 690, 410, lock);

@@ -41,7 +41,8 @@ function toolButton(name: string, item: number, parent: Node, x: number): { node
 
 export default function buildMiningPanel(): Node {
   const root = fullScreen('mining-panel');
-  picture('bg', 'ui:white', 750, 2400, root, { color: new Color(58, 44, 36, 255) });
+  picture('bg', 'ui:white', 750, 2400, root, { color: new Color(44, 34, 30, 255) });
+  picture('sky', 'ui:white', 750, 300, root, { color: new Color(120, 170, 220, 255) }).node.setPosition(0, 520, 0);
   const top = sized('top', 750, 200, root, 0, 575);
   const coin = counter('coin', 1, top, -250, 35);
   const diamond = counter('diamond', 5, top, 0, 35);
@@ -60,6 +61,8 @@ export default function buildMiningPanel(): Node {
   const scrollView = sized('pickaxe-scroll-view', FIELD_W, FIELD_H, field, 0, 361.82);
   scrollView.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   scrollView.addComponent(Mask);
+  const soil = picture('soil', 'ui:white', FIELD_W, FIELD_H, scrollView, { color: new Color(96, 70, 50, 255) }).node;
+  soil.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   const content = sized('pickaxe-content', FIELD_W, LINE_NUM * MINE_WIDTH + 4, scrollView, -FIELD_W / 2, 0);
   content.getComponent(UITransform)!.setAnchorPoint(0, 1);
   const effectLayer = sized('effect-layer', FIELD_W, FIELD_H, scrollView);
@@ -76,8 +79,7 @@ export default function buildMiningPanel(): Node {
   const d = toolButton('drill-btn', 14, tools, 230);
 
   const back = btn('back-btn', t('main.back') || '返回', 'secondary', 150, 88, root, -265, 460);
-  const guide = pictureButton('guide-btn', 'ui:white', 88, 88, root, 300, 460);
-  guide.getComponent(Sprite)!.color = new Color(74, 144, 226, 255);
+  const guide = pictureButton('guide-btn', 'ui:button-secondary', 88, 88, root, 300, 460);
   label('mark', '?', guide, 0, 0, { fontSize: 48, bold: true, width: 80, height: 80, color: WHITE });
   const research = btn('research-btn', t('main.mineStudy') || '矿山研究所', 'primary', 220, 88, root, 130, 460);
   const effectPanel = sized('effect-panel', 750, 1334, root);

@@ -2,14 +2,14 @@
  * The research dialog: the tree in a scroll view, the detail area with the upgrade button, the running
  * layer with its countdown and video skip, the mine-coin balance and the skips left.
  */
-import { BlockInputEvents, Color, Mask, Node, Prefab, ProgressBar, RichText, ScrollView, UITransform } from '@engine';
+import { BlockInputEvents, Color, Mask, Node, Prefab, RichText, ScrollView, UITransform } from '@engine';
 import { picture, place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { closeButton, dialogFrame } from '@assets/base-game/scripts/reward/kit';
 import { MiningResearchPanel } from '../../../scripts/MiningResearchPanel';
 import buildMiningResearchItem from '../item/mining-research-item';
 import buildResearchItem from '../item/research-item';
-import { BROWN, btn, label } from '../ui';
+import { BROWN, btn, label, progressBar } from '../ui';
 
 export default function buildMiningResearchPanel(): Node {
   const W = 700;
@@ -38,14 +38,8 @@ export default function buildMiningResearchPanel(): Node {
   const afterNode = sized('after', 420, 40, detail, 40, 90);
   const after = afterNode.addComponent(RichText);
   after.fontSize = 28;
-  const back = picture('progress', 'ui:bar-back', 300, 26, detail, { sliced: true });
-  place(back.node, 40, 40);
-  const fill = picture('bar', 'ui:bar-green', 296, 22, back.node, { sliced: true });
-  fill.node.setPosition(-148, 0, 0);
-  const bar = back.node.addComponent(ProgressBar);
-  bar.barSprite = fill;
-  bar.totalLength = 296;
-  const progressLab = label('progress-lab', '', back.node, 0, 0, { fontSize: 20, bold: true, width: 200, height: 24 });
+  const bar = progressBar('progress', 300, 26, detail, 40, 40);
+  const progressLab = label('progress-lab', '', bar.node, 0, 0, { fontSize: 20, bold: true, width: 200, height: 24 });
   const coinIcon = picture('cost-icon', 'base-game:res/texture/periphery/icon/ic-item12', 44, 44, detail).node;
   place(coinIcon, -250, -30);
   const curCoin = label('cost', '', detail, -140, -30, { fontSize: 28, outline: null, color: BROWN, width: 160, height: 40 });

@@ -1,13 +1,15 @@
 /** The secret-world hub: under "panel", the title and the list of instance cards. */
 import { Node, Prefab } from '@engine';
-import { fullScreen, picture, place } from '@assets/main/scripts/base/build';
+import { fullScreen, picture, place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { SecretWorldPanel } from '../../../scripts/SecretWorldPanel';
 import buildSecretWorldItem from '../item/secret-world-item';
 import { label, listView } from '../ui';
 
 export default function buildSecretWorldPanel(): Node {
-  const root = fullScreen('secret-world-panel');
+  // The tab bar slides "panel" to 23 − 690 under the root; the root stands half a screen up so that the hub,
+  // once slid in, covers the screen like the other feature screens.
+  const root = sized('secret-world-panel', 750, 1334, null, 0, 667);
   const panel = fullScreen('panel', root);
   picture('bg', 'ui:panel-inner', 750, 1334, panel, { sliced: true });
   place(picture('title-bg', 'ui:ribbon', 420, 90, panel, { sliced: true }).node, 0, 560);
