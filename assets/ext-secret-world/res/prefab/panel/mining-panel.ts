@@ -16,6 +16,7 @@ import { WHITE, btn, label, pictureButton } from '../ui';
 
 const ICON = 'base-game:res/texture/periphery/icon/ic-item';
 const FIELD_W = 626;
+const MINER = 'ext-skin:res/texture/role/role_1';
 const FIELD_H = 8 * MINE_WIDTH;
 
 function counter(name: string, item: number, parent: Node, x: number, y: number): { icon: Node; lab: Label } {
@@ -53,7 +54,8 @@ export default function buildMiningPanel(): Node {
   const depth = label('depth', '6米', top, 270, -35, { fontSize: 32, bold: true, width: 160, height: 48 });
 
   const rolePath = sized('role-path', 750, 10, root, 0, 400 - 713);
-  const role = picture('role', `${ICON}15`, 90, 90, rolePath).node;
+  // The miners are the hero's picture (a skeleton, when the node has one, plays the named animations).
+  const role = picture('role', MINER, 200, 200, rolePath).node;
   role.setScale(0.4, 0.4, 1);
   place(role, -264, 713);
 
@@ -70,7 +72,8 @@ export default function buildMiningPanel(): Node {
   const line = picture('deep-line', 'ui:white', FIELD_W, 4, scrollView, { color: new Color(255, 201, 51, 200) }).node;
   place(line, 0, -(7 * MINE_WIDTH + 4));
   const range = sized('pickaxe-layer', FIELD_W, FIELD_H, field, 0, 361.82 - FIELD_H / 2);
-  const role2 = picture('role2', `${ICON}15`, 80, 80, root).node;
+  const role2 = picture('role2', MINER, 90, 90, root).node;
+  place(picture('pick', `${ICON}15`, 50, 50, role2).node, -30, 20);
   role2.active = false;
 
   const tools = sized('tools', 750, 140, root, 0, -560);
