@@ -63,10 +63,11 @@ export class SecretWorldPanel extends Component {
       this.placed = true;
       const tr = node.getComponent(UITransform);
       if (tr) {
-        // Below the title ribbon, above the tab bar (the screen's extra height is shared by the bars).
-        const extra = this.widgetUi(null) / 4;
+        // Below the title ribbon, above the tab bar; a screen shorter than the design loses half its
+        // missing height at the bottom.
+        const missing = Math.min(0, this.widgetUi(null));
         tr.setAnchorPoint(0.5, 1);
-        tr.height = 1000 - Math.min(0, extra);
+        tr.height = Math.max(428, 1000 + missing / 2);
         node.setPosition(node.position.x, 505, 0);
       }
     }
