@@ -4,23 +4,11 @@
  * builders also answer at the paths the game addresses them by ("res/prefab/panel/battle-skill-panel",
  * "res/prefab/effect/<name>").
  */
-import { defineBundle } from '@engine';
+import { defineBundle, prefabsFromModules } from '@engine';
 import { EFFECT_NAMES, buildEffect } from './res/prefab/battle/effects';
 
-type PrefabBuilder = NonNullable<Parameters<typeof defineBundle>[0]['prefabs']>[string];
-type BuilderModule = { default?: PrefabBuilder };
-
-const modules = import.meta.glob<BuilderModule>('./res/prefab/**/*.ts', { eager: true });
-
-/** "./res/prefab/panel/skill-panel.ts" → "res/prefab/panel/skill-panel". */
-function bundlePath(file: string): string {
-  return file.replace(/^\.\//, '').replace(/\.[^/.]+$/, '');
-}
-
-const prefabs: Record<string, PrefabBuilder> = {};
-for (const [file, mod] of Object.entries(modules)) {
-  if (typeof mod.default === 'function') prefabs[bundlePath(file)] = mod.default;
-}
+const modules = import.meta.glob<{ default?: unknown }>('./res/prefab/**/*.ts', { eager: true });
+const prefabs = await prefabsFromModules('ext-skill', modules);
 
 const battle = prefabs['res/prefab/battle/battle-skill-panel'];
 if (battle && !prefabs['res/prefab/panel/battle-skill-panel']) prefabs['res/prefab/panel/battle-skill-panel'] = battle;
