@@ -370,7 +370,8 @@ describe('game panel', () => {
     expect(gp.mergePanel!.getComponent(Widget)!.bottom).toBe(-100);
     expect(gp.battleZoneNode!.getComponent(Widget)!.bottom).toBe(1100);
     expect(gp.battleBgNode!.position.y).toBe(-76);
-    expect(gp.mergePanel!.position.y).toBe(-195);
+    // The merge panel is the design canvas's height: on a long screen its centre is the screen's.
+    expect(gp.mergePanel!.position.y).toBe(-100);
   });
 
   it('opens the sign-in only when it is pending and open', () => {

@@ -29,6 +29,19 @@ interface WxLike {
   offTouchEnd?: (cb: (e: { changedTouches?: WxTouch[] }) => void) => void;
 }
 
+/**
+ * Keeps the battle zone as wide and as tall as the screen with its bottom edge `bottom` above the panel's
+ * bottom: the screen shows its lowest strip over the board, and all of it once the panel has slid down
+ * by as much for a fight.
+ */
+export function alignBattleZone(w: Widget, bottom: number): void {
+  w.isAlignLeft = w.isAlignRight = w.isAlignTop = w.isAlignBottom = true;
+  w.left = w.right = 0;
+  w.isAbsoluteTop = w.isAbsoluteBottom = true;
+  w.bottom = bottom;
+  w.top = -bottom;
+}
+
 /** The map background folder of a map name. */
 export function mapBackgroundPath(name: string): string {
   return name === 'palace' ? `base-game:res/map/bg-${name}` : `ext-game:res/map/bg-${name}`;
@@ -168,7 +181,13 @@ export class GamePanel extends Component {
     };
     realign(this.mergePanel, -100);
     this.battleBgNode?.setPosition(0, -76, 0);
-    realign(this.battleZoneNode, 1100);
+    const zone = this.battleZoneNode?.getComponent(Widget);
+    if (zone) {
+      zone.enabled = false;
+      alignBattleZone(zone, 1100);
+      zone.enabled = true;
+      zone.updateAlignment();
+    }
   }
 
   /** Adds a minute of online time every 60 s until an hour is reached. */

@@ -6,15 +6,20 @@
  */
 import { Color, Label, Node, Prefab, Widget } from '@engine';
 import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
-import { GamePanel } from './GamePanel';
+import { GamePanel, alignBattleZone } from './GamePanel';
 import { MergeManager } from '../merge/MergeManager';
 import { RewardManager } from '@assets/framework/scripts/game/RewardManager';
 import { mountBattle } from '../battle/mountBattle';
 
-/** Height of the merge panel; aligned to the bottom its centre (the board's centre) stands at y −95. */
-export const MERGE_PANEL_HEIGHT = 1144;
+/**
+ * Height of the merge panel: the design canvas. Aligned to the bottom, its centre (the board's centre)
+ * stands 667 above the screen's bottom whatever the screen's height; taller screens get more sky above.
+ */
+export const MERGE_PANEL_HEIGHT = 1334;
 /** Bottom offset of the battle zone in the sliding panel (the panel slides down as far for a fight). */
 export const BATTLE_ZONE_BOTTOM = 1058;
+/** The battle background is taller than the design canvas so that it covers tall screens too. */
+export const BATTLE_BG_HEIGHT = 1800;
 
 function alignBottom(node: Node, bottom: number): Widget {
   const w = node.addComponent(Widget);
@@ -28,9 +33,9 @@ export default function buildGamePanel(): Node {
   const panel = fullScreen('panel', root);
 
   const battle = fullScreen('battle-zone', panel);
-  alignBottom(battle, BATTLE_ZONE_BOTTOM);
+  alignBattleZone(battle.getComponent(Widget)!, BATTLE_ZONE_BOTTOM);
   place(battle, 0, BATTLE_ZONE_BOTTOM);
-  const bg = picture('battle-bg', 'ext-game:res/map/bg-grasslands', 750, 1334, battle);
+  const bg = picture('battle-bg', 'ext-game:res/map/bg-grasslands', 750, BATTLE_BG_HEIGHT, battle);
   const layer = (name: string): Node => fullScreen(name, battle);
   const enemy = layer('enemy-node');
   const elites = layer('elites-node');
@@ -58,6 +63,10 @@ export default function buildGamePanel(): Node {
   const ver = text('ver-label', '', root, { fontSize: 16, color: new Color(255, 255, 255, 170), outline: null, width: 200, height: 18 });
   ver.horizontalAlign = Label.HorizontalAlign.RIGHT;
   place(ver.node, 255, -555);
+  const verWidget = ver.node.addComponent(Widget);
+  verWidget.isAlignBottom = verWidget.isAlignRight = true;
+  verWidget.bottom = 108;
+  verWidget.right = 20;
 
   const mm = root.addComponent(MergeManager);
   mm.mergeWeaponNode = tiles;

@@ -1,5 +1,5 @@
 /** The bottom tab bar: five feature tabs with lock marks and red points, and the close marker. */
-import { Color, Node } from '@engine';
+import { Color, Node, Widget } from '@engine';
 import { BottomButton } from '../../../scripts/main/BottomButton';
 import { bindClick, tr } from '../../../scripts/common/board-kit';
 import { button, picture, place, redPoint, sized } from '../../../scripts/common/widgets';
@@ -15,6 +15,9 @@ const TABS: [string, string, string][] = [
 export default function buildBottomBtn(): Node {
   const root = sized('bottom-btn', 750, 104);
   place(root, 0, -615);
+  const widget = root.addComponent(Widget);
+  widget.isAlignBottom = true;
+  widget.bottom = 0;
   picture('bg', 'ui:panel-inner', 750, 104, root, { sliced: true, color: new Color(107, 62, 31, 235) });
   const bar = root.addComponent(BottomButton);
   TABS.forEach(([name, key, zh], i) => {

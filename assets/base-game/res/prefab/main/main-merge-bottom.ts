@@ -8,10 +8,10 @@ import { bindClick, tr } from '../../../scripts/common/board-kit';
 const BROWN = new Color(74, 42, 12, 255);
 
 export default function buildMainMergeBottom(): Node {
-  const root = sized('main-merge-bottom', 750, 130);
+  const root = sized('main-merge-bottom', 750, 110);
   place(root, 0, -395);
 
-  const auto = button('auto-merge-node', '', 'secondary', 170, 110, root);
+  const auto = button('auto-merge-node', '', 'secondary', 170, 100, root);
   place(auto.node, -255, 0);
   const autoLabel = text('auto-merge-label', tr('main.auto_merge', '自动合成'), auto.node, { fontSize: 28, bold: true, width: 150, height: 44 });
   place(autoLabel.node, 0, -14);
@@ -20,12 +20,12 @@ export default function buildMainMergeBottom(): Node {
   text('setting-caption', tr('main.mergeTitle', '合成设置'), setting, { fontSize: 18, width: 110, height: 26 });
   setting.active = false;
 
-  const build = sized('build-node', 300, 120, root);
-  const face = button('build', '', 'primary', 300, 120, build).node;
+  const build = sized('build-node', 300, 104, root);
+  const face = button('build', '', 'primary', 300, 104, build).node;
   const icon = picture('icon', 'base-game:res/texture/weapon/weapon_1_01', 76, 76, face);
-  place(icon.node, -100, 8);
+  place(icon.node, -100, 10);
   const lv = text('build-label', 'Lv1', face, { fontSize: 22, bold: true, width: 80, height: 30 });
-  place(lv.node, -100, -38);
+  place(lv.node, -100, -34);
   const coin = picture('coin', 'base-game:res/texture/periphery/icon/ic-item1', 40, 40, face);
   place(coin.node, -10, 22);
   const price = text('num-label', '0', face, { fontSize: 36, bold: true, color: BROWN, outline: null, width: 150, height: 46 });
@@ -47,7 +47,7 @@ export default function buildMainMergeBottom(): Node {
   // The buy button buys on touch start; its Button only gives press feedback.
   face.getComponent(Button)!.zoomScale = 0.95;
 
-  const fight = button('fight-btn', tr('main.start_battle', '开战'), 'video', 170, 110, root);
+  const fight = button('fight-btn', tr('main.start_battle', '开战'), 'video', 170, 100, root);
   place(fight.node, 255, 0);
 
   const wb = build.addComponent(WeaponBuild);
