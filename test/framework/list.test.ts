@@ -184,3 +184,69 @@ describe('virtual list from the bottom edge', () => {
     expect(list.items.map((r) => r.index)).toContain(49);
   });
 });
+
+describe('virtual list smooth scrolls on every start edge', () => {
+  /** 50 entries of 100 in a view 1000 long (600 across), so the scroll range is 4000. */
+  function edgeList(anchor: [number, number]): ScrollViewExtend<number> {
+    const scene = new Scene('list-edge');
+    director.runSceneImmediate(scene);
+    const vertical = anchor[1] === 0 || anchor[1] === 1;
+    const view = new Node('view');
+    const t = view.addComponent(UITransform);
+    t.setContentSize(vertical ? 600 : 1000, vertical ? 1000 : 600);
+    t.setAnchorPoint(anchor[0], anchor[1]);
+    view.addComponent(ScrollView);
+    scene.addChild(view);
+    const size = vertical ? { width: 600, height: 100 } : { width: 100, height: 600 };
+    const template = new Node('cell');
+    template.addComponent(UITransform).setContentSize(size.width, size.height);
+    const list = new ScrollViewExtend<number>({ viewNode: view, itemMode: template, itemSize: size, setItemFunc: () => undefined });
+    list.setDatas({ datas: entries(50) });
+    return list;
+  }
+  const settle = () => {
+    for (let i = 0; i < 30; i++) director.tick(1 / 60);
+  };
+
+  // The normalised position is the scroll view's own (0 = bottom or left end of the content, 1 = top or
+  // right end): from the top or the right, scrollToItem(10) brings entry 10 to the start edge like the
+  // jump; from the bottom or the left it is read from the other end and entry 39 (= 49 − 10) stands at
+  // the far edge of the view.
+  it.each([
+    ['top', [0.5, 1], 1000, 10, 'start'],
+    ['right', [1, 0.5], 1000, 10, 'start'],
+    ['bottom', [0.5, 0], -3000, 39, 'far'],
+    ['left', [0, 0.5], -3000, 39, 'far'],
+  ] as const)('from the %s edge scrollToItem(10, 0.2) puts the content at %s', (_edge, anchor, position, entry, edge) => {
+    const list = edgeList([anchor[0], anchor[1]]);
+    list.scrollToItem(10, 0.2);
+    settle();
+    expect(list.pos()).toBeCloseTo(position);
+    // entry `entry` has a node, and its centre stands half an item from the named edge of the view
+    expect(list.items.map((r) => r.index)).toContain(entry);
+    const fromStart = Math.abs(list.setPosition(entry)[list.isVertical ? 'y' : 'x'] + list.pos());
+    expect(fromStart).toBeCloseTo(edge === 'start' ? 50 : 1000 - 50);
+  });
+
+  it('from the bottom edge the jump and the smooth scroll to index 0 reach the two ends', () => {
+    const jump = edgeList([0.5, 0]);
+    jump.scrollToItem(0);
+    expect(jump.pos()).toBeCloseTo(0);
+    const smooth = edgeList([0.5, 0]);
+    smooth.scrollToItem(0, 0.2);
+    settle();
+    expect(smooth.pos()).toBeCloseTo(-4000);
+    expect(smooth.items.map((r) => r.index)).toContain(49);
+  });
+
+  it('scrollToPercent with a time reads its fraction from the top or right end, like the jump from the top', () => {
+    const top = edgeList([0.5, 1]);
+    top.scrollToPercent(0.25, 0.2);
+    settle();
+    expect(top.pos()).toBeCloseTo(1000);
+    const bottom = edgeList([0.5, 0]);
+    bottom.scrollToPercent(0.25, 0.2);
+    settle();
+    expect(bottom.pos()).toBeCloseTo(-3000);
+  });
+});

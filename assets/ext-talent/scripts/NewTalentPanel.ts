@@ -14,7 +14,7 @@ import { ScrollViewExtend } from '@assets/framework/scripts/foundation/ScrollVie
 import { StringUtil } from '@assets/framework/scripts/foundation/StringUtil';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { EventSet, onClick, setText } from '@assets/ext-skill/scripts/ui';
-import { isSpecial, listEntryFor, type TalentView } from './TalentRules';
+import { isSpecial, scrollIndexFor, type TalentView } from './TalentRules';
 import type { NewTalentItem } from './NewTalentItem';
 import type { TalentTipItem } from './TalentTipItem';
 
@@ -94,7 +94,7 @@ export class NewTalentPanel extends MonoUIPanel {
   }
 
   onScrollToItem(): void {
-    this.list?.scrollToItem(listEntryFor(this.maxLevel, GameManager.ins.talentData.baseTalentLevel), 0.05);
+    this.list?.scrollToItem(scrollIndexFor(this.maxLevel, GameManager.ins.talentData.baseTalentLevel), 0.05);
     // a scroll in code sends no scroll events: the bars are measured again once it has arrived
     this.scheduleOnce(() => this.onUpdatePanel(false), 0.1);
     this.onHideTalentTipItem();
@@ -186,7 +186,7 @@ export class NewTalentPanel extends MonoUIPanel {
       this.tip.active = false;
     }
     if (pos.y > 1200) {
-      this.list?.scrollToItem(listEntryFor(this.maxLevel, Number(talent.level)), 0.3);
+      this.list?.scrollToItem(scrollIndexFor(this.maxLevel, Number(talent.level)), 0.3);
       this.scheduleOnce(() => this.onShowTalentTipItem(pos, talent), 0.3);
     } else {
       this.onShowTalentTipItem(pos, talent);

@@ -435,15 +435,22 @@ export class ScrollViewExtend<T = any> {
   }
 
   /**
-   * Smooth scroll to a normalised position (1 at the start edge, 0 at the far end) over the duration;
-   * line moves follow every step.
+   * Smooth scroll to a normalised position of the content over the duration, in the scroll view's own
+   * terms: 0 shows the bottom (or left) end of the content, 1 its top (or right) end, whichever edge the
+   * list starts from. Line moves follow every step.
+   *
+   * So in a list from the top or the right, `scrollToItem(i, duration)` brings entry i to the start edge,
+   * like the jump; in a list from the bottom or the left the same normalised position (1 − target / range)
+   * is read from the other end, and it brings entry (count − 1 − i) to the far edge of the view instead.
    */
   scrollTo(normalised: number, duration: number): void {
     const sv = this.scrollComponent();
     sv?.stopAutoScroll?.();
     this.smoothTween?.stop();
-    const range = (this.mainSize(this.layoutUiTransform) - this.mainSize(this.viewUiTransform)) * this.unit();
-    const target = (1 - normalised) * range;
+    const span = this.mainSize(this.layoutUiTransform) - this.mainSize(this.viewUiTransform);
+    // From the top (right) the content sits at 0 when its top (right) end shows and goes up (right) by span;
+    // from the bottom (left) it sits at 0 when its bottom (left) end shows and goes down (left) by span.
+    const target = this.unit() > 0 ? (1 - normalised) * span : -normalised * span;
     const proxy = { v: this.contentMainPos() };
     this.smoothTween = tween(proxy)
       .to(duration, { v: target }, {
