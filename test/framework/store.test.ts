@@ -65,6 +65,39 @@ describe('GGStore envelope and cache', () => {
   });
 });
 
+describe('GGStore forgetting its memory after an outside wipe', () => {
+  it('reads from storage again, with a fresh registry, once the cache is forgotten', () => {
+    GGStore.set('coin', 42);
+    GGStore.set('name', 'ann');
+    storage().clear();
+    // the wiped values still come from memory until the store forgets them
+    expect(GGStore.get('coin', 0)).toBe(42);
+    GGStore.forgetCache();
+    expect(GGStore.get('coin', 0)).toBe(0);
+    expect(registry()).toEqual({ coin: 1 });
+    expect(raw('name')).toBeNull();
+  });
+
+  it('does not write a value whose save had failed back over the wiped storage', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    GGStore.set('gold', 1);
+    const setItem = storage().setItem.bind(storage());
+    const spy = vi.spyOn(storage(), 'setItem').mockImplementation((k: string, v: string) => {
+      if (k === 'gold') throw new Error('quota');
+      setItem(k, v);
+    });
+    GGStore.set('gold', 2);
+    expect(GGStore.unsavedKeys.has('gold')).toBe(true);
+    spy.mockRestore();
+    storage().clear();
+    GGStore.forgetCache();
+    expect(GGStore.unsavedKeys.size).toBe(0);
+    GGStore.set('other', 3);
+    expect(raw('gold')).toBeNull();
+    expect(GGStore.get('gold', 0)).toBe(0);
+  });
+});
+
 describe('GGStore per-day and per-interval keys', () => {
   it.each([
     [new Date(2025, 2, 5, 12), 'a_2025_3_5'],

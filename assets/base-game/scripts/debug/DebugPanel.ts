@@ -242,9 +242,7 @@ export class DebugPanel extends Component {
     if (getGG().isMiniGameWX && typeof wx?.clearStorageSync === 'function') {
       try { wx.clearStorageSync(); } catch (err) { log('clear storage failed', err); }
     }
-    GGStore.storeCacheDatas.clear();
-    GGStore.unsavedKeys.clear();
-    GGStore.GGStoreKeys = undefined;
+    GGStore.forgetCache();
     for (const key of CLEARED_CLOUD_KEYS) void gm.sendToServer(key, {});
     gm.gameData = defaultGameData();
     gm.analysisData = defaultAnalysisData();

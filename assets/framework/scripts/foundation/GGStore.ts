@@ -231,11 +231,21 @@ export class GGStore {
     return Object.keys(GGStore.get<Record<string, number>>(REGISTRY_KEY, {}));
   }
 
+  /**
+   * Forgets everything this store holds in memory: the cached values, the key registry and the marks of
+   * values still waiting to reach storage. The next reads come from storage again. For use once the
+   * storage itself has been wiped by other means (the debug panel's data wipe): a value whose write had
+   * failed is dropped with the rest rather than written back over the wiped storage.
+   */
+  static forgetCache(): void {
+    GGStore.storeCacheDatas.clear();
+    GGStore.unsavedKeys.clear();
+    GGStore.GGStoreKeys = undefined;
+  }
+
   /** Drops the cache and in-memory registry (a fresh run over the same storage). */
   static resetForTests(): void {
-    GGStore.storeCacheDatas.clear();
-    GGStore.GGStoreKeys = undefined;
-    GGStore.unsavedKeys.clear();
+    GGStore.forgetCache();
     GGStore.enabledStoreCache = true;
     GGStore.keyPrefix = readKeyPrefix();
   }
