@@ -2,7 +2,7 @@
  * The fence across the battle field: its picture "fence", the breathing mask "fence-mask" (background
  * "bg") shown while invincible, the HP bar "blood-bar" and the HP number "blood-label".
  */
-import { Color, Node, ProgressBar, UIOpacity } from '@engine';
+import { Color, Node, ProgressBar, UIOpacity, UITransform } from '@engine';
 import { picture, sized, text } from '@assets/main/scripts/base/build';
 import { Fence } from '@assets/base-game/scripts/battle/Fence';
 
@@ -18,6 +18,7 @@ export default function buildFence(): Node {
   const barBack = picture('blood-bar', 'ui:bar-back', 300, 26, root, { sliced: true });
   barBack.node.setPosition(0, -70, 0);
   const fill = picture('bar', 'ui:bar-green', 296, 22, barBack.node, { sliced: true });
+  fill.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   fill.node.setPosition(-148, 0, 0);
   const bar = barBack.node.addComponent(ProgressBar);
   bar.barSprite = fill;

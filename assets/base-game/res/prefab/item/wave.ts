@@ -1,5 +1,5 @@
 /** The wave bar "wave": title row "pass-layout" (title, counter), the progress "wave-bar" and the preview button "enemy-att-btn". */
-import { Button, Color, Node, ProgressBar, Widget } from '@engine';
+import { Button, Color, Node, ProgressBar, UITransform, Widget } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { Wave } from '@assets/base-game/scripts/battle/Wave';
 
@@ -18,6 +18,8 @@ export default function buildWave(): Node {
   const back = picture('wave-bar', 'ui:bar-back', 420, 26, root, { sliced: true });
   place(back.node, 0, -20);
   const fill = picture('bar', 'ui:bar-yellow', 416, 22, back.node, { sliced: true });
+  // The fill grows rightwards from the back's left end.
+  fill.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   place(fill.node, -208, 0);
   const bar = back.node.addComponent(ProgressBar);
   bar.barSprite = fill;

@@ -1,5 +1,5 @@
 /** The damage statistics "damage-rank-panel": "伤害统计", the scrolling rows "content" and "继续" ("continue-btn"). */
-import { BlockInputEvents, Color, Layout, Node, Prefab, ProgressBar } from '@engine';
+import { BlockInputEvents, Color, Layout, Node, Prefab, ProgressBar, UITransform } from '@engine';
 import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { DamageRankItem, DamageRankPanel } from '@assets/base-game/scripts/battle/DamageRank';
@@ -14,6 +14,7 @@ export function buildDamageRankItem(): Node {
   const back = picture('percent-bar', 'ui:bar-back', 300, 22, root, { sliced: true });
   place(back.node, 0, -16);
   const fill = picture('bar', 'ui:bar-blue', 296, 18, back.node, { sliced: true });
+  fill.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   place(fill.node, -148, 0);
   const pb = back.node.addComponent(ProgressBar);
   pb.barSprite = fill;
