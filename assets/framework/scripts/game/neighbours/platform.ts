@@ -42,9 +42,13 @@ export interface GGLike {
   warn?: (...a: unknown[]) => void;
   error?: (...a: unknown[]) => void;
   showToast?: (o: { title: string; duration?: number }) => void;
-  /** Restarts the game where the host can (mini-game restart, page reload). */
+  /** A host backend's own way to restart the game, when one installs it (none of today's do). */
   restartGame?: () => void;
-  restartMiniProgram?: () => void;
+}
+
+/** The part of WeChat's mini-game API that restarts the game. */
+interface WxRestartHost {
+  restartMiniProgram?: (req?: Record<string, unknown>) => void;
 }
 
 interface Globals {
@@ -53,6 +57,7 @@ interface Globals {
   abTestTag?: string;
   roleLoginSuccess?: boolean;
   location?: { reload?: () => void };
+  wx?: WxRestartHost;
 }
 
 const g = (): Globals => globalThis as unknown as Globals;
@@ -90,10 +95,15 @@ export function roleLoginSuccess(): boolean {
   return g().roleLoginSuccess === true;
 }
 
-/** Starts the game afresh so restored records are read by a clean run. */
+/**
+ * Starts the game afresh so that a clean run reads the stored records (after a restore or a data wipe).
+ * A backend's own `gg.restartGame` comes first; on WeChat the mini game restarts itself through the
+ * host's `wx.restartMiniProgram`; everywhere else (the page, the app's web view) the page reloads.
+ */
 export function reloadGame(): void {
   const gg = getGG();
-  if (gg.restartGame) return gg.restartGame();
-  if (gg.isMiniGameWX && gg.restartMiniProgram) return gg.restartMiniProgram();
+  if (typeof gg.restartGame === 'function') return gg.restartGame();
+  const wx = g().wx;
+  if (gg.isMiniGameWX === true && typeof wx?.restartMiniProgram === 'function') return wx.restartMiniProgram({});
   g().location?.reload?.();
 }
