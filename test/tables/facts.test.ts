@@ -340,3 +340,41 @@ describe('secret-world tables', () => {
     ]);
   });
 });
+
+describe('rows the screens quote', () => {
+  it('names the mall boxes and their titles', () => {
+    const lottery = rows('lottery');
+    expect(lottery.map((r) => [r.id, r.name, r.des_title, r.cost, r.time])).toEqual([
+      ...Array.from({ length: 10 }, (_, i) => [String(i + 1), `${i + 1}阶 武器宝箱`, '获得10件装备', i < 2 ? '8#7' : '8#10', '3']),
+      ['100', '技能碎片宝箱', '抽取10次技能碎片', '9#10', '3'],
+    ]);
+    expect(lottery.every((r) => /<color=#\w+ >.+<\/color>/.test(r.des!))).toBe(true);
+  });
+
+  it('words, prices and values the talents stage by stage', () => {
+    const talents = rows('talent_tree');
+    const words = (r: (typeof talents)[number]) => [r.effect_type, r.is_percentage, r.title, r.name, r.text, r.icon];
+    const kinds: Record<string, string[]> = {
+      1: ['1', '0', '锋锐', '基础攻击', '可增加飞剑基础攻击', 'skill_icon_31001'],
+      2: ['2', '0', '体能', '基础血量', '可增加角色的血量，降至0时挑战失败', 'skill_icon_31002'],
+      6: ['6', '0', '恢复', '回血速度', '每波开始时回复血量', 'skill_icon_31006'],
+      3: ['3', '1', '识破', '暴击率', '可增加暴击率', 'skill_icon_31003'],
+      4: ['4', '1', '致命', '暴击伤害', '暴击时，暴击伤害增加', 'skill_icon_31004'],
+      5: ['5', '1', '迅捷', '飞剑回复', '增加飞剑恢复速度，可以更快的修复，重新攻击怪物', 'skill_icon_31005'],
+      8: ['8', '1', '狩猎', '额外掉落', '增加关卡中资源掉落的数量', 'skill_icon_31008'],
+      9: ['9', '0', '聚财', '离线收益', '离线收益上限时长增加，提供更多的奖励', 'skill_icon_32001'],
+      10: ['10', '0', '炼器', '飞剑合成', '自动合成持续时间增加秒数', 'skill_icon_32002'],
+    };
+    for (const r of talents) expect(words(r), r.id).toEqual(kinds[r.effect_type!]);
+    const attack = [14, 16, 19, 22, 25, 27, 30, 33, 35, 38, 41, 44, 46, 49, 52, 55];
+    const health = [3, 4, 5, 5, 6, 7, 8, 8, 9, 10, 10, 11, 12, 12, 13, 14];
+    const specials: [string, string][] = [['3', '0.03'], ['4', '0.345'], ['5', '0.03'], ['8', '0.22'], ['9', '24'], ['10', '60']];
+    for (let s = 1; s <= 25; s++) {
+      const stage = talents.filter((t) => t.class_id === String(s));
+      const at = Math.min(s, 16) - 1;
+      expect(stage.slice(0, 6).map((t) => [t.effect_type, t.effect_value, t.release_value]), `stage ${s}`).toEqual(
+        ['1', '2', '6', '1', '2', '6'].map((k) => [k, String(k === '1' ? attack[at] : health[at]), String(s <= 10 ? 1 : s <= 18 ? 2 : 3)]));
+      expect([stage[6]!.effect_type, stage[6]!.effect_value, stage[6]!.release_value], `special ${s}`).toEqual([...specials[(s - 1) % 6]!, s <= 18 ? '3' : '5']);
+    }
+  });
+});

@@ -145,24 +145,18 @@ export function dropTable(): TableSpec {
 
 // ---------------------------------------------------------------- mall
 
-export const BOX_NAMES = ['青铜宝箱', '白银宝箱', '黄金宝箱', '铂金宝箱', '钻石宝箱', '星耀宝箱', '王者宝箱', '传说宝箱', '神话宝箱', '至尊宝箱'];
+export const BOX_NAMES = Array.from({ length: 10 }, (_, i) => `${i + 1}阶 武器宝箱`);
 export const BOX_UNLOCK = EQUIP_STAGE_LEVELS;
 const BOX_AD_MAX = [5, 5, 10, 10, 15, 15, 20, 20, 20, 20];
 
-export function boxDesTitle(k: number): string {
-  return `第${k}阶装备宝箱`;
-}
-export function boxDes(k: number): string {
-  return `开启可获得第${k}阶装备`;
-}
-export const SKILL_BOX = { name: '技能宝箱', desTitle: '技能碎片宝箱', des: '开启可获得<color=#1bb808 >10次</color>技能碎片' } as const;
-export const EQUIP_BOX_DES = '十连抽必得<color=#1bb808 >1件</color>高品质装备';
+export const EQUIP_BOX = { desTitle: '获得10件装备', des: '十连抽必出<color=#2f8cff >蓝色</color>品质装备' } as const;
+export const SKILL_BOX = { name: '技能碎片宝箱', desTitle: '抽取10次技能碎片', des: '十连抽可获得<color=#1bb808 >大量</color>技能碎片' } as const;
 
 export function lotteryTable(): TableSpec {
   const rows: Cell[][] = [];
   for (let k = 1; k <= 10; k++) {
     rows.push([k, 1, BOX_NAMES[k - 1], BOX_UNLOCK[k - 1], list([120 + k, 130 + k]), list([8, k <= 2 ? 7 : 10]), `mall-box${k}`, BOX_AD_MAX[k - 1], 3,
-      boxDesTitle(k), k === 1 ? EQUIP_BOX_DES : boxDes(k)]);
+      EQUIP_BOX.desTitle, EQUIP_BOX.des]);
   }
   rows.push([100, 2, SKILL_BOX.name, 1, list([27, 32]), list([9, 10]), 'mall-skill-box', 15, 3, SKILL_BOX.desTitle, SKILL_BOX.des]);
   return {

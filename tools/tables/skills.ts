@@ -297,13 +297,17 @@ export function skinTable(): TableSpec {
 
 export const TALENT_STAGES = 25;
 
-const TALENT_ICONS: Readonly<Record<number, string>> = {
-  1: 'talent-atk', 2: 'talent-hp', 3: 'talent-crit', 4: 'talent-crit-damage', 5: 'talent-recover', 6: 'talent-hp-regen',
-  8: 'talent-drop-coin', 9: 'talent-offline-time', 10: 'talent-merge-time',
-};
-
-const ATTR_WORDS: Readonly<Record<number, string>> = {
-  1: '攻击力', 2: '城墙生命', 3: '暴击率', 4: '暴击伤害', 5: '飞剑恢复', 6: '城墙回复', 8: '额外掉落', 9: '离线收益', 10: '自动合成',
+/** Per kind of talent: icon, title, name and text. */
+const TALENT_WORDS: Readonly<Record<number, readonly [string, string, string, string]>> = {
+  1: ['skill_icon_31001', '锋锐', '基础攻击', '可增加飞剑基础攻击'],
+  2: ['skill_icon_31002', '体能', '基础血量', '可增加角色的血量，降至0时挑战失败'],
+  6: ['skill_icon_31006', '恢复', '回血速度', '每波开始时回复血量'],
+  3: ['skill_icon_31003', '识破', '暴击率', '可增加暴击率'],
+  4: ['skill_icon_31004', '致命', '暴击伤害', '暴击时，暴击伤害增加'],
+  5: ['skill_icon_31005', '迅捷', '飞剑回复', '增加飞剑恢复速度，可以更快的修复，重新攻击怪物'],
+  8: ['skill_icon_31008', '狩猎', '额外掉落', '增加关卡中资源掉落的数量'],
+  9: ['skill_icon_32001', '聚财', '离线收益', '离线收益上限时长增加，提供更多的奖励'],
+  10: ['skill_icon_32002', '炼器', '飞剑合成', '自动合成持续时间增加秒数'],
 };
 
 /** The six kinds of big talent, in the order the stages cycle through them. */
@@ -311,16 +315,13 @@ const BIG_TALENTS: readonly (readonly [number, number, boolean])[] = [
   [3, 0.03, true], [4, 0.345, true], [5, 0.03, true], [8, 0.22, true], [9, 24, false], [10, 60, false],
 ];
 
-export function smallTalentValue(effect: number, stage: number): number {
-  if (effect === 1) return 14 + Math.round(((stage - 1) * 41) / 24);
-  return 3 + Math.round(((stage - 1) * 11) / 24);
-}
+/** Attack and health (also the fence regeneration) of one small talent, stages 1 to 16; 55 and 14 from stage 16 on. */
+const SMALL_ATTACK = [14, 16, 19, 22, 25, 27, 30, 33, 35, 38, 41, 44, 46, 49, 52, 55];
+const SMALL_HEALTH = [3, 4, 5, 5, 6, 7, 8, 8, 9, 10, 10, 11, 12, 12, 13, 14];
 
-function talentText(effect: number, value: number, percent: boolean): string {
-  if (percent) return `${ATTR_WORDS[effect]}+${num(round(value * 100, 1))}%`;
-  if (effect === 9) return `${ATTR_WORDS[effect]}+${num(value)}分钟`;
-  if (effect === 10) return `${ATTR_WORDS[effect]}+${num(value)}秒`;
-  return `${ATTR_WORDS[effect]}+${num(value)}`;
+export function smallTalentValue(effect: number, stage: number): number {
+  const at = Math.min(stage, SMALL_ATTACK.length) - 1;
+  return effect === 1 ? SMALL_ATTACK[at]! : SMALL_HEALTH[at]!;
 }
 
 export interface TalentRow {
@@ -333,6 +334,12 @@ export interface TalentRow {
   readonly text: string;
   readonly name: string;
   readonly title: string;
+  readonly icon: string;
+}
+
+function talentWords(effect: number): { icon: string; title: string; name: string; text: string } {
+  const [icon, title, name, text] = TALENT_WORDS[effect]!;
+  return { icon, title, name, text };
 }
 
 export function talentRows(): TalentRow[] {
@@ -342,20 +349,19 @@ export function talentRows(): TalentRow[] {
     smallKinds.forEach((effect, j) => {
       const value = smallTalentValue(effect, s);
       out.push({ id: (s - 1) * 6 + j + 1, stage: s, effect, value, percent: false, cost: s <= 10 ? 1 : s <= 18 ? 2 : 3,
-        text: talentText(effect, value, false), name: ATTR_WORDS[effect]!, title: `第${s}阶天赋` });
+        ...talentWords(effect) });
     });
   }
   for (let s = 1; s <= TALENT_STAGES; s++) {
     const [effect, value, percent] = BIG_TALENTS[(s - 1) % BIG_TALENTS.length]!;
-    out.push({ id: 1000 + s, stage: s, effect, value, percent, cost: s <= 18 ? 3 : 5, text: talentText(effect, value, percent),
-      name: ATTR_WORDS[effect]!, title: `第${s}阶天赋` });
+    out.push({ id: 1000 + s, stage: s, effect, value, percent, cost: s <= 18 ? 3 : 5, ...talentWords(effect) });
   }
   return out;
 }
 
 export function talentTable(): TableSpec {
   const rows = talentRows().map((t) => [t.id, t.id < 1000 ? 1 : 2, t.stage, 4, t.cost, t.effect, t.percent ? 1 : 0, t.value,
-    TALENT_ICONS[t.effect]!, t.text, t.name, t.title]);
+    t.icon, t.text, t.name, t.title]);
   return {
     name: 'talent_tree',
     columns: columns(['id', '编号', 'int'], ['type', '类型', 'int'], ['class_id', '阶', 'int'], ['release_type', '消耗道具', 'int'],

@@ -214,9 +214,9 @@ export default {
     "获得一次祝福": "Take a blessing",
     "挑战一次炼妖塔": "Challenge the tower once",
     "扫荡一次炼妖塔": "Sweep the tower once",
-    "攻击力": "Attack",
-    "城墙生命": "Fence HP",
-    "城墙回复": "Fence regeneration",
-    "自动合成": "Auto merge",
+    "基础攻击": "Base attack",
+    "基础血量": "Base HP",
+    "回血速度": "Regeneration",
+    "飞剑回复": "Sword recovery",
   },
 };
