@@ -12,7 +12,23 @@ import { scoreIosModel } from '@assets/framework/scripts/foundation/weakDevice';
 type Loose = Record<string, unknown>;
 const adapter = gg as unknown as Loose;
 
+/** The adapter entries that tests replace, put back after each test even when it fails. */
+const REPLACED = ['vibrateShort', 'isH5', 'sendEvent', 'sdk'] as const;
+const originals = new Map<string, unknown>(REPLACED.map((k) => [k, adapter[k]]));
+
+/** Drops the persistent sources of the previous test, so that no track or sound carries over. */
+function dropAudioSources(): void {
+  for (const source of [GGAudio.audioSource, GGAudio.audioSourceEx, GGAudio.musicSource]) {
+    if (!source || !source.node.isValid) continue;
+    source.stop();
+    director.removePersistRootNode(source.node);
+    source.node.destroy();
+  }
+  GGAudio.audioSource = GGAudio.audioSourceEx = GGAudio.musicSource = null;
+}
+
 beforeEach(() => {
+  dropAudioSources();
   sys.localStorage.clear();
   GGStore.resetForTests();
   AudioManager.resetSetting();
@@ -27,6 +43,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   delete (globalThis as Loose)['wx'];
+  for (const [k, v] of originals) adapter[k] = v;
 });
 
 const clip = (name: string) => new AudioClip(`base-audio:game/${name}`, 1);
