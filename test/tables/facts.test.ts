@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import zh from '../../assets/resources/language/zh';
 import { bracket, byId, fightPower, int, monster, nums, real, recommendLevel, rows, swordAttack } from './helpers';
 
 describe('table sizes and id schemes', () => {
@@ -376,5 +377,38 @@ describe('rows the screens quote', () => {
         ['1', '2', '6', '1', '2', '6'].map((k) => [k, String(k === '1' ? attack[at] : health[at]), String(s <= 10 ? 1 : s <= 18 ? 2 : 3)]));
       expect([stage[6]!.effect_type, stage[6]!.effect_value, stage[6]!.release_value], `special ${s}`).toEqual([...specials[(s - 1) % 6]!, s <= 18 ? '3' : '5']);
     }
+  });
+
+  it('lays out the whole research tree', () => {
+    const A = ['攻击力增加', 'mine_icon_41001', '1#200', '0', '5', '30', '700'];
+    const speed = ['铁镐补充速度增加', 'mine_icon_41002', '101#0.1', '1', '5', '120', '1000'];
+    const cap = ['铁镐上限增加', 'mine_icon_41003', '102#3', '0', '5', '90', '1500'];
+    const ore = ['矿石获得量增加', 'mine_icon_41004', '103#0.1', '1', '5', '60', '900'];
+    const hp = ['生命值增加', 'mine_icon_41005', '2#30', '0', '5', '30', '700'];
+    const lab = ['研究速度增加', 'mine_icon_41006', '104#0.1', '1', '5', '120', '1700'];
+    const level = (row: string[], max: string) => [...row.slice(0, 4), max, ...row.slice(5)];
+    const tree: [number, string[], string, string][] = [
+      [1, level(A, '1').map((c, i) => (i === 2 ? '1#100' : c)), '', '2#3'], [2, level(speed, '2'), '1&1', '4#5'], [2, level(cap, '2'), '1&1', '6'],
+      [3, ore, '2&1', '7'], [3, hp, '2&1', '7'], [3, lab, '3&1', '7'], [4, A, '4&1#5&1#6&1', '8#9#10'],
+      [5, A, '7&1', ''], [5, A, '7&1', '11'], [5, A, '7&1', '12'], [6, speed, '9&1', '13'], [6, cap, '10&1', '13#14'],
+      [7, ore, '11&1#12&1', '15#16'], [7, hp, '12&1', '17'], [8, lab, '13&1', '18'], [8, A, '13&1', '18'], [8, A, '14&1', ''],
+      [9, A, '15&1#16&1', '19#20'], [10, A, '18&1', '21'], [10, speed, '18&1', '22'], [11, cap, '19&1', ''], [11, ore, '20&1', ''],
+    ];
+    expect(rows('study').map((r) => [r.id, r.num, r.name, r.icon, r.result, r.is_percentage, r.level, r.date, r.cost, r.premise, r.behind])).toEqual(
+      tree.map(([tier, cells, premise, behind], i) => [String(i + 1), String(tier), ...cells, premise, behind]));
+  });
+
+  it('gives every tower floor three waves on the palace map, a fourth boss wave on each tenth, and the bracket drops last', () => {
+    for (let f = 1; f <= 100; f++) {
+      const waves = rows('tower_pass').filter((w) => int(w.pass) === f);
+      const bracket = rows('tower').find((t) => int(t.min) <= f && f <= int(t.max))!;
+      expect(waves.map((w) => [w.type, w.background, w.reward]), `floor ${f}`).toEqual(
+        waves.map((_, i) => [f % 10 === 0 && i === 3 ? '2' : '1', i === 0 ? 'palace' : '', i === waves.length - 1 ? bracket.drop : '']));
+      expect(waves).toHaveLength(f % 10 === 0 ? 4 : 3);
+    }
+  });
+
+  it('words the skin screen caption', () => {
+    expect((zh.main as Record<string, string>).longTime).toBe('激活英雄属性永久生效');
   });
 });

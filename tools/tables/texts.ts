@@ -198,7 +198,7 @@ export const ID_TEXTS: Readonly<Record<string, string>> = {
   none: '无',
   unlockInGetLevel: '（达到{}级解锁）',
   pass: '通过',
-  longTime: '永久',
+  longTime: '激活英雄属性永久生效',
   activation: '激活',
   changeSkin: '切换',
   canotSkin: '未满足解锁条件',

@@ -187,7 +187,7 @@ export default {
     "none": "無",
     "unlockInGetLevel": "（達到{}級解鎖）",
     "pass": "通過",
-    "longTime": "永久",
+    "longTime": "激活英雄屬性永久生效",
     "activation": "激活",
     "changeSkin": "切換",
     "canotSkin": "未滿足解鎖條件",
