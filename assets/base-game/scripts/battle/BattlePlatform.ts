@@ -22,6 +22,9 @@ export class BattlePlatform extends Component {
     if (GameDataCenter.isShortPhone()) {
       const w = this.node.getComponent(Widget);
       if (w) {
+        w.isAlignBottom = false;
+        w.isAlignTop = true;
+        w.isAbsoluteTop = false;
         w.top = 0.15;
         w.updateAlignment();
       }

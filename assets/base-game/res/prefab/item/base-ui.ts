@@ -1,5 +1,5 @@
 /** The top bar: coins and speed at the top, settings at the right, the feature buttons down both sides. */
-import { Color, Label, Layout, Node, Prefab } from '@engine';
+import { Color, Label, Layout, Node, Prefab, UITransform, Widget } from '@engine';
 import { BaseUI } from '../../../scripts/main/BaseUI';
 import { bindClick, tr } from '../../../scripts/common/board-kit';
 import { WHITE, button, fullScreen, picture, place, sideButton, sized, text } from '../../../scripts/common/widgets';
@@ -12,12 +12,22 @@ function expTip(): Node {
   return text('exp-tip', '+0', null, { fontSize: 34, bold: true, color: new Color(120, 230, 255, 255), width: 140, height: 46 }).node;
 }
 
+/** The row of coins, speed and settings keeps to the screen's top edge, as on the design canvas. */
+const TOP_ROW_Y = 610;
+function keepAtTop(node: Node): void {
+  const h = node.getComponent(UITransform)?.height ?? 0;
+  const w = node.addComponent(Widget);
+  w.isAlignTop = true;
+  w.top = 667 - TOP_ROW_Y - h / 2;
+}
+
 export default function buildBaseUI(): Node {
   const root = fullScreen('base-ui');
   const bind = (node: Node, handler: string): void => bindClick(node, root, 'BaseUI', handler);
 
   const coinBar = picture('coin-bar', 'ui:bar-back', 230, 56, root, { sliced: true }).node;
-  place(coinBar, -245, 610);
+  place(coinBar, -245, TOP_ROW_Y);
+  keepAtTop(coinBar);
   const coin = picture('coin-icon', 'base-game:res/texture/periphery/icon/ic-item1', 60, 60, coinBar).node;
   place(coin, -100, 0);
   const num = text('num-label', '0', coinBar, { fontSize: 32, bold: true, color: WHITE, width: 160, height: 44 });
@@ -25,14 +35,16 @@ export default function buildBaseUI(): Node {
   place(num.node, 20, 0);
 
   const speed = button('speed-btn', '', 'primary', 110, 64, root).node;
-  place(speed, -65, 610);
+  place(speed, -65, TOP_ROW_Y);
+  keepAtTop(speed);
   const speedLabel = text('speed-label', 'x1', speed, { fontSize: 32, bold: true, color: new Color(74, 42, 12, 255), outline: null, width: 80, height: 44 });
   const video = picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-video', 34, 34, speed).node;
   place(video, 44, 22);
   bind(speed, 'onClickSpeed');
 
   const setting = button('setting-btn', tr('main.setting_title', '设置'), 'secondary', 96, 64, root).node;
-  place(setting, 303, 610);
+  place(setting, 303, TOP_ROW_Y);
+  keepAtTop(setting);
   bind(setting, 'onClickSetting');
 
   const ui = sized('ui-node', 750, 400, root);
