@@ -408,7 +408,9 @@ describe('rows the screens quote', () => {
     }
   });
 
-  it('words the skin screen caption', () => {
+  it('words the skin screen caption and the skins' health bonus', () => {
     expect((zh.main as Record<string, string>).longTime).toBe('激活英雄属性永久生效');
+    const [attr] = rows('skin')[2]!.attributeAddition!.split('&');
+    expect(byId('power').get(Number(attr))!.name).toBe('血量');
   });
 });

@@ -479,7 +479,7 @@ export const SUIT_EFFECT_TYPES = {
 
 export const POWER_ROWS: readonly PowerRow[] = [
   P(1, '攻击', '飞剑攻击力提升%s1', false, 8),
-  P(2, '生命', '城墙生命值提升%s1', false, 15),
+  P(2, '血量', '城墙生命值提升%s1', false, 15),
   P(3, '暴击率', '飞剑暴击率提升%s1', true, 32000),
   P(4, '暴击伤害', '飞剑暴击伤害提升%s1', true, 5700),
   P(5, '飞剑恢复', '飞剑恢复速度提升%s1', true, 20000),

@@ -223,7 +223,7 @@ export const EN_SENTENCES: Readonly<Record<string, string>> = {
   '召唤冰锥从天而降，对范围内敌人造成#s2#攻击力的伤害并冰冻#s1#秒':
     'Drops an ice spike that deals #s2# of attack to nearby enemies and freezes them for #s1# seconds',
   '攻击': 'Attack',
-  '生命': 'HP',
+  '血量': 'HP',
   '生命回复': 'HP regeneration',
   '伤害加成': 'Damage bonus',
   '飞剑合成': 'Sword merging',

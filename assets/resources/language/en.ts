@@ -157,7 +157,7 @@ export default {
     "广寒": "Moon Frost",
     "如来神掌 · 解": "Buddha Palm Unbound",
     "攻击": "Attack",
-    "生命": "HP",
+    "血量": "HP",
     "暴击率": "Critical rate",
     "暴击伤害": "Critical damage",
     "飞剑恢复": "Sword recovery",
