@@ -408,7 +408,7 @@ describe('rows the screens quote', () => {
     }
   });
 
-  it('words the skin screen caption and the skins' health bonus', () => {
+  it('words the skin screen caption and the health bonus of the skins', () => {
     expect((zh.main as Record<string, string>).longTime).toBe('激活英雄属性永久生效');
     const [attr] = rows('skin')[2]!.attributeAddition!.split('&');
     expect(byId('power').get(Number(attr))!.name).toBe('血量');
