@@ -58,6 +58,16 @@ beforeEach(() => {
   delete g['clue_token'];
 });
 
+beforeEach(() => {
+  reportsSent = [];
+  const send = GGNetHTTPAsync.sendWarning.bind(GGNetHTTPAsync);
+  vi.spyOn(GGNetHTTPAsync, 'sendWarning').mockImplementation((url: string, text: string) => {
+    const sent = send(url, text);
+    reportsSent.push(sent);
+    return sent;
+  });
+});
+
 afterEach(() => {
   resetSettings();
   vi.useRealTimers();
@@ -66,10 +76,13 @@ afterEach(() => {
 
 const warnings = () => seen.filter((s) => s.url === WARNING_PATH);
 
-/** Waits until the warning report (sent without waiting) reached the server. */
+/**
+ * Waits until every warning report (sent without waiting) has been answered by the server, so that it
+ * has been seen with its body: the reports' own promises are awaited, not a number of turns.
+ */
+let reportsSent: Promise<void>[] = [];
 async function settleReports(): Promise<void> {
-  for (let i = 0; i < 50 && seen.some((s) => s.url === WARNING_PATH && s.body === undefined); i++) await new Promise((r) => setImmediate(r));
-  await new Promise((r) => setImmediate(r));
+  await Promise.all(reportsSent);
 }
 
 describe('GGNetHTTPAsync replies', () => {
