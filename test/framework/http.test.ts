@@ -4,6 +4,8 @@ import { sys } from '@engine';
 import { configureSettings, resetSettings } from '@src/settings';
 import { GGStore } from '@assets/framework/scripts/foundation/GGStore';
 import { GGNetHTTPAsync, WARNING_PATH, type HttpFailure } from '@assets/framework/scripts/foundation/GGNetHTTPAsync';
+import { readRecorded } from '../../server/app';
+import { login, startTestServer } from '../server/helpers';
 
 interface Seen {
   method: string;
@@ -160,8 +162,6 @@ describe('GGNetHTTPAsync failures settle', () => {
 
 describe('GGNetHTTPAsync against the local game server', () => {
   it('reports a server error to the warning service, signed with the login token', async () => {
-    const { startTestServer, login } = await import('../server/helpers');
-    const { readRecorded } = await import('../../server/app');
     const server = await startTestServer();
     try {
       const { token } = await login(server.url, 'QZUID_framework_http');
