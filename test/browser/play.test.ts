@@ -116,6 +116,37 @@ async function drag(page: Page, from: Point, to: Point): Promise<void> {
   await page.mouse.up();
 }
 
+/** The main screen's zones on the screen as it is: nothing interactive under anything else. */
+async function checkLayout(page: Page): Promise<void> {
+  const r = async (path: string): Promise<{ x: number; y: number; width: number; height: number }> => {
+    const rect = await rectOf(page, path);
+    if (!rect) throw new Error(`${path} is not on screen`);
+    return rect;
+  };
+  const board = await r(`${MERGE}/board-bg`);
+  const buy = await r(`${MERGE}/main-merge-bottom/build-node`);
+  const fight = await r(FIGHT);
+  const tabs = await r(`${PANEL}/top-zone/bottom-btn`);
+  const platform = await r(`${PANEL}/battle-platform/platform`);
+  const zone = await r(BATTLE);
+  const speed = await r(`${PANEL}/ui-zone/base-ui/speed-btn`);
+  const title = await r('Canvas/ui-layer/game-panel/ui-node/wave/pass-layout/pass-label');
+  const view = page.viewportSize()!;
+  expect(tabs.y + tabs.height).toBeCloseTo(view.height, 0);
+  for (const b of [buy, fight]) {
+    expect(b.y + b.height).toBeLessThanOrEqual(tabs.y);
+    expect(b.y).toBeGreaterThanOrEqual(board.y + board.height - 8);
+  }
+  expect(speed.y).toBeGreaterThanOrEqual(0);
+  expect(title.y).toBeGreaterThanOrEqual(speed.y + speed.height);
+  expect(platform.y).toBeGreaterThan(title.y);
+  expect(platform.y + platform.height).toBeLessThanOrEqual(board.y + 1);
+  // The battle zone is as tall as the screen and stands above it, its foot behind the platform.
+  expect(zone.height).toBeCloseTo(view.height, 0);
+  expect(zone.y + zone.height).toBeGreaterThan(platform.y);
+  expect(zone.y + zone.height).toBeLessThan(board.y);
+}
+
 const number = (s: string | null): number => Number(String(s ?? '').replace(/[^0-9.]/g, ''));
 
 describe('a new player plays the main loop in the page', () => {
@@ -162,25 +193,7 @@ describe('a new player plays the main loop in the page', () => {
   });
 
   it('lays the zones out without overlaps: platform over the board, buttons clear of the tab bar', async () => {
-    const r = async (path: string) => (await rectOf(page, path))!;
-    const board = await r(`${MERGE}/board-bg`);
-    const buy = await r(`${MERGE}/main-merge-bottom/build-node`);
-    const fight = await r(FIGHT);
-    const tabs = await r(`${PANEL}/top-zone/bottom-btn`);
-    const platform = await r(`${PANEL}/battle-platform/platform`);
-    const zone = await r(BATTLE);
-    const view = page.viewportSize()!;
-    expect(tabs.y + tabs.height).toBeCloseTo(view.height, 0);
-    for (const b of [buy, fight]) {
-      expect(b.y + b.height).toBeLessThanOrEqual(tabs.y);
-      expect(b.y).toBeGreaterThanOrEqual(board.y + board.height - 8);
-    }
-    expect(platform.y + platform.height).toBeLessThanOrEqual(board.y + 1);
-    expect(platform.y).toBeGreaterThan(0);
-    // The battle zone is as tall as the screen and stands above it, its foot behind the platform.
-    expect(zone.height).toBeCloseTo(view.height, 0);
-    expect(zone.y + zone.height).toBeGreaterThan(platform.y);
-    expect(zone.y + zone.height).toBeLessThan(board.y);
+    await checkLayout(page);
   });
 
   it('buys a sword by a tap on the buy button: the coins drop by the price', async () => {
@@ -257,5 +270,21 @@ describe('a new player plays the main loop in the page', () => {
 
   it('raises no uncaught error while playing', () => {
     expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+  });
+});
+
+describe('the main screen on a screen of the design canvas\'s shape', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ width: 375, height: 667 });
+    await openGame(browser.page, url, 60_000);
+    await browser.page.waitForFunction(`!!window.__game.engine.find('${BUY}')`, undefined, { timeout: 60_000 });
+    await frames(browser.page, 20);
+  });
+  afterAll(async () => browser?.close());
+
+  it('lays the zones out without overlaps as well', async () => {
+    await checkLayout(browser.page);
   });
 });

@@ -13,15 +13,15 @@ export default function buildWave(): Node {
   const widget = root.addComponent(Widget);
   widget.isAlignTop = true;
   widget.top = WAVE_TOP;
-  const row = sized('pass-layout', 500, 50, root, 0, 10);
+  const row = sized('pass-layout', 500, 50, root, 0, 0);
   const pass = text('pass-label', '', row, { fontSize: 36, bold: true, width: 260, height: 50 });
   place(pass.node, -80, 0);
   const waveLab = text('wave-label', '', row, { fontSize: 30, width: 220, height: 44 });
   place(waveLab.node, 140, 0);
   const recommend = text('recommend-label', '', root, { fontSize: 22, width: 300, height: 30 });
-  place(recommend.node, 0, -70);
+  place(recommend.node, 0, -80);
   const back = picture('wave-bar', 'ui:bar-back', 420, 26, root, { sliced: true });
-  place(back.node, 0, -30);
+  place(back.node, 0, -40);
   const fill = picture('bar', 'ui:bar-yellow', 416, 22, back.node, { sliced: true });
   // The fill grows rightwards from the back's left end.
   fill.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
@@ -30,7 +30,7 @@ export default function buildWave(): Node {
   bar.barSprite = fill;
   bar.totalLength = 416;
   bar.progress = 0;
-  const att = sized('enemy-att-btn', 88, 88, root, 290, -10);
+  const att = sized('enemy-att-btn', 88, 88, root, 290, -20);
   att.addComponent(Button);
   const icon = picture('icon', 'base-game:res/texture/periphery/icon/ic-item101', 80, 80, att, { color: new Color(255, 255, 255, 255) });
   icon.node.setScale(0.7, 0.7, 1);
