@@ -18,6 +18,8 @@ import {
 } from './draw/ui';
 import { namedEffectArt, particleArt, trailArt } from './draw/effects';
 import { skeletonLook } from './draw/skeletons';
+import { SIDE_ICONS, fingerArt, reviewStarArt, sideIconArt, switchKnobArt, type SideIcon } from './draw/screens';
+import { EXPLOSION_FRAMES, explosionFrameArt, mineBlockArt, mineTextureArt, researchIconArt } from './draw/mining';
 import { circle, outlinedText } from './paint';
 
 const tierAlt = TIER_NAMES.join('|');
@@ -91,6 +93,7 @@ const rule = (name: string, pattern: RegExp, make: (m: RegExpExecArray) => ArtSp
 export const RULES: ArtRule[] = [
   rule('sword', /^base-game:res\/texture\/weapon\/weapon_(?:(\d+)_)?(\d+)$/, (m) => swordArt(Number(m[2]))),
   rule('tile-background', new RegExp(`^base-game:res/texture/weapon/color-bg/bg-main-item-cell-slice-(${tierAlt})$`), (m) => tileBackground(m[1] as TierName)),
+  rule('review-star-empty', /^base-game:res\/texture\/weapon\/star\/icon-star-empty$/, () => reviewStarArt(true)),
   rule('star', new RegExp(`^base-game:res/texture/weapon/star/icon-star-(${tierAlt})$`), (m) => starIcon(m[1] as TierName)),
   rule('map', /^(base-game|ext-game):res\/map\/bg-([a-z]+)(-platform|-fence)?$/, (m) => {
     const name = m[2]!;
@@ -156,10 +159,16 @@ export const RULES: ArtRule[] = [
   rule('tower-row', /^ext-secret-world:res\/texture\/bg\/bg-tower-item([\w-]*)$/, (m) => cardArt(m[1] && /\d/.test(m[1]) ? colourWord(String(Number(/\d+/.exec(m[1])![0]) % 7 + 1)) : '#B45CFF', 660, 200)),
   rule('research-row', /^ext-secret-world:res\/texture\/mining\/bg-mining-research-item-(yellow|blue)$/, (m) => cardArt(m[1] === 'yellow' ? '#FFC933' : '#3FA9F5', 160, 160)),
   rule('mining-button', /^ext-secret-world:res\/texture\/mining\/btn-mining-(yellow|gray)$/, (m) => buttonArt(m[1] === 'yellow' ? 'primary' : 'disabled', 200, 88)),
+  rule('mine-explosion', /^ext-secret-world:res\/texture\/mining\/bz\/bz_(\d+)$/, (m) => (Number(m[1]) < EXPLOSION_FRAMES ? explosionFrameArt(Number(m[1])) : null)),
+  rule('mine-block', /^ext-secret-world:res\/texture\/mining\/bg-mining-mine(-texture)?([12])$/, (m) => (m[1] ? mineTextureArt(Number(m[2])) : mineBlockArt(Number(m[2])))),
+  rule('research-icon', /^ext-secret-world:res\/texture\/mining\/mine_icon_(\d+)$/, (m) => researchIconArt(Number(m[1]))),
   rule('mining-field', /^ext-secret-world:res\/texture\/mining\/bg-mining-(mine|mine-texture|guide-img)$/, (m) =>
     m[1] === 'mine' ? cardArt('#8A6A4A', 120, 120, false) : m[1] === 'mine-texture' ? solidArt('#6A4A30', 120, 120) : panelFrameArt(true)),
   rule('mining-mine', /^ext-secret-world:res\/texture\/mining\/mine-icon-mine$/, () => symbolArt('mine-coin')),
   rule('mining-icon', /^ext-secret-world:res\/texture\/mining\/([\w-]+)$/, (m) => namedIconArt(m[1]!)),
+  rule('side-button-icon', new RegExp(`^base-game:res/texture/main/ic-main-(${SIDE_ICONS.join('|')})$`), (m) => sideIconArt(m[1] as SideIcon)),
+  rule('switch-knob', /^base-game:res\/texture\/setting\/btn-switch-(on|off)$/, (m) => switchKnobArt(m[1] === 'on')),
+  rule('guide-finger', /^guide:res\/texture\/finger$/, () => fingerArt()),
   rule('mall-ticket', /^ext-mall:res\/texture\/ic-mall-(equip|skill)$/, (m) => symbolArt(m[1] === 'equip' ? 'ticket-equip' : 'ticket-skill')),
   rule('battle-light', /^base-game:res\/effect\/battle-light-(green|blue|purple)$/, (m) => lightBurstArt(colourWord(m[1]!), 220)),
   rule('effect', /^[a-z-]+:res\/effect\/([\w-]+)$/, (m) => namedEffectArt(m[1]!)),

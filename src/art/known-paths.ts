@@ -13,6 +13,9 @@ const mapFolder = (name: string) => (name === 'palace' ? `base-game:res/map/bg-$
 /** Item ids with an icon under "base-game:res/texture/periphery/icon/ic-item…". */
 const ITEM_ICON_IDS = [...range(1, 15), 17, 18, 101, 2001, ...range(1001, 1008)];
 
+/** The skill bundle's skeletal effects (its battle effect prefabs). */
+const SKILL_EFFECT_NAMES = ['firewall', 'ice', 'lightning', 'vertex', 'tornado', 'hydro-blast', 'buddhas-hand', 'aerolite'].map((n) => `skill-${n}`);
+
 const SKILL_ICON_IDS = [...range(33001, 33008), 44002, 44005, 44007];
 
 export const KNOWN_ART_PATHS: readonly string[] = [
@@ -84,6 +87,15 @@ export const KNOWN_ART_PATHS: readonly string[] = [
   'ext-secret-world:res/texture/mining/bg-mining-mine-texture',
   'ext-secret-world:res/texture/mining/bg-mining-guide-img',
   ...range(1, 22).map((n) => `ext-secret-world:res/texture/mining/ic-research-${n}`),
+  ...range(0, 7).map((i) => `ext-secret-world:res/texture/mining/bz/bz_0${i}`),
+  ...[1, 2].flatMap((t) => [`ext-secret-world:res/texture/mining/bg-mining-mine${t}`, `ext-secret-world:res/texture/mining/bg-mining-mine-texture${t}`]),
+  ...range(41001, 41006).map((id) => `ext-secret-world:res/texture/mining/mine_icon_${id}`),
+  // Main screen: side-button icons, the review stars, the settings switch knobs, the guide's finger.
+  ...['sign', 'skin', 'rank', 'offline', 'online', 'setting', 'speed'].map((k) => `base-game:res/texture/main/ic-main-${k}`),
+  'base-game:res/texture/weapon/star/icon-star-empty',
+  'base-game:res/texture/setting/btn-switch-on',
+  'base-game:res/texture/setting/btn-switch-off',
+  'guide:res/texture/finger',
   // Launch screen.
   'main:res/texture/logo/logo-zh',
   'main:res/texture/logo/logo-zht',
@@ -101,4 +113,6 @@ export const KNOWN_SKELETON_PATHS: readonly string[] = [
   'ext-game:res/boss/boss-butterfly',
   'base-game:res/role/role-mr',
   ...range(2, 9).map((n) => `ext-skin:res/role/role-${n}`),
+  'ext-secret-world:res/spine/miner',
+  ...SKILL_EFFECT_NAMES.map((n) => `ext-skill:res/prefab/effect/${n}`),
 ];

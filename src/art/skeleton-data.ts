@@ -3,15 +3,17 @@
  * "skeleton:<path>#<part>", drawn by the catalogue) and keyframes sampled from the look's poses.
  */
 import type { SkeletonDataDef, SkeletonKey } from '@engine/assets';
-import { skeletonLook } from './draw/skeletons';
+import { isMinerPath, skeletonLook } from './draw/skeletons';
 import type { SkeletonLook } from './draw/skeletons';
 
 /** Animation names the game plays on skeletons, by kind. */
 const ANIMATIONS = {
   boss: ['walk', 'attack', 'died', 'skill', 'idle'],
-  role: ['idle1', 'idle2', 'attack', 'walk'],
+  role: ['idle1', 'idle2', 'attack', 'walk', 'rise', 'fall'],
+  miner: ['walk', 'success', 'daiji', 'zaoshi', 'idle'],
   effect: [
     'action', 'animation', 'skill', 'skill_00', 'skill_up', 'skill_down', 'huoqiu_l', 'huoqiu_h', 'huoqiang_l', 'huoqiang_h',
+    'bz_l', 'bz_h', 'skill1_up', 'skill1_down', 'huoxing', 'zidan',
     'glow_0', 'daiji', 'walk', 'success', 'zaoshi', 'idle', 'loop', 'open', 'show',
   ],
 };
@@ -25,6 +27,7 @@ export function skeletonPartKey(path: string, part: string): string {
 function kindOf(path: string): keyof typeof ANIMATIONS {
   if (/res\/boss\//.test(path)) return 'boss';
   if (/res\/role\//.test(path)) return 'role';
+  if (isMinerPath(path)) return 'miner';
   return 'effect';
 }
 

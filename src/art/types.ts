@@ -6,6 +6,12 @@ export interface ArtDrawing {
   readonly height: number;
   /** Nine-slice insets for pictures meant to be stretched (names ending in "-slice…"). */
   readonly slice?: { left: number; right: number; top: number; bottom: number };
+  /**
+   * For plain sheets meant to be tinted (the dialog backdrop): the picture is painted opaque, and a
+   * sprite that keeps the default white colour draws it at this opacity. A sprite given its own colour
+   * draws it at that colour's alpha, so a backdrop tinted black at 160 darkens by 160/255.
+   */
+  readonly plainAlpha?: number;
   /** True only for the marked stand-in of an unknown path. */
   readonly placeholder?: boolean;
   /** Paints the picture into a context whose origin is the top-left corner, y down, size width×height. */

@@ -112,3 +112,52 @@ describe('skeletal looks', () => {
     expect(end.every((p) => p.alpha === 0)).toBe(true);
   });
 });
+
+describe('screen and mine pictures', () => {
+  /** The painting of a path as a comparable text (call names and rounded arguments). */
+  const painting = (path: string): string => {
+    const rec = recordingContext();
+    findArt(path)!.draw(rec.ctx);
+    return JSON.stringify(rec.calls.map((c) => [c.name, ...c.args.map((a) => (typeof a === 'number' ? Math.round(a) : typeof a === 'string' ? a : 0))]));
+  };
+
+  it.each([
+    ['research icons', [41001, 41002, 41003, 41004, 41005, 41006].map((id) => `ext-secret-world:res/texture/mining/mine_icon_${id}`)],
+    ['explosion frames', Array.from({ length: 8 }, (_, i) => `ext-secret-world:res/texture/mining/bz/bz_0${i}`)],
+    ['side-button icons', ['sign', 'skin', 'rank', 'offline', 'online', 'setting', 'speed'].map((k) => `base-game:res/texture/main/ic-main-${k}`)],
+    ['switch knobs', ['on', 'off'].map((k) => `base-game:res/texture/setting/btn-switch-${k}`)],
+    ['mine blocks', ['bg-mining-mine1', 'bg-mining-mine2', 'bg-mining-mine-texture1', 'bg-mining-mine-texture2'].map((n) => `ext-secret-world:res/texture/mining/${n}`)],
+    ['review stars', ['empty', 'golden'].map((k) => `base-game:res/texture/weapon/star/icon-star-${k}`)],
+  ])('the %s are each drawn differently', (_label, paths) => {
+    const drawn = paths.map(painting);
+    expect(new Set(drawn).size).toBe(paths.length);
+  });
+
+  it('the backdrop is an opaque sheet shown at 60 % unless the sprite sets its own colour', () => {
+    const art = findArt('ui:backdrop')!;
+    expect(art.plainAlpha).toBe(0.6);
+    const rec = recordingContext();
+    art.draw(rec.ctx);
+    expect(rec.ctx.fillStyle).toBe('#000000');
+    expect(rec.calls.some((c) => c.name === 'fillRect')).toBe(true);
+  });
+});
+
+describe('skeleton animations the screens play', () => {
+  it.each([
+    ['the miner', 'ext-secret-world:res/spine/miner', ['walk', 'success', 'daiji', 'zaoshi']],
+    ['a skill effect', 'ext-skill:res/prefab/effect/skill-lightning', ['bz_l', 'bz_h', 'skill1_up', 'skill1_down', 'huoxing', 'zidan']],
+    ['the hero', 'base-game:res/role/role-mr', ['rise', 'fall']],
+  ])('%s has %j, each moving its parts', (_label, path, names) => {
+    const data = skeletonDataOf(path);
+    for (const name of names) {
+      const anim = data.animations[name];
+      expect(anim, name).toBeDefined();
+      const moved = Object.values(anim!.tracks).some((keys) => {
+        const a = keys[0]!;
+        return keys.some((k) => k.x !== a.x || k.y !== a.y || k.angle !== a.angle || k.scaleX !== a.scaleX || k.opacity !== a.opacity);
+      });
+      expect(moved, `${name} moves`).toBe(true);
+    }
+  });
+});

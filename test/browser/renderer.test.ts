@@ -77,6 +77,38 @@ describe('renderer', () => {
     expect(r).toBeGreaterThan(60); // the coin, not the black sheet
   });
 
+  it('darkens what lies under a dialog backdrop by its colour\'s alpha, and by 60 % untinted', async () => {
+    await addSprite('ground', 'ui:white', 600, 300, 0, 0, { color: [255, 255, 255] });
+    await browser.page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      const ground = e.find('Canvas/probe/ground');
+      const sheet = (name: string, x: number, color: any) => {
+        const n = new e.Node(name);
+        n.addComponent(e.UITransform).setContentSize(200, 200);
+        n.setPosition(x, 0);
+        const s = n.addComponent(e.Sprite);
+        s.sizeMode = e.Sprite.SizeMode.CUSTOM;
+        s.spriteFrame = e.SpriteFrame.resolve('ui:backdrop');
+        if (color) s.color = color;
+        ground.addChild(n);
+      };
+      sheet('tinted', -150, new e.Color(0, 0, 0, 160));
+      sheet('plain', 150, null);
+    });
+    await frames(browser.page, 2);
+    const c = await centre('Canvas/probe/ground');
+    const [open, tinted, plain] = await pixelsAt(browser.page, [
+      { x: c.x, y: c.y },
+      await centre('Canvas/probe/ground/tinted'),
+      await centre('Canvas/probe/ground/plain'),
+    ]);
+    expect(open![0]).toBeGreaterThan(240);
+    // white under black at 160/255: about 255 × (1 − 0.63) ≈ 95
+    for (const ch of tinted!) expect(Math.abs(ch - 95)).toBeLessThan(12);
+    // untinted: black at 60 %, about 102
+    for (const ch of plain!) expect(Math.abs(ch - 102)).toBeLessThan(12);
+  });
+
   it('clips a masked subtree to the mask node', async () => {
     await browser.page.evaluate(() => {
       const e = (window as any).__game.engine;

@@ -79,8 +79,7 @@ export function drawSymbol(ctx: Ctx, s: Symbol, size = ICON): void {
       break;
     }
     case 'mine-coin':
-      circle(ctx, c, c, 34, vGradient(ctx, 14, 82, ['#E8E8F0', '#8A8AA0']), '#3E3E50', 4);
-      polygon(ctx, [[36, 54], [48, 28], [60, 54]], '#5A5A70');
+      drawMineCoin(ctx);
       break;
     case 'bomb':
       circle(ctx, 44, 56, 30, vGradient(ctx, 26, 86, ['#5A5A6A', '#1E1E26']), '#0A0A10', 3);
@@ -427,4 +426,27 @@ export function tierFrameArt(tier: TierName, sliceable = false, size = 120): Art
       ctx.fill();
     },
   };
+}
+
+/** The mine coin: a bronze coin struck with a pickaxe over a gem. */
+export function drawMineCoin(ctx: Ctx): void {
+  circle(ctx, 48, 51, 36, '#7A4A1A');
+  circle(ctx, 48, 48, 36, vGradient(ctx, 12, 84, ['#F0C890', '#C07A3A']), '#6B3E1F', 4);
+  circle(ctx, 48, 48, 26, 'rgba(0,0,0,0)', '#E0A060', 3);
+  polygon(ctx, [[40, 42], [48, 32], [56, 42], [48, 60]], vGradient(ctx, 32, 60, ['#B0F4FF', '#32D2E6']), '#063A44', 2.5);
+  ctx.save();
+  ctx.translate(48, 48);
+  ctx.rotate(-0.7);
+  ctx.fillStyle = '#6B3E1F';
+  ctx.fillRect(-2.5, -6, 5, 30);
+  ctx.beginPath();
+  ctx.moveTo(-18, -8);
+  ctx.quadraticCurveTo(0, -20, 18, -8);
+  ctx.quadraticCurveTo(0, -13, -18, -8);
+  ctx.fillStyle = '#E0E6F0';
+  ctx.fill();
+  ctx.strokeStyle = '#2E3A4A';
+  ctx.lineWidth = 2;
+  ctx.stroke();
+  ctx.restore();
 }

@@ -116,8 +116,22 @@ function roleLook(path: string, name: string): SkeletonLook {
   ];
   return {
     path, width: 140, height: 180, parts,
-    duration: () => 1.6,
+    duration: (a) => (a === 'rise' || a === 'fall' ? 0.5 : 1.6),
     pose(animation, time) {
+      if (animation === 'rise' || animation === 'fall') {
+        // rise: the hero springs up from a crouch, sword raised; fall: the reverse, ending crouched
+        const t = Math.min(1, time / 0.5);
+        const up = animation === 'rise' ? t : 1 - t;
+        const hop = Math.sin(t * Math.PI) * 18;
+        return parts.map((p) => {
+          const q = rest(p);
+          q.y = p.y * (0.8 + 0.2 * up) + hop;
+          if (p.name === 'sword') q.angle = -60 * up * (1 - up) * 4 + (animation === 'rise' ? -20 * t : 0);
+          if (p.name === 'cape') q.angle = -12 * Math.sin(t * Math.PI);
+          if (p.name === 'body') q.scale = 0.94 + 0.06 * up;
+          return q;
+        });
+      }
       const k = (time % 1.6) / 1.6;
       const w = Math.sin(k * Math.PI * 2);
       return parts.map((p) => {
@@ -258,8 +272,10 @@ function effectLook(path: string, name: string): SkeletonLook {
   ];
   return {
     path, width: 160, height: 160, parts,
-    duration: (a) => (/loop|walk|idle|daiji|huoqiang/.test(a) ? 1 : 0.6),
+    duration: (a) => ONE_SHOTS[a]?.duration ?? (/loop|walk|idle|daiji|huoqiang/.test(a) ? 1 : 0.6),
     pose(animation, time) {
+      const shot = ONE_SHOTS[animation];
+      if (shot) return parts.map((p, i) => shot.pose(p, i, Math.min(1, time / shot.duration)));
       const d = /loop|walk|idle|daiji|huoqiang/.test(animation) ? 1 : 0.6;
       const k = Math.min(1, (time % (d * 10)) / d);
       const cyc = (time % d) / d;
@@ -274,6 +290,166 @@ function effectLook(path: string, name: string): SkeletonLook {
   };
 }
 
+/**
+ * One-shot effect animations, posed over the effect's three parts (ring, core, spark) by progress k:
+ * bursts (bz_l large, bz_h small), a bolt striking down and its ground flash (skill1_up, skill1_down),
+ * the spark glow of a fire wall (huoxing) and the meteor's flying shot (zidan).
+ */
+const ONE_SHOTS: Record<string, { duration: number; pose(p: SkeletonPart, i: number, k: number): PartPose }> = {
+  bz_l: { duration: 0.45, pose: (p, i, k) => burst(p, i, k, 1.6) },
+  bz_h: { duration: 0.35, pose: (p, i, k) => burst(p, i, k, 1.1) },
+  skill1_up: {
+    duration: 0.5,
+    pose: (p, i, k) => {
+      const q = rest(p);
+      if (i === 1) { q.y = 120 * (1 - Math.min(1, k * 3)); q.scale = 1.2; q.alpha = k < 0.7 ? 1 : (1 - k) / 0.3; }
+      if (i === 0) { q.scale = 0.4 + k * 1.2; q.alpha = k > 0.3 ? 1 - k : 0; }
+      if (i === 2) { q.scale = 1.4 * (1 - k); q.alpha = 1 - k; }
+      return q;
+    },
+  },
+  skill1_down: {
+    duration: 0.5,
+    pose: (p, i, k) => {
+      const q = rest(p);
+      q.y = 0;
+      if (i === 0) { q.scale = 0.5 + k * 1.5; q.alpha = 1 - k; }
+      if (i === 1) { q.scale = 0.6 * (1 - k) + 0.2; q.alpha = (1 - k) * 0.8; }
+      if (i === 2) { q.scale = 1 + k; q.alpha = 1 - k; q.angle = k * 90; }
+      return q;
+    },
+  },
+  huoxing: {
+    duration: 0.6,
+    pose: (p, i, k) => {
+      const q = rest(p);
+      const flicker = 0.85 + 0.15 * Math.sin(k * Math.PI * 8);
+      if (i === 0) { q.scale = 0.8 + k * 0.5; q.alpha = 0.6 * (1 - k); }
+      if (i === 1) { q.scale = 0.7 * flicker; q.alpha = 1 - k * k; }
+      if (i === 2) { q.y = 20 + k * 60; q.angle = k * 240; q.alpha = 1 - k; }
+      return q;
+    },
+  },
+  zidan: {
+    duration: 0.4,
+    pose: (p, i, k) => {
+      const q = rest(p);
+      const spin = k * 360;
+      if (i === 0) { q.scale = 0.5; q.alpha = 0.5; q.angle = spin; }
+      if (i === 1) { q.scale = 0.8; q.angle = spin * 0.25; }
+      if (i === 2) { q.x = -30 * (1 - k); q.y = 30 * (1 - k); q.alpha = 0.8; q.angle = spin; }
+      return q;
+    },
+  },
+};
+
+function burst(p: SkeletonPart, i: number, k: number, size: number): PartPose {
+  const q = rest(p);
+  q.y = 0;
+  if (i === 0) { q.scale = size * (0.3 + k); q.alpha = 1 - k; }
+  if (i === 1) { q.scale = size * (0.4 + 0.8 * Math.sin(Math.min(1, k * 1.6) * Math.PI * 0.5)); q.alpha = 1 - k * k; }
+  if (i === 2) { q.scale = size * (1 - k); q.angle = k * 180; q.alpha = 1 - k; }
+  return q;
+}
+
+/**
+ * The miner of the secret world's mine: a stout figure with a helmet lamp and a pickaxe. Animations:
+ * "walk" (a bobbing stride), "daiji" (idle breathing), "zaoshi" (swinging the pickaxe into the rock)
+ * and "success" (a jump with the pickaxe held high).
+ */
+function minerLook(path: string): SkeletonLook {
+  const skin = '#FFE0C2';
+  const edge = '#3F251D';
+  const parts: SkeletonPart[] = [
+    { name: 'leg-back', width: 24, height: 40, x: -12, y: 20, draw: (ctx) => { polygon(ctx, [[4, 2], [20, 2], [20, 30], [4, 30]], '#3A4A6A', edge, 3); polygon(ctx, [[2, 28], [22, 28], [24, 38], [0, 38]], '#4A2810', edge, 3); } },
+    { name: 'leg-front', width: 24, height: 40, x: 12, y: 20, draw: (ctx) => { polygon(ctx, [[4, 2], [20, 2], [20, 30], [4, 30]], '#4A5A7A', edge, 3); polygon(ctx, [[2, 28], [22, 28], [24, 38], [0, 38]], '#4A2810', edge, 3); } },
+    { name: 'body', width: 70, height: 60, x: 0, y: 64, draw: (ctx) => {
+      polygon(ctx, [[10, 4], [60, 4], [66, 56], [4, 56]], '#E07A2A', edge, 3);
+      ctx.fillStyle = '#FFE14D';
+      ctx.fillRect(8, 30, 54, 6);
+      ctx.fillStyle = '#6B3E1F';
+      ctx.fillRect(6, 46, 58, 8);
+    } },
+    { name: 'head', width: 64, height: 64, x: 0, y: 116, draw: (ctx) => {
+      circle(ctx, 32, 36, 22, skin, edge, 3);
+      circle(ctx, 24, 38, 3, '#2A1A10');
+      circle(ctx, 40, 38, 3, '#2A1A10');
+      ctx.beginPath();
+      ctx.arc(32, 24, 25, Math.PI, 0);
+      ctx.closePath();
+      ctx.fillStyle = vGradientSafe(ctx, '#FFE14D', '#E0A000');
+      ctx.fill();
+      ctx.strokeStyle = edge;
+      ctx.lineWidth = 3;
+      ctx.stroke();
+      circle(ctx, 32, 12, 7, '#FFFBD0', edge, 2);
+      glow(ctx, 32, 12, 14, '#FFF3A0', 0.6);
+    } },
+    { name: 'pickaxe', width: 70, height: 80, x: 34, y: 80, draw: (ctx) => {
+      ctx.fillStyle = '#B07A45';
+      ctx.strokeStyle = edge;
+      ctx.lineWidth = 2;
+      ctx.fillRect(32, 14, 7, 64);
+      ctx.strokeRect(32, 14, 7, 64);
+      ctx.beginPath();
+      ctx.moveTo(4, 22);
+      ctx.quadraticCurveTo(35, -2, 66, 22);
+      ctx.quadraticCurveTo(35, 10, 4, 22);
+      ctx.fillStyle = '#D8E0EA';
+      ctx.fill();
+      ctx.lineWidth = 3;
+      ctx.stroke();
+      circle(ctx, 36, 70, 8, skin, edge, 2);
+    } },
+  ];
+  const durations: Record<string, number> = { walk: 0.6, daiji: 1.2, zaoshi: 0.5, success: 0.8 };
+  return {
+    path, width: 140, height: 160, parts,
+    duration: (a) => durations[a] ?? 1,
+    pose(animation, time) {
+      const d = durations[animation] ?? 1;
+      const k = (time % d) / d;
+      const w = Math.sin(k * Math.PI * 2);
+      return parts.map((p) => {
+        const q = rest(p);
+        if (animation === 'walk') {
+          const bob = Math.abs(w) * 5;
+          if (p.name === 'leg-back') q.angle = w * 25;
+          else if (p.name === 'leg-front') q.angle = -w * 25;
+          else q.y += bob;
+          if (p.name === 'pickaxe') q.angle = 20 + w * 6;
+        } else if (animation === 'zaoshi') {
+          // wind up behind the head, then strike down in front
+          const swing = k < 0.45 ? k / 0.45 : 1 - (k - 0.45) / 0.55;
+          if (p.name === 'pickaxe') { q.angle = 70 * swing - 60 * (1 - swing); q.y += 20 * swing; q.x -= 10 * swing; }
+          if (p.name === 'body' || p.name === 'head') q.angle = 8 * swing - 6 * (1 - swing);
+        } else if (animation === 'success') {
+          const jump = Math.sin(k * Math.PI) * 30;
+          if (!p.name.startsWith('leg')) q.y += jump;
+          else q.y += jump * 0.8;
+          if (p.name === 'pickaxe') { q.angle = 40 * Math.sin(k * Math.PI); q.y += 16; }
+          if (p.name === 'head') q.scale = 1 + 0.06 * Math.sin(k * Math.PI);
+        } else {
+          if (p.name === 'head') q.y += w * 2;
+          if (p.name === 'body') q.scale = 1 + w * 0.02;
+          if (p.name === 'pickaxe') q.angle = 20 + w * 3;
+        }
+        return q;
+      });
+    },
+  };
+}
+
+function vGradientSafe(ctx: Ctx, top: string, bottom: string): CanvasGradient {
+  const g = ctx.createLinearGradient(0, 0, 0, 30);
+  g.addColorStop(0, top);
+  g.addColorStop(1, bottom);
+  return g;
+}
+
+/** Miner looks: a skeleton path whose last segment is "miner" or "role-miner". */
+export const isMinerPath = (path: string): boolean => /(^|[/:])(role-)?miner$/.test(path);
+
 const SKELETON_RE = /^([a-z-]+):(.*)$/;
 
 /** The skeletal look of a path: "ext-game:res/boss/…" a boss, "…res/role/…" a hero skin, anything else an effect. */
@@ -283,5 +459,6 @@ export function skeletonLook(path: string): SkeletonLook {
   const name = inner.split('/').pop() ?? inner;
   if (/(^|\/)res\/boss\//.test(inner)) return bossLook(path, name);
   if (/(^|\/)res\/role\//.test(inner)) return roleLook(path, name);
+  if (isMinerPath(inner)) return minerLook(path);
   return effectLook(path, name);
 }

@@ -95,8 +95,12 @@ export function ribbonArt(colour = '#E0533A'): ArtSpec {
   };
 }
 
+/**
+ * The dark sheet behind dialogs: opaque black, shown at 60 % when the sprite keeps its default colour,
+ * else at its colour's alpha (the screens give it black at 150–170).
+ */
 export function backdropArt(): ArtSpec {
-  return { width: 16, height: 16, draw: (ctx) => { ctx.fillStyle = 'rgba(0,0,0,0.6)'; ctx.fillRect(0, 0, 16, 16); } };
+  return { width: 16, height: 16, plainAlpha: 0.6, draw: (ctx) => { ctx.fillStyle = '#000000'; ctx.fillRect(0, 0, 16, 16); } };
 }
 
 export function solidArt(colour: string, w = 16, h = 16): ArtSpec {

@@ -45,7 +45,7 @@ function remoteTexture(url: string): Texture | null {
 }
 
 /** The texture and slice insets of a frame. */
-export function frameTexture(frame: FrameLike, grey: boolean): { texture: Texture; width: number; height: number; slice: { left: number; right: number; top: number; bottom: number } | null } | null {
+export function frameTexture(frame: FrameLike, grey: boolean): { texture: Texture; width: number; height: number; slice: { left: number; right: number; top: number; bottom: number } | null; plainAlpha?: number } | null {
   if (frame.image?.url) {
     const t = remoteTexture(frame.image.url);
     return t ? { texture: t, width: t.width, height: t.height, slice: null } : null;
@@ -56,8 +56,11 @@ export function frameTexture(frame: FrameLike, grey: boolean): { texture: Textur
   const slice = own
     ? { left: frame.insetLeft ?? 0, right: frame.insetRight ?? 0, top: frame.insetTop ?? 0, bottom: frame.insetBottom ?? 0 }
     : art.drawing?.slice ?? null;
-  return { texture: grey && art.drawing ? greyTexture(key) : art.texture, width: art.width, height: art.height, slice };
+  const plainAlpha = art.drawing?.plainAlpha;
+  return { texture: grey && art.drawing ? greyTexture(key) : art.texture, width: art.width, height: art.height, slice, ...(plainAlpha !== undefined ? { plainAlpha } : {}) };
 }
+
+const isPlainWhite = (c: SpriteLike['color']): boolean => !c || (c.r === 255 && c.g === 255 && c.b === 255 && c.a === 255);
 
 /**
  * A sprite's display is the Pixi sprite itself (flipped by a negative y scale), or, for FILLED sprites,
@@ -160,7 +163,8 @@ class SpriteView implements ComponentView {
     if (shown.x !== x || shown.y !== top) shown.position.set(x, top);
     const tint = rgbOf(comp.color);
     if (shown.tint !== tint) shown.tint = tint;
-    const a = alphaOf(comp.color);
+    // A tintable sheet keeps its own opacity under the default white, else takes the colour's alpha.
+    const a = got.plainAlpha !== undefined && isPlainWhite(comp.color) ? got.plainAlpha : alphaOf(comp.color);
     if (shown.alpha !== a) shown.alpha = a;
     const pl = this.placement;
     pl.x = x;
