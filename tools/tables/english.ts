@@ -178,7 +178,6 @@ export const EN_SENTENCES: Readonly<Record<string, string>> = {
   '基础血量': 'Base HP',
   '回血速度': 'Regeneration',
   '飞剑回复': 'Sword recovery',
-  '飞剑合成': 'Sword merge',
   '火墙': 'Fire Wall',
   '冰锥': 'Ice Spike',
   '落雷': 'Thunder',
