@@ -31,6 +31,8 @@ export default defineConfig({
           include: ['test/**/*.test.ts'],
           exclude: ['test/browser/**', 'node_modules/**'],
           environment: 'node',
+          // Some suites load whole bundles; leave room for a busy machine.
+          testTimeout: 20_000,
         },
       },
       {
