@@ -7,6 +7,7 @@ describe('art provider', () => {
     ['ext-game:res/boss/monster_4', true],
     ['base-game:res/role/role-mr', true],
     ['ext-skill:res/prefab/skill/skill-firewall', true],
+    ['ext-secret-world:res/spine/miner', true],
     ['base-game:res/texture/weapon/weapon_1_01', false],
     ['base-game:res/nothing', false],
   ])('knows %s as a skeleton: %s', (key, yes) => {

@@ -109,6 +109,32 @@ describe('renderer', () => {
     for (const ch of plain!) expect(Math.abs(ch - 102)).toBeLessThan(12);
   });
 
+  it('draws a label with a loaded number font in that font\'s colour', async () => {
+    const loaded = await browser.page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      // what loading "base-game:res/label/red" gives (the art provider's font hook names the look)
+      const font = new e.BitmapFont('red', 48, 48);
+      const n = new e.Node('damage');
+      n.addComponent(e.UITransform).setContentSize(400, 140);
+      const l = n.addComponent(e.Label);
+      l.font = font;
+      l.fontSize = 110;
+      l.lineHeight = 110;
+      l.color = new e.Color(255, 255, 255, 255);
+      l.string = '888';
+      e.find('Canvas/probe').addChild(n);
+      return font.name;
+    });
+    expect(loaded).toBe('red');
+    await frames(browser.page, 3);
+    const c = await centre('Canvas/probe/damage');
+    const points = [];
+    for (let i = 0; i < 24; i++) for (let j = 0; j < 6; j++) points.push({ x: c.r.x + (c.r.width * (i + 0.5)) / 24, y: c.r.y + (c.r.height * (j + 0.5)) / 6 });
+    const px = await pixelsAt(browser.page, points);
+    // some glyph pixels carry the look's red (the label's own colour is white)
+    expect(px.some(([r, g, b]) => r > 180 && g < 110 && b < 110)).toBe(true);
+  });
+
   it('clips a masked subtree to the mask node', async () => {
     await browser.page.evaluate(() => {
       const e = (window as any).__game.engine;
