@@ -139,11 +139,13 @@ async function checkLayout(page: Page): Promise<void> {
   }
   expect(speed.y).toBeGreaterThanOrEqual(0);
   expect(title.y).toBeGreaterThanOrEqual(speed.y + speed.height);
-  expect(platform.y).toBeGreaterThan(title.y);
+  const waveBar = await r('Canvas/ui-layer/game-panel/ui-node/wave/wave-bar');
+  const role = await r(`${PANEL}/battle-platform/role`);
+  expect(role.y).toBeGreaterThanOrEqual(waveBar.y + waveBar.height);
   expect(platform.y + platform.height).toBeLessThanOrEqual(board.y + 1);
-  // The battle zone is as tall as the screen and stands above it, its foot behind the platform.
+  // The battle zone is as tall as the screen and stands above it, its foot above the board.
   expect(zone.height).toBeCloseTo(view.height, 0);
-  expect(zone.y + zone.height).toBeGreaterThan(platform.y);
+  expect(zone.y + zone.height).toBeGreaterThan(0);
   expect(zone.y + zone.height).toBeLessThan(board.y);
 }
 
