@@ -165,6 +165,11 @@ export const RULES: ArtRule[] = [
   rule('mining-field', /^ext-secret-world:res\/texture\/mining\/bg-mining-(mine|mine-texture|guide-img)$/, (m) =>
     m[1] === 'mine' ? cardArt('#8A6A4A', 120, 120, false) : m[1] === 'mine-texture' ? solidArt('#6A4A30', 120, 120) : panelFrameArt(true)),
   rule('mining-mine', /^ext-secret-world:res\/texture\/mining\/mine-icon-mine$/, () => symbolArt('mine-coin')),
+  // A cell's find: the item's own icon (12 mine coin, 13 bomb, 15 pickaxe, 16 energy, 5 diamond).
+  rule('mine-reward', /^ext-secret-world:res\/texture\/mining\/mine-icon-mine(\d+)$/, (m) => {
+    const s = itemSymbol(Number(m[1]));
+    return s ? symbolArt(s) : null;
+  }),
   rule('mining-icon', /^ext-secret-world:res\/texture\/mining\/([\w-]+)$/, (m) => namedIconArt(m[1]!)),
   rule('side-button-icon', new RegExp(`^base-game:res/texture/main/ic-main-(${SIDE_ICONS.join('|')})$`), (m) => sideIconArt(m[1] as SideIcon)),
   rule('switch-knob', /^base-game:res\/texture\/setting\/btn-switch-(on|off)$/, (m) => switchKnobArt(m[1] === 'on')),

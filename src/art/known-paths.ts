@@ -90,6 +90,7 @@ export const KNOWN_ART_PATHS: readonly string[] = [
   ...range(0, 7).map((i) => `ext-secret-world:res/texture/mining/bz/bz_0${i}`),
   ...[1, 2].flatMap((t) => [`ext-secret-world:res/texture/mining/bg-mining-mine${t}`, `ext-secret-world:res/texture/mining/bg-mining-mine-texture${t}`]),
   ...range(41001, 41006).map((id) => `ext-secret-world:res/texture/mining/mine_icon_${id}`),
+  ...[12, 13, 15, 16, 5].map((id) => `ext-secret-world:res/texture/mining/mine-icon-mine${id}`),
   // Main screen: side-button icons, the review stars, the settings switch knobs, the guide's finger.
   ...['sign', 'skin', 'rank', 'offline', 'online', 'setting', 'speed'].map((k) => `base-game:res/texture/main/ic-main-${k}`),
   'base-game:res/texture/weapon/star/icon-star-empty',

@@ -128,6 +128,7 @@ describe('screen and mine pictures', () => {
     ['switch knobs', ['on', 'off'].map((k) => `base-game:res/texture/setting/btn-switch-${k}`)],
     ['mine blocks', ['bg-mining-mine1', 'bg-mining-mine2', 'bg-mining-mine-texture1', 'bg-mining-mine-texture2'].map((n) => `ext-secret-world:res/texture/mining/${n}`)],
     ['review stars', ['empty', 'golden'].map((k) => `base-game:res/texture/weapon/star/icon-star-${k}`)],
+    ['finds on mine cells', [12, 13, 15, 16, 5].map((id) => `ext-secret-world:res/texture/mining/mine-icon-mine${id}`)],
   ])('the %s are each drawn differently', (_label, paths) => {
     const drawn = paths.map(painting);
     expect(new Set(drawn).size).toBe(paths.length);
