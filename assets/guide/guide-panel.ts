@@ -2,31 +2,12 @@
  * The guide overlay: the highlight window, the finger, the step bubble, the "关闭" button and the two
  * layers of hint bubbles (timed and lasting).
  */
-import { Color, Graphics, Label, Node, Prefab, UITransform } from '@engine';
+import { Color, Label, Node, Prefab, UITransform } from '@engine';
 import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { GuidePanel } from './scripts/GuidePanel';
 import { BROWN } from '@assets/base-game/scripts/reward/kit';
 import buildGuideTip from './res/prefab/guide-tip';
-
-/** The pointer: a tap ring with a cream fingertip pointing up-left at the target. */
-function drawFinger(g: Graphics): void {
-  const cream = new Color(255, 244, 220, 255);
-  const brown = new Color(107, 62, 31, 255);
-  g.circle(-18, 18, 22);
-  g.fillColor = new Color(255, 201, 51, 110);
-  g.fill();
-  g.roundRect(-14, -46, 28, 64, 14);
-  g.fillColor = cream;
-  g.fill();
-  g.strokeColor = brown;
-  g.lineWidth = 4;
-  g.stroke();
-  g.roundRect(-26, -46, 52, 34, 12);
-  g.fillColor = cream;
-  g.fill();
-  g.stroke();
-}
 
 export default function buildGuidePanel(): Node {
   const root = fullScreen('guide-panel');
@@ -39,8 +20,9 @@ export default function buildGuidePanel(): Node {
   place(tipBg, 0, 19);
   const tipLbl = text('tip', '', tip, { fontSize: 26, bold: true, color: BROWN, outline: null, width: 320, height: 36 });
   tipLbl.overflow = Label.Overflow.NONE;
-  const finger = sized('finger', 80, 80, root);
-  drawFinger(finger.addComponent(Graphics));
+  // The hand's fingertip is the picture's top-left corner, so the node's position is where it points.
+  const finger = picture('finger', 'guide:res/texture/finger', 100, 120, root).node;
+  finger.getComponent(UITransform)!.setAnchorPoint(0, 1);
   const close = button('close-btn', t('main.close_btn') || '关闭', 'secondary', 160, 88, root).node;
   place(close, 260, -560);
   const panel = root.addComponent(GuidePanel);

@@ -128,8 +128,10 @@ describe('settings dialog', () => {
     expect(calls).toEqual(['pause']);
     await run(s.clock, 0.35);
     expect(p.btnSoundImg!.node.position.x).toBe(-20);
+    expect(p.btnSoundImg!.spriteFrame!.key).toBe('base-game:res/texture/setting/btn-switch-off');
     p.onClickSound();
     expect(calls).toEqual(['pause', 'resume', 'click']);
+    expect(p.btnSoundImg!.spriteFrame!.key).toBe('base-game:res/texture/setting/btn-switch-on');
     for (const k of ['pauseMusic', 'resumeMusic', 'playButton']) delete audio[k];
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { ManualClock, Node, Scene, UITransform, director, view } from '@engine';
+import { Graphics, ManualClock, Node, Scene, Sprite, UITransform, director, view } from '@engine';
 import { sized } from '@assets/main/scripts/base/build';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
@@ -57,6 +57,18 @@ describe('tutorial', () => {
     expect([guide.finger!.position.x, guide.finger!.position.y]).toEqual([from.x, from.y]);
     clock.advance(0.5);
     expect(guide.finger!.position.x).toBeCloseTo((from.x + to.x) / 2, 0);
+  });
+
+  it('the finger is the hand picture with its fingertip, the top-left corner, on the pointed spot', () => {
+    board({ 3: 1, 17: 1 });
+    gm.analysisData.guideStep = 2;
+    guide.onNextGuide();
+    const finger = guide.finger!;
+    expect(finger.getComponent(Sprite)!.spriteFrame!.key).toBe('guide:res/texture/finger');
+    expect(finger.getComponent(Graphics)).toBeNull();
+    const box = finger.getComponent(UITransform)!.getBoundingBoxToWorld();
+    expect([box.width, box.height]).toEqual([100, 120]);
+    expect([box.x, box.y + box.height]).toEqual([finger.worldPosition.x, finger.worldPosition.y]);
   });
 
   it('a board not laid out yet skips no step', () => {

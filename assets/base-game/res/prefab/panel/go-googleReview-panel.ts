@@ -9,7 +9,7 @@ export default function buildReviewPanel(): Node {
   bodyText('content', tr('main.evaluateTip', '喜欢这个游戏吗？给我们评个分吧！'), dialog, 0, 100);
   const panel = root.addComponent(goGoogleReviewPanel);
   for (let k = 1; k <= 5; k++) {
-    const star = picture(`star${k}`, 'ui:button-disabled', 80, 80, dialog, { sliced: true }).node;
+    const star = picture(`star${k}`, 'base-game:res/texture/weapon/star/icon-star-empty', 80, 80, dialog).node;
     place(star, -200 + 100 * (k - 1), -10);
     const on = picture('on', 'base-game:res/texture/weapon/star/icon-star-golden', 70, 70, star);
     const t = star.addComponent(Toggle);

@@ -16,11 +16,14 @@ export default function buildSettingPanel(): Node {
   const panel = root.addComponent(SettingPanel);
   panel.dialog = dialog;
   panel.restartBtnNode = restart;
-  panel.btnSoundImg = sound.knob.getComponent(Sprite);
-  panel.btnVibrateImg = vibrate.knob.getComponent(Sprite);
-  panel.btnPerformanceImg = perform.knob.getComponent(Sprite);
-  panel.btnOnImg = SpriteFrame.resolve('ui:button-video');
-  panel.btnOffImg = SpriteFrame.resolve('ui:button-disabled');
+  const knobs = [sound, vibrate, perform].map((r) => {
+    const img = r.knob.getComponent(Sprite)!;
+    img.type = Sprite.Type.SIMPLE; // the switch knob pictures are drawn at their size, not as a nine-slice
+    return img;
+  });
+  [panel.btnSoundImg, panel.btnVibrateImg, panel.btnPerformanceImg] = knobs;
+  panel.btnOnImg = SpriteFrame.resolve('base-game:res/texture/setting/btn-switch-on');
+  panel.btnOffImg = SpriteFrame.resolve('base-game:res/texture/setting/btn-switch-off');
   bindClick(sound.btn, root, 'SettingPanel', 'onClickSound');
   bindClick(vibrate.btn, root, 'SettingPanel', 'onClickVibrate');
   bindClick(perform.btn, root, 'SettingPanel', 'onClickPerformance');
