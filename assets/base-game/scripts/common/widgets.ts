@@ -15,11 +15,19 @@ export function redPoint(parent: Node, w: number, h: number): Node {
 }
 
 /** A side button of the top bar: a rounded face with a caption and a red point. */
-export function sideButton(name: string, caption: string, parent: Node, x: number, y: number, kind: 'primary' | 'secondary' | 'video' = 'secondary', w = 112, h = 80): { node: Node; red: Node } {
+export function sideButton(name: string, caption: string, parent: Node, x: number, y: number, kind: 'primary' | 'secondary' | 'video' = 'secondary', w = 112, h = 80, icon?: string): { node: Node; red: Node } {
   const b = button(name, caption, kind, w, h, parent);
   place(b.node, x, y);
   const cap = b.node.getChildByName('caption')?.getComponent(Label);
-  if (cap) cap.fontSize = 24;
+  if (cap) cap.fontSize = icon ? 20 : 24;
+  if (icon) {
+    // The icon fills the button above a small caption along its lower edge.
+    const size = Math.min(w, h) - 22;
+    const pic = picture('icon', icon, size, size, b.node).node;
+    place(pic, 0, 8);
+    pic.setSiblingIndex(0);
+    if (cap) place(cap.node, 0, -h / 2 + 14);
+  }
   const red = redPoint(b.node, w, h);
   return { node: b.node, red };
 }

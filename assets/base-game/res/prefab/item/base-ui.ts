@@ -49,11 +49,11 @@ export default function buildBaseUI(): Node {
 
   const ui = sized('ui-node', 750, 400, root);
   place(ui, 0, 0);
-  const sign = sideButton('sign-btn', tr('main.sign_in', '签到'), ui, -295, 535, 'secondary', 112, 72);
-  const skin = sideButton('skin-btn', tr('main.skin', '皮肤'), ui, -295, 455, 'secondary', 112, 72);
-  const rank = sideButton('rank-btn', tr('main.rank', '排行榜'), ui, 50, 610, 'secondary', 96, 64);
-  const offline = sideButton('offline-btn', '挂机收益', ui, 295, 535, 'secondary', 112, 72);
-  const online = sideButton('online-btn', '在线奖励', ui, 295, 455, 'secondary', 112, 72);
+  const sign = sideButton('sign-btn', tr('main.sign_in', '签到'), ui, -295, 535, 'secondary', 112, 96, 'base-game:res/texture/main/ic-main-sign');
+  const skin = sideButton('skin-btn', tr('main.skin', '皮肤'), ui, -295, 430, 'secondary', 112, 96, 'base-game:res/texture/main/ic-main-skin');
+  const rank = sideButton('rank-btn', tr('main.rank', '排行榜'), ui, 50, 610, 'secondary', 96, 64, 'base-game:res/texture/main/ic-main-rank');
+  const offline = sideButton('offline-btn', '挂机收益', ui, 295, 535, 'secondary', 112, 96, 'base-game:res/texture/main/ic-main-offline');
+  const online = sideButton('online-btn', '在线奖励', ui, 295, 430, 'secondary', 112, 96, 'base-game:res/texture/main/ic-main-online');
   const puff = sideButton('puff', tr('main.blessing', '祝福'), ui, 165, 610, 'video', 104, 64);
   const puffRow = sized('puff-btn', 200, 64, puff.node);
   place(puffRow, -25, -72);
