@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { Node, Sprite, director, setArtProvider } from '@engine';
+import { Node, Skeleton, Sprite, director, setArtProvider } from '@engine';
 import { registerBundles } from '@src/bundles';
 import { artProvider, hasArt } from '@src/art';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
@@ -135,6 +135,30 @@ describe('mining screen', () => {
     expect(mp.mineComps).toHaveLength(16);
     expect(mp.mineComps[6]![1]!.data.type).toBe(0);
     grants.stop();
+  });
+
+  it('the miners are skeletons of the miner look: the walker walks, a pickaxe hit swings the second one', async () => {
+    const gm = freshPlayer();
+    const { clock } = stage(gm);
+    const node = await open(PREFAB_PATH.MINE_PANEL);
+    const mp = node.getComponent(MiningPanel)!;
+    await clock.flush();
+    clock.stepFrames(2, 1 / 60);
+    const walker = mp.roleNode!.getComponent(Skeleton)!;
+    const digger = mp.role2Node!.getComponent(Skeleton)!;
+    for (const skel of [walker, digger]) {
+      expect(skel.skeletonData?.findAnimation('zaoshi')).toBeTruthy();
+      expect(skel.node.getComponent(Sprite)).toBeNull();
+    }
+    expect(walker.animation).toBe('walk');
+    mp.selectMineComp = mp.mineComps[6]![0]!;
+    mp.mineIndex = [6, 0];
+    mp.onTouchEndEvent();
+    expect(mp.role2Node!.active).toBe(true);
+    expect([digger.animation, digger.loop]).toEqual(['zaoshi', true]);
+    clock.advance(0.4);
+    expect(mp.role2Node!.active).toBe(false);
+    expect(digger.animation).toBe('daiji');
   });
 
   it('a rock takes two hits; a bomb over a stone is not spent', async () => {

@@ -11,6 +11,7 @@ import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { GCRandom } from '@assets/framework/scripts/foundation/GCRandom';
+import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { StringUtil } from '@assets/framework/scripts/foundation/StringUtil';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { Utils } from '@assets/framework/scripts/foundation/Utils';
@@ -36,6 +37,10 @@ const BTN_YELLOW = 'ext-secret-world:res/texture/mining/btn-mining-yellow';
 const BTN_GRAY = 'ext-secret-world:res/texture/mining/btn-mining-gray';
 const ROLE_Y = 713;
 const ROLE_EDGE = 264;
+/** The walking miner's scale (its look is 140×160, feet at the origin); the sign of x is the way it faces. */
+export const ROLE_SCALE = 0.5;
+/** The miners' skeleton: "walk", "daiji" (idle), "zaoshi" (a pickaxe swing) and "success". */
+export const MINER_SKELETON = 'ext-secret-world:res/spine/miner';
 
 export class MiningPanel extends MonoUIPanel {
   static override readonly className: string = 'MiningPanel';
@@ -125,6 +130,11 @@ export class MiningPanel extends MonoUIPanel {
 
   onLoaded(): void {
     this.viewType = EViewType.NORMAL;
+    for (const n of [this.roleNode, this.role2Node]) {
+      const skel = n?.getComponent(Skeleton);
+      // The data arrives a moment later; the skeleton then plays the last animation asked for (see playRole).
+      if (skel && !skel.skeletonData) void GGResource.loadSpineRes(MINER_SKELETON, skel);
+    }
   }
 
   private wire(): void {
@@ -653,11 +663,10 @@ export class MiningPanel extends MonoUIPanel {
     const skel = node?.getComponent(Skeleton);
     if (!skel) return;
     skel.timeScale = timeScale;
-    try {
-      skel.setAnimation(0, name, loop);
-    } catch {
-      // A look without that animation keeps its pose.
-    }
+    // Remembered so that data still loading starts with it.
+    skel.defaultAnimation = name;
+    skel.loop = loop;
+    if (skel.findAnimation(name)) skel.setAnimation(0, name, loop);
   }
 
   onPlayRole2Anim(name: string, at: Vec3, seconds: number): void {
@@ -822,7 +831,7 @@ export class MiningPanel extends MonoUIPanel {
     const n = this.roleNode;
     if (!n || !n.isValid) return;
     const sx = n.scale.x;
-    n.setScale(-sx, 0.4, 1);
+    n.setScale(-sx, ROLE_SCALE, 1);
     const edge = sx > 0 ? -ROLE_EDGE : ROLE_EDGE;
     const choice = this.isAction ? 0 : Utils.getRandomByWeights(this.animWidget);
     const walkTo = (x: number): number => (Math.abs(x - n.position.x) / (2 * ROLE_EDGE)) * this.speed;

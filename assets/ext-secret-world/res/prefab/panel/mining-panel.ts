@@ -2,10 +2,10 @@
  * The mining screen: counters at the top, the walking miner above the field, the masked field with its
  * content grid, the tool bar with the draggable tool icons and their video buttons, and the side buttons.
  */
-import { Color, Label, Mask, Node, Prefab, Sprite, UITransform } from '@engine';
+import { Color, Label, Mask, Node, Prefab, Skeleton, Sprite, UITransform } from '@engine';
 import { fullScreen, picture, place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { MiningPanel } from '../../../scripts/MiningPanel';
+import { MiningPanel, ROLE_SCALE } from '../../../scripts/MiningPanel';
 import { LINE_NUM, MINE_WIDTH } from '../../../scripts/MineField';
 import buildMine from '../item/mine';
 import buildBombEffect from '../effect/bomb-effect';
@@ -16,7 +16,6 @@ import { WHITE, btn, label, pictureButton } from '../ui';
 
 const ICON = 'base-game:res/texture/periphery/icon/ic-item';
 const FIELD_W = 626;
-const MINER = 'ext-skin:res/texture/role/role_1';
 const FIELD_H = 8 * MINE_WIDTH;
 
 function counter(name: string, item: number, parent: Node, x: number, y: number): { icon: Node; lab: Label } {
@@ -53,10 +52,11 @@ export default function buildMiningPanel(): Node {
   const timeLab = label('pickaxe-time', '', top, -95, -35, { fontSize: 24, width: 100, height: 32 });
   const depth = label('depth', '6米', top, 270, -35, { fontSize: 32, bold: true, width: 160, height: 48 });
 
-  const rolePath = sized('role-path', 750, 10, root, 0, 400 - 713);
-  // The miners are the hero's picture (a skeleton, when the node has one, plays the named animations).
-  const role = picture('role', MINER, 200, 200, rolePath).node;
-  role.setScale(0.4, 0.4, 1);
+  const rolePath = sized('role-path', 750, 10, root, 0, 370 - 713);
+  // The miners are skeletons of the miner look (origin at the feet); the panel loads their data.
+  const role = sized('role', 140, 160, rolePath);
+  role.addComponent(Skeleton);
+  role.setScale(ROLE_SCALE, ROLE_SCALE, 1);
   place(role, -264, 713);
 
   const field = sized('field', 750, FIELD_H, root, 0, 370 - 361.82);
@@ -72,8 +72,9 @@ export default function buildMiningPanel(): Node {
   const line = picture('deep-line', 'ui:white', FIELD_W, 4, scrollView, { color: new Color(255, 201, 51, 200) }).node;
   place(line, 0, -(7 * MINE_WIDTH + 4));
   const range = sized('pickaxe-layer', FIELD_W, FIELD_H, field, 0, 361.82 - FIELD_H / 2);
-  const role2 = picture('role2', MINER, 90, 90, root).node;
-  place(picture('pick', `${ICON}15`, 50, 50, role2).node, -30, 20);
+  const role2 = sized('role2', 140, 160, root);
+  role2.addComponent(Skeleton);
+  role2.setScale(0.6, 0.6, 1);
   role2.active = false;
 
   const tools = sized('tools', 750, 140, root, 0, -560);
