@@ -59,7 +59,11 @@ describe('automatic merge passes', () => {
     [6, [0, 21]],
     [4, [20, 20]],
   ])('with autoWeaponLevel %i the highest pair (level 20 of 20) gives %j', (depth, expected) => {
-    const b = makeBoard(gm, returning(board({ 0: 20, 1: 20 }), 20, (g) => { g.analysisData.autoWeaponLevel = depth; }));
+    const b = makeBoard(gm, returning(board({ 0: 20, 1: 20 }), 20, (g) => {
+      g.analysisData.autoWeaponLevel = depth;
+      // The timed video item a merge may bring lands on a random free cell; keep it off this board.
+      g.isHaveVideoClickItem = true;
+    }));
     autoOn(gm);
     b.mm.onAutoMergeWeapon();
     expect(gm.gameData.weaponArr.slice(0, 2)).toEqual(expected);
