@@ -5,7 +5,7 @@ import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import type { GameManager } from '@assets/framework/scripts/game/GameManager';
 import {
-  canLearn, canPay, compensationAmount, effectLine, learnTalent, listEntryFor, markerRow, rowRedPoints, rowStates, scrollIndexFor,
+  canLearn, canPay, compensationAmount, effectLine, learnTalent, markerRow, rowRedPoints, rowStates, scrollIndexFor,
   takeCompensation, totalsText, type TalentView,
 } from '@assets/ext-talent/scripts/TalentRules';
 import { freshPlayer, recordEvents, storedRecord, toasts } from './helpers';
@@ -63,8 +63,6 @@ describe('row red points and marker', () => {
     gm.talentData.baseTalentLevel = 6;
     expect(rowStates(6, row(6).special)).toEqual({ base: 'unlock', special: 'lock' });
     expect([scrollIndexFor(361, 0), scrollIndexFor(361, 360)]).toEqual([359, 0]);
-    // the virtual list counts its entries from the bottom and brings one to the bottom edge
-    expect([listEntryFor(361, 0), listEntryFor(361, 6), listEntryFor(361, 360)]).toEqual([0, 4, 358]);
   });
 });
 

@@ -106,13 +106,6 @@ export function rowStates(row: number, special: TalentView | null): { base: 'unl
 /** The list index the tree scrolls to: the row of the next base talent comes into view. */
 export const scrollIndexFor = (maxLevel: number, level: number): number => Math.max(0, maxLevel - (level + 2));
 
-/**
- * The same place as an entry of the virtual list, which counts its entries from the anchored end (the
- * bottom row is entry 0) and brings an entry to the bottom edge: two rows below the row of the next
- * talent, so that row stands about 500 below the top of the view with the learned rows under it.
- */
-export const listEntryFor = (maxLevel: number, level: number): number => Math.max(0, Math.min(maxLevel - 2, level - 2));
-
 /** "基础攻击+14", "暴击率+3%". */
 export function effectLine(talent: Pick<TalentRecord, 'name' | 'isPercent' | 'effectValue'>): string {
   const value = talent.isPercent ? `${round6(100 * talent.effectValue)}%` : `${talent.effectValue}`;
