@@ -3,6 +3,8 @@
  * Families built from table values list the values the shipped tables use. The art tests check that
  * each of these resolves to a real drawing.
  */
+import { TALENT_ICON_KINDS } from './draw/icons';
+
 const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -64,7 +66,9 @@ export const KNOWN_ART_PATHS: readonly string[] = [
   'ext-skill:res/texture/bg-skill-carry-item-slice',
   ...range(1, 9).map((id) => `ext-skin:res/texture/role/role_${id}`),
   ...['lock', 'unlock', 'can-unlock', 'unlock-special'].map((s) => `ext-talent:res/texture/bg-talent-item-${s}`),
-  ...['talent-atk', 'talent-hp', 'talent-crit', 'talent-icon1'].map((s) => `ext-talent:res/texture/${s}`),
+  // the talent table's icons, and the two the talent cell is built with before its row is known
+  ...Object.keys(TALENT_ICON_KINDS).map((s) => `ext-talent:res/texture/${s}`),
+  ...['talent-atk', 'talent-crit'].map((s) => `ext-talent:res/texture/${s}`),
   'skill-probation:res/texture/ic-skill-p-share',
   'skill-probation:res/texture/ic-skill-p-video',
   // Mall.

@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { KNOWN_ART_PATHS, KNOWN_SKELETON_PATHS, skeletonDataOf, findArt, getMissingArt, resolveArt, setArtWarn, skeletonLook, fontLookOf, FONT_LOOKS } from '@src/art';
 import { recordingContext } from './recording-context';
 import { SWORD_H } from '@src/art/draw/swords';
+import { TALENT_ICON_KINDS, talentIconKind, talentKindArt, type TalentKind } from '@src/art/draw/icons';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 describe('known pictures', () => {
   it('every path the screens address resolves to a real drawing that paints without error', () => {
@@ -160,5 +163,43 @@ describe('skeleton animations the screens play', () => {
       });
       expect(moved, `${name} moves`).toBe(true);
     }
+  });
+});
+
+describe('talent icons', () => {
+  const painting = (draw: (ctx: CanvasRenderingContext2D) => void): string => {
+    const rec = recordingContext();
+    draw(rec.ctx);
+    return JSON.stringify(rec.calls.map((c) => [c.name, ...c.args.map((a) => (typeof a === 'number' ? Math.round(a) : typeof a === 'string' ? a : 0))]));
+  };
+  const TABLE: [string, TalentKind][] = [
+    ['skill_icon_31001', 'attack'],
+    ['skill_icon_31002', 'hp'],
+    ['skill_icon_31003', 'crit-rate'],
+    ['skill_icon_31004', 'crit-damage'],
+    ['skill_icon_31005', 'sword-regen'],
+    ['skill_icon_31006', 'hp-regen'],
+    ['skill_icon_31008', 'extra-drop'],
+    ['skill_icon_32001', 'offline'],
+    ['skill_icon_32002', 'merge'],
+  ];
+
+  it.each(TABLE)('%s, named by the talent table, draws the %s badge', (id, kind) => {
+    expect(talentIconKind(id)).toBe(kind);
+    const art = findArt(`ext-talent:res/texture/${id}`)!;
+    expect(art.placeholder).toBeFalsy();
+    expect(painting((ctx) => art.draw(ctx))).toBe(painting((ctx) => talentKindArt(kind).draw(ctx)));
+  });
+
+  it('the nine kinds look different, and word-named icons keep their symbol', () => {
+    const drawn = TABLE.map(([, kind]) => painting((ctx) => talentKindArt(kind).draw(ctx)));
+    expect(new Set(drawn).size).toBe(TABLE.length);
+    expect([talentIconKind('talent-atk'), talentIconKind('talent-hp'), talentIconKind('talent-crit')]).toEqual(['attack', 'hp', 'crit-rate']);
+  });
+
+  it('the shipped talent table names only icons the badge map knows', () => {
+    const csv = readFileSync(resolve(__dirname, '../../assets/framework/common/res/config/talent_tree.csv'), 'utf8');
+    const icons = new Set(csv.split(/\r?\n/).slice(3).filter(Boolean).map((line) => line.split(',')[8]!));
+    expect([...icons].sort()).toEqual(Object.keys(TALENT_ICON_KINDS).sort());
   });
 });

@@ -348,39 +348,123 @@ export function decodeEquipId(id: number): { slot: number; quality: number; stag
   return { slot: n % 4, quality: (Math.floor(n / 4) % 7) + 1, stage: Math.floor(n / 28) + 1 };
 }
 
-/** Talent icons: a badge with an attribute symbol picked from the icon's name. */
-export function talentIconArt(name: string): ArtSpec {
-  const h = hashOf(name);
+/** What a talent raises; each kind has its own badge. */
+export type TalentKind =
+  | 'attack' | 'hp' | 'crit-rate' | 'crit-damage' | 'sword-regen' | 'hp-regen' | 'extra-drop' | 'offline' | 'merge';
+
+/** The talent table's icons (`skill_icon_<id>`), by the attribute of the rows that name them. */
+export const TALENT_ICON_KINDS: Readonly<Record<string, TalentKind>> = {
+  skill_icon_31001: 'attack',
+  skill_icon_31002: 'hp',
+  skill_icon_31003: 'crit-rate',
+  skill_icon_31004: 'crit-damage',
+  skill_icon_31005: 'sword-regen',
+  skill_icon_31006: 'hp-regen',
+  skill_icon_31008: 'extra-drop',
+  skill_icon_32001: 'offline',
+  skill_icon_32002: 'merge',
+};
+
+const TALENT_KINDS: readonly TalentKind[] = ['attack', 'hp', 'crit-rate', 'crit-damage', 'sword-regen', 'hp-regen', 'extra-drop', 'offline', 'merge'];
+
+/** Badge hue of each kind. */
+const TALENT_HUES: Record<TalentKind, number> = {
+  attack: 8, hp: 340, 'crit-rate': 45, 'crit-damage': 20, 'sword-regen': 190, 'hp-regen': 130, 'extra-drop': 275, offline: 220, merge: 30,
+};
+
+/** The kind of a talent icon: the table's ids, then words in the name (atk, hp, crit…), else a stable pick. */
+export function talentIconKind(name: string): TalentKind {
+  const known = TALENT_ICON_KINDS[name];
+  if (known) return known;
   const lower = name.toLowerCase();
-  const symbol: Symbol | 'heart' | 'crit' | 'sword' =
-    /atk|attack|gong/.test(lower) ? 'sword' : /hp|blood|life|heart/.test(lower) ? 'heart' : /crit/.test(lower) ? 'crit' : (['sword', 'heart', 'crit', 'stone', 'coin'] as const)[h % 5]!;
-  const col = hsl((h >>> 4) % 360, 0.6, 0.55);
+  if (/atk|attack|gong/.test(lower)) return 'attack';
+  if (/hp|blood|life|heart/.test(lower)) return 'hp';
+  if (/crit/.test(lower)) return 'crit-rate';
+  return TALENT_KINDS[hashOf(name) % TALENT_KINDS.length]!;
+}
+
+function heart(ctx: Ctx, cx: number, cy: number, k: number): void {
+  ctx.beginPath();
+  ctx.moveTo(cx, cy + 24 * k);
+  ctx.bezierCurveTo(cx - 34 * k, cy + 2 * k, cx - 24 * k, cy - 28 * k, cx, cy - 12 * k);
+  ctx.bezierCurveTo(cx + 24 * k, cy - 28 * k, cx + 34 * k, cy + 2 * k, cx, cy + 24 * k);
+  ctx.fillStyle = '#FF6B6B';
+  ctx.fill();
+  ctx.strokeStyle = '#8A1F1F';
+  ctx.lineWidth = 3;
+  ctx.stroke();
+}
+
+/** A green "+" badge at the lower right: the kinds that restore something. */
+function plusBadge(ctx: Ctx): void {
+  circle(ctx, 70, 70, 16, '#4CC94C', '#1F6B1F', 3);
+  ctx.fillStyle = '#FFFFFF';
+  ctx.fillRect(62, 67, 16, 6);
+  ctx.fillRect(67, 62, 6, 16);
+}
+
+function smallSymbol(ctx: Ctx, symbol: Symbol, scale = 0.75, at = 12): void {
+  ctx.save();
+  ctx.translate(at, at);
+  ctx.scale(scale, scale);
+  drawSymbol(ctx, symbol);
+  ctx.restore();
+}
+
+/** A talent badge: a disc in the kind's hue with the kind's symbol. */
+export function talentKindArt(kind: TalentKind): ArtSpec {
+  const col = hsl(TALENT_HUES[kind], 0.6, 0.55);
   return {
     width: ICON,
     height: ICON,
     draw(ctx) {
       circle(ctx, 48, 48, 40, vGradient(ctx, 8, 88, [shade(col, 0.4), shade(col, -0.3)]), shade(col, -0.6), 4);
-      if (symbol === 'heart') {
-        ctx.beginPath();
-        ctx.moveTo(48, 72);
-        ctx.bezierCurveTo(14, 50, 24, 20, 48, 36);
-        ctx.bezierCurveTo(72, 20, 82, 50, 48, 72);
-        ctx.fillStyle = '#FF6B6B';
-        ctx.fill();
-        ctx.strokeStyle = '#8A1F1F';
-        ctx.lineWidth = 3;
-        ctx.stroke();
-      } else if (symbol === 'crit') {
-        star(ctx, 48, 48, 28, 10, 8, '#FFE14D', '#8A5A00', 2);
-      } else {
-        ctx.save();
-        ctx.translate(12, 12);
-        ctx.scale(0.75, 0.75);
-        drawSymbol(ctx, symbol);
-        ctx.restore();
+      switch (kind) {
+        case 'attack':
+          smallSymbol(ctx, 'sword');
+          break;
+        case 'hp':
+          heart(ctx, 48, 48, 1);
+          break;
+        case 'crit-rate':
+          star(ctx, 48, 48, 28, 10, 8, '#FFE14D', '#8A5A00', 2);
+          break;
+        case 'crit-damage':
+          // the critical burst, red-hot, with a sword striking through it
+          star(ctx, 48, 48, 32, 12, 8, '#FF7043', '#8A2A00', 2);
+          smallSymbol(ctx, 'sword', 0.5, 24);
+          break;
+        case 'sword-regen':
+          smallSymbol(ctx, 'sword', 0.65, 10);
+          plusBadge(ctx);
+          break;
+        case 'hp-regen':
+          heart(ctx, 42, 44, 0.85);
+          plusBadge(ctx);
+          break;
+        case 'extra-drop':
+          smallSymbol(ctx, 'chest');
+          break;
+        case 'offline':
+          // coins gathered while away: a coin under a crescent moon
+          smallSymbol(ctx, 'coin', 0.6, 24);
+          ctx.beginPath();
+          ctx.arc(30, 28, 14, 0, Math.PI * 2);
+          ctx.fillStyle = '#FFF3A0';
+          ctx.fill();
+          circle(ctx, 36, 24, 12, shade(col, 0.1));
+          break;
+        case 'merge':
+          smallSymbol(ctx, 'forge');
+          break;
       }
     },
   };
+}
+
+/** Talent icons by name: the badge of the name's kind (see `talentIconKind`). */
+export function talentIconArt(name: string): ArtSpec {
+  return talentKindArt(talentIconKind(name));
 }
 
 /** The tower climb's emblem: a pagoda of three roofs. */
