@@ -70,7 +70,9 @@ describe('automatic merge passes', () => {
   });
 
   it('a pass ends a drag and puts the dragged sword back on its cell', () => {
-    const b = makeBoard(gm, returning(board({ 0: 2, 1: 2, 2: 5 }), 5));
+    const b = makeBoard(gm, returning(board({ 0: 2, 1: 2, 2: 5 }), 5, (g) => {
+      g.isHaveVideoClickItem = true; // keeps the timed video item off the checked cells
+    }));
     const p = cellPoint(2, 0);
     const tile = b.mm.weaponNodeArr[2]![0] as Node;
     b.mm.onTouchStart({ getUILocation: () => ({ x: p.x, y: p.y }) } as never);

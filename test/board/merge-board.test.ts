@@ -32,6 +32,8 @@ function returning(arr: number[], max = 5): (g: GameManager) => void {
     g.gameData.first = 1;
     g.gameData.weaponArr = arr;
     g.analysisData.maxWeaponLevel = max;
+    // A merge may bring the timed video item onto a random free cell; these boards are checked cell by cell.
+    g.isHaveVideoClickItem = true;
   };
 }
 
