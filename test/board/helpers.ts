@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { vi } from 'vitest';
-import { ManualClock, Node, Prefab, Scene, UITransform, director, input, sys } from '@engine';
+import { ManualClock, Node, Prefab, UITransform, director, input, sys } from '@engine';
 import { LocalConfig } from '@assets/framework/scripts/config/LocalConfig';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GGStore } from '@assets/framework/scripts/foundation/GGStore';
@@ -86,29 +86,8 @@ export async function freshGame(): Promise<GameManager> {
   return gm;
 }
 
-export interface Stage {
-  scene: Scene;
-  canvas: Node;
-  clock: ManualClock;
-}
-
-/** A running scene with a canvas at the design centre and its three layers. */
-export function stage(gm: GameManager): Stage {
-  const scene = new Scene('main');
-  const canvas = new Node('Canvas');
-  canvas.addComponent(UITransform).setContentSize(750, 1334);
-  canvas.setPosition(375, 667, 0);
-  scene.addChild(canvas);
-  for (const name of ['ui-layer', 'anim-layer', 'toast-layer']) {
-    const n = new Node(name);
-    n.addComponent(UITransform).setContentSize(750, 1334);
-    canvas.addChild(n);
-  }
-  director.runSceneImmediate(scene);
-  gm.layer.uiLayer = canvas.getChildByName('ui-layer')!;
-  gm.layer.animLayer = canvas.getChildByName('anim-layer')!;
-  return { scene, canvas, clock: new ManualClock() };
-}
+import { stage, type Stage } from '../support/feature-scene';
+export { stage, type Stage };
 
 export interface Board extends Stage {
   root: Node;
