@@ -1,23 +1,11 @@
 /** Graphics: the engine's recorded shape commands replayed into a Pixi Graphics when they change. */
 import { Graphics } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
-import { alphaOf, registerView, renderStats, rgbOf, type ColorLike, type ComponentView } from '../views.js';
-
-export type CommandLike =
-  | { op: 'moveTo' | 'lineTo'; x: number; y: number }
-  | { op: 'bezierCurveTo'; c1x: number; c1y: number; c2x: number; c2y: number; x: number; y: number }
-  | { op: 'quadraticCurveTo'; cx: number; cy: number; x: number; y: number }
-  | { op: 'rect'; x: number; y: number; w: number; h: number }
-  | { op: 'roundRect'; x: number; y: number; w: number; h: number; r: number }
-  | { op: 'circle'; cx: number; cy: number; r: number }
-  | { op: 'ellipse'; cx: number; cy: number; rx: number; ry: number }
-  | { op: 'arc'; cx: number; cy: number; r: number; start: number; end: number; counterclockwise: boolean }
-  | { op: 'close' }
-  | { op: 'fill'; color: ColorLike }
-  | { op: 'stroke'; color: ColorLike; lineWidth: number };
+import type { GraphicsCommand } from '../../ui/render.js';
+import { alphaOf, registerView, renderStats, rgbOf, type ComponentView } from '../views.js';
 
 /** Replays commands given in node space (y up) into `g`, whose space is y down. */
-export function replayGraphics(g: Graphics, commands: readonly CommandLike[]): void {
+export function replayGraphics(g: Graphics, commands: readonly GraphicsCommand[]): void {
   g.clear();
   for (const c of commands) {
     switch (c.op) {
@@ -39,7 +27,7 @@ export function replayGraphics(g: Graphics, commands: readonly CommandLike[]): v
 }
 
 interface GraphicsLike {
-  commands: readonly CommandLike[];
+  commands: readonly GraphicsCommand[];
   renderVersion?: number;
 }
 
