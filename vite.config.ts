@@ -1,5 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { Plugin } from 'vite';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -10,9 +15,74 @@ export const alias = {
   '@src': here('./src'),
 };
 
+// ---- precompressed copies of the built page --------------------------------------------------------
+// A brotli (`name.br`) and a gzip (`name.gz`) copy beside every text file of the built page, so the game
+// server sends them to browsers that take them without compressing on each request. A copy is kept only
+// when it is smaller than the file itself.
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+/** Kinds worth compressing; images, woff2 and the like are compressed already. */
+const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.txt', '.map', '.wasm', '.ttf', '.otf', '.xml', '.csv']);
+/** Below this many bytes the headers cost more than compression saves. */
+const MIN_BYTES = 1024;
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const out: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...(await filesUnder(path)));
+    else if (entry.isFile()) out.push(path);
+  }
+  return out;
+}
+
+/** Compresses every eligible file under `dir`; answers how many copies were written. */
+export async function precompressDir(dir: string): Promise<number> {
+  const files = (await filesUnder(dir)).filter((f) => COMPRESSIBLE.has(extname(f).toLowerCase()));
+  let written = 0;
+  await Promise.all(files.map(async (file) => {
+    if ((await stat(file)).size < MIN_BYTES) return;
+    const bytes = await readFile(file);
+    const [br, gzipped] = await Promise.all([
+      brotli(bytes, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+      gz(bytes, { level: constants.Z_BEST_COMPRESSION }),
+    ]);
+    for (const [copy, suffix] of [[br, '.br'], [gzipped, '.gz']] as const) {
+      if (copy.length >= bytes.length) continue;
+      await writeFile(file + suffix, copy);
+      written += 1;
+    }
+  }));
+  return written;
+}
+
+/** The plugin: precompresses the output folder once the bundle is written (production builds only). */
+export function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async writeBundle() {
+      await precompressDir(outDir);
+    },
+  };
+}
+
 export default defineConfig({
   root: here('./web'),
   resolve: { alias },
+  plugins: [precompress()],
   server: { fs: { allow: [here('.')] } },
   build: {
     outDir: here('./dist'),

@@ -7,6 +7,7 @@
  * requests are answered encrypted ({err: 3, data: cipher text}), plain ones plainly ({err: 0, data}).
  */
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -16,7 +17,7 @@ import { sdkCryptoDebug, sdkCryptoKey } from '../src/tool-box-3x/publish-sdk/sdk
 import { decryptText, encryptText } from './cipher';
 import { GameStore } from './store';
 
-export { readRecorded, writeServerConfig } from './store';
+export { DatabaseCheckError, readRecorded, writeServerConfig } from './store';
 export type { Recorded, RecordedAnalytics } from './store';
 
 export interface StartOptions {
@@ -50,6 +51,29 @@ const UNMARKED_PLAIN = new Set(['/api/warning/game-bad']);
 
 const MAX_VALUE_CHARS = 512 * 1024;
 const MAX_BATCH_RECORDS = 5000;
+/** Deepest nesting of arrays and records taken in a body or a cloud value; the game's own records nest a few levels. */
+export const MAX_NESTING = 32;
+/** Longest path parameter the router matches (the watch-video etag takes up to 128 characters). */
+const MAX_PARAM_CHARS = 256;
+
+/**
+ * What the page may load: its own origin only. Inline styles stay allowed (the page's boot style);
+ * data: and blob: serve the textures, sounds and workers the page makes itself.
+ */
+export const PAGE_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  connectSrc: ["'self'", 'data:', 'blob:'],
+  workerSrc: ["'self'", 'blob:'],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+};
 const short = { type: 'string', maxLength: 256 } as const;
 const text = { type: 'string', maxLength: 8192 } as const;
 
@@ -65,6 +89,20 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/** Whether a parsed JSON value nests arrays and records at most `limit` levels deep (walked without recursion). */
+export function nestsWithin(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > limit) return false;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return true;
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -78,6 +116,7 @@ export function buildApp(store: GameStore, staticDir?: string, logRequests = fal
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    routerOptions: { maxParamLength: MAX_PARAM_CHARS },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
   });
   app.decorateRequest('playerId', 0);
@@ -90,6 +129,15 @@ export function buildApp(store: GameStore, staticDir?: string, logRequests = fal
   });
   app.setNotFoundHandler((req, reply) => {
     void reply.code(404).send({ err: 404, msg: `no route ${req.method} ${req.url.split('?')[0]}` });
+  });
+
+  // Security headers on every answer: the page's content policy, no sniffing, never framed.
+  void app.register(fastifyHelmet, {
+    global: true,
+    contentSecurityPolicy: { useDefaults: false, directives: PAGE_POLICY },
+    xFrameOptions: { action: 'deny' },
+    // A local plain-HTTP server: announcing HTTPS-only would lock players out of it.
+    strictTransportSecurity: false,
   });
 
   if (logRequests) {
@@ -125,13 +173,14 @@ export function buildApp(store: GameStore, staticDir?: string, logRequests = fal
         throw new HttpError(400, 'decrypted body is not JSON');
       }
       req.encrypted = true;
-      return;
+    } else if (!UNMARKED_PLAIN.has(req.url.split('?')[0]!)) {
+      const mark = req.headers['crypto-debug'];
+      if (typeof mark !== 'string' || !sameText(mark, sdkCryptoDebug())) {
+        throw new HttpError(400, 'plain body without the crypto-debug mark; send {ciphertext}');
+      }
     }
-    if (UNMARKED_PLAIN.has(req.url.split('?')[0]!)) return;
-    const mark = req.headers['crypto-debug'];
-    if (typeof mark !== 'string' || !sameText(mark, sdkCryptoDebug())) {
-      throw new HttpError(400, 'plain body without the crypto-debug mark; send {ciphertext}');
-    }
+    // Nothing is stored that could not be written back out again.
+    if (!nestsWithin(req.body, MAX_NESTING)) throw new HttpError(400, `body nests deeper than ${MAX_NESTING} levels`);
   });
 
   app.post('/api/code-login', {
@@ -233,6 +282,9 @@ export function buildApp(store: GameStore, staticDir?: string, logRequests = fal
     if (!isRecord(parsed) && !(typeof parsed === 'number' && Number.isFinite(parsed))) {
       throw new HttpError(400, `value of ${body.key} must be the JSON text of a record`);
     }
+    if (!nestsWithin(parsed, MAX_NESTING)) {
+      throw new HttpError(400, `value of ${body.key} nests deeper than ${MAX_NESTING} levels`);
+    }
     store.setValue(req.playerId, body.key, body.value);
     return envelope(req, { key: body.key, saved: true });
   });
@@ -288,7 +340,8 @@ export function buildApp(store: GameStore, staticDir?: string, logRequests = fal
   });
 
   if (staticDir && existsSync(join(staticDir, 'index.html'))) {
-    void app.register(fastifyStatic, { root: resolve(staticDir), index: 'index.html', wildcard: true });
+    // Files precompressed at build time (name.br, name.gz) are sent when the browser takes them.
+    void app.register(fastifyStatic, { root: resolve(staticDir), index: ['index.html'], wildcard: true, preCompressed: true });
   }
   return app;
 }

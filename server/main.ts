@@ -1,6 +1,6 @@
 /** Starts the local game server: PORT (default 8080), HOST (default 127.0.0.1), GAME_DB_PATH, serves dist/. */
 import { fileURLToPath } from 'node:url';
-import { startServer, defaultDbPath } from './app';
+import { DatabaseCheckError, startServer, defaultDbPath } from './app';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -16,6 +16,7 @@ startServer({ port: Number.isInteger(port) && port >= 0 ? port : 8080, host, dbP
     process.once('SIGTERM', stop);
   })
   .catch((err: unknown) => {
-    console.error('Game server failed to start:', err);
+    // A database that fails its start-up check is said plainly, without a stack.
+    console.error('Game server failed to start:', err instanceof DatabaseCheckError ? err.message : err);
     process.exit(1);
   });

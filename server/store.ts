@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { setting } from '../src/settings';
 import { defaultServerConfig, type ServerConfigName } from './defaults';
 
 const SCHEMA = `
@@ -21,6 +22,8 @@ CREATE TABLE IF NOT EXISTS tokens (
   player_id INTEGER NOT NULL REFERENCES players(id),
   issued_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS tokens_by_player ON tokens (player_id, issued_at);
+CREATE INDEX IF NOT EXISTS tokens_by_age ON tokens (issued_at);
 CREATE TABLE IF NOT EXISTS user_values (
   player_id INTEGER NOT NULL REFERENCES players(id),
   key TEXT NOT NULL,
@@ -75,6 +78,25 @@ export interface LoginResult {
   first: boolean;
 }
 
+/** How many of a player's newest tokens stay valid (one device may play in several tabs). */
+export const TOKENS_KEPT_PER_PLAYER = 10;
+const DEFAULT_TOKEN_LIFETIME_DAYS = 30;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** How long a login token is taken, in milliseconds: setting TOKEN_LIFETIME_DAYS (env GAME_TOKEN_LIFETIME_DAYS), 30 days. */
+export function tokenLifetimeMs(): number {
+  const days = setting('TOKEN_LIFETIME_DAYS', DEFAULT_TOKEN_LIFETIME_DAYS);
+  return (days > 0 ? days : DEFAULT_TOKEN_LIFETIME_DAYS) * DAY_MS;
+}
+
+/** The database can't be served from: damaged, read-only, or not a database at all. */
+export class DatabaseCheckError extends Error {
+  constructor(readonly dbPath: string, reason: string) {
+    super(`the game database ${dbPath} can't be used: ${reason}`);
+    this.name = 'DatabaseCheckError';
+  }
+}
+
 function digest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
@@ -91,20 +113,58 @@ export function openDatabase(dbPath: string, readonly = false): Database.Databas
   return db;
 }
 
+/**
+ * Opens the server's database and checks, before anything is served, that its pages are sound and that
+ * it takes writes; a database that fails either would start and then answer most requests with errors.
+ */
+function openChecked(dbPath: string): Database.Database {
+  let db: Database.Database;
+  try {
+    db = openDatabase(dbPath);
+  } catch (err) {
+    throw new DatabaseCheckError(dbPath, `it does not open (${(err as Error).message}); move it aside or restore it from a backup`);
+  }
+  try {
+    let problems: string[];
+    try {
+      problems = (db.pragma('quick_check(20)') as { quick_check: string }[]).map((r) => r.quick_check);
+    } catch (err) {
+      problems = [(err as Error).message];
+    }
+    if (problems.length !== 1 || problems[0] !== 'ok') {
+      throw new DatabaseCheckError(dbPath, `it is damaged (${problems.join('; ')}); restore it from a backup or move it aside`);
+    }
+    try {
+      db.prepare('INSERT INTO server_config (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value')
+        .run('lastStartedAt', JSON.stringify(Date.now()));
+    } catch (err) {
+      throw new DatabaseCheckError(dbPath, `it is not writable (${(err as Error).message}); make the file and its folder writable by the server`);
+    }
+    return db;
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+}
+
 export class GameStore {
   private readonly db: Database.Database;
   private lastNowTime = 0;
   private readonly q;
 
-  constructor(dbPath: string) {
-    this.db = openDatabase(dbPath);
+  constructor(dbPath: string, now = Date.now()) {
+    this.db = openChecked(dbPath);
     const db = this.db;
     this.q = {
       playerByOpenId: db.prepare<[string], { id: number; open_id: string; user_tag: string; regtime: number }>(
         'SELECT id, open_id, user_tag, regtime FROM players WHERE open_id = ?'),
       insertPlayer: db.prepare<[string, string, number]>('INSERT INTO players (open_id, user_tag, regtime) VALUES (?, ?, ?)'),
       insertToken: db.prepare<[string, number, number]>('INSERT INTO tokens (token_hash, player_id, issued_at) VALUES (?, ?, ?)'),
-      playerByToken: db.prepare<[string], { id: number }>('SELECT player_id AS id FROM tokens WHERE token_hash = ?'),
+      playerByToken: db.prepare<[string, number], { id: number }>('SELECT player_id AS id FROM tokens WHERE token_hash = ? AND issued_at > ?'),
+      pruneExpired: db.prepare<[number]>('DELETE FROM tokens WHERE issued_at <= ?'),
+      pruneOlderOfPlayer: db.prepare<[number, number, number]>(
+        `DELETE FROM tokens WHERE player_id = ? AND rowid NOT IN
+           (SELECT rowid FROM tokens WHERE player_id = ? ORDER BY issued_at DESC, rowid DESC LIMIT ?)`),
       getValue: db.prepare<[number, string], { value: string }>('SELECT value FROM user_values WHERE player_id = ? AND key = ?'),
       setValue: db.prepare<[number, string, string, number]>(
         `INSERT INTO user_values (player_id, key, value, updated_at) VALUES (?, ?, ?, ?)
@@ -121,9 +181,13 @@ export class GameStore {
     };
     const stored = this.q.getConfig.get('lastNowTime');
     this.lastNowTime = stored ? Number(JSON.parse(stored.value)) || 0 : 0;
+    this.q.pruneExpired.run(now - tokenLifetimeMs());
   }
 
-  /** Finds or registers the player of a device code and issues a fresh login token. */
+  /**
+   * Finds or registers the player of a device code and issues a fresh login token. Expired tokens are
+   * dropped, and the player keeps only their newest few.
+   */
   login(openId: string, now = Date.now()): LoginResult {
     return this.db.transaction((): LoginResult => {
       let row = this.q.playerByOpenId.get(openId);
@@ -136,14 +200,16 @@ export class GameStore {
       }
       const token = randomBytes(32).toString('base64url');
       this.q.insertToken.run(digest(token), row.id, now);
+      this.q.pruneOlderOfPlayer.run(row.id, row.id, TOKENS_KEPT_PER_PLAYER);
+      this.q.pruneExpired.run(now - tokenLifetimeMs());
       return { player: { id: row.id, openId: row.open_id, userTag: row.user_tag, regtime: row.regtime }, token, first };
     })();
   }
 
-  /** The player id a login token belongs to, or 0. */
-  playerForToken(token: string): number {
+  /** The player id a login token belongs to, or 0 (unknown, pruned or expired). */
+  playerForToken(token: string, now = Date.now()): number {
     if (!token) return 0;
-    return this.q.playerByToken.get(digest(token))?.id ?? 0;
+    return this.q.playerByToken.get(digest(token), now - tokenLifetimeMs())?.id ?? 0;
   }
 
   getValue(playerId: number, key: string): string | undefined {
