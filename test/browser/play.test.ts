@@ -96,9 +96,19 @@ async function call<T>(page: Page, expr: string): Promise<T> {
 /** Waits until a condition over the page helpers (named bare: `swords()`, `count(…)`…) holds. */
 async function until(page: Page, expr: string, timeout = 20_000): Promise<void> {
   const names = 'node, at, deep, swords, count, dialogs, panelY, text, gameData';
-  await page.waitForFunction(
-    `(() => { try { const { ${names} } = window.__play; return !!(${expr}); } catch { return false; } })()`,
-    undefined, { timeout, polling: 100 });
+  // Polled with evaluate: the page's content policy forbids the eval a string predicate would need.
+  const check = `(() => { try { const { ${names} } = window.__play; return !!(${expr}); } catch { return false; } })()`;
+  for (const end = Date.now() + timeout; !(await page.evaluate(check)); await new Promise((ok) => setTimeout(ok, 100))) {
+    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${expr}`);
+  }
+}
+
+/** Waits until the page has started and the node at `path` exists. */
+async function found(page: Page, path: string, timeout = 60_000): Promise<void> {
+  await page.waitForFunction((p) => {
+    const g = (window as unknown as { __game?: { ready?: boolean; engine?: { find(p: string): unknown } } }).__game;
+    return !!(g?.ready && g.engine?.find(p));
+  }, path, { timeout });
 }
 
 async function tap(page: Page, p: Point | null, what: string): Promise<void> {
@@ -174,7 +184,7 @@ describe('a new player plays the main loop in the page', () => {
     });
     await page.addInitScript(LOAD_WATCH);
     await openGame(page, url, 60_000);
-    await page.waitForFunction(`!!window.__game.engine.find('${BUY}')`, undefined, { timeout: 60_000 });
+    await found(page, BUY);
     await page.evaluate(HELPERS);
     await frames(page, 20);
   });
@@ -247,7 +257,7 @@ describe('a new player plays the main loop in the page', () => {
     const before = await call<{ level: number; weaponArr: number[] }>(page, 'gameData()');
     const shown = (await call<Sword[]>(page, 'swords()')).map((s) => s.level).sort();
     await page.reload({ waitUntil: 'load' });
-    await page.waitForFunction(`!!(window.__game && window.__game.ready && window.__game.engine.find('${BUY}'))`, undefined, { timeout: 60_000 });
+    await found(page, BUY);
     await page.evaluate(HELPERS);
     await until(page, `swords().length === ${shown.length}`);
     expect((await call<Sword[]>(page, 'swords()')).map((s) => s.level).sort()).toEqual(shown);
@@ -281,7 +291,7 @@ describe('the main screen on a screen of the design canvas\'s shape', () => {
   beforeAll(async () => {
     browser = await launchBrowser({ width: 375, height: 667 });
     await openGame(browser.page, url, 60_000);
-    await browser.page.waitForFunction(`!!window.__game.engine.find('${BUY}')`, undefined, { timeout: 60_000 });
+    await found(browser.page, BUY);
     await frames(browser.page, 20);
   });
   afterAll(async () => browser?.close());

@@ -4,6 +4,8 @@
  * drawing order is the tree order. The tree is synced once per frame, after the engine's update.
  */
 import { Application, Container, Graphics } from 'pixi.js';
+// The page's content policy allows no eval: Pixi then syncs shaders and uniforms without generated code.
+import 'pixi.js/unsafe-eval';
 import { director, Director } from '../director.js';
 import { nodeRegistry, type Component, type Node } from '../node.js';
 import { setArtDensity } from './textures.js';
