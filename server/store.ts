@@ -118,11 +118,16 @@ export function openDatabase(dbPath: string, readonly = false): Database.Databas
  * it takes writes; a database that fails either would start and then answer most requests with errors.
  */
 function openChecked(dbPath: string): Database.Database {
+  const damaged = (why: string) => new DatabaseCheckError(dbPath, `it is damaged (${why}); restore it from a backup or move it aside`);
+  const notWritable = (why: string) => new DatabaseCheckError(dbPath, `it is not writable (${why}); make the file and its folder writable by the server`);
   let db: Database.Database;
   try {
     db = openDatabase(dbPath);
   } catch (err) {
-    throw new DatabaseCheckError(dbPath, `it does not open (${(err as Error).message}); move it aside or restore it from a backup`);
+    const { code = '', message } = err as Error & { code?: string };
+    if (/^SQLITE_(CORRUPT|NOTADB)/.test(code)) throw damaged(message);
+    if (/^(SQLITE_(READONLY|CANTOPEN|PERM)|EACCES|EROFS|EPERM)/.test(code)) throw notWritable(message);
+    throw new DatabaseCheckError(dbPath, `it does not open (${message})`);
   }
   try {
     let problems: string[];
@@ -131,14 +136,12 @@ function openChecked(dbPath: string): Database.Database {
     } catch (err) {
       problems = [(err as Error).message];
     }
-    if (problems.length !== 1 || problems[0] !== 'ok') {
-      throw new DatabaseCheckError(dbPath, `it is damaged (${problems.join('; ')}); restore it from a backup or move it aside`);
-    }
+    if (problems.length !== 1 || problems[0] !== 'ok') throw damaged(problems.join('; '));
     try {
       db.prepare('INSERT INTO server_config (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value')
         .run('lastStartedAt', JSON.stringify(Date.now()));
     } catch (err) {
-      throw new DatabaseCheckError(dbPath, `it is not writable (${(err as Error).message}); make the file and its folder writable by the server`);
+      throw notWritable((err as Error).message);
     }
     return db;
   } catch (err) {

@@ -217,37 +217,52 @@ describe('compressed page files', () => {
 });
 
 describe('the database at start', () => {
-  it('refuses to start on a database with damaged pages', async () => {
-    const path = join(dir, 'damaged.sqlite');
+  /** A database with enough rows to span many pages. */
+  function filledDatabase(path: string): void {
     const filled = new GameStore(path);
-    const { token } = filled.login('dev-a');
-    expect(token).toBeTruthy();
+    filled.login('dev-a');
     filled.appendAnalytics(1, 'app', Array.from({ length: 3000 }, (_, i) => ({ table: 'track', content: { event: `e${i}`.padEnd(120, 'x') } })));
     filled.close();
-    const pages = statSync(path).size / 4096;
-    expect(pages).toBeGreaterThan(40);
-    const fd = openSync(path, 'r+');
-    writeSync(fd, Buffer.alloc(4096, 0xa5), 0, 4096, Math.floor(pages / 2) * 4096);
-    closeSync(fd);
-    await expect(startServer({ port: 0, host: '127.0.0.1', dbPath: path })).rejects.toThrow(/damaged pages|is damaged/);
+  }
+
+  it.each([
+    ['a page in the middle overwritten', (path: string) => {
+      filledDatabase(path);
+      const pages = statSync(path).size / 4096;
+      expect(pages).toBeGreaterThan(40);
+      const fd = openSync(path, 'r+');
+      writeSync(fd, Buffer.alloc(4096, 0xa5), 0, 4096, Math.floor(pages / 2) * 4096);
+      closeSync(fd);
+    }],
+    ['a file that is no database', (path: string) => writeFileSync(path, 'player notes\n'.repeat(500))],
+  ])('refuses to start on a damaged database: %s', async (_name, damage) => {
+    const path = join(dir, 'damaged.sqlite');
+    damage(path);
+    await expect(startServer({ port: 0, host: '127.0.0.1', dbPath: path })).rejects.toThrow(/can't be used: it is damaged/);
   });
 
-  it('refuses to start on a read-only database, saying so plainly', () => {
-    const path = join(dir, 'readonly.sqlite');
+  it.each([
+    ['the file', 0o777, 0o444],
+    ['its folder', 0o555, 0o644],
+  ])('refuses to start when %s is read-only, saying so plainly', (_name, folderMode, fileMode) => {
+    const folder = join(dir, 'ro');
+    mkdirSync(folder);
+    const path = join(folder, 'game.sqlite');
     new GameStore(path).close();
-    chmodSync(dir, 0o777);
-    chmodSync(path, 0o444);
+    chmodSync(path, fileMode);
+    chmodSync(folder, folderMode);
     // root writes to any file: run the server as an ordinary user then
     const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
     const run = spawnSync(join(repo, 'node_modules/.bin/tsx'), [join(repo, 'server/main.ts')], {
       cwd: repo,
-      env: { ...process.env, GAME_DB_PATH: path, PORT: '0', HOST: '127.0.0.1', TSX_TSCONFIG_PATH: join(repo, 'tsconfig.json') },
+      env: { ...process.env, GAME_DB_PATH: path, PORT: '0', HOST: '127.0.0.1' },
       encoding: 'utf8',
       timeout: 20_000,
       ...asUser,
     });
+    chmodSync(folder, 0o755);
     expect(run.status).toBe(1);
-    expect(run.stderr).toMatch(/Game server failed to start: the game database .*readonly\.sqlite can't be used: it is not writable/);
+    expect(run.stderr).toMatch(/Game server failed to start: the game database .*game\.sqlite can't be used: it is not writable/);
     expect(run.stderr).not.toMatch(/\n\s+at /);
     expect(readFileSync(path).length).toBeGreaterThan(0);
   });
