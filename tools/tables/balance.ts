@@ -14,6 +14,8 @@ export interface FightResult {
   /** Fence hit points left (0 when broken). */
   readonly fence: number;
   readonly monsters: number;
+  /** Monsters that fell. */
+  readonly killed: number;
 }
 
 const FIELD_TOP = 700;
@@ -83,11 +85,11 @@ export class TableModel {
   }
 
   /** A full board of swords of level `sword` fighting level `level` (or tower floor `level` with `growth`). */
-  fight(level: number, sword: number, opts: { tower?: boolean; growth?: number; recommend?: number; cells?: number } = {}): FightResult {
+  fight(level: number, sword: number, opts: { tower?: boolean; growth?: number; recommend?: number; cells?: number; dps?: number } = {}): FightResult {
     const waves = this.rows(opts.tower ? 'tower_pass' : 'pass').filter((r) => Number(r.pass) === level);
     const growth = opts.growth ?? 0;
     const recommend = opts.recommend ?? this.recommend(level);
-    const dps = (opts.cells ?? this.cells(level)) * this.strikeRate(sword) * this.strike(sword, recommend);
+    const dps = opts.dps ?? (opts.cells ?? this.cells(level)) * this.strikeRate(sword) * this.strike(sword, recommend);
     interface Live { hp: number; y: number; speed: number; attack: number; cd: number; gathered: number }
     const spawns: { t: number; m: Live }[] = [];
     let t0 = 0;
@@ -114,6 +116,7 @@ export class TableModel {
     const dt = 0.05;
     let t = 0;
     let next = 0;
+    let killed = 0;
     while (t < 600) {
       t += dt;
       while (next < spawns.length && spawns[next]!.t <= t) live.push({ ...spawns[next++]!.m });
@@ -121,7 +124,12 @@ export class TableModel {
         const share = (dps * dt) / live.length;
         for (const m of live) m.hp -= share;
       }
-      for (let i = live.length - 1; i >= 0; i--) if (live[i]!.hp <= 0) live.splice(i, 1);
+      for (let i = live.length - 1; i >= 0; i--) {
+        if (live[i]!.hp <= 0) {
+          live.splice(i, 1);
+          killed++;
+        }
+      }
       for (const m of live) {
         if (m.y > FENCE_Y) m.y = Math.max(FENCE_Y, m.y - m.speed * dt);
         else {
@@ -132,10 +140,10 @@ export class TableModel {
           }
         }
       }
-      if (fence <= 0) return { won: false, seconds: t, fence: 0, monsters: spawns.length };
-      if (next >= spawns.length && live.length === 0) return { won: true, seconds: t, fence, monsters: spawns.length };
+      if (fence <= 0) return { won: false, seconds: t, fence: 0, monsters: spawns.length, killed };
+      if (next >= spawns.length && live.length === 0) return { won: true, seconds: t, fence, monsters: spawns.length, killed };
     }
-    return { won: false, seconds: t, fence, monsters: spawns.length };
+    return { won: false, seconds: t, fence, monsters: spawns.length, killed };
   }
 }
 

@@ -336,9 +336,10 @@ function waveTime(level: number, wave: number): number {
 
 /** Drop ids of a won level. */
 export function passReward(level: number): number[] {
-  if (level % 10 === 0) return [2, 9];
-  if (level % 5 === 0) return [2, 3];
-  return [2];
+  const base = [2, 4, ...Array<number>(level < 20 ? 3 : 4).fill(7)];
+  if (level % 10 === 0) return [...base, 9];
+  if (level % 5 === 0) return [...base, 3];
+  return base;
 }
 
 export function passWaves(): WaveRow[] {

@@ -308,10 +308,11 @@ export function taskRows(): TaskRow[] {
     const counters: [number, number][] = [
       [202, 10 + stage], [203, 8 + stage], [201, 20 + 2 * stage], [204, 3], [213, 500 * stage],
     ];
-    const features: [number, number][] = [[216, 1], [215, 1], [103, Math.min(376, 2 + Math.floor(stage / 8))]];
+    // no step needs a video, so a player who never watches one is never held up: the auto-merge and
+    // blessing steps (which do) close the chain, where they can hold up nobody
+    const features: [number, number][] = [[216, 1], [103, Math.min(376, 2 + Math.floor(stage / 8))]];
     if (stage > 7) features.push([206, 1]);
     if (stage > 10) features.push([209, 1], [214, 300 + 20 * stage], [211, 10]);
-    if (stage >= 12) features.push([217, 1]);
     // a tower floor the swords of the stage can climb to: its recommended level is the floor + 9
     if (stage > 12) features.push([212, 1], [208, 1], [102, Math.min(100, Math.max(1, recommendOf(bracketOf(stage)) - 6))]);
     features.push([207, 1]);
@@ -325,6 +326,7 @@ export function taskRows(): TaskRow[] {
     });
     j++;
   }
+  for (const [k, type] of [[TASK_COUNT - 2, 215], [TASK_COUNT - 1, 217]] as const) out[k] = { ...out[k]!, type, value: 1 };
   return out;
 }
 
