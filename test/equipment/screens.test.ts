@@ -225,6 +225,27 @@ describe('batch decompose screen', () => {
     expect(panel.selectEquipIndexArr).toEqual([]);
   });
 
+  it('a second tap before the reselection decomposes nothing more', async () => {
+    fillBag(gm.equipmentData, [
+      { code: code(2001), attr: 'a#1' },
+      { code: code(2029), attr: 'b#1' },
+      { code: code(2013), attr: 'keep#1' },
+      { code: code(2005), attr: 'keep#2' },
+    ]);
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL);
+    const panel = await opened(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL, EquipmentBreakDownPanel);
+    panel.onClickUpdateQuality(null, '1');
+    expect(panel.selectEquipIndexArr).toEqual([0, 1]);
+    GameDataCenter.equipDebris = 0;
+    panel.onClickBreakDown();
+    const credited = GameDataCenter.equipDebris;
+    panel.onClickBreakDown();
+    expect(bagOf(gm.equipmentData)).toEqual([[code(2013), 'keep#1', 0, 0], [code(2005), 'keep#2', 0, 0]]);
+    expect(GameDataCenter.equipDebris).toBe(credited);
+    clock.stepFrames(5, 1 / 60);
+    expect(panel.selectEquipIndexArr).toEqual([]);
+  });
+
   it('the filters chosen in one opening preselect the next', async () => {
     gm.equipBreakDownStage = 1;
     fillBag(gm.equipmentData, [{ code: code(2001), attr: 'a#1' }, { code: code(2029), attr: 'd#1' }]);

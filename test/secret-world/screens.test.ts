@@ -5,7 +5,9 @@ import { registerBundles } from '@src/bundles';
 import { artProvider, hasArt } from '@src/art';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
-import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
+import { EBTN_PANEL_IDX, EREWARD_ITEM, ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
+import { RewardManager } from '@assets/framework/scripts/game/RewardManager';
+import { storedRecord } from '../game/helpers';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { MiningPanel } from '@assets/ext-secret-world/scripts/MiningPanel';
@@ -267,6 +269,7 @@ describe('mining screen', () => {
     expect(GameDataCenter.pickaxe).toBe(15);
     expect(mp.pickaxeLab!.string).toBe('15/60');
     expect(gm.localData.minePickaxeVideoNum).toBe(9);
+    expect(storedRecord(ESTORE_TYPE.LOCAL_DATA)).toMatchObject({ minePickaxeVideoNum: 9 });
     expect(mp.pickaxeBtnNode!.active).toBe(true);
     director.targetOff(mp);
     const said = toasts();
@@ -274,6 +277,31 @@ describe('mining screen', () => {
     mp.onVideoClick(null, '15');
     mp.onVideoClick(null, '99');
     expect(said).toEqual(['次数不足', '不存在这个道具']);
+  });
+
+  it('a video watched to the end grants and stores its allowance even when the screen has closed meanwhile', async () => {
+    const gm = freshPlayer();
+    gm.secretData.mineTimes = Date.now() + 100_000;
+    gm.localData.mineBombVideoNum = 5;
+    const { clock } = stage(gm);
+    const rm = new Node('game-panel').addComponent(RewardManager);
+    rm.onEnable();
+    const node = await open(PREFAB_PATH.MINE_PANEL);
+    const mp = node.getComponent(MiningPanel)!;
+    clock.stepFrames(2, 1 / 60);
+    let finish: (watched: boolean) => void = () => undefined;
+    vi.spyOn(gm, 'onPlayVideo').mockReturnValue(new Promise<boolean>((r) => (finish = r)));
+    const bombs = GameDataCenter.mineBomb;
+    mp.onVideoClick(null, String(EREWARD_ITEM.MINE_BOMB));
+    mp.onBackClick();
+    clock.stepFrames(2, 1 / 60);
+    expect(node.isValid).toBe(false);
+    finish(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    rm.onDisable();
+    expect(GameDataCenter.mineBomb).toBe(bombs + 1);
+    expect(storedRecord(ESTORE_TYPE.LOCAL_DATA)).toMatchObject({ mineBombVideoNum: 4 });
   });
 
   it('the help reads 下一步 then 继续, and closes on the second press', async () => {

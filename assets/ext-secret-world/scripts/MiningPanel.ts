@@ -769,9 +769,13 @@ export class MiningPanel extends MonoUIPanel {
     if (!(local[refill.allowance] > 0)) return AnimManager.showToast(tr('main.timesLess', '次数不足'));
     this.gm.onPlayVideo({ positionTag: refill.tag, scatter: '挖矿界面' }).then(
       (watched) => {
-        if (!watched || !this.node?.isValid) return;
+        if (!watched) return;
+        // A watched video is paid for: the allowance and the reward stand even when the screen has
+        // closed meanwhile; only the labels need the screen.
         local[refill.allowance] -= 1;
+        void this.gm.updateStoreLocalData();
         director.emit(MSG_PATH.REWARD_ITEM_GET, 1, [{ type, level: null, num: refill.amount }], undefined, false);
+        if (!this.node?.isValid) return;
         this.onUpdateLabel();
         this.onUpdateBtn();
       },

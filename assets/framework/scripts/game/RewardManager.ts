@@ -197,11 +197,22 @@ export class RewardManager extends Component {
       } else {
         const made = this.dm.getEquipCodeAndAttr(Number(entry.type), false) as { code: string; attr: string };
         this.appendToBag(made.code, made.attr);
+        if (k === 0) this.writeBack(entry, made);
       }
     }
     if (needsEntries) this.gm.updateEquipmentAttr();
     else void this.gm.updateStoreEquipmentData();
     director.emit(MSG_PATH.EQUIPMENT_BAG_NUM_UPDATE);
+  }
+
+  /**
+   * The piece drawn for an entry without a code goes back into the entry, so a reward cell drawn from
+   * it afterwards shows the piece that is in the bag.
+   */
+  private writeBack(entry: RewardEntry, made: { code: string; attr: string }): void {
+    entry.equipCode = made.code;
+    entry.equipAttr = made.attr;
+    if (!entry['image']) entry['image'] = this.dm.getEquipDataByCode?.(made.code)?.image ?? '';
   }
 
   private grantRandomEquipment(entry: RewardEntry, count: number): void {
