@@ -8,6 +8,7 @@ import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { EBTN_PANEL_IDX, EREWARD_ITEM, ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { RewardManager } from '@assets/framework/scripts/game/RewardManager';
 import { storedRecord } from '../game/helpers';
+import { GGStore } from '@assets/framework/scripts/foundation/GGStore';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { MiningPanel } from '@assets/ext-secret-world/scripts/MiningPanel';
@@ -387,6 +388,7 @@ describe('tower', () => {
     vi.spyOn(gm, 'onToFightArea').mockImplementation(() => undefined);
     const node = await open(PREFAB_PATH.TOWER_SETTLE_PANEL);
     const settle = node.getComponent(TowerSettlePanel)!;
+    const grants = recordEvents([MSG_PATH.REWARD_ITEM_GET]);
     settle.setData({ isWin: true, reward: [{ type: 1001, level: null, num: 30 }] });
     expect(settle.levelTipLab!.string).toBe('恭喜您通关5层');
     expect(gm.secretData).toMatchObject({ maxTowerLevel: 6, saveMaxTowerLevel: 6 });
@@ -394,13 +396,42 @@ describe('tower', () => {
     clock.advance(1.2);
     expect(settle.normalBtn!.active).toBe(true);
     expect(settle.nextBtn!.active).toBe(false);
-    const grants = recordEvents([MSG_PATH.REWARD_ITEM_GET]);
     vi.spyOn(UIManager, 'open').mockResolvedValue(undefined);
     settle.onClickSingle();
     settle.onClickSingle();
     expect(grants.log).toHaveLength(1);
     expect((grants.log[0]!.args[1] as unknown[]).length).toBe(5);
     grants.stop();
+  });
+
+  it.each([
+    ['a first pass', 5, 5, true],
+    ['a floor won again', 5, 9, true],
+    ['a loss', 5, 9, false],
+  ])('%s is granted and stored with the floor while the popup fills, before any confirm', async (_n, floor, best, isWin) => {
+    const gm = freshPlayer(20);
+    gm.secretData.maxTowerLevel = floor;
+    gm.secretData.saveMaxTowerLevel = best;
+    stage(gm);
+    const rm = new Node('game-panel').addComponent(RewardManager);
+    rm.onEnable();
+    vi.spyOn(gm, 'onToFightArea').mockImplementation(() => undefined);
+    const node = await open(PREFAB_PATH.TOWER_SETTLE_PANEL);
+    const coins = GameDataCenter.coin;
+    node.getComponent(TowerSettlePanel)!.setData({ isWin, reward: [isWin ? { type: 1003, level: null, num: 30 } : { type: 1, level: null, num: 70 }] });
+    rm.onDisable();
+    const secret = storedRecord(ESTORE_TYPE.SECRET_DATA)!;
+    const shards = (storedRecord(ESTORE_TYPE.SKILL_DATA)?.skillCoins ?? {}) as Record<string, number>;
+    if (!isWin) {
+      expect(secret).toMatchObject({ maxTowerLevel: 5, saveMaxTowerLevel: 9 });
+      expect(GGStore.get('EquipGameCoin', 0)).toBe(coins + 70);
+      return;
+    }
+    expect(secret).toMatchObject({ maxTowerLevel: 6, saveMaxTowerLevel: Math.max(best, 6) });
+    expect(shards['1003']).toBe(30);
+    // the first-pass shards of floor 5 come with its first pass only
+    if (best === floor) expect(shards['1006']).toBeGreaterThan(0);
+    else expect(shards['1006'] ?? 0).toBe(0);
   });
 
   it('a loss keeps the floor and lists the coin cell', async () => {
