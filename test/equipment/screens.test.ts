@@ -16,7 +16,8 @@ import { EquipmentInfoItem, EquipmentInfoPanel } from '@assets/ext-equipment/scr
 import { EquipmentForgePanel } from '@assets/ext-equipment/scripts/EquipmentForgePanel';
 import { EquipmentBreakDownPanel } from '@assets/ext-equipment/scripts/EquipmentBreakDownPanel';
 import { EquipmentDeftPanel } from '@assets/ext-equipment/scripts/EquipmentDeftPanel';
-import { bagOf, code, fillBag, freshPlayer } from './helpers';
+import { GGStore } from '@assets/framework/scripts/foundation/GGStore';
+import { bagOf, code, fillBag, freshPlayer, storedEquipment } from './helpers';
 
 assetManager.registerBundle('ext-equipment', bundle);
 
@@ -199,6 +200,64 @@ describe('forge and re-roll screens', () => {
     expect(gm.equipmentData.equippedNewAttrArr[1]).toBe(drawn.map((e) => `${e[2]}#${e[1]}`).join('&'));
     expect(gm.equipmentData.slotDefts[1]).toBe(1);
     expect(GameDataCenter.equipDebris).toBe(980);
+  });
+});
+
+describe('re-roll price', () => {
+  async function forgeOnReroll(wear = true): Promise<EquipmentForgePanel> {
+    if (wear) {
+      gm.equipmentData.equippedArr = [null, code(2006), null, null];
+      gm.equipmentData.equippedNewAttrArr = ['', '10033#20&10034#40', '', ''];
+      GameDataCenter.equipDebris = 1000;
+    }
+    await openScreen();
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_FORGE_PANEL);
+    const forge = await opened(PREFAB_PATH.EQUIPMENT_FORGE_PANEL, EquipmentForgePanel);
+    forge.onClickTag(null, '3');
+    return forge;
+  }
+
+  it('a result dialog that fails to load costs nothing', async () => {
+    const forge = await forgeOnReroll();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const open = UIManager.open.bind(UIManager);
+    vi.spyOn(UIManager, 'open').mockImplementation(async (path, cb) => {
+      if (path !== PREFAB_PATH.EQUIPMENT_DEFT_PANEL) return open(path, cb);
+      cb?.(new Error('bundle gone'));
+      return undefined;
+    });
+    forge.onClickDeft();
+    await clock.flush();
+    expect(GameDataCenter.equipDebris).toBe(1000);
+    expect(gm.equipmentData.slotDefts[1] ?? 0).toBe(0);
+  });
+
+  it('the price, the count and the drawn entries are stored together; a closed app offers the same entries again for free', async () => {
+    const forge = await forgeOnReroll();
+    forge.onClickDeft();
+    const deft = await opened(PREFAB_PATH.EQUIPMENT_DEFT_PANEL, EquipmentDeftPanel);
+    const drawn = deft.attrData[1]!.map((e) => [...e]);
+    expect(GGStore.get('EquipDebris', 0)).toBe(990);
+    expect(storedEquipment()!.slotDefts[1]).toBe(1);
+
+    // the app is closed with the dialog open; the next launch reads storage only
+    GGStore.resetForTests();
+    GameManager.resetInstance();
+    UIManager.reset();
+    gm = GameManager.ins;
+    await gm.checkData();
+    await gm.initGameData();
+    expect(GameDataCenter.equipDebris).toBe(990);
+    expect(gm.equipmentData.slotDefts[1]).toBe(1);
+    const again = await forgeOnReroll(false);
+    again.onClickDeft();
+    const offer = await opened(PREFAB_PATH.EQUIPMENT_DEFT_PANEL, EquipmentDeftPanel);
+    expect(offer.attrData[1]).toEqual(drawn);
+    expect(GameDataCenter.equipDebris).toBe(990);
+    offer.onClickConfirm();
+    expect(storedEquipment()!.equippedNewAttrArr[1]).toBe(drawn.map((e) => `${e[2]}#${e[1]}`).join('&'));
+    expect(storedEquipment()!.pendingDeft).toBeUndefined();
+    expect(storedEquipment()!.slotDefts[1]).toBe(1);
   });
 });
 
