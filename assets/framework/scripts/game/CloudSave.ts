@@ -191,15 +191,16 @@ const serverTimeOf = (value: unknown): number =>
 
 // ---- guard --------------------------------------------------------------------------------------
 
-let guardChain: Promise<unknown> = Promise.resolve();
+/** Each game manager's queue of guards (a new game never waits on the batches of one thrown away). */
+const guardChains = new WeakMap<CloudHost, Promise<unknown>>();
 
 /**
  * Whether an upload batch may go. Batches are taken one at a time so each carries its own step; the step
  * rises only when the batch is allowed.
  */
 export function sendGameStepDataServer(gm: CloudHost): Promise<boolean> {
-  const run = guardChain.then(() => guardOnce(gm));
-  guardChain = run.catch(() => undefined);
+  const run = (guardChains.get(gm) ?? Promise.resolve()).then(() => guardOnce(gm));
+  guardChains.set(gm, run.catch(() => undefined));
   return run;
 }
 
