@@ -50,6 +50,7 @@ import { CLOUD_PATH } from '@assets/framework/scripts/game/CloudSave';
 import { SDK_DEFAULT_SERVER_CONFIG } from '@assets/framework/scripts/sdk/server-config';
 
 type Rec = Record<string, unknown>;
+const realShowToast = AnimManager.showToast.bind(AnimManager);
 const FRAME = 1 / 60;
 
 // ---- storage --------------------------------------------------------------------------------------
@@ -410,7 +411,8 @@ export class Game {
     if (!this.options.verbose) {
       for (const kind of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, kind).mockImplementation(keep(kind));
     }
-    const show = AnimManager.showToast.bind(AnimManager);
+    // The toast queue's own method, not a spy left by an earlier launch (which would call itself).
+    const show = realShowToast;
     vi.spyOn(AnimManager, 'showToast').mockImplementation((text: string, ...rest: unknown[]) => {
       if (this.dead) return;
       this.toasts.push(text);
