@@ -16,6 +16,9 @@ import type { MiningPanel } from '@assets/ext-secret-world/scripts/MiningPanel';
 import type { EquipmentBreakDownPanel } from '@assets/ext-equipment/scripts/EquipmentBreakDownPanel';
 import type { EquipmentForgePanel } from '@assets/ext-equipment/scripts/EquipmentForgePanel';
 import type { EquipmentDeftPanel } from '@assets/ext-equipment/scripts/EquipmentDeftPanel';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
+import { BOX_EQUIP, ticketDraw } from '@assets/ext-mall/scripts/MallRules';
+import { openReveal } from '@assets/ext-mall/scripts/MallBoxItem';
 import { endGames, startGame, type Game } from '../support/relaunch';
 
 afterEach(() => endGames());
@@ -120,6 +123,23 @@ describe('mining videos', () => {
     const g2 = await g.relaunch();
     expect(GameDataCenter.mineBomb).toBe(bombs + 1);
     expect(g2.gm.localData.mineBombVideoNum).toBe(4);
+  });
+});
+
+describe('mall draw', () => {
+  it('a ten-draw killed during its reveal keeps the ten pieces its tickets paid for', async () => {
+    const g = await startGame({ level: 25 });
+    GameDataCenter.equipLottery = 10;
+    const bag = g.gm.equipmentData.bagArr.length;
+    const { refusal, list } = ticketDraw({ id: 1 }, BOX_EQUIP);
+    expect(refusal).toBeNull();
+    openReveal(list, BOX_EQUIP, DataManager.ins.getLotteryData(1) as never);
+    await g.until(() => !!UIManager.getUIEx(PREFAB_PATH.MALL_REWARD_PANEL)?.activeInHierarchy, 10);
+    await g.run(0.1);
+
+    const g2 = await g.relaunch();
+    expect(GameDataCenter.equipLottery).toBe(0);
+    expect(g2.gm.equipmentData.bagArr.length).toBe(bag + 10);
   });
 });
 
