@@ -339,6 +339,25 @@ describe('research dialog', () => {
     events.stop();
   });
 
+  it('a skip video that ends after the research screen has closed still skips the time, and stores it', async () => {
+    const gm = freshPlayer();
+    const end = Date.now() + 3_600_000;
+    gm.secretData.curResearchData = [0, end];
+    gm.secretData.researchSkipTimeNum = 3;
+    const { clock } = stage(gm);
+    const node = await open(PREFAB_PATH.MINING_RESEARCH_PANEL);
+    clock.advance(0.5);
+    let finish: (watched: boolean) => void = () => undefined;
+    vi.spyOn(gm, 'onPlayVideo').mockReturnValue(new Promise<boolean>((r) => (finish = r)));
+    node.getComponent(MiningResearchPanel)!.onSkipResearchTimeClick();
+    node.destroy();
+    clock.stepFrames(2, 1 / 60);
+    finish(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(storedRecord(ESTORE_TYPE.SECRET_DATA)).toMatchObject({ researchSkipTimeNum: 2, curResearchData: [0, end - 30 * 60_000] });
+  });
+
   it('starting a research takes the mine coins and shows the running layer', async () => {
     const gm = freshPlayer();
     GameDataCenter.mineCoin = 1000;
