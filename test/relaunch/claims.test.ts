@@ -19,6 +19,7 @@ import type { EquipmentDeftPanel } from '@assets/ext-equipment/scripts/Equipment
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { BOX_EQUIP, ticketDraw } from '@assets/ext-mall/scripts/MallRules';
 import { openReveal } from '@assets/ext-mall/scripts/MallBoxItem';
+import { CELL_ORE, hpMaxOf } from '@assets/ext-secret-world/scripts/MineField';
 import { endGames, startGame, type Game } from '../support/relaunch';
 
 afterEach(() => endGames());
@@ -123,6 +124,29 @@ describe('mining videos', () => {
     const g2 = await g.relaunch();
     expect(GameDataCenter.mineBomb).toBe(bombs + 1);
     expect(g2.gm.localData.mineBombVideoNum).toBe(4);
+  });
+});
+
+describe('mining drill', () => {
+  it('a drill killed mid-bore keeps what it reached, and the reached ores cannot be dug again', async () => {
+    const g = await startGame({ level: 25 });
+    const mine = await panel<MiningPanel>(g, PREFAB_PATH.MINE_PANEL, 'MiningPanel');
+    await g.run(0.1);
+    const field = g.gm.secretData.mineArr as string[][];
+    for (const r of [3, 6]) field[r]![0] = `${CELL_ORE}&${EREWARD_ITEM.MINE_BOMB}&${hpMaxOf(CELL_ORE)}`;
+    mine.onUpdateMines();
+    GameDataCenter.mineDrill = 1;
+    const bombs = GameDataCenter.mineBomb;
+    mine.onSwichTool(null, 3);
+    mine.onDrillBitMove(0, 0);
+    mine.onTouchEndEvent();
+    await g.run(0.15);
+
+    const g2 = await g.relaunch();
+    expect(GameDataCenter.mineDrill).toBe(0);
+    expect(GameDataCenter.mineBomb).toBe(bombs + 2);
+    const after = g2.gm.secretData.mineArr as string[][];
+    expect([after[3]![0], after[6]![0]]).toEqual(['0&0&0', '0&0&0']);
   });
 });
 

@@ -19,7 +19,7 @@ import { TowerPanel } from '@assets/ext-secret-world/scripts/TowerPanel';
 import { TowerSettlePanel } from '@assets/ext-secret-world/scripts/TowerSettlePanel';
 import { SweepingPanel } from '@assets/ext-secret-world/scripts/SweepingPanel';
 import { MiningGuidePanel } from '@assets/ext-secret-world/scripts/MiningGuidePanel';
-import { cellCentre } from '@assets/ext-secret-world/scripts/MineField';
+import { CELL_ORE, cellCentre, hpMaxOf } from '@assets/ext-secret-world/scripts/MineField';
 import buildSecretWorldPanel from '@assets/ext-secret-world/res/prefab/panel/secret-world-panel';
 import { freshPlayer, recordEvents, shippedTables, stage, toasts } from './helpers';
 
@@ -183,6 +183,35 @@ describe('mining screen', () => {
     expect(mp.selectMineComps.filter(Boolean).every((m) => m!.frameRedNode!.active)).toBe(true);
     mp.onTouchEndEvent();
     expect(GameDataCenter.mineBomb).toBe(1);
+  });
+
+  it('a drill grants and stores everything it reaches as it starts; its bit only shows it, granting nothing more', async () => {
+    const gm = freshPlayer();
+    gm.preprocessSecretData();
+    const { clock } = stage(gm);
+    const node = await open(PREFAB_PATH.MINE_PANEL);
+    const mp = node.getComponent(MiningPanel)!;
+    clock.stepFrames(2, 1 / 60);
+    GameDataCenter.mineDrill = 1;
+    // two bomb ores in the drill's column
+    const field = gm.secretData.mineArr as string[][];
+    for (const r of [3, 6]) field[r]![0] = `${CELL_ORE}&${EREWARD_ITEM.MINE_BOMB}&${hpMaxOf(CELL_ORE)}`;
+    mp.onUpdateMines();
+    mp.onSwichTool(null, 3);
+    mp.onDrillBitMove(0, 0);
+    const reach = mp.selectMineIndexs.filter((p): p is [number, number] => !!p);
+    const withReward = reach.filter(([r, c]) => Number(field[r]![c]!.split('&')[1]) > 0).length;
+    const ev = recordEvents([MSG_PATH.REWARD_ITEM_GET, 'MINE_PLAY_COIN_ANIM']);
+    mp.onTouchEndEvent();
+    const stored = storedRecord(ESTORE_TYPE.SECRET_DATA)!.mineArr as string[][];
+    expect(reach.map(([r, c]) => stored[r]![c])).toEqual(reach.map(() => '0&0&0'));
+    const grantsAtStart = ev.names().filter((n) => n === MSG_PATH.REWARD_ITEM_GET).length;
+    clock.advance(1.5);
+    expect(ev.names().filter((n) => n === MSG_PATH.REWARD_ITEM_GET).length).toBe(grantsAtStart);
+    expect(ev.names().filter((n) => n === 'MINE_PLAY_COIN_ANIM').length).toBe(grantsAtStart);
+    expect(withReward).toBeGreaterThanOrEqual(2);
+    expect(grantsAtStart).toBe(withReward);
+    ev.stop();
   });
 
   it('a bomb clears its area and a drill bores its column, each ending with a scroll of the field', async () => {

@@ -597,6 +597,12 @@ export class MiningPanel extends MonoUIPanel {
     const places = [...this.selectMineComps];
     const column = places.slice(0, places.length - 2).filter((m): m is Mine => !!m);
     const sides = places.slice(-2).filter((m): m is Mine => !!m);
+    // The drill is paid: everything it reaches is granted and stored empty now; the bit only shows it.
+    for (const m of [...column, ...sides]) {
+      m.claimReward();
+      this.storeCell(m, NULL_DATA);
+    }
+    this.saveSecret();
     const layer = this.effectLayerNode;
     let bit: Node | null = null;
     const step = (i: number): void => {
