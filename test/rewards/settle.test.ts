@@ -13,7 +13,8 @@ import buildFailExtraRewardPanel from '@assets/base-game/res/prefab/panel/fail-e
 import { SettlePanel, isTenfoldLoss } from '@assets/base-game/scripts/settle/SettlePanel';
 import { FailExtraRewardPanel } from '@assets/base-game/scripts/settle/FailExtraRewardPanel';
 import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
-import { DECOMPOSE, fakeOpen, mount, recordEvents, rewardWorld, video } from './helpers';
+import { DECOMPOSE, fakeOpen, mount, recordEvents, rewardWorld, storedRecord, video } from './helpers';
+import { ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
 
 let gm: GameManager;
 let scene: Scene;
@@ -302,6 +303,27 @@ describe('settlement of a loss', () => {
     await dialog.onClickConfirm();
     expect(close).toHaveBeenCalledWith(PREFAB_PATH.SETTLE_PANEL, true);
     expect(ev.log.map((e) => e.name)).toEqual([MSG_PATH.REWARD_FAIL_ITEM_GET, MSG_PATH.MERGE_RECYCLE]);
+    ev.stop();
+  });
+
+  it('the extra-sword confirm stores the board before its upload answers and acts once', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.9);
+    GameDataCenter.failTimes = 10;
+    fakeOpen(scene, { [PREFAB_PATH.FAIL_EXTRA_REWARD_PANEL]: buildFailExtraRewardPanel });
+    const p = await settle(false);
+    video(gm, true);
+    await p.onClickExtra();
+    const dialog = scene.children.at(-1)!.getComponent(FailExtraRewardPanel)!;
+    gm.gameData.weaponArr = [7, 7, 0, 0];
+    let answer: (v: boolean) => void = () => undefined;
+    vi.mocked(gm.sendGameStepDataServer).mockReturnValue(new Promise<boolean>((r) => (answer = r)));
+    const ev = recordEvents([MSG_PATH.MERGE_RECYCLE]);
+    const first = dialog.onClickConfirm();
+    const second = dialog.onClickConfirm();
+    expect(storedRecord(ESTORE_TYPE.GAME_DATA)).toMatchObject({ weaponArr: [7, 7, 0, 0] });
+    answer(false);
+    await Promise.all([first, second]);
+    expect(ev.log).toHaveLength(1);
     ev.stop();
   });
 
