@@ -88,9 +88,13 @@ export interface CloudRequest {
   method: 'GET' | 'POST';
   path: string;
   body: Rec;
+  /** Keys of the uploads still unanswered when this request was sent. */
+  unansweredUploads: string[];
   /** Settles the request now (held requests only). */
   answer(): void;
   settled: boolean;
+  /** Answered with success. */
+  ok: boolean;
 }
 
 /**
@@ -102,6 +106,8 @@ export class FakeCloud {
   values = new Map<string, string>();
   nowTime = 1_000_000;
   failing = false;
+  /** Uploads of these keys are refused. */
+  refuseKeys = new Set<string>();
   log: CloudRequest[] = [];
   private holding = false;
   private held: CloudRequest[] = [];
@@ -128,7 +134,11 @@ export class FakeCloud {
   }
   /** Keys of the uploads the server stored, in order. */
   stored(): string[] {
-    return this.log.filter((r) => r.path === CLOUD_PATH.SET && r.settled).map((r) => String(r.body.key));
+    return this.uploads().filter((r) => r.ok).map((r) => String(r.body.key));
+  }
+  /** Every upload request, answered or not, in the order sent. */
+  uploads(): CloudRequest[] {
+    return this.log.filter((r) => r.path === CLOUD_PATH.SET);
   }
   /** Forgets the requests of a game thrown away (never answered: the app is gone). */
   dropPending(): void {
@@ -138,17 +148,20 @@ export class FakeCloud {
 
   request(method: 'GET' | 'POST', path: string, body: Rec, alive: () => boolean): Promise<unknown> {
     return new Promise((resolve, reject) => {
+      const unansweredUploads = this.log.filter((r) => r.path === CLOUD_PATH.SET && !r.settled).map((r) => String(r.body.key));
       const req: CloudRequest = {
-        method, path, body, settled: false,
+        method, path, body, settled: false, ok: false, unansweredUploads,
         answer: () => {
           if (req.settled || !alive()) return;
           req.settled = true;
-          if (this.failing) {
+          if (this.failing || (path === CLOUD_PATH.SET && this.refuseKeys.has(String(body.key)))) {
             reject(new Error('network error'));
             return;
           }
           try {
-            resolve(this.serve(path, body));
+            const reply = this.serve(path, body);
+            req.ok = true;
+            resolve(reply);
           } catch (err) {
             reject(err);
           }

@@ -194,9 +194,23 @@ const serverTimeOf = (value: unknown): number =>
 /** Each game manager's queue of guards (a new game never waits on the batches of one thrown away). */
 const guardChains = new WeakMap<CloudHost, Promise<unknown>>();
 
+/** An upload batch the guard let through: its step, the server time, and the record uploads sent with it. */
+interface UploadBatch {
+  step: number;
+  serverTime: number;
+  uploads: Promise<boolean>[];
+  closed: boolean;
+}
+
+const openBatches = new WeakMap<CloudHost, UploadBatch>();
+/** The last closed batch's step upload: the next guard waits for it, so steps reach the server in order. */
+const lastClose = new WeakMap<CloudHost, Promise<boolean>>();
+
 /**
  * Whether an upload batch may go. Batches are taken one at a time so each carries its own step; the step
- * rises only when the batch is allowed.
+ * rises only when the batch is allowed. An allowed batch stays open for the record uploads that follow
+ * (`joinUploadBatch`); its step record goes last, once they are all acknowledged (`closeUploadBatch`, or
+ * by itself once the calling code has run).
  */
 export function sendGameStepDataServer(gm: CloudHost): Promise<boolean> {
   const run = (guardChains.get(gm) ?? Promise.resolve()).then(() => guardOnce(gm));
@@ -204,7 +218,37 @@ export function sendGameStepDataServer(gm: CloudHost): Promise<boolean> {
   return run;
 }
 
+/** Adds a record upload (resolving to whether the server stored it) to the batch open now, if any. */
+export function joinUploadBatch(gm: CloudHost, upload: Promise<boolean>): void {
+  const batch = openBatches.get(gm);
+  if (batch && !batch.closed) batch.uploads.push(upload);
+}
+
+/**
+ * Closes the open batch: waits for the answers of its record uploads and, when every one was stored,
+ * sends the step record last, so the server's step never covers records it does not hold. Resolves
+ * whether the step record was stored.
+ */
+export function closeUploadBatch(gm: CloudHost): Promise<boolean> {
+  const batch = openBatches.get(gm);
+  if (!batch || batch.closed) return Promise.resolve(false);
+  batch.closed = true;
+  openBatches.delete(gm);
+  const run = (async () => {
+    const stored = await Promise.all(batch.uploads);
+    if (stored.some((ok) => !ok)) {
+      warn('a record of upload batch ' + batch.step + ' was not stored; its step is not sent');
+      return false;
+    }
+    return gm.sendToServer(CLOUD_KEY.GAME_STEP, { gameStep: batch.step, serverTime: batch.serverTime });
+  })();
+  lastClose.set(gm, run.catch(() => false));
+  return run;
+}
+
 async function guardOnce(gm: CloudHost): Promise<boolean> {
+  if (openBatches.has(gm)) void closeUploadBatch(gm);
+  await lastClose.get(gm);
   if (isH5() || !gm.isSyncFromServer || gm.isCloudUploadBlocked) return false;
   const candidate = GameDataCenter.gameStep + 1;
   const read = await readCloud(CLOUD_KEY.GAME_STEP, ' get server gameStep data error, err: ');
@@ -222,7 +266,9 @@ async function guardOnce(gm: CloudHost): Promise<boolean> {
   GameDataCenter.gameStep = candidate;
   gm.localData.serverTimes = nowTime;
   void gm.updateStoreLocalData();
-  void gm.sendToServer(CLOUD_KEY.GAME_STEP, { gameStep: candidate, serverTime: nowTime });
+  openBatches.set(gm, { step: candidate, serverTime: nowTime, uploads: [], closed: false });
+  // A caller that sends its records and leaves the batch open has it closed once its code has run.
+  setTimeout(() => void closeUploadBatch(gm), 0);
   return true;
 }
 

@@ -393,14 +393,18 @@ export class GameDefine {
     return Promise.resolve(Date.now());
   }
 
-  /** Uploads one cloud record (plain JSON). Failures are logged and dropped. */
-  async sendToServer(key: string, record: unknown): Promise<void> {
+  /** Uploads one cloud record (plain JSON); resolves whether the server stored it. Failures are logged and dropped. */
+  async sendToServer(key: string, record: unknown): Promise<boolean> {
     try {
       const sdk = getSdk();
       if (!sdk) throw new Error('no sdk');
-      await sdk.post('/api/user/set-game-user-value', { key, value: JSON.stringify(record) }, {}, true);
+      const reply = await sdk.post('/api/user/set-game-user-value', { key, value: JSON.stringify(record) }, {}, true);
+      const err = reply && typeof reply === 'object' ? (reply as { err?: unknown }).err : undefined;
+      if (typeof err === 'number' && err !== 0) throw new Error('the server refused the record (err ' + err + ')');
+      return true;
     } catch (err) {
       log('send ' + key + ' error, reason: ', err);
+      return false;
     }
   }
 }

@@ -13,7 +13,7 @@ import { GameDataCenter } from './GameDataCenter';
 import { GameDefine, RECORD_ORDER, STORE_KEY_OF, type PassData, type RecordName } from './GameDefine';
 import {
   buildEquipmentRecord, buildSecretRecord, buildSkillRecord, buildSkinRecord, buildTalentRecord, buildUserRecord,
-  CLOUD_KEY, compareWithCloud, finishPendingRestore, readCloud, sendGameStepDataServer, type CloudHost, type CompareOutcome,
+  CLOUD_KEY, closeUploadBatch, compareWithCloud, finishPendingRestore, joinUploadBatch, readCloud, sendGameStepDataServer, type CloudHost, type CompareOutcome,
   type RestorePayload,
 } from './CloudSave';
 import {
@@ -1524,18 +1524,25 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     return this.isSyncFromServer && !this.isCloudUploadBlocked && this.unreadableRecords.length === 0;
   }
 
-  sendUserDataToServer(): void { if (this.uploadsOn()) void this.sendToServer(CLOUD_KEY.USER, buildUserRecord(this)); }
-  sendTalentDataToServer(): void { if (this.uploadsOn()) void this.sendToServer(CLOUD_KEY.TALENT, buildTalentRecord(this)); }
-  sendSkillDataToServer(): void { if (this.uploadsOn()) void this.sendToServer(CLOUD_KEY.SKILL, buildSkillRecord(this)); }
-  sendSecretWorldDataToServer(): void { if (this.uploadsOn()) void this.sendToServer(CLOUD_KEY.SECRET, buildSecretRecord(this)); }
-  sendEquipmentDataToServer(): void { if (this.uploadsOn()) void this.sendToServer(CLOUD_KEY.EQUIPMENT, buildEquipmentRecord(this)); }
-  sendSkinDataToServer(): void { if (this.uploadsOn()) void this.sendToServer(CLOUD_KEY.SKIN, buildSkinRecord(this)); }
+  /** Sends one record; an upload batch open now waits for its answer before its step record goes. */
+  private upload(key: string, record: unknown): void {
+    if (!this.uploadsOn()) return;
+    joinUploadBatch(this, this.sendToServer(key, record));
+  }
+
+  sendUserDataToServer(): void { this.upload(CLOUD_KEY.USER, buildUserRecord(this)); }
+  sendTalentDataToServer(): void { this.upload(CLOUD_KEY.TALENT, buildTalentRecord(this)); }
+  sendSkillDataToServer(): void { this.upload(CLOUD_KEY.SKILL, buildSkillRecord(this)); }
+  sendSecretWorldDataToServer(): void { this.upload(CLOUD_KEY.SECRET, buildSecretRecord(this)); }
+  sendEquipmentDataToServer(): void { this.upload(CLOUD_KEY.EQUIPMENT, buildEquipmentRecord(this)); }
+  sendSkinDataToServer(): void { this.upload(CLOUD_KEY.SKIN, buildSkinRecord(this)); }
 
   sendGameStepDataServer(): Promise<boolean> {
     if (!this.uploadsOn()) return Promise.resolve(false);
     return sendGameStepDataServer(this);
   }
 
+  /** One batch of the six records; the step record follows once they are stored (not waited for here). */
   async sendAllDataToServer(): Promise<void> {
     if (!(await this.sendGameStepDataServer())) return;
     this.sendUserDataToServer();
@@ -1544,6 +1551,18 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     this.sendSecretWorldDataToServer();
     this.sendEquipmentDataToServer();
     this.sendSkinDataToServer();
+    void closeUploadBatch(this);
+  }
+
+  /** One batch of the user record (the step-guarded upload after a board, reward or shop change). */
+  async sendUserBatchToServer(): Promise<void> {
+    try {
+      if (!(await this.sendGameStepDataServer())) return;
+      this.sendUserDataToServer();
+      void closeUploadBatch(this);
+    } catch (err) {
+      log('user upload failed', err);
+    }
   }
 
   async onComparingServerData(): Promise<void> {
