@@ -104,7 +104,8 @@ export interface CloudRequest {
  */
 export class FakeCloud {
   values = new Map<string, string>();
-  nowTime = 1_000_000;
+  /** The server's clock (the faked clock, which moves with the frames). */
+  now: () => number = () => Date.now();
   failing = false;
   /** Uploads of these keys are refused. */
   refuseKeys = new Set<string>();
@@ -174,7 +175,7 @@ export class FakeCloud {
   }
 
   private serve(path: string, body: Rec): unknown {
-    if (path === CLOUD_PATH.PRE_CONFIG) return { nowTime: this.nowTime };
+    if (path === CLOUD_PATH.PRE_CONFIG) return { nowTime: this.now() };
     if (path === CLOUD_PATH.SET) {
       this.values.set(String(body.key), String(body.value));
       return 'saved';
@@ -218,6 +219,9 @@ interface Baseline {
 
 const STATIC_HOLDERS: object[] = [GameDataCenter, DataDefine, SubscriptionData, AnimManager, UIManager, GGAudio, GGStore];
 let baseline: Baseline | undefined;
+const showToast = AnimManager.showToast;
+/** The clock stays faked (and moving on) across the relaunches of one test. */
+let clockFaked = false;
 let warmed: Promise<void> | undefined;
 let running: Game | undefined;
 const alive = new Set<Game>();
@@ -384,7 +388,10 @@ export class Game {
     this.video.dropOpen();
     Tween.stopAll();
     director.getScheduler().unscheduleAll();
+    // Dropping the timers puts the faked clock back to its start; the time goes on from here instead.
+    const now = Date.now();
     vi.clearAllTimers();
+    vi.setSystemTime(now);
     discardNextFrame();
     director.runSceneImmediate(new Scene('after-kill'));
     if (baseline) restoreBaseline(baseline);
@@ -423,11 +430,10 @@ export class Game {
     if (!this.options.verbose) {
       for (const kind of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, kind).mockImplementation(keep(kind));
     }
-    const show = AnimManager.showToast.bind(AnimManager);
     vi.spyOn(AnimManager, 'showToast').mockImplementation((text: string, ...rest: unknown[]) => {
       if (this.dead) return;
       this.toasts.push(text);
-      (show as (...a: unknown[]) => void)(text, ...rest);
+      (showToast as (...a: unknown[]) => void).call(AnimManager, text, ...rest);
     });
   }
 }
@@ -444,7 +450,10 @@ export async function startGame(options: StartOptions = {}): Promise<Game> {
   if (running) running.kill();
   baseline ??= takeBaseline();
   restoreBaseline(baseline);
-  if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: new Date(2026, 5, 1, 9, 0, 0) });
+  if (!clockFaked) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: new Date(2026, 5, 1, 9, 0, 0) });
+    clockFaked = true;
+  }
 
   const storage = options.storage ?? newStorage();
   if (options.level !== undefined && storage.length === 0) seedLevel(storage, options.level);
@@ -472,6 +481,7 @@ export async function startGame(options: StartOptions = {}): Promise<Game> {
 /** Ends every game still running and gives the real clock back (call it in `afterEach`). */
 export function endGames(): void {
   for (const g of [...alive]) g.kill();
-  if (vi.isFakeTimers()) vi.useRealTimers();
+  if (clockFaked) vi.useRealTimers();
+  clockFaked = false;
   sys.localStorage = new MemoryStorage();
 }
