@@ -34,6 +34,15 @@ export const CLOUD_PATH = {
   PRE_CONFIG: '/api/config/pre-config',
 } as const;
 
+/** What the player is told about a save that could not be read. */
+export const DAMAGED_SAVE_TEXT = {
+  kept: '本机存档有一部分无法读取，其余进度已保留；找回存档前暂停云端同步',
+  keptNoCopy: '本机存档有一部分无法读取，其余进度已保留',
+  offer: '本机存档有一部分无法读取。是否用云端存档恢复？',
+  restore: '恢复',
+  keep: '使用本机数据',
+} as const;
+
 /** Storage key of a restore that has been checked and is being written. */
 export const RESTORE_JOURNAL_KEY = '__cloudRestorePending';
 
@@ -277,6 +286,7 @@ async function guardOnce(gm: CloudHost): Promise<boolean> {
 export type CompareOutcome =
   | 'web'
   | 'unreadable-local'
+  | 'restore-damaged-local'
   | 'no-server-time'
   | 'not-later'
   | 'read-failed'
@@ -313,7 +323,8 @@ export async function compareWithCloud(
   if (!user.ok) return 'read-failed';
   const unreadable = gm.unreadableRecords.length > 0;
   if (!isRecord(user.value)) {
-    if (unreadable) return 'unreadable-local';
+    // No copy anywhere: what this device still holds is the player's progress.
+    if (unreadable) gm.clearDamagedMarks();
     gm.isSyncFromServer = true;
     void gm.updateStoreLocalData();
     return 'no-copy';
@@ -322,6 +333,12 @@ export async function compareWithCloud(
   if (!stepRead.ok) return 'read-failed';
   const serverStep = serverStepOf(stepRead.value) || 1;
   const localStep = GameDataCenter.gameStep;
+
+  // A damaged save is offered the cloud copy whatever the steps say; uploads stay off meanwhile.
+  if (unreadable) {
+    await offerRestoreWith(user.value, serverStep, nowTime, offerRestore);
+    return 'restore-damaged-local';
+  }
 
   if (serverStep > localStep) {
     await offerRestoreWith(user.value, serverStep, nowTime, offerRestore);
@@ -566,6 +583,20 @@ function commitJournal(gm: GameDefine & { updateAllStoreData(): void }, journal:
   if (journal.gameStep) GameDataCenter.gameStep = journal.gameStep;
   if (journal.serverTime) gm.localData.serverTimes = journal.serverTime;
   gm.updateAllStoreData();
+  gm.clearDamagedMarks();
+}
+
+/**
+ * The player keeps this device's progress over the cloud copy offered for a damaged save: the damaged marks
+ * go and uploads come on, with the step raised to the server's so the next batch is taken as the newer copy.
+ */
+export function keepDeviceProgress(gm: CloudHost, serverStep: number, serverTime: number): void {
+  gm.clearDamagedMarks();
+  if (Number(serverStep) > GameDataCenter.gameStep) GameDataCenter.gameStep = Number(serverStep);
+  if (Number(serverTime) > 0) gm.localData.serverTimes = Number(serverTime);
+  void gm.updateStoreLocalData();
+  gm.isCloudUploadBlocked = false;
+  gm.isSyncFromServer = true;
 }
 
 /**

@@ -13,7 +13,7 @@ import { GameDataCenter } from './GameDataCenter';
 import { GameDefine, RECORD_ORDER, STORE_KEY_OF, type PassData, type RecordName } from './GameDefine';
 import {
   buildEquipmentRecord, buildSecretRecord, buildSkillRecord, buildSkinRecord, buildTalentRecord, buildUserRecord,
-  CLOUD_KEY, closeUploadBatch, compareWithCloud, finishPendingRestore, joinUploadBatch, readCloud, sendGameStepDataServer, type CloudHost, type CompareOutcome,
+  CLOUD_KEY, DAMAGED_SAVE_TEXT, closeUploadBatch, compareWithCloud, finishPendingRestore, joinUploadBatch, readCloud, sendGameStepDataServer, type CloudHost, type CompareOutcome,
   type RestorePayload,
 } from './CloudSave';
 import {
@@ -218,6 +218,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
 
   /** Loads the eight records; the result has one character per record, "0" found and "1" absent. */
   checkData(): Promise<string> {
+    this.loadDamagedMarks();
     if (finishPendingRestore(this)) log('finished an interrupted cloud restore');
     let flags = '';
     for (const name of RECORD_ORDER) flags = this.checkStoreData(STORE_KEY_OF[name], flags);
@@ -1569,8 +1570,13 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     // Once per launch: a second hand-off must not offer the restore twice.
     if (this.compareStarted) return;
     this.compareStarted = true;
+    const damaged = this.unreadableRecords.length > 0;
     this.lastCompareOutcome = await compareWithCloud(this, (p) => this.openRestorePanel(p));
     log('cloud compare: ' + this.lastCompareOutcome);
+    // A damaged save without the restore on offer: the player learns what was kept and whether it syncs.
+    if (damaged && !this.lastCompareOutcome.startsWith('restore')) {
+      AnimManager.showToast(this.unreadableRecords.length > 0 ? DAMAGED_SAVE_TEXT.kept : DAMAGED_SAVE_TEXT.keptNoCopy);
+    }
   }
 
   /** Reads the other five cloud records and offers the restore (kept for callers that pass the user record). */
