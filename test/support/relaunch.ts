@@ -50,7 +50,6 @@ import { CLOUD_PATH } from '@assets/framework/scripts/game/CloudSave';
 import { SDK_DEFAULT_SERVER_CONFIG } from '@assets/framework/scripts/sdk/server-config';
 
 type Rec = Record<string, unknown>;
-const realShowToast = AnimManager.showToast.bind(AnimManager);
 const FRAME = 1 / 60;
 
 // ---- storage --------------------------------------------------------------------------------------
@@ -89,9 +88,13 @@ export interface CloudRequest {
   method: 'GET' | 'POST';
   path: string;
   body: Rec;
+  /** Keys of the uploads still unanswered when this request was sent. */
+  unansweredUploads: string[];
   /** Settles the request now (held requests only). */
   answer(): void;
   settled: boolean;
+  /** Answered with success. */
+  ok: boolean;
 }
 
 /**
@@ -101,8 +104,11 @@ export interface CloudRequest {
  */
 export class FakeCloud {
   values = new Map<string, string>();
-  nowTime = 1_000_000;
+  /** The server's clock (the faked clock, which moves with the frames). */
+  now: () => number = () => Date.now();
   failing = false;
+  /** Uploads of these keys are refused. */
+  refuseKeys = new Set<string>();
   log: CloudRequest[] = [];
   private holding = false;
   private held: CloudRequest[] = [];
@@ -129,7 +135,11 @@ export class FakeCloud {
   }
   /** Keys of the uploads the server stored, in order. */
   stored(): string[] {
-    return this.log.filter((r) => r.path === CLOUD_PATH.SET && r.settled).map((r) => String(r.body.key));
+    return this.uploads().filter((r) => r.ok).map((r) => String(r.body.key));
+  }
+  /** Every upload request, answered or not, in the order sent. */
+  uploads(): CloudRequest[] {
+    return this.log.filter((r) => r.path === CLOUD_PATH.SET);
   }
   /** Forgets the requests of a game thrown away (never answered: the app is gone). */
   dropPending(): void {
@@ -139,17 +149,20 @@ export class FakeCloud {
 
   request(method: 'GET' | 'POST', path: string, body: Rec, alive: () => boolean): Promise<unknown> {
     return new Promise((resolve, reject) => {
+      const unansweredUploads = this.log.filter((r) => r.path === CLOUD_PATH.SET && !r.settled).map((r) => String(r.body.key));
       const req: CloudRequest = {
-        method, path, body, settled: false,
+        method, path, body, settled: false, ok: false, unansweredUploads,
         answer: () => {
           if (req.settled || !alive()) return;
           req.settled = true;
-          if (this.failing) {
+          if (this.failing || (path === CLOUD_PATH.SET && this.refuseKeys.has(String(body.key)))) {
             reject(new Error('network error'));
             return;
           }
           try {
-            resolve(this.serve(path, body));
+            const reply = this.serve(path, body);
+            req.ok = true;
+            resolve(reply);
           } catch (err) {
             reject(err);
           }
@@ -162,7 +175,7 @@ export class FakeCloud {
   }
 
   private serve(path: string, body: Rec): unknown {
-    if (path === CLOUD_PATH.PRE_CONFIG) return { nowTime: this.nowTime };
+    if (path === CLOUD_PATH.PRE_CONFIG) return { nowTime: this.now() };
     if (path === CLOUD_PATH.SET) {
       this.values.set(String(body.key), String(body.value));
       return 'saved';
@@ -206,6 +219,9 @@ interface Baseline {
 
 const STATIC_HOLDERS: object[] = [GameDataCenter, DataDefine, SubscriptionData, AnimManager, UIManager, GGAudio, GGStore];
 let baseline: Baseline | undefined;
+const showToast = AnimManager.showToast;
+/** The clock stays faked (and moving on) across the relaunches of one test. */
+let clockFaked = false;
 let warmed: Promise<void> | undefined;
 let running: Game | undefined;
 const alive = new Set<Game>();
@@ -372,7 +388,10 @@ export class Game {
     this.video.dropOpen();
     Tween.stopAll();
     director.getScheduler().unscheduleAll();
+    // Dropping the timers puts the faked clock back to its start; the time goes on from here instead.
+    const now = Date.now();
     vi.clearAllTimers();
+    vi.setSystemTime(now);
     discardNextFrame();
     director.runSceneImmediate(new Scene('after-kill'));
     if (baseline) restoreBaseline(baseline);
@@ -411,12 +430,10 @@ export class Game {
     if (!this.options.verbose) {
       for (const kind of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, kind).mockImplementation(keep(kind));
     }
-    // The toast queue's own method, not a spy left by an earlier launch (which would call itself).
-    const show = realShowToast;
     vi.spyOn(AnimManager, 'showToast').mockImplementation((text: string, ...rest: unknown[]) => {
       if (this.dead) return;
       this.toasts.push(text);
-      (show as (...a: unknown[]) => void)(text, ...rest);
+      (showToast as (...a: unknown[]) => void).call(AnimManager, text, ...rest);
     });
   }
 }
@@ -433,7 +450,10 @@ export async function startGame(options: StartOptions = {}): Promise<Game> {
   if (running) running.kill();
   baseline ??= takeBaseline();
   restoreBaseline(baseline);
-  if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: new Date(2026, 5, 1, 9, 0, 0) });
+  if (!clockFaked) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: new Date(2026, 5, 1, 9, 0, 0) });
+    clockFaked = true;
+  }
 
   const storage = options.storage ?? newStorage();
   if (options.level !== undefined && storage.length === 0) seedLevel(storage, options.level);
@@ -461,6 +481,7 @@ export async function startGame(options: StartOptions = {}): Promise<Game> {
 /** Ends every game still running and gives the real clock back (call it in `afterEach`). */
 export function endGames(): void {
   for (const g of [...alive]) g.kill();
-  if (vi.isFakeTimers()) vi.useRealTimers();
+  if (clockFaked) vi.useRealTimers();
+  clockFaked = false;
   sys.localStorage = new MemoryStorage();
 }
