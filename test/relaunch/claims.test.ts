@@ -165,6 +165,22 @@ describe('mall draw', () => {
     expect(GameDataCenter.equipLottery).toBe(0);
     expect(g2.gm.equipmentData.bagArr.length).toBe(bag + 10);
   });
+
+  it('a ten-draw killed while its reveal is still loading keeps the ten pieces', async () => {
+    const g = await startGame({ level: 25 });
+    UIManager.assets.delete('mall-reward-panel');
+    const loading = vi.spyOn(UIManager, 'loadRes').mockReturnValue(new Promise(() => undefined));
+    GameDataCenter.equipLottery = 10;
+    const bag = g.gm.equipmentData.bagArr.length;
+    const { list } = ticketDraw({ id: 1 }, BOX_EQUIP);
+    openReveal(list, BOX_EQUIP, DataManager.ins.getLotteryData(1) as never);
+    await g.run(0.2);
+    loading.mockRestore();
+
+    const g2 = await g.relaunch();
+    expect(GameDataCenter.equipLottery).toBe(0);
+    expect(g2.gm.equipmentData.bagArr.length).toBe(bag + 10);
+  });
 });
 
 describe('equipment', () => {

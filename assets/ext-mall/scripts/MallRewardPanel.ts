@@ -1,7 +1,8 @@
 /**
  * MallRewardPanel: the reveal of a ten-draw, one cell every 0.03 s, waiting on each piece above blue
- * for its highlight. The whole draw is granted and stored as the reveal starts (the tickets are already
- * spent, so an app closed mid-reveal must not lose it); the reveal only shows it. Draw again, or close.
+ * for its highlight. The whole draw is granted and stored before the reveal (by the draw that opens it,
+ * or as a draw-again starts: the price is already spent, so an app closed mid-reveal must not lose it); the
+ * reveal only shows it. Draw again, or close.
  */
 import { Component, Label, Sprite, director, instantiate, type Node, type Prefab } from '@engine';
 import type { LotteryView, RewardEntry } from '@assets/framework/scripts/config/types';
@@ -11,6 +12,7 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { t } from '@assets/main/scripts/language';
@@ -24,6 +26,13 @@ export const TICKET_ICON: Readonly<Record<number, string>> = {
   1: 'ext-mall:res/texture/ic-mall-equip',
   2: 'ext-mall:res/texture/ic-mall-skill',
 };
+
+/** A piece as granted, in the shape the reveal shows. */
+function pieceOf(reward: RewardEntry): ReturnType<typeof makePiece> {
+  const code = String(reward.equipCode ?? '');
+  const attr = String(reward.equipAttr ?? '');
+  return { code, attr, view: DataManager.ins.getEquipDataByCode(code), reward: reward as EquipRewardRecord };
+}
 
 export class MallRewardPanel extends Component {
   static override readonly className: string = 'MallRewardPanel';
@@ -67,7 +76,8 @@ export class MallRewardPanel extends Component {
     onClick(this.closeBtn, () => this.onCloseClick(), this);
   }
 
-  init(list: RewardEntry[], type: number, row: LotteryView): void {
+  /** `granted`: the draw as already granted by the caller (the reveal then only shows it). */
+  init(list: RewardEntry[], type: number, row: LotteryView, granted?: readonly RewardEntry[]): void {
     this.wire();
     this.data = [...list];
     this.type = type;
@@ -77,20 +87,21 @@ export class MallRewardPanel extends Component {
     this.rewardIndex = 0;
     this.granted = false;
     void AudioManager.playItemUnlock();
-    this.startReveal();
+    this.startReveal(granted);
     setPicture(this.iconLotterySpr, TICKET_ICON[type] ?? TICKET_ICON[1]!);
     this.updateLottery();
   }
 
-  private startReveal(): void {
+  private startReveal(granted?: readonly RewardEntry[]): void {
     show(this.buttonsNode, false);
     if (this.type === BOX_EQUIP) {
-      this.pieces = this.data.map((e) => makePiece(e.type));
+      this.pieces = granted ? granted.map(pieceOf) : this.data.map((e) => makePiece(e.type));
       this.equipRewards = this.pieces.map((p) => p.reward);
     } else {
-      this.rewards = [...this.data];
+      this.rewards = [...(granted ?? this.data)];
     }
-    this.grant();
+    if (granted) this.granted = true;
+    else this.grant();
     this.revealing = true;
     if (this.type === BOX_EQUIP) this.onGetEquip();
     else this.onGetReward();
