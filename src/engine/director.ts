@@ -20,6 +20,8 @@ let nextFrameQueue: (() => void)[] = [];
 
 /** Runs `cb` once at the start of the next frame. */
 export function nextFrame(cb: () => void): void { nextFrameQueue.push(cb); }
+/** Drops every callback queued for the next frame (a program thrown away; tests). */
+export function discardNextFrame(): void { nextFrameQueue = []; }
 
 export class Director extends EventTarget {
   static readonly EVENT_BEFORE_SCENE_LOADING = 'director_before_scene_loading';

@@ -212,6 +212,22 @@ describe('re-roll', () => {
     expect(storedEquipment()!.slotDefts[0]).toBe(2);
   });
 
+  it('a paid re-roll keeps its entries as the slot\'s open offer until a side is picked, for that item only', () => {
+    const k = wear(code(idOf(1, 2)), { attr: '10033#20' });
+    GameDataCenter.equipDebris = 100;
+    const paid = EquipmentService.startReroll(k, 1, 2);
+    expect(paid.ok).toBe(true);
+    const entries = paid.ok ? paid.entries : [];
+    expect(storedEquipment()!.pendingDeft).toEqual({ slot: k, code: code(idOf(1, 2)), entries });
+    expect(EquipmentService.pendingReroll(k)).toEqual(entries);
+    gm.equipmentData.equippedArr[k] = code(idOf(1, 3));
+    expect(EquipmentService.pendingReroll(k)).toBeNull();
+    gm.equipmentData.equippedArr[k] = code(idOf(1, 2));
+    EquipmentService.finishReroll();
+    expect(EquipmentService.pendingReroll(k)).toBeNull();
+    expect(storedEquipment()!.pendingDeft).toBeUndefined();
+  });
+
   it('never writes drawn entries beside another code', () => {
     const k = wear(code(idOf(1, 2)), { attr: '10033#20' });
     const entries = EquipmentService.drawReroll(k, 1, 2);

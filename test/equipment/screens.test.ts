@@ -16,7 +16,8 @@ import { EquipmentInfoItem, EquipmentInfoPanel } from '@assets/ext-equipment/scr
 import { EquipmentForgePanel } from '@assets/ext-equipment/scripts/EquipmentForgePanel';
 import { EquipmentBreakDownPanel } from '@assets/ext-equipment/scripts/EquipmentBreakDownPanel';
 import { EquipmentDeftPanel } from '@assets/ext-equipment/scripts/EquipmentDeftPanel';
-import { bagOf, code, fillBag, freshPlayer } from './helpers';
+import { GGStore } from '@assets/framework/scripts/foundation/GGStore';
+import { bagOf, code, fillBag, freshPlayer, storedEquipment } from './helpers';
 
 assetManager.registerBundle('ext-equipment', bundle);
 
@@ -202,6 +203,64 @@ describe('forge and re-roll screens', () => {
   });
 });
 
+describe('re-roll price', () => {
+  async function forgeOnReroll(wear = true): Promise<EquipmentForgePanel> {
+    if (wear) {
+      gm.equipmentData.equippedArr = [null, code(2006), null, null];
+      gm.equipmentData.equippedNewAttrArr = ['', '10033#20&10034#40', '', ''];
+      GameDataCenter.equipDebris = 1000;
+    }
+    await openScreen();
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_FORGE_PANEL);
+    const forge = await opened(PREFAB_PATH.EQUIPMENT_FORGE_PANEL, EquipmentForgePanel);
+    forge.onClickTag(null, '3');
+    return forge;
+  }
+
+  it('a result dialog that fails to load costs nothing', async () => {
+    const forge = await forgeOnReroll();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const open = UIManager.open.bind(UIManager);
+    vi.spyOn(UIManager, 'open').mockImplementation(async (path, cb) => {
+      if (path !== PREFAB_PATH.EQUIPMENT_DEFT_PANEL) return open(path, cb);
+      cb?.(new Error('bundle gone'));
+      return undefined;
+    });
+    forge.onClickDeft();
+    await clock.flush();
+    expect(GameDataCenter.equipDebris).toBe(1000);
+    expect(gm.equipmentData.slotDefts[1] ?? 0).toBe(0);
+  });
+
+  it('the price, the count and the drawn entries are stored together; a closed app offers the same entries again for free', async () => {
+    const forge = await forgeOnReroll();
+    forge.onClickDeft();
+    const deft = await opened(PREFAB_PATH.EQUIPMENT_DEFT_PANEL, EquipmentDeftPanel);
+    const drawn = deft.attrData[1]!.map((e) => [...e]);
+    expect(GGStore.get('EquipDebris', 0)).toBe(990);
+    expect(storedEquipment()!.slotDefts[1]).toBe(1);
+
+    // the app is closed with the dialog open; the next launch reads storage only
+    GGStore.resetForTests();
+    GameManager.resetInstance();
+    UIManager.reset();
+    gm = GameManager.ins;
+    await gm.checkData();
+    await gm.initGameData();
+    expect(GameDataCenter.equipDebris).toBe(990);
+    expect(gm.equipmentData.slotDefts[1]).toBe(1);
+    const again = await forgeOnReroll(false);
+    again.onClickDeft();
+    const offer = await opened(PREFAB_PATH.EQUIPMENT_DEFT_PANEL, EquipmentDeftPanel);
+    expect(offer.attrData[1]).toEqual(drawn);
+    expect(GameDataCenter.equipDebris).toBe(990);
+    offer.onClickConfirm();
+    expect(storedEquipment()!.equippedNewAttrArr[1]).toBe(drawn.map((e) => `${e[2]}#${e[1]}`).join('&'));
+    expect(storedEquipment()!.pendingDeft).toBeUndefined();
+    expect(storedEquipment()!.slotDefts[1]).toBe(1);
+  });
+});
+
 describe('batch decompose screen', () => {
   it('preselects by the filters, skips locked items, and decomposes the selection', async () => {
     fillBag(gm.equipmentData, [
@@ -221,6 +280,27 @@ describe('batch decompose screen', () => {
     panel.onClickBreakDown();
     expect(bagOf(gm.equipmentData)).toEqual([[code(2013), 'b#1', 0, 0], [code(2002), 'c#1', 0, 1]]);
     expect(GameDataCenter.equipDebris).toBe(30);
+    clock.stepFrames(5, 1 / 60);
+    expect(panel.selectEquipIndexArr).toEqual([]);
+  });
+
+  it('a second tap before the reselection decomposes nothing more', async () => {
+    fillBag(gm.equipmentData, [
+      { code: code(2001), attr: 'a#1' },
+      { code: code(2029), attr: 'b#1' },
+      { code: code(2013), attr: 'keep#1' },
+      { code: code(2005), attr: 'keep#2' },
+    ]);
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL);
+    const panel = await opened(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL, EquipmentBreakDownPanel);
+    panel.onClickUpdateQuality(null, '1');
+    expect(panel.selectEquipIndexArr).toEqual([0, 1]);
+    GameDataCenter.equipDebris = 0;
+    panel.onClickBreakDown();
+    const credited = GameDataCenter.equipDebris;
+    panel.onClickBreakDown();
+    expect(bagOf(gm.equipmentData)).toEqual([[code(2013), 'keep#1', 0, 0], [code(2005), 'keep#2', 0, 0]]);
+    expect(GameDataCenter.equipDebris).toBe(credited);
     clock.stepFrames(5, 1 / 60);
     expect(panel.selectEquipIndexArr).toEqual([]);
   });

@@ -13,7 +13,8 @@ import buildFailExtraRewardPanel from '@assets/base-game/res/prefab/panel/fail-e
 import { SettlePanel, isTenfoldLoss } from '@assets/base-game/scripts/settle/SettlePanel';
 import { FailExtraRewardPanel } from '@assets/base-game/scripts/settle/FailExtraRewardPanel';
 import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
-import { DECOMPOSE, fakeOpen, mount, recordEvents, rewardWorld, video } from './helpers';
+import { DECOMPOSE, fakeOpen, mount, recordEvents, rewardWorld, storedRecord, video } from './helpers';
+import { ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
 
 let gm: GameManager;
 let scene: Scene;
@@ -135,18 +136,30 @@ describe('settlement of a win', () => {
     ev.stop();
   });
 
-  it('a map picture that fails to load ends the booking: the level rise stands, nothing is filled', async () => {
-    vi.spyOn(GGResource, 'load').mockRejectedValue(new Error('gone'));
+  it('a map picture that fails to load keeps the old map and books the rest: drops listed, fight over', async () => {
+    const load = vi.spyOn(GGResource, 'load').mockRejectedValue(new Error('gone'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ev = recordEvents([MSG_PATH.G_MAP_CHANGED]);
     const dm = DataManager.ins as unknown as Record<string, unknown>;
     dm['getPassByLevel'] = () => [{ background: 'palace' }];
     gm.gameData.level = 12;
     GameDataCenter.failTimes = 2;
+    gm.equipBattleBoxData = [piece(2005)];
+    gm.equipSuitExtraDrop = [{ type: 2, level: null, num: 40 }];
     const p = await settle(true);
     expect(gm.gameData.level).toBe(13);
-    expect(GameDataCenter.failTimes).toBe(2);
-    expect(gm.isFighting).toBe(true);
-    expect(p.awardNode!.children.length).toBe(0);
+    expect(GameDataCenter.failTimes).toBe(0);
+    expect(gm.isFighting).toBe(false);
+    expect(p.data!.reward.map((e) => e.type).sort()).toEqual([1, 2, 2005]);
+    expect(p.awardNode!.children.length).toBe(3);
+    expect(gm.mapChangeName).toBe('grasslands');
+    expect(ev.log).toEqual([]);
+    // the next win tries the pictures again
+    load.mockResolvedValue({} as never);
+    await settle(true);
+    expect(gm.mapChangeName).toBe('palace');
+    expect(ev.log.length).toBe(1);
+    ev.stop();
   });
 });
 
@@ -191,7 +204,44 @@ describe('settlement of a loss', () => {
     await p.onClickNTimes();
     expect(gm.analysisData.guideStep).toBe(4);
     expect(next).toHaveBeenCalled();
-    expect(p.isClick).toBe(false);
+  });
+
+  it.each([
+    ['a finished video on an easy loss', true, true],
+    ['a refused video on an easy loss', true, false],
+    ['a finished video on a loss that needs one', false, true],
+  ])('%s grants once, however often the buttons are pressed before the panel closes', async (_n, before, watched) => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    gm.localData.isSettleVideo = before;
+    const p = await settle(false, [coins(40)]);
+    expect(p.isVideo).toBe(!before);
+    const ev = recordEvents(GRANTS);
+    video(gm, watched);
+    await p.onClickNTimes();
+    await p.onClickNTimes();
+    p.onClickNormal();
+    p.onClickNextOrRestart();
+    clock.advance(0.1);
+    await p.onClickNTimes();
+    expect(ev.log.filter((e) => e.name === MSG_PATH.REWARD_ITEM_GET).length).toBe(1);
+    ev.stop();
+  });
+
+  it('an easy loss whose video never answers frees the button after 3 s; the late answer grants nothing more', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    gm.localData.isSettleVideo = true;
+    const p = await settle(false, [coins(40)]);
+    expect(p.isVideo).toBe(false);
+    const ev = recordEvents(GRANTS);
+    let answer: (v: boolean) => void = () => undefined;
+    vi.spyOn(gm, 'onPlayVideo').mockReturnValueOnce(new Promise<boolean>((r) => (answer = r)));
+    const first = p.onClickNTimes();
+    clock.advance(3.1);
+    p.onClickNormal();
+    answer(true);
+    await first;
+    expect(ev.log.filter((e) => e.name === MSG_PATH.REWARD_ITEM_GET).map((e) => e.args[0])).toEqual([1]);
+    ev.stop();
   });
 
   it('the next loss needs a finished video again, and a tenfold loss always does', async () => {
@@ -253,6 +303,27 @@ describe('settlement of a loss', () => {
     await dialog.onClickConfirm();
     expect(close).toHaveBeenCalledWith(PREFAB_PATH.SETTLE_PANEL, true);
     expect(ev.log.map((e) => e.name)).toEqual([MSG_PATH.REWARD_FAIL_ITEM_GET, MSG_PATH.MERGE_RECYCLE]);
+    ev.stop();
+  });
+
+  it('the extra-sword confirm stores the board before its upload answers and acts once', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.9);
+    GameDataCenter.failTimes = 10;
+    fakeOpen(scene, { [PREFAB_PATH.FAIL_EXTRA_REWARD_PANEL]: buildFailExtraRewardPanel });
+    const p = await settle(false);
+    video(gm, true);
+    await p.onClickExtra();
+    const dialog = scene.children.at(-1)!.getComponent(FailExtraRewardPanel)!;
+    gm.gameData.weaponArr = [7, 7, 0, 0];
+    let answer: (v: boolean) => void = () => undefined;
+    vi.mocked(gm.sendGameStepDataServer).mockReturnValue(new Promise<boolean>((r) => (answer = r)));
+    const ev = recordEvents([MSG_PATH.MERGE_RECYCLE]);
+    const first = dialog.onClickConfirm();
+    const second = dialog.onClickConfirm();
+    expect(storedRecord(ESTORE_TYPE.GAME_DATA)).toMatchObject({ weaponArr: [7, 7, 0, 0] });
+    answer(false);
+    await Promise.all([first, second]);
+    expect(ev.log).toHaveLength(1);
     ev.stop();
   });
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { ManualClock, Scene, UIOpacity, UITransform } from '@engine';
+import { ManualClock, Node, Scene, UIOpacity, UITransform, director } from '@engine';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
-import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
+import { RewardManager, type RewardEntry } from '@assets/framework/scripts/game/RewardManager';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import buildRewardItem from '@assets/base-game/res/prefab/item/reward-item';
 import buildItemTip from '@assets/base-game/res/prefab/item/item-tip';
 import buildRewardTipPanel from '@assets/base-game/res/prefab/panel/reward-tip-panel';
@@ -69,6 +70,18 @@ describe('reward cell', () => {
     expect(first).toMatchObject({ num: 1, equipCode: '10102007', equipAttr: '20071#20', image: 'ic-equip-2007' });
     expect(loads).toContain('ext-equipment:res/texture/icon/ic-equip-2007');
     expect(loads).toContain('ext-equipment:res/texture/icon/bg-frame3');
+  });
+
+  it('an equipment entry granted before its cell is drawn shows the piece that went into the bag', () => {
+    const rm = new Node('game-panel').addComponent(RewardManager);
+    rm.onEnable();
+    const entry: RewardEntry = { type: 2007, level: null, num: 1 };
+    director.emit(MSG_PATH.REWARD_ITEM_GET, 1, [entry], null, false);
+    rm.onDisable();
+    expect(gm.equipmentData.bagArr).toEqual(['10102007']);
+    cell(entry);
+    expect(entry).toMatchObject({ equipCode: '10102007', equipAttr: '20071#20', image: 'ic-equip-2007' });
+    expect(gm.equipmentData.bagArr).toEqual(['10102007']);
   });
 
   it('a tap on a sword or gift box opens nothing; a fragment opens its tip just above the cell', async () => {

@@ -5,7 +5,10 @@ import { registerBundles } from '@src/bundles';
 import { artProvider, hasArt } from '@src/art';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
-import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
+import { EBTN_PANEL_IDX, EREWARD_ITEM, ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
+import { RewardManager } from '@assets/framework/scripts/game/RewardManager';
+import { storedRecord } from '../game/helpers';
+import { GGStore } from '@assets/framework/scripts/foundation/GGStore';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { MiningPanel } from '@assets/ext-secret-world/scripts/MiningPanel';
@@ -16,7 +19,7 @@ import { TowerPanel } from '@assets/ext-secret-world/scripts/TowerPanel';
 import { TowerSettlePanel } from '@assets/ext-secret-world/scripts/TowerSettlePanel';
 import { SweepingPanel } from '@assets/ext-secret-world/scripts/SweepingPanel';
 import { MiningGuidePanel } from '@assets/ext-secret-world/scripts/MiningGuidePanel';
-import { cellCentre } from '@assets/ext-secret-world/scripts/MineField';
+import { CELL_ORE, cellCentre, hpMaxOf } from '@assets/ext-secret-world/scripts/MineField';
 import buildSecretWorldPanel from '@assets/ext-secret-world/res/prefab/panel/secret-world-panel';
 import { freshPlayer, recordEvents, shippedTables, stage, toasts } from './helpers';
 
@@ -182,6 +185,35 @@ describe('mining screen', () => {
     expect(GameDataCenter.mineBomb).toBe(1);
   });
 
+  it('a drill grants and stores everything it reaches as it starts; its bit only shows it, granting nothing more', async () => {
+    const gm = freshPlayer();
+    gm.preprocessSecretData();
+    const { clock } = stage(gm);
+    const node = await open(PREFAB_PATH.MINE_PANEL);
+    const mp = node.getComponent(MiningPanel)!;
+    clock.stepFrames(2, 1 / 60);
+    GameDataCenter.mineDrill = 1;
+    // two bomb ores in the drill's column
+    const field = gm.secretData.mineArr as string[][];
+    for (const r of [3, 6]) field[r]![0] = `${CELL_ORE}&${EREWARD_ITEM.MINE_BOMB}&${hpMaxOf(CELL_ORE)}`;
+    mp.onUpdateMines();
+    mp.onSwichTool(null, 3);
+    mp.onDrillBitMove(0, 0);
+    const reach = mp.selectMineIndexs.filter((p): p is [number, number] => !!p);
+    const withReward = reach.filter(([r, c]) => Number(field[r]![c]!.split('&')[1]) > 0).length;
+    const ev = recordEvents([MSG_PATH.REWARD_ITEM_GET, 'MINE_PLAY_COIN_ANIM']);
+    mp.onTouchEndEvent();
+    const stored = storedRecord(ESTORE_TYPE.SECRET_DATA)!.mineArr as string[][];
+    expect(reach.map(([r, c]) => stored[r]![c])).toEqual(reach.map(() => '0&0&0'));
+    const grantsAtStart = ev.names().filter((n) => n === MSG_PATH.REWARD_ITEM_GET).length;
+    clock.advance(1.5);
+    expect(ev.names().filter((n) => n === MSG_PATH.REWARD_ITEM_GET).length).toBe(grantsAtStart);
+    expect(ev.names().filter((n) => n === 'MINE_PLAY_COIN_ANIM').length).toBe(grantsAtStart);
+    expect(withReward).toBeGreaterThanOrEqual(2);
+    expect(grantsAtStart).toBe(withReward);
+    ev.stop();
+  });
+
   it('a bomb clears its area and a drill bores its column, each ending with a scroll of the field', async () => {
     const gm = freshPlayer();
     gm.preprocessSecretData();
@@ -267,6 +299,7 @@ describe('mining screen', () => {
     expect(GameDataCenter.pickaxe).toBe(15);
     expect(mp.pickaxeLab!.string).toBe('15/60');
     expect(gm.localData.minePickaxeVideoNum).toBe(9);
+    expect(storedRecord(ESTORE_TYPE.LOCAL_DATA)).toMatchObject({ minePickaxeVideoNum: 9 });
     expect(mp.pickaxeBtnNode!.active).toBe(true);
     director.targetOff(mp);
     const said = toasts();
@@ -274,6 +307,31 @@ describe('mining screen', () => {
     mp.onVideoClick(null, '15');
     mp.onVideoClick(null, '99');
     expect(said).toEqual(['次数不足', '不存在这个道具']);
+  });
+
+  it('a video watched to the end grants and stores its allowance even when the screen has closed meanwhile', async () => {
+    const gm = freshPlayer();
+    gm.secretData.mineTimes = Date.now() + 100_000;
+    gm.localData.mineBombVideoNum = 5;
+    const { clock } = stage(gm);
+    const rm = new Node('game-panel').addComponent(RewardManager);
+    rm.onEnable();
+    const node = await open(PREFAB_PATH.MINE_PANEL);
+    const mp = node.getComponent(MiningPanel)!;
+    clock.stepFrames(2, 1 / 60);
+    let finish: (watched: boolean) => void = () => undefined;
+    vi.spyOn(gm, 'onPlayVideo').mockReturnValue(new Promise<boolean>((r) => (finish = r)));
+    const bombs = GameDataCenter.mineBomb;
+    mp.onVideoClick(null, String(EREWARD_ITEM.MINE_BOMB));
+    mp.onBackClick();
+    clock.stepFrames(2, 1 / 60);
+    expect(node.isValid).toBe(false);
+    finish(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    rm.onDisable();
+    expect(GameDataCenter.mineBomb).toBe(bombs + 1);
+    expect(storedRecord(ESTORE_TYPE.LOCAL_DATA)).toMatchObject({ mineBombVideoNum: 4 });
   });
 
   it('the help reads 下一步 then 继续, and closes on the second press', async () => {
@@ -308,6 +366,25 @@ describe('research dialog', () => {
     expect(panel.curData?.id).toBe(2);
     expect(panel.maskLayerNode!.active).toBe(false);
     events.stop();
+  });
+
+  it('a skip video that ends after the research screen has closed still skips the time, and stores it', async () => {
+    const gm = freshPlayer();
+    const end = Date.now() + 3_600_000;
+    gm.secretData.curResearchData = [0, end];
+    gm.secretData.researchSkipTimeNum = 3;
+    const { clock } = stage(gm);
+    const node = await open(PREFAB_PATH.MINING_RESEARCH_PANEL);
+    clock.advance(0.5);
+    let finish: (watched: boolean) => void = () => undefined;
+    vi.spyOn(gm, 'onPlayVideo').mockReturnValue(new Promise<boolean>((r) => (finish = r)));
+    node.getComponent(MiningResearchPanel)!.onSkipResearchTimeClick();
+    node.destroy();
+    clock.stepFrames(2, 1 / 60);
+    finish(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(storedRecord(ESTORE_TYPE.SECRET_DATA)).toMatchObject({ researchSkipTimeNum: 2, curResearchData: [0, end - 30 * 60_000] });
   });
 
   it('starting a research takes the mine coins and shows the running layer', async () => {
@@ -359,6 +436,7 @@ describe('tower', () => {
     vi.spyOn(gm, 'onToFightArea').mockImplementation(() => undefined);
     const node = await open(PREFAB_PATH.TOWER_SETTLE_PANEL);
     const settle = node.getComponent(TowerSettlePanel)!;
+    const grants = recordEvents([MSG_PATH.REWARD_ITEM_GET]);
     settle.setData({ isWin: true, reward: [{ type: 1001, level: null, num: 30 }] });
     expect(settle.levelTipLab!.string).toBe('恭喜您通关5层');
     expect(gm.secretData).toMatchObject({ maxTowerLevel: 6, saveMaxTowerLevel: 6 });
@@ -366,13 +444,42 @@ describe('tower', () => {
     clock.advance(1.2);
     expect(settle.normalBtn!.active).toBe(true);
     expect(settle.nextBtn!.active).toBe(false);
-    const grants = recordEvents([MSG_PATH.REWARD_ITEM_GET]);
     vi.spyOn(UIManager, 'open').mockResolvedValue(undefined);
     settle.onClickSingle();
     settle.onClickSingle();
     expect(grants.log).toHaveLength(1);
     expect((grants.log[0]!.args[1] as unknown[]).length).toBe(5);
     grants.stop();
+  });
+
+  it.each([
+    ['a first pass', 5, 5, true],
+    ['a floor won again', 5, 9, true],
+    ['a loss', 5, 9, false],
+  ])('%s is granted and stored with the floor while the popup fills, before any confirm', async (_n, floor, best, isWin) => {
+    const gm = freshPlayer(20);
+    gm.secretData.maxTowerLevel = floor;
+    gm.secretData.saveMaxTowerLevel = best;
+    stage(gm);
+    const rm = new Node('game-panel').addComponent(RewardManager);
+    rm.onEnable();
+    vi.spyOn(gm, 'onToFightArea').mockImplementation(() => undefined);
+    const node = await open(PREFAB_PATH.TOWER_SETTLE_PANEL);
+    const coins = GameDataCenter.coin;
+    node.getComponent(TowerSettlePanel)!.setData({ isWin, reward: [isWin ? { type: 1003, level: null, num: 30 } : { type: 1, level: null, num: 70 }] });
+    rm.onDisable();
+    const secret = storedRecord(ESTORE_TYPE.SECRET_DATA)!;
+    const shards = (storedRecord(ESTORE_TYPE.SKILL_DATA)?.skillCoins ?? {}) as Record<string, number>;
+    if (!isWin) {
+      expect(secret).toMatchObject({ maxTowerLevel: 5, saveMaxTowerLevel: 9 });
+      expect(GGStore.get('EquipGameCoin', 0)).toBe(coins + 70);
+      return;
+    }
+    expect(secret).toMatchObject({ maxTowerLevel: 6, saveMaxTowerLevel: Math.max(best, 6) });
+    expect(shards['1003']).toBe(30);
+    // the first-pass shards of floor 5 come with its first pass only
+    if (best === floor) expect(shards['1006']).toBeGreaterThan(0);
+    else expect(shards['1006'] ?? 0).toBe(0);
   });
 
   it('a loss keeps the floor and lists the coin cell', async () => {

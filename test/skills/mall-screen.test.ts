@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, UITransform } from '@engine';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
+import { storedRecord } from '../game/helpers';
+import { RewardManager } from '@assets/framework/scripts/game/RewardManager';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import type { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
@@ -76,14 +79,19 @@ describe('mall screen', () => {
     expect([mall.isBoxLayer, mall.lotteryLayer!.active, mall.boxLayer!.active]).toEqual([false, true, false]);
   });
 
-  it('a ticket draw reveals ten pieces, waits on the highlights and grants them once at the end', async () => {
+  it('a ticket draw is granted and stored as its reveal starts; the reveal waits on the highlights, granting nothing more', async () => {
     const mall = openMall();
     GameDataCenter.equipLottery = 10;
     const ev = recordEvents([MSG_PATH.REWARD_ITEM_GET]);
+    const rm = new Node('game-panel').addComponent(RewardManager);
+    rm.onEnable();
     mall.equipBoxItemComp!.onDrawClick();
     await st.clock.flush();
+    rm.onDisable();
     const panel = reveal();
     expect(panel.buttonsNode!.active).toBe(false);
+    expect(ev.log).toHaveLength(1);
+    expect(storedRecord(ESTORE_TYPE.EQUIP_DATA)!.bagArr).toHaveLength(10);
     run(40);
     expect(panel.awardNode!.childrenCount).toBe(10);
     expect(ev.log).toHaveLength(1);

@@ -145,7 +145,7 @@ export async function claimBlessing(type: BlessType, periodSeconds: number, now:
   director.emit(MSG_PATH.MAIN_TASK_UPDATE);
   director.emit(MSG_PATH.MAIN_BUFF_UPDATE);
   director.emit(MSG_PATH.G_RED_POINT_UPDATE);
-  const upload = gm.sendGameStepDataServer().then((ok) => (ok ? gm.sendUserDataToServer() : undefined)).catch(() => undefined);
+  const upload = gm.sendUserBatchToServer();
   gm.updateAllStoreData();
   await upload;
   return 'claimed';

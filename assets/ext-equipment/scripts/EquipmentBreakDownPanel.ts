@@ -148,8 +148,18 @@ export class EquipmentBreakDownPanel extends MonoBehavior {
   onClickBreakDown(): void {
     AudioManager.playButton();
     if (this.selectEquipIndexArr.length === 0) return;
-    const out = EquipmentService.decomposeMany(this.selectEquipIndexArr, this.debrisIcon?.worldPosition ?? null);
-    if (!out.ok) return;
+    const picked = this.selectEquipIndexArr;
+    // The indices name the bag as it was: once used they are void, so a second tap before the
+    // reselection below finds nothing to decompose.
+    this.selectEquipIndexArr = [];
+    const out = EquipmentService.decomposeMany(picked, this.debrisIcon?.worldPosition ?? null);
+    if (!out.ok) {
+      this.selectEquipIndexArr = picked;
+      return;
+    }
+    this.decomposeNum = 0;
+    this.kinperNum = 0;
+    this.showTotals();
     this.generateNode();
     this.scheduleOnce(() => this.updatePanel(), 0.03);
   }

@@ -1,6 +1,6 @@
 /**
  * The re-roll result: old and new entries side by side with their roll bars. "确认替换" keeps the new set,
- * "取消" the old one; the price was paid before the dialog opened, so it is spent either way.
+ * "取消" the old one; the price was paid when the dialog came up, so it is spent either way.
  */
 import { Node, RichText, Sprite, UITransform, registerClass } from '@engine';
 import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';
@@ -104,13 +104,15 @@ export class EquipmentDeftPanel extends MonoUIPanel {
     this.viewType = EViewType.DIALOG;
   }
 
-  setData(data: { stage: number; quality: number; extraAttrData: Entry[]; selectIndex: number }): void {
+  /** `drawn`: the paid new entries (drawn here when not given). */
+  setData(data: { stage: number; quality: number; extraAttrData: Entry[]; selectIndex: number; drawn?: Entry[] | null }): void {
     this.curStage = data.stage;
     this.curQuality = data.quality;
     this.selectIndex = data.selectIndex;
     this.code = GameManager.ins.equipmentData.equippedArr?.[data.selectIndex] ?? null;
     this.attrData[0] = [...(data.extraAttrData ?? [])];
-    this.preprocessData();
+    if (data.drawn && data.drawn.length > 0) this.attrData[1] = [...data.drawn];
+    else this.preprocessData();
     this.updatePanel();
   }
 

@@ -360,13 +360,24 @@ export class EquipmentForgePanel extends MonoBehavior {
     if (EquipmentService.temper(this.selectIndex).ok) this.updatePanel(EQUIP_FORGE_ANIM_TYPE.TEMPER);
   }
 
+  /**
+   * The re-roll: the price is taken once the result dialog has loaded (a failed load costs nothing), and
+   * a re-roll paid earlier whose result was never chosen is offered again for free.
+   */
   onClickDeft(): void {
     AudioManager.playButton();
     const slot = this.selectIndex;
-    if (!EquipmentService.payReroll(slot).ok) return;
-    const data = { stage: this.curStage, quality: this.curQuality, extraAttrData: this.curExtraAttrData, selectIndex: slot };
+    if (!EquipmentService.pendingReroll(slot) && !EquipmentService.canPayReroll(slot).ok) return;
+    const { curStage: stage, curQuality: quality, curExtraAttrData: extraAttrData } = this;
     void UIManager.open(PREFAB_PATH.EQUIPMENT_DEFT_PANEL, (err, node) => {
       if (err || !node) return logError(err);
+      let drawn = EquipmentService.pendingReroll(slot);
+      if (!drawn) {
+        const paid = EquipmentService.startReroll(slot, stage, quality);
+        if (!paid.ok) return UIManager.close(node, true);
+        drawn = paid.entries;
+      }
+      const data = { stage, quality, extraAttrData, selectIndex: slot, drawn };
       (node.getComponent('EquipmentDeftPanel') as (Component & { setData(d: unknown): void }) | null)?.setData(data);
     });
   }

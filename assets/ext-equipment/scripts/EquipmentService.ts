@@ -21,6 +21,13 @@ import {
   isLocked, levelUpInfo, removeBagItems, setLock, slotItem, sortBag, yieldsOf, type EquipMove, type LevelUpInfo,
 } from './EquipmentRules';
 
+/** A re-roll paid for whose result the player has not chosen yet. */
+interface PendingReroll {
+  slot: number;
+  code: string | null;
+  entries: unknown[][];
+}
+
 export type Outcome<T = object> = ({ ok: true } & T) | { ok: false; reason: string };
 
 type XYZ = { x: number; y: number; z?: number };
@@ -345,22 +352,53 @@ export class EquipmentService {
     return { ok: true, count, code: eq.equippedArr[slot]!, qualityUp };
   }
 
-  /** Pays one re-roll of the slot and counts it (stored when the result is chosen). */
-  static payReroll(slot: number): Outcome<{ cost: number }> {
+  /** Whether the slot's next re-roll can be paid now (a toast says why not). */
+  static canPayReroll(slot: number): Outcome<{ cost: number }> {
     const g = gm();
-    const eq = g.equipmentData;
-    if (!eq.equippedArr?.[slot]) return refuse('empty');
+    if (!g.equipmentData.equippedArr?.[slot]) return refuse('empty');
     const cost = this.rerollCost(slot);
     if (GameDataCenter.equipDebris < cost) {
       g.showToast(EREWARD_ITEM.EQUIP_DEBRIS, t('main.notEnough'));
       return refuse('debris');
     }
-    GameDataCenter.equipDebris = GameDataCenter.equipDebris - cost;
+    return { ok: true, cost };
+  }
+
+  /** Pays one re-roll of the slot and counts it; price and count are stored together. */
+  static payReroll(slot: number): Outcome<{ cost: number }> {
+    const can = this.canPayReroll(slot);
+    if (!can.ok) return can;
+    const eq = gm().equipmentData;
+    GameDataCenter.equipDebris = GameDataCenter.equipDebris - can.cost;
     void AudioManager.playEquipDeft();
     eq.slotDefts ??= [];
     eq.slotDefts[slot] = (Number(eq.slotDefts[slot]) || 0) + 1;
+    saveEquipment();
     emit(MSG_PATH.G_EQUIP_DEBRIS_UPDATE);
-    return { ok: true, cost };
+    return can;
+  }
+
+  /**
+   * A paid re-roll with its new entries, once the dialog that shows them is there: the price, the count
+   * and the drawn entries are stored together, the entries as the slot's open offer until the player
+   * picks a side (a closed app finds the offer again, see `pendingReroll`).
+   */
+  static startReroll(slot: number, stage: number, quality: number): Outcome<{ cost: number; entries: (readonly unknown[])[] }> {
+    const paid = this.payReroll(slot);
+    if (!paid.ok) return paid;
+    const eq = gm().equipmentData;
+    const entries = this.drawReroll(slot, stage, quality);
+    eq.pendingDeft = { slot, code: eq.equippedArr[slot], entries: entries.map((e) => [...e]) } satisfies PendingReroll;
+    saveEquipment();
+    return { ...paid, entries };
+  }
+
+  /** The paid, not yet chosen entries of the slot's re-roll, while the slot still holds that item. */
+  static pendingReroll(slot: number): (readonly unknown[])[] | null {
+    const eq = gm().equipmentData;
+    const offer = eq.pendingDeft as PendingReroll | null | undefined;
+    if (!offer || offer.slot !== slot || !offer.code || eq.equippedArr?.[slot] !== offer.code) return null;
+    return Array.isArray(offer.entries) && offer.entries.length > 0 ? offer.entries : null;
   }
 
   /** A new set of entries for the slot's item, each position's roll continuing from the old one. */
@@ -384,8 +422,9 @@ export class EquipmentService {
     return kept;
   }
 
-  /** Closes a re-roll: the forge redraws, the record (with the raised count) is stored and uploaded. */
+  /** Closes a re-roll: the offer is settled, the forge redraws, the record is stored and uploaded. */
   static finishReroll(): void {
+    delete gm().equipmentData.pendingDeft;
     emit(MSG_PATH.EQUIPMENT_FORGE_UPDATE, EQUIP_FORGE_ANIM_TYPE.DEFT);
     saveEquipment();
     upload();

@@ -17,28 +17,31 @@ import {
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { TIP_TYPE } from './MallDrawTipPanel';
 
-/** One reveal at a time: a draw while the reveal panel is still loading would be lost, so it waits. */
+/** One reveal at a time: a draw while the reveal panel is still loading waits. */
 let revealLoading = false;
 
+/**
+ * A paid draw is granted and stored at once (an app closed while its reveal loads or plays keeps it);
+ * the reveal only shows what was granted, and a reveal that cannot load shows nothing.
+ */
 export function openReveal(list: RewardEntry[], type: number, row: LotteryView): void {
+  const granted = grantDraw(list, type);
   revealLoading = true;
   void UIManager.open(PREFAB_PATH.MALL_REWARD_PANEL, (err, node) => {
     revealLoading = false;
-    const panel = node?.getComponent('MallRewardPanel') as { init?(l: RewardEntry[], t: number, r: LotteryView): void } | null | undefined;
-    if (err || !panel?.init) {
-      // the tickets are spent: without the reveal the draw is granted as it stands
-      grantWithoutReveal(list, type);
-      return;
-    }
-    panel.init(list, type, row);
+    const panel = node?.getComponent('MallRewardPanel') as { init?(l: RewardEntry[], t: number, r: LotteryView, g: RewardEntry[]): void } | null | undefined;
+    if (err || !panel?.init) return;
+    panel.init(list, type, row, granted);
   });
 }
 
-/** Grants a draw at once: each drawn equipment id becomes a piece, shards as drawn. */
-export function grantWithoutReveal(list: readonly RewardEntry[], type: number): void {
-  const rewards = type === BOX_EQUIP ? list.map((e) => makePiece(e.type).reward) : [...list];
+/** Grants a draw at once: each drawn equipment id becomes a piece, shards as drawn. Returns what was granted. */
+export function grantDraw(list: readonly RewardEntry[], type: number): RewardEntry[] {
+  const rewards = type === BOX_EQUIP ? list.map((e) => makePiece(e.type).reward) : list.map((e) => ({ ...e }));
   director.emit(MSG_PATH.REWARD_ITEM_GET, 1, rewards);
+  if (type === BOX_EQUIP) director.emit(MSG_PATH.G_RED_POINT_UPDATE);
   void GameManager.ins.sendAllDataToServer().catch(() => undefined);
+  return rewards;
 }
 
 export const isRevealLoading = (): boolean => revealLoading;

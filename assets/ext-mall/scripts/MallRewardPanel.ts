@@ -1,6 +1,8 @@
 /**
  * MallRewardPanel: the reveal of a ten-draw, one cell every 0.03 s, waiting on each piece above blue
- * for its highlight; the whole draw is granted once the last cell is shown. Draw again, or close.
+ * for its highlight. The whole draw is granted and stored before the reveal (by the draw that opens it,
+ * or as a draw-again starts: the price is already spent, so an app closed mid-reveal must not lose it); the
+ * reveal only shows it. Draw again, or close.
  */
 import { Component, Label, Sprite, director, instantiate, type Node, type Prefab } from '@engine';
 import type { LotteryView, RewardEntry } from '@assets/framework/scripts/config/types';
@@ -10,6 +12,7 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { t } from '@assets/main/scripts/language';
@@ -23,6 +26,13 @@ export const TICKET_ICON: Readonly<Record<number, string>> = {
   1: 'ext-mall:res/texture/ic-mall-equip',
   2: 'ext-mall:res/texture/ic-mall-skill',
 };
+
+/** A piece as granted, in the shape the reveal shows. */
+function pieceOf(reward: RewardEntry): ReturnType<typeof makePiece> {
+  const code = String(reward.equipCode ?? '');
+  const attr = String(reward.equipAttr ?? '');
+  return { code, attr, view: DataManager.ins.getEquipDataByCode(code), reward: reward as EquipRewardRecord };
+}
 
 export class MallRewardPanel extends Component {
   static override readonly className: string = 'MallRewardPanel';
@@ -43,6 +53,10 @@ export class MallRewardPanel extends Component {
   equipRewards: EquipRewardRecord[] = [];
   /** The draw on show has been granted. */
   granted = true;
+  /** Cells of the draw on show are still being revealed. */
+  revealing = false;
+  /** The pieces of an equipment draw, made as the reveal starts. */
+  private pieces: ReturnType<typeof makePiece>[] = [];
   private wired = false;
   private events = new EventSet(this).add(MSG_PATH.MALL_GET_EQUIP, () => this.onGetEquip());
 
@@ -62,7 +76,8 @@ export class MallRewardPanel extends Component {
     onClick(this.closeBtn, () => this.onCloseClick(), this);
   }
 
-  init(list: RewardEntry[], type: number, row: LotteryView): void {
+  /** `granted`: the draw as already granted by the caller (the reveal then only shows it). */
+  init(list: RewardEntry[], type: number, row: LotteryView, granted?: readonly RewardEntry[]): void {
     this.wire();
     this.data = [...list];
     this.type = type;
@@ -72,13 +87,22 @@ export class MallRewardPanel extends Component {
     this.rewardIndex = 0;
     this.granted = false;
     void AudioManager.playItemUnlock();
-    this.startReveal();
+    this.startReveal(granted);
     setPicture(this.iconLotterySpr, TICKET_ICON[type] ?? TICKET_ICON[1]!);
     this.updateLottery();
   }
 
-  private startReveal(): void {
+  private startReveal(granted?: readonly RewardEntry[]): void {
     show(this.buttonsNode, false);
+    if (this.type === BOX_EQUIP) {
+      this.pieces = granted ? granted.map(pieceOf) : this.data.map((e) => makePiece(e.type));
+      this.equipRewards = this.pieces.map((p) => p.reward);
+    } else {
+      this.rewards = [...(granted ?? this.data)];
+    }
+    if (granted) this.granted = true;
+    else this.grant();
+    this.revealing = true;
     if (this.type === BOX_EQUIP) this.onGetEquip();
     else this.onGetReward();
   }
@@ -95,26 +119,25 @@ export class MallRewardPanel extends Component {
   }
 
   onGetReward(): void {
-    if (this.granted) return;
+    if (!this.revealing) return;
     const entry = this.data.shift();
     if (!entry) {
-      this.grant();
+      this.endReveal();
       return;
     }
     const cell = this.makeCell();
-    this.rewards.push(entry);
     (cell?.getComponent('MallEquipRewardItem') as MallEquipRewardItem | null)?.setData(entry);
     this.scheduleOnce(() => this.onGetReward(), 0.03);
   }
 
   onGetEquip(): void {
-    if (this.granted) return;
+    if (!this.revealing) return;
     const entry = this.data.shift();
-    if (!entry) {
-      this.grant();
+    const piece = this.pieces[this.rewardIndex];
+    if (!entry || !piece) {
+      this.endReveal();
       return;
     }
-    const piece = this.revealPiece(entry);
     const cell = this.makeCell();
     const gm = GameManager.ins;
     gm.mallEquipRewardDatas[this.rewardIndex] = { code: piece.code, attr: piece.attr };
@@ -125,13 +148,7 @@ export class MallRewardPanel extends Component {
     if (quality <= EEQUIP_QUALITY.BLUE) this.scheduleOnce(() => this.onGetEquip(), 0.03);
   }
 
-  private revealPiece(entry: RewardEntry): ReturnType<typeof makePiece> {
-    const piece = makePiece(entry.type);
-    this.equipRewards.push(piece.reward);
-    return piece;
-  }
-
-  /** Grants everything revealed, once. */
+  /** Grants the whole draw, once. */
   private grant(): void {
     if (this.granted) return;
     this.granted = true;
@@ -143,7 +160,14 @@ export class MallRewardPanel extends Component {
       director.emit(MSG_PATH.REWARD_ITEM_GET, 1, this.rewards, this.awardNode?.worldPosition.clone());
     }
     void gm.sendAllDataToServer().catch(() => undefined);
+  }
+
+  /** The last cell is shown: the buttons come, and the equipment guide moves on. */
+  private endReveal(): void {
+    if (!this.revealing) return;
+    this.revealing = false;
     show(this.buttonsNode, true);
+    const gm = GameManager.ins;
     const eq = gm.equipmentData;
     if (this.type === BOX_EQUIP && !eq.isFinishequipmentGuide && eq.equipmentGuide === 3) {
       eq.equipmentGuide = 4;
@@ -155,7 +179,7 @@ export class MallRewardPanel extends Component {
   onAgainTenDraw(): void {
     void AudioManager.playItemUnlock();
     const row = this.boxData;
-    if (!row || !this.granted) return;
+    if (!row || this.revealing) return;
     const gm = GameManager.ins;
     if (this.type === BOX_EQUIP) {
       if (GameDataCenter.equipLottery < DRAW_TICKETS) {
@@ -189,24 +213,23 @@ export class MallRewardPanel extends Component {
   private clear(): void {
     this.rewards = [];
     this.equipRewards = [];
+    this.pieces = [];
     GameManager.ins.mallEquipRewardDatas = [];
     this.rewardIndex = 0;
     this.awardNode?.destroyAllChildren();
   }
 
   /**
-   * Closing: a reveal still running is completed at once, so that every drawn entry is granted; then the
-   * guide step, the list is emptied and the panel closes (kept for the next draw).
+   * Closing: a reveal still running ends at once (the draw was granted when it started); then the guide
+   * step, the list is emptied and the panel closes (kept for the next draw).
    */
   onCloseClick(): void {
-    if (!this.granted) {
+    if (this.revealing) {
       this.unscheduleAllCallbacks();
-      for (const entry of this.data.splice(0)) {
-        if (this.type === BOX_EQUIP) this.revealPiece(entry);
-        else this.rewards.push(entry);
-      }
-      this.grant();
+      this.data = [];
+      this.endReveal();
     }
+    this.grant();
     const gm = GameManager.ins;
     const eq = gm.equipmentData;
     if (!eq.isFinishequipmentGuide && eq.equipmentGuide === 4) {

@@ -34,8 +34,7 @@ export function currentRow<T extends Pick<LotteryView, 'unLock'>>(rows: readonly
 
 /** The uploading step after a local save: the step guard, then the player record. */
 export function uploadUser(): Promise<void> {
-  const g = gm();
-  return g.sendGameStepDataServer().then((ok) => (ok ? g.sendUserDataToServer() : undefined)).catch(() => undefined);
+  return gm().sendUserBatchToServer();
 }
 
 /**

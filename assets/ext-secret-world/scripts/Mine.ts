@@ -81,6 +81,21 @@ export class Mine extends Component implements FieldCell {
     show(this.maskNode, true);
   }
 
+  /** A reward granted ahead of the cell's emptying on screen, whose icons fly when it empties. */
+  private claimed: { type: number; num: number } | null = null;
+
+  /**
+   * Grants the cell's reward now, for a tool that has been paid and empties the cell on screen a moment
+   * later (the drill): the cell then flies its icons without granting again.
+   */
+  claimReward(): void {
+    const found = this.data.reward ? cellReward(this.data.reward, GameManager.ins.mineMaxAdd, DataManager.ins) : null;
+    this.data.reward = 0;
+    if (!found || !(found.num > 0)) return;
+    director.emit(MSG_PATH.REWARD_ITEM_GET, 1, [{ type: found.type, level: null, num: found.num }], undefined, true);
+    this.claimed = { type: found.type, num: found.num };
+  }
+
   /**
    * Empties the cell and grants its reward (once: an empty cell holds none). Data of another type only
    * redraws the cell.
@@ -91,13 +106,10 @@ export class Mine extends Component implements FieldCell {
       this.onUpdateItem();
       return;
     }
-    if (this.data.reward) {
-      const found = cellReward(this.data.reward, GameManager.ins.mineMaxAdd, DataManager.ins);
-      if (found && found.num > 0) {
-        director.emit(MSG_PATH.REWARD_ITEM_GET, 1, [{ type: found.type, level: null, num: found.num }], undefined, true);
-        director.emit(PLAIN_EVENT.MINE_PLAY_COIN_ANIM, found.type, found.num, this.node.worldPosition.clone());
-      }
-    }
+    if (this.data.reward) this.claimReward();
+    const found = this.claimed;
+    this.claimed = null;
+    if (found) director.emit(PLAIN_EVENT.MINE_PLAY_COIN_ANIM, found.type, found.num, this.node.worldPosition.clone());
     this.data.type = 0;
     this.data.reward = 0;
     this.data.hp = 0;

@@ -597,6 +597,12 @@ export class MiningPanel extends MonoUIPanel {
     const places = [...this.selectMineComps];
     const column = places.slice(0, places.length - 2).filter((m): m is Mine => !!m);
     const sides = places.slice(-2).filter((m): m is Mine => !!m);
+    // The drill is paid: everything it reaches is granted and stored empty now; the bit only shows it.
+    for (const m of [...column, ...sides]) {
+      m.claimReward();
+      this.storeCell(m, NULL_DATA);
+    }
+    this.saveSecret();
     const layer = this.effectLayerNode;
     let bit: Node | null = null;
     const step = (i: number): void => {
@@ -769,9 +775,13 @@ export class MiningPanel extends MonoUIPanel {
     if (!(local[refill.allowance] > 0)) return AnimManager.showToast(tr('main.timesLess', '次数不足'));
     this.gm.onPlayVideo({ positionTag: refill.tag, scatter: '挖矿界面' }).then(
       (watched) => {
-        if (!watched || !this.node?.isValid) return;
+        if (!watched) return;
+        // A watched video is paid for: the allowance and the reward stand even when the screen has
+        // closed meanwhile; only the labels need the screen.
         local[refill.allowance] -= 1;
+        void this.gm.updateStoreLocalData();
         director.emit(MSG_PATH.REWARD_ITEM_GET, 1, [{ type, level: null, num: refill.amount }], undefined, false);
+        if (!this.node?.isValid) return;
         this.onUpdateLabel();
         this.onUpdateBtn();
       },

@@ -239,10 +239,11 @@ export class MiningResearchPanel extends MonoUIPanel {
     if (!(this.secret.researchSkipTimeNum > 0) || runningIndex(this.secret) === null) return;
     GameManager.ins.onPlayVideo({ positionTag: '挖矿:跳过30分钟', scatter: '挖矿研究界面' }).then(
       (watched) => {
-        if (!watched || !this.node?.isValid) return;
-        if (!applySkip(this.secret)) return;
-        this.updateCoins();
+        // A watched video skips the time even when the screen has closed meanwhile.
+        if (!watched || !applySkip(this.secret)) return;
         void GameManager.ins.updateStoreSecretData();
+        if (!this.node?.isValid) return;
+        this.updateCoins();
         this.onResearchTimeEvent();
       },
       () => undefined,

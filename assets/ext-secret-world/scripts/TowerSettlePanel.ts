@@ -1,6 +1,7 @@
 /**
  * TowerSettlePanel: the result of a tower fight. A win climbs one floor (a new best adds the floor's first-pass
- * rewards); the confirm grants the list and shows the tower screen again on the then current floor.
+ * rewards). The list is granted and stored as the popup fills, together with the floor, so a closed app loses
+ * neither; the confirm shows the tower screen again on the then current floor.
  */
 import { Color, Component, Label, LabelOutline, Node, Prefab, Vec3, director, instantiate } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
@@ -31,6 +32,8 @@ export class TowerSettlePanel extends Component {
   isWin = false;
   reward: TowerReward[] = [];
   private wired = false;
+  /** Set once this result's list has been granted. */
+  private granted = false;
 
   setData(data: { isWin: boolean; reward: RewardEntry[] | TowerReward[] }): void {
     if (!this.wired) {
@@ -38,6 +41,7 @@ export class TowerSettlePanel extends Component {
       onClick(this.normalBtn, () => this.onClickSingle(), this);
     }
     this.isWin = data.isWin === true;
+    this.granted = false;
     this.reward = [...(data.reward ?? [])].map((e) => ({ ...e }));
     this.initPanel();
   }
@@ -68,6 +72,7 @@ export class TowerSettlePanel extends Component {
       void AudioManager.playGameLose();
     }
     this.initAward(firstPass);
+    this.getReward(1);
     void updateGameBg(true);
     gm.updateAllStoreData();
   }
@@ -119,7 +124,10 @@ export class TowerSettlePanel extends Component {
     show(this.nextBtn, false);
   }
 
+  /** Grants the list (once per result). */
   getReward(multiplier = 1): void {
+    if (this.granted) return;
+    this.granted = true;
     director.emit(MSG_PATH.REWARD_ITEM_GET, multiplier, this.reward.map(({ isFirst: _f, ...e }) => ({ level: null, ...e })));
   }
 

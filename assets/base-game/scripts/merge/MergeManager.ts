@@ -7,6 +7,7 @@
 import {
   Component, Node, Tween, UITransform, Vec3, director, isValid, tween, type EventTouch,
 } from '@engine';
+import { parkArrival, unparkArrival } from '@assets/framework/scripts/game/BoardArrivals';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { EGAME_MODE, EGAME_STATE, EMERGE_ITEM, ESPECIAL_DATA, EBLESS_TYPE } from '@assets/framework/scripts/game/GameEnum';
@@ -315,14 +316,16 @@ export class MergeManager extends Component {
       a.taskWeaponUpgradeNum += 1;
       void g.updateStoreAnalysisData();
       director.emit(MSG_PATH.MAIN_TASK_UPDATE);
-      try {
-        if (await g.sendGameStepDataServer()) g.sendUserDataToServer();
-      } catch (err) {
-        console.warn('upload at a new highest sword failed:', err);
-      }
-      if (level > 15) void UIManager.open(PREFAB_PATH.NEW_WEAPON_PANEL);
+      // The counters are stored; the upload and the dialog after it do not hold up the caller's bookkeeping.
+      void this.afterNewHighest(level);
     }
     if (g.isAutoMerge) this.onAutoMergeWeapon();
+  }
+
+  /** A new highest sword: the step-guarded upload, then (above level 15) the new-sword dialog once it has answered. */
+  private async afterNewHighest(level: number): Promise<void> {
+    await gm().sendUserBatchToServer();
+    if (level > 15) void UIManager.open(PREFAB_PATH.NEW_WEAPON_PANEL);
   }
 
   /** A cell chosen uniformly among the cells that hold 0 and carry no tile, or null. */
@@ -339,8 +342,13 @@ export class MergeManager extends Component {
   addItem(kind: MergeItemKind, level?: number, delay = 0): void {
     const cell = this.getEmptyPos();
     if (cell) {
-      if (delay > 0) this.scheduleOnce(() => this.placeLater(kind, level, cell), delay);
-      else void this.createItem(kind, level, cell);
+      if (delay > 0) {
+        // Until it lands the item waits on the stored stack: a watched video's sword survives a close.
+        const arrival = parkArrival(gm(), kind, level);
+        this.scheduleOnce(() => {
+          if (unparkArrival(gm(), arrival)) this.placeLater(kind, level, cell);
+        }, delay);
+      } else void this.createItem(kind, level, cell);
       return;
     }
     this.pushStack(kind, level);

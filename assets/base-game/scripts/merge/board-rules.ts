@@ -19,7 +19,7 @@ export const GRID_LEVEL = 5;
 export const START_POS = { x: -316, y: 316 };
 export const RECYCLE_POS = { x: -300, y: 452 };
 export const RECYCLE_HALF = 100;
-export const STACK_MAX = 999;
+export { STACK_MAX } from '@assets/framework/scripts/game/BoardArrivals';
 
 export const cellIndex = (cell: Cell): number => 5 * cell.y + cell.x;
 export const cellOf = (index: number): Cell => ({ x: index % 5, y: Math.floor(index / 5) });

@@ -28,14 +28,11 @@ export class AdGridPanel extends BoardDialog {
       return;
     }
     if (arr[i] === ESPECIAL_DATA.UNOPEN_GRID) {
+      // The cell the video paid for is stored before the upload, which may take until its time-out.
       arr[i] = 0;
-      try {
-        if (await g.sendGameStepDataServer()) g.sendUserDataToServer();
-      } catch (err) {
-        console.warn('upload after a cell unlock failed:', err);
-      }
       void g.updateStoreGameData();
       director.emit(MSG_PATH.MERGE_GRID_UPDATE, i);
+      void g.sendUserBatchToServer();
     }
     this.onClosePanel();
   }

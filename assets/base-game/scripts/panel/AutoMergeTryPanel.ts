@@ -44,7 +44,7 @@ export class AutoMergeTryPanel extends MonoUIPanel {
     this.autolevel = g.analysisData.autoWeaponLevel;
     g.analysisData.autoWeaponTimes = Math.floor((Date.now() + this.resetHour * 3600 * 1000) / 1000);
     void g.updateStoreAnalysisData();
-    void g.sendGameStepDataServer().then((ok) => { if (ok) g.sendUserDataToServer(); }, () => undefined);
+    void g.sendUserBatchToServer();
   }
 
   onSliderCallBack(slider: Slider): void {

@@ -150,8 +150,7 @@ export class NewWeaponPanel extends Component {
     this.scheduleOnce(() => {
       for (const item of [...(this.rewardNode?.children ?? [])]) PoolManager.ins.putNode(item);
       UIManager.close(this.node, true);
-      const g = gm();
-      void g.sendGameStepDataServer().then((ok) => { if (ok) g.sendUserDataToServer(); }, () => undefined);
+      void gm().sendUserBatchToServer();
     }, 0.3);
   }
 }

@@ -1,10 +1,10 @@
-import { Button } from '@engine';
+import { Button, Label, type Node } from '@engine';
 import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
-import { restoreFromCloud, type RestorePayload } from '@assets/framework/scripts/game/CloudSave';
+import { DAMAGED_SAVE_TEXT, keepDeviceProgress, restoreFromCloud, type RestorePayload } from '@assets/framework/scripts/game/CloudSave';
 import { reloadGame } from '@assets/framework/scripts/game/neighbours/platform';
 
 type Rec = Record<string, unknown> | null;
@@ -43,6 +43,32 @@ export class ServerResetPanel extends MonoUIPanel {
     this.dialog = this.node.getChildByName('dialog') ?? this.dialog;
     const btn = this.dialog?.getChildByName('cancel-btn');
     btn?.on(Button.EventType.CLICK, () => void this.onServerResetClick(), this);
+    this.dialog?.getChildByName('keep-btn')?.on(Button.EventType.CLICK, () => this.onKeepLocalClick(), this);
+  }
+
+  /** When this device's save could not be read, the offer says so and the player may keep this device's data. */
+  private showDamagedOffer(): void {
+    const d = this.dialog;
+    const keep = d?.getChildByName('keep-btn');
+    const confirm = d?.getChildByName('cancel-btn');
+    if (!d || !keep || !confirm) return;
+    keep.active = true;
+    confirm.setPosition(-130, confirm.position.y, 0);
+    const say = (node: Node | null | undefined, s: string): void => {
+      const label = node?.getComponent(Label) ?? node?.getComponentInChildren(Label);
+      if (label) label.string = s;
+    };
+    say(d.getChildByName('content'), DAMAGED_SAVE_TEXT.offer);
+    say(confirm, DAMAGED_SAVE_TEXT.restore);
+  }
+
+  /** Keeps this device's progress: the cloud copy is not restored, uploads come on (once per panel). */
+  onKeepLocalClick(): void {
+    if (this.isClick) return;
+    this.isClick = true;
+    AudioManager.playButton();
+    keepDeviceProgress(GameManager.ins, this.gameStep, this.serverTime);
+    UIManager.close(this.node, true);
   }
 
   init(user: Rec, talent: Rec, skill: Rec, secret: Rec, equipment: Rec, skin: Rec, gameStep = 1, serverTime = 0): void {
@@ -54,6 +80,7 @@ export class ServerResetPanel extends MonoUIPanel {
     this.skinData = skin;
     this.gameStep = gameStep;
     this.serverTime = serverTime;
+    if (GameManager.ins.unreadableRecords.length > 0) this.showDamagedOffer();
   }
 
   onCloseClick(): void {

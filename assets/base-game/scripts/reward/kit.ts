@@ -47,12 +47,7 @@ export function pictureKey(sprite: Sprite | null | undefined): string {
 
 /** After a local save: the step guard, then the player record when the guard allows it. */
 export async function uploadUserData(): Promise<void> {
-  const gm = GameManager.ins;
-  try {
-    if (await gm.sendGameStepDataServer()) gm.sendUserDataToServer();
-  } catch (err) {
-    console.warn('cloud upload failed:', err);
-  }
+  await GameManager.ins.sendUserBatchToServer();
 }
 
 /** A full-screen panel root with a dimmed, touch-blocking backdrop and a cream dialog with its title. */

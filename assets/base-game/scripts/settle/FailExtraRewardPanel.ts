@@ -21,6 +21,7 @@ export class FailExtraRewardPanel extends MonoUIPanel {
 
   awardNode: Node | null = null;
   confirmBtn: Node | null = null;
+  private confirmed = false;
 
   onLoaded(): void {
     this.viewType = EViewType.DIALOG;
@@ -49,14 +50,17 @@ export class FailExtraRewardPanel extends MonoUIPanel {
     }
   }
 
+  /** One confirm: the game record is stored before the upload, the board comes back after it. */
   async onClickConfirm(): Promise<void> {
+    if (this.confirmed) return;
+    this.confirmed = true;
     AudioManager.playButton();
     this.onExitAnimation(() => UIManager.close(this.node, true));
     for (const cell of [...(this.awardNode?.children ?? [])]) PoolManager.ins.putNode(cell);
     UIManager.close(PREFAB_PATH.SETTLE_PANEL, true);
     const gm = GameManager.ins;
-    await uploadUserData();
     void gm.updateStoreGameData();
+    await uploadUserData();
     director.emit(MSG_PATH.MERGE_RECYCLE, true);
   }
 }

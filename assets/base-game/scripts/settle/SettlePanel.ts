@@ -81,6 +81,8 @@ export class SettlePanel extends MonoUIPanel {
   nTimeRate = 2;
   extraAwardArr: number[] = [];
   isVideo = true;
+  /** Set once the list has been granted: nothing grants it again. */
+  private rewarded = false;
 
   awardNode: Node | null = null;
   extraAwardNode: Node | null = null;
@@ -158,7 +160,7 @@ export class SettlePanel extends MonoUIPanel {
     if (this.nextBtnLabel) this.nextBtnLabel.string = win ? SETTLE_TEXT.next : SETTLE_TEXT.restart;
     gm.isLastWin = win;
     if (win) {
-      if (!(await this.bookWin())) return;
+      await this.bookWin();
     } else {
       this.bookLoss();
     }
@@ -167,8 +169,8 @@ export class SettlePanel extends MonoUIPanel {
     this.updatePanel();
   }
 
-  /** A win: the stage rises and everything is saved; false when a map picture failed to load. */
-  private async bookWin(): Promise<boolean> {
+  /** A win: the stage rises and everything is saved; a new stage background loads its map pictures. */
+  private async bookWin(): Promise<void> {
     const gm = this.gm;
     gm.gameData.level += 1;
     gm.analysisData.passTimes += 1;
@@ -185,22 +187,33 @@ export class SettlePanel extends MonoUIPanel {
       const conf = DataManager.ins.getPassByLevel(level);
       gm.passData.curPassConf = conf;
       const name = conf[0]?.background;
-      if (name && name !== gm.mapChangeName) {
-        gm.mapChangeName = name;
-        const base = mapBase(name);
-        try {
-          gm.sprite.mapBgSf = await GGResource.load<SpriteFrame>(`${base}/spriteFrame`, SpriteFrame);
-          gm.sprite.mapPlatformSf = await GGResource.load<SpriteFrame>(`${base}-platform/spriteFrame`, SpriteFrame);
-          gm.sprite.mapFenceSf = await GGResource.load<SpriteFrame>(`${base}-fence/spriteFrame`, SpriteFrame);
-        } catch (err) {
-          console.error('settlement: map picture failed to load', name, err);
-          return false;
-        }
-        director.emit(MSG_PATH.G_MAP_CHANGED);
-      }
+      if (name && name !== gm.mapChangeName) await this.changeMap(name);
     }
     GameDataCenter.failTimes = 0;
-    return true;
+  }
+
+  /**
+   * The three map pictures of a new background, all or none: a picture that fails to load keeps the old
+   * map (and leaves the name unset, so the next win tries again); the booking goes on either way.
+   */
+  private async changeMap(name: string): Promise<void> {
+    const gm = this.gm;
+    const before = gm.mapChangeName;
+    gm.mapChangeName = name;
+    const base = mapBase(name);
+    try {
+      const bg = await GGResource.load<SpriteFrame>(`${base}/spriteFrame`, SpriteFrame);
+      const platform = await GGResource.load<SpriteFrame>(`${base}-platform/spriteFrame`, SpriteFrame);
+      const fence = await GGResource.load<SpriteFrame>(`${base}-fence/spriteFrame`, SpriteFrame);
+      gm.sprite.mapBgSf = bg;
+      gm.sprite.mapPlatformSf = platform;
+      gm.sprite.mapFenceSf = fence;
+    } catch (err) {
+      console.error('settlement: map picture failed to load', name, err);
+      if (gm.mapChangeName === name) gm.mapChangeName = before;
+      return;
+    }
+    director.emit(MSG_PATH.G_MAP_CHANGED);
   }
 
   private bookLoss(): void {
@@ -389,6 +402,8 @@ export class SettlePanel extends MonoUIPanel {
 
   /** Grants the list, then closes with destruction 0.3 s later and uploads every record. */
   getReward(multiplier: number): void {
+    if (this.rewarded) return;
+    this.rewarded = true;
     const at = this.awardNode?.worldPosition.clone();
     director.emit(MSG_PATH.REWARD_ITEM_GET, multiplier, this.data?.reward ?? [], at);
     this.scheduleOnce(() => {
@@ -432,36 +447,35 @@ export class SettlePanel extends MonoUIPanel {
     director.emit(MSG_PATH.MERGE_RECYCLE, true);
   }
 
+  /**
+   * The video button. A win, or a loss whose button needs a finished video, grants only on a finished
+   * video and lets the player choose again otherwise; an easy loss grants either way (the guide step only
+   * on a finished video) and frees the button after 3 s in case the video never answers. The list is
+   * granted once whatever the timing of further presses.
+   */
   async onClickNTimes(): Promise<void> {
     if (!this.takeClick()) return;
+    const needsVideo = this.isVideo;
     const params = { positionTag: this.data?.isWin ? SETTLE_VIDEO.winTag : SETTLE_VIDEO.failTag, scatter: SETTLE_VIDEO.scatter };
-    if (this.isVideo) {
-      this.closeItemTip();
-      let ok = false;
-      try {
-        ok = await this.gm.onPlayVideo(params);
-      } catch {
-        ok = false;
-      }
-      if (!ok) {
-        this.isClick = false;
-        return;
-      }
-      this.grantMultiplied(true);
+    if (needsVideo) this.closeItemTip();
+    else this.scheduleOnce(() => this.releaseClick(), 3);
+    let watched = false;
+    try {
+      watched = await this.gm.onPlayVideo(params);
+    } catch {
+      watched = false;
+    }
+    if (this.rewarded) return;
+    if (!watched && needsVideo) {
+      this.releaseClick();
       return;
     }
-    // An easy loss: the multiplied coins come even when the video is not watched to the end.
-    this.scheduleOnce(() => {
-      this.isClick = false;
-    }, 3);
-    let ok = false;
-    try {
-      ok = await this.gm.onPlayVideo(params);
-    } catch {
-      ok = false;
-    }
-    if (ok) this.isClick = false;
-    this.grantMultiplied(ok);
+    this.grantMultiplied(watched);
+  }
+
+  /** Lets the buttons answer again, unless the list has been granted. */
+  private releaseClick(): void {
+    if (!this.rewarded) this.isClick = false;
   }
 
   async onClickExtra(): Promise<void> {

@@ -34,6 +34,15 @@ export const CLOUD_PATH = {
   PRE_CONFIG: '/api/config/pre-config',
 } as const;
 
+/** What the player is told about a save that could not be read. */
+export const DAMAGED_SAVE_TEXT = {
+  kept: '本机存档有一部分无法读取，其余进度已保留；找回存档前暂停云端同步',
+  keptNoCopy: '本机存档有一部分无法读取，其余进度已保留',
+  offer: '本机存档有一部分无法读取。是否用云端存档恢复？',
+  restore: '恢复',
+  keep: '使用本机数据',
+} as const;
+
 /** Storage key of a restore that has been checked and is being written. */
 export const RESTORE_JOURNAL_KEY = '__cloudRestorePending';
 
@@ -191,19 +200,64 @@ const serverTimeOf = (value: unknown): number =>
 
 // ---- guard --------------------------------------------------------------------------------------
 
-let guardChain: Promise<unknown> = Promise.resolve();
+/** Each game manager's queue of guards (a new game never waits on the batches of one thrown away). */
+const guardChains = new WeakMap<CloudHost, Promise<unknown>>();
+
+/** An upload batch the guard let through: its step, the server time, and the record uploads sent with it. */
+interface UploadBatch {
+  step: number;
+  serverTime: number;
+  uploads: Promise<boolean>[];
+  closed: boolean;
+}
+
+const openBatches = new WeakMap<CloudHost, UploadBatch>();
+/** The last closed batch's step upload: the next guard waits for it, so steps reach the server in order. */
+const lastClose = new WeakMap<CloudHost, Promise<boolean>>();
 
 /**
  * Whether an upload batch may go. Batches are taken one at a time so each carries its own step; the step
- * rises only when the batch is allowed.
+ * rises only when the batch is allowed. An allowed batch stays open for the record uploads that follow
+ * (`joinUploadBatch`); its step record goes last, once they are all acknowledged (`closeUploadBatch`, or
+ * by itself once the calling code has run).
  */
 export function sendGameStepDataServer(gm: CloudHost): Promise<boolean> {
-  const run = guardChain.then(() => guardOnce(gm));
-  guardChain = run.catch(() => undefined);
+  const run = (guardChains.get(gm) ?? Promise.resolve()).then(() => guardOnce(gm));
+  guardChains.set(gm, run.catch(() => undefined));
+  return run;
+}
+
+/** Adds a record upload (resolving to whether the server stored it) to the batch open now, if any. */
+export function joinUploadBatch(gm: CloudHost, upload: Promise<boolean>): void {
+  const batch = openBatches.get(gm);
+  if (batch && !batch.closed) batch.uploads.push(upload);
+}
+
+/**
+ * Closes the open batch: waits for the answers of its record uploads and, when every one was stored,
+ * sends the step record last, so the server's step never covers records it does not hold. Resolves
+ * whether the step record was stored.
+ */
+export function closeUploadBatch(gm: CloudHost): Promise<boolean> {
+  const batch = openBatches.get(gm);
+  if (!batch || batch.closed) return Promise.resolve(false);
+  batch.closed = true;
+  openBatches.delete(gm);
+  const run = (async () => {
+    const stored = await Promise.all(batch.uploads);
+    if (stored.some((ok) => !ok)) {
+      warn('a record of upload batch ' + batch.step + ' was not stored; its step is not sent');
+      return false;
+    }
+    return gm.sendToServer(CLOUD_KEY.GAME_STEP, { gameStep: batch.step, serverTime: batch.serverTime });
+  })();
+  lastClose.set(gm, run.catch(() => false));
   return run;
 }
 
 async function guardOnce(gm: CloudHost): Promise<boolean> {
+  if (openBatches.has(gm)) void closeUploadBatch(gm);
+  await lastClose.get(gm);
   if (isH5() || !gm.isSyncFromServer || gm.isCloudUploadBlocked) return false;
   const candidate = GameDataCenter.gameStep + 1;
   const read = await readCloud(CLOUD_KEY.GAME_STEP, ' get server gameStep data error, err: ');
@@ -221,7 +275,9 @@ async function guardOnce(gm: CloudHost): Promise<boolean> {
   GameDataCenter.gameStep = candidate;
   gm.localData.serverTimes = nowTime;
   void gm.updateStoreLocalData();
-  void gm.sendToServer(CLOUD_KEY.GAME_STEP, { gameStep: candidate, serverTime: nowTime });
+  openBatches.set(gm, { step: candidate, serverTime: nowTime, uploads: [], closed: false });
+  // A caller that sends its records and leaves the batch open has it closed once its code has run.
+  setTimeout(() => void closeUploadBatch(gm), 0);
   return true;
 }
 
@@ -230,6 +286,7 @@ async function guardOnce(gm: CloudHost): Promise<boolean> {
 export type CompareOutcome =
   | 'web'
   | 'unreadable-local'
+  | 'restore-damaged-local'
   | 'no-server-time'
   | 'not-later'
   | 'read-failed'
@@ -266,7 +323,8 @@ export async function compareWithCloud(
   if (!user.ok) return 'read-failed';
   const unreadable = gm.unreadableRecords.length > 0;
   if (!isRecord(user.value)) {
-    if (unreadable) return 'unreadable-local';
+    // No copy anywhere: what this device still holds is the player's progress.
+    if (unreadable) gm.clearDamagedMarks();
     gm.isSyncFromServer = true;
     void gm.updateStoreLocalData();
     return 'no-copy';
@@ -275,6 +333,12 @@ export async function compareWithCloud(
   if (!stepRead.ok) return 'read-failed';
   const serverStep = serverStepOf(stepRead.value) || 1;
   const localStep = GameDataCenter.gameStep;
+
+  // A damaged save is offered the cloud copy whatever the steps say; uploads stay off meanwhile.
+  if (unreadable) {
+    await offerRestoreWith(user.value, serverStep, nowTime, offerRestore);
+    return 'restore-damaged-local';
+  }
 
   if (serverStep > localStep) {
     await offerRestoreWith(user.value, serverStep, nowTime, offerRestore);
@@ -519,6 +583,20 @@ function commitJournal(gm: GameDefine & { updateAllStoreData(): void }, journal:
   if (journal.gameStep) GameDataCenter.gameStep = journal.gameStep;
   if (journal.serverTime) gm.localData.serverTimes = journal.serverTime;
   gm.updateAllStoreData();
+  gm.clearDamagedMarks();
+}
+
+/**
+ * The player keeps this device's progress over the cloud copy offered for a damaged save: the damaged marks
+ * go and uploads come on, with the step raised to the server's so the next batch is taken as the newer copy.
+ */
+export function keepDeviceProgress(gm: CloudHost, serverStep: number, serverTime: number): void {
+  gm.clearDamagedMarks();
+  if (Number(serverStep) > GameDataCenter.gameStep) GameDataCenter.gameStep = Number(serverStep);
+  if (Number(serverTime) > 0) gm.localData.serverTimes = Number(serverTime);
+  void gm.updateStoreLocalData();
+  gm.isCloudUploadBlocked = false;
+  gm.isSyncFromServer = true;
 }
 
 /**

@@ -223,6 +223,13 @@ export function applyRules(record: Extra, rules: Record<string, Rule>): void {
 /** Where an unreadable stored record is kept so nothing the player had is lost. */
 export const unreadableKey = (key: string): string => `${key}__unreadableRecord`;
 
+/**
+ * Storage key of the records found unreadable whose progress is not known again yet. While it lists any,
+ * nothing is uploaded, at this launch and the next ones: a record rebuilt from defaults must never pass for
+ * the player's progress. The restore of the cloud copy, or the player's choice of this device's data, clears it.
+ */
+export const DAMAGED_RECORDS_KEY = 'DamagedRecords';
+
 /** Whether the stored text under the key is not even a readable store envelope. */
 function envelopeUnreadable(key: string): boolean {
   let raw: string | null = null;
@@ -296,6 +303,33 @@ export class GameDefine {
   /** Records whose stored text could not be read this run; while any, nothing is uploaded. */
   unreadableRecords: RecordName[] = [];
 
+  /** Takes over the damaged marks of earlier launches (before the records load). */
+  loadDamagedMarks(): void {
+    const marks = GGStore.get<unknown>(DAMAGED_RECORDS_KEY, []);
+    for (const name of Array.isArray(marks) ? marks : []) {
+      if (RECORD_ORDER.includes(name as RecordName) && !this.unreadableRecords.includes(name as RecordName)) {
+        this.unreadableRecords.push(name as RecordName);
+      }
+    }
+  }
+
+  /** The player's progress is known again (restored from the cloud copy, or chosen from this device). */
+  clearDamagedMarks(): void {
+    this.unreadableRecords = [];
+    GGStore.set(DAMAGED_RECORDS_KEY, []);
+  }
+
+  /**
+   * A record whose stored text could not be read: noted (and stored) so uploads stay off. The record keeps
+   * its defaults, but a damaged `gameData` is no new player's: the new-player start (starting coins, two
+   * swords) is not given again over the currencies and records that are intact.
+   */
+  private markDamaged(name: RecordName): void {
+    if (!this.unreadableRecords.includes(name)) this.unreadableRecords.push(name);
+    GGStore.set(DAMAGED_RECORDS_KEY, [...this.unreadableRecords]);
+    if (name === 'gameData') this.gameData.first = 1;
+  }
+
   private recordOf(key: string): RecordName | undefined {
     return RECORD_ORDER.find((r) => STORE_KEY_OF[r] === key);
   }
@@ -308,8 +342,8 @@ export class GameDefine {
     const brokenEnvelope = envelopeUnreadable(key);
     const text = GGStore.get<unknown>(key, '');
     if (brokenEnvelope) {
-      if (!this.unreadableRecords.includes(name)) this.unreadableRecords.push(name);
-      warn(`record ${key} could not be read; the store kept it, uploads stay off this run`);
+      this.markDamaged(name);
+      warn(`record ${key} could not be read; the store kept it, uploads stay off until the progress is known again`);
       return flags + '0';
     }
     if (typeof text !== 'string' || text === '') {
@@ -336,8 +370,8 @@ export class GameDefine {
     const backup = unreadableKey(key);
     const existing = GGStore.get<string>(backup, '');
     GGStore.set(existing ? `${backup}_${Date.now()}` : backup, text);
-    if (!this.unreadableRecords.includes(name)) this.unreadableRecords.push(name);
-    warn(`record ${key} could not be read; kept under ${backup}, uploads stay off this run`);
+    this.markDamaged(name);
+    warn(`record ${key} could not be read; kept under ${backup}, uploads stay off until the progress is known again`);
   }
 
   /** Runs the launch rules of every record. The analysis step may finish a moment later (offline time). */
@@ -393,14 +427,18 @@ export class GameDefine {
     return Promise.resolve(Date.now());
   }
 
-  /** Uploads one cloud record (plain JSON). Failures are logged and dropped. */
-  async sendToServer(key: string, record: unknown): Promise<void> {
+  /** Uploads one cloud record (plain JSON); resolves whether the server stored it. Failures are logged and dropped. */
+  async sendToServer(key: string, record: unknown): Promise<boolean> {
     try {
       const sdk = getSdk();
       if (!sdk) throw new Error('no sdk');
-      await sdk.post('/api/user/set-game-user-value', { key, value: JSON.stringify(record) }, {}, true);
+      const reply = await sdk.post('/api/user/set-game-user-value', { key, value: JSON.stringify(record) }, {}, true);
+      const err = reply && typeof reply === 'object' ? (reply as { err?: unknown }).err : undefined;
+      if (typeof err === 'number' && err !== 0) throw new Error('the server refused the record (err ' + err + ')');
+      return true;
     } catch (err) {
       log('send ' + key + ' error, reason: ', err);
+      return false;
     }
   }
 }

@@ -13,7 +13,7 @@ import { GameDataCenter } from './GameDataCenter';
 import { GameDefine, RECORD_ORDER, STORE_KEY_OF, type PassData, type RecordName } from './GameDefine';
 import {
   buildEquipmentRecord, buildSecretRecord, buildSkillRecord, buildSkinRecord, buildTalentRecord, buildUserRecord,
-  CLOUD_KEY, compareWithCloud, finishPendingRestore, readCloud, sendGameStepDataServer, type CloudHost, type CompareOutcome,
+  CLOUD_KEY, DAMAGED_SAVE_TEXT, closeUploadBatch, compareWithCloud, finishPendingRestore, joinUploadBatch, readCloud, sendGameStepDataServer, type CloudHost, type CompareOutcome,
   type RestorePayload,
 } from './CloudSave';
 import {
@@ -218,6 +218,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
 
   /** Loads the eight records; the result has one character per record, "0" found and "1" absent. */
   checkData(): Promise<string> {
+    this.loadDamagedMarks();
     if (finishPendingRestore(this)) log('finished an interrupted cloud restore');
     let flags = '';
     for (const name of RECORD_ORDER) flags = this.checkStoreData(STORE_KEY_OF[name], flags);
@@ -1524,18 +1525,25 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     return this.isSyncFromServer && !this.isCloudUploadBlocked && this.unreadableRecords.length === 0;
   }
 
-  sendUserDataToServer(): void { if (this.uploadsOn()) void this.sendToServer(CLOUD_KEY.USER, buildUserRecord(this)); }
-  sendTalentDataToServer(): void { if (this.uploadsOn()) void this.sendToServer(CLOUD_KEY.TALENT, buildTalentRecord(this)); }
-  sendSkillDataToServer(): void { if (this.uploadsOn()) void this.sendToServer(CLOUD_KEY.SKILL, buildSkillRecord(this)); }
-  sendSecretWorldDataToServer(): void { if (this.uploadsOn()) void this.sendToServer(CLOUD_KEY.SECRET, buildSecretRecord(this)); }
-  sendEquipmentDataToServer(): void { if (this.uploadsOn()) void this.sendToServer(CLOUD_KEY.EQUIPMENT, buildEquipmentRecord(this)); }
-  sendSkinDataToServer(): void { if (this.uploadsOn()) void this.sendToServer(CLOUD_KEY.SKIN, buildSkinRecord(this)); }
+  /** Sends one record; an upload batch open now waits for its answer before its step record goes. */
+  private upload(key: string, record: unknown): void {
+    if (!this.uploadsOn()) return;
+    joinUploadBatch(this, this.sendToServer(key, record));
+  }
+
+  sendUserDataToServer(): void { this.upload(CLOUD_KEY.USER, buildUserRecord(this)); }
+  sendTalentDataToServer(): void { this.upload(CLOUD_KEY.TALENT, buildTalentRecord(this)); }
+  sendSkillDataToServer(): void { this.upload(CLOUD_KEY.SKILL, buildSkillRecord(this)); }
+  sendSecretWorldDataToServer(): void { this.upload(CLOUD_KEY.SECRET, buildSecretRecord(this)); }
+  sendEquipmentDataToServer(): void { this.upload(CLOUD_KEY.EQUIPMENT, buildEquipmentRecord(this)); }
+  sendSkinDataToServer(): void { this.upload(CLOUD_KEY.SKIN, buildSkinRecord(this)); }
 
   sendGameStepDataServer(): Promise<boolean> {
     if (!this.uploadsOn()) return Promise.resolve(false);
     return sendGameStepDataServer(this);
   }
 
+  /** One batch of the six records; the step record follows once they are stored (not waited for here). */
   async sendAllDataToServer(): Promise<void> {
     if (!(await this.sendGameStepDataServer())) return;
     this.sendUserDataToServer();
@@ -1544,14 +1552,31 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     this.sendSecretWorldDataToServer();
     this.sendEquipmentDataToServer();
     this.sendSkinDataToServer();
+    void closeUploadBatch(this);
+  }
+
+  /** One batch of the user record (the step-guarded upload after a board, reward or shop change). */
+  async sendUserBatchToServer(): Promise<void> {
+    try {
+      if (!(await this.sendGameStepDataServer())) return;
+      this.sendUserDataToServer();
+      void closeUploadBatch(this);
+    } catch (err) {
+      log('user upload failed', err);
+    }
   }
 
   async onComparingServerData(): Promise<void> {
     // Once per launch: a second hand-off must not offer the restore twice.
     if (this.compareStarted) return;
     this.compareStarted = true;
+    const damaged = this.unreadableRecords.length > 0;
     this.lastCompareOutcome = await compareWithCloud(this, (p) => this.openRestorePanel(p));
     log('cloud compare: ' + this.lastCompareOutcome);
+    // A damaged save without the restore on offer: the player learns what was kept and whether it syncs.
+    if (damaged && !this.lastCompareOutcome.startsWith('restore')) {
+      AnimManager.showToast(this.unreadableRecords.length > 0 ? DAMAGED_SAVE_TEXT.kept : DAMAGED_SAVE_TEXT.keptNoCopy);
+    }
   }
 
   /** Reads the other five cloud records and offers the restore (kept for callers that pass the user record). */

@@ -3,6 +3,7 @@ import { EMERGE_ITEM, EREWARD_ITEM } from './GameEnum';
 import { MSG_PATH } from './MsgPath';
 import { GameDataCenter } from './GameDataCenter';
 import { GameManager } from './GameManager';
+import { parkArrival, unparkArrival } from './BoardArrivals';
 import { AnimManager, GCRandom, GGResource } from './neighbours/framework';
 import { DataManager } from './neighbours/tables';
 import { log } from './neighbours/platform';
@@ -147,19 +148,19 @@ export class RewardManager extends Component {
           break;
         case EREWARD_ITEM.RANGE_WEAPON: {
           const level = Math.max(1, gm.analysisData.maxWeaponLevel + (Number(entry.level) || 0));
-          this.stagger(i, a, () => director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.WEAPON, level));
+          this.stagger(i, a, EMERGE_ITEM.WEAPON, level);
           break;
         }
         case EREWARD_ITEM.FIXED_WEAPON:
         case EREWARD_ITEM.INTERVAL_WEAPON:
-          this.stagger(i, a, () => director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.WEAPON, entry.level));
+          this.stagger(i, a, EMERGE_ITEM.WEAPON, Number(entry.level));
           break;
         case EREWARD_ITEM.SMALL_BOX:
         case EREWARD_ITEM.BIG_BOX:
         case EREWARD_ITEM.TURNTABLE_BOX:
         case EREWARD_ITEM.COIN_BOX: {
           const kind = BOARD_ITEM[type];
-          this.stagger(i, a, () => director.emit(MSG_PATH.MERGE_ADD_ITEM, kind));
+          this.stagger(i, a, kind);
           break;
         }
         default:
@@ -174,9 +175,21 @@ export class RewardManager extends Component {
     });
   }
 
-  /** Copy k of entry i reaches the board after 50·i + 20·k ms, one cell at a time. */
-  private stagger(i: number, count: number, emit: () => void): void {
-    for (let k = 0; k < count; k++) setTimeout(emit, 50 * i + 20 * k);
+  /**
+   * Copy k of entry i reaches the board after 50·i + 20·k ms, one cell at a time. Each waits on the
+   * stored overflow stack until then, so closing the app in between loses none.
+   */
+  private stagger(i: number, count: number, kind: string, level?: number): void {
+    for (let k = 0; k < count; k++) this.arriveLater(50 * i + 20 * k, kind, level);
+  }
+
+  private arriveLater(ms: number, kind: string, level?: number): void {
+    const arrival = parkArrival(this.gm, kind, level);
+    setTimeout(() => {
+      if (!unparkArrival(this.gm, arrival)) return;
+      if (kind === EMERGE_ITEM.WEAPON) director.emit(MSG_PATH.MERGE_ADD_ITEM, kind, level);
+      else director.emit(MSG_PATH.MERGE_ADD_ITEM, kind);
+    }, ms);
   }
 
   private appendToBag(code: string, attr: string): void {
@@ -197,11 +210,22 @@ export class RewardManager extends Component {
       } else {
         const made = this.dm.getEquipCodeAndAttr(Number(entry.type), false) as { code: string; attr: string };
         this.appendToBag(made.code, made.attr);
+        if (k === 0) this.writeBack(entry, made);
       }
     }
     if (needsEntries) this.gm.updateEquipmentAttr();
     else void this.gm.updateStoreEquipmentData();
     director.emit(MSG_PATH.EQUIPMENT_BAG_NUM_UPDATE);
+  }
+
+  /**
+   * The piece drawn for an entry without a code goes back into the entry, so a reward cell drawn from
+   * it afterwards shows the piece that is in the bag.
+   */
+  private writeBack(entry: RewardEntry, made: { code: string; attr: string }): void {
+    entry.equipCode = made.code;
+    entry.equipAttr = made.attr;
+    if (!entry['image']) entry['image'] = this.dm.getEquipDataByCode?.(made.code)?.image ?? '';
   }
 
   private grantRandomEquipment(entry: RewardEntry, count: number): void {
@@ -238,9 +262,7 @@ export class RewardManager extends Component {
   }
 
   getFailExtraReward(levels: readonly number[] | null | undefined): void {
-    (levels ?? []).forEach((level, k) => {
-      setTimeout(() => director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.WEAPON, level), 20 * k);
-    });
+    (levels ?? []).forEach((level, k) => this.arriveLater(20 * k, EMERGE_ITEM.WEAPON, level));
   }
 
   private fly(from: XYZ | null, target: Node | undefined, type: number, count: number): void {

@@ -1,0 +1,105 @@
+/** What the board gives the player is stored before the upload, the timers and the animations that follow. */
+import { afterEach, describe, expect, it } from 'vitest';
+import { Node, director } from '@engine';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
+import { EMERGE_ITEM, EREWARD_ITEM, ESPECIAL_DATA, ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
+import { MergeManager } from '@assets/base-game/scripts/merge/MergeManager';
+import { AdGridPanel } from '@assets/base-game/scripts/panel/AdGridPanel';
+import { AdBuyPanel } from '@assets/base-game/scripts/panel/AdBuyPanel';
+import { cellOf } from '@assets/base-game/scripts/merge/board-rules';
+import { endGames, startGame, type Game } from '../support/relaunch';
+
+afterEach(() => endGames());
+
+const board = (g: Game): MergeManager => director.getScene()!.getComponentInChildren(MergeManager)!;
+/** Swords of a level on the board and on the overflow stack. */
+const count = (g: Game, level: number): number =>
+  g.player().board.filter((v) => v === level).length + (g.gm.gameData.tempWeaponArr ?? []).filter((v) => v === level).length;
+
+async function openPanel<T>(g: Game, path: string, comp: new () => T): Promise<T> {
+  let node: Node | undefined;
+  void UIManager.open(path, (err, n) => void (node = n));
+  await g.until(() => !!node);
+  return node!.getComponent(comp as never) as T;
+}
+
+describe('a cell opened by a watched video', () => {
+  it('is stored before the upload answers: closing the app while it is pending keeps the cell', async () => {
+    const g = await startGame({ level: 5 });
+    const locked = g.player().board.indexOf(ESPECIAL_DATA.UNOPEN_GRID);
+    expect(locked).toBeGreaterThan(0);
+    const panel = await openPanel(g, PREFAB_PATH.AD_GRID_PANEL, AdGridPanel);
+    panel.setData(locked);
+    g.cloud.hold();
+    void panel.onClickConfirm();
+    await g.run(0.1);
+    expect(g.cloud.pending().length).toBeGreaterThan(0);
+    const g2 = await g.relaunch();
+    expect(g2.player().board[locked]).not.toBe(ESPECIAL_DATA.UNOPEN_GRID);
+  });
+});
+
+describe('swords on their way to the board', () => {
+  it.each([
+    ['a reward', (g: Game) => director.emit(MSG_PATH.REWARD_ITEM_GET, 1, [{ type: EREWARD_ITEM.FIXED_WEAPON, num: 3, level: 4 }], null, false)],
+    ['a lost stage', (g: Game) => director.emit(MSG_PATH.REWARD_FAIL_ITEM_GET, [4, 4, 4])],
+  ])('from %s survive a close in the first milliseconds, and land once each when the app stays', async (_what, grant) => {
+    const g = await startGame({ level: 5 });
+    expect(count(g, 4)).toBe(0);
+    grant(g);
+    const g2 = await g.relaunch();
+    expect(count(g2, 4)).toBe(3);
+
+    grant(g2);
+    await g2.run(0.5);
+    expect(g2.player().board.filter((v) => v === 4)).toHaveLength(3);
+    expect(count(g2, 4)).toBe(6);
+  });
+
+  it('the sword of a watched video, due half a second later, survives a close in between', async () => {
+    const g = await startGame({ level: 5 });
+    const panel = await openPanel(g, PREFAB_PATH.AD_BUY_PANEL, AdBuyPanel);
+    panel.weaponLevel = 6;
+    await panel.onClickConfirm();
+    await g.run(0.1);
+    const g2 = await g.relaunch();
+    expect(count(g2, 6)).toBe(1);
+  });
+
+  it('one taken from the stack by the player before it lands is not placed again', async () => {
+    const g = await startGame({ level: 5 });
+    director.emit(MSG_PATH.REWARD_ITEM_GET, 1, [{ type: EREWARD_ITEM.FIXED_WEAPON, num: 1, level: 4 }], null, false);
+    expect(g.gm.gameData.tempWeaponArr).toEqual([4]);
+    g.gm.gameData.tempWeaponArr.pop();
+    director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.WEAPON, 4);
+    await g.run(0.3);
+    expect(count(g, 4)).toBe(1);
+  });
+});
+
+describe('a new highest sword', () => {
+  it('stores the merge counters without waiting for the upload', async () => {
+    const g = await startGame({ level: 5 });
+    const mm = board(g);
+    const a = g.gm.analysisData;
+    const top = Math.max(3, a.maxWeaponLevel);
+    const free = g.player().board.map((v, i) => (v === 0 ? i : -1)).filter((i) => i >= 0);
+    director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.WEAPON, top);
+    director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.WEAPON, top);
+    await g.run(0.5);
+    const cells = g.player().board.map((v, i) => (v === top && free.includes(i) ? i : -1)).filter((i) => i >= 0);
+    const [from, to] = [cellOf(cells[0]!), cellOf(cells[1]!)];
+    const merges = a.totalMerges;
+    g.cloud.hold();
+    mm.mergeWeapon(mm.weaponNodeArr[from.x]![from.y] as Node, mm.weaponNodeArr[to.x]![to.y] as Node, from, to, top + 1);
+    await g.run(1.5);
+    expect(g.cloud.pending().length).toBeGreaterThan(0);
+    const stored = g.storage.value(ESTORE_TYPE.ANALYSIS_DATA) as { totalMerges: number; maxWeaponLevel: number };
+    expect(stored).toMatchObject({ totalMerges: merges + 1, maxWeaponLevel: top + 1 });
+    const g2 = await g.relaunch();
+    expect(g2.gm.analysisData.totalMerges).toBe(merges + 1);
+    expect(count(g2, top + 1)).toBe(1);
+  });
+});
