@@ -31,6 +31,9 @@ import { abTestTag, getSdk, isH5, isWX, log, serverConfig } from './neighbours/p
 type AnyComp = Component & Record<string, any>;
 type GameStateValue = ValueOf<typeof EGAME_STATE>;
 
+/** What the player is told, once per run, when the device's storage refuses a save. */
+export const STORAGE_FULL_TEXT = '手机存储空间不足，进度暂时无法保存；请清理空间，游戏会自动重新保存';
+
 /** Ad unit of every rewarded video (a deployment setting). */
 export const rewardedAdUnitId = (): string => setting('REWARDED_AD_UNIT_ID', 'adunit-7c1e9d03b5a2f846');
 
@@ -191,10 +194,22 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   private dayResetDone = false;
   private bottomPanelStarted = false;
   private compareStarted = false;
+  /** A refused save waits to be told until the main screen can show it; then it is told once. */
+  private storageFull: 'no' | 'pending' | 'told' = 'no';
 
   constructor() {
     super();
     this.init();
+    GGStore.onWriteFailure = () => this.onStorageFull();
+  }
+
+  /** The storage refused a write (kept in memory and retried): the player hears of it once per run. */
+  onStorageFull(): void {
+    if (this.storageFull === 'told') return;
+    this.storageFull = 'pending';
+    if (this.gameState === EGAME_STATE.NOT_READY) return;
+    this.storageFull = 'told';
+    AnimManager.showToast(STORAGE_FULL_TEXT);
   }
 
   private get dm(): any {
@@ -381,6 +396,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     // 10.
     void this.initButtomPanel();
     this.initPanel();
+    if (this.storageFull === 'pending') this.onStorageFull();
     this.initStoreInfo();
     this.onNextGuide();
     // 11. test group
