@@ -284,13 +284,15 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
         const prefab = await GGResource.load<Prefab>(entry.path, Prefab);
         PoolManager.ins.setPrefab(entry.prefabName, prefab);
       }
-      const batches = this.gameData.level >= 3 ? 20 : 5;
+      // Only pools whose prefab is registered are warmed (one without would only log, frame after frame).
+      const warm = ['enemy', 'float-label'].filter((name) => PoolManager.ins.getPrefab?.(name));
+      const batches = warm.length === 0 ? 0 : this.gameData.level >= 3 ? 20 : 5;
       for (let b = 0; b < batches; b++) {
         Utils.frameLoad(() => {
-          const enemy = PoolManager.ins.getNode('enemy');
-          const label = PoolManager.ins.getNode('float-label');
-          if (enemy) PoolManager.ins.putNode(enemy);
-          if (label) PoolManager.ins.putNode(label);
+          for (const name of warm) {
+            const node = PoolManager.ins.getNode(name);
+            if (node) PoolManager.ins.putNode(node);
+          }
         }, 6);
       }
     }, this.layer.uiLayer);
