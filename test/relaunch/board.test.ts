@@ -8,6 +8,9 @@ import { EMERGE_ITEM, EREWARD_ITEM, ESPECIAL_DATA, ESTORE_TYPE } from '@assets/f
 import { MergeManager } from '@assets/base-game/scripts/merge/MergeManager';
 import { AdGridPanel } from '@assets/base-game/scripts/panel/AdGridPanel';
 import { AdBuyPanel } from '@assets/base-game/scripts/panel/AdBuyPanel';
+import { NewWeaponPanel } from '@assets/base-game/scripts/panel/NewWeaponPanel';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { cellOf } from '@assets/base-game/scripts/merge/board-rules';
 import { endGames, startGame, type Game } from '../support/relaunch';
 
@@ -101,5 +104,47 @@ describe('a new highest sword', () => {
     const g2 = await g.relaunch();
     expect(g2.gm.analysisData.totalMerges).toBe(merges + 1);
     expect(count(g2, top + 1)).toBe(1);
+  });
+});
+
+describe('a second tap and a close inside the short waits', () => {
+  it('the new-sword rewards go out once per dialog and each waits stored until it lands', async () => {
+    const g = await startGame({ level: 5 });
+    g.gm.analysisData.maxWeaponLevel = 16;
+    const panel = await openPanel(g, PREFAB_PATH.NEW_WEAPON_PANEL, NewWeaponPanel);
+    await g.run(0.1);
+    const items = panel.rewardTypeArr.length;
+    expect(items).toBeGreaterThan(1);
+    const before = g.player().board.filter((v) => v !== 0 && v !== ESPECIAL_DATA.UNOPEN_GRID).length + g.gm.gameData.tempWeaponArr.length;
+    const first = panel.onClickVideoBtn();
+    const second = panel.onClickVideoBtn();
+    await Promise.all([first, second]);
+    const g2 = await g.relaunch();
+    const after = g2.player().board.filter((v) => v !== 0 && v !== ESPECIAL_DATA.UNOPEN_GRID).length + g2.gm.gameData.tempWeaponArr.length;
+    expect(after - before).toBe(items);
+  });
+
+  it('the video sword dialog gives one sword, however often its button is pressed', async () => {
+    const g = await startGame({ level: 5 });
+    const panel = await openPanel(g, PREFAB_PATH.AD_BUY_PANEL, AdBuyPanel);
+    panel.weaponLevel = 6;
+    await panel.onClickConfirm();
+    await panel.onClickConfirm();
+    await g.run(1);
+    expect(count(g, 6)).toBe(1);
+    expect(g.video.shown).toBe(1);
+  });
+
+  it("a purchase's forge experience is stored before the level-up pause", async () => {
+    const g = await startGame({ level: 5 });
+    const gd = g.gm.gameData;
+    const need = Number((DataManager.ins as unknown as { getWeaponBuildByLevel(l: number): { exp: number } }).getWeaponBuildByLevel(gd.weaponBuildLevel).exp);
+    gd.weaponBuildExp = need - 1;
+    void g.gm.updateStoreGameData();
+    GameDataCenter.coin = 100000;
+    void g.gm.onBuildWeapon();
+    await g.settle();
+    const g2 = await g.relaunch();
+    expect(g2.gm.gameData.weaponBuildExp + (g2.gm.gameData.weaponBuildLevel > gd.weaponBuildLevel ? need : 0)).toBeGreaterThanOrEqual(need);
   });
 });

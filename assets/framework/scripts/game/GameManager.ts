@@ -1099,6 +1099,8 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     if (exp >= need) {
       this.refreshBuildExp({ cost, buildExp: exp, maxExp: need, expProgress: 1, buildLevel: level });
       g.weaponBuildExp = exp;
+      // The purchase's experience is stored before the bar's pause; the level-up follows from it after.
+      void this.updateStoreGameData();
       await new Promise<void>((resolve) => this.after(0.1, resolve));
       exp -= need;
       level += 1;
