@@ -1,7 +1,6 @@
 /** What the board gives the player is stored before the upload, the timers and the animations that follow. */
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node, director } from '@engine';
-import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { director, type Node } from '@engine';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { EMERGE_ITEM, EREWARD_ITEM, ESPECIAL_DATA, ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
@@ -16,24 +15,17 @@ import { endGames, startGame, type Game } from '../support/relaunch';
 
 afterEach(() => endGames());
 
-const board = (g: Game): MergeManager => director.getScene()!.getComponentInChildren(MergeManager)!;
+const board = (g: Game): MergeManager => g.find(MergeManager)!;
 /** Swords of a level on the board and on the overflow stack. */
 const count = (g: Game, level: number): number =>
   g.player().board.filter((v) => v === level).length + (g.gm.gameData.tempWeaponArr ?? []).filter((v) => v === level).length;
-
-async function openPanel<T>(g: Game, path: string, comp: new () => T): Promise<T> {
-  let node: Node | undefined;
-  void UIManager.open(path, (err, n) => void (node = n));
-  await g.until(() => !!node);
-  return node!.getComponent(comp as never) as T;
-}
 
 describe('a cell opened by a watched video', () => {
   it('is stored before the upload answers: closing the app while it is pending keeps the cell', async () => {
     const g = await startGame({ level: 5 });
     const locked = g.player().board.indexOf(ESPECIAL_DATA.UNOPEN_GRID);
     expect(locked).toBeGreaterThan(0);
-    const panel = await openPanel(g, PREFAB_PATH.AD_GRID_PANEL, AdGridPanel);
+    const panel = await g.openPanel(PREFAB_PATH.AD_GRID_PANEL, AdGridPanel);
     panel.setData(locked);
     g.cloud.hold();
     void panel.onClickConfirm();
@@ -63,7 +55,7 @@ describe('swords on their way to the board', () => {
 
   it('the sword of a watched video, due half a second later, survives a close in between', async () => {
     const g = await startGame({ level: 5 });
-    const panel = await openPanel(g, PREFAB_PATH.AD_BUY_PANEL, AdBuyPanel);
+    const panel = await g.openPanel(PREFAB_PATH.AD_BUY_PANEL, AdBuyPanel);
     panel.weaponLevel = 6;
     await panel.onClickConfirm();
     await g.run(0.1);
@@ -111,7 +103,7 @@ describe('a second tap and a close inside the short waits', () => {
   it('the new-sword rewards go out once per dialog and each waits stored until it lands', async () => {
     const g = await startGame({ level: 5 });
     g.gm.analysisData.maxWeaponLevel = 16;
-    const panel = await openPanel(g, PREFAB_PATH.NEW_WEAPON_PANEL, NewWeaponPanel);
+    const panel = await g.openPanel(PREFAB_PATH.NEW_WEAPON_PANEL, NewWeaponPanel);
     await g.run(0.1);
     const items = panel.rewardTypeArr.length;
     expect(items).toBeGreaterThan(1);
@@ -126,7 +118,7 @@ describe('a second tap and a close inside the short waits', () => {
 
   it('the video sword dialog gives one sword, however often its button is pressed', async () => {
     const g = await startGame({ level: 5 });
-    const panel = await openPanel(g, PREFAB_PATH.AD_BUY_PANEL, AdBuyPanel);
+    const panel = await g.openPanel(PREFAB_PATH.AD_BUY_PANEL, AdBuyPanel);
     panel.weaponLevel = 6;
     await panel.onClickConfirm();
     await panel.onClickConfirm();

@@ -10,6 +10,7 @@
  *   g.cloud.hold();                               // the next cloud requests wait (an upload pending …)
  *   g.video.hold();                               // the next rewarded video stays open until g.video.finish()
  *   await g.run(0.3);                             // play 0.3 s of game time (frames, timers, promises)
+ *   const panel = await g.openPanel(PREFAB_PATH.AD_GRID_PANEL, AdGridPanel);   // g.find(MergeManager) …
  *   const g2 = await g.relaunch();                // kill now; start again on the stored values only
  *   expect(g2.player().coin).toBe(…);
  *
@@ -29,7 +30,7 @@
  */
 import { vi } from 'vitest';
 import {
-  MemoryStorage, Scene, Tween, assetManager, director, discardNextFrame, game, input, sys, type StorageLike,
+  MemoryStorage, Scene, Tween, type Component, type Node, assetManager, director, discardNextFrame, game, input, sys, type StorageLike,
 } from '@engine';
 import { registerBundles } from '@src/bundles';
 import { bootAdapter } from '@toolbox/index';
@@ -336,6 +337,19 @@ export class Game {
       maxWeaponLevel: this.gm.analysisData.maxWeaponLevel,
       gameStep: GameDataCenter.gameStep,
     };
+  }
+
+  /** The first component of a class in the running scene (the board's `MergeManager`, a panel …). */
+  find<T extends Component>(type: new (...a: never[]) => T): T | null {
+    return director.getScene()?.getComponentInChildren(type as never) as T | null;
+  }
+
+  /** Opens a panel through the panel manager and plays until it is there; returns its component. */
+  async openPanel<T extends Component>(path: string, type: new (...a: never[]) => T): Promise<T> {
+    let node: Node | undefined;
+    void UIManager.open(path, (err, n) => void (node = err ? undefined : n));
+    await this.until(() => !!node);
+    return node!.getComponent(type as never) as T;
   }
 
   /** Plays `seconds` of game time in frames; timers and promise continuations run in between. */
