@@ -1,5 +1,5 @@
 /** What the board gives the player is stored before the upload, the timers and the animations that follow. */
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { director, type Node } from '@engine';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
@@ -11,9 +11,9 @@ import { NewWeaponPanel } from '@assets/base-game/scripts/panel/NewWeaponPanel';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { cellOf } from '@assets/base-game/scripts/merge/board-rules';
-import { endGames, startGame, type Game } from '../support/relaunch';
+import { startGame, useGames, type Game } from '../support/relaunch';
 
-afterEach(() => endGames());
+useGames();
 
 const board = (g: Game): MergeManager => g.find(MergeManager)!;
 /** Swords of a level on the board and on the overflow stack. */

@@ -1,10 +1,10 @@
 /** A device whose storage refuses writes. */
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { STORAGE_FULL_TEXT } from '@assets/framework/scripts/game/GameManager';
-import { endGames, startGame } from '../support/relaunch';
+import { startGame, useGames } from '../support/relaunch';
 
-afterEach(() => endGames());
+useGames();
 
 describe('a full storage', () => {
   it('is told to the player once; the refused values are written once there is room again', async () => {

@@ -2,8 +2,8 @@
  * Relaunch harness: the whole game started headless on a storage, ended at any chosen moment (the app
  * killed) and started again on what storage then holds.
  *
- *   import { endGames, newStorage, startGame } from '../support/relaunch';
- *   afterEach(() => endGames());
+ *   import { newStorage, startGame, useGames } from '../support/relaunch';
+ *   useGames();                                    // bundles load before the tests; games end after each
  *
  *   const g = await startGame();                  // empty storage, empty cloud, the real launch to the board
  *   g.gm.gameData.level; g.player().coin;         // what the player has (memory)
@@ -23,12 +23,13 @@
  * cloud's stored values (requests still held are dropped unanswered). It throws away the scene, every
  * schedule, tween, timer and queued frame callback, every global event listener the game added, the
  * managers' singletons and the framework classes' static fields, and answers nothing more to the dead
- * game's pending requests. Modules stay loaded (the bundles load once per file, in `startGame`'s first call).
+ * game's pending requests. Modules stay loaded (the bundles load once per file); a few screens' own module
+ * flags (the mall's reveal, the debug speed) are not reset.
  *
  * Time: game time moves only through `g.run` / `g.until`; `setTimeout`, `setInterval` and `Date` are
  * faked and move with the frames.
  */
-import { vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import {
   MemoryStorage, Scene, Tween, type Component, type Node, assetManager, director, discardNextFrame, game, input, sys, type StorageLike,
 } from '@engine';
@@ -277,7 +278,7 @@ function restoreBaseline(b: Baseline): void {
 }
 
 /** Loads every bundle once (their modules import in real time), before the clock is faked. */
-function warmUp(): Promise<void> {
+export function warmUp(): Promise<void> {
   warmed ??= (async () => {
     bootAdapter();
     for (const name of registerBundles()) await assetManager.loadBundleAsync(name);
@@ -490,6 +491,15 @@ export async function startGame(options: StartOptions = {}): Promise<Game> {
   await g.until(() => main.loaded && g.gm.gameState === EGAME_STATE.READY && g.gm.lastCompareOutcome !== undefined, 120);
   await g.run(0.5);
   return g;
+}
+
+/**
+ * A suite's set-up for games: the bundles load once before the first test (which may take a while on a
+ * busy machine, so not inside a test's time), and every game still running ends after each test.
+ */
+export function useGames(): void {
+  beforeAll(() => warmUp(), 180_000);
+  afterEach(() => endGames());
 }
 
 /** Ends every game still running and gives the real clock back (call it in `afterEach`). */
