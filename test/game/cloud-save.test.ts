@@ -365,6 +365,13 @@ describe('restore', () => {
     ['a level that is text', { user: { level: '12; DROP' } }],
     ['a board of 26 cells', { user: { weaponArr: new Array(26).fill(1) } }],
     ['a coin balance that is not a number', { user: { coin: { $gt: 1 } } }],
+    ['a negative coin balance', { user: { coin: -500 } }],
+    ['a coin balance beyond exact counting', { user: { coin: 1e300 } }],
+    ['a fractional diamond balance', { user: { diamond: 2.5 } }],
+    ['a negative lottery ticket count', { user: { skillLottery: -1 } }],
+    ['a negative talent stone balance', { talent: { talentStone: -3 } }],
+    ['a step below 1', { gameStep: -4 }],
+    ['a step beyond exact counting', { gameStep: 2 ** 60 }],
     ['entry strings out of step with the bag', { equipment: { bagArr: ['a', 'b'], bagNewAttrArr: ['A'] } }],
     ['a map that is a list', { skill: { skillLevels: [1, 2] } }],
   ])('a cloud copy with %s is refused and changes nothing', async (_what, parts) => {

@@ -70,6 +70,23 @@ describe('start-up steps that fail', () => {
   });
 });
 
+describe('pool warm-up', () => {
+  it('warms only the pools whose prefab is registered, so nothing logs on after the step', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      vi.spyOn(ResourceConfig, 'preloadPrefabList', 'get').mockReturnValue([{ path: 'base-game:res/prefab/item/weapon', prefabName: 'weapon' }] as never);
+      vi.spyOn(GGResource, 'load').mockResolvedValue(new Prefab('weapon', () => new Node('weapon')));
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await gm.preloadPrefab();
+      vi.advanceTimersByTime(1000);
+      expect(log.mock.calls.filter((c) => String(c[0]).startsWith('Pool invalid prefab'))).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('restore panel', () => {
   function openPanel(): ServerResetPanel {
     const root = buildServerResetPanel();

@@ -1,36 +1,31 @@
 /** What the board gives the player is stored before the upload, the timers and the animations that follow. */
-import { afterEach, describe, expect, it } from 'vitest';
-import { Node, director } from '@engine';
-import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { describe, expect, it } from 'vitest';
+import { director, type Node } from '@engine';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { EMERGE_ITEM, EREWARD_ITEM, ESPECIAL_DATA, ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { MergeManager } from '@assets/base-game/scripts/merge/MergeManager';
 import { AdGridPanel } from '@assets/base-game/scripts/panel/AdGridPanel';
 import { AdBuyPanel } from '@assets/base-game/scripts/panel/AdBuyPanel';
+import { NewWeaponPanel } from '@assets/base-game/scripts/panel/NewWeaponPanel';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { cellOf } from '@assets/base-game/scripts/merge/board-rules';
-import { endGames, startGame, type Game } from '../support/relaunch';
+import { startGame, useGames, type Game } from '../support/relaunch';
 
-afterEach(() => endGames());
+useGames();
 
-const board = (g: Game): MergeManager => director.getScene()!.getComponentInChildren(MergeManager)!;
+const board = (g: Game): MergeManager => g.find(MergeManager)!;
 /** Swords of a level on the board and on the overflow stack. */
 const count = (g: Game, level: number): number =>
   g.player().board.filter((v) => v === level).length + (g.gm.gameData.tempWeaponArr ?? []).filter((v) => v === level).length;
-
-async function openPanel<T>(g: Game, path: string, comp: new () => T): Promise<T> {
-  let node: Node | undefined;
-  void UIManager.open(path, (err, n) => void (node = n));
-  await g.until(() => !!node);
-  return node!.getComponent(comp as never) as T;
-}
 
 describe('a cell opened by a watched video', () => {
   it('is stored before the upload answers: closing the app while it is pending keeps the cell', async () => {
     const g = await startGame({ level: 5 });
     const locked = g.player().board.indexOf(ESPECIAL_DATA.UNOPEN_GRID);
     expect(locked).toBeGreaterThan(0);
-    const panel = await openPanel(g, PREFAB_PATH.AD_GRID_PANEL, AdGridPanel);
+    const panel = await g.openPanel(PREFAB_PATH.AD_GRID_PANEL, AdGridPanel);
     panel.setData(locked);
     g.cloud.hold();
     void panel.onClickConfirm();
@@ -60,7 +55,7 @@ describe('swords on their way to the board', () => {
 
   it('the sword of a watched video, due half a second later, survives a close in between', async () => {
     const g = await startGame({ level: 5 });
-    const panel = await openPanel(g, PREFAB_PATH.AD_BUY_PANEL, AdBuyPanel);
+    const panel = await g.openPanel(PREFAB_PATH.AD_BUY_PANEL, AdBuyPanel);
     panel.weaponLevel = 6;
     await panel.onClickConfirm();
     await g.run(0.1);
@@ -101,5 +96,47 @@ describe('a new highest sword', () => {
     const g2 = await g.relaunch();
     expect(g2.gm.analysisData.totalMerges).toBe(merges + 1);
     expect(count(g2, top + 1)).toBe(1);
+  });
+});
+
+describe('a second tap and a close inside the short waits', () => {
+  it('the new-sword rewards go out once per dialog and each waits stored until it lands', async () => {
+    const g = await startGame({ level: 5 });
+    g.gm.analysisData.maxWeaponLevel = 16;
+    const panel = await g.openPanel(PREFAB_PATH.NEW_WEAPON_PANEL, NewWeaponPanel);
+    await g.run(0.1);
+    const items = panel.rewardTypeArr.length;
+    expect(items).toBeGreaterThan(1);
+    const before = g.player().board.filter((v) => v !== 0 && v !== ESPECIAL_DATA.UNOPEN_GRID).length + g.gm.gameData.tempWeaponArr.length;
+    const first = panel.onClickVideoBtn();
+    const second = panel.onClickVideoBtn();
+    await Promise.all([first, second]);
+    const g2 = await g.relaunch();
+    const after = g2.player().board.filter((v) => v !== 0 && v !== ESPECIAL_DATA.UNOPEN_GRID).length + g2.gm.gameData.tempWeaponArr.length;
+    expect(after - before).toBe(items);
+  });
+
+  it('the video sword dialog gives one sword, however often its button is pressed', async () => {
+    const g = await startGame({ level: 5 });
+    const panel = await g.openPanel(PREFAB_PATH.AD_BUY_PANEL, AdBuyPanel);
+    panel.weaponLevel = 6;
+    await panel.onClickConfirm();
+    await panel.onClickConfirm();
+    await g.run(1);
+    expect(count(g, 6)).toBe(1);
+    expect(g.video.shown).toBe(1);
+  });
+
+  it("a purchase's forge experience is stored before the level-up pause", async () => {
+    const g = await startGame({ level: 5 });
+    const gd = g.gm.gameData;
+    const need = Number((DataManager.ins as unknown as { getWeaponBuildByLevel(l: number): { exp: number } }).getWeaponBuildByLevel(gd.weaponBuildLevel).exp);
+    gd.weaponBuildExp = need - 1;
+    void g.gm.updateStoreGameData();
+    GameDataCenter.coin = 100000;
+    void g.gm.onBuildWeapon();
+    await g.settle();
+    const g2 = await g.relaunch();
+    expect(g2.gm.gameData.weaponBuildExp + (g2.gm.gameData.weaponBuildLevel > gd.weaponBuildLevel ? need : 0)).toBeGreaterThanOrEqual(need);
   });
 });

@@ -1,5 +1,5 @@
 /** The cloud copy across launches: batches, a damaged record, a full storage. */
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Label, type Node } from '@engine';
 import { CLOUD_KEY, DAMAGED_SAVE_TEXT } from '@assets/framework/scripts/game/CloudSave';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
@@ -7,9 +7,9 @@ import { ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { ServerResetPanel } from '@assets/base-game/scripts/periphery/ServerResetPanel';
-import { endGames, startGame } from '../support/relaunch';
+import { startGame, useGames } from '../support/relaunch';
 
-afterEach(() => endGames());
+useGames();
 
 describe('an upload batch', () => {
   it('sends its step record last, once every record it covers has been stored', async () => {

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
-import { endGames, startGame } from '../support/relaunch';
+import { startGame, useGames } from '../support/relaunch';
 
-afterEach(() => endGames());
+useGames();
 
 describe('the relaunch harness', () => {
   it('a new player starts with the starting coins and two swords, and a bought sword is there after a relaunch', async () => {

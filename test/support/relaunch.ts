@@ -2,14 +2,15 @@
  * Relaunch harness: the whole game started headless on a storage, ended at any chosen moment (the app
  * killed) and started again on what storage then holds.
  *
- *   import { endGames, newStorage, startGame } from '../support/relaunch';
- *   afterEach(() => endGames());
+ *   import { newStorage, startGame, useGames } from '../support/relaunch';
+ *   useGames();                                    // bundles load before the tests; games end after each
  *
  *   const g = await startGame();                  // empty storage, empty cloud, the real launch to the board
  *   g.gm.gameData.level; g.player().coin;         // what the player has (memory)
  *   g.cloud.hold();                               // the next cloud requests wait (an upload pending …)
  *   g.video.hold();                               // the next rewarded video stays open until g.video.finish()
  *   await g.run(0.3);                             // play 0.3 s of game time (frames, timers, promises)
+ *   const panel = await g.openPanel(PREFAB_PATH.AD_GRID_PANEL, AdGridPanel);   // g.find(MergeManager) …
  *   const g2 = await g.relaunch();                // kill now; start again on the stored values only
  *   expect(g2.player().coin).toBe(…);
  *
@@ -22,14 +23,15 @@
  * cloud's stored values (requests still held are dropped unanswered). It throws away the scene, every
  * schedule, tween, timer and queued frame callback, every global event listener the game added, the
  * managers' singletons and the framework classes' static fields, and answers nothing more to the dead
- * game's pending requests. Modules stay loaded (the bundles load once per file, in `startGame`'s first call).
+ * game's pending requests. Modules stay loaded (the bundles load once per file); a few screens' own module
+ * flags (the mall's reveal, the debug speed) are not reset.
  *
  * Time: game time moves only through `g.run` / `g.until`; `setTimeout`, `setInterval` and `Date` are
  * faked and move with the frames.
  */
-import { vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import {
-  MemoryStorage, Scene, Tween, assetManager, director, discardNextFrame, game, input, sys, type StorageLike,
+  MemoryStorage, Scene, Tween, type Component, type Node, assetManager, director, discardNextFrame, game, input, sys, type StorageLike,
 } from '@engine';
 import { registerBundles } from '@src/bundles';
 import { bootAdapter } from '@toolbox/index';
@@ -276,7 +278,7 @@ function restoreBaseline(b: Baseline): void {
 }
 
 /** Loads every bundle once (their modules import in real time), before the clock is faked. */
-function warmUp(): Promise<void> {
+export function warmUp(): Promise<void> {
   warmed ??= (async () => {
     bootAdapter();
     for (const name of registerBundles()) await assetManager.loadBundleAsync(name);
@@ -336,6 +338,19 @@ export class Game {
       maxWeaponLevel: this.gm.analysisData.maxWeaponLevel,
       gameStep: GameDataCenter.gameStep,
     };
+  }
+
+  /** The first component of a class in the running scene (the board's `MergeManager`, a panel …). */
+  find<T extends Component>(type: new (...a: never[]) => T): T | null {
+    return director.getScene()?.getComponentInChildren(type as never) as T | null;
+  }
+
+  /** Opens a panel through the panel manager and plays until it is there; returns its component. */
+  async openPanel<T extends Component>(path: string, type: new (...a: never[]) => T): Promise<T> {
+    let node: Node | undefined;
+    void UIManager.open(path, (err, n) => void (node = err ? undefined : n));
+    await this.until(() => !!node);
+    return node!.getComponent(type as never) as T;
   }
 
   /** Plays `seconds` of game time in frames; timers and promise continuations run in between. */
@@ -476,6 +491,15 @@ export async function startGame(options: StartOptions = {}): Promise<Game> {
   await g.until(() => main.loaded && g.gm.gameState === EGAME_STATE.READY && g.gm.lastCompareOutcome !== undefined, 120);
   await g.run(0.5);
   return g;
+}
+
+/**
+ * A suite's set-up for games: the bundles load once before the first test (which may take a while on a
+ * busy machine, so not inside a test's time), and every game still running ends after each test.
+ */
+export function useGames(): void {
+  beforeAll(() => warmUp(), 180_000);
+  afterEach(() => endGames());
 }
 
 /** Ends every game still running and gives the real clock back (call it in `afterEach`). */

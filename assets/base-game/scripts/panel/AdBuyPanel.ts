@@ -12,6 +12,8 @@ export class AdBuyPanel extends BoardDialog {
   weaponLevelLabel: Label | null = null;
   icon: Sprite | null = null;
   weaponLevel = 0;
+  /** Set once the video has paid for the sword: a tap during the closing animation gets no second one. */
+  private claimed = false;
 
   initPanel(): void {
     const g = gm();
@@ -22,11 +24,14 @@ export class AdBuyPanel extends BoardDialog {
 
   async onClickConfirm(): Promise<void> {
     AudioManager.playButton();
+    if (this.claimed) return;
     try {
       await gm().onPlayVideo({ positionTag: 'get_sword', scatter: '游戏页' });
     } catch {
       return;
     }
+    if (this.claimed) return;
+    this.claimed = true;
     const level = this.weaponLevel;
     this.onClosePanel();
     director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.WEAPON, level, 0.5);

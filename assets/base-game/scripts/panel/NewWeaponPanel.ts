@@ -3,6 +3,7 @@
  * items (swords a few levels lower, gift boxes, a turntable box) for a rewarded video.
  */
 import { Component, Label, Sprite, Tween, UIOpacity, Vec3, director, isValid, sys, tween, type Node } from '@engine';
+import { parkArrival, unparkArrival } from '@assets/framework/scripts/game/BoardArrivals';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { EMERGE_ITEM } from '@assets/framework/scripts/game/GameEnum';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
@@ -33,6 +34,8 @@ export class NewWeaponPanel extends Component {
   rewardTypeArr: number[] = [];
   rewardLevelArr: number[] = [];
   private closing = false;
+  /** Set by the first claim: the rewards go out once per dialog, whatever the timing of a second tap. */
+  private claimed = false;
 
   onEnable(): void {
     void this.present();
@@ -116,6 +119,7 @@ export class NewWeaponPanel extends Component {
 
   async onClickVideoBtn(): Promise<void> {
     AudioManager.playButton();
+    if (this.claimed || this.closing) return;
     if (!sys.isBrowser) {
       try {
         await gm().onPlayVideo({ positionTag: tr('main.adrewardTip', '武器解锁额外奖励领取'), scatter: tr('main.gamePame', '游戏页') });
@@ -131,14 +135,27 @@ export class NewWeaponPanel extends Component {
     this.onClose();
   }
 
-  /** Item j is sent 0.02 × j s after the tap, sword levels in draw order. */
+  /**
+   * Item j is sent 0.02 × j s after the tap, sword levels in draw order; until then it waits on the
+   * stored overflow stack, so closing the app in between loses none.
+   */
   getReward(): void {
+    if (this.claimed) return;
+    this.claimed = true;
     let sword = 0;
     this.rewardTypeArr.forEach((k, j) => {
-      const payload: unknown[] = k <= 2 ? [EMERGE_ITEM.WEAPON, this.rewardLevelArr[sword++]] : [BOX_KIND[k]];
+      const kind = k <= 2 ? EMERGE_ITEM.WEAPON : String(BOX_KIND[k]);
+      const level = k <= 2 ? this.rewardLevelArr[sword++] : undefined;
+      const payload: unknown[] = k <= 2 ? [kind, level] : [kind];
       const send = (): void => { director.emit(MSG_PATH.MERGE_ADD_ITEM, ...payload); };
-      if (j === 0) send();
-      else this.scheduleOnce(send, 0.02 * j);
+      if (j === 0) {
+        send();
+        return;
+      }
+      const arrival = parkArrival(gm(), kind, level);
+      this.scheduleOnce(() => {
+        if (unparkArrival(gm(), arrival)) send();
+      }, 0.02 * j);
     });
     AnimManager.showToast(tr('main.get_reward_tip', '成功获取奖励'));
     this.onClose();

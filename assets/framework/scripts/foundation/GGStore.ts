@@ -60,6 +60,8 @@ export class GGStore {
   static keyPrefix: string = readKeyPrefix();
   /** Full keys whose latest value failed to reach storage; retried on the next write. */
   static unsavedKeys: Set<string> = new Set();
+  /** Told of every write that did not reach storage (the game says so to the player, once). */
+  static onWriteFailure: ((fullKey: string) => void) | null = null;
 
   private static storage(): StorageLike {
     return sys.localStorage as unknown as StorageLike;
@@ -280,6 +282,7 @@ export class GGStore {
           fail: (err: unknown) => {
             GGStore.unsavedKeys.add(fullKey);
             host().error?.('GGStore write failed:', fullKey, err);
+            GGStore.reportWriteFailure(fullKey);
           },
         });
       } else {
@@ -299,7 +302,16 @@ export class GGStore {
       }
       GGStore.unsavedKeys.add(fullKey);
       logError('GGStore write failed, the value is kept in memory and written again on the next save:', fullKey, err);
+      GGStore.reportWriteFailure(fullKey);
       return false;
+    }
+  }
+
+  private static reportWriteFailure(fullKey: string): void {
+    try {
+      GGStore.onWriteFailure?.(fullKey);
+    } catch (err) {
+      logError('GGStore write-failure listener failed:', err);
     }
   }
 

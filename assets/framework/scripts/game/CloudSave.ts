@@ -424,6 +424,17 @@ function checkKind(field: string, value: unknown, kind: Kind): void {
 
 const MAX_LIST = 1000;
 
+/** Balances a save can hold: never below 0, never beyond what counts exactly. */
+const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
+/** Currencies counted in whole units (talent stones may carry a tenth from the compensation). */
+const WHOLE_CURRENCIES: ReadonlySet<string> = new Set(['coin', 'diamond', 'equipLottery', 'skillLottery']);
+
+function checkRange(field: string, value: number, whole: boolean, min = 0): void {
+  if (value < min || value > MAX_AMOUNT || (whole && !Number.isInteger(value))) {
+    throw new RestoreError(`cloud field ${field} is out of range`);
+  }
+}
+
 /** Copies the fields a cloud record carries onto a record, checking each against the field's kind. */
 function copyChecked(target: Rec, source: Rec, fields: readonly (string | [from: string, to: string])[], defaults: Rec): void {
   for (const f of fields) {
@@ -455,6 +466,7 @@ export function buildRestorePlan(gm: GameDefine, p: RestorePayload): RestorePlan
   const currency = (src: Rec, name: keyof RestorePlan['currencies'], from: string = name): void => {
     if (src[from] === undefined || src[from] === null) return;
     checkKind(from, src[from], 'number');
+    checkRange(from, src[from] as number, WHOLE_CURRENCIES.has(name));
     plan.currencies[name] = src[from] as number;
   };
 
@@ -504,10 +516,12 @@ export function buildRestorePlan(gm: GameDefine, p: RestorePayload): RestorePlan
   }
   if (p.gameStep) {
     checkKind('gameStep', p.gameStep, 'number');
+    checkRange('gameStep', p.gameStep, true, 1);
     plan.gameStep = p.gameStep;
   }
   if (p.serverTime) {
     checkKind('serverTime', p.serverTime, 'number');
+    checkRange('serverTime', p.serverTime, false);
     plan.serverTime = p.serverTime;
   }
   return plan;

@@ -31,6 +31,9 @@ import { abTestTag, getSdk, isH5, isWX, log, serverConfig } from './neighbours/p
 type AnyComp = Component & Record<string, any>;
 type GameStateValue = ValueOf<typeof EGAME_STATE>;
 
+/** What the player is told, once per run, when the device's storage refuses a save. */
+export const STORAGE_FULL_TEXT = '手机存储空间不足，进度暂时无法保存；请清理空间，游戏会自动重新保存';
+
 /** Ad unit of every rewarded video (a deployment setting). */
 export const rewardedAdUnitId = (): string => setting('REWARDED_AD_UNIT_ID', 'adunit-7c1e9d03b5a2f846');
 
@@ -191,10 +194,22 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   private dayResetDone = false;
   private bottomPanelStarted = false;
   private compareStarted = false;
+  /** A refused save waits to be told until the main screen can show it; then it is told once. */
+  private storageFull: 'no' | 'pending' | 'told' = 'no';
 
   constructor() {
     super();
     this.init();
+    GGStore.onWriteFailure = () => this.onStorageFull();
+  }
+
+  /** The storage refused a write (kept in memory and retried): the player hears of it once per run. */
+  onStorageFull(): void {
+    if (this.storageFull === 'told') return;
+    this.storageFull = 'pending';
+    if (this.gameState === EGAME_STATE.NOT_READY) return;
+    this.storageFull = 'told';
+    AnimManager.showToast(STORAGE_FULL_TEXT);
   }
 
   private get dm(): any {
@@ -269,13 +284,15 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
         const prefab = await GGResource.load<Prefab>(entry.path, Prefab);
         PoolManager.ins.setPrefab(entry.prefabName, prefab);
       }
-      const batches = this.gameData.level >= 3 ? 20 : 5;
+      // Only pools whose prefab is registered are warmed (one without would only log, frame after frame).
+      const warm = ['enemy', 'float-label'].filter((name) => PoolManager.ins.getPrefab?.(name));
+      const batches = warm.length === 0 ? 0 : this.gameData.level >= 3 ? 20 : 5;
       for (let b = 0; b < batches; b++) {
         Utils.frameLoad(() => {
-          const enemy = PoolManager.ins.getNode('enemy');
-          const label = PoolManager.ins.getNode('float-label');
-          if (enemy) PoolManager.ins.putNode(enemy);
-          if (label) PoolManager.ins.putNode(label);
+          for (const name of warm) {
+            const node = PoolManager.ins.getNode(name);
+            if (node) PoolManager.ins.putNode(node);
+          }
         }, 6);
       }
     }, this.layer.uiLayer);
@@ -381,6 +398,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     // 10.
     void this.initButtomPanel();
     this.initPanel();
+    if (this.storageFull === 'pending') this.onStorageFull();
     this.initStoreInfo();
     this.onNextGuide();
     // 11. test group
@@ -1081,6 +1099,8 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     if (exp >= need) {
       this.refreshBuildExp({ cost, buildExp: exp, maxExp: need, expProgress: 1, buildLevel: level });
       g.weaponBuildExp = exp;
+      // The purchase's experience is stored before the bar's pause; the level-up follows from it after.
+      void this.updateStoreGameData();
       await new Promise<void>((resolve) => this.after(0.1, resolve));
       exp -= need;
       level += 1;
