@@ -240,6 +240,29 @@ describe('buy, fight and the stack button', () => {
     expect(times).toHaveLength(n + 1);
   });
 
+  it("a press held through the tutorial step that hides the buy button buys that one sword and stops", async () => {
+    const s = stage(gm);
+    const strip = mount(s, buildMainMergeBottom()).getComponent(MainMergeBottom)!;
+    gm.button.weaponBuildBtnNode = strip.buildNode!;
+    vi.spyOn(gm, 'onNextGuide').mockImplementation(() => undefined);
+    gm.gameData.weaponArr = board({ 0: 1 });
+    gm.gameData.weaponPrice = 100;
+    GameDataCenter.coin = 10000;
+    gm.analysisData.guideStep = 1;
+    gm.analysisData.guideClick = 1;
+    const swords = (): number => gm.gameData.weaponArr.filter((v) => v > 0).length;
+    const face = strip.buildNode!.getChildByName('build')!;
+    const wp = face.worldPosition;
+    input.touchStart(0, wp.x, wp.y);
+    await run(s.clock, 2);
+    expect(gm.analysisData.guideStep).toBe(2);
+    expect(strip.buildNode!.active).toBe(false);
+    expect(swords()).toBe(2);
+    expect(GameDataCenter.coin).toBe(9900);
+    expect(strip.isBuy).toBe(false);
+    input.touchEnd(0, wp.x, wp.y);
+  });
+
   it('the forge display shows the price, or the free video sword when coins are short', () => {
     const s = stage(gm);
     const strip = mount(s, buildMainMergeBottom());
