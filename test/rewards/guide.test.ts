@@ -160,7 +160,7 @@ describe('the close button', () => {
   it.each([
     ['the fight button of the first fight step', 200, -560, 200, 120],
     ['a tab of the bottom bar', 150, -620, 150, 100],
-    ['a button on the battle field', 260, 240, 200, 100],
+    ['a button on the battle field', 260, 300, 200, 100],
     ['a wide strip across the lower screen', 0, -560, 750, 120],
   ])('stands clear of %s, its finger and its bubble', (_name, x, y, w, h) => {
     const target = sized('target', w, h, scene.getChildByName('Canvas')!, x, y);

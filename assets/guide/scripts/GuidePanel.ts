@@ -35,7 +35,7 @@ const ZERO: FingerOffset = { x: 0, y: 0, angle: 0 };
  * clear of the window, the finger and the step bubble, so it never covers what the guide points at.
  */
 export const CLOSE_SPOTS: readonly { x: number; y: number }[] = [
-  { x: 260, y: 232 }, { x: -260, y: 232 }, { x: 260, y: -560 }, { x: -260, y: -560 },
+  { x: 260, y: 300 }, { x: -260, y: 300 }, { x: 260, y: -560 }, { x: -260, y: -560 },
 ];
 const CLOSE_CLEARANCE = 12;
 const ON_TAB: FingerOffset = { x: 0, y: 50, angle: 50 };
