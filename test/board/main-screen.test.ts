@@ -201,6 +201,32 @@ describe('bottom tab bar', () => {
     expect(bar.closeNode!.active).toBe(false);
   });
 
+  it('every slide-in of the mall asks the equipment guide\'s ticket step again, until it moves on', async () => {
+    const s = stage(gm);
+    gm.gameData.level = 30;
+    const bar = tabBar(s);
+    bar.updatePanel();
+    gm.isMallPanelInit = true;
+    gm.equipmentData.equipmentGuide = 1;
+    const asked = recordEvents([MSG_PATH.MALL_GUIDE_UPDATE]);
+    const visit = async (): Promise<void> => {
+      await bar.onClickButton(null, EBTN_PANEL_IDX.MALL);
+      await run(s.clock, 0.3);
+      const closing = bar.onClickButton(null, EBTN_PANEL_IDX.MALL);
+      await run(s.clock, 0.3);
+      await closing;
+    };
+    await visit();
+    expect(gm.equipmentData.equipmentGuide).toBe(2);
+    // too few tickets the first time: the mall leaves the step at 2, and the next visit asks again
+    await visit();
+    expect(asked.log).toHaveLength(2);
+    gm.equipmentData.equipmentGuide = 3;
+    await visit();
+    expect(asked.log).toHaveLength(2);
+    asked.stop();
+  });
+
   it('settles at −767 on a short screen', async () => {
     vi.spyOn(GameDataCenter, 'isShortPhone').mockReturnValue(true);
     const s = stage(gm);

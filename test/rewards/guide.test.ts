@@ -279,6 +279,20 @@ describe('feature guides', () => {
     }
   });
 
+  it('the equipment guide waiting for tickets shows no pointer and lets the hints show', () => {
+    gm.button.autoMergeBtnNode = fight;
+    gm.equipmentData.equipmentGuide = 2;
+    guide.onEquipmentGuide();
+    expect(guide.finger!.active || guide.guideMask!.active).toBe(false);
+    guide.onAutoMergeGuide();
+    expect(guide.tipsNode!.children).toHaveLength(1);
+    // with the tickets there, the draw step points again and holds the hints back
+    gm.equipmentData.equipmentGuide = 3;
+    guide.onEquipmentGuide(build);
+    expect(tipText()).toBe('点击抽取装备');
+    expect(guide.guideLevel).toBe(10);
+  });
+
   it('when the tower guide ends, hint bubbles come back', () => {
     gm.secretData.towerGuide = 4;
     guide.onTowerGuide(build);

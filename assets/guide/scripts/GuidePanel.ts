@@ -479,7 +479,11 @@ export class GuidePanel extends MonoUIPanel {
       3: '点击抽取装备', 4: '点击退出抽奖', 5: '点击进入装备', 6: '点击装备', 7: '点击装备', 9: '点击进入锻造界面', 10: '点击升级装备',
     };
     if (step === 1) this.onStrongGuide(gm.button.bMallBtnNode, ON_TAB, '点击进入商城');
-    else if (step === 2 || step === 8) this.hideAll();
+    else if (step === 2) {
+      // waiting in the mall for ten tickets: no pointer, and the hints are not held back meanwhile
+      this.guideLevel = 0;
+      this.hideAll();
+    } else if (step === 8) this.hideAll();
     else if (step === 3) this.onStrongGuide(target, { x: -30, y: -30, angle: 0 }, texts[3]);
     else if (step === 5) this.onStrongGuide(target ?? gm.button.bEquipmentBtnNode, ZERO, texts[5]);
     else this.onStrongGuide(target, ZERO, texts[step]);
