@@ -23,7 +23,7 @@ export interface Browser {
   close(): Promise<void>;
 }
 
-export async function launchBrowser(viewport = { width: 390, height: 780 }): Promise<Browser> {
+export async function launchBrowser(viewport = { width: 390, height: 780 }, deviceScaleFactor = 1): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
   const userDataDir = mkdtempSync(join(tmpdir(), 'game-chromium-'));
@@ -37,7 +37,7 @@ export async function launchBrowser(viewport = { width: 390, height: 780 }): Pro
     args,
     headless: true,
     viewport,
-    deviceScaleFactor: 1,
+    deviceScaleFactor,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   return {
