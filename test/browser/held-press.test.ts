@@ -58,7 +58,7 @@ describe.each([
     page = browser.page;
     errors = collectErrors(page);
     await openGame(page, url, 60_000);
-    await page.waitForFunction(`!!window.__game.engine.find('${BUY}')`, undefined, { timeout: 60_000 });
+    await page.waitForFunction((path) => !!(window as unknown as { __game: { engine: { find(p: string): unknown } } }).__game.engine.find(path), BUY, { timeout: 60_000 });
     await page.waitForFunction((t) => (window as unknown as { __game: { textOf(p: string): string | null } }).__game.textOf(t) === '点击购买飞剑', `${GUIDE}/tip/tip`, { timeout: 20_000, polling: 100 });
     await frames(page, 10);
   });
