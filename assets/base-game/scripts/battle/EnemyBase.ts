@@ -167,6 +167,7 @@ export abstract class EnemyBase extends Component {
     const list = DataDefine.enemyArr;
     if (list.length < 2) return;
     list.sort((a, b) => b.position.y - a.position.y);
+    DataDefine.enemyArrVersion++;
     list.forEach((n, i) => {
       if (isValid(n) && n.parent) n.setSiblingIndex(i);
     });
@@ -193,7 +194,8 @@ export abstract class EnemyBase extends Component {
     if (this.stopsWhenPaused() && this.gm.stopGame) return;
     if (!this.isInit || !this.isCanMove) return;
     const pos = this.node.position;
-    director.emit(MSG_PATH.BATTLE_BUFF_POS_UPDATE, this.enemyId, pos);
+    // Effects that follow a monster listen only while one is shown.
+    if (director.hasEventListener(MSG_PATH.BATTLE_BUFF_POS_UPDATE)) director.emit(MSG_PATH.BATTLE_BUFF_POS_UPDATE, this.enemyId, pos);
     if (this.isBeatBack) {
       this.node.setPosition(pos.x, pos.y - this.speed * dt * this.beatBackScale, pos.z);
       return;
@@ -211,7 +213,7 @@ export abstract class EnemyBase extends Component {
       this.atkCount -= this.atkCd;
       if (isValid(this.node) && !this.gm.isSettling) {
         this.onAttackFence();
-        director.emit(MSG_PATH.BATTLE_FENCE_GET_HIT, this.atk * this.atkScale, this.node.worldPosition.clone());
+        director.emit(MSG_PATH.BATTLE_FENCE_GET_HIT, this.atk * this.atkScale, this.node.worldPosition);
       }
     }
   }
@@ -565,11 +567,11 @@ export abstract class EnemyBase extends Component {
   // ---- shared bits ----------------------------------------------------------------------------
 
   protected floatLabel(hurt: number, isSkillHurt: boolean, isCritical: boolean, fontType?: number | null): void {
-    director.emit(MSG_PATH.BATTLE_FRAME_FLOAT_LABEL, { wp: this.node.worldPosition.clone(), hurt, isSkillHurt, isCritical, fontType: fontType ?? undefined });
+    director.emit(MSG_PATH.BATTLE_FRAME_FLOAT_LABEL, { wp: this.node.worldPosition, target: this.node, hurt, isSkillHurt, isCritical, fontType: fontType ?? undefined });
   }
 
   protected otherLabel(type: number): void {
-    director.emit(MSG_PATH.BATTLE_FRAME_OTHER_FLOAT_LABEL, { wp: this.node.worldPosition.clone(), type });
+    director.emit(MSG_PATH.BATTLE_FRAME_OTHER_FLOAT_LABEL, { wp: this.node.worldPosition, type });
   }
 
   /** The kill's coins, counters, task refresh and save. */
