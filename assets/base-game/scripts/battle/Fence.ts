@@ -148,7 +148,15 @@ export class Fence extends Component {
       gm.fenceIsInvincible = true;
       this.onFenceMaskBreatheAnim();
       gm.onStopGame();
-      if (!UIManager.getUIEx(PREFAB_PATH.REVIVE_PANEL)?.activeInHierarchy) void UIManager.open(PREFAB_PATH.REVIVE_PANEL);
+      if (!UIManager.getUIEx(PREFAB_PATH.REVIVE_PANEL)?.activeInHierarchy && !UIManager.opening.get(PREFAB_PATH.REVIVE_PANEL)) {
+        // An offer that cannot be shown is refused at once, so the fight goes on (and may be lost).
+        const refuse = (): void => {
+          if (gm.fenceIsInvincible && gm.stopGame) gm.onSetFenceInvincible(false);
+        };
+        void UIManager.open(PREFAB_PATH.REVIVE_PANEL, (err, node) => {
+          if (err || !node) refuse();
+        });
+      }
     }
     this.getHurtPos = { x: p.x, y: p.y };
     director.emit(MSG_PATH.BATTLE_FRAME_FENCE_FLOAT_LABEL, { wp: new Vec3(p.x, p.y - 30, 0), hurt: d });
