@@ -67,6 +67,8 @@ interface PropState {
   fields: string[] | null;
   /** The target's setter copies the value (a node's position, scale, angles): no fresh copy needed. */
   copies: boolean;
+  /** 2 or 3 when the numeric fields are exactly x, y (and z): interpolated without a field walk. */
+  vec: 0 | 2 | 3;
 }
 
 /** Node properties whose setters copy what they are given. */
@@ -112,7 +114,9 @@ class PropAct extends Act {
         fields = Object.keys(en).filter((f) => typeof en[f] === 'number' && typeof st[f] === 'number');
       }
       const copies = target instanceof Node && COPYING_NODE_PROPS.has(key);
-      this.states.push({ key, start, end, current: cloneValue(cur), ease, progress, fields, copies });
+      const f = fields ? fields.join(',') : '';
+      const vec = f === 'x,y,z' ? 3 : f === 'x,y' ? 2 : 0;
+      this.states.push({ key, start, end, current: cloneValue(cur), ease, progress, fields, copies, vec });
     }
     this.opts.onStart?.(target);
   }
@@ -125,6 +129,21 @@ class PropAct extends Act {
       const interp = s.progress ?? this.opts.progress ?? lerp;
       if (typeof s.start === 'number' && typeof s.end === 'number') {
         target[s.key] = interp(s.start, s.end, target[s.key] as number, ratio);
+      } else if (s.vec) {
+        // x, y and z of a vector: read and written directly (the hot case of node tweens)
+        const cur = s.current as { x: number; y: number; z: number };
+        const st = s.start as { x: number; y: number; z: number }, en = s.end as { x: number; y: number; z: number };
+        cur.x = interp(st.x, en.x, cur.x, ratio);
+        cur.y = interp(st.y, en.y, cur.y, ratio);
+        if (s.vec === 3) cur.z = interp(st.z, en.z, cur.z, ratio);
+        if (s.copies) {
+          const node = target as Node;
+          if (s.key === 'position') node.setPosition(cur.x, cur.y, s.vec === 3 ? cur.z : node.position.z);
+          else if (s.key === 'scale') node.setScale(cur.x, cur.y, s.vec === 3 ? cur.z : 1);
+          else target[s.key] = cur;
+        } else {
+          target[s.key] = cloneValue(cur);
+        }
       } else if (s.fields) {
         const cur = s.current as Record<string, number>;
         const st = s.start as Record<string, number>, en = s.end as Record<string, number>;
