@@ -182,6 +182,8 @@ export function stageBattle(monsters: number, seed = 20250101, parent?: Node): B
       gm.isFighting = false;
       DataDefine.enemyArr.length = 0;
       root.destroy();
+      // The next fight starts with fresh pools: the pooled nodes of this one are destroyed, not dropped.
+      PoolManager.ins.clearAllPool();
       PoolManager.reset();
     },
   };

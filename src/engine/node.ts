@@ -113,8 +113,8 @@ class Lifecycle {
     for (let i = 0; i < n; i++) {
       const c = list[i];
       if (!c || !c._started || !c._valid) continue;
-      if (!safe) { (c as Hooks).update!(dt); continue; }
-      try { (c as Hooks).update!(dt); } catch (e) { frameErrors.handler?.(e, 'update'); }
+      if (!safe) { (c as Hooks).update?.(dt); continue; }
+      try { (c as Hooks).update?.(dt); } catch (e) { frameErrors.handler?.(e, 'update'); }
     }
   }
   lateUpdate(dt: number): void {
@@ -124,8 +124,8 @@ class Lifecycle {
     for (let i = 0; i < n; i++) {
       const c = list[i];
       if (!c || !c._started || !c._valid) continue;
-      if (!safe) { (c as Hooks).lateUpdate!(dt); continue; }
-      try { (c as Hooks).lateUpdate!(dt); } catch (e) { frameErrors.handler?.(e, 'lateUpdate'); }
+      if (!safe) { (c as Hooks).lateUpdate?.(dt); continue; }
+      try { (c as Hooks).lateUpdate?.(dt); } catch (e) { frameErrors.handler?.(e, 'lateUpdate'); }
     }
     this.compact();
   }
