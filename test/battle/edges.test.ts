@@ -81,6 +81,7 @@ describe('the revive offer', () => {
     f.seconds(1);
     expect(f.settle.data).toBeNull();
     expect(f.fence.hp).toBe(30);
+    expect(f.fence.fenceSprite!.node.active).toBe(true);
   });
 
   it('a refused revive loses the fight at the next check', () => {

@@ -123,6 +123,8 @@ export class Fence extends Component {
     if (this.bloodLabel) this.bloodLabel.string = String(Math.floor(this.hp));
     this.easeBar(this.blood > 0 ? this.hp / this.blood : 0);
     this.showBlood();
+    // A fence broken to 0 and revived stands again.
+    if (this.fenceSprite && this.hp > 0) this.fenceSprite.node.active = true;
   }
 
   onFenceGetHit(damage: number, wp?: XY): void {
