@@ -18,7 +18,7 @@ const FRAMES = 300;
 const ROUNDS = 3;
 const FIGHTS = 10;
 
-type Bench = { fight(monsters: number, frames: number, warm?: number): Promise<BattlePageResult>; clear(): Promise<void> };
+type Bench = { fight(monsters: number, frames: number, warm?: number): Promise<BattlePageResult>; clear(): Promise<number> };
 
 export async function run(): Promise<Record<string, number | string>> {
   const { build } = await import('vite');
@@ -55,13 +55,15 @@ export async function run(): Promise<Record<string, number | string>> {
       result[`m${n}.labelsWaitingMax`] = median(rs.map((r) => r.labelsWaitingMax));
     }
     // Ten fights in a row: the heap after each, collected.
+    const views: number[] = [];
     const heap = async (): Promise<number> => {
-      await page.evaluate(async () => {
-        await (window as unknown as { __bench: Bench }).__bench.clear();
+      views.push(await page.evaluate(async () => {
+        const left = await (window as unknown as { __bench: Bench }).__bench.clear();
         const g = (window as unknown as { gc?: () => void }).gc;
         g?.();
         g?.();
-      });
+        return left;
+      }));
       return page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? -1);
     };
     const heaps: number[] = [];
@@ -69,6 +71,7 @@ export async function run(): Promise<Record<string, number | string>> {
       await fight(200, 120, 0);
       heaps.push(await heap());
     }
+    result.nodeViewsAfterFights = views.join(' ');
     const mb = (b: number) => (b / 1048576).toFixed(2);
     result.heapAfterFightsMB = heaps.map(mb).join(' ');
     result.heapGrowthFight2to10MB = Number(mb(heaps[FIGHTS - 1]! - heaps[1]!));

@@ -74,13 +74,14 @@ async function main(): Promise<void> {
         live: f.live(), labelsAlive: alive, labelsWaitingMax: waitingMax,
       };
     },
-    /** Ends the running fight and leaves an empty scene. */
-    async clear(): Promise<void> {
+    /** Ends the running fight and leaves an empty scene; answers the node views still alive. */
+    async clear(): Promise<number> {
       field?.end();
       field = null;
       canvasNode?.destroy();
       canvasNode = null;
       for (let i = 0; i < 10; i++) await frame();
+      return renderer.viewCount;
     },
   };
   (window as unknown as { __benchReady: boolean }).__benchReady = true;
