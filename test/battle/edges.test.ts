@@ -4,6 +4,7 @@ import { director, game } from '@engine';
 import { EBASIC_ATTR } from '@assets/framework/scripts/game/GameEnum';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { getPooledNode } from '@assets/framework/scripts/battle/BattlePool';
 import { battleCounters } from '@assets/framework/scripts/battle/BattleCounters';
 import { LABEL_QUEUE_LIMITS } from '@assets/framework/scripts/battle/FloatLabelManager';
@@ -82,6 +83,24 @@ describe('the revive offer', () => {
     expect(f.settle.data).toBeNull();
     expect(f.fence.hp).toBe(30);
     expect(f.fence.fenceSprite!.node.active).toBe(true);
+  });
+
+  it('an offer that cannot be shown counts as refused: the fight goes on and is lost', () => {
+    const f = stageField({ getMonsterData: () => [monster({ attack: 100, speed: 400, attackCd: 0.5 })] });
+    const open = vi.mocked(UIManager.open);
+    const shown = open.getMockImplementation()!;
+    open.mockImplementation(async (path, cb) => {
+      if (path.endsWith('revive-panel')) {
+        cb?.(new Error('no revive panel'));
+        return undefined;
+      }
+      return shown(path, cb);
+    });
+    startFight(f, [wave({ time: 1 })], 100);
+    director.emit(MSG_PATH.BATTLE_ENEMY_ASSAULT);
+    for (let s = 0; s < 20 && !f.settle.data; s++) f.seconds(0.5);
+    expect(f.gm.stopGame).toBe(false);
+    expect(f.settle.data).toMatchObject({ isWin: false });
   });
 
   it('a refused revive loses the fight at the next check', () => {
