@@ -293,7 +293,7 @@ export class Prefab extends Asset {
 type InstantiateHook = (clone: Node) => void;
 
 /** Component fields never copied by instantiate (lifecycle state of the base class). */
-const SKIP = new Set(['node', 'uuid', '_valid', '_loaded', '_started', '_enableCalled', '_slot', '_destroyed']);
+const SKIP = new Set(['node', 'uuid', '_valid', '_loaded', '_started', '_enableCalled', '_slot', '_uslot', '_lslot', '_destroyed']);
 
 function copyValue(v: unknown, map: Map<object, object>): unknown {
   if (v === null || typeof v !== 'object') return v;

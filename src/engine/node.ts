@@ -73,6 +73,9 @@ export class Event {
 class Lifecycle {
   /** Enabled components in enable order; null marks a removed slot until the next compaction. */
   readonly active: (Component | null)[] = [];
+  /** The enabled components with an `update` and with a `lateUpdate`, in enable order (the frame walks only these). */
+  private readonly updaters: (Component | null)[] = [];
+  private readonly lateUpdaters: (Component | null)[] = [];
   private _holes = 0;
   private _startQueue: Component[] = [];
   readonly destroyQueue: (Node | Component)[] = [];
@@ -80,12 +83,16 @@ class Lifecycle {
   add(c: Component): void {
     c._slot = this.active.length;
     this.active.push(c);
+    if (typeof (c as Hooks).update === 'function') { c._uslot = this.updaters.length; this.updaters.push(c); }
+    if (typeof (c as Hooks).lateUpdate === 'function') { c._lslot = this.lateUpdaters.length; this.lateUpdaters.push(c); }
     if (!c._started) this._startQueue.push(c);
   }
   remove(c: Component): void {
     if (c._slot < 0) return;
     this.active[c._slot] = null;
     c._slot = -1;
+    if (c._uslot >= 0) { this.updaters[c._uslot] = null; c._uslot = -1; }
+    if (c._lslot >= 0) { this.lateUpdaters[c._lslot] = null; c._lslot = -1; }
     this._holes++;
   }
   runStarts(): void {
@@ -100,7 +107,7 @@ class Lifecycle {
     }
   }
   update(dt: number): void {
-    const list = this.active;
+    const list = this.updaters;
     const n = list.length;
     const safe = !!frameErrors.handler;
     for (let i = 0; i < n; i++) {
@@ -111,7 +118,7 @@ class Lifecycle {
     }
   }
   lateUpdate(dt: number): void {
-    const list = this.active;
+    const list = this.lateUpdaters;
     const n = list.length;
     const safe = !!frameErrors.handler;
     for (let i = 0; i < n; i++) {
@@ -131,6 +138,20 @@ class Lifecycle {
       if (c) { c._slot = j; list[j++] = c; }
     }
     list.length = j;
+    j = 0;
+    const up = this.updaters;
+    for (let i = 0; i < up.length; i++) {
+      const c = up[i];
+      if (c) { c._uslot = j; up[j++] = c; }
+    }
+    up.length = j;
+    j = 0;
+    const late = this.lateUpdaters;
+    for (let i = 0; i < late.length; i++) {
+      const c = late[i];
+      if (c) { c._lslot = j; late[j++] = c; }
+    }
+    late.length = j;
     this._holes = 0;
   }
   /** Runs the deferred destroys queued so far (and those they queue). */
@@ -752,6 +773,8 @@ export class Component {
   /** @internal */ _started = false;
   /** @internal */ _enableCalled = false;
   /** @internal */ _slot = -1;
+  /** @internal */ _uslot = -1;
+  /** @internal */ _lslot = -1;
   /** @internal */ _destroyed = false;
   readonly uuid = nextUuid();
 

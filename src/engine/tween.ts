@@ -63,7 +63,16 @@ interface PropState {
   current: unknown;
   ease: EasingFn | null;
   progress: TweenOpts['progress'] | null;
+  /** The numeric fields of an object value (worked out once at begin). */
+  fields: string[] | null;
+  /** The target's setter copies the value (a node's position, scale, angles): no fresh copy needed. */
+  copies: boolean;
+  /** 2 or 3 when the numeric fields are exactly x, y (and z): interpolated without a field walk. */
+  vec: 0 | 2 | 3;
 }
+
+/** Node properties whose setters copy what they are given. */
+const COPYING_NODE_PROPS = new Set(['position', 'scale', 'eulerAngles', 'worldPosition']);
 
 class PropAct extends Act {
   private target: AnyTarget;
@@ -99,7 +108,15 @@ class PropAct extends Act {
           }
         } else end = spec;
       } else end = spec;
-      this.states.push({ key, start, end, current: cloneValue(cur), ease, progress });
+      let fields: string[] | null = null;
+      if (start && typeof start === 'object' && end && typeof end === 'object') {
+        const st = start as Record<string, unknown>, en = end as Record<string, unknown>;
+        fields = Object.keys(en).filter((f) => typeof en[f] === 'number' && typeof st[f] === 'number');
+      }
+      const copies = target instanceof Node && COPYING_NODE_PROPS.has(key);
+      const f = fields ? fields.join(',') : '';
+      const vec = f === 'x,y,z' ? 3 : f === 'x,y' ? 2 : 0;
+      this.states.push({ key, start, end, current: cloneValue(cur), ease, progress, fields, copies, vec });
     }
     this.opts.onStart?.(target);
   }
@@ -112,14 +129,31 @@ class PropAct extends Act {
       const interp = s.progress ?? this.opts.progress ?? lerp;
       if (typeof s.start === 'number' && typeof s.end === 'number') {
         target[s.key] = interp(s.start, s.end, target[s.key] as number, ratio);
-      } else if (s.start && typeof s.start === 'object' && s.end && typeof s.end === 'object') {
+      } else if (s.vec) {
+        // x, y and z of a vector: read and written directly (the hot case of node tweens)
+        const cur = s.current as { x: number; y: number; z: number };
+        const st = s.start as { x: number; y: number; z: number }, en = s.end as { x: number; y: number; z: number };
+        cur.x = interp(st.x, en.x, cur.x, ratio);
+        cur.y = interp(st.y, en.y, cur.y, ratio);
+        if (s.vec === 3) cur.z = interp(st.z, en.z, cur.z, ratio);
+        if (s.copies) {
+          const node = target as Node;
+          if (s.key === 'position') node.setPosition(cur.x, cur.y, s.vec === 3 ? cur.z : node.position.z);
+          else if (s.key === 'scale') node.setScale(cur.x, cur.y, s.vec === 3 ? cur.z : 1);
+          else target[s.key] = cur;
+        } else {
+          target[s.key] = cloneValue(cur);
+        }
+      } else if (s.fields) {
         const cur = s.current as Record<string, number>;
         const st = s.start as Record<string, number>, en = s.end as Record<string, number>;
-        for (const f of Object.keys(en)) {
-          if (typeof en[f] === 'number' && typeof st[f] === 'number') cur[f] = interp(st[f], en[f], cur[f] ?? 0, ratio);
+        const fields = s.fields;
+        for (let i = 0; i < fields.length; i++) {
+          const f = fields[i]!;
+          cur[f] = interp(st[f]!, en[f]!, cur[f] ?? 0, ratio);
         }
-        // assign a fresh copy so setters (node.position, sprite.color…) see the change
-        target[s.key] = cloneValue(cur);
+        // assign so setters (node.position, sprite.color…) see the change; a fresh copy unless the setter copies
+        target[s.key] = s.copies ? cur : cloneValue(cur);
       } else if (raw >= 1) {
         target[s.key] = s.end;
       }
@@ -248,6 +282,23 @@ class RetargetAct extends Act {
 
 const running: Tween[] = [];
 let runningDirty = false;
+/** The running tweens of each target, so stopping a target's tweens does not walk every tween. */
+const byTarget = new Map<object, Set<Tween>>();
+
+function indexAdd(t: Tween, target: object | null): void {
+  if (!target) return;
+  let set = byTarget.get(target);
+  if (!set) byTarget.set(target, (set = new Set()));
+  set.add(t);
+}
+
+function indexRemove(t: Tween, target: object | null): void {
+  if (!target) return;
+  const set = byTarget.get(target);
+  if (!set) return;
+  set.delete(t);
+  if (set.size === 0) byTarget.delete(target);
+}
 
 export class Tween<T extends object = AnyTarget> {
   private _target: T | null;
@@ -263,7 +314,11 @@ export class Tween<T extends object = AnyTarget> {
   /** The target given to `tween()`. */
   getTarget(): T | null { return this._target; }
   /** Sets the target. */
-  target(t: T): this { this._target = t; return this; }
+  target(t: T): this {
+    if (this._running) { indexRemove(this, this._target); indexAdd(this, t); }
+    this._target = t;
+    return this;
+  }
   tag(tag: number): this { this._tag = tag; return this; }
   getTag(): number { return this._tag; }
   get running(): boolean { return this._running; }
@@ -340,6 +395,7 @@ export class Tween<T extends object = AnyTarget> {
     this._root.begin(this._target);
     this._elapsed = 0;
     this._running = true;
+    indexAdd(this, this._target);
     if (!this._listed) { this._listed = true; running.push(this); }
     // a zero-length start (set/call first) applies at once
     this._root.update(0);
@@ -350,12 +406,14 @@ export class Tween<T extends object = AnyTarget> {
   stop(): this {
     if (!this._running) return this;
     this._running = false;
+    indexRemove(this, this._target);
     runningDirty = true;
     return this;
   }
 
   private _finish(): void {
     this._running = false;
+    indexRemove(this, this._target);
     runningDirty = true;
   }
 
@@ -374,7 +432,8 @@ export class Tween<T extends object = AnyTarget> {
   }
   static stopAllByTarget(target: object | null | undefined): void {
     if (!target) return;
-    for (const t of running) if (t._target === target) t.stop();
+    const set = byTarget.get(target);
+    if (set) for (const t of set) t.stop();
   }
   /** Number of running tweens. */
   static get runningCount(): number { return running.filter((t) => t._running).length; }

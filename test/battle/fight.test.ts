@@ -48,6 +48,8 @@ describe('a whole fight', () => {
     const f = stageField({ getMonsterData: () => [monster({ attack: 100, speed: 400, attackCd: 0.5 })] });
     startFight(f, [wave({ time: 1 })], 50);
     director.emit(MSG_PATH.BATTLE_ENEMY_ASSAULT);
+    for (let s = 0; s < 20 && !f.gm.isRevivePanel; s++) f.seconds(0.5);
+    f.gm.onSetFenceInvincible(false); // the revive is refused
     for (let s = 0; s < 20 && !f.settle.data; s++) f.seconds(0.5);
     expect((f.settle.data as { isWin: boolean }).isWin).toBe(false);
     expect(f.gm.isSettling).toBe(true);

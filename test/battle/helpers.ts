@@ -72,7 +72,8 @@ export interface Field {
 /**
  * A headless battle field: fresh records, the given tables, a running scene with the game panel's
  * battle layers and managers, the fence, fake timers and a seeded random source. The settle panel opens
- * as a stub whose `data` records what it was handed.
+ * as a stub whose `data` records what it was handed; the revive panel opens as a bare node that decides
+ * nothing (a test refuses or revives through the game manager).
  */
 export function stageField(tables: FakeTables = {}, seed = 12345): Field {
   vi.useFakeTimers();
@@ -113,10 +114,15 @@ export function stageField(tables: FakeTables = {}, seed = 12345): Field {
   gm.comp.gameComp = counter as never;
   const settleNode = new Node('settle-panel');
   const settle = settleNode.addComponent(SettlePanelStub);
+  const reviveNode = new Node('revive-panel');
   vi.spyOn(UIManager, 'open').mockImplementation(async (path: string, cb?: (err: unknown, node?: Node) => void) => {
     if (path.endsWith('settle-panel')) {
       cb?.(null, settleNode);
       return settleNode;
+    }
+    if (path.endsWith('revive-panel')) {
+      cb?.(null, reviveNode);
+      return reviveNode;
     }
     cb?.(new Error(`no panel ${path} here`));
     return undefined;

@@ -166,6 +166,23 @@ describe('cast cycle', () => {
     c.stop();
   });
 
+  it('the end of the invincibility after a revive does not start a running cooldown again', () => {
+    const f = stageField(skillTables());
+    startFight(f, [wave()]);
+    f.gm.skillData.carrySkill = [33001];
+    row(f);
+    const c = castTimes(f);
+    director.emit(MSG_PATH.BATTLE_NEW_ENEMY);
+    f.seconds(5);
+    f.gm.onStopGame(); // the revive offer
+    f.seconds(10);
+    f.gm.onUpdateFenceInvincible(5); // revived: the fight resumes, invincible for 5 s more
+    f.seconds(5.1);
+    f.seconds(5);
+    near(c.times, [0.1, 25]);
+    c.stop();
+  });
+
   it('carries the numbers a cast needs and stops casting when the fight settles', () => {
     const f = stageField(skillTables());
     startFight(f, [wave()]);

@@ -104,7 +104,7 @@ describe('flight and strikes', () => {
     w.node.setPosition(0, 0, 0);
     w.checkHitEnemy(1 / 60);
     expect(e.hp).toBe(1e6);
-    expect(w.curWeaponEnemy).toEqual([]);
+    expect(w.curWeaponEnemy.size).toBe(0);
   });
 
   it('a live-list entry without a parent is dropped from the list and destroyed by the walk', () => {
@@ -160,6 +160,60 @@ describe('flight and strikes', () => {
     GameDataCenter.isDoubleSpeed = true;
     director.emit(MSG_PATH.G_SPEED_UPDATE);
     expect(w.speed).toBe(2000);
+  });
+});
+
+describe('the strike rule on a crowded field', () => {
+  it('strikes each monster once per pass, only those the sword passes within reach of', () => {
+    const f = stageField();
+    startFight(f, [wave()]);
+    // A crowd over the whole field, some close together, some far out.
+    const crowd = Array.from({ length: 120 }, (_, i) => standingMonster(f, ((i * 37) % 580) - 290, ((i * 53) % 900) - 200));
+    crowd.push(standingMonster(f, 2000, 2000), standingMonster(f, -1500, 40));
+    const w = launch(f);
+    w.isInit = false; // steered by hand below
+    w.durability = 1000;
+    const reach = 2000 / 60;
+    // A zigzag up the field and back: every point 15 px after the last, one frame each.
+    const path: [number, number][] = [];
+    for (let k = 0; k <= 120; k++) path.push([Math.sin(k / 9) * 250, -250 + k * 7.5]);
+    path.push(...[...path].reverse());
+    const passes = crowd.map(() => 0);
+    const inside = crowd.map(() => false);
+    for (const [x, y] of path) {
+      w.node.setPosition(x, y, 0);
+      f.frames(1);
+      w.checkHitEnemy(1 / 60);
+      crowd.forEach((e, i) => {
+        const d = Math.hypot(e.node.position.x - x, e.node.position.y - y);
+        const now = d <= reach;
+        if (now && !inside[i]) passes[i]! += 1;
+        inside[i] = now;
+      });
+    }
+    const strikes = crowd.map((e) => (1e6 - e.hp) / 30);
+    expect(strikes).toEqual(passes);
+    expect(passes.filter((p) => p > 0).length).toBeGreaterThan(10);
+    expect(passes.some((p) => p >= 2)).toBe(true);
+    expect(w.durability).toBe(1000 - passes.reduce((a, b) => a + b, 0));
+  });
+
+  it('a monster that walks into the sword is struck once, and again after it left reach and came back', () => {
+    const f = stageField();
+    startFight(f, [wave()]);
+    const e = standingMonster(f, 0, 100);
+    standingMonster(f, 200, 100);
+    const w = launch(f);
+    w.isInit = false;
+    w.node.setPosition(0, 0, 0);
+    const ys = [100, 60, 30, 10, 0, -20, -30, 60, 120, 20, 0];
+    for (const y of ys) {
+      e.node.setPosition(0, y, 0);
+      f.frames(1);
+      w.checkHitEnemy(1 / 60);
+    }
+    // In reach from 30 to −30, out at 60 and 120, in again at 20.
+    expect((1e6 - e.hp) / 30).toBe(2);
   });
 });
 

@@ -23,7 +23,11 @@ export interface Browser {
   close(): Promise<void>;
 }
 
-export async function launchBrowser(viewport = { width: 390, height: 780 }, deviceScaleFactor = 1): Promise<Browser> {
+export async function launchBrowser(
+  viewport = { width: 390, height: 780 },
+  deviceScaleFactor = 1,
+  extraArgs: readonly string[] = [],
+): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
   const userDataDir = mkdtempSync(join(tmpdir(), 'game-chromium-'));
@@ -32,6 +36,7 @@ export async function launchBrowser(viewport = { width: 390, height: 780 }, devi
     '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  args.push(...extraArgs);
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     args,

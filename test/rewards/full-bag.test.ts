@@ -38,14 +38,14 @@ describe('full-bag dialog', () => {
     ev.stop();
   });
 
-  it('a failed expansion video leaves the bag and the drops alone, with the dialog already gone', async () => {
+  it('a failed expansion video leaves the bag size alone and turns the overflow into debris, with the dialog already gone', async () => {
     const ev = recordEvents([MSG_PATH.EQUIPMENT_BAG_NUM_UPDATE, MSG_PATH.EQUIPMENT_BAG_NUM_CANCEL]);
     const close = vi.spyOn(UIManager, 'close');
     video(gm, false);
     const d = dialog();
     await d.onClickConfirm();
     expect(gm.equipmentData.bagNum).toBe(195);
-    expect(ev.log).toEqual([]);
+    expect(ev.log.map((e) => e.name)).toEqual([MSG_PATH.EQUIPMENT_BAG_NUM_CANCEL]);
     expect(close).toHaveBeenCalledWith(d.node, true);
     ev.stop();
   });

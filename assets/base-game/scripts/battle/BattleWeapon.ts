@@ -13,6 +13,7 @@ import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { drawBelow } from '@assets/framework/scripts/battle/BattlePool';
+import { hitGrid, strikeTargetOf, type StrikeTarget } from '@assets/framework/scripts/battle/HitGrid';
 
 /** The per-fight attack inputs the board hands to every battle sword. */
 export interface HurtRecord {
@@ -28,11 +29,15 @@ export interface HurtRecord {
 /** The sword record fields a battle sword reads. */
 export type BattleWeaponData = Pick<WeaponData, 'level' | 'speed' | 'attack' | 'durability' | 'recoverTime' | 'image'> & { tailColor?: string };
 
-interface MonsterLike {
-  getAtkRange: number;
-  isInvisible: boolean;
-  enemyId: number;
+/** Whether the node lies within `reach` of the point (ends included). */
+function within(n: Node, x: number, y: number, z: number, reach: number): boolean {
+  const p = n.position;
+  const dx = p.x - x, dy = p.y - y, dz = p.z - z;
+  return dx * dx + dy * dy + dz * dz <= reach * reach;
 }
+
+/** The candidates of one pass (reused: a strike pass allocates nothing). */
+const candidates: Node[] = [];
 
 /** Damage of one strike of a sword of `level` with `attack`, before the timed boost. */
 export function computeRealHurt(attack: number, level: number, hurt: HurtRecord): number {
@@ -46,8 +51,8 @@ export function computeRealHurt(attack: number, level: number, hurt: HurtRecord)
 }
 
 /** The monster component of a live-list node (ordinary or boss). */
-export function monsterOf(node: Node): MonsterLike | null {
-  return (node.getComponent('Enemy') ?? node.getComponent('EnemyBoss')) as unknown as MonsterLike | null;
+export function monsterOf(node: Node): StrikeTarget | null {
+  return strikeTargetOf(node);
 }
 
 /** Degrees of the vector counter-clockwise from +x, in [−180, 180). */
@@ -72,7 +77,8 @@ export class BattleWeapon extends Component {
   durability = 0;
   recoverTime = 0;
   real_hurt = 0;
-  curWeaponEnemy: Node[] = [];
+  /** The monsters struck on this pass (each leaves it once out of reach). */
+  curWeaponEnemy = new Set<Node>();
   curLevel = 0;
   data: BattleWeaponData | null = null;
   hurtData: HurtRecord | null = null;
@@ -90,12 +96,12 @@ export class BattleWeapon extends Component {
   onDisable(): void {
     director.targetOff(this);
     this.node.setScale(1, 1, 1);
-    this.curWeaponEnemy = [];
+    this.curWeaponEnemy.clear();
     this.unscheduleAllCallbacks();
   }
 
   onDestroy(): void {
-    this.curWeaponEnemy = [];
+    this.curWeaponEnemy.clear();
   }
 
   setData(rec: BattleWeaponData, hurt?: HurtRecord | null): void {
@@ -177,7 +183,8 @@ export class BattleWeapon extends Component {
       }
     }
     this.lastAngle = desired;
-    this.lastPos = pos.clone();
+    if (last) last.set(pos);
+    else this.lastPos = pos.clone();
     this.node.angle = this.node.angle + (desired - this.node.angle) * ratio;
   }
 
@@ -245,28 +252,39 @@ export class BattleWeapon extends Component {
       .start();
   }
 
+  /**
+   * Strikes every monster in reach (its `getAtkRange × dt` around the sword) that this pass has not
+   * struck yet; a monster leaves the pass once out of reach, and can be struck again on the next pass.
+   */
   checkHitEnemy(dt: number): void {
     const list = DataDefine.enemyArr;
     if (list.length === 0) return;
     const pos = this.node.position;
-    this.curWeaponEnemy = this.curWeaponEnemy.filter((n) => {
-      if (!isValid(n)) return false;
-      const m = monsterOf(n);
-      if (m && Vec3.distance(n.position, pos) > m.getAtkRange * dt) return false;
-      return true;
-    });
-    const gm = this.gm;
-    for (let i = 0; i < list.length; i++) {
-      const n = list[i]!;
-      if (!n.parent) {
-        list.splice(i, 1);
-        i -= 1;
-        n.destroy();
+    const px = pos.x, py = pos.y, pz = pos.z;
+    const struck = this.curWeaponEnemy;
+    for (const n of struck) {
+      if (!isValid(n)) {
+        struck.delete(n);
         continue;
       }
-      if (this.curWeaponEnemy.includes(n)) continue;
-      const m = monsterOf(n);
-      if (!m || m.isInvisible || Vec3.distance(n.position, pos) > m.getAtkRange * dt) continue;
+      const m = strikeTargetOf(n);
+      if (m && !within(n, px, py, pz, m.getAtkRange * dt)) struck.delete(n);
+    }
+    hitGrid.ensure(dt);
+    const hits = hitGrid.query(px, py, hitGrid.maxRange * dt);
+    if (hits.length === 0) return;
+    const nodes = candidates;
+    nodes.length = 0;
+    for (let i = 0; i < hits.length; i++) nodes.push(list[hits[i]!]!);
+    const version = DataDefine.enemyArrVersion;
+    const gm = this.gm;
+    for (let i = 0; i < nodes.length; i++) {
+      const n = nodes[i]!;
+      if (struck.has(n)) continue;
+      // A strike earlier in this pass may have taken a monster off the field.
+      if (DataDefine.enemyArrVersion !== version && (!n.parent || !DataDefine.enemyArr.includes(n))) continue;
+      const m = strikeTargetOf(n);
+      if (!m || m.isInvisible || !within(n, px, py, pz, m.getAtkRange * dt)) continue;
       this.durability -= 1;
       let damage = this.real_hurt;
       if (gm.isAddAtk) {
@@ -282,7 +300,7 @@ export class BattleWeapon extends Component {
         if (gm.probAtkSpeedReduce > 0 && drawBelow(gm.probAtkSpeedReduce)) director.emit(MSG_PATH.BATTLE_EXTRA_PROB_SPEED_REDUCE, m.enemyId);
         if (gm.probAtkEnemyAtkReduce > 0 && drawBelow(gm.probAtkEnemyAtkReduce)) director.emit(MSG_PATH.BATTLE_EXTRA_PROB_ATK_REDUCE, m.enemyId);
       }
-      this.curWeaponEnemy.push(n);
+      struck.add(n);
       if (this.durability <= 0 && this.isAttack) {
         this.isAttack = false;
         if (isValid(this.node)) {
@@ -292,6 +310,7 @@ export class BattleWeapon extends Component {
         }
       }
     }
+    nodes.length = 0;
   }
 
   onSpeedUp(): void {

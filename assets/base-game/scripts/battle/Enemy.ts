@@ -30,6 +30,7 @@ export class Enemy extends EnemyBase {
   immParScale = 0;
   immAttractScale = 0;
   spriteFrames: SpriteFrame[] = [];
+  private motionCache: { body: Node; scale: number; idle: Tween<Node>; hit: Tween<Node> } | null = null;
 
   /** The pending release of a stop (stun, freeze, paralysis); a later stop replaces it. */
   private releaseCall: (() => void) | undefined = undefined;
@@ -153,9 +154,22 @@ export class Enemy extends EnemyBase {
   enemyIdle(): void {
     const body = this.body;
     if (!body) return;
-    tween(body)
-      .repeatForever(tween(body).to(0.5, { scale: this.bodyScale(0.95, 1.05) }).to(0.5, { scale: this.bodyScale(1, 1) }))
-      .start();
+    this.motions(body).idle.start();
+  }
+
+  /** The idle breathing and the hit reaction of this body at this life's size, built once and restarted. */
+  private motions(body: Node): { idle: Tween<Node>; hit: Tween<Node> } {
+    let m = this.motionCache;
+    if (!m || m.body !== body || m.scale !== this.nodeScale) {
+      const idle = tween(body).repeatForever(tween(body).to(0.5, { scale: this.bodyScale(0.95, 1.05) }).to(0.5, { scale: this.bodyScale(1, 1) }));
+      const hit = tween(body)
+        .to(0.05, { scale: this.bodyScale(1.1, 0.9) })
+        .to(0.05, { scale: this.bodyScale(1, 1) })
+        .call(() => this.enemyIdle());
+      m = { body, scale: this.nodeScale, idle, hit };
+      this.motionCache = m;
+    }
+    return m;
   }
 
   protected override movePulled(): boolean {
@@ -263,12 +277,9 @@ export class Enemy extends EnemyBase {
     if (!body || !this.bodySprite) return;
     Tween.stopAllByTarget(body);
     body.setPosition(0, 0, 0);
-    body.setScale(this.bodyScale(1, 1));
-    tween(body)
-      .to(0.05, { scale: this.bodyScale(1.1, 0.9) })
-      .to(0.05, { scale: this.bodyScale(1, 1) })
-      .call(() => this.enemyIdle())
-      .start();
+    const k = this.nodeScale;
+    body.setScale(k, k, 1);
+    this.motions(body).hit.start();
     const colors = DataDefine.colorConf;
     const sprite = this.bodySprite;
     sprite.color = colors[1]!;

@@ -14,6 +14,7 @@ import { EBASIC_ATTR, EEQUIP_SUIT_ATTR, EENEMY_SKILL, EENEMY_TRIGGER, EFONT_TYPE
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { drawAtMost } from '@assets/framework/scripts/battle/BattlePool';
+import { battleCounters } from '@assets/framework/scripts/battle/BattleCounters';
 
 /** A point of the battle's coordinate frame. */
 export interface XY { x: number; y: number }
@@ -45,6 +46,9 @@ export interface BuffTickPayload {
 export const OTHER_LABEL = { IMMUNE: 1, DODGE: 2, SPIKE: 3 } as const;
 
 const BURN_SUIT_SKILL_ID = 10501;
+
+/** The shortest time between two attacks of a monster, whatever speeds it up. */
+export const MIN_ATTACK_INTERVAL = 0.1;
 
 export abstract class EnemyBase extends Component {
   data: MonsterData | null = null;
@@ -149,9 +153,10 @@ export abstract class EnemyBase extends Component {
     this.isDead = false;
   }
 
+  /** The walking speed at the game speed; a slow (`speedScale`) applies where the monster moves. */
   protected walkSpeed(): number {
     const base = Number(this.data?.speed) || 0;
-    return -base * (GameDataCenter.isDoubleSpeed ? 2 : 1) * this.speedScale;
+    return -base * (GameDataCenter.isDoubleSpeed ? 2 : 1);
   }
 
   protected fillWeakness(rec: MonsterData): void {
@@ -167,6 +172,7 @@ export abstract class EnemyBase extends Component {
     const list = DataDefine.enemyArr;
     if (list.length < 2) return;
     list.sort((a, b) => b.position.y - a.position.y);
+    DataDefine.enemyArrVersion++;
     list.forEach((n, i) => {
       if (isValid(n) && n.parent) n.setSiblingIndex(i);
     });
@@ -193,7 +199,8 @@ export abstract class EnemyBase extends Component {
     if (this.stopsWhenPaused() && this.gm.stopGame) return;
     if (!this.isInit || !this.isCanMove) return;
     const pos = this.node.position;
-    director.emit(MSG_PATH.BATTLE_BUFF_POS_UPDATE, this.enemyId, pos);
+    // Effects that follow a monster listen only while one is shown.
+    if (director.hasEventListener(MSG_PATH.BATTLE_BUFF_POS_UPDATE)) director.emit(MSG_PATH.BATTLE_BUFF_POS_UPDATE, this.enemyId, pos);
     if (this.isBeatBack) {
       this.node.setPosition(pos.x, pos.y - this.speed * dt * this.beatBackScale, pos.z);
       return;
@@ -207,11 +214,12 @@ export abstract class EnemyBase extends Component {
     }
     if (!this.isAttack) return;
     this.atkCount += dt;
-    if (this.atkCount >= this.atkCd) {
-      this.atkCount -= this.atkCd;
+    const cd = Math.max(MIN_ATTACK_INTERVAL, this.atkCd);
+    if (this.atkCount >= cd) {
+      this.atkCount -= cd;
       if (isValid(this.node) && !this.gm.isSettling) {
         this.onAttackFence();
-        director.emit(MSG_PATH.BATTLE_FENCE_GET_HIT, this.atk * this.atkScale, this.node.worldPosition.clone());
+        director.emit(MSG_PATH.BATTLE_FENCE_GET_HIT, this.atk * this.atkScale, this.node.worldPosition);
       }
     }
   }
@@ -271,13 +279,13 @@ export abstract class EnemyBase extends Component {
         this.heal(value * rec.blood);
         break;
       case EBASIC_ATTR.ENEMY_SPEED:
-        this.speed = this.speed * (1 + value) * this.speedScale;
+        this.speed = this.speed * (1 + value);
         this.scheduleOnce(() => {
           this.speed = this.walkSpeed();
         }, duration);
         break;
       case EBASIC_ATTR.ENEMY_ATK_SPEED:
-        this.atkCd = (1 - value) * rec.attackCd;
+        this.atkCd = Math.max(MIN_ATTACK_INTERVAL, (1 - value) * rec.attackCd);
         this.scheduleOnce(() => {
           if (this.data) this.atkCd = this.data.attackCd;
         }, duration);
@@ -565,11 +573,11 @@ export abstract class EnemyBase extends Component {
   // ---- shared bits ----------------------------------------------------------------------------
 
   protected floatLabel(hurt: number, isSkillHurt: boolean, isCritical: boolean, fontType?: number | null): void {
-    director.emit(MSG_PATH.BATTLE_FRAME_FLOAT_LABEL, { wp: this.node.worldPosition.clone(), hurt, isSkillHurt, isCritical, fontType: fontType ?? undefined });
+    director.emit(MSG_PATH.BATTLE_FRAME_FLOAT_LABEL, { wp: this.node.worldPosition, target: this.node, hurt, isSkillHurt, isCritical, fontType: fontType ?? undefined });
   }
 
   protected otherLabel(type: number): void {
-    director.emit(MSG_PATH.BATTLE_FRAME_OTHER_FLOAT_LABEL, { wp: this.node.worldPosition.clone(), type });
+    director.emit(MSG_PATH.BATTLE_FRAME_OTHER_FLOAT_LABEL, { wp: this.node.worldPosition, type });
   }
 
   /** The kill's coins, counters, task refresh and save. */
@@ -579,7 +587,7 @@ export abstract class EnemyBase extends Component {
     gm.analysisData.kills += 1;
     gm.analysisData.totalKills += 1;
     director.emit(MSG_PATH.MAIN_TASK_UPDATE);
-    void gm.updateStoreAnalysisData();
+    battleCounters.touch();
   }
 
   onGameSettle(): void {

@@ -1,6 +1,6 @@
 /**
- * EnemyBoss: the single monster of a boss wave. A skeletal body, an HP bar, an HP that is stored after
- * every hit and carried into the next boss, a fence line 60 px higher than a monster's, immunity to stops
+ * EnemyBoss: the single monster of a boss wave. A skeletal body, an HP bar, an HP that is kept after
+ * every hit (stored within a second) and carried into the next boss up to that boss's maximum, a fence line 60 px higher than a monster's, immunity to stops
  * and pulls, and a death that stops the whole battle and starts the boss settle.
  */
 import { ProgressBar, SkeletonData, director, isValid, type Node, type Skeleton } from '@engine';
@@ -12,6 +12,7 @@ import { VibrateManager } from '@assets/framework/scripts/foundation/VibrateMana
 import { DataDefine } from '@assets/framework/scripts/game/GameConst';
 import { EEQUIP_SUIT_ATTR, ESKILL_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { battleCounters } from '@assets/framework/scripts/battle/BattleCounters';
 import { skeletonDataOf } from '@src/art';
 import { EnemyBase, type SkillHurtPayload } from './EnemyBase';
 
@@ -83,7 +84,8 @@ export class EnemyBoss extends EnemyBase {
     this.speedScale = 1;
     this.killReward = killReward;
     this.totalBlood = rec.blood;
-    if (gm.analysisData.bossBlood > 0) this.hp = gm.analysisData.bossBlood;
+    // The HP left by the last boss carries over, but never above this boss's own maximum.
+    if (gm.analysisData.bossBlood > 0) this.hp = Math.min(gm.analysisData.bossBlood, rec.blood);
     void AudioManager.playBossDown();
     this.onSpeedUp();
     this.updateBlood();
@@ -105,7 +107,7 @@ export class EnemyBoss extends EnemyBase {
     const gm = this.gm;
     if (this.bloodProgressbar && isValid(this.bloodProgressbar)) this.bloodProgressbar.progress = this.totalBlood > 0 ? Math.max(0, this.hp / this.totalBlood) : 0;
     gm.analysisData.bossBlood = this.hp;
-    void gm.updateStoreAnalysisData();
+    battleCounters.touch();
   }
 
   protected override stopsWhenPaused(): boolean {

@@ -123,6 +123,8 @@ export class Fence extends Component {
     if (this.bloodLabel) this.bloodLabel.string = String(Math.floor(this.hp));
     this.easeBar(this.blood > 0 ? this.hp / this.blood : 0);
     this.showBlood();
+    // A fence broken to 0 and revived stands again.
+    if (this.fenceSprite && this.hp > 0) this.fenceSprite.node.active = true;
   }
 
   onFenceGetHit(damage: number, wp?: XY): void {
@@ -148,7 +150,15 @@ export class Fence extends Component {
       gm.fenceIsInvincible = true;
       this.onFenceMaskBreatheAnim();
       gm.onStopGame();
-      if (!UIManager.getUIEx(PREFAB_PATH.REVIVE_PANEL)?.activeInHierarchy) void UIManager.open(PREFAB_PATH.REVIVE_PANEL);
+      if (!UIManager.getUIEx(PREFAB_PATH.REVIVE_PANEL)?.activeInHierarchy && !UIManager.opening.get(PREFAB_PATH.REVIVE_PANEL)) {
+        // An offer that cannot be shown is refused at once, so the fight goes on (and may be lost).
+        const refuse = (): void => {
+          if (gm.fenceIsInvincible && gm.stopGame) gm.onSetFenceInvincible(false);
+        };
+        void UIManager.open(PREFAB_PATH.REVIVE_PANEL, (err, node) => {
+          if (err || !node) refuse();
+        });
+      }
     }
     this.getHurtPos = { x: p.x, y: p.y };
     director.emit(MSG_PATH.BATTLE_FRAME_FENCE_FLOAT_LABEL, { wp: new Vec3(p.x, p.y - 30, 0), hurt: d });

@@ -55,7 +55,11 @@ export class NoSpaceAdBagPanel extends MonoUIPanel {
     } catch {
       ok = false;
     }
-    if (!ok) return;
+    // Without the ten slots the drops that do not fit become debris, as on cancel: the bag never overflows.
+    if (!ok) {
+      director.emit(MSG_PATH.EQUIPMENT_BAG_NUM_CANCEL);
+      return;
+    }
     AnimManager.showToast(t('main.bagOpenTen') || '背包容量+10');
     gm.equipmentData.bagNum += BAG_EXTRA_SLOTS;
     void gm.updateStoreEquipmentData();

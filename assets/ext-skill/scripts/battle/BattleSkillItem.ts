@@ -289,7 +289,8 @@ export class BattleSkillItem extends Component {
   }
 
   onStartSkill(): void {
-    if (!this.progressTween || !this.isInCd) return;
+    // Only a paused sweep starts again: a second start while it runs would throw its progress away.
+    if (!this.progressTween || !this.isInCd || this.progressTween.running) return;
     this.startSweep();
   }
 

@@ -126,7 +126,7 @@ export class SkillManager extends Component {
     director.on(MSG_PATH.BATTLE_CREATE_SKILL, this.createSkill, this);
     director.on(MSG_PATH.BATTLE_CREATE_ENEMY_SKILL, this.createEnemySkill, this);
     director.on(MSG_PATH.BATTLE_CREATE_BUFF, this.createBuff, this);
-    director.on(MSG_PATH.BATTLE_BUFF_POS_UPDATE, this.updateBuffPos, this);
+    if (this.followed > 0) director.on(MSG_PATH.BATTLE_BUFF_POS_UPDATE, this.updateBuffPos, this);
     director.on(MSG_PATH.BATTLE_ENEMY_BUFF_RECYCLE, this.onEnemyBuffRecycle, this);
     director.on(MSG_PATH.BATTLE_SKILL_RECYCLE, this.onSkillRecycle, this);
   }
@@ -438,6 +438,16 @@ export class SkillManager extends Component {
 
   // ---- buff and monster-skill effects --------------------------------------------------------
 
+  /** Effects now following a monster: monsters report their positions only while there are any. */
+  private followed = 0;
+
+  private follow(delta: number): void {
+    const before = this.followed;
+    this.followed = Math.max(0, before + delta);
+    if (before === 0 && this.followed > 0 && this.enabledInHierarchy) director.on(MSG_PATH.BATTLE_BUFF_POS_UPDATE, this.updateBuffPos, this);
+    else if (before > 0 && this.followed === 0) director.off(MSG_PATH.BATTLE_BUFF_POS_UPDATE, this.updateBuffPos, this);
+  }
+
   private lists(enemyId: number): { nodes: Node[]; names: string[] } {
     const key = String(enemyId);
     this.buffTemp[key] ??= [];
@@ -471,10 +481,12 @@ export class SkillManager extends Component {
       if (i < 0) return;
       list.splice(i, 1);
       nameList.splice(i, 1);
+      this.follow(-1);
       putPooledNode(node);
     });
     nodes.push(node);
     names.push(node.name);
+    this.follow(1);
   }
 
   createBuff(data: { buffItemId?: number; buffDuration?: number; buffHurt?: number; fontType?: number | null }, enemyId: number, enemy: Node, at: Vec3): void {
@@ -503,12 +515,15 @@ export class SkillManager extends Component {
 
   onEnemyBuffRecycle(enemyId: number): void {
     const key = String(enemyId);
-    for (const node of this.buffTemp[key] ?? []) if (isValid(node)) putPooledNode(node);
+    const list = this.buffTemp[key] ?? [];
+    for (const node of list) if (isValid(node)) putPooledNode(node);
+    this.follow(-list.length);
     this.buffTemp[key] = [];
     this.buffNameTemp[key] = [];
   }
 
   onSkillRecycle(): void {
+    this.follow(-this.followed);
     this.buffTemp = {};
     this.buffNameTemp = {};
     this.gm.skillEnhenceObj = {};

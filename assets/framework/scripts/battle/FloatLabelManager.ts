@@ -2,6 +2,11 @@
  * FloatLabelManager: queues the label requests that monsters and the fence raise and builds the floating
  * numbers and pictures in batches spread over the fight's frames (normal numbers and pictures on even
  * frames, critical and fence numbers on odd ones).
+ *
+ * The queues stay short when hits outpace the batches: a hit on a monster that already has a number of
+ * the same kind and colour waiting adds to that number, and past a queue's limit the oldest requests of
+ * the normal, fence and picture queues are dropped. Critical numbers are only merged, never dropped
+ * until their own, larger limit.
  */
 import { Component, director, isValid, type Node, type Vec3 } from '@engine';
 import { Utils } from '../foundation/Utils';
@@ -13,6 +18,8 @@ import { getPooledNode } from './BattlePool';
 
 export interface FloatLabelRequest {
   wp?: Vec3 | { x: number; y: number; z?: number } | null;
+  /** The monster hit: waiting numbers on the same monster are merged. */
+  target?: object | null;
   hurt?: number;
   isSkillHurt?: boolean;
   isCritical?: boolean;
@@ -33,6 +40,13 @@ type LabelComp = {
 
 type Kind = 'normal' | 'critical' | 'fence' | 'other';
 
+/** The most requests each queue holds (about the batches of 10 to 20 frames). */
+export const LABEL_QUEUE_LIMITS: Readonly<Record<Kind, number>> = { normal: 200, critical: 400, fence: 60, other: 60 };
+
+function sameLook(a: FloatLabelRequest, b: FloatLabelRequest): boolean {
+  return !!a.isSkillHurt === !!b.isSkillHurt && (a.fontType ?? null) === (b.fontType ?? null);
+}
+
 export class FloatLabelManager extends Component {
   static override readonly className: string = 'FloatLabelManager';
 
@@ -43,6 +57,8 @@ export class FloatLabelManager extends Component {
   waitCriticalLabelArr: FloatLabelRequest[] = [];
   waitFenceLabelArr: FloatLabelRequest[] = [];
   waitOtherLabelArr: OtherLabelRequest[] = [];
+  /** The newest waiting number of each monster, per queue (for merging). */
+  private waitingByTarget: Record<'normal' | 'critical', Map<object, FloatLabelRequest>> = { normal: new Map(), critical: new Map() };
 
   private get gm(): GameManager {
     return GameManager.ins;
@@ -61,18 +77,44 @@ export class FloatLabelManager extends Component {
 
   onAddFloatLabelData(req: FloatLabelRequest): void {
     if (!req || !req.wp || !req.hurt) return;
-    if (req.isCritical) this.waitCriticalLabelArr.push(req);
-    else this.waitLabelArr.push(req);
+    const kind = req.isCritical ? 'critical' : 'normal';
+    const byTarget = this.waitingByTarget[kind];
+    if (req.target) {
+      const waiting = byTarget.get(req.target);
+      if (waiting && sameLook(waiting, req)) {
+        waiting.hurt = (Number(waiting.hurt) || 0) + Number(req.hurt);
+        waiting.wp = req.wp;
+        return;
+      }
+      byTarget.set(req.target, req);
+    }
+    this.enqueue(kind, req);
   }
 
   onAddFenceFloatLabelData(req: FloatLabelRequest): void {
     if (!req || !req.wp || !req.hurt) return;
-    this.waitFenceLabelArr.push(req);
+    this.enqueue('fence', req);
   }
 
   onAddOtherFloatLabelData(req: OtherLabelRequest): void {
     if (!req || !req.wp || !req.type) return;
-    this.waitOtherLabelArr.push(req);
+    this.enqueue('other', req);
+  }
+
+  /** Appends a request, dropping the oldest while the queue is over its limit. */
+  private enqueue(kind: Kind, req: FloatLabelRequest | OtherLabelRequest): void {
+    const q = this.queue(kind);
+    q.push(req);
+    while (q.length > LABEL_QUEUE_LIMITS[kind]) this.forget(kind, q.shift());
+  }
+
+  /** A request leaving its queue is no longer a merge target. */
+  private forget(kind: Kind, req: FloatLabelRequest | OtherLabelRequest | undefined): void {
+    if (kind !== 'normal' && kind !== 'critical') return;
+    const t = (req as FloatLabelRequest | undefined)?.target;
+    if (!t) return;
+    const byTarget = this.waitingByTarget[kind];
+    if (byTarget.get(t) === req) byTarget.delete(t);
   }
 
   onGameSettle(): void {
@@ -80,6 +122,8 @@ export class FloatLabelManager extends Component {
     this.waitCriticalLabelArr = [];
     this.waitFenceLabelArr = [];
     this.waitOtherLabelArr = [];
+    this.waitingByTarget.normal.clear();
+    this.waitingByTarget.critical.clear();
   }
 
   private layer(kind: Kind): Node | null {
@@ -118,6 +162,7 @@ export class FloatLabelManager extends Component {
   /** Builds one label from the front of a queue (nothing for an empty queue). */
   buildOne(kind: Kind): void {
     const req = this.queue(kind).shift();
+    this.forget(kind, req);
     if (!req || !req.wp) return;
     const parent = this.layer(kind);
     if (!parent || !isValid(parent)) return;

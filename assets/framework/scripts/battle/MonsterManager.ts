@@ -50,6 +50,8 @@ export class MonsterManager extends Component {
   isTower = false;
   isBoss = false;
   isWaittingBossSettle = false;
+  /** This assault's boss wave drew no boss (a missing monster id). */
+  private bossMissing = false;
 
   /** Tick state of the running wave. */
   private tickCount = 0;
@@ -92,6 +94,7 @@ export class MonsterManager extends Component {
   enemyAssault(mode?: number, growth?: number): void {
     const gm = this.gm;
     gm.isWaittingBossSettle = false;
+    this.bossMissing = false;
     this.isTower = mode === EGAME_MODE.TOWER;
     this.growth = this.isTower ? Number(growth) || 0 : 0;
     const p = this.passRecord();
@@ -160,6 +163,7 @@ export class MonsterManager extends Component {
     if (w.isBossWave) {
       const boss = w.boss === null || w.boss === undefined ? null : this.dm.getMonsterDataById(Number(w.boss), level, g);
       if (boss) this.waitCreateBossArr.push(boss);
+      else this.bossMissing = true;
       return;
     }
     const list = this.dm.getMonsterData(w as WaveRecord, level, g) ?? [];
@@ -172,6 +176,8 @@ export class MonsterManager extends Component {
     if (frame % 3 === 0) {
       if (this.waitCrateEnemyArr.length > 0) this.frameLoadEnemy();
       if (this.waitCreateBossArr.length > 0) this.frameLoadBoss();
+      // A last batch that queued nothing still ends the waves.
+      if (this.waitCrateEnemyArr.length === 0 && this.waitCreateBossArr.length === 0) this.markWaveOver();
     }
     if (frame % 10 === 0) this.checkGameSettle();
   }
@@ -227,11 +233,15 @@ export class MonsterManager extends Component {
     const n = gm.node;
     const fence = gm.comp.fenceComp;
     const anyMonster = MonsterManager.hasChild(n.enemyNode) || MonsterManager.hasChild(n.elitesNode) || MonsterManager.hasChild(n.bossNode);
-    if (fence?.isGameFail?.() && anyMonster) {
+    // While the revive is offered (and in its invincible time after) a broken fence does not lose yet.
+    const reviving = gm.isRevivePanel && gm.fenceIsInvincible;
+    if (fence?.isGameFail?.() && anyMonster && !reviving) {
       this.gameFail();
       return;
     }
-    if (this.isBoss) {
+    // A boss wave whose boss never came (a missing id) settles like an ordinary wave.
+    const bossAwaited = gm.isWaittingBossSettle || this.isWaittingBossSettle || MonsterManager.hasChild(n.bossNode) || this.waitCreateBossArr.length > 0;
+    if (this.isBoss && (bossAwaited || !this.bossMissing)) {
       if (gm.isWaveOver && gm.isWaittingBossSettle && !this.isWaittingBossSettle) {
         this.isWaittingBossSettle = true;
         director.emit(MSG_PATH.BATTLE_ENEMY_SETTLE_UPDATE);
@@ -398,6 +408,7 @@ export class MonsterManager extends Component {
     if (this.bossSettleCall) this.unschedule(this.bossSettleCall);
     this.bossSettleCall = undefined;
     this.isWaittingBossSettle = false;
+    this.bossMissing = false;
     this.waitCrateEnemyArr = [];
     this.waitCreateBossArr = [];
   }

@@ -51,11 +51,16 @@ export class DataDefine {
 
   /** Monster and boss nodes currently on the field (battle code pushes, removes and replaces). */
   static enemyArr: Node[] = [];
+  /** Bumped whenever a node leaves the live list or the list is reordered (the swords' grid rebuilds). */
+  static enemyArrVersion = 0;
 
   /** Takes a node out of the live list only when it is there (a late removal never touches others). */
   static removeEnemy(node: Node): void {
     const i = DataDefine.enemyArr.indexOf(node);
-    if (i >= 0) DataDefine.enemyArr.splice(i, 1);
+    if (i >= 0) {
+      DataDefine.enemyArr.splice(i, 1);
+      DataDefine.enemyArrVersion++;
+    }
   }
 }
 
