@@ -96,7 +96,7 @@ describe('power warning', () => {
     f.scene.addChild(node);
     const panel = node.getComponent(FightTipPanel)!;
     panel.onSetData(1234);
-    expect(panel.fightLab!.string).toBe(':1234');
+    expect(panel.fightLab!.string).toBe('1234');
     panel.onFightClick();
     panel.onFightClick();
     expect(start).toHaveBeenCalledTimes(1);

@@ -10,12 +10,15 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
-  PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, openAdvanced, openPanels, rect, treeOf, type ScreenPage, type ScreenRow,
+  PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, openAdvanced, openPanels, rect, treeOf, type ScreenPage, type ScreenRow, type Step,
 } from './screens';
 
 const url = inject('baseUrl');
 const BASE_UI = `${PANEL}/ui-zone/base-ui`;
 const EQUIP = `${PANEL}/top-zone/equipment-panel`;
+
+const OPEN_EQUIPMENT: Step[] = [{ press: `${TABS}/equipment-btn` }, { shown: `${EQUIP}/panel` }];
+const CLOSE_EQUIPMENT: Step[] = [{ press: `${TABS}/close-node` }, { hidden: `${EQUIP}/panel` }];
 
 /** A dialog opened from a button of the main screen, closed by its cross. */
 const dialog = (name: string, panel: string, button: string, extra: Partial<ScreenRow> = {}): ScreenRow => ({
@@ -32,6 +35,38 @@ const dialog = (name: string, panel: string, button: string, extra: Partial<Scre
 export const SCREENS: ScreenRow[] = [
   dialog('settings', 'setting-panel', `${BASE_UI}/setting-btn`),
   dialog('sign-in', 'sign-in-panel', `${BASE_UI} >> sign-btn`),
+  {
+    name: 'equipment-bag',
+    open: OPEN_EQUIPMENT,
+    frame: `${EQUIP}/panel`,
+    controls: `${EQUIP}/panel`,
+    close: CLOSE_EQUIPMENT,
+  },
+  {
+    name: 'equipment-details',
+    open: [...OPEN_EQUIPMENT, { press: `${EQUIP}/panel/bag-scroll >> equip-main-bag-item` }, { panel: 'equipment-info-panel' }],
+    frame: `${UI}/equipment-info-panel/equip-node`,
+    controls: `${UI}/equipment-info-panel/equip-node`,
+    mask: `${UI}/equipment-info-panel/block`,
+    outside: ['/close-btn'],
+    close: [{ press: `${UI}/equipment-info-panel/equip-node/close-btn` }, { gone: 'equipment-info-panel' }, ...CLOSE_EQUIPMENT],
+  },
+  {
+    name: 'equipment-forge',
+    open: [...OPEN_EQUIPMENT, { press: `${EQUIP}/panel/btn-forge` }, { panel: 'equipment-forge-panel' }],
+    frame: `${UI}/equipment-forge-panel`,
+    answer: { steps: [{ press: `${UI}/equipment-forge-panel/tabs/tab-2` }, { shown: `${UI}/equipment-forge-panel/temper-group` }] },
+    close: [{ press: `${UI}/equipment-forge-panel/btn-back` }, { gone: 'equipment-forge-panel' }, ...CLOSE_EQUIPMENT],
+  },
+  {
+    name: 'equipment-decompose',
+    open: [...OPEN_EQUIPMENT, { press: `${EQUIP}/panel/bag-header/btn-decompose` }, { panel: 'equipment-break-down-panel' }],
+    frame: `${UI}/equipment-break-down-panel/dialog`,
+    controls: `${UI}/equipment-break-down-panel/dialog`,
+    mask: `${UI}/equipment-break-down-panel/mask`,
+    outside: ['/btn-close'],
+    close: [{ press: `${UI}/equipment-break-down-panel/dialog/btn-close` }, { gone: 'equipment-break-down-panel' }, ...CLOSE_EQUIPMENT],
+  },
 ];
 
 /** Set SCREENS_DUMP=1 to write the node tree of the main screen (names, buttons) next to the pictures. */

@@ -296,10 +296,12 @@ export async function runSteps(page: Page, steps: Step[]): Promise<void> {
       let path: string | null = null;
       await untilPage(page, async () => !!(path = await resolveTarget(page, s.press)), s.press);
       await pressNode(page, path!);
-      await frames(page, 3);
+      await frames(page, 2);
     } else if ('panel' in s) {
       await untilPage(page, async () => (await openPanels(page)).includes(s.panel), `panel ${s.panel}`);
-      await frames(page, 20);
+      // Dialogs pop in over about 0.3 s of game time.
+      await page.waitForTimeout(400);
+      await frames(page, 2);
     } else if ('shown' in s) {
       let last = '';
       let still = 0;
@@ -313,10 +315,10 @@ export async function runSteps(page: Page, steps: Step[]): Promise<void> {
       }, `${s.shown} to show`);
     } else if ('hidden' in s) {
       await untilPage(page, async () => !(await resolveTarget(page, s.hidden)), `${s.hidden} to hide`);
-      await frames(page, 5);
+      await frames(page, 2);
     } else if ('gone' in s) {
       await untilPage(page, async () => !(await openPanels(page)).includes(s.gone), `panel ${s.gone} to close`);
-      await frames(page, 5);
+      await frames(page, 2);
     } else await frames(page, s.wait);
   }
 }
@@ -398,16 +400,17 @@ async function waitMain(page: Page): Promise<void> {
     const g = window.__game; if (g && g.error) throw new Error(g.error);
     return !!(g && g.ready && g.engine.find('${BUY}'));
   })()`, undefined, { timeout: 60_000 });
-  await frames(page, 30);
+  await frames(page, 10);
 }
 
 /** Opens a row's screen, checks it, saves its picture, answers a tap and closes it. */
 export async function checkScreen(sp: ScreenPage, row: ScreenRow): Promise<void> {
   const { page, shape } = sp;
+
   const errorsBefore = sp.errors.length;
   try {
     await runSteps(page, row.open);
-    await frames(page, 10);
+    await frames(page, 2);
     await page.screenshot({ path: join(SHOTS, `${row.name}-${shape.name}.png`) });
     if (process.env.SCREENS_DUMP === '1') writeFileSync(join(SHOTS, `${row.name}-${shape.name}.txt`), await treeOf(page, 'Canvas'));
     expect(await layoutFaults(page, row, shape), `${row.name} at ${shape.name}`).toEqual([]);
