@@ -69,8 +69,11 @@ function uiByWords(name: string): ArtSpec | null {
   return null;
 }
 
+/** The figure resource of each shipped skin id (the skin table's "path"): a cell shows the same figure as the hero. */
+export const SKIN_ROLE: Record<number, string> = { 1: 'role-wm', 2: 'role-mr', 3: 'role-ys', 4: 'role-xm', 5: 'role-ce' };
+
 function rolePortrait(id: number): ArtSpec {
-  const look = skeletonLook(`ext-skin:res/role/role-${id}`);
+  const look = skeletonLook(`ext-skin:res/role/${SKIN_ROLE[id] ?? `role-${id}`}`);
   return {
     width: 160,
     height: 200,

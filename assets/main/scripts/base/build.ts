@@ -127,6 +127,27 @@ export function button(name: string, caption: string, kind: 'primary' | 'seconda
   return b;
 }
 
+/**
+ * Sets a button's video mark beside its caption: the icon at the left end, the caption in the room to
+ * its right (narrowed so they never overlap); hidden, the caption takes the whole button again.
+ */
+export function showVideoMark(btn: Node, icon: Node | null | undefined, shown: boolean): void {
+  const caption = btn.getChildByName('caption');
+  const bw = btn.getComponent(UITransform)?.width ?? 0;
+  const iw = icon?.getComponent(UITransform)?.width ?? 0;
+  if (icon) {
+    icon.active = shown;
+    if (shown) icon.setPosition(-bw / 2 + 14 + iw / 2, 0, 0);
+  }
+  const ct = caption?.getComponent(UITransform);
+  if (!caption || !ct) return;
+  const room = shown ? bw - 24 - iw - 8 : bw - 24;
+  ct.setContentSize(room, ct.height);
+  const label = caption.getComponent(Label);
+  if (label) label.overflow = Label.Overflow.SHRINK;
+  caption.setPosition(shown ? (iw + 8) / 2 : 0, caption.position.y, 0);
+}
+
 export function place(node: Node, x: number, y: number): Node {
   node.setPosition(new Vec3(x, y, 0));
   return node;
