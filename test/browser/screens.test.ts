@@ -74,6 +74,8 @@ export const SCREENS: ScreenRow[] = [
     host: MALL,
     open: [{ press: `${MALL_ROOT} >> draw-btn` }, { panel: 'mall-reward-panel' }, { wait: 60 }],
     frame: `${UI}/mall-reward-panel`,
+    mask: `${UI}/mall-reward-panel/mask`,
+    skip: ['mall-reward-panel/mask'],
     close: [{ press: `${UI}/mall-reward-panel >> close-btn` }, { gone: 'mall-reward-panel' }],
   },
   dialog('settings', 'setting-panel', `${BASE_UI}/setting-btn`, {
@@ -115,6 +117,19 @@ export const SCREENS: ScreenRow[] = [
     close: [{ press: `${UI}/equipment-break-down-panel/dialog/btn-close` }, { gone: 'equipment-break-down-panel' }],
   },
 ];
+
+/**
+ * The main screen's task card: its tap claims the task. Left out of SCREENS until the top bar is laid
+ * out from the visible area (the wave's preview button covers the card on the tall phone, and the
+ * card is hidden on the short ones); add it to SCREENS then.
+ */
+export const TASKS_ROW: ScreenRow = {
+  name: 'tasks',
+  open: [{ shown: `${PANEL}/main-zone/task-panel/task-ui` }],
+  frame: `${PANEL}/main-zone/task-panel/task-ui`,
+  answer: { steps: [{ tap: `${PANEL}/main-zone/task-panel/task-ui/task-block`, changes: `${PANEL}/main-zone/task-panel/task-ui` }] },
+  close: [{ wait: 5 }],
+};
 
 /** Set SCREENS_DUMP=1 to write the node tree of the main screen (names, buttons) next to the pictures. */
 const DUMP = process.env.SCREENS_DUMP === '1';

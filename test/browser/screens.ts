@@ -350,6 +350,9 @@ export async function runSteps(page: Page, steps: Step[]): Promise<void> {
 
 const ends = (path: string, list: string[] | undefined): boolean => !!list?.some((e) => path.endsWith(e));
 
+/** A touch blocker behind a panel: it holds the whole frame and is larger than it (a control as large as the frame is a control). */
+const isBlocker = (r: Rect, frame: Rect): boolean => inside(frame, r, 0) && r.width * r.height > 1.05 * frame.width * frame.height;
+
 const inside = (r: Rect, box: Rect, tol = 1): boolean =>
   r.x >= box.x - tol && r.y >= box.y - tol && r.x + r.width <= box.x + box.width + tol && r.y + r.height <= box.y + box.height + tol;
 
@@ -370,7 +373,7 @@ export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Pr
   }
   if (!inside(frame, screen)) faults.push(`the panel is off the screen (${fmt(frame)})`);
   const all = (await controlsOf(page, row.controls ?? row.frame))
-    .filter((c) => c.interactable && !ends(c.path, row.skip) && !inside(frame, c.rect, 0));
+    .filter((c) => c.interactable && !ends(c.path, row.skip) && !isBlocker(c.rect, frame));
   if (all.length === 0) faults.push('no controls found');
   const views = new Map<string, Rect>();
   for (const c of all) {
