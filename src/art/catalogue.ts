@@ -199,6 +199,8 @@ export const RULES: ArtRule[] = [
   }),
   rule('ui-mark', /^ui:(check|select-frame)$/, (m) => (m[1] === 'check' ? checkMarkArt() : selectFrameArt())),
   rule('ui-button', /^ui:button-(primary|secondary|video|disabled|red|purple)$/, (m) => buttonArt(m[1] as ButtonKind)),
+  // The video button's colours without its drawn play mark (the button carries its own video icon).
+  rule('ui-button-green', /^ui:button-green$/, () => buttonArt('video', 240, 96, false)),
   rule('ui-icon', /^ui:icon-([\w-]+)$/, (m) => {
     const s = symbolByWord(m[1]!);
     return s ? symbolArt(s) : null;

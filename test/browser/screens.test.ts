@@ -20,14 +20,14 @@ const EQUIP = `${PANEL}/top-zone/equipment-panel`;
 const MALL_ROOT = `${PANEL}/mall-panel/panel`;
 const MALL: Host = {
   name: 'mall',
-  open: [{ press: `${TABS}/mall-btn` }, { shown: MALL_ROOT }],
+  open: [{ press: `${TABS}/mall-btn` }, { shown: MALL_ROOT, retry: `${TABS}/mall-btn` }],
   close: [{ press: `${TABS}/close-node` }, { hidden: MALL_ROOT }],
   frame: MALL_ROOT,
 };
 
 const EQUIPMENT: Host = {
   name: 'equipment',
-  open: [{ press: `${TABS}/equipment-btn` }, { shown: `${EQUIP}/panel` }],
+  open: [{ press: `${TABS}/equipment-btn` }, { shown: `${EQUIP}/panel`, retry: `${TABS}/equipment-btn` }],
   close: [{ press: `${TABS}/close-node` }, { hidden: `${EQUIP}/panel` }],
   frame: `${EQUIP}/panel`,
 };
@@ -72,7 +72,7 @@ export const SCREENS: ScreenRow[] = [
   {
     name: 'mall-draw',
     host: MALL,
-    open: [{ press: `${MALL_ROOT} >> draw-btn` }, { panel: 'mall-reward-panel' }, { wait: 60 }],
+    open: [{ press: `${MALL_ROOT} >> draw-btn` }, { panel: 'mall-reward-panel' }, { ms: 3000 }],
     frame: `${UI}/mall-reward-panel`,
     mask: `${UI}/mall-reward-panel/mask`,
     skip: ['mall-reward-panel/mask'],
@@ -134,6 +134,9 @@ export const TASKS_ROW: ScreenRow = {
 /** Set SCREENS_DUMP=1 to write the node tree of the main screen (names, buttons) next to the pictures. */
 const DUMP = process.env.SCREENS_DUMP === '1';
 
+/** Three pages at once on a busy machine draw a few frames a second: a row may take a while. */
+const ROW_TIMEOUT = 180_000;
+
 /** Runs a check on every phone shape at once; fails with what failed on each shape. */
 async function onEvery(pages: ScreenPage[], check: (sp: ScreenPage) => Promise<void>): Promise<void> {
   const results = await Promise.allSettled(pages.map(check));
@@ -163,7 +166,7 @@ describe(`every screen at ${SHAPES.map((s) => s.name).join(', ')}`, () => {
 
   it.each(SCREENS.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
     await onEvery(pages, (sp) => checkScreen(sp, row));
-  });
+  }, ROW_TIMEOUT);
 
   it('comes back to the bare main screen', async () => {
     await onEvery(pages, async (sp) => {

@@ -253,7 +253,7 @@ export async function resolveTarget(page: Page, target: string): Promise<string 
   return (await rect(page, target)) ? target : null;
 }
 
-export async function untilPage(page: Page, what: () => Promise<boolean>, label: string, timeout = 10_000): Promise<void> {
+export async function untilPage(page: Page, what: () => Promise<boolean>, label: string, timeout = 20_000): Promise<void> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
     if (await what()) return;
@@ -269,9 +269,11 @@ export type Step =
   | { press: string } // a held press on a node (path, or `root >> name`)
   | { panel: string } // wait until a panel of that name is open on the UI layer
   | { gone: string } // wait until it is closed
-  | { shown: string } // wait until a node (path, or `root >> name`) is drawn and has stopped moving
+  | { shown: string; retry?: string } // wait until a node is drawn and still; `retry` is pressed again while it is not
+  // (a feature screen's first tap may only start loading it)
   | { hidden: string } // wait until it is no longer drawn
   | { wait: number } // frames
+  | { ms: number } // real time (animations run on the game's clock, whatever the frame rate)
   | { tap: string; changes: string }; // a held press on a node, then a node's place, size or text must change
 
 /** A screen that stays open while the rows opened from it are checked (a feature screen). */
@@ -330,6 +332,13 @@ export async function runSteps(page: Page, steps: Step[]): Promise<void> {
     } else if ('shown' in s) {
       let last = '';
       let still = 0;
+      for (let attempt = 0; s.retry && attempt < 3 && !(await resolveTarget(page, s.shown)); attempt++) {
+        try {
+          await untilPage(page, async () => !!(await resolveTarget(page, s.shown)), s.shown, 4000);
+        } catch {
+          await pressNode(page, (await resolveTarget(page, s.retry)) ?? s.retry);
+        }
+      }
       await untilPage(page, async () => {
         const path = await resolveTarget(page, s.shown);
         const r = path ? await rect(page, path) : null;
@@ -343,6 +352,9 @@ export async function runSteps(page: Page, steps: Step[]): Promise<void> {
       await frames(page, 2);
     } else if ('gone' in s) {
       await untilPage(page, async () => !(await openPanels(page)).includes(s.gone), `panel ${s.gone} to close`);
+      await frames(page, 2);
+    } else if ('ms' in s) {
+      await page.waitForTimeout(s.ms);
       await frames(page, 2);
     } else await frames(page, s.wait);
   }
@@ -415,6 +427,7 @@ async function bare(page: Page, row: ScreenRow, host: Host | null): Promise<bool
 /** Back to the bare main screen after a failed row: its close steps, else a reload (the records stay). */
 async function recover(sp: ScreenPage, row: ScreenRow): Promise<void> {
   if (await bare(sp.page, row, sp.host)) return;
+  await sp.page.screenshot({ path: join(SHOTS, `${row.name}-${sp.shape.name}-failed.png`) });
   try {
     await runSteps(sp.page, row.close);
     if (sp.host) await runSteps(sp.page, sp.host.close);

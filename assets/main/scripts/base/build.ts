@@ -132,6 +132,9 @@ export function button(name: string, caption: string, kind: 'primary' | 'seconda
  * its right (narrowed so they never overlap); hidden, the caption takes the whole button again.
  */
 export function showVideoMark(btn: Node, icon: Node | null | undefined, shown: boolean): void {
+  // One mark only: the icon node, not the play mark drawn into the video button's picture.
+  const face = btn.getComponent(Sprite);
+  if (face && face.spriteFrame?.name === 'ui:button-video') face.spriteFrame = SpriteFrame.resolve('ui:button-green');
   const caption = btn.getChildByName('caption');
   const bw = btn.getComponent(UITransform)?.width ?? 0;
   const iw = icon?.getComponent(UITransform)?.width ?? 0;
