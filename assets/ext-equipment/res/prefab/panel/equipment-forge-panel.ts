@@ -18,7 +18,8 @@ function pricedButton(parent: Node, name: string, caption: string, x: number, y:
   place(pic.node, x - 50, y + 72);
   const label = brownText('price', '0', parent, 28, 140);
   label.horizontalAlign = Label.HorizontalAlign.LEFT;
-  place(label.node, x + 30, y + 72);
+  // Left-aligned just right of the icon (the icon ends at x − 28).
+  place(label.node, x + 52, y + 72);
   return { btn, label, icon: pic.node, caption: btn.getChildByName('caption')!.getComponent(Label)!, pic };
 }
 
