@@ -22,6 +22,8 @@ const SCREENS = [
   [PREFAB_PATH.BLESSING_PANEL, 'BlessingPanel'],
   [PREFAB_PATH.VIP_PANEL, 'VipPanel'],
   ['ext-bless:res/prefab/item/puff', 'Puff'],
+  ['ext-mall:res/prefab/mall-reward-purple', 'DrawGlow'],
+  ['ext-mall:res/prefab/mall-reward-gold', 'DrawGlow'],
 ] as const;
 
 function pictures(root: Node): string[] {
