@@ -99,6 +99,37 @@ describe('a new highest sword', () => {
   });
 });
 
+describe('a merge to a new highest sword', () => {
+  it.each([
+    ['closed during its fly-in keeps', true],
+    ['played through books', false],
+  ])('%s the merge counters and the highest level, once', async (_what, close) => {
+    const g = await startGame({ level: 5 });
+    const mm = board(g);
+    const a = g.gm.analysisData;
+    const top = Math.max(3, a.maxWeaponLevel);
+    const free = g.player().board.map((v, i) => (v === 0 ? i : -1)).filter((i) => i >= 0);
+    director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.WEAPON, top);
+    director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.WEAPON, top);
+    await g.run(0.5);
+    const cells = g.player().board.map((v, i) => (v === top && free.includes(i) ? i : -1)).filter((i) => i >= 0);
+    const [from, to] = [cellOf(cells[0]!), cellOf(cells[1]!)];
+    const booked = {
+      totalMerges: a.totalMerges + 1, mergeWeaponTimes: a.mergeWeaponTimes + 1,
+      taskWeaponUpgradeNum: a.taskWeaponUpgradeNum + 1, maxWeaponLevel: top + 1,
+    };
+    const uploads = g.cloud.uploads().length;
+    mm.mergeWeapon(mm.weaponNodeArr[from.x]![from.y] as Node, mm.weaponNodeArr[to.x]![to.y] as Node, from, to, top + 1);
+    await g.run(close ? 0.1 : 1.5);
+    if (!close) expect(g.cloud.uploads().length).toBeGreaterThan(uploads);
+    const g2 = await g.relaunch();
+    // Played through, a task claimed meanwhile may have reset the task counters; the totals stay.
+    if (close) expect(g2.gm.analysisData).toMatchObject(booked);
+    else expect(g2.gm.analysisData).toMatchObject({ totalMerges: booked.totalMerges, maxWeaponLevel: booked.maxWeaponLevel });
+    expect(count(g2, top + 1)).toBe(1);
+  });
+});
+
 describe('a second tap and a close inside the short waits', () => {
   it('the new-sword rewards go out once per dialog and each waits stored until it lands', async () => {
     const g = await startGame({ level: 5 });
