@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { director, type Node } from '@engine';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { CLOUD_KEY } from '@assets/framework/scripts/game/CloudSave';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { EMERGE_ITEM, EREWARD_ITEM, ESPECIAL_DATA, ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { MergeManager } from '@assets/base-game/scripts/merge/MergeManager';
@@ -123,6 +124,9 @@ describe('a merge to a new highest sword', () => {
     await g.run(close ? 0.1 : 1.5);
     if (!close) expect(g.cloud.uploads().length).toBeGreaterThan(uploads);
     const g2 = await g.relaunch();
+    await g2.run(0.5);
+    // Closed before the landing, the upload it would have sent goes at the next launch instead.
+    if (close) expect(g2.cloud.get(CLOUD_KEY.USER)).toMatchObject({ weaponArr: g2.player().board });
     // Played through, a task claimed meanwhile may have reset the task counters; the totals stay.
     if (close) expect(g2.gm.analysisData).toMatchObject(booked);
     else expect(g2.gm.analysisData).toMatchObject({ totalMerges: booked.totalMerges, maxWeaponLevel: booked.maxWeaponLevel });

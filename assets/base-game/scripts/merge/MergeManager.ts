@@ -8,6 +8,7 @@ import {
   Component, Node, Tween, UITransform, Vec3, director, isValid, tween, type EventTouch,
 } from '@engine';
 import { parkArrival, unparkArrival } from '@assets/framework/scripts/game/BoardArrivals';
+import { markUploadDue } from '@assets/framework/scripts/game/CloudSave';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { EGAME_MODE, EGAME_STATE, EMERGE_ITEM, ESPECIAL_DATA, EBLESS_TYPE } from '@assets/framework/scripts/game/GameEnum';
@@ -607,6 +608,7 @@ export class MergeManager extends Component {
     a.mergeWeaponTimes += 1;
     a.totalMerges += 1;
     const highest = this.bookNewHighest(level);
+    if (highest) markUploadDue(g);
     void g.updateStoreAnalysisData();
     g.gameState = EGAME_STATE.MERGING;
     this.weaponNodeArr[start.x]![start.y] = null;

@@ -221,6 +221,13 @@ const openBatches = new WeakMap<CloudHost, UploadBatch>();
 /** How many batches each game manager has asked for (a stored batch clears the due mark only when it was the last). */
 const asked = new WeakMap<CloudHost, number>();
 
+/** Notes (stored) that a batch is owed: one is asked for now, or a change waits for its upload (a merge's landing). */
+export function markUploadDue(gm: CloudHost): void {
+  if (isH5() || !gm.isSyncFromServer || gm.isCloudUploadBlocked) return;
+  asked.set(gm, (asked.get(gm) ?? 0) + 1);
+  GGStore.set(UPLOAD_DUE_KEY, 1);
+}
+
 /** True when a batch of an earlier run never reached the server in full. */
 export const isUploadDue = (): boolean => Number(GGStore.get(UPLOAD_DUE_KEY, 0)) > 0;
 /** The last closed batch's step upload: the next guard waits for it, so steps reach the server in order. */
@@ -233,10 +240,7 @@ const lastClose = new WeakMap<CloudHost, Promise<boolean>>();
  * by itself once the calling code has run).
  */
 export function sendGameStepDataServer(gm: CloudHost): Promise<boolean> {
-  if (!isH5() && gm.isSyncFromServer && !gm.isCloudUploadBlocked) {
-    asked.set(gm, (asked.get(gm) ?? 0) + 1);
-    GGStore.set(UPLOAD_DUE_KEY, 1);
-  }
+  markUploadDue(gm);
   const run = (guardChains.get(gm) ?? Promise.resolve()).then(() => guardOnce(gm));
   guardChains.set(gm, run.catch(() => undefined));
   return run;
