@@ -298,6 +298,12 @@ const FIGHT = `${MERGE}/main-merge-bottom/fight-btn`;
 const coinsStored = (p: Page) => call<number>(p, `stored('EquipGameCoin')`);
 const analysis = (p: Page) => call<Rec>(p, `stored('EquipAnalysisData')`);
 const gameData = (p: Page) => call<Rec>(p, `stored('EquipGameData')`);
+const stones = async (p: Page) => Number(await call<number>(p, `stored('TalentStone')`)) || 0;
+/** Swords and items on the board (locked cells aside) and waiting on the overflow stack. */
+const boardItems = async (p: Page) => {
+  const d = (await gameData(p)) as { weaponArr: number[]; tempWeaponArr?: number[] };
+  return d.weaponArr.filter((v) => v !== 0 && v !== -1).length + (d.tempWeaponArr ?? []).length;
+};
 
 /** Closes the notice a player further on is shown at start. */
 async function readNotice(page: Page): Promise<void> {
@@ -373,14 +379,20 @@ describe('a player further on, killed while claiming', () => {
     await page.screenshot({ path: 'test-results/relaunch-settle.png' });
     expect(Number((await gameData(page)).level)).toBe(level + 1);
     await frames(page, 20);
-    const coins = await coinsStored(page);
+    const reward = await call<{ type: number; num: number }[]>(page, `node('Canvas/ui-layer/settle-panel').getComponent('SettlePanel').data.reward`);
+    const sum = (test: (type: number) => boolean) => reward.filter((e) => test(Number(e.type))).reduce((n, e) => n + Number(e.num), 0);
+    expect(sum((t) => t === 1)).toBeGreaterThan(0);
+    const before = { coins: await coinsStored(page), stones: await stones(page), items: await boardItems(page) };
     await device.holdUploads();
     await press(page, await call<Point>(page, `deep('Canvas/ui-layer/settle-panel', 'next-btn')`), 'the collect button');
-    await until(page, `stored('EquipGameCoin') > ${coins}`, 5_000);
-    const granted = await coinsStored(page);
+    await until(page, `stored('EquipGameCoin') > ${before.coins}`, 5_000);
 
     page = await device.relaunch();
-    expect(await coinsStored(page)).toBe(granted);
+    await page.screenshot({ path: 'test-results/relaunch-after-settle.png' });
+    expect(await coinsStored(page)).toBe(before.coins + sum((t) => t === 1));
+    expect(await stones(page)).toBe(before.stones + sum((t) => t === 4));
+    // Swords and boxes on their way land on the board or wait on the stack, each once.
+    expect(await boardItems(page)).toBe(before.items + sum((t) => (t > 100 && t < 104) || (t > 200 && t < 205)));
     expect(Number((await gameData(page)).level)).toBe(level + 1);
     await device.expectClean();
     await device.expectCloudCaughtUp();
