@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { director, type Node } from '@engine';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { CLOUD_KEY } from '@assets/framework/scripts/game/CloudSave';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { EMERGE_ITEM, EREWARD_ITEM, ESPECIAL_DATA, ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { MergeManager } from '@assets/base-game/scripts/merge/MergeManager';
@@ -95,6 +96,40 @@ describe('a new highest sword', () => {
     expect(stored).toMatchObject({ totalMerges: merges + 1, maxWeaponLevel: top + 1 });
     const g2 = await g.relaunch();
     expect(g2.gm.analysisData.totalMerges).toBe(merges + 1);
+    expect(count(g2, top + 1)).toBe(1);
+  });
+});
+
+describe('a merge to a new highest sword', () => {
+  it.each([
+    ['closed during its fly-in keeps', true],
+    ['played through books', false],
+  ])('%s the merge counters and the highest level, once', async (_what, close) => {
+    const g = await startGame({ level: 5 });
+    const mm = board(g);
+    const a = g.gm.analysisData;
+    const top = Math.max(3, a.maxWeaponLevel);
+    const free = g.player().board.map((v, i) => (v === 0 ? i : -1)).filter((i) => i >= 0);
+    director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.WEAPON, top);
+    director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.WEAPON, top);
+    await g.run(0.5);
+    const cells = g.player().board.map((v, i) => (v === top && free.includes(i) ? i : -1)).filter((i) => i >= 0);
+    const [from, to] = [cellOf(cells[0]!), cellOf(cells[1]!)];
+    const booked = {
+      totalMerges: a.totalMerges + 1, mergeWeaponTimes: a.mergeWeaponTimes + 1,
+      taskWeaponUpgradeNum: a.taskWeaponUpgradeNum + 1, maxWeaponLevel: top + 1,
+    };
+    const uploads = g.cloud.uploads().length;
+    mm.mergeWeapon(mm.weaponNodeArr[from.x]![from.y] as Node, mm.weaponNodeArr[to.x]![to.y] as Node, from, to, top + 1);
+    await g.run(close ? 0.1 : 1.5);
+    if (!close) expect(g.cloud.uploads().length).toBeGreaterThan(uploads);
+    const g2 = await g.relaunch();
+    await g2.run(0.5);
+    // Closed before the landing, the upload it would have sent goes at the next launch instead.
+    if (close) expect(g2.cloud.get(CLOUD_KEY.USER)).toMatchObject({ weaponArr: g2.player().board });
+    // Played through, a task claimed meanwhile may have reset the task counters; the totals stay.
+    if (close) expect(g2.gm.analysisData).toMatchObject(booked);
+    else expect(g2.gm.analysisData).toMatchObject({ totalMerges: booked.totalMerges, maxWeaponLevel: booked.maxWeaponLevel });
     expect(count(g2, top + 1)).toBe(1);
   });
 });

@@ -9,6 +9,7 @@ import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { EREWARD_ITEM } from '@assets/framework/scripts/game/GameEnum';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
+import { CLOUD_KEY } from '@assets/framework/scripts/game/CloudSave';
 import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
 import type { TowerSettlePanel } from '@assets/ext-secret-world/scripts/TowerSettlePanel';
 import type { SettlePanel } from '@assets/base-game/scripts/settle/SettlePanel';
@@ -75,6 +76,20 @@ describe('settlement', () => {
     expect(g2.gm.gameData.level).toBe(10);
     expect(g2.gm.equipmentData.bagArr.length).toBe(bag + 1);
     expect(g2.gm.equipmentData.bagArr).toContain('10102005');
+  });
+
+  it('a win collected and closed before its upload goes keeps the stage and the coins; the next launch uploads them', async () => {
+    const g = await startGame({ level: 5 });
+    const coins = GameDataCenter.coin;
+    const settle = await panel<SettlePanel>(g, PREFAB_PATH.SETTLE_PANEL, 'SettlePanel');
+    await settle.setData({ isWin: true, reward: [{ type: EREWARD_ITEM.COIN, level: null, num: 100 }] });
+    settle.onClickNormal();
+    await g.run(0.1);
+
+    const g2 = await g.relaunch();
+    await g2.run(0.5);
+    expect(g2.player()).toMatchObject({ level: 6, coin: coins + 100 });
+    expect(g2.cloud.get(CLOUD_KEY.USER)).toMatchObject({ level: 6, coin: coins + 100 });
   });
 
   it('an easy loss pays its video coins once, however quickly the button is pressed again', async () => {

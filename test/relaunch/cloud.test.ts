@@ -48,9 +48,31 @@ describe('an upload batch', () => {
     g.cloud.hold();
     g.gm.sendUserDataToServer();
     await g.run(0.1);
-    const g2 = await g.relaunch();
-    expect(g2.cloud.get(CLOUD_KEY.GAME_STEP)).toEqual(before);
+    const kept = g.kill();
+    expect(g.cloud.get(CLOUD_KEY.GAME_STEP)).toEqual(before);
+    const g2 = await startGame({ storage: kept, cloud: g.cloud });
     expect(g2.gm.lastCompareOutcome).toBe('local-newer');
+  });
+
+  it.each([
+    ['behind the cloud copy', true],
+    ['before any copy reached the server', false],
+  ])('killed pending %s: the next launch sends the records, and the cloud catches up', async (_what, copied) => {
+    const g = await startGame({ level: 5 });
+    if (copied) {
+      await g.gm.sendAllDataToServer();
+      await g.run(0.1);
+    }
+    g.cloud.hold();
+    g.gm.gameData.level = 6;
+    void g.gm.updateStoreGameData();
+    void g.gm.sendUserBatchToServer();
+    await g.run(0.1);
+    expect(g.cloud.pending().length).toBeGreaterThan(0);
+    const g2 = await g.relaunch();
+    await g2.run(0.5);
+    expect(g2.cloud.get(CLOUD_KEY.USER)).toMatchObject({ level: 6 });
+    expect(g2.cloud.get(CLOUD_KEY.GAME_STEP)).toMatchObject({ gameStep: g2.player().gameStep });
   });
 });
 

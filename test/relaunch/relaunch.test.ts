@@ -36,6 +36,7 @@ describe('a game thrown away', () => {
     const batch = g.gm.sendAllDataToServer();
     await g.settle();
     expect(g.cloud.pending().length).toBeGreaterThan(0);
+    const dead = g.cloud.pending();
     const g2 = await g.relaunch();
     await g2.run(1);
     expect(fired).toBe(0);
@@ -43,7 +44,8 @@ describe('a game thrown away', () => {
     void batch.then(() => (settled = true));
     await g2.settle();
     expect(settled).toBe(false);
-    expect(g2.cloud.stored()).not.toContain('userInfo');
+    // none of the dead game's requests was answered (the new game sends its own batch at start)
+    expect(dead.map((r) => r.settled || r.ok)).toEqual(dead.map(() => false));
     // the new game's own batch goes through
     await g2.gm.sendAllDataToServer();
     await g2.settle();

@@ -8,6 +8,7 @@ import {
   Component, Node, Tween, UITransform, Vec3, director, isValid, tween, type EventTouch,
 } from '@engine';
 import { parkArrival, unparkArrival } from '@assets/framework/scripts/game/BoardArrivals';
+import { markUploadDue } from '@assets/framework/scripts/game/CloudSave';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { EGAME_MODE, EGAME_STATE, EMERGE_ITEM, ESPECIAL_DATA, EBLESS_TYPE } from '@assets/framework/scripts/game/GameEnum';
@@ -310,16 +311,21 @@ export class MergeManager extends Component {
     }
     if (value === undefined || value === null) return;
     const level = Number(value) < 1 ? 1 : Number(value);
-    const a = g.analysisData;
-    if (level > Math.max(1, a.maxWeaponLevel)) {
-      a.maxWeaponLevel = level;
-      a.taskWeaponUpgradeNum += 1;
-      void g.updateStoreAnalysisData();
-      director.emit(MSG_PATH.MAIN_TASK_UPDATE);
-      // The counters are stored; the upload and the dialog after it do not hold up the caller's bookkeeping.
-      void this.afterNewHighest(level);
-    }
+    // The counters are stored; the upload and the dialog after it do not hold up the caller's bookkeeping.
+    if (this.bookNewHighest(level)) void this.afterNewHighest(level);
     if (g.isAutoMerge) this.onAutoMergeWeapon();
+  }
+
+  /** A sword above the highest so far: the highest level and its task counter, stored at once. */
+  private bookNewHighest(level: number): boolean {
+    const g = gm();
+    const a = g.analysisData;
+    if (!(level > Math.max(1, a.maxWeaponLevel))) return false;
+    a.maxWeaponLevel = level;
+    a.taskWeaponUpgradeNum += 1;
+    void g.updateStoreAnalysisData();
+    director.emit(MSG_PATH.MAIN_TASK_UPDATE);
+    return true;
   }
 
   /** A new highest sword: the step-guarded upload, then (above level 15) the new-sword dialog once it has answered. */
@@ -596,6 +602,14 @@ export class MergeManager extends Component {
     arr[cellIndex(start)] = 0;
     arr[cellIndex(to)] = level;
     void g.updateStoreGameData();
+    // The merge counts, and a new highest sword is booked, as the board changes: an app closed during
+    // the fly-in keeps them with the sword. The upload and the new-sword dialog wait for the landing.
+    const a = g.analysisData;
+    a.mergeWeaponTimes += 1;
+    a.totalMerges += 1;
+    const highest = this.bookNewHighest(level);
+    if (highest) markUploadDue(g);
+    void g.updateStoreAnalysisData();
     g.gameState = EGAME_STATE.MERGING;
     this.weaponNodeArr[start.x]![start.y] = null;
     this.weaponNodeArr[to.x]![to.y] = { name: 'placeholder' };
@@ -611,7 +625,7 @@ export class MergeManager extends Component {
     void AudioManager.playMergeWeapon();
 
     this.scheduleOnce(() => this.bump(moving, target, f), flight);
-    this.scheduleOnce(() => void this.finishMerge(moving, target, to, level, f), (0.5 + flight) * f);
+    this.scheduleOnce(() => void this.finishMerge(moving, target, to, level, f, highest), (0.5 + flight) * f);
     g.gameState = EGAME_STATE.READY;
   }
 
@@ -654,7 +668,7 @@ export class MergeManager extends Component {
     }
   }
 
-  private async finishMerge(moving: Node, target: Node, to: Cell, level: number, f: number): Promise<void> {
+  private async finishMerge(moving: Node, target: Node, to: Cell, level: number, f: number, highest: boolean): Promise<void> {
     const g = gm();
     for (const tile of [moving, target]) {
       if (!isValid(tile)) continue;
@@ -676,6 +690,7 @@ export class MergeManager extends Component {
       g.onNextGuide();
     }
     await this.createItem(EMERGE_ITEM.WEAPON, level, to);
+    if (highest) void this.afterNewHighest(level);
     if (!this.isValid) return;
     const flash = PoolManager.ins.getNode('merge-light', this.mergeEffectNode);
     if (flash) {
@@ -683,8 +698,6 @@ export class MergeManager extends Component {
       replayEffect(flash);
       this.scheduleOnce(() => { if (isValid(flash)) PoolManager.ins.putNode(flash); }, 0.35);
     }
-    a.mergeWeaponTimes += 1;
-    a.totalMerges += 1;
     director.emit(MSG_PATH.MAIN_TASK_UPDATE);
     g.updateAllStoreData();
     const last = (): void => {

@@ -20,6 +20,7 @@ import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { DataDefine } from '@assets/framework/scripts/game/GameConst';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { markUploadDue } from '@assets/framework/scripts/game/CloudSave';
 import { EBTN_PANEL_IDX, EREWARD_ITEM } from '@assets/framework/scripts/game/GameEnum';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
@@ -406,6 +407,8 @@ export class SettlePanel extends MonoUIPanel {
     this.rewarded = true;
     const at = this.awardNode?.worldPosition.clone();
     director.emit(MSG_PATH.REWARD_ITEM_GET, multiplier, this.data?.reward ?? [], at);
+    // The upload waits for the panel to close; an app closed before then sends it at the next launch.
+    markUploadDue(this.gm);
     this.scheduleOnce(() => {
       this.destroyRewardCells();
       UIManager.close(this.node, true);

@@ -45,6 +45,12 @@ export const DAMAGED_SAVE_TEXT = {
 
 /** Storage key of a restore that has been checked and is being written. */
 export const RESTORE_JOURNAL_KEY = '__cloudRestorePending';
+/**
+ * Stored while an upload batch asked for has not reached the server in full (set when a batch is asked
+ * for with uploads on, removed once a batch's step record is stored with no later batch asked for): an app
+ * closed meanwhile finds it at the next launch and sends a batch, so the cloud catches up.
+ */
+export const UPLOAD_DUE_KEY = '__cloudUploadDue';
 
 type Rec = Record<string, unknown>;
 
@@ -212,6 +218,18 @@ interface UploadBatch {
 }
 
 const openBatches = new WeakMap<CloudHost, UploadBatch>();
+/** How many batches each game manager has asked for (a stored batch clears the due mark only when it was the last). */
+const asked = new WeakMap<CloudHost, number>();
+
+/** Notes (stored) that a batch is owed: one is asked for now, or a change waits for its upload (a merge's landing). */
+export function markUploadDue(gm: CloudHost): void {
+  if (isH5() || !gm.isSyncFromServer || gm.isCloudUploadBlocked) return;
+  asked.set(gm, (asked.get(gm) ?? 0) + 1);
+  GGStore.set(UPLOAD_DUE_KEY, 1);
+}
+
+/** True when a batch of an earlier run never reached the server in full. */
+export const isUploadDue = (): boolean => Number(GGStore.get(UPLOAD_DUE_KEY, 0)) > 0;
 /** The last closed batch's step upload: the next guard waits for it, so steps reach the server in order. */
 const lastClose = new WeakMap<CloudHost, Promise<boolean>>();
 
@@ -222,6 +240,7 @@ const lastClose = new WeakMap<CloudHost, Promise<boolean>>();
  * by itself once the calling code has run).
  */
 export function sendGameStepDataServer(gm: CloudHost): Promise<boolean> {
+  markUploadDue(gm);
   const run = (guardChains.get(gm) ?? Promise.resolve()).then(() => guardOnce(gm));
   guardChains.set(gm, run.catch(() => undefined));
   return run;
@@ -243,13 +262,16 @@ export function closeUploadBatch(gm: CloudHost): Promise<boolean> {
   if (!batch || batch.closed) return Promise.resolve(false);
   batch.closed = true;
   openBatches.delete(gm);
+  const seen = asked.get(gm);
   const run = (async () => {
     const stored = await Promise.all(batch.uploads);
     if (stored.some((ok) => !ok)) {
       warn('a record of upload batch ' + batch.step + ' was not stored; its step is not sent');
       return false;
     }
-    return gm.sendToServer(CLOUD_KEY.GAME_STEP, { gameStep: batch.step, serverTime: batch.serverTime });
+    const ok = await gm.sendToServer(CLOUD_KEY.GAME_STEP, { gameStep: batch.step, serverTime: batch.serverTime });
+    if (ok && asked.get(gm) === seen) GGStore.remove(UPLOAD_DUE_KEY);
+    return ok;
   })();
   lastClose.set(gm, run.catch(() => false));
   return run;

@@ -13,7 +13,7 @@ import { GameDataCenter } from './GameDataCenter';
 import { GameDefine, RECORD_ORDER, STORE_KEY_OF, type PassData, type RecordName } from './GameDefine';
 import {
   buildEquipmentRecord, buildSecretRecord, buildSkillRecord, buildSkinRecord, buildTalentRecord, buildUserRecord,
-  CLOUD_KEY, DAMAGED_SAVE_TEXT, closeUploadBatch, compareWithCloud, finishPendingRestore, joinUploadBatch, readCloud, sendGameStepDataServer, type CloudHost, type CompareOutcome,
+  CLOUD_KEY, DAMAGED_SAVE_TEXT, closeUploadBatch, isUploadDue, compareWithCloud, finishPendingRestore, joinUploadBatch, readCloud, sendGameStepDataServer, type CloudHost, type CompareOutcome,
   type RestorePayload,
 } from './CloudSave';
 import {
@@ -1599,6 +1599,9 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     const damaged = this.unreadableRecords.length > 0;
     this.lastCompareOutcome = await compareWithCloud(this, (p) => this.openRestorePanel(p));
     log('cloud compare: ' + this.lastCompareOutcome);
+    // A batch of the last run never reached the server in full (the app was closed while it was pending):
+    // one batch now brings the cloud up to date rather than waiting for the next change that uploads.
+    if (this.uploadsOn() && isUploadDue()) void this.sendAllDataToServer().catch(() => undefined);
     // A damaged save without the restore on offer: the player learns what was kept and whether it syncs.
     if (damaged && !this.lastCompareOutcome.startsWith('restore')) {
       AnimManager.showToast(this.unreadableRecords.length > 0 ? DAMAGED_SAVE_TEXT.kept : DAMAGED_SAVE_TEXT.keptNoCopy);
