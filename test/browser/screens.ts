@@ -394,10 +394,12 @@ async function recover(sp: ScreenPage, row: ScreenRow): Promise<void> {
 }
 
 async function waitMain(page: Page): Promise<void> {
-  await page.waitForFunction(`(() => {
-    const g = window.__game; if (g && g.error) throw new Error(g.error);
-    return !!(g && g.ready && g.engine.find('${BUY}'));
-  })()`, undefined, { timeout: 60_000 });
+  // a function, not a string: the page's content policy forbids the eval a string predicate needs
+  await page.waitForFunction((buy) => {
+    const g = (window as unknown as { __game?: { error: string | null; ready: boolean; engine: { find(p: string): unknown } } }).__game;
+    if (g?.error) throw new Error(g.error);
+    return !!(g?.ready && g.engine.find(buy));
+  }, BUY, { timeout: 60_000 });
   await frames(page, 30);
 }
 
