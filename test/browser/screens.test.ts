@@ -29,9 +29,21 @@ const dialog = (name: string, panel: string, button: string, extra: Partial<Scre
   ...extra,
 });
 
+const TALENT = `${PANEL}/top-zone/new-talent-panel/panel`;
+
 export const SCREENS: ScreenRow[] = [
   dialog('settings', 'setting-panel', `${BASE_UI}/setting-btn`),
   dialog('sign-in', 'sign-in-panel', `${BASE_UI} >> sign-btn`),
+  {
+    name: 'talents',
+    open: [{ press: `${TABS}/talent-btn` }, { shown: `${TALENT}/attribute-btn` }, { wait: 20 }],
+    frame: TALENT,
+    answer: { steps: [
+      { press: `${TALENT}/attribute-btn` }, { panel: 'talent-tip-panel' },
+      { press: `${UI}/talent-tip-panel >> close-btn` }, { gone: 'talent-tip-panel' },
+    ] },
+    close: [{ press: `${TABS}/close-node` }, { hidden: `${TALENT}/attribute-btn` }],
+  },
 ];
 
 /** Set SCREENS_DUMP=1 to write the node tree of the main screen (names, buttons) next to the pictures. */

@@ -45,6 +45,9 @@ export class NewTalentPanel extends MonoUIPanel {
   maxLevel = 361;
   /** Where the parts lie on the screen as it is now (`layoutScreen`). */
   frame: ScreenFrame = screenFrame({ width: 750, height: 1334 });
+  /** The talent the open bubble shows, and the height its disc had when the bubble was placed. */
+  private tipTalent: TalentView | null = null;
+  private tipTargetY = 0;
   private events = new EventSet(this)
     .add(MSG_PATH.TALENT_TIP_ITEM, (pos: Vec3, t: TalentView) => this.onOpenTalentTipItem(pos, t))
     .add(MSG_PATH.TALENT_UPDATE_PANEL, (anim?: boolean) => this.onUpdatePanel(!!anim))
@@ -101,6 +104,18 @@ export class NewTalentPanel extends MonoUIPanel {
       if (track) track.setPosition(track.position.x, frame.viewBottom, 0);
     }
     this.tipNode?.getComponent(UITransform)?.setContentSize(visible.width, visible.height);
+  }
+
+  /** While the bubble is open the list can only move by a scroll in code: the bubble keeps to its talent. */
+  onLateUpdate(): void {
+    const tip = this.tip;
+    const talent = this.tipTalent;
+    if (!tip?.active || !talent) return;
+    const target = this.talentNode(talent);
+    if (!target) return;
+    const y = target.worldPosition.y;
+    if (Math.abs(y - this.tipTargetY) < 0.5) return;
+    this.placeTip(tip, tip.getComponent('TalentTipItem') as TalentTipItem | null, target.worldPosition, talent);
   }
 
   onEnabled(): void {
@@ -277,6 +292,8 @@ export class NewTalentPanel extends MonoUIPanel {
       return;
     }
     const target = this.talentNode(talent);
+    this.tipTalent = talent;
+    this.tipTargetY = target ? target.worldPosition.y : pos.y;
     const at = ui.convertToNodeSpaceAR(target ? target.worldPosition : pos);
     const r = (target?.getComponent(UITransform)?.width ?? 140) / 2;
     const spot = bubblePlace(at, r, tipUi, this.frame);

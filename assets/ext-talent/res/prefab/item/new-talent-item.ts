@@ -31,8 +31,8 @@ export default function buildNewTalentItem(): Node {
   const rowLabel = text('row', '', tag, { fontSize: 20, bold: true, width: 64, height: 28 });
 
   const caption = sized('caption', ROW.captionWidth, 100, root, ROW.captionX + ROW.captionWidth / 2, 0);
-  const baseTitle = leftLabel('title', caption, -ROW.captionWidth / 2, 20, ROW.captionWidth, 30, undefined, true);
-  const baseEffect = leftLabel('effect', caption, -ROW.captionWidth / 2, -22, ROW.captionWidth, 24, PALE_GOLD);
+  const baseTitle = leftLabel('title', caption, -ROW.captionWidth / 2, 20, ROW.captionWidth, 32, undefined, true);
+  const baseEffect = leftLabel('effect', caption, -ROW.captionWidth / 2, -24, ROW.captionWidth, 26, PALE_GOLD);
 
   const special = sized('special', ROW.specialSize, ROW.specialSize, root, ROW.specialX, 0);
   const specialSpr = picture('bg', 'ext-talent:res/texture/bg-talent-item-lock', ROW.specialSize - 20, ROW.specialSize - 20, special);

@@ -23,7 +23,7 @@ export default function buildTalentTipItem(): Node {
   place(name.node, -205 + 120, 80);
   const buttons = sized('buttons', 170, 76, root, 128, 80);
   button('unlock-btn', t('main.unlock') || '解锁', 'primary', 170, 72, buttons);
-  const intro = text('introduce', '', root, { fontSize: 22, color: BROWN, outline: null, width: 410, height: 60 });
+  const intro = text('introduce', '', root, { fontSize: 24, color: BROWN, outline: null, width: 410, height: 60 });
   intro.enableWrapText = true;
   place(intro.node, 0, 10);
   const attr = text('attribute', '', root, { fontSize: 28, bold: true, color: EFFECT_GREEN, outline: null, width: 290, height: 42 });
