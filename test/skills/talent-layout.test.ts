@@ -196,3 +196,19 @@ describe('the bubble after a scroll', () => {
     expect(overlaps(bubble, disc)).toBe(false);
   });
 });
+
+describe('the progress lines', () => {
+  it('follow a scroll made in code: empty once the learned row lies below the screen, up to it again when back', () => {
+    phone(390, 844);
+    const { panel } = openTree();
+    const h = (n: Node | null): number => (n!.active ? n!.getComponent(UITransform)!.height : 0);
+    const shown = h(panel.baseProgressBar);
+    expect(shown).toBeGreaterThan(0);
+    panel.list!.scrollToItem(0, 0.05);
+    st.clock.advance(0.3);
+    expect([h(panel.baseProgressBar), h(panel.allProgressLine), h(panel.specialProgressBar)]).toEqual([0, 0, 0]);
+    panel.onScrollToItem();
+    st.clock.advance(0.3);
+    expect(h(panel.baseProgressBar)).toBeCloseTo(shown, 3);
+  });
+});

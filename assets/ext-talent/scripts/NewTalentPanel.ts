@@ -48,6 +48,8 @@ export class NewTalentPanel extends MonoUIPanel {
   /** The talent the open bubble shows, and the height its disc had when the bubble was placed. */
   private tipTalent: TalentView | null = null;
   private tipTargetY = 0;
+  /** Where the list's content stood when the bars were last measured. */
+  private measuredAt = 0;
   private events = new EventSet(this)
     .add(MSG_PATH.TALENT_TIP_ITEM, (pos: Vec3, t: TalentView) => this.onOpenTalentTipItem(pos, t))
     .add(MSG_PATH.TALENT_UPDATE_PANEL, (anim?: boolean) => this.onUpdatePanel(!!anim))
@@ -108,6 +110,9 @@ export class NewTalentPanel extends MonoUIPanel {
 
   /** While the bubble is open the list can only move by a scroll in code: the bubble keeps to its talent. */
   onLateUpdate(): void {
+    // a scroll in code (to the next row, to a tapped talent near the top) sends no scroll events
+    const contentY = this.list?.layout?.node.position.y ?? 0;
+    if (Math.abs(contentY - this.measuredAt) > 0.5) this.onUpdatePanel(false);
     const tip = this.tip;
     const talent = this.tipTalent;
     if (!tip?.active || !talent) return;
@@ -171,6 +176,7 @@ export class NewTalentPanel extends MonoUIPanel {
    * talent, full when that row lies above the screen and empty when it lies below.
    */
   onUpdatePanel(animate = false): void {
+    this.measuredAt = this.list?.layout?.node.position.y ?? 0;
     if (!animate) this.stopAnim();
     const td = GameManager.ins.talentData;
     const rows = this.rowHeights();
