@@ -159,7 +159,7 @@ describe.each(SHAPES)('talent tree at $name', (shape) => {
     expect(sp.errors).toEqual([]);
   });
 
-  it('a held press on the next talent opens its bubble beside it; learning it raises the level and closes it', async () => {
+  it('a held press on the next talent opens its bubble beside it; a press beside closes it; learning raises the level and closes it', async () => {
     const { page } = sp;
     const row = (await rowsInView(page)).rows.find((r) => r.level === 31)!;
     await press(page, row.base.x + row.base.width / 2, row.base.y + row.base.height / 2);
@@ -173,6 +173,12 @@ describe.each(SHAPES)('talent tree at $name', (shape) => {
     expect(apart(box, row.base), 'the bubble leaves the tapped talent in sight').toBe(true);
     expect([inside(stat, box), inside(learn, box), apart(stat, learn)]).toEqual([true, true, true]);
     expect(await page.evaluate((p) => (window as unknown as { __game: { textOf(p: string): string | null } }).__game.textOf(p), `${tip}/attribute`)).toBe('基础攻击+27');
+    // a press on the list outside the talents closes it; the talent opens it again
+    const view = (await rect(page, `${TREE}/view`))!;
+    await press(page, view.x + view.width * 0.62, row.base.y + row.base.height / 2);
+    await runSteps(page, [{ hidden: tip }]);
+    await press(page, row.base.x + row.base.width / 2, row.base.y + row.base.height / 2);
+    await runSteps(page, [{ shown: tip }, { wait: 10 }]);
     await pressNode(page, `${tip}/buttons/unlock-btn`);
     await runSteps(page, [{ hidden: tip }, { wait: 20 }]);
     expect(await baseLevel(page)).toBe(31);
