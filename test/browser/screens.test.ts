@@ -10,12 +10,27 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
-  PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, openAdvanced, openPanels, rect, treeOf, type ScreenPage, type ScreenRow,
+  PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, openAdvanced, openPanels, rect, treeOf, leaveHost, type Host, type ScreenPage, type ScreenRow,
 } from './screens';
 
 const url = inject('baseUrl');
 const BASE_UI = `${PANEL}/ui-zone/base-ui`;
 const EQUIP = `${PANEL}/top-zone/equipment-panel`;
+
+const MALL_ROOT = `${PANEL}/mall-panel/panel`;
+const MALL: Host = {
+  name: 'mall',
+  open: [{ press: `${TABS}/mall-btn` }, { shown: MALL_ROOT }],
+  close: [{ press: `${TABS}/close-node` }, { hidden: MALL_ROOT }],
+  frame: MALL_ROOT,
+};
+
+const EQUIPMENT: Host = {
+  name: 'equipment',
+  open: [{ press: `${TABS}/equipment-btn` }, { shown: `${EQUIP}/panel` }],
+  close: [{ press: `${TABS}/close-node` }, { hidden: `${EQUIP}/panel` }],
+  frame: `${EQUIP}/panel`,
+};
 
 /** A dialog opened from a button of the main screen, closed by its cross. */
 const dialog = (name: string, panel: string, button: string, extra: Partial<ScreenRow> = {}): ScreenRow => ({
@@ -32,7 +47,40 @@ const dialog = (name: string, panel: string, button: string, extra: Partial<Scre
 const TALENT = `${PANEL}/top-zone/new-talent-panel/panel`;
 
 export const SCREENS: ScreenRow[] = [
-  dialog('settings', 'setting-panel', `${BASE_UI}/setting-btn`),
+  dialog('skins', 'skin-panel', `${BASE_UI} >> skin-btn`, {
+    answer: { steps: [{ tap: `${UI}/skin-panel >> skin-item`, changes: `${UI}/skin-panel/dialog/top/name` }] },
+  }),
+  dialog('stage-details', 'enemy-attribute-panel', `${UI}/game-panel/ui-node/wave/enemy-att-btn`, {
+    answer: {
+      steps: [
+        { press: `${UI}/enemy-attribute-panel >> enemy-attribute-item` }, { panel: 'enemy-detailed-panel' },
+        { press: `${UI}/enemy-detailed-panel >> close-btn` }, { gone: 'enemy-detailed-panel' },
+      ],
+    },
+  }),
+  {
+    name: 'mall-boxes',
+    open: MALL.open,
+    frame: MALL_ROOT,
+    close: MALL.close,
+  },
+  {
+    name: 'mall-shop',
+    host: MALL,
+    open: [{ press: `${MALL_ROOT}/switch` }, { shown: `${MALL_ROOT}/content/lottery-layer` }],
+    frame: MALL_ROOT,
+    close: [{ press: `${MALL_ROOT}/switch` }, { shown: `${MALL_ROOT}/content/box-layer` }],
+  },
+  {
+    name: 'mall-draw',
+    host: MALL,
+    open: [{ press: `${MALL_ROOT} >> draw-btn` }, { panel: 'mall-reward-panel' }, { wait: 60 }],
+    frame: `${UI}/mall-reward-panel`,
+    close: [{ press: `${UI}/mall-reward-panel >> close-btn` }, { gone: 'mall-reward-panel' }],
+  },
+  dialog('settings', 'setting-panel', `${BASE_UI}/setting-btn`, {
+    answer: { steps: [{ tap: `${UI}/setting-panel/dialog/vibrate-row/switch`, changes: `${UI}/setting-panel/dialog/vibrate-row/switch/knob` }] },
+  }),
   dialog('sign-in', 'sign-in-panel', `${BASE_UI} >> sign-btn`),
   {
     name: 'talents',
@@ -44,28 +92,81 @@ export const SCREENS: ScreenRow[] = [
     ] },
     close: [{ press: `${TABS}/close-node` }, { hidden: `${TALENT}/attribute-btn` }],
   },
+  {
+    name: 'equipment-bag',
+    open: EQUIPMENT.open,
+    frame: `${EQUIP}/panel`,
+    close: EQUIPMENT.close,
+  },
+  {
+    name: 'equipment-details',
+    host: EQUIPMENT,
+    open: [{ press: `${EQUIP}/panel/bag-scroll >> equip-main-bag-item` }, { panel: 'equipment-info-panel' }],
+    frame: `${UI}/equipment-info-panel/equip-node`,
+    controls: `${UI}/equipment-info-panel/equip-node`,
+    mask: `${UI}/equipment-info-panel/block`,
+    outside: ['/close-btn'],
+    close: [{ press: `${UI}/equipment-info-panel/equip-node/close-btn` }, { gone: 'equipment-info-panel' }],
+  },
+  {
+    name: 'equipment-forge',
+    host: EQUIPMENT,
+    open: [{ press: `${EQUIP}/panel/btn-forge` }, { panel: 'equipment-forge-panel' }],
+    frame: `${UI}/equipment-forge-panel`,
+    answer: { steps: [{ press: `${UI}/equipment-forge-panel/tabs/tab-2` }, { shown: `${UI}/equipment-forge-panel/temper-group` }] },
+    close: [{ press: `${UI}/equipment-forge-panel/btn-back` }, { gone: 'equipment-forge-panel' }],
+  },
+  {
+    name: 'equipment-decompose',
+    host: EQUIPMENT,
+    open: [{ press: `${EQUIP}/panel/bag-header/btn-decompose` }, { panel: 'equipment-break-down-panel' }],
+    frame: `${UI}/equipment-break-down-panel/dialog`,
+    controls: `${UI}/equipment-break-down-panel/dialog`,
+    mask: `${UI}/equipment-break-down-panel/mask`,
+    outside: ['/btn-close'],
+    close: [{ press: `${UI}/equipment-break-down-panel/dialog/btn-close` }, { gone: 'equipment-break-down-panel' }],
+  },
 ];
 
 /** Set SCREENS_DUMP=1 to write the node tree of the main screen (names, buttons) next to the pictures. */
 const DUMP = process.env.SCREENS_DUMP === '1';
 
-describe.each(SHAPES)('every screen at $name', (shape) => {
-  let sp: ScreenPage;
+/** Runs a check on every phone shape at once; fails with what failed on each shape. */
+async function onEvery(pages: ScreenPage[], check: (sp: ScreenPage) => Promise<void>): Promise<void> {
+  const results = await Promise.allSettled(pages.map(check));
+  const failed = results.flatMap((r, i) => (r.status === 'rejected' ? [`${pages[i]!.shape.name}: ${String((r.reason as Error)?.message ?? r.reason)}`] : []));
+  if (failed.length) throw new Error(failed.join('\n\n'));
+}
+
+describe(`every screen at ${SHAPES.map((s) => s.name).join(', ')}`, () => {
+  const pages: ScreenPage[] = [];
 
   beforeAll(async () => {
-    sp = await openAdvanced(url, shape);
+    pages.push(...(await Promise.all(SHAPES.map((shape) => openAdvanced(url, shape)))));
   });
-  afterAll(async () => sp?.close());
+  afterAll(async () => {
+    await Promise.all(pages.map((sp) => sp.close()));
+  });
 
   it('starts on the main screen with nothing open over it and no error', async () => {
-    await sp.page.screenshot({ path: join(SHOTS, `main-${shape.name}.png`) });
-    if (DUMP) writeFileSync(join(SHOTS, `tree-${shape.name}.txt`), await treeOf(sp.page, 'Canvas'));
-    expect(await openPanels(sp.page)).toEqual(['game-panel', 'guide-panel']);
-    expect(await rect(sp.page, `${UI}/guide-panel/finger`), 'no guide finger').toBeNull();
-    expect(sp.errors).toEqual([]);
+    await onEvery(pages, async (sp) => {
+      await sp.page.screenshot({ path: join(SHOTS, `main-${sp.shape.name}.png`) });
+      if (DUMP) writeFileSync(join(SHOTS, `tree-${sp.shape.name}.txt`), await treeOf(sp.page, 'Canvas'));
+      expect(await openPanels(sp.page)).toEqual(['game-panel', 'guide-panel']);
+      expect(await rect(sp.page, `${UI}/guide-panel/finger`), 'no guide finger').toBeNull();
+      expect(sp.errors).toEqual([]);
+    });
   });
 
   it.each(SCREENS.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
-    await checkScreen(sp, row);
+    await onEvery(pages, (sp) => checkScreen(sp, row));
+  });
+
+  it('comes back to the bare main screen', async () => {
+    await onEvery(pages, async (sp) => {
+      await leaveHost(sp);
+      expect(await openPanels(sp.page)).toEqual(['game-panel', 'guide-panel']);
+      expect(sp.errors).toEqual([]);
+    });
   });
 });
