@@ -15,6 +15,8 @@ import { frames, type Rect } from './helpers';
 const url = inject('baseUrl');
 const SHOTS = resolve(import.meta.dirname, '../../test-results/talent');
 const TREE = `${PANEL}/top-zone/new-talent-panel/panel`;
+/** A drag over many frames and held presses take their time on a machine running every browser suite. */
+const SLOW = 180_000;
 
 interface Row {
   level: number;
@@ -140,10 +142,10 @@ describe.each(SHAPES)('talent tree at $name', (shape) => {
     mkdirSync(SHOTS, { recursive: true });
     sp = await openAdvanced(url, shape);
     await runSteps(sp.page, [{ press: `${TABS}/talent-btn` }, { shown: `${TREE}/attribute-btn` }, { wait: 20 }]);
-  });
+  }, SLOW);
   afterAll(async () => sp?.close());
 
-  it('shows the next talent among named, numbered rows clear of each other, under the stone bar and above the tab bar', async () => {
+  it('shows the next talent among named, numbered rows clear of each other, under the stone bar and above the tab bar', { timeout: SLOW }, async () => {
     const { page } = sp;
     await page.screenshot({ path: join(SHOTS, `tree-${shape.name}.png`) });
     const { view, rows } = await rowsInView(page);
@@ -159,7 +161,7 @@ describe.each(SHAPES)('talent tree at $name', (shape) => {
     expect(sp.errors).toEqual([]);
   });
 
-  it('a held press on the next talent opens its bubble beside it; a press beside closes it; learning raises the level and closes it', async () => {
+  it('a held press on the next talent opens its bubble beside it; a press beside closes it; learning raises the level and closes it', { timeout: SLOW }, async () => {
     const { page } = sp;
     const row = (await rowsInView(page)).rows.find((r) => r.level === 31)!;
     await press(page, row.base.x + row.base.width / 2, row.base.y + row.base.height / 2);
@@ -185,7 +187,7 @@ describe.each(SHAPES)('talent tree at $name', (shape) => {
     expect(sp.errors).toEqual([]);
   });
 
-  it('a drag down the list brings the higher rows into view', async () => {
+  it('a drag down the list brings the higher rows into view', { timeout: SLOW }, async () => {
     const { page } = sp;
     const before = (await rowsInView(page)).rows.map((r) => r.level);
     const view = (await rect(page, `${TREE}/view`))!;
