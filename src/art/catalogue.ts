@@ -21,6 +21,15 @@ import { skeletonLook } from './draw/skeletons';
 import { SIDE_ICONS, fingerArt, reviewStarArt, sideIconArt, switchKnobArt, type SideIcon } from './draw/screens';
 import { EXPLOSION_FRAMES, explosionFrameArt, mineBlockArt, mineTextureArt, researchIconArt } from './draw/mining';
 import { circle, outlinedText } from './paint';
+import {
+  talentBackdropArt, talentCaptionPlateArt, talentNodeArt, talentPointerArt, talentRowTagArt, talentShadingTileArt, talentSpecialFrameArt,
+  talentStageBadgeArt, talentStageGoalArt,
+} from './draw/talent';
+
+const TALENT_SCREEN_ART: Record<string, () => ArtSpec> = {
+  backdrop: talentBackdropArt, shading: talentShadingTileArt, 'special-frame': talentSpecialFrameArt, 'stage-badge': talentStageBadgeArt,
+  'row-tag': talentRowTagArt, caption: talentCaptionPlateArt, 'stage-goal': talentStageGoalArt, pointer: talentPointerArt,
+};
 
 const tierAlt = TIER_NAMES.join('|');
 const isTier = (s: string): s is TierName => (TIER_NAMES as readonly string[]).includes(s);
@@ -149,11 +158,9 @@ export const RULES: ArtRule[] = [
   rule('skill-carry-slot', /^ext-skill:res\/texture\/bg-skill-carry-item-slice$/, () => panelFrameArt(true, '#E8D6FF')),
   rule('skill-icon', /^ext-skill:res\/texture\/icon\/([\w-]+)$/, (m) => skillIconArt(m[1]!)),
   rule('skin-portrait', /^ext-skin:res\/texture\/role\/role_(\d+)$/, (m) => rolePortrait(Number(m[1]))),
-  rule('talent-background', /^ext-talent:res\/texture\/bg-talent-item-([\w-]+)$/, (m) => {
-    const state = m[1]!;
-    const colour = /special/.test(state) ? '#FFB300' : /unlock|learn|active|light/.test(state) ? '#4CD964' : /can|next/.test(state) ? '#3FA9F5' : '#9A9A9A';
-    return { width: 120, height: 120, draw: (ctx) => circle(ctx, 60, 60, 54, colour, '#6B3E1F', 5) };
-  }),
+  rule('talent-background', /^ext-talent:res\/texture\/bg-talent-item-([\w-]+)$/, (m) => talentNodeArt(m[1]!)),
+  // the tree screen's furniture: backdrop, drifting star tile, special frame, stage badge, row tag, caption plate, goal band, pointer
+  rule('talent-screen', /^ext-talent:res\/texture\/talent-(backdrop|shading|special-frame|stage-badge|row-tag|caption|stage-goal|pointer)$/, (m) => TALENT_SCREEN_ART[m[1]!]!()),
   rule('talent-icon', /^ext-talent:res\/texture\/([\w-]+)$/, (m) => talentIconArt(m[1]!)),
   rule('trial-reroll', /^skill-probation:res\/texture\/ic-skill-p-(share|video)$/, (m) => (m[1] === 'video' ? videoIconArt('white') : symbolArt('energy', 48))),
   rule('secret-world-icon', /^ext-secret-world:res\/texture\/main\/ic-sw-([\w-]+)$/, (m) => namedIconArt(m[1]!)),

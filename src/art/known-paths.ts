@@ -69,6 +69,7 @@ export const KNOWN_ART_PATHS: readonly string[] = [
   // the talent table's icons, and the two the talent cell is built with before its row is known
   ...Object.keys(TALENT_ICON_KINDS).map((s) => `ext-talent:res/texture/${s}`),
   ...['talent-atk', 'talent-crit'].map((s) => `ext-talent:res/texture/${s}`),
+  ...['backdrop', 'shading', 'special-frame', 'stage-badge', 'row-tag', 'caption', 'stage-goal', 'pointer'].map((s) => `ext-talent:res/texture/talent-${s}`),
   'skill-probation:res/texture/ic-skill-p-share',
   'skill-probation:res/texture/ic-skill-p-video',
   // Mall.

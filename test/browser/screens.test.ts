@@ -44,6 +44,8 @@ const dialog = (name: string, panel: string, button: string, extra: Partial<Scre
   ...extra,
 });
 
+const TALENT = `${PANEL}/top-zone/new-talent-panel/panel`;
+
 export const SCREENS: ScreenRow[] = [
   dialog('skins', 'skin-panel', `${BASE_UI} >> skin-btn`, {
     answer: { steps: [{ tap: `${UI}/skin-panel >> skin-item`, changes: `${UI}/skin-panel/dialog/top/name` }] },
@@ -82,6 +84,16 @@ export const SCREENS: ScreenRow[] = [
     answer: { steps: [{ tap: `${UI}/setting-panel/dialog/vibrate-row/switch`, changes: `${UI}/setting-panel/dialog/vibrate-row/switch/knob` }] },
   }),
   dialog('sign-in', 'sign-in-panel', `${BASE_UI} >> sign-btn`),
+  {
+    name: 'talents',
+    open: [{ press: `${TABS}/talent-btn` }, { shown: `${TALENT}/attribute-btn` }, { wait: 20 }],
+    frame: TALENT,
+    answer: { steps: [
+      { press: `${TALENT}/attribute-btn` }, { panel: 'talent-tip-panel' },
+      { press: `${UI}/talent-tip-panel >> close-btn` }, { gone: 'talent-tip-panel' },
+    ] },
+    close: [{ press: `${TABS}/close-node` }, { hidden: `${TALENT}/attribute-btn` }],
+  },
   {
     name: 'equipment-bag',
     open: EQUIPMENT.open,

@@ -460,10 +460,11 @@ export async function leaveHost(sp: ScreenPage): Promise<void> {
 }
 
 async function waitMain(page: Page): Promise<void> {
+  // a function, not a string: the page's content policy forbids the eval a string predicate needs
   await page.waitForFunction((buy) => {
     const g = (window as unknown as { __game?: { error: string | null; ready: boolean; engine: { find(p: string): unknown } } }).__game;
-    if (g && g.error) throw new Error(g.error);
-    return !!(g && g.ready && g.engine.find(buy));
+    if (g?.error) throw new Error(g.error);
+    return !!(g?.ready && g.engine.find(buy));
   }, BUY, { timeout: 60_000 });
   await frames(page, 10);
 }

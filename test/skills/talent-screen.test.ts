@@ -142,4 +142,18 @@ describe('summary and refund', () => {
     expect([gm.talentData.isTalentCompensate, gm.talentData.talentDrawNum]).toEqual([true, 0]);
     ev.stop();
   });
+
+  it('offers and grants the refund in whole talent stones, the count the player will hold', async () => {
+    vi.spyOn(GGResource, 'load').mockResolvedValue(new Prefab('reward-item', () => new (director.getScene()!.constructor as unknown as { new (name: string): Node })('cell')) as never);
+    const root = buildCompensate();
+    st.ui.addChild(root);
+    const comp = root.getComponent('TalentCompensatePanel') as TalentCompensatePanel;
+    GameDataCenter.talentStone = 0;
+    await comp.init([{ type: 4, num: 3.6, level: null }, { type: 5, num: 2.5, level: null }]);
+    expect(comp.rewards).toEqual([{ type: 4, num: 4, level: null }, { type: 5, num: 2.5, level: null }]);
+    const ev = recordEvents([MSG_PATH.REWARD_ITEM_GET]);
+    comp.onCloseClick();
+    expect((ev.log[0]!.args[1] as { num: number }[])[0]!.num).toBe(4);
+    ev.stop();
+  });
 });

@@ -6,7 +6,11 @@ import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import type { TalentGroup } from '@assets/framework/scripts/config/types';
 import { EventSet, onClick, setPicture, setText, show } from '@assets/ext-skill/scripts/ui';
-import { TALENT_ITEM_BG, TALENT_TEXTURE_DIR, markerRow, rowRedPoints, rowStates, type TalentView } from './TalentRules';
+import { TALENT_ITEM_BG, TALENT_TEXTURE_DIR, effectLine, markerRow, rowRedPoints, rowStates, type TalentView } from './TalentRules';
+import { t } from '@assets/main/scripts/language';
+
+/** A talent's title as the row shows it ("锋锐"). */
+const titleOf = (talent: TalentView): string => t('main.' + (talent.title ?? '')) || talent.title || '';
 
 export class NewTalentItem extends Component {
   static override readonly className: string = 'NewTalentItem';
@@ -22,6 +26,12 @@ export class NewTalentItem extends Component {
   specialIcon: Sprite | null = null;
   baseSpr: Sprite | null = null;
   specialSpr: Sprite | null = null;
+  /** The row number at the foot of the base disc, and the two talents' names and effects. */
+  rowLabel: Label | null = null;
+  baseTitleLabel: Label | null = null;
+  baseEffectLabel: Label | null = null;
+  specialTitleLabel: Label | null = null;
+  specialEffectLabel: Label | null = null;
 
   baseData: TalentView | null = null;
   specialData: TalentView | null = null;
@@ -64,10 +74,17 @@ export class NewTalentItem extends Component {
     const states = rowStates(this.level, this.specialData);
     const base = this.baseData;
     const sp = this.specialData;
+    setText(this.rowLabel, this.level);
+    if (base) {
+      setText(this.baseTitleLabel, titleOf(base));
+      setText(this.baseEffectLabel, effectLine(base));
+    }
     if (sp) {
       show(this.levelBgNode, true);
       show(this.specialNode, true);
       setText(this.levelLabel, base?.classId ?? sp.classId);
+      setText(this.specialTitleLabel, titleOf(sp));
+      setText(this.specialEffectLabel, effectLine(sp));
       setPicture(this.specialIcon, TALENT_TEXTURE_DIR + sp.icon);
       setPicture(this.specialSpr, TALENT_ITEM_BG + states.special);
     } else {

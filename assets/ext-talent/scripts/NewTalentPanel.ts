@@ -2,7 +2,7 @@
  * NewTalentPanel: the talent tree behind the talent tab: 360 rows growing upward from row 1, the stone
  * balance, the progress of base talents and specials, the talent bubble and the level-up animation.
  */
-import { Label, Node, ScrollView, Tween, Vec3, tween, UITransform, director, instantiate, type Prefab } from '@engine';
+import { Label, Node, ScrollView, Tween, Vec3, tween, UITransform, director, instantiate, sys, view, type Prefab } from '@engine';
 import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import type { TalentGroup } from '@assets/framework/scripts/config/types';
@@ -17,9 +17,12 @@ import { EventSet, onClick, setText } from '@assets/ext-skill/scripts/ui';
 import { isSpecial, scrollIndexFor, type TalentView } from './TalentRules';
 import type { NewTalentItem } from './NewTalentItem';
 import type { TalentTipItem } from './TalentTipItem';
+import { EDGE, ROW_HEIGHT, ROW_WIDTH, bubblePlace, screenFrame, type ScreenFrame } from './TalentLayout';
 
-export const ROW_WIDTH = 750;
-export const ROW_HEIGHT = 210.6;
+export { ROW_HEIGHT, ROW_WIDTH };
+
+/** A tap this near the top of the visible area scrolls the list before the bubble opens (1200 of 1334). */
+export const SCROLL_FIRST_BELOW_TOP = 134;
 
 export class NewTalentPanel extends MonoUIPanel {
   static override readonly className: string = 'NewTalentPanel';
@@ -40,6 +43,13 @@ export class NewTalentPanel extends MonoUIPanel {
   items: { index: number; node: Node; slot: TalentGroup }[] = [];
   tip: Node | null = null;
   maxLevel = 361;
+  /** Where the parts lie on the screen as it is now (`layoutScreen`). */
+  frame: ScreenFrame = screenFrame({ width: 750, height: 1334 });
+  /** The talent the open bubble shows, and the height its disc had when the bubble was placed. */
+  private tipTalent: TalentView | null = null;
+  private tipTargetY = 0;
+  /** Where the list's content stood when the bars were last measured. */
+  private measuredAt = 0;
   private events = new EventSet(this)
     .add(MSG_PATH.TALENT_TIP_ITEM, (pos: Vec3, t: TalentView) => this.onOpenTalentTipItem(pos, t))
     .add(MSG_PATH.TALENT_UPDATE_PANEL, (anim?: boolean) => this.onUpdatePanel(!!anim))
@@ -49,6 +59,8 @@ export class NewTalentPanel extends MonoUIPanel {
 
   onLoaded(): void {
     this.viewType = EViewType.NORMAL;
+    this.layoutScreen();
+    view.on('canvas-resize', this.onResize, this);
     onClick(this.attributeBtn, () => this.onOpenTalentTipPanel(), this);
     this.viewNode?.on('scrolling', () => this.onUpdatePanel(false), this);
     this.viewNode?.on(Node.EventType.TOUCH_START, () => this.onHideTalentTipItem(), this);
@@ -57,6 +69,58 @@ export class NewTalentPanel extends MonoUIPanel {
     if (shading) {
       tween(shading).to(150, { position: new Vec3(2637.585, 2008.549, 0) }).set({ position: new Vec3(375, 0, 0) }).union().repeatForever().start();
     }
+  }
+
+  onDestroyed(): void {
+    view.off('canvas-resize', this.onResize, this);
+  }
+
+  private onResize(): void {
+    this.layoutScreen();
+    if (this.node.activeInHierarchy) this.initPanel();
+  }
+
+  /**
+   * Lays the screen out on the visible area: the stone bar 100 below the top of the safe area with the
+   * attribute button at the right, the list from under them down to the tab bar, the progress lines
+   * along the list.
+   */
+  layoutScreen(): void {
+    const visible = view.getVisibleSize();
+    const frame = screenFrame(visible, sys.getSafeAreaRect());
+    this.frame = frame;
+    const coins = this.coinsNode;
+    const coinsUi = coins?.getComponent(UITransform);
+    if (coins && coinsUi) coins.setPosition(-frame.halfWidth + EDGE + coinsUi.width / 2, frame.headerY, 0);
+    const attr = this.attributeBtn;
+    const attrUi = attr?.getComponent(UITransform);
+    if (attr && attrUi) attr.setPosition(frame.halfWidth - EDGE - attrUi.width / 2, frame.headerY, 0);
+    const v = this.viewNode;
+    const vUi = v?.getComponent(UITransform);
+    if (v && vUi) {
+      v.setPosition(0, frame.viewBottom, 0);
+      vUi.setContentSize(Math.min(ROW_WIDTH, visible.width), frame.viewHeight);
+    }
+    for (const bar of [this.baseProgressBar, this.specialProgressBar, this.allProgressLine]) {
+      const track = bar?.parent;
+      if (track) track.setPosition(track.position.x, frame.viewBottom, 0);
+    }
+    this.tipNode?.getComponent(UITransform)?.setContentSize(visible.width, visible.height);
+  }
+
+  /** While the bubble is open the list can only move by a scroll in code: the bubble keeps to its talent. */
+  onLateUpdate(): void {
+    // a scroll in code (to the next row, to a tapped talent near the top) sends no scroll events
+    const contentY = this.list?.layout?.node.position.y ?? 0;
+    if (Math.abs(contentY - this.measuredAt) > 0.5) this.onUpdatePanel(false);
+    const tip = this.tip;
+    const talent = this.tipTalent;
+    if (!tip?.active || !talent) return;
+    const target = this.talentNode(talent);
+    if (!target) return;
+    const y = target.worldPosition.y;
+    if (Math.abs(y - this.tipTargetY) < 0.5) return;
+    this.placeTip(tip, tip.getComponent('TalentTipItem') as TalentTipItem | null, target.worldPosition, talent);
   }
 
   onEnabled(): void {
@@ -112,6 +176,7 @@ export class NewTalentPanel extends MonoUIPanel {
    * talent, full when that row lies above the screen and empty when it lies below.
    */
   onUpdatePanel(animate = false): void {
+    this.measuredAt = this.list?.layout?.node.position.y ?? 0;
     if (!animate) this.stopAnim();
     const td = GameManager.ins.talentData;
     const rows = this.rowHeights();
@@ -154,8 +219,14 @@ export class NewTalentPanel extends MonoUIPanel {
     else if (reached >= first && lowest > 0 && reached > lowest) height = trackUi.height;
     height = Math.max(0, Math.min(trackUi.height, height));
     Tween.stopAllByTarget(fillUi);
-    if (seconds > 0) tween(fillUi).to(seconds, { height }, { easing: 'smooth' }).start();
-    else fillUi.height = height;
+    // an empty fill is hidden: a sliced picture would still draw its end caps
+    if (seconds > 0) {
+      if (height > 0) fill.active = true;
+      tween(fillUi).to(seconds, { height }, { easing: 'smooth' }).call(() => { fill.active = height > 0; }).start();
+    } else {
+      fillUi.height = height;
+      fill.active = height > 0;
+    }
   }
 
   stopAnim(): void {
@@ -185,7 +256,7 @@ export class NewTalentPanel extends MonoUIPanel {
       Tween.stopAllByTarget(this.tip);
       this.tip.active = false;
     }
-    if (pos.y > 1200) {
+    if (pos.y > view.getVisibleSize().height - SCROLL_FIRST_BELOW_TOP) {
       this.list?.scrollToItem(scrollIndexFor(this.maxLevel, Number(talent.level)), 0.3);
       this.scheduleOnce(() => this.onShowTalentTipItem(pos, talent), 0.3);
     } else {
@@ -200,9 +271,44 @@ export class NewTalentPanel extends MonoUIPanel {
     if (scroll) scroll.enabled = false;
     tip.setScale(0, 0, 1);
     tip.active = true;
-    tip.setWorldPosition(pos);
-    (tip.getComponent('TalentTipItem') as TalentTipItem | null)?.init(talent);
+    const bubble = tip.getComponent('TalentTipItem') as TalentTipItem | null;
+    this.placeTip(tip, bubble, pos, talent);
+    bubble?.init(talent);
     tween(tip).to(0.1, { scale: new Vec3(1, 1, 1) }).start();
+  }
+
+  /** The disc of a talent among the rows on screen (its row may have scrolled since the tap). */
+  talentNode(talent: TalentView): Node | null {
+    const level = Number(talent.level);
+    for (const item of this.items) {
+      if (!item || item.index + 1 !== level || !item.node.activeInHierarchy) continue;
+      const row = item.node.getComponent('NewTalentItem') as NewTalentItem | null;
+      return (isSpecial(talent) ? row?.specialNode : row?.baseNode) ?? null;
+    }
+    return null;
+  }
+
+  /** Opens the bubble beside the tapped talent (above it, or below near the top), its pointer at it. */
+  private placeTip(tip: Node, bubble: TalentTipItem | null, pos: Vec3, talent: TalentView): void {
+    const ui = this.node.getComponent(UITransform);
+    const tipUi = tip.getComponent(UITransform);
+    const parentUi = tip.parent?.getComponent(UITransform);
+    if (!ui || !tipUi || !parentUi) {
+      tip.setWorldPosition(pos);
+      return;
+    }
+    const target = this.talentNode(talent);
+    this.tipTalent = talent;
+    this.tipTargetY = target ? target.worldPosition.y : pos.y;
+    const at = ui.convertToNodeSpaceAR(target ? target.worldPosition : pos);
+    const r = (target?.getComponent(UITransform)?.width ?? 140) / 2;
+    const spot = bubblePlace(at, r, tipUi, this.frame);
+    tip.setWorldPosition(ui.convertToWorldSpaceAR(new Vec3(spot.x, spot.y, 0)));
+    const pointer = bubble?.pointerNode;
+    if (pointer) {
+      pointer.setPosition(spot.pointerX, (spot.below ? 1 : -1) * (tipUi.height / 2 + 8), 0);
+      pointer.angle = spot.below ? 180 : 0;
+    }
   }
 
   onHideTalentTipItem(): void {

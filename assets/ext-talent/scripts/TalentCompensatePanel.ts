@@ -4,7 +4,7 @@ import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { onClick } from '@assets/ext-skill/scripts/ui';
-import { takeCompensation } from './TalentRules';
+import { takeCompensation, wholeStones } from './TalentRules';
 
 export const REWARD_ITEM_PATH = 'base-game:res/prefab/item/reward-item';
 
@@ -23,6 +23,7 @@ export class TalentCompensatePanel extends MonoUIPanel {
   }
 
   async init(rewards: unknown[]): Promise<void> {
+    rewards = rewards.map(wholeStones);
     this.rewards = rewards;
     try {
       this.cellPrefab ??= await GGResource.load<Prefab>(REWARD_ITEM_PATH, Prefab);

@@ -140,6 +140,16 @@ export function compensationAmount(n: number): number {
   return Math.ceil((((200 + 10 * n) * n) / 2) * 1.3 * 0.00052) / 10 + 3;
 }
 
+/**
+ * A reward entry as the refund offers it: talent stones are held in whole numbers (the balance rounds a
+ * grant up), so 3.1 stones are offered, and granted, as the 4 the player will hold.
+ */
+export function wholeStones<T>(entry: T): T {
+  const e = entry as { type?: unknown; num?: unknown } | null;
+  if (!e || Number(e.type) !== EREWARD_ITEM.TALENT_STONE || typeof e.num !== 'number' || !Number.isFinite(e.num)) return entry;
+  return { ...e, num: Math.ceil(e.num) } as T;
+}
+
 /** Confirming the refund: grants it, marks it taken, stores and uploads everything. */
 export function takeCompensation(rewards: readonly unknown[]): void {
   const g = gm();

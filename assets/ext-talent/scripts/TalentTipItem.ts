@@ -18,6 +18,8 @@ export class TalentTipItem extends Component {
   coinLab: Label | null = null;
   attributeLab: Label | null = null;
   coinSpr: Sprite | null = null;
+  /** The pointer at the tapped talent (the tree places it). */
+  pointerNode: Node | null = null;
   data: TalentView | null = null;
   /** Called after a purchase (the tree hides the bubble). */
   onLearned: (() => void) | null = null;

@@ -1,0 +1,139 @@
+/**
+ * The talent tree's own pictures: the night-sky backdrop and its drifting star tile, the talent discs by
+ * state, the special talent's golden frame, the stage badge, the row-number tag, the caption plate, the
+ * stage-goal highlight and the bubble's pointer.
+ */
+import type { ArtSpec } from '../types';
+import { circle, fillRound, glow, polygon, star, vGradient } from '../paint';
+import { rgba } from '../palette';
+
+/** The screen's backdrop: a dusk sky, deep indigo at the top to a dark teal at the bottom. */
+export function talentBackdropArt(): ArtSpec {
+  return {
+    width: 64,
+    height: 512,
+    draw: (ctx) => {
+      ctx.fillStyle = vGradient(ctx, 0, 512, ['#231F4E', '#2C3570', '#1D4A5E', '#163A45']);
+      ctx.fillRect(0, 0, 64, 512);
+    },
+  };
+}
+
+/** A seamless tile of faint stars and mist, repeated over the drifting layer. */
+export function talentShadingTileArt(): ArtSpec {
+  const S = 256;
+  const stars: [number, number, number][] = [
+    [22, 30, 3], [96, 14, 2], [180, 46, 4], [236, 100, 2], [60, 120, 2], [140, 150, 3], [210, 200, 2], [30, 210, 4], [118, 236, 2], [170, 96, 1.5],
+  ];
+  return {
+    width: S,
+    height: S,
+    draw: (ctx) => {
+      // mist puffs, also drawn shifted by the tile size so the edges join
+      for (const [x, y] of [[64, 64], [192, 192]] as const) {
+        for (const dx of [-S, 0, S]) for (const dy of [-S, 0, S]) glow(ctx, x + dx, y + dy, 90, '#8FB8FF', 0.35);
+      }
+      for (const [x, y, r] of stars) {
+        glow(ctx, x, y, r * 4, '#FFFFFF', 0.6);
+        star(ctx, x, y, r * 2.2, r * 0.7, 4, '#FFFFFF');
+      }
+    },
+  };
+}
+
+const NODE_LOOKS: Record<string, { face: [string, string]; rim: string; glowing: string | null }> = {
+  lock: { face: ['#6E7A92', '#434C62'], rim: '#2A3042', glowing: null },
+  unlock: { face: ['#6FE08A', '#2E9E57'], rim: '#FFE08A', glowing: '#7CFFB0' },
+  'unlock-special': { face: ['#FFE07A', '#E8961C'], rim: '#FFF4C2', glowing: '#FFD24D' },
+};
+
+/** A talent disc behind its icon: slate while locked, green once learned, gold for a learned special. */
+export function talentNodeArt(state: string): ArtSpec {
+  const look = NODE_LOOKS[state] ?? (/special/.test(state) ? NODE_LOOKS['unlock-special']! : /unlock|learn/.test(state) ? NODE_LOOKS.unlock! : NODE_LOOKS.lock!);
+  return {
+    width: 120,
+    height: 120,
+    draw: (ctx) => {
+      if (look.glowing) glow(ctx, 60, 60, 60, look.glowing, 0.55);
+      circle(ctx, 60, 60, 50, vGradient(ctx, 10, 110, look.face), look.rim, 6);
+      circle(ctx, 60, 60, 40, rgba('#000000', 0.18));
+    },
+  };
+}
+
+/** The special talent's frame: a golden ring with four points, drawn over its disc. */
+export function talentSpecialFrameArt(): ArtSpec {
+  return {
+    width: 160,
+    height: 160,
+    draw: (ctx) => {
+      for (const [x, y] of [[80, 6], [154, 80], [80, 154], [6, 80]] as const) polygon(ctx, [[x - 10, y], [x, y - 10], [x + 10, y], [x, y + 10]], '#FFD24D', '#8A5A12', 2);
+      ctx.beginPath();
+      ctx.arc(80, 80, 66, 0, Math.PI * 2);
+      ctx.lineWidth = 8;
+      ctx.strokeStyle = '#FFC933';
+      ctx.stroke();
+      ctx.lineWidth = 2;
+      ctx.strokeStyle = '#8A5A12';
+      ctx.beginPath();
+      ctx.arc(80, 80, 71, 0, Math.PI * 2);
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.arc(80, 80, 61, 0, Math.PI * 2);
+      ctx.stroke();
+    },
+  };
+}
+
+/** The stage badge on the stage line: a pennant shield in warm red with a gold edge. */
+export function talentStageBadgeArt(): ArtSpec {
+  return {
+    width: 96,
+    height: 64,
+    slice: { left: 30, right: 30, top: 20, bottom: 20 },
+    draw: (ctx) => {
+      polygon(ctx, [[4, 4], [92, 4], [92, 44], [48, 60], [4, 44]], vGradient(ctx, 4, 60, ['#E2533F', '#9C2A22']), '#FFD24D', 4);
+    },
+  };
+}
+
+/** The row-number tag at the foot of a disc. */
+export function talentRowTagArt(): ArtSpec {
+  return {
+    width: 64,
+    height: 32,
+    slice: { left: 16, right: 16, top: 12, bottom: 12 },
+    draw: (ctx) => fillRound(ctx, 2, 2, 60, 28, 14, '#2A2344', '#C9B98A', 3),
+  };
+}
+
+/** The dark plate behind a caption over the sky. */
+export function talentCaptionPlateArt(): ArtSpec {
+  return {
+    width: 64,
+    height: 48,
+    slice: { left: 20, right: 20, top: 18, bottom: 18 },
+    draw: (ctx) => fillRound(ctx, 2, 2, 60, 44, 18, rgba('#120F2A', 0.72), rgba('#FFD24D', 0.8), 2),
+  };
+}
+
+/** The highlight band behind the special row of the stage in progress: a soft gold frame. */
+export function talentStageGoalArt(): ArtSpec {
+  return {
+    width: 96,
+    height: 96,
+    slice: { left: 40, right: 40, top: 40, bottom: 40 },
+    draw: (ctx) => {
+      fillRound(ctx, 3, 3, 90, 90, 36, rgba('#FFD24D', 0.16), rgba('#FFD24D', 0.85), 4);
+    },
+  };
+}
+
+/** The bubble's pointer, a cream triangle pointing down at the tapped talent. */
+export function talentPointerArt(): ArtSpec {
+  return {
+    width: 40,
+    height: 24,
+    draw: (ctx) => polygon(ctx, [[2, 2], [38, 2], [20, 22]], '#FFF4DC', '#6B3E1F', 3),
+  };
+}
