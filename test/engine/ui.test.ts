@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   Animation, AnimationClip, AudioClip, AudioSource, Canvas, Color, Label, Layout, Node, ParticleSystem2D, ProgressBar, RichText,
   Skeleton, SkeletonData, Sprite, SpriteFrame, Toggle, ToggleContainer, UITransform, Widget, audioBackend, makeNode, view,
-  Slider, Graphics, UIOpacity, Camera, MotionStreak, input,
+  Slider, Graphics, UIOpacity, Camera, MotionStreak, input, wrapText,
 } from '@engine';
 import { freshScene } from './helpers';
 
@@ -143,6 +143,38 @@ describe('text', () => {
     n.getComponent(UITransform)!.setContentSize(40, 20);
     l.string = '一二三四';
     expect(l.actualFontSize).toBe(10);
+  });
+
+  // Estimated widths: a CJK character 1 em, any other 0.55 em.
+  it.each([
+    ['a sign stays with its number', '攻击力提升+30%', 20, 112, ['攻击力提升', '+30%']],
+    ['a decimal number stays whole', '冷却减少0.35秒', 20, 120, ['冷却减少', '0.35秒']],
+    ['a fraction stays whole, with its brackets', '进度（1/3）', 20, 80, ['进度', '（1/3）']],
+    ['a number wider than the line still breaks', '12345678', 20, 50, ['1234', '5678']],
+  ])('wraps labels between words, never inside a number: %s', (_what, text, fontSize, width, want) => {
+    expect(wrapText(text, width, fontSize)).toEqual(want);
+  });
+
+  it('lays rich text out in lines that keep numbers whole, also across two styles', () => {
+    const { root } = freshScene();
+    const n = new Node('rt');
+    root.addChild(n);
+    n.addComponent(UITransform);
+    const rt = n.addComponent(RichText);
+    rt.fontSize = 24;
+    rt.lineHeight = 30;
+    rt.maxWidth = 100;
+    rt.string = '冷却减少<color=#ff0000>0.3</color>秒';
+    const texts = (): string[] => rt.lines.map((line) => line.map((p) => p.text).join(''));
+    expect(texts()).toEqual(['冷却减少', '0.3秒']);
+    expect(rt.lines[1]!.map((p) => rt.runs[p.run]!.color.toHEX())).toEqual(['ff0000', 'ffffff']);
+    expect(size(n)).toEqual([100, 60]);
+    rt.fontSize = 20;
+    rt.maxWidth = 60;
+    rt.string = '攻击<color=#ff0000>+1</color>.5%';
+    expect(texts()).toEqual(['攻击', '+1.5%']);
+    rt.string = '一<br/>二三';
+    expect(texts()).toEqual(['一', '二三']);
   });
 
   it('wraps again when something else resizes the box', () => {
