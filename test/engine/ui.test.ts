@@ -220,6 +220,37 @@ describe('controls', () => {
     expect(pb.barSprite.fillRange).toBe(0.5);
   });
 
+  it('progress bar grows a centred bar from its track\'s start, and fills a filled picture in any mode', () => {
+    const { root } = freshScene();
+    const track = makeNode('track', 240, 26, root);
+    // A bar laid over its whole track, anchored at its centre as a picture is by default.
+    const fill = makeNode('fill', 240, 26, track);
+    const pb = track.addComponent(ProgressBar);
+    pb.barSprite = fill.addComponent(Sprite);
+    pb.totalLength = 240;
+    const edges = (): [number, number] => {
+      const t = fill.getComponent(UITransform)!;
+      const left = fill.position.x - t.anchorX * t.width;
+      return [left, left + t.width];
+    };
+    pb.progress = 0;
+    expect(edges()).toEqual([-120, -120]);
+    pb.progress = 0.5;
+    expect(edges()).toEqual([-120, 0]);
+    pb.progress = 1;
+    expect(edges()).toEqual([-120, 120]);
+    // A filled picture under a horizontal bar: 5 of 5 minutes shows full, 0 shows empty, the size stays.
+    const picture = makeNode('picture', 240, 26, track).addComponent(Sprite);
+    picture.type = Sprite.Type.FILLED;
+    const minutes = track.addComponent(ProgressBar);
+    minutes.barSprite = picture;
+    minutes.totalLength = 240;
+    minutes.progress = 5 / 5;
+    expect([picture.fillRange, size(picture.node)[0]]).toEqual([1, 240]);
+    minutes.progress = 0;
+    expect(picture.fillRange).toBe(0);
+  });
+
   it('toggle container keeps one toggle checked', () => {
     const { root } = freshScene();
     const group = makeNode('group', 300, 100);
