@@ -18,7 +18,7 @@ import {
 } from './draw/ui';
 import { namedEffectArt, particleArt, trailArt } from './draw/effects';
 import { skeletonLook } from './draw/skeletons';
-import { SIDE_ICONS, fingerArt, reviewStarArt, sideIconArt, switchKnobArt, type SideIcon } from './draw/screens';
+import { SIDE_ICONS, fingerArt, reviewStarArt, sideIconArt, smallMarkArt, switchKnobArt, type SideIcon } from './draw/screens';
 import { EXPLOSION_FRAMES, explosionFrameArt, mineBlockArt, mineTextureArt, researchIconArt } from './draw/mining';
 import { circle, outlinedText } from './paint';
 
@@ -174,6 +174,8 @@ export const RULES: ArtRule[] = [
   rule('side-button-icon', new RegExp(`^base-game:res/texture/main/ic-main-(${SIDE_ICONS.join('|')})$`), (m) => sideIconArt(m[1] as SideIcon)),
   rule('switch-knob', /^base-game:res\/texture\/setting\/btn-switch-(on|off)$/, (m) => switchKnobArt(m[1] === 'on')),
   rule('guide-finger', /^guide:res\/texture\/finger$/, () => fingerArt()),
+  rule('refresh-mark', /^ext-bless:res\/texture\/ic-bless-refresh$/, () => smallMarkArt('refresh')),
+  rule('time-mark', /^ext-secret-world:res\/texture\/ic-research-time$/, () => smallMarkArt('time')),
   rule('mall-ticket', /^ext-mall:res\/texture\/ic-mall-(equip|skill)$/, (m) => symbolArt(m[1] === 'equip' ? 'ticket-equip' : 'ticket-skill')),
   rule('battle-light', /^base-game:res\/effect\/battle-light-(green|blue|purple)$/, (m) => lightBurstArt(colourWord(m[1]!), 220)),
   rule('effect', /^[a-z-]+:res\/effect\/([\w-]+)$/, (m) => namedEffectArt(m[1]!)),

@@ -38,6 +38,8 @@ export const KNOWN_ART_PATHS: readonly string[] = [
   'base-game:res/texture/periphery/ic-periphery-white-video',
   'base-game:res/texture/periphery/ic-gray-video',
   'ext-bless:res/texture/ic-bless-white-video',
+  'ext-bless:res/texture/ic-bless-refresh',
+  'ext-secret-world:res/texture/ic-research-time',
   'base-game:res/texture/periphery/bg-item-bg-slice',
   ...range(1, 4).map((n) => `base-game:res/texture/periphery/bg-item-bg-slice${n}`),
   ...['white', 'green', 'blue', 'purple', 'golden', 'red', 'colour', 'yellow', 'orange'].map((c) => `base-game:res/texture/periphery/bg-skill-enhance-item${c}`),

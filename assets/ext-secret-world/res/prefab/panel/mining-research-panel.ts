@@ -43,7 +43,7 @@ export default function buildMiningResearchPanel(): Node {
   const coinIcon = picture('cost-icon', 'base-game:res/texture/periphery/icon/ic-item12', 44, 44, detail).node;
   place(coinIcon, -250, -30);
   const curCoin = label('cost', '', detail, -140, -30, { fontSize: 28, outline: null, color: BROWN, width: 160, height: 40 });
-  const timeIcon = picture('time-icon', 'ui:white', 36, 36, detail, { color: new Color(74, 144, 226, 255) }).node;
+  const timeIcon = picture('time-icon', 'ext-secret-world:res/texture/ic-research-time', 40, 40, detail).node;
   place(timeIcon, 40, -30);
   const curTime = label('time', '', detail, 150, -30, { fontSize: 28, outline: null, color: BROWN, width: 180, height: 40 });
   const fortify = btn('fortify-btn', '强化', 'primary', 240, 90, detail, 0, -120);
