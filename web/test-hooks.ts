@@ -1,5 +1,5 @@
 /** `window.__game`: what browser tests and benchmarks read of the running page. */
-import { director, find, type Node } from '@engine';
+import { Button, director, find, hitTestScene, type Node } from '@engine';
 import type { PixiRenderer } from '@engine/render-pixi';
 import type { WebAudioBackend } from '@src/sound/web-audio';
 
@@ -8,6 +8,16 @@ export interface PageRect {
   y: number;
   width: number;
   height: number;
+}
+
+export interface PageControl {
+  path: string;
+  rect: PageRect;
+  interactable: boolean;
+  clip: PageRect | null;
+  /** What a touch at the control's centre reaches: the control itself (or a node inside it), or another. */
+  reached: boolean;
+  hit: string | null;
 }
 
 export interface GameHooks {
@@ -20,6 +30,16 @@ export interface GameHooks {
   rectOf(path: string): PageRect | null;
   /** Texts of the labels under a node path (tests read what changed). */
   textOf(path: string): string | null;
+  /** The path of the node a touch at a page CSS point reaches (what the input system would hit), or null. */
+  hitAt(x: number, y: number): string | null;
+  /**
+   * The controls under a node path: every active button, and every node taking touches none of whose
+   * descendants does (a cell of a list). Each with its rectangle in page CSS pixels, whether it takes
+   * taps, and the rectangle of the nearest clipping ancestor (a list's view) when there is one.
+   */
+  controls(path: string): PageControl[];
+  /** Path of a node from the scene root. */
+  pathOf(node: Node): string;
   frames(): number;
   /** The engine's module, so tests can build nodes in the running page. */
   engine: unknown;
@@ -29,10 +49,32 @@ interface BoxLike {
   getBoundingBoxToWorld(): { x: number; y: number; width: number; height: number };
 }
 
+function pathOf(node: Node): string {
+  const names: string[] = [];
+  for (let n: Node | null = node; n && n.parent; n = n.parent) names.unshift(n.name);
+  return names.join('/');
+}
+
 function nodeAt(path: string): Node | null {
   const scene = director.getScene();
   if (!scene) return null;
   return find(path) ?? (scene.getChildByPath(path) as Node | null);
+}
+
+function rectOfNode(renderer: PixiRenderer | null, node: Node): PageRect | null {
+  if (!renderer || !node.activeInHierarchy) return null;
+  const ui = node._uiTransform as unknown as BoxLike | null;
+  if (!ui) return null;
+  const b = ui.getBoundingBoxToWorld();
+  const c = (renderer.app.canvas as HTMLCanvasElement).getBoundingClientRect();
+  const tl = renderer.designToCss(b.x, b.y + b.height);
+  const br = renderer.designToCss(b.x + b.width, b.y);
+  return { x: c.left + tl.x, y: c.top + tl.y, width: br.x - tl.x, height: br.y - tl.y };
+}
+
+function hitAtCss(renderer: PixiRenderer, x: number, y: number): Node | null {
+  const c = (renderer.app.canvas as HTMLCanvasElement).getBoundingClientRect();
+  return hitTestScene(renderer.cssToDesign(x - c.left, y - c.top));
 }
 
 export function exposeTestHooks(): GameHooks {
@@ -44,16 +86,7 @@ export function exposeTestHooks(): GameHooks {
     audio: null,
     rectOf(path) {
       const node = nodeAt(path);
-      const r = hooks.renderer;
-      if (!node || !r || !node.activeInHierarchy) return null;
-      const ui = node._uiTransform as unknown as BoxLike | null;
-      if (!ui) return null;
-      const b = ui.getBoundingBoxToWorld();
-      const canvas = r.app.canvas as HTMLCanvasElement;
-      const c = canvas.getBoundingClientRect();
-      const tl = r.designToCss(b.x, b.y + b.height);
-      const br = r.designToCss(b.x + b.width, b.y);
-      return { x: c.left + tl.x, y: c.top + tl.y, width: br.x - tl.x, height: br.y - tl.y };
+      return node ? rectOfNode(hooks.renderer, node) : null;
     },
     textOf(path) {
       const node = nodeAt(path);
@@ -64,6 +97,37 @@ export function exposeTestHooks(): GameHooks {
       }
       return null;
     },
+    hitAt(x, y) {
+      const hit = hooks.renderer ? hitAtCss(hooks.renderer, x, y) : null;
+      return hit ? pathOf(hit) : null;
+    },
+    controls(path) {
+      const root = nodeAt(path);
+      if (!root || !root.activeInHierarchy) return [];
+      const out: PageControl[] = [];
+      const listensBelow = (n: Node): boolean => n.children.some((c) => c.activeInHierarchy && (c._hasTouchListeners || listensBelow(c)));
+      const clipOf = (n: Node): PageRect | null => {
+        for (let p = n.parent; p; p = p.parent) {
+          if (p.components.some((c) => (c as unknown as Record<string, unknown>)['__hitClip'] && c.enabledInHierarchy)) return rectOfNode(hooks.renderer, p);
+        }
+        return null;
+      };
+      root.walk((n: Node) => {
+        if (!n.activeInHierarchy) return;
+        const b = n.getComponent(Button);
+        const isControl = b ? b.enabledInHierarchy : n !== root && n._hasTouchListeners && !listensBelow(n);
+        const rect = isControl ? rectOfNode(hooks.renderer, n) : null;
+        if (!rect) return;
+        const hit = hooks.renderer ? hitAtCss(hooks.renderer, rect.x + rect.width / 2, rect.y + rect.height / 2) : null;
+        let reached = false;
+        for (let h: Node | null = hit; h && !reached; h = h.parent) reached = h === n;
+        out.push({
+          path: pathOf(n), rect, interactable: b ? b.interactable : true, clip: clipOf(n), reached, hit: hit ? pathOf(hit) : null,
+        });
+      });
+      return out;
+    },
+    pathOf,
     frames: () => hooks.renderer?.frames ?? 0,
     engine: null,
   };

@@ -5,7 +5,7 @@
 import { BlockInputEvents, Button, Color, Label, Node, Sprite, UITransform, type Component } from '@engine';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { Utils } from '@assets/framework/scripts/foundation/Utils';
-import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { log } from '@assets/framework/scripts/game/neighbours/platform';
 
 /** Kinds of the equipment cell. */
@@ -82,7 +82,7 @@ export function logError(err: unknown): void {
 /** A panel's dark backdrop (swallowing touches) and its cream dialog with a title ribbon. */
 export function dialogFrame(name: string, width: number, height: number, title: string): { root: Node; mask: Node; dialog: Node; title: Label } {
   const root = fullScreen(name);
-  const mask = picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 153) }).node;
+  const mask = backdrop('mask', 'ui:backdrop', root, new Color(0, 0, 0, 153)).node;
   mask.addComponent(BlockInputEvents);
   const dialog = picture('dialog', 'ui:panel', width, height, root, { sliced: true }).node;
   // Taps on the dialog's own face stay in the dialog (the backdrop may close the panel).

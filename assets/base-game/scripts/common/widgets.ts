@@ -1,6 +1,6 @@
 /** Node builders shared by the main screen's prefabs: side buttons with red points, dialogs, switches. */
 import { BlockInputEvents, Button, Color, Label, Node, Slider, Toggle, UITransform } from '@engine';
-import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 
 export const BROWN = new Color(107, 62, 31, 255);
 export const DARK_BROWN = new Color(74, 42, 12, 255);
@@ -35,7 +35,7 @@ export function sideButton(name: string, caption: string, parent: Node, x: numbe
 /** A modal dialog: dark backdrop that swallows touches, cream frame with a title ribbon. */
 export function dialogFrame(name: string, title: string, width: number, height: number): { root: Node; dialog: Node; title: Label } {
   const root = fullScreen(name);
-  const mask = picture('mask', 'ui:white', 750, 1334, root, { color: new Color(0, 0, 0, 150) });
+  const mask = backdrop('mask', 'ui:white', root, new Color(0, 0, 0, 150));
   mask.node.addComponent(BlockInputEvents);
   const dialog = picture('dialog', 'ui:panel', width, height, root, { sliced: true }).node;
   place(picture('title-bg', 'ui:ribbon', Math.min(420, width - 80), 84, dialog, { sliced: true }).node, 0, height / 2 - 10);
@@ -76,7 +76,7 @@ export function switchRow(name: string, caption: string, parent: Node, y: number
   return { row, btn, knob };
 }
 
-export { button, picture, place, sized, text, fullScreen };
+export { backdrop, button, picture, place, sized, text, fullScreen };
 
 /** A horizontal slider: a track, a fill anchored at its left (its width set by hand) and a knob. */
 export function levelSlider(name: string, parent: Node, width: number, y: number): { slider: Slider; bar: Node } {

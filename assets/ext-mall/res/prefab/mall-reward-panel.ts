@@ -1,13 +1,13 @@
 /** The draw reveal: the cells in a scrolling grid, "再次10连" with the tickets "/10", and close. */
 import { BlockInputEvents, Color, Layout, Mask, Node, Prefab, ScrollView } from '@engine';
-import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { closeButton } from '@assets/base-game/scripts/reward/kit';
 import { MallRewardPanel } from '../../scripts/MallRewardPanel';
 import buildMallEquipRewardItem from './item/mall-equip-reward-item';
 
 export default function buildMallRewardPanel(): Node {
   const root = fullScreen('mall-reward-panel');
-  picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 235) }).node.addComponent(BlockInputEvents);
+  backdrop('mask', 'ui:backdrop', root, new Color(0, 0, 0, 235)).node.addComponent(BlockInputEvents);
   const holder = sized('holder', 660, 560, root, 0, 80);
   const view = sized('view', 660, 560, holder);
   view.addComponent(Mask);

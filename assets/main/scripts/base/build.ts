@@ -41,6 +41,13 @@ export function picture(name: string, path: string, width: number, height: numbe
   return s;
 }
 
+/** A dimming picture over the whole of its parent, whatever the screen's shape (a dialog's backdrop). */
+export function backdrop(name: string, path: string, parent: Node, color: Color): Sprite {
+  const s = picture(name, path, DESIGN_WIDTH, DESIGN_HEIGHT, parent, { color });
+  stretch(s.node);
+  return s;
+}
+
 export interface TextLook {
   fontSize?: number;
   color?: Color;

@@ -5,7 +5,7 @@
  */
 import { BlockInputEvents, Button, Color, Label, Node, isValid, registerClass } from '@engine';
 import { MonoBehavior } from '../base/MonoBehavior';
-import { button, fullScreen, picture, place, stretch, text } from '../base/build';
+import { backdrop, button, fullScreen, picture, place, stretch, text } from '../base/build';
 
 export const RETRY_NOTICE_NAME = 'retry-notice';
 export const RETRY_CAPTION = '重试';
@@ -23,7 +23,7 @@ export class RetryNotice extends MonoBehavior {
     if (old && isValid(old)) old.destroy();
     const root = fullScreen(RETRY_NOTICE_NAME, null);
     root.addComponent(BlockInputEvents);
-    stretch(picture('backdrop', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 153) }).node);
+    stretch(backdrop('backdrop', 'ui:backdrop', root, new Color(0, 0, 0, 153)).node);
     const panel = picture('panel', 'ui:panel', 560, 320, root, { sliced: true }).node;
     const label = text('message', message, panel, { fontSize: 30, color: new Color(107, 62, 31, 255), outline: null, width: 480, height: 120 });
     place(label.node, 0, 50);

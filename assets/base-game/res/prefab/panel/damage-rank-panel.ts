@@ -1,6 +1,6 @@
 /** The damage statistics "damage-rank-panel": "伤害统计", the scrolling rows "content" and "继续" ("continue-btn"). */
 import { BlockInputEvents, Color, Layout, Node, Prefab, ProgressBar, UITransform } from '@engine';
-import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { DamageRankItem, DamageRankPanel } from '@assets/base-game/scripts/battle/DamageRank';
 
@@ -30,7 +30,7 @@ export function buildDamageRankItem(): Node {
 
 export default function buildDamageRankPanel(): Node {
   const root = fullScreen('damage-rank-panel');
-  picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 153) }).node.addComponent(BlockInputEvents);
+  backdrop('mask', 'ui:backdrop', root, new Color(0, 0, 0, 153)).node.addComponent(BlockInputEvents);
   const dialog = picture('dialog', 'ui:panel', 640, 960, root, { sliced: true }).node;
   place(picture('title-bg', 'ui:ribbon', 380, 84, dialog, { sliced: true }).node, 0, 460);
   place(text('title', t('main.totalHurt') || '伤害统计', dialog, { fontSize: 40, bold: true, width: 340, height: 60 }).node, 0, 462);

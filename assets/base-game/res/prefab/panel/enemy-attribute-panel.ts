@@ -1,6 +1,6 @@
 /** The level preview "enemy-attribute-panel": "关卡详情" with the stage's monsters, bosses ("无" without) and drops. */
 import { BlockInputEvents, Button, Color, Layout, Node, Prefab } from '@engine';
-import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { EnemyAttributePanel } from '@assets/base-game/scripts/battle/LevelPreview';
 import { buildEnemyAttributeItem, buildGoodsItem } from '@assets/base-game/res/prefab/battle/level-preview';
@@ -17,7 +17,7 @@ function row(name: string, parent: Node, y: number): Node {
 
 export default function buildEnemyAttributePanel(): Node {
   const root = fullScreen('enemy-attribute-panel');
-  picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 153) }).node.addComponent(BlockInputEvents);
+  backdrop('mask', 'ui:backdrop', root, new Color(0, 0, 0, 153)).node.addComponent(BlockInputEvents);
   const dialog = picture('dialog', 'ui:panel', 660, 900, root, { sliced: true }).node;
   place(picture('title-bg', 'ui:ribbon', 380, 84, dialog, { sliced: true }).node, 0, 430);
   place(text('title', t('main.level_detail_title') || '关卡详情', dialog, { fontSize: 40, bold: true, width: 340, height: 60 }).node, 0, 432);

@@ -1,13 +1,13 @@
 /** The monster details "enemy-detailed-panel": name, picture and the texts under "特性", "技能" and "弱点". */
 import { BlockInputEvents, Button, Color, Node, Skeleton } from '@engine';
-import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { EnemyDetailedPanel } from '@assets/base-game/scripts/battle/LevelPreview';
 
 const brown = new Color(107, 62, 31, 255);
 
 export default function buildEnemyDetailedPanel(): Node {
   const root = fullScreen('enemy-detailed-panel');
-  picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 153) }).node.addComponent(BlockInputEvents);
+  backdrop('mask', 'ui:backdrop', root, new Color(0, 0, 0, 153)).node.addComponent(BlockInputEvents);
   const dialog = picture('dialog', 'ui:panel', 620, 760, root, { sliced: true }).node;
   const name = text('name', '', dialog, { fontSize: 38, bold: true, width: 400, height: 56 });
   place(name.node, 0, 340);

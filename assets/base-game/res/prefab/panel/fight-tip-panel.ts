@@ -1,12 +1,12 @@
 /** The power warning: "提示", the question, the recommended power beside its icon, "确定" ("fight-btn") and "close-btn". */
 import { BlockInputEvents, Button, Color, Node } from '@engine';
-import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { FightTipPanel } from '@assets/base-game/scripts/battle/FightTipPanel';
 
 export default function buildFightTipPanel(): Node {
   const root = fullScreen('fight-tip-panel');
-  picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 153) }).node.addComponent(BlockInputEvents);
+  backdrop('mask', 'ui:backdrop', root, new Color(0, 0, 0, 153)).node.addComponent(BlockInputEvents);
   const dialog = picture('dialog', 'ui:panel', 600, 440, root, { sliced: true }).node;
   place(picture('title-bg', 'ui:ribbon', 360, 84, dialog, { sliced: true }).node, 0, 210);
   place(text('title', t('main.tip') || '提示', dialog, { fontSize: 40, bold: true, width: 320, height: 60 }).node, 0, 212);

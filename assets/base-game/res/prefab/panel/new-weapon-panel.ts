@@ -2,12 +2,12 @@
 import { Color, Layout, Node, UIOpacity } from '@engine';
 import { NewWeaponPanel } from '../../../scripts/panel/NewWeaponPanel';
 import { bindClick, tr } from '../../../scripts/common/board-kit';
-import { BROWN, bodyText, button, fullScreen, picture, place, sized, text } from '../../../scripts/common/widgets';
+import { BROWN, bodyText, button, fullScreen, backdrop, picture, place, sized, text } from '../../../scripts/common/widgets';
 import { BlockInputEvents } from '@engine';
 
 export default function buildNewWeaponPanel(): Node {
   const root = fullScreen('new-weapon-panel');
-  const mask = picture('mask', 'ui:white', 750, 1334, root, { color: new Color(0, 0, 0, 160) }).node;
+  const mask = backdrop('mask', 'ui:white', root, new Color(0, 0, 0, 160)).node;
   mask.addComponent(BlockInputEvents);
   const opacity = mask.addComponent(UIOpacity);
   const body = picture('panel', 'ui:panel', 600, 820, root, { sliced: true }).node;

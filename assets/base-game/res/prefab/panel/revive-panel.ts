@@ -1,13 +1,13 @@
 /** The revive offer: title "复活", the offer in rich text, the video button "determine-btn" and "close-btn". */
 import { BlockInputEvents, Button, Color, Node, RichText } from '@engine';
-import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { RevivePanel } from '@assets/base-game/scripts/battle/RevivePanel';
 
 export const REVIVE_BODY = '<b><color=#6b3e1f>是否回复</color><color=#2fae3c>20%血量</color><color=#6b3e1f>，并获得</color><color=#ff8a00>5秒无敌时间</color></b>';
 
 export default function buildRevivePanel(): Node {
   const root = fullScreen('revive-panel');
-  const mask = picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 153) });
+  const mask = backdrop('mask', 'ui:backdrop', root, new Color(0, 0, 0, 153));
   mask.node.addComponent(BlockInputEvents);
   const dialog = picture('dialog', 'ui:panel', 600, 460, root, { sliced: true }).node;
   place(picture('title-bg', 'ui:ribbon', 360, 84, dialog, { sliced: true }).node, 0, 220);

@@ -3,14 +3,14 @@
  * the video refresh button "refresh-btn" ("刷新") and "close-btn" (starts the fight without a pick).
  */
 import { BlockInputEvents, Button, Color, Layout, Node, Prefab, RichText } from '@engine';
-import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { SkillEnhancePanel, refreshesLine, SKILL_UP_REFRESHES } from '@assets/base-game/scripts/battle/SkillEnhancePanel';
 import buildSkillEnhanceItem from '../battle/skill-enhance-item';
 
 export default function buildSkillEnhancePanel(): Node {
   const root = fullScreen('skill-enhance-panel');
-  picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 170) }).node.addComponent(BlockInputEvents);
+  backdrop('mask', 'ui:backdrop', root, new Color(0, 0, 0, 170)).node.addComponent(BlockInputEvents);
   const dialog = sized('dialog', 680, 760, root);
   place(picture('title-bg', 'ui:ribbon', 400, 90, dialog, { sliced: true }).node, 0, 330);
   place(text('title', t('main.skillStrong') || '技能强化', dialog, { fontSize: 42, bold: true, width: 360, height: 60 }).node, 0, 332);

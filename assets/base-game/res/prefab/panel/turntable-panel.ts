@@ -2,7 +2,7 @@
 import { BlockInputEvents, Color, Graphics, Label, Node, Prefab, Toggle } from '@engine';
 import { TurntablePanel } from '../../../scripts/panel/TurntablePanel';
 import { bindClick, tr } from '../../../scripts/common/board-kit';
-import { BROWN, button, closeButton, fullScreen, picture, place, sized, text, WHITE } from '../../../scripts/common/widgets';
+import { BROWN, button, closeButton, fullScreen, backdrop, picture, place, sized, text, WHITE } from '../../../scripts/common/widgets';
 import { EventHandler } from '@engine';
 
 const SECTOR_COLOURS = ['#4CD964', '#3FA9F5', '#B45CFF', '#FFC933', '#FF8A3D'];
@@ -24,7 +24,7 @@ function sectorFace(): Node {
 export default function buildTurntablePanel(): Node {
   const root = fullScreen('turntable-panel');
   root.addComponent(BlockInputEvents);
-  picture('mask', 'ui:white', 750, 1334, root, { color: new Color(0, 0, 0, 160) });
+  backdrop('mask', 'ui:white', root, new Color(0, 0, 0, 160));
   const body = picture('panel', 'ui:panel', 640, 900, root, { sliced: true }).node;
   place(picture('title-bg', 'ui:ribbon', 420, 84, body, { sliced: true }).node, 0, 440);
   place(text('title', tr('main.lucky_turntable', '幸运转盘'), body, { fontSize: 40, bold: true, width: 380, height: 56 }).node, 0, 442);

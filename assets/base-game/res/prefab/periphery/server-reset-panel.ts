@@ -1,11 +1,11 @@
 /** The restore offer: a dimmed backdrop, a cream dialog with its title ribbon, the question and one button. */
 import { BlockInputEvents, Color, Node } from '@engine';
-import { button, fullScreen, picture, place, text } from '@assets/main/scripts/base/build';
+import { button, fullScreen, backdrop, picture, place, text } from '@assets/main/scripts/base/build';
 import { ServerResetPanel, SERVER_RESET_TEXT } from '../../../scripts/periphery/ServerResetPanel';
 
 export default function buildServerResetPanel(): Node {
   const root = fullScreen('server-reset-panel');
-  const mask = picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 153) });
+  const mask = backdrop('mask', 'ui:backdrop', root, new Color(0, 0, 0, 153));
   mask.node.addComponent(BlockInputEvents);
   const dialog = picture('dialog', 'ui:panel', 600, 420, root, { sliced: true }).node;
   place(picture('title-bg', 'ui:ribbon', 360, 84, dialog, { sliced: true }).node, 0, 200);

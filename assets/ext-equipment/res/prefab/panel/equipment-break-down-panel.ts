@@ -3,7 +3,7 @@
  * items, the totals ("分解获得"), the auto-decompose box and the decompose and close buttons.
  */
 import { BlockInputEvents, Color, Label, Mask, Node, ScrollView, UITransform } from '@engine';
-import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import {
   EquipmentBreakDownPanel, QUALITY_OPTIONS, STAGE_OPTIONS, qualityText, stageText,
@@ -12,7 +12,7 @@ import { ITEM_ICON, brownText, iconButton, onClick } from '../../../scripts/equi
 
 export default function build(): Node {
   const root = fullScreen('equipment-break-down-panel');
-  picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 153) }).node.addComponent(BlockInputEvents);
+  backdrop('mask', 'ui:backdrop', root, new Color(0, 0, 0, 153)).node.addComponent(BlockInputEvents);
   const dialog = picture('dialog', 'ui:panel', 700, 1120, root, { sliced: true }).node;
   dialog.addComponent(BlockInputEvents);
   place(picture('title-bg', 'ui:ribbon', 380, 84, dialog, { sliced: true }).node, 0, 550);

@@ -1,13 +1,13 @@
 /** The details popup: a dark block (tap closes) and the holder of the cards. */
 import { BlockInputEvents, Color, Node } from '@engine';
-import { fullScreen, picture, sized } from '@assets/main/scripts/base/build';
+import { fullScreen, backdrop, picture, sized } from '@assets/main/scripts/base/build';
 import { EquipmentInfoPanel } from '../../../scripts/EquipmentInfo';
 import { buildInfoCard } from '../../../scripts/info-build';
 import { onClick } from '../../../scripts/equip-ui';
 
 export default function build(): Node {
   const root = fullScreen('equipment-info-panel');
-  const block = picture('block', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 153) }).node;
+  const block = backdrop('block', 'ui:backdrop', root, new Color(0, 0, 0, 153)).node;
   block.addComponent(BlockInputEvents);
   const equipNode = sized('equip-node', 660, 1240, root);
   const comp = root.addComponent(EquipmentInfoPanel);

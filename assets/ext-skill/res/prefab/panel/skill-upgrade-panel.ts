@@ -4,7 +4,7 @@
  * equip and unequip, close.
  */
 import { BlockInputEvents, Color, Label, Layout, Node, Prefab, RichText } from '@engine';
-import { button, fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { BROWN, closeButton } from '@assets/base-game/scripts/reward/kit';
 import { SkillUpgradePanel } from '../../../scripts/SkillUpgradePanel';
 import { redPoint } from '../../../scripts/ui';
@@ -14,7 +14,7 @@ const GREEN = new Color(27, 184, 8, 255);
 
 export default function buildSkillUpgradePanel(): Node {
   const root = fullScreen('skill-upgrade-panel');
-  picture('mask', 'ui:backdrop', 750, 1334, root, { color: new Color(0, 0, 0, 153) }).node.addComponent(BlockInputEvents);
+  backdrop('mask', 'ui:backdrop', root, new Color(0, 0, 0, 153)).node.addComponent(BlockInputEvents);
   const panel = picture('panel', 'ui:panel', 680, 1120, root, { sliced: true }).node;
   place(picture('title-bg', 'ui:ribbon', 380, 84, panel, { sliced: true }).node, 0, 550);
   const title = text('title', '', panel, { fontSize: 40, bold: true, width: 340, height: 60 });

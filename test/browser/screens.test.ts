@@ -1,0 +1,59 @@
+/**
+ * Every screen reachable from the main screen, opened through the canvas with held presses by an
+ * advanced player (level 45, every feature open, currencies to spend) on a tall, a short and a wide
+ * phone: each draws, its controls lie on the screen, inside its panel and under no other control, it
+ * answers a tap and closes, and nothing is logged as an error. Pictures go to test-results/screens/.
+ *
+ * Add a screen by adding a row to SCREENS (see ScreenRow in ./screens).
+ */
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, openAdvanced, openPanels, rect, treeOf, type ScreenPage, type ScreenRow,
+} from './screens';
+
+const url = inject('baseUrl');
+const BASE_UI = `${PANEL}/ui-zone/base-ui`;
+const EQUIP = `${PANEL}/top-zone/equipment-panel`;
+
+/** A dialog opened from a button of the main screen, closed by its cross. */
+const dialog = (name: string, panel: string, button: string, extra: Partial<ScreenRow> = {}): ScreenRow => ({
+  name,
+  open: [{ press: button }, { panel }],
+  frame: `${UI}/${panel}/dialog`,
+  controls: `${UI}/${panel}`,
+  mask: `${UI}/${panel}/mask`,
+  outside: ['/close-btn'],
+  close: [{ press: `${UI}/${panel} >> close-btn` }, { gone: panel }],
+  ...extra,
+});
+
+export const SCREENS: ScreenRow[] = [
+  dialog('settings', 'setting-panel', `${BASE_UI}/setting-btn`),
+  dialog('sign-in', 'sign-in-panel', `${BASE_UI} >> sign-btn`),
+];
+
+/** Set SCREENS_DUMP=1 to write the node tree of the main screen (names, buttons) next to the pictures. */
+const DUMP = process.env.SCREENS_DUMP === '1';
+
+describe.each(SHAPES)('every screen at $name', (shape) => {
+  let sp: ScreenPage;
+
+  beforeAll(async () => {
+    sp = await openAdvanced(url, shape);
+  });
+  afterAll(async () => sp?.close());
+
+  it('starts on the main screen with nothing open over it and no error', async () => {
+    await sp.page.screenshot({ path: join(SHOTS, `main-${shape.name}.png`) });
+    if (DUMP) writeFileSync(join(SHOTS, `tree-${shape.name}.txt`), await treeOf(sp.page, 'Canvas'));
+    expect(await openPanels(sp.page)).toEqual(['game-panel', 'guide-panel']);
+    expect(await rect(sp.page, `${UI}/guide-panel/finger`), 'no guide finger').toBeNull();
+    expect(sp.errors).toEqual([]);
+  });
+
+  it.each(SCREENS.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
+    await checkScreen(sp, row);
+  });
+});

@@ -1,0 +1,421 @@
+/**
+ * The every-screen browser suite's kit: the stored records of an advanced player (written into the
+ * page's local storage before the game starts), held presses through the canvas, and the checks every
+ * screen must pass (it draws; its controls lie on the screen, inside its panel and under no other
+ * control; it answers a tap and closes; nothing is logged as an error).
+ */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { expect } from 'vitest';
+import {
+  defaultAnalysisData, defaultEquipmentData, defaultGameData, defaultLocalData, defaultSecretData, defaultSkillData,
+  defaultSkinData, defaultTalentData, STORE_KEY_OF, type RecordName,
+} from '@assets/framework/scripts/game/GameDefine';
+import { CURRENCY_KEY } from '@assets/framework/scripts/game/GameDataCenter';
+import { formatStoreDate } from '@assets/framework/scripts/game/GameManager';
+import { findChromium, frames, type Browser, type Rect } from './helpers';
+
+export const PANEL = 'Canvas/ui-layer/game-panel/panel';
+export const UI = 'Canvas/ui-layer';
+export const TABS = `${PANEL}/top-zone/bottom-btn`;
+export const BUY = `${PANEL}/main-zone/merge-panel/main-merge-bottom/build-node/build`;
+
+/** The three phone shapes every screen is seen on. */
+export const SHAPES = [
+  { name: '390x844', width: 390, height: 844, scale: 2 },
+  { name: '375x667', width: 375, height: 667, scale: 1 },
+  { name: '720x1280', width: 720, height: 1280, scale: 1 },
+] as const;
+export type Shape = (typeof SHAPES)[number];
+
+export const SHOTS = resolve(import.meta.dirname, '../../test-results/screens');
+
+// ---- the advanced player ------------------------------------------------------------------------
+
+/** Equipment codes: grade (10–12), suit (10–14), four-digit id; a spread of parts, stages and qualities. */
+const BAG = [
+  '10102001', '11112002', '12122003', '10132004', '11142005', '12102006', '10112007', '11122008', '12132009',
+  '10142010', '11102011', '12112012', '10122013', '11132014', '12142015', '10102016', '11112029', '12122030',
+  '10132031', '11142032', '12102043', '10112057', '11122058', '12132064',
+];
+/** Worn pieces, one per part (ring, helmet, armour, boots), in slot order. */
+const WORN = ['12102025', '12112026', '11122027', '12132028'];
+
+const CONFIG = resolve(import.meta.dirname, '../../assets/framework/common/res/config');
+
+/** Rows of a shipped table (its third line names the columns). */
+function table(name: string): Record<string, string>[] {
+  const lines = readFileSync(join(CONFIG, `${name}.csv`), 'utf8').replace(/^\uFEFF/, '').split(/\r?\n/).filter(Boolean);
+  const cols = lines[2]!.split(',');
+  return lines.slice(3).map((l) => Object.fromEntries(l.split(',').map((v, i) => [cols[i], v])));
+}
+
+/** Entries of a piece as the game stores them ("entry#roll" joined by "&"): the first ones its quality may draw. */
+function entriesOf(code: string): string {
+  const id = code.slice(-4);
+  const row = table('equip').find((r) => r.id === id);
+  if (!row) throw new Error(`no equipment row ${id}`);
+  const picks = table('equip_entry').filter((e) => e.color === row.color).slice(0, Number(row.num));
+  return picks.map((e, k) => `${e.id}#${12 + 7 * k}`).join('&');
+}
+
+/** The eight records and the currencies of a level-45 player with every feature open and its guides done. */
+export function advancedPlayer(now = new Date()): Record<string, unknown> {
+  const records: Record<RecordName, Record<string, unknown>> = {
+    gameData: {
+      ...defaultGameData(), first: 1, level: 45, weaponPrice: 900, weaponBuildLevel: 12, weaponBuildExp: 40, taskLevel: 40,
+      weaponArr: [18, 18, 17, 16, 16, 15, 15, 14, 14, 13, 12, 12, 11, 0, 0, 10, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    analysisData: {
+      ...defaultAnalysisData(), isFinishGuide: true, guideStep: 9, guideClick: 2, maxWeaponLevel: 18, passTimes: 44,
+      totalKills: 9000, totalBuys: 400, totalMerges: 380, signDay: 3, signCount: 3, signDate: formatStoreDate(now),
+      maximum_number_days: 3, offlineTimes: now.getTime(), onlineTimes: 600, onlineRewardGets: [1],
+      buffAtkAddVideos: 1, buffCoinAddVideos: 2, buffSkillCdSubVideos: 0, talentTipDate: formatStoreDate(now),
+      gameResetDate: formatStoreDate(now), mallResetDate: formatStoreDate(now),
+    },
+    talentData: {
+      ...defaultTalentData(), talentGuide: 4, isFinishTalentGuide: true, isFirstFree: true, talentDrawNum: 30,
+      baseTalentLevel: 30, isTalentCompensate: true,
+    },
+    skillData: {
+      ...defaultSkillData(), skillGuide: 4, isFinishSkillGuide: true,
+      skillLevels: { 33001: 5, 33002: 3, 33003: 2, 33004: 1 }, carrySkill: [33001, 33002, 33003],
+      skillCoins: { 33001: 12, 33002: 30 },
+    },
+    secretData: {
+      ...defaultSecretData(), towerGuide: 999, isFinishTowerGuide: true, maxTowerLevel: 6, saveMaxTowerLevel: 6,
+      towerNum: 2, mineRice: 6,
+    },
+    equipmentData: {
+      ...defaultEquipmentData(), bagNum: 40, equipmentGuide: 999, isFinishequipmentGuide: true,
+      bagArr: BAG, bagNewAttrArr: BAG.map(entriesOf), bagTemperArr: BAG.map(() => 0),
+      bagLockArr: BAG.map((_, i) => (i === 2 ? 1 : 0)),
+      equippedArr: WORN, equippedNewAttrArr: WORN.map(entriesOf),
+      equippedTemperArr: [1, 0, 2, 0], equippedLockArr: [0, 0, 0, 0], slotLevels: [8, 6, 5, 5], slotDefts: [0, 0, 0, 0],
+    },
+    skinData: { ...defaultSkinData(), currentSkinId: 2, unlockSkinList: [1, 2, 3] },
+    localData: {
+      ...defaultLocalData(), isFirstTrySkill: false, isFirstBlessGuide: false, isFirstTalent: false, weaponTip: false,
+      skill_is_first: true, isTryAutoMerge: true, userTag: 'a',
+    },
+  };
+  const store: Record<string, unknown> = {};
+  for (const [name, record] of Object.entries(records)) store[STORE_KEY_OF[name as RecordName]] = JSON.stringify(record);
+  Object.assign(store, {
+    [CURRENCY_KEY.coin]: 250_000, [CURRENCY_KEY.diamond]: 8_000, [CURRENCY_KEY.equipDebris]: 5_000,
+    [CURRENCY_KEY.equipKinper]: 40, [CURRENCY_KEY.skinSkillChip]: 300, [CURRENCY_KEY.equipLottery]: 12,
+    [CURRENCY_KEY.skillLottery]: 12, [CURRENCY_KEY.talentStone]: 60, [CURRENCY_KEY.mineCoin]: 500,
+    [CURRENCY_KEY.pickaxe]: 40, [CURRENCY_KEY.goldPickaxe]: 3, [CURRENCY_KEY.mineDrill]: 2, [CURRENCY_KEY.mineBomb]: 2,
+    [CURRENCY_KEY.isOpenPost]: true, [CURRENCY_KEY.isSpeedTip]: true,
+  });
+  return store;
+}
+
+/** A page script writing the records the way the store does (a typed envelope per key, listed in the registry). */
+function storageScript(store: Record<string, unknown>): string {
+  const entries: Record<string, string> = {};
+  for (const [key, value] of Object.entries(store)) {
+    const type = typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean' ? typeof value : 'object';
+    entries[key] = JSON.stringify({ type, value });
+  }
+  const registry = Object.fromEntries(Object.keys(store).map((k) => [k, 1]));
+  entries['GGStoreKeys'] = JSON.stringify({ type: 'object', value: registry });
+  return `(() => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.clear();
+    const e = ${JSON.stringify(entries)};
+    for (const k of Object.keys(e)) localStorage.setItem(k, e[k]);
+  })()`;
+}
+
+// ---- the page -----------------------------------------------------------------------------------
+
+export interface ScreenPage extends Browser {
+  errors: string[];
+  shape: Shape;
+}
+
+/** Chromium at one phone shape, the advanced player's records stored, the main screen drawn. */
+export async function openAdvanced(url: string, shape: Shape): Promise<ScreenPage> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
+  const userDataDir = mkdtempSync(join(tmpdir(), 'game-screens-'));
+  const args = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath, args, headless: true,
+    viewport: { width: shape.width, height: shape.height }, deviceScaleFactor: shape.scale, hasTouch: false,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  await page.addInitScript(storageScript(advancedPlayer()));
+  await page.goto(url, { waitUntil: 'load' });
+  await waitMain(page);
+  mkdirSync(SHOTS, { recursive: true });
+  return {
+    context, page, errors, shape,
+    async close() {
+      await context.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// ---- page queries -------------------------------------------------------------------------------
+
+export interface Control {
+  path: string;
+  rect: Rect;
+  interactable: boolean;
+  clip: Rect | null;
+  reached: boolean;
+  hit: string | null;
+}
+
+type Hooks = {
+  rectOf(p: string): Rect | null;
+  hitAt(x: number, y: number): string | null;
+  controls(p: string): Control[];
+  engine: { find(p: string): { activeInHierarchy: boolean; children: { name: string; activeInHierarchy: boolean }[] } | null };
+};
+
+export const rect = (page: Page, path: string): Promise<Rect | null> =>
+  page.evaluate((p) => (window as unknown as { __game: Hooks }).__game.rectOf(p), path);
+
+export const controlsOf = (page: Page, path: string): Promise<Control[]> =>
+  page.evaluate((p) => (window as unknown as { __game: Hooks }).__game.controls(p), path);
+
+export const hitAt = (page: Page, x: number, y: number): Promise<string | null> =>
+  page.evaluate(([px, py]) => (window as unknown as { __game: Hooks }).__game.hitAt(px!, py!), [x, y]);
+
+/** Names of the open panels on the UI layer, in drawing order. */
+export const openPanels = (page: Page): Promise<string[]> =>
+  page.evaluate((ui) => {
+    const n = (window as unknown as { __game: Hooks }).__game.engine.find(ui);
+    return n ? n.children.filter((c) => c.activeInHierarchy).map((c) => c.name) : [];
+  }, UI);
+
+/** The node tree under a path, one line per drawn node: path, [button], rectangle (for writing rows). */
+export const treeOf = (page: Page, root: string): Promise<string> =>
+  page.evaluate((r) => {
+    type N = { activeInHierarchy: boolean; getComponent(c: unknown): unknown; walk(f: (n: N) => void): void };
+    const g = (window as unknown as { __game: { engine: { find(p: string): N | null; Button: unknown }; rectOf(p: string): Rect | null; pathOf(n: N): string } }).__game;
+    const out: string[] = [];
+    g.engine.find(r)?.walk((n) => {
+      if (!n.activeInHierarchy) return;
+      const p = g.pathOf(n);
+      const b = g.rectOf(p);
+      out.push(`${p}${n.getComponent(g.engine.Button) ? ' [button]' : ''} ${b ? `${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.width)}x${Math.round(b.height)}` : ''}`);
+    });
+    return out.join('\n');
+  }, root);
+
+/** The first active node called `name` under `root` (a path), as a path; null when there is none. */
+export const deepPath = (page: Page, root: string, name: string): Promise<string | null> =>
+  page.evaluate(([r, nm]) => {
+    const g = (window as unknown as { __game: Hooks & { pathOf(n: unknown): string; engine: { find(p: string): unknown } } }).__game;
+    const node = g.engine.find(r!) as { walk(f: (n: { name: string; activeInHierarchy: boolean }) => void): void } | null;
+    let hit: unknown = null;
+    node?.walk((n) => { if (!hit && n.name === nm && n.activeInHierarchy) hit = n; });
+    return hit ? g.pathOf(hit) : null;
+  }, [root, name]);
+
+/** A held press (~120 ms) at a page point, as a player's finger. */
+export async function press(page: Page, x: number, y: number, holdMs = 120): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
+/** A held press at the centre of a node (a path, or `root >> name` for the first node of that name under root). */
+export async function pressNode(page: Page, target: string): Promise<string> {
+  const path = await resolveTarget(page, target);
+  const r = path ? await rect(page, path) : null;
+  if (!path || !r) throw new Error(`${target} is not on screen`);
+  await press(page, r.x + r.width / 2, r.y + r.height / 2);
+  return path;
+}
+
+export async function resolveTarget(page: Page, target: string): Promise<string | null> {
+  const deep = target.split(' >> ');
+  if (deep.length === 2) return deepPath(page, deep[0]!, deep[1]!);
+  return (await rect(page, target)) ? target : null;
+}
+
+export async function untilPage(page: Page, what: () => Promise<boolean>, label: string, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await what()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${label}`);
+}
+
+// ---- the table of screens -----------------------------------------------------------------------
+
+/** One step of opening or closing a screen. */
+export type Step =
+  | { press: string } // a held press on a node (path, or `root >> name`)
+  | { panel: string } // wait until a panel of that name is open on the UI layer
+  | { gone: string } // wait until it is closed
+  | { shown: string } // wait until a node (path, or `root >> name`) is drawn and has stopped moving
+  | { hidden: string } // wait until it is no longer drawn
+  | { wait: number }; // frames
+
+export interface ScreenRow {
+  name: string;
+  /** Steps from the main screen (or from the previous row's screen, when `after` names it). */
+  open: Step[];
+  /** The node whose rectangle bounds the screen's controls (a panel's frame). */
+  frame: string;
+  /** A dimming backdrop that must cover the whole screen. */
+  mask?: string;
+  /** Where the buttons are looked for (default: the frame). */
+  controls?: string;
+  /** Buttons allowed outside the frame (path endings), e.g. a close button on its corner. */
+  outside?: string[];
+  /** Buttons left out of the checks (path endings), e.g. ones under a scroll view's edge. */
+  skip?: string[];
+  /** A tap that must change something (the press, then what must hold). */
+  answer?: { steps: Step[] };
+  close: Step[];
+}
+
+export async function runSteps(page: Page, steps: Step[]): Promise<void> {
+  for (const s of steps) {
+    if ('press' in s) {
+      let path: string | null = null;
+      await untilPage(page, async () => !!(path = await resolveTarget(page, s.press)), s.press);
+      await pressNode(page, path!);
+      await frames(page, 3);
+    } else if ('panel' in s) {
+      await untilPage(page, async () => (await openPanels(page)).includes(s.panel), `panel ${s.panel}`);
+      await frames(page, 20);
+    } else if ('shown' in s) {
+      let last = '';
+      let still = 0;
+      await untilPage(page, async () => {
+        const path = await resolveTarget(page, s.shown);
+        const r = path ? await rect(page, path) : null;
+        const now = r ? fmt(r) : '';
+        still = r && now === last ? still + 1 : 0;
+        last = now;
+        return still >= 3;
+      }, `${s.shown} to show`);
+    } else if ('hidden' in s) {
+      await untilPage(page, async () => !(await resolveTarget(page, s.hidden)), `${s.hidden} to hide`);
+      await frames(page, 5);
+    } else if ('gone' in s) {
+      await untilPage(page, async () => !(await openPanels(page)).includes(s.gone), `panel ${s.gone} to close`);
+      await frames(page, 5);
+    } else await frames(page, s.wait);
+  }
+}
+
+const ends = (path: string, list: string[] | undefined): boolean => !!list?.some((e) => path.endsWith(e));
+
+const inside = (r: Rect, box: Rect, tol = 1): boolean =>
+  r.x >= box.x - tol && r.y >= box.y - tol && r.x + r.width <= box.x + box.width + tol && r.y + r.height <= box.y + box.height + tol;
+
+/**
+ * The layout checks of one open screen; returns what is wrong (empty when all is well). A control in a
+ * list counts where its centre lies in the list's view (the others are scrolled away); the view itself
+ * must then lie on the screen and inside the panel. A blocker behind the panel (a control holding the
+ * whole frame) is no control.
+ */
+export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Promise<string[]> {
+  const faults: string[] = [];
+  const frame = await rect(page, row.frame);
+  if (!frame) return [`${row.frame} is not drawn`];
+  const screen: Rect = { x: 0, y: 0, width: shape.width, height: shape.height };
+  if (row.mask) {
+    const m = await rect(page, row.mask);
+    if (!m || !inside(screen, m)) faults.push(`the backdrop does not cover the screen (${m ? fmt(m) : 'not drawn'})`);
+  }
+  if (!inside(frame, screen)) faults.push(`the panel is off the screen (${fmt(frame)})`);
+  const all = (await controlsOf(page, row.controls ?? row.frame))
+    .filter((c) => c.interactable && !ends(c.path, row.skip) && !inside(frame, c.rect, 0));
+  if (all.length === 0) faults.push('no controls found');
+  const views = new Map<string, Rect>();
+  for (const c of all) {
+    const name = c.path.slice(UI.length + 1);
+    const r = c.rect;
+    const cx = r.x + r.width / 2;
+    const cy = r.y + r.height / 2;
+    if (c.clip) {
+      if (!inside({ x: cx, y: cy, width: 0, height: 0 }, c.clip, 0)) continue;
+      views.set(fmt(c.clip), c.clip);
+    } else {
+      if (!inside(r, screen)) {
+        faults.push(`${name} off the screen (${fmt(r)})`);
+        continue;
+      }
+      if (!ends(c.path, row.outside) && !inside(r, frame)) faults.push(`${name} outside its panel (${fmt(r)} vs ${fmt(frame)})`);
+    }
+    if (!c.reached) faults.push(`${name} covered by ${c.hit ? c.hit.slice(UI.length + 1) : 'nothing'}`);
+  }
+  for (const [key, v] of views) {
+    if (!inside(v, screen)) faults.push(`a list's view off the screen (${key})`);
+    else if (!inside(v, frame)) faults.push(`a list's view outside its panel (${key} vs ${fmt(frame)})`);
+  }
+  return faults;
+}
+
+const fmt = (r: Rect): string => `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}×${Math.round(r.height)}`;
+
+const BARE = ['game-panel', 'guide-panel'];
+
+/** Whether the main screen shows nothing over it (no dialog, no feature screen). */
+async function bare(page: Page, row: ScreenRow): Promise<boolean> {
+  const panels = await openPanels(page);
+  return panels.length === BARE.length && panels.every((p, i) => p === BARE[i]) && !(await resolveTarget(page, row.frame));
+}
+
+/** Back to the bare main screen after a failed row: its close steps, else a reload (the records stay). */
+async function recover(sp: ScreenPage, row: ScreenRow): Promise<void> {
+  if (await bare(sp.page, row)) return;
+  try {
+    await runSteps(sp.page, row.close);
+  } catch {
+    // reloaded below
+  }
+  if (await bare(sp.page, row)) return;
+  await sp.page.reload({ waitUntil: 'load' });
+  await waitMain(sp.page);
+}
+
+async function waitMain(page: Page): Promise<void> {
+  await page.waitForFunction(`(() => {
+    const g = window.__game; if (g && g.error) throw new Error(g.error);
+    return !!(g && g.ready && g.engine.find('${BUY}'));
+  })()`, undefined, { timeout: 60_000 });
+  await frames(page, 30);
+}
+
+/** Opens a row's screen, checks it, saves its picture, answers a tap and closes it. */
+export async function checkScreen(sp: ScreenPage, row: ScreenRow): Promise<void> {
+  const { page, shape } = sp;
+  const errorsBefore = sp.errors.length;
+  try {
+    await runSteps(page, row.open);
+    await frames(page, 10);
+    await page.screenshot({ path: join(SHOTS, `${row.name}-${shape.name}.png`) });
+    if (process.env.SCREENS_DUMP === '1') writeFileSync(join(SHOTS, `${row.name}-${shape.name}.txt`), await treeOf(page, 'Canvas'));
+    expect(await layoutFaults(page, row, shape), `${row.name} at ${shape.name}`).toEqual([]);
+    if (row.answer) await runSteps(page, row.answer.steps);
+    await runSteps(page, row.close);
+    expect(await bare(page, row), `${row.name} closes back to the main screen`).toBe(true);
+    expect(sp.errors.slice(errorsBefore), `${row.name} logs no error`).toEqual([]);
+  } finally {
+    await recover(sp, row);
+  }
+}
