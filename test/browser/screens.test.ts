@@ -10,7 +10,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
-  PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, openAdvanced, openPanels, rect, treeOf, type ScreenPage, type ScreenRow,
+  PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, hitAt, layoutFaults, openAdvanced, openPanels, rect, runSteps, treeOf,
+  type ScreenPage, type ScreenRow,
 } from './screens';
 
 const url = inject('baseUrl');
@@ -32,7 +33,18 @@ const dialog = (name: string, panel: string, button: string, extra: Partial<Scre
 export const SCREENS: ScreenRow[] = [
   dialog('settings', 'setting-panel', `${BASE_UI}/setting-btn`),
   dialog('sign-in', 'sign-in-panel', `${BASE_UI} >> sign-btn`),
+  dialog('blessings', 'blessing-panel', `${BASE_UI} >> puff`),
+  dialog('online rewards', 'online-panel', `${BASE_UI} >> online-btn`),
+  dialog('offline income', 'offline-benefit-panel', `${BASE_UI} >> offline-btn`),
 ];
+
+/** The main screen itself: the top bar, the wave, the task strip, the board and the tab bar. */
+const MAIN: ScreenRow = {
+  name: 'main screen',
+  open: [{ shown: `${PANEL}/main-zone/task-panel/task-ui` }],
+  frame: 'Canvas/ui-layer/game-panel',
+  close: [],
+};
 
 /** Set SCREENS_DUMP=1 to write the node tree of the main screen (names, buttons) next to the pictures. */
 const DUMP = process.env.SCREENS_DUMP === '1';
@@ -51,6 +63,21 @@ describe.each(SHAPES)('every screen at $name', (shape) => {
     expect(await openPanels(sp.page)).toEqual(['game-panel', 'guide-panel']);
     expect(await rect(sp.page, `${UI}/guide-panel/finger`), 'no guide finger').toBeNull();
     expect(sp.errors).toEqual([]);
+  });
+
+  it('lays the main screen out with every control on the screen and under no other; the task strip answers a tap', async () => {
+    const { page } = sp;
+    await runSteps(page, MAIN.open);
+    expect(await layoutFaults(page, MAIN, shape)).toEqual([]);
+    // The strip's body lies between the side columns, under the wave bar and its preview button.
+    const strip = (await rect(page, `${PANEL}/main-zone/task-panel/task-ui/task-block`))!;
+    const att = await rect(page, `${UI}/game-panel/ui-node/wave/enemy-att-btn`);
+    const online = (await rect(page, `${BASE_UI}/ui-node/online-btn`))!;
+    const bar = (await rect(page, `${UI}/game-panel/ui-node/wave/wave-bar`))!;
+    expect(strip.x + strip.width).toBeLessThanOrEqual(online.x);
+    expect(strip.y).toBeGreaterThanOrEqual(Math.max(bar.y + bar.height, att ? att.y + att.height : 0));
+    // A held press on the strip reaches the strip (a done task is claimed: the step moves on).
+    expect(await hitAt(page, strip.x + strip.width / 2, strip.y + strip.height / 2)).toContain('task-block');
   });
 
   it.each(SCREENS.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
