@@ -7,7 +7,7 @@ import type { ArtDrawing, ArtRule, ArtSpec } from './types';
 import { TIER_NAMES, type TierName, TIER_COLOURS, UI, tierOfQuality, MAP_PALETTES } from './palette';
 import { swordArt } from './draw/swords';
 import { emptyCell, lockIcon, starIcon, tileBackground } from './draw/tiles';
-import { MAP_NAMES, mapBackground, mapFence, mapPlatform } from './draw/maps';
+import { MAP_NAMES, mapBackground, mapFence, mapGround, mapPlatform } from './draw/maps';
 import { monsterArt } from './draw/monsters';
 import {
   decodeEquipId, emptySlotArt, equipmentArt, itemSymbol, namedIconArt, shardArt, skillIconArt, symbolArt, talentIconArt, tierFrameArt, type Symbol,
@@ -95,9 +95,10 @@ export const RULES: ArtRule[] = [
   rule('tile-background', new RegExp(`^base-game:res/texture/weapon/color-bg/bg-main-item-cell-slice-(${tierAlt})$`), (m) => tileBackground(m[1] as TierName)),
   rule('review-star-empty', /^base-game:res\/texture\/weapon\/star\/icon-star-empty$/, () => reviewStarArt(true)),
   rule('star', new RegExp(`^base-game:res/texture/weapon/star/icon-star-(${tierAlt})$`), (m) => starIcon(m[1] as TierName)),
-  rule('map', /^(base-game|ext-game):res\/map\/bg-([a-z]+)(-platform|-fence)?$/, (m) => {
+  rule('map', /^(base-game|ext-game):res\/map\/bg-([a-z]+)(-platform|-fence|-ground)?$/, (m) => {
     const name = m[2]!;
     if (!(MAP_NAMES as readonly string[]).includes(name) || !MAP_PALETTES[name]) return null;
+    if (m[3] === '-ground') return mapGround(name);
     return m[3] === '-platform' ? mapPlatform(name) : m[3] === '-fence' ? mapFence(name) : mapBackground(name);
   }),
   // The monster table numbers its pictures in fours: normal, normal, elite, boss.
