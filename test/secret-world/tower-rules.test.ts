@@ -125,7 +125,7 @@ describe('the floor list on opening', () => {
   // Cards 378 long in a view 876 long (a short screen), a list 5 cards long: range 1014.
   it.each([
     ['the usual entry already shows the card whole', 0, 0, 0],
-    ['a card cut at the bottom edge is scrolled up just enough', 378, 2 * 378, 2 * 378 + 378 - 876],
+    ['a card cut at the bottom edge is scrolled up just enough', 0, 2 * 378, 2 * 378 + 378 - 876],
     ['a card above the view is brought to its top', 3 * 378, 378, 378],
     ['the offset never passes the list\'s end', 4 * 378, 4 * 378, 1014],
   ])('%s', (_what, usual, cardTop, want) => {
