@@ -17,6 +17,7 @@ import {
 const url = inject('baseUrl');
 const BASE_UI = `${PANEL}/ui-zone/base-ui`;
 const EQUIP = `${PANEL}/top-zone/equipment-panel`;
+const HUB = `${PANEL}/top-zone/secret-world-panel/panel`;
 
 /** A dialog opened from a button of the main screen, closed by its cross. */
 const dialog = (name: string, panel: string, button: string, extra: Partial<ScreenRow> = {}): ScreenRow => ({
@@ -36,6 +37,20 @@ export const SCREENS: ScreenRow[] = [
   dialog('blessings', 'blessing-panel', `${BASE_UI} >> puff`),
   dialog('online rewards', 'online-panel', `${BASE_UI} >> online-btn`),
   dialog('offline income', 'offline-benefit-panel', `${BASE_UI} >> offline-btn`),
+  {
+    name: 'secret world',
+    open: [{ press: `${TABS}/secret-world-btn` }, { shown: HUB }],
+    // On a short screen the hub's own box runs under the tab bar and the screen's foot: its list is the frame.
+    frame: `${HUB}/content/content-scroll-View`,
+    controls: HUB,
+    close: [{ press: `${TABS}/secret-world-btn` }, { hidden: HUB }],
+  },
+  {
+    name: 'tower',
+    open: [{ press: `${TABS}/secret-world-btn` }, { shown: HUB }, { press: `${HUB} >> start-btn` }, { panel: 'tower-panel' }, { wait: 90 }],
+    frame: `${UI}/tower-panel`,
+    close: [{ press: `${UI}/tower-panel/back-btn` }, { gone: 'tower-panel' }, { shown: HUB }, { press: `${TABS}/secret-world-btn` }, { hidden: HUB }],
+  },
 ];
 
 /** The main screen itself: the top bar, the wave, the task strip, the board and the tab bar. */
