@@ -3,7 +3,7 @@
  * equipment and skill boxes, and "每日资源" with the shop rows.
  */
 import { Layout, Node, Prefab, UITransform } from '@engine';
-import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { fullScreen, picture, pinTo, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { BROWN } from '@assets/base-game/scripts/reward/kit';
 import { redPoint } from '@assets/ext-skill/scripts/ui';
@@ -19,8 +19,10 @@ export default function buildMallPanel(): Node {
   picture('bg', 'ui:panel', 740, 1080, panel, { sliced: true }).node.setPosition(0, -30, 0);
   const switchNode = sized('switch', 380, 80, panel, 0, 455);
   picture('bg', 'ui:bar-back', 380, 80, switchNode, { sliced: true });
-  const slider = picture('slider', 'ui:button-primary', 190, 76, switchNode, { sliced: true }).node;
-  place(slider, -187 + 92, 0);
+  // The knob is held by its left edge: x −187 covers "宝箱", x 0 covers "资源".
+  const slider = picture('slider', 'ui:button-primary', 186, 76, switchNode, { sliced: true }).node;
+  slider.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  place(slider, -187, 0);
   place(text('box', '宝箱', switchNode, { fontSize: 30, bold: true, width: 180, height: 50 }).node, -95, 0);
   place(text('shop', '资源', switchNode, { fontSize: 30, bold: true, width: 180, height: 50 }).node, 95, 0);
   const content = sized('content', 1500, 1000, panel, -375, 592.217);
@@ -59,6 +61,9 @@ export default function buildMallPanel(): Node {
   comp.equipBoxBtn = (equip.getComponent('MallBoxItem') as MallBoxItem).drawBtn;
   comp.redPoint = redPoint(switchNode, 180, 30);
   comp.mallResourcePrefab = new Prefab('mall-resource-item', buildMallResourceItem);
+  // The mall stands on the tab bar whatever the screen's height; a taller screen shows more of the
+  // battle above it.
+  for (const n of panel.children) pinTo(n, 'bottom');
   root.addComponent(FeatureRoot);
   return root;
 }

@@ -13,7 +13,7 @@ import {
   decodeEquipId, emptySlotArt, equipmentArt, itemSymbol, namedIconArt, shardArt, skillIconArt, symbolArt, talentIconArt, tierFrameArt, type Symbol,
 } from './draw/icons';
 import {
-  arrowArt, backdropArt, barArt, buttonArt, cardArt, closeButtonArt, giftBoxArt, labelRibbonArt, lightBurstArt, panelFrameArt, redPointArt, ribbonArt,
+  arrowArt, backdropArt, barArt, buttonArt, cardArt, checkMarkArt, closeButtonArt, selectFrameArt, giftBoxArt, labelRibbonArt, lightBurstArt, panelFrameArt, redPointArt, ribbonArt,
   solidArt, tierBadgeArt, videoIconArt, logoArt, type ButtonKind,
 } from './draw/ui';
 import { namedEffectArt, particleArt, trailArt } from './draw/effects';
@@ -69,8 +69,11 @@ function uiByWords(name: string): ArtSpec | null {
   return null;
 }
 
+/** The figure resource of each shipped skin id (the skin table's "path"): a cell shows the same figure as the hero. */
+export const SKIN_ROLE: Record<number, string> = { 1: 'role-wm', 2: 'role-mr', 3: 'role-ys', 4: 'role-xm', 5: 'role-ce' };
+
 function rolePortrait(id: number): ArtSpec {
-  const look = skeletonLook(`ext-skin:res/role/role-${id}`);
+  const look = skeletonLook(`ext-skin:res/role/${SKIN_ROLE[id] ?? `role-${id}`}`);
   return {
     width: 160,
     height: 200,
@@ -132,7 +135,7 @@ export const RULES: ArtRule[] = [
     return equipmentArt(n % 4, (Math.floor(n / 4) % 7) + 1);
   }),
   rule('equipment-arrow', /^ext-equipment:res\/texture\/main\/bg-equip-(rise|decline)-arrow$/, (m) => arrowArt(m[1] === 'rise' ? 'up' : 'down', m[1] === 'rise' ? '#4CD964' : '#FF4D4D')),
-  rule('equipment-lock', /^ext-equipment:res\/texture\/main\/bg-equip-(lock|unlock)$/, (m) => (m[1] === 'lock' ? lockIcon() : symbolArt('chest', 64))),
+  rule('equipment-lock', /^ext-equipment:res\/texture\/main\/bg-equip-(lock|unlock)$/, (m) => lockIcon(m[1] === 'unlock')),
   rule('equipment-panel', /^ext-equipment:res\/texture\/main\/bg-equip-panel-bg(2?)-slice$/, (m) => panelFrameArt(m[1] === '2')),
   rule('equipment-suit', /^ext-equipment:res\/texture\/main\/label\/lab-suit-(\d+)$/, (m) => {
     const names: Record<string, [string, string]> = { '11': ['破军', '#FF4D4D'], '12': ['炽热', '#FF8A3D'], '13': ['灼烧', '#B45CFF'], '14': ['仁心', '#4CD964'] };
@@ -197,7 +200,10 @@ export const RULES: ArtRule[] = [
       default: return barArt(m[1]!.slice(4) as 'back');
     }
   }),
+  rule('ui-mark', /^ui:(check|select-frame)$/, (m) => (m[1] === 'check' ? checkMarkArt() : selectFrameArt())),
   rule('ui-button', /^ui:button-(primary|secondary|video|disabled|red|purple)$/, (m) => buttonArt(m[1] as ButtonKind)),
+  // The video button's colours without its drawn play mark (the button carries its own video icon).
+  rule('ui-button-green', /^ui:button-green$/, () => buttonArt('video', 240, 96, false)),
   rule('ui-icon', /^ui:icon-([\w-]+)$/, (m) => {
     const s = symbolByWord(m[1]!);
     return s ? symbolArt(s) : null;

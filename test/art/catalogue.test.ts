@@ -203,3 +203,13 @@ describe('talent icons', () => {
     expect([...icons].sort()).toEqual(Object.keys(TALENT_ICON_KINDS).sort());
   });
 });
+
+describe('skin pictures', () => {
+  it('a skin cell shows the figure of the skin table\'s path, as the preview and the hero do', async () => {
+    const { SKIN_ROLE } = await import('@src/art/catalogue');
+    const csv = readFileSync(resolve(import.meta.dirname, '../../assets/framework/common/res/config/skin.csv'), 'utf8');
+    const rows = csv.replace(/^\uFEFF/, '').split(/\r?\n/).filter(Boolean).slice(3).map((l) => l.split(','));
+    expect(rows.length).toBeGreaterThan(0);
+    for (const [id, , , path] of rows) expect(SKIN_ROLE[Number(id)], `skin ${id}`).toBe(path);
+  });
+});

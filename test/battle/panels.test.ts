@@ -96,7 +96,7 @@ describe('power warning', () => {
     f.scene.addChild(node);
     const panel = node.getComponent(FightTipPanel)!;
     panel.onSetData(1234);
-    expect(panel.fightLab!.string).toBe(':1234');
+    expect(panel.fightLab!.string).toBe('1234');
     panel.onFightClick();
     panel.onFightClick();
     expect(start).toHaveBeenCalledTimes(1);
@@ -179,3 +179,37 @@ describe('damage ranking', () => {
   });
 });
 
+
+describe('stage details', () => {
+  it('wraps seven monster cards into rows inside the dialog and grows the dialog to hold its lists', async () => {
+    const { default: buildEnemyAttributePanel } = await import('@assets/base-game/res/prefab/panel/enemy-attribute-panel');
+    const { buildEnemyAttributeItem, buildGoodsItem } = await import('@assets/base-game/res/prefab/battle/level-preview');
+    const { EnemyAttributePanel } = await import('@assets/base-game/scripts/battle/LevelPreview');
+    const { UITransform } = await import('@engine');
+    const f = stageField();
+    const node = buildEnemyAttributePanel();
+    f.scene.addChild(node);
+    const panel = node.getComponent(EnemyAttributePanel)!;
+    panel.enemysContent!.removeAllChildren();
+    panel.goodsContent!.removeAllChildren();
+    for (let i = 0; i < 7; i++) panel.enemysContent!.addChild(buildEnemyAttributeItem());
+    for (let i = 0; i < 5; i++) panel.goodsContent!.addChild(buildGoodsItem());
+    panel.reflow();
+    const box = (n: { getComponent(c: typeof UITransform): InstanceType<typeof UITransform> | null }) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const dialog = box(panel.dialog!);
+    const cells = [...panel.enemysContent!.children, ...panel.goodsContent!.children].map(box);
+    for (const c of cells) {
+      expect(c.x).toBeGreaterThanOrEqual(dialog.x);
+      expect(c.x + c.width).toBeLessThanOrEqual(dialog.x + dialog.width);
+      expect(c.y).toBeGreaterThanOrEqual(dialog.y);
+      expect(c.y + c.height).toBeLessThanOrEqual(dialog.y + dialog.height);
+    }
+    // two rows of monsters: four, then three; no two cells overlap
+    expect(new Set(cells.slice(0, 7).map((c) => Math.round(c.y))).size).toBe(2);
+    for (let i = 0; i < cells.length; i++) for (let j = i + 1; j < cells.length; j++) {
+      const a = cells[i]!;
+      const b = cells[j]!;
+      expect(a.x + a.width <= b.x + 0.5 || b.x + b.width <= a.x + 0.5 || a.y + a.height <= b.y + 0.5 || b.y + b.height <= a.y + 0.5).toBe(true);
+    }
+  });
+});

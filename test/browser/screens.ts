@@ -136,6 +136,8 @@ function storageScript(store: Record<string, unknown>): string {
 export interface ScreenPage extends Browser {
   errors: string[];
   shape: Shape;
+  /** The host screen left open by the last row. */
+  host: Host | null;
 }
 
 /** Chromium at one phone shape, the advanced player's records stored, the main screen drawn. */
@@ -161,7 +163,7 @@ export async function openAdvanced(url: string, shape: Shape): Promise<ScreenPag
   await waitMain(page);
   mkdirSync(SHOTS, { recursive: true });
   return {
-    context, page, errors, shape,
+    context, page, errors, shape, host: null,
     async close() {
       await context.close();
       rmSync(userDataDir, { recursive: true, force: true });
@@ -251,7 +253,7 @@ export async function resolveTarget(page: Page, target: string): Promise<string 
   return (await rect(page, target)) ? target : null;
 }
 
-export async function untilPage(page: Page, what: () => Promise<boolean>, label: string, timeout = 10_000): Promise<void> {
+export async function untilPage(page: Page, what: () => Promise<boolean>, label: string, timeout = 20_000): Promise<void> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
     if (await what()) return;
@@ -267,12 +269,26 @@ export type Step =
   | { press: string } // a held press on a node (path, or `root >> name`)
   | { panel: string } // wait until a panel of that name is open on the UI layer
   | { gone: string } // wait until it is closed
-  | { shown: string } // wait until a node (path, or `root >> name`) is drawn and has stopped moving
+  | { shown: string; retry?: string } // wait until a node is drawn and still; `retry` is pressed again while it is not
+  // (a feature screen's first tap may only start loading it)
   | { hidden: string } // wait until it is no longer drawn
-  | { wait: number }; // frames
+  | { wait: number } // frames
+  | { ms: number } // real time (animations run on the game's clock, whatever the frame rate)
+  | { tap: string; changes: string }; // a held press on a node, then a node's place, size or text must change
+
+/** A screen that stays open while the rows opened from it are checked (a feature screen). */
+export interface Host {
+  name: string;
+  open: Step[];
+  close: Step[];
+  /** Drawn while the host is open. */
+  frame: string;
+}
 
 export interface ScreenRow {
   name: string;
+  /** Opened from this screen, which is left open for the next row of the same host. */
+  host?: Host;
   /** Steps from the main screen (or from the previous row's screen, when `after` names it). */
   open: Step[];
   /** The node whose rectangle bounds the screen's controls (a panel's frame). */
@@ -296,13 +312,33 @@ export async function runSteps(page: Page, steps: Step[]): Promise<void> {
       let path: string | null = null;
       await untilPage(page, async () => !!(path = await resolveTarget(page, s.press)), s.press);
       await pressNode(page, path!);
-      await frames(page, 3);
+      await frames(page, 2);
+    } else if ('changes' in s) {
+      const look = async (): Promise<string> => {
+        const path = await resolveTarget(page, s.changes);
+        const r = path ? await rect(page, path) : null;
+        const text = path ? await page.evaluate((p) => (window as unknown as { __game: { textOf(p: string): string | null; engine: { find(p: string): { getComponent(n: string): { spriteFrame?: { name?: string } } | null } | null } } }).__game.textOf(p), path) : null;
+        return `${r ? fmt(r) : 'none'}|${text ?? ''}`;
+      };
+      const before = await look();
+      await pressNode(page, (await resolveTarget(page, s.tap)) ?? s.tap);
+      await untilPage(page, async () => (await look()) !== before, `${s.changes} to answer the tap on ${s.tap}`);
+      await frames(page, 2);
     } else if ('panel' in s) {
       await untilPage(page, async () => (await openPanels(page)).includes(s.panel), `panel ${s.panel}`);
-      await frames(page, 20);
+      // Dialogs pop in over about 0.3 s of game time.
+      await page.waitForTimeout(400);
+      await frames(page, 2);
     } else if ('shown' in s) {
       let last = '';
       let still = 0;
+      for (let attempt = 0; s.retry && attempt < 3 && !(await resolveTarget(page, s.shown)); attempt++) {
+        try {
+          await untilPage(page, async () => !!(await resolveTarget(page, s.shown)), s.shown, 4000);
+        } catch {
+          await pressNode(page, (await resolveTarget(page, s.retry)) ?? s.retry);
+        }
+      }
       await untilPage(page, async () => {
         const path = await resolveTarget(page, s.shown);
         const r = path ? await rect(page, path) : null;
@@ -313,15 +349,21 @@ export async function runSteps(page: Page, steps: Step[]): Promise<void> {
       }, `${s.shown} to show`);
     } else if ('hidden' in s) {
       await untilPage(page, async () => !(await resolveTarget(page, s.hidden)), `${s.hidden} to hide`);
-      await frames(page, 5);
+      await frames(page, 2);
     } else if ('gone' in s) {
       await untilPage(page, async () => !(await openPanels(page)).includes(s.gone), `panel ${s.gone} to close`);
-      await frames(page, 5);
+      await frames(page, 2);
+    } else if ('ms' in s) {
+      await page.waitForTimeout(s.ms);
+      await frames(page, 2);
     } else await frames(page, s.wait);
   }
 }
 
 const ends = (path: string, list: string[] | undefined): boolean => !!list?.some((e) => path.endsWith(e));
+
+/** A touch blocker behind a panel: it holds the whole frame and is larger than it (a control as large as the frame is a control). */
+const isBlocker = (r: Rect, frame: Rect): boolean => inside(frame, r, 0) && r.width * r.height > 1.05 * frame.width * frame.height;
 
 const inside = (r: Rect, box: Rect, tol = 1): boolean =>
   r.x >= box.x - tol && r.y >= box.y - tol && r.x + r.width <= box.x + box.width + tol && r.y + r.height <= box.y + box.height + tol;
@@ -343,7 +385,7 @@ export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Pr
   }
   if (!inside(frame, screen)) faults.push(`the panel is off the screen (${fmt(frame)})`);
   const all = (await controlsOf(page, row.controls ?? row.frame))
-    .filter((c) => c.interactable && !ends(c.path, row.skip) && !inside(frame, c.rect, 0));
+    .filter((c) => c.interactable && !ends(c.path, row.skip) && !isBlocker(c.rect, frame));
   if (all.length === 0) faults.push('no controls found');
   const views = new Map<string, Rect>();
   for (const c of all) {
@@ -374,23 +416,47 @@ const fmt = (r: Rect): string => `${Math.round(r.x)},${Math.round(r.y)} ${Math.r
 
 const BARE = ['game-panel', 'guide-panel'];
 
-/** Whether the main screen shows nothing over it (no dialog, no feature screen). */
-async function bare(page: Page, row: ScreenRow): Promise<boolean> {
+/** Whether the main screen (or the host screen) shows nothing over it (no dialog, no other screen). */
+async function bare(page: Page, row: ScreenRow, host: Host | null): Promise<boolean> {
   const panels = await openPanels(page);
-  return panels.length === BARE.length && panels.every((p, i) => p === BARE[i]) && !(await resolveTarget(page, row.frame));
+  if (panels.length !== BARE.length || panels.some((p, i) => p !== BARE[i])) return false;
+  if (host && !(await resolveTarget(page, host.frame))) return false;
+  return row.frame === host?.frame || !(await resolveTarget(page, row.frame));
 }
 
 /** Back to the bare main screen after a failed row: its close steps, else a reload (the records stay). */
 async function recover(sp: ScreenPage, row: ScreenRow): Promise<void> {
-  if (await bare(sp.page, row)) return;
+  if (await bare(sp.page, row, sp.host)) return;
+  await sp.page.screenshot({ path: join(SHOTS, `${row.name}-${sp.shape.name}-failed.png`) });
   try {
     await runSteps(sp.page, row.close);
+    if (sp.host) await runSteps(sp.page, sp.host.close);
   } catch {
     // reloaded below
   }
-  if (await bare(sp.page, row)) return;
+  sp.host = null;
+  if (await bare(sp.page, row, null)) return;
   await sp.page.reload({ waitUntil: 'load' });
   await waitMain(sp.page);
+}
+
+/** Opens the row's host screen (closing another one first), or closes the open host for a row without one. */
+async function enterHost(sp: ScreenPage, host: Host | undefined): Promise<void> {
+  if (sp.host && sp.host.name === host?.name) return;
+  if (sp.host) {
+    const open = sp.host;
+    sp.host = null;
+    await runSteps(sp.page, open.close);
+  }
+  if (host) {
+    await runSteps(sp.page, host.open);
+    sp.host = host;
+  }
+}
+
+/** Closes a host screen left open by the last row (call after the last row of a page). */
+export async function leaveHost(sp: ScreenPage): Promise<void> {
+  await enterHost(sp, undefined);
 }
 
 async function waitMain(page: Page): Promise<void> {
@@ -398,23 +464,27 @@ async function waitMain(page: Page): Promise<void> {
     const g = window.__game; if (g && g.error) throw new Error(g.error);
     return !!(g && g.ready && g.engine.find('${BUY}'));
   })()`, undefined, { timeout: 60_000 });
-  await frames(page, 30);
+  await frames(page, 10);
 }
 
 /** Opens a row's screen, checks it, saves its picture, answers a tap and closes it. */
 export async function checkScreen(sp: ScreenPage, row: ScreenRow): Promise<void> {
   const { page, shape } = sp;
+
   const errorsBefore = sp.errors.length;
   try {
+    await enterHost(sp, row.host);
     await runSteps(page, row.open);
-    await frames(page, 10);
+    await frames(page, 2);
     await page.screenshot({ path: join(SHOTS, `${row.name}-${shape.name}.png`) });
     if (process.env.SCREENS_DUMP === '1') writeFileSync(join(SHOTS, `${row.name}-${shape.name}.txt`), await treeOf(page, 'Canvas'));
-    expect(await layoutFaults(page, row, shape), `${row.name} at ${shape.name}`).toEqual([]);
+    const faults = await layoutFaults(page, row, shape);
+    if (faults.length) throw new Error(`${row.name} at ${shape.name}:\n  ${faults.join('\n  ')}`);
     if (row.answer) await runSteps(page, row.answer.steps);
     await runSteps(page, row.close);
-    expect(await bare(page, row), `${row.name} closes back to the main screen`).toBe(true);
-    expect(sp.errors.slice(errorsBefore), `${row.name} logs no error`).toEqual([]);
+    expect(await bare(page, row, sp.host), `${row.name} closes back to where it was opened`).toBe(true);
+    const logged = sp.errors.slice(errorsBefore);
+    if (logged.length) throw new Error(`${row.name} at ${shape.name} logged errors:\n  ${logged.join('\n  ')}`);
   } finally {
     await recover(sp, row);
   }

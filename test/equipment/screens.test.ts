@@ -12,7 +12,7 @@ import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import bundle from '@assets/ext-equipment/bundle';
 import { EquipmentBagItem } from '@assets/ext-equipment/scripts/EquipmentBagItem';
 import { EquipmentPanel } from '@assets/ext-equipment/scripts/EquipmentPanel';
-import { EquipmentInfoItem, EquipmentInfoPanel } from '@assets/ext-equipment/scripts/EquipmentInfo';
+import { EquipmentInfoAdditionalItem, EquipmentInfoItem, EquipmentInfoPanel } from '@assets/ext-equipment/scripts/EquipmentInfo';
 import { EquipmentForgePanel } from '@assets/ext-equipment/scripts/EquipmentForgePanel';
 import { EquipmentBreakDownPanel } from '@assets/ext-equipment/scripts/EquipmentBreakDownPanel';
 import { EquipmentDeftPanel } from '@assets/ext-equipment/scripts/EquipmentDeftPanel';
@@ -112,6 +112,16 @@ describe('equipment screen', () => {
     expect(cards[1]!.parts!.declineArrow.active).toBe(true);
     expect(cards[0]!.parts!.forgeBtn.active).toBe(true);
     expect(cards[1]!.parts!.equipBtn.active).toBe(true);
+  });
+
+  it('a suit card reads each tier as its effect with the value in it', async () => {
+    fillBag(gm.equipmentData, [{ code: code(2001, 10, 11), attr: '10001#20' }]);
+    await openScreen();
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_INFO_PANEL, (_e, node) => node?.getComponent(EquipmentInfoPanel)?.setData({ code: code(2001, 10, 11), isSlot: false, isMall: false }, 0));
+    const info = await opened(PREFAB_PATH.EQUIPMENT_INFO_PANEL, EquipmentInfoPanel);
+    const tiers = info.node.getComponentsInChildren(EquipmentInfoAdditionalItem).map((r) => r.richText!.string.replace(/<[^>]+>/g, ''));
+    expect(tiers[0]).toBe('【2件】: 70.0%的暴击转化爆伤加成');
+    expect(tiers[1]).toMatch(/^【4件】: 暴击时有\d+(\.\d)?%概率秒杀普通怪物$/);
   });
 
   it('the forge button with nothing worn only toasts; the add-cells button at 200 only toasts', async () => {

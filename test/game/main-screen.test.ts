@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
-import { Node, Prefab, Scene, director } from '@engine';
+import { Component, Node, Prefab, Scene, director } from '@engine';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
@@ -47,6 +47,11 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+class TalentCompensateProbe extends Component {
+  static override readonly className: string = 'TalentCompensatePanel';
+  init: (list: unknown) => void = () => undefined;
+}
+
 describe('main-screen set-up', () => {
   it('attaches the parts, stores the buttons and makes the board ready', async () => {
     gm.gameData.level = 3;
@@ -82,8 +87,20 @@ describe('main-screen set-up', () => {
     vi.spyOn(gm, 'onComparingServerData').mockImplementation(async () => {
       gm.isSyncFromServer = true;
     });
+    const init = vi.fn();
+    vi.mocked(UIManager.open).mockImplementation(async (path: string, cb?: (err: unknown, node?: Node) => void) => {
+      opened.push(path);
+      if (path === PREFAB_PATH.TALENT_COMPENSATE_PANEL) {
+        const node = new Node('talent-compensate-panel');
+        Object.assign(node.addComponent(TalentCompensateProbe), { init });
+        cb?.(null, node);
+      }
+      return undefined;
+    });
     await gm.initGameUI();
     expect(opened).toContain(PREFAB_PATH.TALENT_COMPENSATE_PANEL);
+    // 10 draws are worth 3.2 stones by the refund formula: the player is offered (and gets) a whole 4.
+    expect(init).toHaveBeenCalledWith([{ type: 4, num: 4, level: null }]);
   });
 
   it('a part that fails to load shows the retry notice instead of leaving a half-built screen', async () => {

@@ -4,7 +4,7 @@
  * `EquipmentInfoAttrItem` and suit tier rows `EquipmentInfoAdditionalItem`. Bag mode offers equip, lock and
  * decompose; slot mode the slot level rows, lock and the forge; mall mode only shows the card.
  */
-import { Label, Node, RichText, Sprite, UIOpacity, UITransform, registerClass, type Component } from '@engine';
+import { Label, Node, RichText, Sprite, UIOpacity, UITransform, registerClass, view as screenView, type Component } from '@engine';
 import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';
 import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
@@ -281,7 +281,8 @@ export class EquipmentInfoItem extends MonoBehavior {
         node.setPosition(0, -suitHeight - ROW_H / 2, 0);
         p.suitList!.addChild(node);
         node.getComponent(EquipmentInfoAdditionalItem)?.setData({
-          name: `【${n}件】: ${row.name}`, desc: row.desc, value: valueText(value, row.isPercentage), opacity: this.suitActiveNum >= n ? 255 : 125,
+          // The tier reads as its effect with the value in it ("【2件】: 70.0%的暴击转化爆伤加成"), not the suit's name.
+          name: `【${n}件】: ${row.desc?.includes('%s1') ? row.desc : row.name}`, desc: row.desc, value: valueText(value, row.isPercentage), opacity: this.suitActiveNum >= n ? 255 : 125,
         });
         suitHeight += ROW_H;
       });
@@ -405,6 +406,9 @@ export interface InfoData {
   isMall: boolean;
 }
 
+/** Width of a details card. */
+export const CARD_WIDTH = 640;
+
 /** The details popup. */
 export class EquipmentInfoPanel extends MonoUIPanel {
   static override readonly className: string = 'EquipmentInfoPanel';
@@ -412,6 +416,8 @@ export class EquipmentInfoPanel extends MonoUIPanel {
   data: InfoData | null = null;
   itemIndex = -1;
   equipNode: Node | null = null;
+  /** The close cross, kept on the top card's corner. */
+  closeBtn: Node | null = null;
   /** Builds a card of a kind (set by the prefab). */
   makeCard: ((kind: number) => Node) | null = null;
 
@@ -428,7 +434,7 @@ export class EquipmentInfoPanel extends MonoUIPanel {
     gm.equipSlotFightPowerTemp = 0;
     const holder = this.equipNode;
     if (!holder || !this.makeCard) return;
-    holder.destroyAllChildren();
+    for (const c of [...holder.children]) if (c !== this.closeBtn) c.destroy();
     holder.setScale(1, 1, 1);
     const view = equipView(data.code);
     if (!view) return;
@@ -452,7 +458,14 @@ export class EquipmentInfoPanel extends MonoUIPanel {
       c.node.setPosition(0, y, 0);
       y -= c.height + 20;
     }
-    const room = 1240;
+    // The holder takes the cards' size (the popup's frame); the pair shrinks when taller than the screen.
+    holder.getComponent(UITransform)?.setContentSize(CARD_WIDTH, total);
+    if (this.closeBtn) {
+      // Above the top card's right corner, clear of the card's lock.
+      this.closeBtn.setPosition(CARD_WIDTH / 2 - 36, total / 2 + 44, 0);
+      this.closeBtn.setSiblingIndex(holder.children.length - 1);
+    }
+    const room = screenView.getVisibleSize().height - 180;
     if (total > room) holder.setScale(room / total, room / total, 1);
   }
 

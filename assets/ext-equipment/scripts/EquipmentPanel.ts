@@ -18,6 +18,7 @@ import { MSG_PATH, PLAIN_EVENT } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { t } from '@assets/main/scripts/language';
+import { powerText } from '@assets/base-game/scripts/battle/FightPower';
 import { EquipmentBagItem } from './EquipmentBagItem';
 import { EquipmentService } from './EquipmentService';
 import { alignSlots, SLOT_COUNT } from './EquipmentRules';
@@ -48,10 +49,6 @@ export class EquipmentPanel extends MonoBehavior {
     this.updateBagEquipment();
     this.updateBody();
     this.refreshFightPower();
-    if (GameDataCenter.isShortPhone() && this.panelNode) {
-      // Short, wide screens: the whole screen a little smaller so the bag stays above the tab bar.
-      this.panelNode.setScale(0.9, 0.9, 1);
-    }
   }
 
   onEnabled(): void {
@@ -146,7 +143,7 @@ export class EquipmentPanel extends MonoBehavior {
 
   private refreshFightPower(): void {
     const power = GameManager.ins.onDealFightPower();
-    if (this.fightPowerLabel) this.fightPowerLabel.string = ':' + (power < 99999999 ? String(power) : StringUtil.formatMoney(power));
+    if (this.fightPowerLabel) this.fightPowerLabel.string = powerText(power);
   }
 
   // ---- buttons ------------------------------------------------------------------------------------

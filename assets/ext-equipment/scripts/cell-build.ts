@@ -13,8 +13,9 @@ export function buildEquipCell(name: string, kind: EquipItemType): Node {
   const stageNode = place(sized('stage-node', 44, 44, root), -40, 40);
   const bgStage = picture('bg-stage', EQUIP_ART.stage(1), 44, 44, stageNode);
   const labStage = text('lab-stage', '1', stageNode, { fontSize: 24, bold: true, width: 40, height: 34 });
-  const suitNode = place(sized('bg-suit-node', 60, 30, root), 28, -42);
-  const bgSuit = picture('bg-suit', EQUIP_ART.suit(11), 60, 30, suitNode);
+  // The ribbon keeps its picture's shape (120 by 44) at 60 % size, on the cell's lower right.
+  const suitNode = place(sized('bg-suit-node', 72, 26, root), 26, -44);
+  const bgSuit = picture('bg-suit', EQUIP_ART.suit(11), 72, 26, suitNode);
   const comp = root.addComponent(EquipmentBagItem);
   comp.itemType = kind;
   Object.assign(comp, { bgFrame: frame, icon, bgStage, labStage, stageNode: stageNode, bgSuit, bgSuitNode: suitNode });
@@ -22,7 +23,8 @@ export function buildEquipCell(name: string, kind: EquipItemType): Node {
   suitNode.active = false;
   const slotKind = kind === EEQUIP_ITEM_TYPE.MAIN_SLOT || kind === EEQUIP_ITEM_TYPE.FORGE_SLOT;
   if (kind === EEQUIP_ITEM_TYPE.MAIN_BAG || kind === EEQUIP_ITEM_TYPE.BD_BAG) {
-    const lock = place(picture('lock-node', 'ui:lock', 34, 38, root).node, 40, -38);
+    // Lower left, clear of the suit ribbon on the right.
+    const lock = place(picture('lock-node', 'ui:lock', 34, 38, root).node, -42, -38);
     lock.active = false;
     comp.lockNode = lock;
   }
@@ -51,7 +53,9 @@ export function buildEquipCell(name: string, kind: EquipItemType): Node {
     comp.selectLightNode = light;
   }
   if (kind === EEQUIP_ITEM_TYPE.BD_BAG) {
-    const mark = picture('select-mark-node', 'ui:white', 120, 120, root, { color: new Color(60, 200, 107, 110) }).node;
+    // A selected cell: a green frame round it and a tick badge on its top right, the picture left clear.
+    const mark = picture('select-mark-node', 'ui:select-frame', 128, 128, root).node;
+    place(picture('tick', 'ui:check', 46, 46, mark).node, 44, 44);
     mark.active = false;
     comp.selectMarkNode = mark;
   }

@@ -2,10 +2,10 @@
 import { BlockInputEvents, Color, Label, Node, RichText, UITransform } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { EquipmentInfoAdditionalItem, EquipmentInfoAttrItem, EquipmentInfoItem, type CardParts } from './EquipmentInfo';
+import { CARD_WIDTH, EquipmentInfoAdditionalItem, EquipmentInfoAttrItem, EquipmentInfoItem, type CardParts } from './EquipmentInfo';
 import { BROWN, EEQUIP_ATTR_TEXT_TYPE, EEQUIP_INFO_TYPE, EQUIP_ART, brownText, iconButton, onClick } from './equip-ui';
 
-const CARD_W = 640;
+const CARD_W = CARD_WIDTH;
 
 export function buildAttrRow(kind: number): Node {
   const name = kind === EEQUIP_ATTR_TEXT_TYPE.NORMAL ? 'equipment-info-attr-normal-item' : 'equipment-info-attr-level-up-item';

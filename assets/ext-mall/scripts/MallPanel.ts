@@ -100,7 +100,8 @@ export class MallPanel extends MonoUIPanel {
       done();
       return;
     }
-    tween(content).to(0.2, { position: new Vec3(toBox ? -375 : -1125, 592.217, 0) }, { easing: 'smooth' }).call(done).start();
+    // The height stays where the screen's layout put the pages (592.217 on the design canvas).
+    tween(content).to(0.2, { position: new Vec3(toBox ? -375 : -1125, content.position.y, 0) }, { easing: 'smooth' }).call(done).start();
   }
 
   updateRedPoint(): void {

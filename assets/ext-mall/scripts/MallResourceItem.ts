@@ -7,6 +7,7 @@ import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { t } from '@assets/main/scripts/language';
+import { showVideoMark } from '@assets/main/scripts/base/build';
 import { GREY, WHITE, onClick, setPicture, setText, show } from '@assets/ext-skill/scripts/ui';
 import { clockText } from '@assets/ext-bless/scripts/BlessRules';
 import { claimShopRow, shopAmount, shopCooldownLeft, shopCounters } from './MallRules';
@@ -73,7 +74,7 @@ export class MallResourceItem extends Component {
     const left = shopCooldownLeft(row.id);
     if (left > 0) {
       this.isCd = true;
-      show(this.iconVideoNode, false);
+      this.markVideo(false);
       if (this.getBtnSpr) this.getBtnSpr.color = GREY;
       setText(this.getBtnLabel, clockText(left / 1000));
       this.scheduleOnce(this.tick, 1);
@@ -90,15 +91,22 @@ export class MallResourceItem extends Component {
     const left = row ? (shopCounters(row.id)?.left() ?? 0) : 0;
     if (this.getBtnSpr) this.getBtnSpr.color = WHITE;
     if (this.freeNum && left > 0) {
-      show(this.iconVideoNode, false);
+      this.markVideo(false);
       setText(this.getBtnLabel, t('main.free_get') || '免费领取');
     } else if (left <= 0) {
-      show(this.iconVideoNode, false);
+      this.markVideo(false);
       setText(this.getBtnLabel, t('main.upperLimit') || '已上限');
     } else {
-      show(this.iconVideoNode, true);
+      this.markVideo(true);
       setText(this.getBtnLabel, t('main.free_get') || '免费领取');
     }
+  }
+
+  /** The video mark beside the caption (the caption moves aside for it). */
+  private markVideo(shown: boolean): void {
+    const btn = this.getBtnLabel?.node.parent;
+    if (btn) showVideoMark(btn, this.iconVideoNode, shown);
+    else show(this.iconVideoNode, shown);
   }
 
   /** A claim; a second tap while the first is still running is ignored. */

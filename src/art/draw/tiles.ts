@@ -48,7 +48,8 @@ export function emptyCell(): ArtSpec {
 }
 
 /** A lock over a locked cell. */
-export function lockIcon(): ArtSpec {
+/** A padlock; `open` lifts its shackle out of the body on the right and tips it aside. */
+export function lockIcon(open = false): ArtSpec {
   return {
     width: 64,
     height: 72,
@@ -56,10 +57,18 @@ export function lockIcon(): ArtSpec {
       ctx.lineWidth = 8;
       ctx.strokeStyle = '#8A8A8A';
       ctx.beginPath();
-      ctx.arc(32, 28, 16, Math.PI, 0);
-      ctx.lineTo(48, 36);
-      ctx.moveTo(16, 36);
-      ctx.lineTo(16, 28);
+      if (open) {
+        // Shackle raised by 12 and swung left: its right leg stands free above the body.
+        ctx.arc(22, 18, 14, Math.PI, 0);
+        ctx.lineTo(36, 22);
+        ctx.moveTo(8, 36);
+        ctx.lineTo(8, 18);
+      } else {
+        ctx.arc(32, 28, 16, Math.PI, 0);
+        ctx.lineTo(48, 36);
+        ctx.moveTo(16, 36);
+        ctx.lineTo(16, 28);
+      }
       ctx.stroke();
       fillRound(ctx, 8, 32, 48, 36, 8, vGradient(ctx, 32, 68, ['#FFD966', '#D99A12']), UI.brown, 3);
       fillRound(ctx, 28, 42, 8, 16, 3, UI.brown);

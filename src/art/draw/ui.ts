@@ -294,3 +294,38 @@ export function logoArt(lang: 'zh' | 'zht' | 'en'): ArtSpec {
     },
   };
 }
+
+/** A selection mark: a green disc with a white tick and a dark rim. */
+export function checkMarkArt(size = 48): ArtSpec {
+  return {
+    width: size,
+    height: size,
+    draw(ctx) {
+      const c = size / 2;
+      circle(ctx, c, c, c - 3, vGradient(ctx, 0, size, ['#6EE58A', '#27A048']), '#145A28', 3);
+      ctx.lineWidth = size * 0.13;
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      ctx.strokeStyle = '#FFFFFF';
+      ctx.beginPath();
+      ctx.moveTo(size * 0.27, size * 0.52);
+      ctx.lineTo(size * 0.44, size * 0.68);
+      ctx.lineTo(size * 0.74, size * 0.34);
+      ctx.stroke();
+    },
+  };
+}
+
+/** The outline of a selected cell: a thick green rounded frame, empty inside. */
+export function selectFrameArt(size = 120): ArtSpec {
+  return {
+    width: size,
+    height: size,
+    draw(ctx) {
+      roundRectPath(ctx, 4, 4, size - 8, size - 8, 16);
+      ctx.lineWidth = 8;
+      ctx.strokeStyle = '#2FC456';
+      ctx.stroke();
+    },
+  };
+}

@@ -5,8 +5,12 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PowerChange } from './PowerChange';
 
+/** The fight-power icon shown in front of every fight-power number. */
+export const FIGHT_POWER_ICON = 'base-game:res/texture/periphery/icon/ic-fight-power';
+
+/** A fight power as shown beside its icon: the plain number (abbreviated from a hundred million). */
 export function powerText(power: number): string {
-  return power < 99999999 ? `:${power}` : StringUtil.formatMoney(power);
+  return power < 99999999 ? String(Math.floor(power)) : StringUtil.formatMoney(power);
 }
 
 export class FightPower extends Component {

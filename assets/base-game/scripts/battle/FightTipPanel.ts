@@ -3,6 +3,7 @@ import { Button, Label } from '@engine';
 import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { powerText } from './FightPower';
 
 export class FightTipPanel extends MonoUIPanel {
   static override readonly className: string = 'FightTipPanel';
@@ -25,7 +26,7 @@ export class FightTipPanel extends MonoUIPanel {
 
   onSetData(power: number): void {
     this.tempPower = power;
-    if (this.fightLab) this.fightLab.string = `:${power}`;
+    if (this.fightLab) this.fightLab.string = powerText(power);
   }
 
   onFightClick(): void {

@@ -3,7 +3,7 @@
  * drops; a monster cell opens `EnemyDetailedPanel` with the monster's texts and animation; a drop cell
  * opens the item tip.
  */
-import { Button, Component, Label, SpriteFrame, Tween, instantiate, isValid, type Node, type Prefab, type Skeleton, type Sprite } from '@engine';
+import { Button, Component, Label, Layout, SpriteFrame, Tween, UITransform, instantiate, isValid, type Node, type Prefab, type Skeleton, type Sprite } from '@engine';
 import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import type { ItemView, MonsterData } from '@assets/framework/scripts/config/types';
@@ -230,6 +230,64 @@ export class EnemyAttributePanel extends MonoUIPanel {
       this.goodsContent.addChild(n);
       n.getComponent(GoodsItem)?.init(id);
     }
+    this.reflow();
+  }
+
+  /**
+   * Lays the dialog out from its contents: each list wraps after four cells (a stage may show seven
+   * monsters), the titles follow the lists down, and the dialog takes the height it needs.
+   */
+  reflow(): void {
+    const dialog = this.dialog;
+    if (!dialog) return;
+    const PER_ROW = 4;
+    const GAP = 12;
+    const gridHeight = (list: Node | null): number => {
+      if (!list) return 0;
+      const layout = list.getComponent(Layout);
+      if (layout) layout.enabled = false;
+      const cells = list.children.filter((c) => c.active && isValid(c) && c.getComponent(UITransform));
+      if (cells.length === 0) return 0;
+      const t0 = cells[0]!.getComponent(UITransform)!;
+      const w = t0.width;
+      const h = t0.height;
+      const rows = Math.ceil(cells.length / PER_ROW);
+      cells.forEach((c, i) => {
+        const row = Math.floor(i / PER_ROW);
+        const inRow = Math.min(PER_ROW, cells.length - row * PER_ROW);
+        const col = i % PER_ROW;
+        const rowWidth = inRow * w + (inRow - 1) * GAP;
+        c.setPosition(-rowWidth / 2 + w / 2 + col * (w + GAP), -h / 2 - row * (h + GAP), 0);
+      });
+      return rows * h + (rows - 1) * GAP;
+    };
+    // From the top edge down: title ribbon, then each caption and its list.
+    const blocks: [string, Node | null][] = [
+      ['monsters-title', this.enemysContent], ['boss-title', this.bossesContent], ['goods-title', this.goodsContent],
+    ];
+    let y = -110;
+    const placed: [Node, number][] = [];
+    for (const [title, list] of blocks) {
+      const t = dialog.getChildByName(title);
+      if (t) placed.push([t, y - 22]);
+      y -= 56;
+      if (list) {
+        const h = list === this.bossesContent && this.bossNullLabelNode?.active ? 60 : gridHeight(list);
+        placed.push([list, y]);
+        if (list === this.bossesContent && this.bossNullLabelNode) placed.push([this.bossNullLabelNode, y - 30]);
+        y -= h + 30;
+      }
+    }
+    const height = -y + 30;
+    dialog.getComponent(UITransform)?.setContentSize(dialog.getComponent(UITransform)!.width, height);
+    const top = height / 2;
+    for (const [n, at] of placed) n.setPosition(n.position.x, top + at, 0);
+    const ribbon = dialog.getChildByName('title-bg');
+    const label = dialog.getChildByName('title');
+    const close = dialog.getChildByName('close-btn');
+    ribbon?.setPosition(0, top - 10, 0);
+    label?.setPosition(0, top - 8, 0);
+    close?.setPosition(close.position.x, top - 30, 0);
   }
 
   onCloseClick(): void {

@@ -3,7 +3,7 @@
  * game's look, reading a reward entry's kind, and the cloud-upload step that follows a local save.
  */
 import { BlockInputEvents, Button, Color, Label, Node, Sprite } from '@engine';
-import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { fullScreen, picture, place, sized, stretch, text } from '@assets/main/scripts/base/build';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 
@@ -59,6 +59,7 @@ export async function uploadUserData(): Promise<void> {
 export function dialogFrame(rootName: string, width: number, height: number, title: string): { root: Node; dialog: Node; title: Label } {
   const root = fullScreen(rootName);
   const mask = picture('mask', 'ui:backdrop', 750, 2400, root);
+  stretch(mask.node);
   mask.node.addComponent(BlockInputEvents);
   const dialog = picture('dialog', 'ui:panel', width, height, root, { sliced: true }).node;
   place(picture('title-bg', 'ui:ribbon', 380, 84, dialog, { sliced: true }).node, 0, height / 2 - 10);

@@ -410,7 +410,8 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     // 15. talent compensation
     const td = this.talentData;
     if (!td.isTalentCompensate && this.isSyncFromServer && td.talentDrawNum > 0) {
-      const num = talentCompensation(td.talentDrawNum);
+      // The refund is offered as the whole number of stones it grants (the balance rounds up anyway).
+      const num = Math.ceil(talentCompensation(td.talentDrawNum));
       UIManager.open(PREFAB_PATH.TALENT_COMPENSATE_PANEL, (err: unknown, node?: Node) => {
         if (err || !node) return;
         callComp(node, 'TalentCompensatePanel', 'init', [{ type: 4, num, level: null }]);

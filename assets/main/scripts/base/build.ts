@@ -41,6 +41,38 @@ export function picture(name: string, path: string, width: number, height: numbe
   return s;
 }
 
+/**
+ * Keeps a node placed on the design canvas at its distance from its parent's top (or bottom) edge, so a
+ * taller screen opens the extra room in the middle rather than pushing the node off its edge. The
+ * parent covers the visible area (a stretched full-screen node).
+ */
+export function pinTo(node: Node, edge: 'top' | 'bottom'): Node {
+  const t = node.getComponent(UITransform);
+  const h = (t?.height ?? 0) * Math.abs(node.scale.y || 1);
+  const ay = t?.anchorY ?? 0.5;
+  const w = node.getComponent(Widget) ?? node.addComponent(Widget);
+  if (edge === 'top') {
+    w.isAlignTop = true;
+    w.top = DESIGN_HEIGHT / 2 - (node.position.y + (1 - ay) * h);
+  } else {
+    w.isAlignBottom = true;
+    w.bottom = node.position.y - ay * h + DESIGN_HEIGHT / 2;
+  }
+  return node;
+}
+
+/** Stretches a node between its design-canvas distances from both edges of its parent: a taller screen makes it taller. */
+export function spanEdges(node: Node): Node {
+  const t = node.getComponent(UITransform);
+  const h = t?.height ?? 0;
+  const ay = t?.anchorY ?? 0.5;
+  const w = node.getComponent(Widget) ?? node.addComponent(Widget);
+  w.isAlignTop = w.isAlignBottom = true;
+  w.top = DESIGN_HEIGHT / 2 - (node.position.y + (1 - ay) * h);
+  w.bottom = node.position.y - ay * h + DESIGN_HEIGHT / 2;
+  return node;
+}
+
 /** A dimming picture over the whole of its parent, whatever the screen's shape (a dialog's backdrop). */
 export function backdrop(name: string, path: string, parent: Node, color: Color): Sprite {
   const s = picture(name, path, DESIGN_WIDTH, DESIGN_HEIGHT, parent, { color });
@@ -93,6 +125,30 @@ export function button(name: string, caption: string, kind: 'primary' | 'seconda
     height: height - 10,
   });
   return b;
+}
+
+/**
+ * Sets a button's video mark beside its caption: the icon at the left end, the caption in the room to
+ * its right (narrowed so they never overlap); hidden, the caption takes the whole button again.
+ */
+export function showVideoMark(btn: Node, icon: Node | null | undefined, shown: boolean): void {
+  // One mark only: the icon node, not the play mark drawn into the video button's picture.
+  const face = btn.getComponent(Sprite);
+  if (face && face.spriteFrame?.name === 'ui:button-video') face.spriteFrame = SpriteFrame.resolve('ui:button-green');
+  const caption = btn.getChildByName('caption');
+  const bw = btn.getComponent(UITransform)?.width ?? 0;
+  const iw = icon?.getComponent(UITransform)?.width ?? 0;
+  if (icon) {
+    icon.active = shown;
+    if (shown) icon.setPosition(-bw / 2 + 14 + iw / 2, 0, 0);
+  }
+  const ct = caption?.getComponent(UITransform);
+  if (!caption || !ct) return;
+  const room = shown ? bw - 24 - iw - 8 : bw - 24;
+  ct.setContentSize(room, ct.height);
+  const label = caption.getComponent(Label);
+  if (label) label.overflow = Label.Overflow.SHRINK;
+  caption.setPosition(shown ? (iw + 8) / 2 : 0, caption.position.y, 0);
 }
 
 export function place(node: Node, x: number, y: number): Node {

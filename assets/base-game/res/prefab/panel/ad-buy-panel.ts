@@ -1,5 +1,6 @@
 /** The video-sword dialog: the offered sword and its level, a video button and a cancel button. */
 import { Node } from '@engine';
+import { showVideoMark } from '@assets/main/scripts/base/build';
 import { AdBuyPanel } from '../../../scripts/panel/AdBuyPanel';
 import { bindClick, tr } from '../../../scripts/common/board-kit';
 import { bodyText, button, dialogFrame, picture, place, text, WHITE } from '../../../scripts/common/widgets';
@@ -14,7 +15,7 @@ export default function buildAdBuyPanel(): Node {
   bodyText('content', tr('main.ad_but_tip', '金币不足，是否观看视频购买武器?'), dialog, 0, -30);
   const ok = button('confirm-btn', tr('main.free_get', '免费领取'), 'video', 220, 90, dialog).node;
   place(ok, 120, -190);
-  picture('video', 'base-game:res/texture/periphery/ic-periphery-white-video', 36, 36, ok).node.setPosition(-88, 22, 0);
+  showVideoMark(ok, picture('video', 'base-game:res/texture/periphery/ic-periphery-white-video', 40, 36, ok).node, true);
   const cancel = button('cancel-btn', tr('main.cancel', '取消'), 'secondary', 220, 90, dialog).node;
   place(cancel, -120, -190);
   const panel = root.addComponent(AdBuyPanel);

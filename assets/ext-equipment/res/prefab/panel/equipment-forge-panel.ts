@@ -3,7 +3,7 @@
  * the tab and the action groups (level-up x1 "btn-level-up" and x10, temper, re-roll).
  */
 import { BlockInputEvents, Color, Label, Node } from '@engine';
-import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { fullScreen, picture, pinTo, place, sized, stretch, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { EquipmentForgePanel, type ForgeParts } from '../../../scripts/EquipmentForgePanel';
 import { buildCurrencyBar } from '../../../scripts/currency-bar';
@@ -18,15 +18,16 @@ function pricedButton(parent: Node, name: string, caption: string, x: number, y:
   place(pic.node, x - 50, y + 72);
   const label = brownText('price', '0', parent, 28, 140);
   label.horizontalAlign = Label.HorizontalAlign.LEFT;
-  place(label.node, x + 30, y + 72);
+  // Left-aligned just right of the icon (the icon ends at x − 28).
+  place(label.node, x + 52, y + 72);
   return { btn, label, icon: pic.node, caption: btn.getChildByName('caption')!.getComponent(Label)!, pic };
 }
 
 export default function build(): Node {
   const root = fullScreen('equipment-forge-panel');
   root.addComponent(BlockInputEvents);
-  picture('bg', 'ui:panel', 750, 1334, root, { sliced: true });
-  buildCurrencyBar(root, 0, 610);
+  stretch(picture('bg', 'ui:panel', 750, 1334, root, { sliced: true }).node);
+  const bar = buildCurrencyBar(root, 0, 610).node;
   const back = place(picture('btn-back', 'ui:close', 80, 80, root).node, -320, 530);
   const slotBlock = place(sized('slot-block', 600, 360, root), 0, 380);
 
@@ -69,6 +70,11 @@ export default function build(): Node {
   const temper = pricedButton(temperGroup, 'btn-temper', t('main.quenchedProduct'), 0, 0, EQUIP_ART.debris);
   const deftGroup = place(sized('deft-group', 680, 200, root), 0, -500);
   const deft = pricedButton(deftGroup, 'btn-deft', t('main.clear'), 0, 0, EQUIP_ART.debris);
+
+  // The forge covers the whole screen (the tab bar hides under it): the item and its rows stay under the
+  // top edge, the action buttons on the bottom edge; a taller screen opens room between them.
+  for (const n of [bar, back, slotBlock, info, tabs, title.node, temperCount.node, basicRows, entryRows, temperTip]) pinTo(n, 'top');
+  for (const n of [levelUpGroup, temperGroup, deftGroup]) pinTo(n, 'bottom');
 
   const comp = root.addComponent(EquipmentForgePanel);
   const parts: ForgeParts = {

@@ -3,7 +3,9 @@
  * slides), with the currency bar, the figure and its four slots, the fight power, the bag and buttons.
  */
 import { BlockInputEvents, Color, Label, Mask, Node, ScrollView, Skeleton, UITransform } from '@engine';
-import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { fullScreen, picture, pinTo, place, sized, spanEdges, stretch, text } from '@assets/main/scripts/base/build';
+import { FIGHT_POWER_ICON } from '@assets/base-game/scripts/battle/FightPower';
+import { FeatureRoot } from '@assets/ext-skill/scripts/ui';
 import { t } from '@assets/main/scripts/language';
 import { EquipmentPanel } from '../../../scripts/EquipmentPanel';
 import { buildCurrencyBar } from '../../../scripts/currency-bar';
@@ -14,13 +16,16 @@ export default function buildEquipmentPanel(): Node {
   const panel = fullScreen('panel', root);
   // The screen covers the board: taps on its empty parts must not reach the swords behind it.
   panel.addComponent(BlockInputEvents);
-  picture('bg', 'ui:panel', 750, 1334, panel, { sliced: true });
-  buildCurrencyBar(panel, 0, 610);
+  stretch(picture('bg', 'ui:panel', 750, 1334, panel, { sliced: true }).node);
+  pinTo(buildCurrencyBar(panel, 0, 610).node, 'top');
 
   const figure = place(sized('body-node', 300, 360, panel), 0, 350);
   const body = place(sized('body', 260, 320, figure), 0, 0).addComponent(Skeleton);
   const power = place(picture('fight-power-bg', 'ui:ribbon', 300, 60, panel, { sliced: true }).node, 0, 125);
-  const powerLabel = text('lab-fight-power', ':0', power, { fontSize: 30, bold: true, width: 260, height: 44 });
+  place(picture('icon', FIGHT_POWER_ICON, 44, 44, power).node, -90, 0);
+  const powerLabel = text('lab-fight-power', '0', power, { fontSize: 30, bold: true, width: 190, height: 44 });
+  powerLabel.horizontalAlign = Label.HorizontalAlign.LEFT;
+  place(powerLabel.node, 30, 0);
   const slotNode = place(sized('slot-node', 750, 400, panel), 0, 350);
 
   const forgeBtn = iconButton('btn-forge', t('main.equipmentForging'), 'primary', 220, 80, panel, -220, 125);
@@ -33,14 +38,19 @@ export default function buildEquipmentPanel(): Node {
   const decomposeBtn = iconButton('btn-decompose', t('main.decompose'), 'secondary', 160, 72, header, 150, 0);
   const addBtn = iconButton('btn-add-bag', '+', 'video', 88, 72, header, 295, 0);
 
-  place(picture('bag-bg', 'ui:panel-inner', 700, 570, panel, { sliced: true, color: new Color(255, 236, 200, 255) }).node, 0, -272);
+  // The bag grows with the screen: from under its header down to just above the tab bar.
+  spanEdges(place(picture('bag-bg', 'ui:panel-inner', 700, 570, panel, { sliced: true, color: new Color(255, 236, 200, 255) }).node, 0, -272));
   const bagView = place(sized('bag-scroll', 675, 540, panel), 0, -2);
   bagView.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+  spanEdges(bagView);
+  for (const n of [figure, power, slotNode, forgeBtn, wearBtn, header]) pinTo(n, 'top');
   bagView.addComponent(Mask);
   const sv = bagView.addComponent(ScrollView);
   sv.vertical = true;
   sv.horizontal = false;
 
+  // The bottom bar's slide leaves "panel" on the canvas centre, covering the visible area.
+  root.addComponent(FeatureRoot);
   const comp = root.addComponent(EquipmentPanel);
   Object.assign(comp, { panelNode: panel, bagView, slotNode, bagNumLabel: bagNum, body, fightPowerLabel: powerLabel, forgeBtn });
   onClick(forgeBtn, () => comp.onClickForge());

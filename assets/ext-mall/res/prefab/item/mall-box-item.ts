@@ -1,6 +1,6 @@
 /** A lottery box card: the box, its title and promise, tickets with "+", "10" tickets and "10次" by video. */
 import { Color, Node, RichText, Sprite } from '@engine';
-import { button, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, picture, place, showVideoMark, sized, text } from '@assets/main/scripts/base/build';
 import { BROWN } from '@assets/base-game/scripts/reward/kit';
 import { MallBoxItem } from '../../../scripts/MallBoxItem';
 
@@ -28,7 +28,7 @@ export function buildMallBoxItem(name: string, type: number): Node {
   place(draw.node, 150, -150);
   const video = button('video-draw-btn', '10次', 'video', 240, 96, root);
   place(video.node, -150, -150);
-  place(picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 40, 34, video.node, { color: new Color(255, 255, 255, 255) }).node, -80, 0);
+  showVideoMark(video.node, picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 40, 34, video.node, { color: new Color(255, 255, 255, 255) }).node, true);
   const badge = picture('num-bg', 'ui:ribbon', 120, 40, video.node, { sliced: true });
   place(badge.node, 0, 64);
   const num = text('num', '', badge.node, { fontSize: 22, width: 110, height: 34 });

@@ -8,12 +8,13 @@ export default function buildMallEquipRewardItem(): Node {
   const content = sized('content', 120, 120, root);
   const frame = picture('frame', 'ext-equipment:res/texture/icon/bg-frame1', 120, 120, content);
   const icon = picture('icon', 'ext-equipment:res/texture/icon/ic-equip-01', 90, 90, content);
-  const stage = picture('stage', 'ext-equipment:res/texture/icon/bg-stage1', 56, 30, content);
-  place(stage.node, -30, 42);
-  const labStage = text('stage-label', '', stage.node, { fontSize: 18, width: 54, height: 26 });
-  const suit = picture('suit', 'ui:ribbon', 56, 30, content, { sliced: true }).node;
-  place(suit, 30, 42);
-  const labSuit = text('suit-label', '', suit, { fontSize: 18, width: 54, height: 26 });
+  // The stage badge on the top-left corner, the suit ribbon along the top-right edge: apart at any suit.
+  const stage = picture('stage', 'ext-equipment:res/texture/icon/bg-stage1', 38, 38, content);
+  place(stage.node, -42, 42);
+  const labStage = text('stage-label', '', stage.node, { fontSize: 20, bold: true, width: 34, height: 28 });
+  const suit = picture('suit', 'ui:ribbon', 62, 26, content, { sliced: true }).node;
+  place(suit, 27, 45);
+  const labSuit = text('suit-label', '', suit, { fontSize: 17, width: 58, height: 24 });
   const num = text('num', '', content, { fontSize: 22, width: 100, height: 30 });
   place(num.node, 20, -42);
   const mask = picture('mask', 'ui:white', 120, 120, root, { color: new Color(255, 244, 220, 255) }).node;

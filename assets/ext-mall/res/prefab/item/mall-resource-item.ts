@@ -1,6 +1,6 @@
 /** A daily shop row: the item picture, its name, "每日限购 (n/m)", "x" amount and the claim button. */
 import { Label, Node, Sprite } from '@engine';
-import { button, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, picture, place, showVideoMark, sized, text } from '@assets/main/scripts/base/build';
 import { BROWN } from '@assets/base-game/scripts/reward/kit';
 import { redPoint } from '@assets/ext-skill/scripts/ui';
 import { MallResourceItem } from '../../../scripts/MallResourceItem';
@@ -19,7 +19,7 @@ export default function buildMallResourceItem(): Node {
   const get = button('get-btn', '', 'video', 190, 76, root);
   place(get.node, 0, -100);
   const video = picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 36, 30, get.node).node;
-  place(video, -70, 0);
+  showVideoMark(get.node, video, true);
   const comp = root.addComponent(MallResourceItem);
   comp.iconRewardSpr = icon;
   comp.titleLabel = title;
