@@ -110,7 +110,7 @@ export const SCREENS: ScreenRow[] = [
   },
   {
     name: 'tower',
-    open: [{ press: `${TABS}/secret-world-btn` }, { shown: HUB }, { press: `${HUB} >> start-btn` }, { panel: 'tower-panel' }, { wait: 90 }],
+    open: [{ press: `${TABS}/secret-world-btn` }, { shown: HUB }, { press: `${HUB} >> start-btn` }, { panel: 'tower-panel' }, { ms: 2500 }],
     frame: `${UI}/tower-panel`,
     close: [{ press: `${UI}/tower-panel/back-btn` }, { gone: 'tower-panel' }, { shown: HUB }, { press: `${TABS}/close-node` }, { hidden: HUB }],
   },
