@@ -7,7 +7,7 @@ import type { ArtDrawing, ArtRule, ArtSpec } from './types';
 import { TIER_NAMES, type TierName, TIER_COLOURS, UI, tierOfQuality, MAP_PALETTES } from './palette';
 import { swordArt } from './draw/swords';
 import { emptyCell, lockIcon, starIcon, tileBackground } from './draw/tiles';
-import { MAP_NAMES, mapBackground, mapFence, mapPlatform } from './draw/maps';
+import { MAP_NAMES, mapBackground, mapFence, mapGround, mapPlatform } from './draw/maps';
 import { monsterArt } from './draw/monsters';
 import {
   decodeEquipId, emptySlotArt, equipmentArt, itemSymbol, namedIconArt, shardArt, skillIconArt, symbolArt, talentIconArt, tierFrameArt, type Symbol,
@@ -18,7 +18,7 @@ import {
 } from './draw/ui';
 import { namedEffectArt, particleArt, trailArt } from './draw/effects';
 import { skeletonLook } from './draw/skeletons';
-import { SIDE_ICONS, fingerArt, reviewStarArt, sideIconArt, switchKnobArt, type SideIcon } from './draw/screens';
+import { SIDE_ICONS, fingerArt, reviewStarArt, sideIconArt, smallMarkArt, switchKnobArt, type SideIcon } from './draw/screens';
 import { EXPLOSION_FRAMES, explosionFrameArt, mineBlockArt, mineTextureArt, researchIconArt } from './draw/mining';
 import { circle, outlinedText } from './paint';
 import {
@@ -107,9 +107,10 @@ export const RULES: ArtRule[] = [
   rule('tile-background', new RegExp(`^base-game:res/texture/weapon/color-bg/bg-main-item-cell-slice-(${tierAlt})$`), (m) => tileBackground(m[1] as TierName)),
   rule('review-star-empty', /^base-game:res\/texture\/weapon\/star\/icon-star-empty$/, () => reviewStarArt(true)),
   rule('star', new RegExp(`^base-game:res/texture/weapon/star/icon-star-(${tierAlt})$`), (m) => starIcon(m[1] as TierName)),
-  rule('map', /^(base-game|ext-game):res\/map\/bg-([a-z]+)(-platform|-fence)?$/, (m) => {
+  rule('map', /^(base-game|ext-game):res\/map\/bg-([a-z]+)(-platform|-fence|-ground)?$/, (m) => {
     const name = m[2]!;
     if (!(MAP_NAMES as readonly string[]).includes(name) || !MAP_PALETTES[name]) return null;
+    if (m[3] === '-ground') return mapGround(name);
     return m[3] === '-platform' ? mapPlatform(name) : m[3] === '-fence' ? mapFence(name) : mapBackground(name);
   }),
   // The monster table numbers its pictures in fours: normal, normal, elite, boss.
@@ -184,6 +185,8 @@ export const RULES: ArtRule[] = [
   rule('side-button-icon', new RegExp(`^base-game:res/texture/main/ic-main-(${SIDE_ICONS.join('|')})$`), (m) => sideIconArt(m[1] as SideIcon)),
   rule('switch-knob', /^base-game:res\/texture\/setting\/btn-switch-(on|off)$/, (m) => switchKnobArt(m[1] === 'on')),
   rule('guide-finger', /^guide:res\/texture\/finger$/, () => fingerArt()),
+  rule('refresh-mark', /^ext-bless:res\/texture\/ic-bless-refresh$/, () => smallMarkArt('refresh')),
+  rule('time-mark', /^ext-secret-world:res\/texture\/ic-research-time$/, () => smallMarkArt('time')),
   rule('mall-ticket', /^ext-mall:res\/texture\/ic-mall-(equip|skill)$/, (m) => symbolArt(m[1] === 'equip' ? 'ticket-equip' : 'ticket-skill')),
   rule('battle-light', /^base-game:res\/effect\/battle-light-(green|blue|purple)$/, (m) => lightBurstArt(colourWord(m[1]!), 220)),
   rule('effect', /^[a-z-]+:res\/effect\/([\w-]+)$/, (m) => namedEffectArt(m[1]!)),

@@ -28,7 +28,7 @@ export const KNOWN_ART_PATHS: readonly string[] = [
   ...TIERS.map((t) => `base-game:res/texture/weapon/color-bg/bg-main-item-cell-slice-${t}`),
   ...['white', 'green', 'blue', 'golden'].map((t) => `base-game:res/texture/weapon/star/icon-star-${t}`),
   // Maps.
-  ...MAPS.flatMap((m) => [mapFolder(m), `${mapFolder(m)}-platform`, `${mapFolder(m)}-fence`]),
+  ...MAPS.flatMap((m) => [mapFolder(m), `${mapFolder(m)}-platform`, `${mapFolder(m)}-fence`, `${mapFolder(m)}-ground`]),
   // Monsters: picture numbers of the monster table, four walk frames each.
   ...range(1, 45).flatMap((n) => range(0, 3).map((i) => `base-game:res/monster/monster_${n}_${i}`)),
   // Items, boxes and the board's furniture.
@@ -38,6 +38,8 @@ export const KNOWN_ART_PATHS: readonly string[] = [
   'base-game:res/texture/periphery/ic-periphery-white-video',
   'base-game:res/texture/periphery/ic-gray-video',
   'ext-bless:res/texture/ic-bless-white-video',
+  'ext-bless:res/texture/ic-bless-refresh',
+  'ext-secret-world:res/texture/ic-research-time',
   'base-game:res/texture/periphery/bg-item-bg-slice',
   ...range(1, 4).map((n) => `base-game:res/texture/periphery/bg-item-bg-slice${n}`),
   ...['white', 'green', 'blue', 'purple', 'golden', 'red', 'colour', 'yellow', 'orange'].map((c) => `base-game:res/texture/periphery/bg-skill-enhance-item${c}`),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
-import { Label, Node, Widget, director, input } from '@engine';
+import { Label, Node, Sprite, SpriteFrame, UITransform, Widget, director, input } from '@engine';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
@@ -370,6 +370,21 @@ describe('game panel', () => {
     gm.isFighting = true;
     s.clock.stepFrames(7);
     expect(gm.frameCount).toBe(7);
+  });
+
+  it('lays the map\'s ground under the battle background down past the screen\'s bottom, following the map', () => {
+    const s = stage(gm);
+    const gp = panel(s);
+    s.clock.step();
+    const bg = gp.battleBgNode!;
+    const ground = bg.getChildByName('map-ground')!;
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    expect(box(ground).y + box(ground).height).toBeCloseTo(box(bg).y, 3);
+    // The screen's bottom edge is y = 0: the ground reaches below it, behind the board.
+    expect(box(ground).y).toBeLessThan(0);
+    bg.getComponent(Sprite)!.spriteFrame = SpriteFrame.resolve('ext-game:res/map/bg-ice');
+    s.clock.step();
+    expect(ground.getComponent(Sprite)!.spriteFrame?.key).toBe('ext-game:res/map/bg-ice-ground');
   });
 
   it('carries the reward manager: a coin reward on the main screen is credited', () => {

@@ -173,6 +173,29 @@ describe('renderer', () => {
     expect(right![0]).toBeLessThan(40);
   });
 
+  it('draws nothing for a bar collapsed to no width, and keeps a short sliced bar inside its box', async () => {
+    for (const [name, w, x] of [['empty', 0, -150], ['short', 8, 150]] as const) {
+      await browser.page.evaluate(({ name, w, x }) => {
+        const e = (window as any).__game.engine;
+        const n = new e.Node(name);
+        n.addComponent(e.UITransform).setContentSize(w, 40);
+        n.setPosition(x, 200);
+        const s = n.addComponent(e.Sprite);
+        s.sizeMode = e.Sprite.SizeMode.CUSTOM;
+        s.spriteFrame = e.SpriteFrame.resolve('ui:bar-green');
+        s.type = e.Sprite.Type.SLICED;
+        e.find('Canvas/probe').addChild(n);
+      }, { name, w, x });
+    }
+    await frames(browser.page, 2);
+    const empty = await centre('Canvas/probe/empty');
+    const short = await centre('Canvas/probe/short');
+    // 20 design units beside each box's centre: outside both boxes.
+    const beside = (p: { x: number; y: number; r: { height: number } }, k: number) => ({ x: p.x + k * p.r.height / 2, y: p.y });
+    const px = await pixelsAt(browser.page, [empty, beside(empty, -1), beside(empty, 1), beside(short, -1), beside(short, 1)]);
+    for (const c of px) expect(Math.max(...c!)).toBeLessThan(30);
+  });
+
   it('draws child nodes over their parent, in child order', async () => {
     await addSprite('under', 'ui:white', 200, 200, 0, -200, { color: [255, 0, 0] });
     await addSprite('over', 'ui:white', 100, 100, 0, 0, { color: [0, 0, 255], parent: 'under' });

@@ -10,12 +10,14 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
-  PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, openAdvanced, openPanels, rect, treeOf, leaveHost, type Host, type ScreenPage, type ScreenRow,
+  PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, hitAt, layoutFaults, leaveHost, openAdvanced, openPanels, rect, runSteps,
+  treeOf, type Host, type ScreenPage, type ScreenRow,
 } from './screens';
 
 const url = inject('baseUrl');
 const BASE_UI = `${PANEL}/ui-zone/base-ui`;
 const EQUIP = `${PANEL}/top-zone/equipment-panel`;
+const HUB = `${PANEL}/top-zone/secret-world-panel/panel`;
 
 const MALL_ROOT = `${PANEL}/mall-panel/panel`;
 const MALL: Host = {
@@ -45,6 +47,18 @@ const dialog = (name: string, panel: string, button: string, extra: Partial<Scre
 });
 
 const TALENT = `${PANEL}/top-zone/new-talent-panel/panel`;
+/**
+ * The main screen's task card: its tap claims the task. Not a row of SCREENS: the strip stays on the
+ * main screen after the claim, which a row's closing check takes for a screen left open; the main
+ * screen's own test checks that the card is reached.
+ */
+export const TASKS_ROW: ScreenRow = {
+  name: 'tasks',
+  open: [{ shown: `${PANEL}/main-zone/task-panel/task-ui` }],
+  frame: `${PANEL}/main-zone/task-panel/task-ui`,
+  answer: { steps: [{ tap: `${PANEL}/main-zone/task-panel/task-ui/task-block`, changes: `${PANEL}/main-zone/task-panel/task-ui` }] },
+  close: [{ wait: 5 }],
+};
 
 export const SCREENS: ScreenRow[] = [
   dialog('skins', 'skin-panel', `${BASE_UI} >> skin-btn`, {
@@ -84,6 +98,23 @@ export const SCREENS: ScreenRow[] = [
     answer: { steps: [{ tap: `${UI}/setting-panel/dialog/vibrate-row/switch`, changes: `${UI}/setting-panel/dialog/vibrate-row/switch/knob` }] },
   }),
   dialog('sign-in', 'sign-in-panel', `${BASE_UI} >> sign-btn`),
+  dialog('blessings', 'blessing-panel', `${BASE_UI} >> puff`),
+  dialog('online rewards', 'online-panel', `${BASE_UI} >> online-btn`),
+  dialog('offline income', 'offline-benefit-panel', `${BASE_UI} >> offline-btn`),
+  {
+    name: 'secret world',
+    open: [{ press: `${TABS}/secret-world-btn` }, { shown: HUB }],
+    // On a short screen the hub's own box runs under the tab bar and the screen's foot: its list is the frame.
+    frame: `${HUB}/content/content-scroll-View`,
+    controls: HUB,
+    close: [{ press: `${TABS}/close-node` }, { hidden: HUB }],
+  },
+  {
+    name: 'tower',
+    open: [{ press: `${TABS}/secret-world-btn` }, { shown: HUB }, { press: `${HUB} >> start-btn` }, { panel: 'tower-panel' }, { ms: 2500 }],
+    frame: `${UI}/tower-panel`,
+    close: [{ press: `${UI}/tower-panel/back-btn` }, { gone: 'tower-panel' }, { shown: HUB }, { press: `${TABS}/close-node` }, { hidden: HUB }],
+  },
   {
     name: 'talents',
     open: [{ press: `${TABS}/talent-btn` }, { shown: `${TALENT}/attribute-btn` }, { wait: 20 }],
@@ -130,17 +161,14 @@ export const SCREENS: ScreenRow[] = [
   },
 ];
 
-/**
- * The main screen's task card: its tap claims the task. Left out of SCREENS until the top bar is laid
- * out from the visible area (the wave's preview button covers the card on the tall phone, and the
- * card is hidden on the short ones); add it to SCREENS then.
- */
-export const TASKS_ROW: ScreenRow = {
-  name: 'tasks',
+
+
+/** The main screen itself: the top bar, the wave, the task strip, the board and the tab bar. */
+const MAIN: ScreenRow = {
+  name: 'main screen',
   open: [{ shown: `${PANEL}/main-zone/task-panel/task-ui` }],
-  frame: `${PANEL}/main-zone/task-panel/task-ui`,
-  answer: { steps: [{ tap: `${PANEL}/main-zone/task-panel/task-ui/task-block`, changes: `${PANEL}/main-zone/task-panel/task-ui` }] },
-  close: [{ wait: 5 }],
+  frame: 'Canvas/ui-layer/game-panel',
+  close: [],
 };
 
 /** Set SCREENS_DUMP=1 to write the node tree of the main screen (names, buttons) next to the pictures. */
@@ -175,6 +203,21 @@ describe(`every screen at ${SHAPES.map((s) => s.name).join(', ')}`, () => {
       expect(sp.errors).toEqual([]);
     });
   });
+
+  it('lays the main screen out with every control on the screen and under no other; the task strip reachable', async () => {
+    await onEvery(pages, async ({ page, shape }) => {
+      await runSteps(page, MAIN.open);
+      expect(await layoutFaults(page, MAIN, shape)).toEqual([]);
+      // The strip's body lies between the side columns, under the wave bar and its preview button.
+      const strip = (await rect(page, `${PANEL}/main-zone/task-panel/task-ui/task-block`))!;
+      const att = await rect(page, `${UI}/game-panel/ui-node/wave/enemy-att-btn`);
+      const online = (await rect(page, `${BASE_UI}/ui-node/online-btn`))!;
+      const bar = (await rect(page, `${UI}/game-panel/ui-node/wave/wave-bar`))!;
+      expect(strip.x + strip.width).toBeLessThanOrEqual(online.x);
+      expect(strip.y).toBeGreaterThanOrEqual(Math.max(bar.y + bar.height, att ? att.y + att.height : 0));
+      expect(await hitAt(page, strip.x + strip.width / 2, strip.y + strip.height / 2)).toContain('task-block');
+    });
+  }, ROW_TIMEOUT);
 
   it.each(SCREENS.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
     await onEvery(pages, (sp) => checkScreen(sp, row));

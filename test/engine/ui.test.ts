@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   Animation, AnimationClip, AudioClip, AudioSource, Canvas, Color, Label, Layout, Node, ParticleSystem2D, ProgressBar, RichText,
   Skeleton, SkeletonData, Sprite, SpriteFrame, Toggle, ToggleContainer, UITransform, Widget, audioBackend, makeNode, view,
-  Slider, Graphics, UIOpacity, Camera, MotionStreak, input,
+  Slider, Graphics, UIOpacity, Camera, MotionStreak, input, wrapText,
 } from '@engine';
 import { freshScene } from './helpers';
 
@@ -145,6 +145,38 @@ describe('text', () => {
     expect(l.actualFontSize).toBe(10);
   });
 
+  // Estimated widths: a CJK character 1 em, any other 0.55 em.
+  it.each([
+    ['a sign stays with its number', '攻击力提升+30%', 20, 112, ['攻击力提升', '+30%']],
+    ['a decimal number stays whole', '冷却减少0.35秒', 20, 120, ['冷却减少', '0.35秒']],
+    ['a fraction stays whole, with its brackets', '进度（1/3）', 20, 80, ['进度', '（1/3）']],
+    ['a number wider than the line still breaks', '12345678', 20, 50, ['1234', '5678']],
+  ])('wraps labels between words, never inside a number: %s', (_what, text, fontSize, width, want) => {
+    expect(wrapText(text, width, fontSize)).toEqual(want);
+  });
+
+  it('lays rich text out in lines that keep numbers whole, also across two styles', () => {
+    const { root } = freshScene();
+    const n = new Node('rt');
+    root.addChild(n);
+    n.addComponent(UITransform);
+    const rt = n.addComponent(RichText);
+    rt.fontSize = 24;
+    rt.lineHeight = 30;
+    rt.maxWidth = 100;
+    rt.string = '冷却减少<color=#ff0000>0.3</color>秒';
+    const texts = (): string[] => rt.lines.map((line) => line.map((p) => p.text).join(''));
+    expect(texts()).toEqual(['冷却减少', '0.3秒']);
+    expect(rt.lines[1]!.map((p) => rt.runs[p.run]!.color.toHEX())).toEqual(['ff0000', 'ffffff']);
+    expect(size(n)).toEqual([100, 60]);
+    rt.fontSize = 20;
+    rt.maxWidth = 60;
+    rt.string = '攻击<color=#ff0000>+1</color>.5%';
+    expect(texts()).toEqual(['攻击', '+1.5%']);
+    rt.string = '一<br/>二三';
+    expect(texts()).toEqual(['一', '二三']);
+  });
+
   it('wraps again when something else resizes the box', () => {
     const { root, clock } = freshScene();
     const n = makeNode('l', 40, 20, root);
@@ -186,6 +218,37 @@ describe('controls', () => {
     pb.mode = ProgressBar.Mode.FILLED;
     pb.progress = 0.5;
     expect(pb.barSprite.fillRange).toBe(0.5);
+  });
+
+  it('progress bar grows a centred bar from its track\'s start, and fills a filled picture in any mode', () => {
+    const { root } = freshScene();
+    const track = makeNode('track', 240, 26, root);
+    // A bar laid over its whole track, anchored at its centre as a picture is by default.
+    const fill = makeNode('fill', 240, 26, track);
+    const pb = track.addComponent(ProgressBar);
+    pb.barSprite = fill.addComponent(Sprite);
+    pb.totalLength = 240;
+    const edges = (): [number, number] => {
+      const t = fill.getComponent(UITransform)!;
+      const left = fill.position.x - t.anchorX * t.width;
+      return [left, left + t.width];
+    };
+    pb.progress = 0;
+    expect(edges()).toEqual([-120, -120]);
+    pb.progress = 0.5;
+    expect(edges()).toEqual([-120, 0]);
+    pb.progress = 1;
+    expect(edges()).toEqual([-120, 120]);
+    // A filled picture under a horizontal bar: 5 of 5 minutes shows full, 0 shows empty, the size stays.
+    const picture = makeNode('picture', 240, 26, track).addComponent(Sprite);
+    picture.type = Sprite.Type.FILLED;
+    const minutes = track.addComponent(ProgressBar);
+    minutes.barSprite = picture;
+    minutes.totalLength = 240;
+    minutes.progress = 5 / 5;
+    expect([picture.fillRange, size(picture.node)[0]]).toEqual([1, 240]);
+    minutes.progress = 0;
+    expect(picture.fillRange).toBe(0);
   });
 
   it('toggle container keeps one toggle checked', () => {

@@ -6,7 +6,7 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
 import buildTaskPanel from '@assets/base-game/res/prefab/panel/task-panel';
-import { TaskPanel, TASK_LEVEL_HINT } from '@assets/base-game/scripts/task/TaskPanel';
+import { TASK_HOME, TaskPanel, TASK_LEVEL_HINT } from '@assets/base-game/scripts/task/TaskPanel';
 import { mount, recordEvents, rewardWorld } from './helpers';
 
 interface Row { desc: string; type: number; target: number; rewardType: number; reward: number }
@@ -149,15 +149,20 @@ describe('task strip', () => {
     expect(gm.isFinishAllTask).toBe(true);
   });
 
-  it('sits at height 480 on a short screen, through hide and show', () => {
-    vi.spyOn(GameDataCenter, 'isShortPhone').mockReturnValue(true);
+  it.each([
+    ['short', true, TASK_HOME.short],
+    ['long', false, TASK_HOME.tall],
+  ])('keeps its home on a %s screen through hide and show, off the right edge while hidden', (_shape, short, y) => {
+    vi.spyOn(GameDataCenter, 'isShortPhone').mockReturnValue(short);
     const p = strip(2);
-    expect(p.taskUI!.position.y).toBe(480);
+    expect([p.taskUI!.position.x, p.taskUI!.position.y]).toEqual([TASK_HOME.x, y]);
     p.hide();
     clock.advance(0.5);
-    expect([p.taskUI!.position.x, p.taskUI!.position.y]).toEqual([500, 480]);
+    expect([p.taskUI!.position.x, p.taskUI!.position.y]).toEqual([TASK_HOME.away, y]);
+    // Hidden, the whole strip is past the right edge of the screen.
+    expect(TASK_HOME.away - p.taskUItransform!.width / 2).toBeGreaterThan(375);
     p.show();
     clock.advance(0.5);
-    expect([p.taskUI!.position.x, p.taskUI!.position.y]).toEqual([275, 480]);
+    expect([p.taskUI!.position.x, p.taskUI!.position.y]).toEqual([TASK_HOME.x, y]);
   });
 });

@@ -118,6 +118,11 @@ describe('geometry and tool shapes', () => {
     [623, -10, null],
     [3, -10, null],
     [10, -1700, null],
+    // Above the field's top edge: no row, however far up (a tool let go there acts on nothing).
+    [10, 50, null],
+    [10, 150, null],
+    [300, 260, null],
+    [300, 2000, null],
   ])('point (%i, %i) hits %j', (x, y, want) => {
     expect(cellAtPoint(x, y)).toEqual(want);
   });

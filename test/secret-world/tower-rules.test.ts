@@ -5,6 +5,7 @@ import {
   rewardLook, scrollTarget, sweepDecision, sweepDropIds, sweptFloors,
 } from '@assets/ext-secret-world/scripts/TowerRules';
 import { shippedTables } from './helpers';
+import { revealOffset } from '@assets/ext-secret-world/scripts/TowerPanel';
 
 const secret = (over: Partial<SecretData>): SecretData => Object.assign(defaultSecretData(), over);
 
@@ -117,5 +118,19 @@ describe('results', () => {
   ])('reward cell of %j', (entry, picture, amount) => {
     const look = rewardLook(entry, 10, { icon: (id) => `ic-item${id}`, weapon: (l) => `w${l}` });
     expect(look).toEqual({ picture, amount });
+  });
+});
+
+describe('the floor list on opening', () => {
+  // Cards 378 long in a view 876 long (a short screen), a list 5 cards long: range 1014.
+  it.each([
+    ['the usual entry already shows the card whole', 0, 0, 0],
+    ['a card cut at the bottom edge is scrolled up just enough', 0, 2 * 378, 2 * 378 + 378 - 876],
+    ['a card above the view is brought to its top', 3 * 378, 378, 378],
+    ['the offset never passes the list\'s end', 4 * 378, 4 * 378, 1014],
+  ])('%s', (_what, usual, cardTop, want) => {
+    const got = revealOffset(usual, cardTop, 378, 876, 1014);
+    expect(got).toBe(want);
+    if (cardTop + 378 <= 1014 + 876) expect(cardTop >= got && cardTop + 378 <= got + 876).toBe(true);
   });
 });

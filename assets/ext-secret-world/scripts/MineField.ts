@@ -158,9 +158,12 @@ export function needsScroll(cells: readonly (readonly FieldCell[])[]): boolean {
   return !!row && row.some((cell) => openEmpty(cell));
 }
 
-/** The cell under a point of the content node's space (origin at the field's top-left, y up), or null. */
+/**
+ * The cell under a point of the content node's space (origin at the field's top-left, y up), or null.
+ * Rows count downwards from the top edge; a point above that edge (y above the margin) is off the field.
+ */
 export function cellAtPoint(x: number, y: number): CellIndex | null {
-  const row = Math.abs(Math.floor((y - MINE_OFFSET) / MINE_WIDTH)) - 1;
+  const row = -Math.floor((y - MINE_OFFSET) / MINE_WIDTH) - 1;
   const col = Math.floor((x - MINE_OFFSET) / MINE_WIDTH);
   if (row < 0 || row >= LINE_NUM || col < 0 || col >= COLUMN_NUM) return null;
   return [row, col];

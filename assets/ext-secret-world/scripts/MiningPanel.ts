@@ -4,7 +4,7 @@
  * refills, the flying icons of finds and the miners.
  */
 import {
-  EventTouch, Label, Node, Prefab, Rect, Skeleton, Tween, UITransform, Vec3, director, find, instantiate, tween, v3,
+  EventTouch, Label, Node, Prefab, Rect, Skeleton, Tween, UITransform, Vec3, director, find, instantiate, tween, v3, view,
   type Sprite as SpriteT,
 } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
@@ -35,7 +35,15 @@ import { EventSet, onClick, setPicture, setText, show, tr } from './ui';
 
 const BTN_YELLOW = 'ext-secret-world:res/texture/mining/btn-mining-yellow';
 const BTN_GRAY = 'ext-secret-world:res/texture/mining/btn-mining-gray';
-const ROLE_Y = 713;
+export const ROLE_Y = 713;
+/** The screen's rows from the visible area's top edge: the buttons' top, the field's top (the miner's feet). */
+export const BUTTONS_TOP = 165;
+export const FIELD_TOP = 330;
+/** The tool bar's bottom margin over the screen's bottom edge, and the field's bottom margin above it. */
+export const TOOLS_BOTTOM = 40;
+export const FIELD_BOTTOM = 190;
+/** The field always shows the rows down to the scroll row (rows 0 to 7). */
+export const FIELD_MIN_ROWS = 8;
 const ROLE_EDGE = 264;
 /** The walking miner's scale (its look is 140×160, feet at the origin); the sign of x is the way it faces. */
 export const ROLE_SCALE = 0.5;
@@ -130,11 +138,28 @@ export class MiningPanel extends MonoUIPanel {
 
   onLoaded(): void {
     this.viewType = EViewType.NORMAL;
+    this.fitField();
     for (const n of [this.roleNode, this.role2Node]) {
       const skel = n?.getComponent(Skeleton);
       // The data arrives a moment later; the skeleton then plays the last animation asked for (see playRole).
       if (skel && !skel.skeletonData) void GGResource.loadSpineRes(MINER_SKELETON, skel);
     }
+  }
+
+  /** Sizes the field to the screen: from its top row down to the tool bar, at least the first eight rows. */
+  fitField(): void {
+    const height = Math.max(FIELD_MIN_ROWS * MINE_WIDTH, view.getVisibleSize().height - FIELD_TOP - FIELD_BOTTOM);
+    const field = this.pickaxeScrollViewNode?.parent;
+    const resize = (n: Node | null | undefined): void => {
+      const tr = n?.getComponent(UITransform);
+      if (tr) tr.setContentSize(tr.width, height);
+    };
+    resize(field);
+    resize(this.pickaxeScrollViewNode);
+    resize(this.pickaxeScrollViewNode?.getChildByName('soil'));
+    resize(this.effectLayerNode);
+    resize(this.pickaxeLayerNode);
+    this.pickaxeLayerNode?.setPosition(0, -height / 2, 0);
   }
 
   private wire(): void {

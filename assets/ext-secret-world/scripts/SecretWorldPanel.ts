@@ -10,9 +10,16 @@ import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { SecretWorldItem, type HubEntry } from './SecretWorldItem';
 import { EventSet } from './ui';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { PANEL_POS_Y, PANEL_POS_Y_SHORT } from '@assets/base-game/scripts/main/BottomButton';
 
 export const COMING_SOON: HubEntry = { id: 99999, isTip: true };
-const ITEM_SIZE = { width: 706, height: 428 };
+const ITEM_SIZE = { width: 706, height: 368 };
+/** The list's top in the hub (under the title ribbon); its bottom keeps above the tab bar. */
+const LIST_TOP = 505;
+/** Height of the tab bar over the screen's bottom edge, and the hub's own half height. */
+const TAB_BAR = 120;
+const HALF = 667;
 
 export class SecretWorldPanel extends Component {
   static override readonly className: string = 'SecretWorldPanel';
@@ -63,12 +70,14 @@ export class SecretWorldPanel extends Component {
       this.placed = true;
       const tr = node.getComponent(UITransform);
       if (tr) {
-        // Below the title ribbon, above the tab bar; a screen shorter than the design loses half its
-        // missing height at the bottom.
-        const missing = Math.min(0, this.widgetUi(null));
+        // Below the title ribbon down to the tab bar, inside the hub. The tab bar slides the hub to
+        // 23 − P under a root standing 667 up: its centre stands 690 − P above the screen's centre.
+        const visible = view.getVisibleSize().height;
+        const lift = 690 - (GameDataCenter.isShortPhone() ? PANEL_POS_Y_SHORT : PANEL_POS_Y);
+        const bottom = Math.max(-HALF + 10, -visible / 2 + TAB_BAR - lift + 10);
         tr.setAnchorPoint(0.5, 1);
-        tr.height = Math.max(428, 1000 + missing / 2);
-        node.setPosition(node.position.x, 505, 0);
+        tr.height = Math.max(ITEM_SIZE.height, LIST_TOP - bottom);
+        node.setPosition(node.position.x, LIST_TOP, 0);
       }
     }
     this.updatePanel();

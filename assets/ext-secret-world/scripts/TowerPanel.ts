@@ -2,7 +2,7 @@
  * TowerPanel: the tower screen over the battlefield. Opening it sets up a tower fight on the current floor;
  * it lists the floors with the current floor's challenge, and offers the reset, the sweep and the way back.
  */
-import { Label, Node, Prefab, ScrollView, director } from '@engine';
+import { Label, Node, Prefab, ScrollView, UITransform, director } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import type { TowerFloorRecord } from '@assets/framework/scripts/config/types';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
@@ -22,7 +22,19 @@ import { updateGameBg } from './TowerMap';
 import { applyReset, listedFloors, resetDecision, scrollTarget, sweepDecision, sweptFloors } from './TowerRules';
 import { EventSet, onClick, setText, tr } from './ui';
 
-const ITEM_SIZE = { width: 750, height: 378 };
+export const ITEM_HEIGHT = 378;
+const ITEM_SIZE = { width: 750, height: ITEM_HEIGHT };
+
+/**
+ * The scroll offset nearest `offset` (within 0 … `range`) at which an item spanning `top` … `top + size`
+ * from the list's start lies wholly inside a view `viewSize` long (its start first when it cannot).
+ */
+export function revealOffset(offset: number, top: number, size: number, viewSize: number, range: number): number {
+  let o = offset;
+  if (top + size > o + viewSize) o = top + size - viewSize;
+  if (top < o) o = top;
+  return Math.max(0, Math.min(range, o));
+}
 
 export class TowerPanel extends MonoUIPanel {
   static override readonly className: string = 'TowerPanel';
@@ -106,9 +118,23 @@ export class TowerPanel extends MonoUIPanel {
     });
     this.list.setDatas({ datas, isFrameLoad: true });
     this.scrollTimer?.();
-    const cb = (): void => this.list?.scrollToItem(scrollTarget(this.gm.secretData.maxTowerLevel, this.floors.length), scrollSeconds);
+    const cb = (): void => this.scrollToCurrent(numbers.indexOf(this.gm.secretData.maxTowerLevel), scrollSeconds);
     this.scheduleOnce(cb, 0.7);
     this.scrollTimer = () => this.unschedule(cb);
+  }
+
+  /**
+   * Scrolls to the list's usual entry, moved as little as needed for the current floor's whole card (and
+   * its challenge button) to lie inside the view.
+   */
+  private scrollToCurrent(current: number, seconds: number): void {
+    const list = this.list;
+    const view = this.towersView?.getComponent(UITransform);
+    if (!list || !view) return;
+    let { target, range } = list.targetOf(scrollTarget(this.gm.secretData.maxTowerLevel, this.floors.length));
+    if (current >= 0 && range > 0) target = revealOffset(target, current * ITEM_HEIGHT, ITEM_HEIGHT, view.height, range);
+    if (seconds > 0) list.scrollTo(range === 0 ? 1 : 1 - target / range, seconds);
+    else list.moveTo(target);
   }
 
   onUpdateLab(): void {

@@ -1,13 +1,17 @@
 /**
  * Places a bubble (a node with a background "bg-tip" and a label "tip") at a position and keeps it on
- * the design canvas: near the top edge it flips below the target with its arrow pointing up, near a
- * side edge its text moves towards the centre. With `below` the position is the point under the target
- * and the bubble hangs from it, arrow up.
+ * the visible screen: near the top edge it flips below the target with its arrow pointing up, near a
+ * side edge its text and background move towards the centre so that the whole bubble stays inside.
+ * With `below` the position is the point under the target and the bubble hangs from it, arrow up.
  */
-import { Label, UITransform, Vec3, type Node } from '@engine';
+import { Label, UITransform, Vec3, view, type Node } from '@engine';
 
+/** Half the design canvas; the visible area's halves are read at each placement. */
 export const HALF_W = 375;
 export const HALF_H = 667;
+/** The background is this much wider than its text; a bubble keeps this far from a side edge. */
+const BG_PAD = 40;
+const EDGE_GAP = 8;
 
 export function onTipAdapter(bubble: Node, pos: { x: number; y: number; z?: number }, isWorld: boolean, hint = false, below = false): void {
   bubble.active = true;
@@ -21,9 +25,13 @@ export function onTipAdapter(bubble: Node, pos: { x: number; y: number; z?: numb
   const p = bubble.position;
   const textWidth = textNode?.getComponent(UITransform)?.width ?? 0;
   const bgTf = bg?.getComponent(UITransform);
-  if (bgTf) bgTf.setContentSize(Math.max(120, textWidth + 40), bgTf.height);
-  const above = HALF_H - (p.y + 100);
-  const side = HALF_W - (Math.abs(p.x) + textWidth / 2);
+  const bgWidth = Math.max(120, textWidth + BG_PAD);
+  if (bgTf) bgTf.setContentSize(bgWidth, bgTf.height);
+  const visible = view.getVisibleSize();
+  const halfW = visible.width > 0 ? visible.width / 2 : HALF_W;
+  const halfH = visible.height > 0 ? visible.height / 2 : HALF_H;
+  const above = halfH - (p.y + 100);
+  const side = halfW - EDGE_GAP - (Math.abs(p.x) + bgWidth / 2);
   const tf = textNode?.getComponent(UITransform);
   let tx = 0;
   let ty: number;

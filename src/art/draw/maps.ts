@@ -128,6 +128,19 @@ export function mapBackground(name: string): ArtSpec {
   };
 }
 
+/** The ground below a map's picture, where the board stands: the picture's lowest colour, a little darker downwards. */
+export function mapGround(name: string): ArtSpec {
+  const p = MAP_PALETTES[name]!;
+  return {
+    width: MAP_W,
+    height: 256,
+    draw(ctx) {
+      ctx.fillStyle = vGradient(ctx, 0, 256, [p.groundDark, shade(p.groundDark, -0.18)]);
+      ctx.fillRect(0, 0, MAP_W, 256);
+    },
+  };
+}
+
 export function mapPlatform(name: string): ArtSpec {
   const p = MAP_PALETTES[name]!;
   const w = 750;

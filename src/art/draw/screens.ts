@@ -220,3 +220,40 @@ export function fingerArt(): ArtSpec {
     },
   };
 }
+
+/** Small button marks: "refresh" (two white arrows chasing round a circle), "time" (a clock face). 64×64. */
+export function smallMarkArt(kind: 'refresh' | 'time'): ArtSpec {
+  return {
+    width: 64,
+    height: 64,
+    draw(ctx) {
+      if (kind === 'time') {
+        clock(ctx, 32, 32, 26, vGradient(ctx, 6, 58, ['#FFFFFF', '#DDE8F5']), UI.brown);
+        return;
+      }
+      const arrow = (from: number, to: number): void => {
+        // an arc with a head at its end, outlined in brown so it reads on green and on white
+        for (const [colour, width] of [[UI.brown, 12], ['#FFFFFF', 6]] as const) {
+          ctx.strokeStyle = colour;
+          ctx.lineWidth = width;
+          ctx.lineCap = 'round';
+          ctx.beginPath();
+          ctx.arc(32, 32, 20, from, to);
+          ctx.stroke();
+        }
+        const hx = 32 + Math.cos(to) * 20;
+        const hy = 32 + Math.sin(to) * 20;
+        const t = to + Math.PI / 2;
+        const n = to;
+        polygon(ctx, [
+          [hx + Math.cos(t) * 11, hy + Math.sin(t) * 11],
+          [hx + Math.cos(n) * 10, hy + Math.sin(n) * 10],
+          [hx - Math.cos(n) * 10, hy - Math.sin(n) * 10],
+        ], '#FFFFFF', UI.brown, 3);
+      };
+      arrow(Math.PI * 0.15, Math.PI * 0.85);
+      arrow(Math.PI * 1.15, Math.PI * 1.85);
+      ctx.lineCap = 'butt';
+    },
+  };
+}

@@ -294,18 +294,38 @@ export class ProgressBar extends Component {
 
   onLoad(): void { this.apply(); }
 
+  /**
+   * A FILLED bar sprite is filled to the progress whatever the mode (its size stays). Otherwise the bar
+   * is sized to `totalLength` × progress from its start: it is anchored at its start edge (left, or
+   * right when reversed; bottom or top when vertical), which stays where it was.
+   */
   private apply(): void {
     const bar = this._barSprite;
     if (!bar || !bar.node) return;
-    if (this._mode === BarMode.FILLED) {
+    if (this._mode === BarMode.FILLED || bar.type === Sprite.Type.FILLED) {
       bar.fillRange = this._reverse ? -this._progress : this._progress;
       return;
     }
     const t = bar.node.getComponent(UITransform);
     if (!t) return;
     const len = this._totalLength * this._progress;
-    if (this._mode === BarMode.HORIZONTAL) t.setContentSize(len, t.height);
-    else t.setContentSize(t.width, len);
+    const start = this._reverse ? 1 : 0;
+    const node = bar.node;
+    if (this._mode === BarMode.HORIZONTAL) {
+      if (t.anchorX !== start) {
+        const x = node.position.x + (start - t.anchorX) * t.width * node.scale.x;
+        t.setAnchorPoint(start, t.anchorY);
+        node.setPosition(x, node.position.y, node.position.z);
+      }
+      t.setContentSize(len, t.height);
+    } else {
+      if (t.anchorY !== start) {
+        const y = node.position.y + (start - t.anchorY) * t.height * node.scale.y;
+        t.setAnchorPoint(t.anchorX, start);
+        node.setPosition(node.position.x, y, node.position.z);
+      }
+      t.setContentSize(t.width, len);
+    }
   }
 }
 

@@ -117,30 +117,119 @@ export function measureText(text: string, fontSize: number, bold = false, fontFa
   return measurer(text, fontSize, bold, fontFamily);
 }
 
-/** Splits text into lines no wider than `maxWidth` (0 = only at newlines). Words of Latin text stay whole when they fit. */
+/** Characters that make up a word or a number: no line breaks between two of them ("1.5%", "+30", "x10"). */
+const WORD_CHAR = /[A-Za-z0-9_'.,!?%+\-/:#×]/u;
+/** Characters that never start a line (closing punctuation, units that follow a number). */
+const NO_LINE_START = new Set([...'，。、；：！？）】》」』”’%‰,.;:!?)]}…·']);
+/** Characters that never end a line (opening punctuation, a sign). */
+const NO_LINE_END = new Set([...'（【《「『“‘([{']);
+const isSpace = (ch: string): boolean => /\s/u.test(ch);
+
+/** True when a line may break between `prev` and `next` (two characters of one paragraph). */
+export function canBreakBetween(prev: string, next: string): boolean {
+  if (isSpace(prev) || isSpace(next)) return true;
+  if (WORD_CHAR.test(prev) && WORD_CHAR.test(next)) return false;
+  return !NO_LINE_START.has(next) && !NO_LINE_END.has(prev);
+}
+
+/** Splits characters into the smallest pieces a line may break between (words, numbers, single CJK characters). */
+function breakUnits(chars: readonly string[]): [number, number][] {
+  const units: [number, number][] = [];
+  let start = 0;
+  for (let i = 1; i <= chars.length; i++) {
+    if (i === chars.length || canBreakBetween(chars[i - 1]!, chars[i]!)) {
+      units.push([start, i]);
+      start = i;
+    }
+  }
+  return units;
+}
+
+/**
+ * Greedy line filling over characters: `width(from, to)` measures a span. Breaks only between units; a
+ * unit wider than a whole line breaks by character. Spaces at a line's end or start are dropped.
+ * Returns [from, to) spans of the lines (at least one).
+ */
+function fillLines(chars: readonly string[], maxWidth: number, width: (from: number, to: number) => number): [number, number][] {
+  const lines: [number, number][] = [];
+  let from = 0;
+  let to = 0;
+  const trimEnd = (a: number, b: number): number => { while (b > a && isSpace(chars[b - 1]!)) b--; return b; };
+  for (const [ua, ub] of breakUnits(chars)) {
+    if (to === from || width(from, ub) <= maxWidth) { to = ub; }
+    else {
+      lines.push([from, trimEnd(from, to)]);
+      from = ua;
+      while (from < ub && isSpace(chars[from]!)) from++;
+      to = ub;
+    }
+    // a single unit wider than the line breaks by character
+    while (to - from > 1 && width(from, to) > maxWidth) {
+      let k = to - 1;
+      while (k > from + 1 && width(from, k) > maxWidth) k--;
+      lines.push([from, k]);
+      from = k;
+    }
+  }
+  lines.push([from, trimEnd(from, to)]);
+  return lines;
+}
+
+/**
+ * Splits text into lines no wider than `maxWidth` (0 = only at newlines). Words and numbers stay whole
+ * when they fit ("1.5%" never breaks after "1"), and closing punctuation never starts a line.
+ */
 export function wrapText(text: string, maxWidth: number, fontSize: number, bold = false, fontFamily = ''): string[] {
   const out: string[] = [];
   for (const para of text.split(/\r?\n/)) {
     if (maxWidth <= 0 || measureText(para, fontSize, bold, fontFamily) <= maxWidth) { out.push(para); continue; }
-    // tokens: runs of Latin letters/digits stay together, every other character is its own token
-    const tokens = para.match(/[A-Za-z0-9_'.,!?%-]+|\s+|./gu) ?? [];
-    let line = '';
-    for (const tok of tokens) {
-      const cand = line + tok;
-      if (!line || measureText(cand, fontSize, bold, fontFamily) <= maxWidth) { line = cand; continue; }
-      out.push(line.replace(/\s+$/, ''));
-      line = tok.trimStart();
-      // a single token wider than the line breaks by character
-      while (line && measureText(line, fontSize, bold, fontFamily) > maxWidth && [...line].length > 1) {
-        const chars = [...line];
-        let k = chars.length - 1;
-        while (k > 1 && measureText(chars.slice(0, k).join(''), fontSize, bold, fontFamily) > maxWidth) k--;
-        out.push(chars.slice(0, k).join(''));
-        line = chars.slice(k).join('');
-      }
-    }
-    out.push(line);
+    const chars = [...para];
+    const span = (a: number, b: number): string => chars.slice(a, b).join('');
+    for (const [a, b] of fillLines(chars, maxWidth, (a, b) => measureText(span(a, b), fontSize, bold, fontFamily))) out.push(span(a, b));
   }
+  return out;
+}
+
+/** A piece of one rich-text run on a laid-out line. */
+export interface RichTextPiece {
+  /** Index of the run in `runs`. */
+  run: number;
+  text: string;
+}
+
+/**
+ * Lays rich-text runs out in lines no wider than `maxWidth` (0 = only at line breaks), with the same
+ * break rules as `wrapText` across run boundaries: a number split over two styles stays on one line.
+ */
+export function layoutRichRuns(runs: readonly RichTextRun[], maxWidth: number, fontFamily = ''): RichTextPiece[][] {
+  const out: RichTextPiece[][] = [];
+  let chars: string[] = [];
+  let owner: number[] = [];
+  const flush = (): void => {
+    const pieces = (a: number, b: number): RichTextPiece[] => {
+      const list: RichTextPiece[] = [];
+      for (let i = a; i < b; i++) {
+        const last = list[list.length - 1];
+        if (last && last.run === owner[i]) last.text += chars[i]!;
+        else list.push({ run: owner[i]!, text: chars[i]! });
+      }
+      return list;
+    };
+    const width = (a: number, b: number): number => {
+      let w = 0;
+      for (const p of pieces(a, b)) { const r = runs[p.run]!; w += measureText(p.text, r.size, r.bold, fontFamily); }
+      return w;
+    };
+    if (maxWidth <= 0 || width(0, chars.length) <= maxWidth) out.push(pieces(0, chars.length));
+    else for (const [a, b] of fillLines(chars, maxWidth, width)) out.push(pieces(a, b));
+    chars = [];
+    owner = [];
+  };
+  runs.forEach((r, i) => {
+    if (r.newline) flush();
+    for (const ch of r.text) { chars.push(ch); owner.push(i); }
+  });
+  flush();
   return out;
 }
 
@@ -426,6 +515,7 @@ export class RichText extends UIRenderer {
   /** @internal */ _fontFamily = 'Arial';
   /** @internal */ _font: BitmapFont | TTFFont | null = null;
   /** @internal */ _runs: RichTextRun[] = [];
+  /** @internal */ _lines: RichTextPiece[][] = [];
   /** @internal */ _parsed = -1;
   handleTouchEvent = true;
 
@@ -463,6 +553,8 @@ export class RichText extends UIRenderer {
 
   /** The styled runs of the current text. */
   get runs(): readonly RichTextRun[] { this.layout(); return this._runs; }
+  /** The laid-out lines: pieces of the runs, wrapped at `maxWidth` with the text measurer. */
+  get lines(): readonly (readonly RichTextPiece[])[] { this.layout(); return this._lines; }
   /** The text without tags. */
   get plainText(): string { return this.runs.map((r) => (r.newline ? '\n' : '') + r.text).join(''); }
 
@@ -470,18 +562,15 @@ export class RichText extends UIRenderer {
     if (this._parsed === this.renderVersion) return;
     this._parsed = this.renderVersion;
     this._runs = parseRichText(this._string, { color: this._color, size: this._fontSize });
+    this._lines = layoutRichRuns(this._runs, this._maxWidth, this._fontFamily);
     const t = this.node.getComponent(UITransform);
     if (!t) return;
-    // line widths
-    const lines: number[] = [0];
-    for (const r of this._runs) {
-      if (r.newline) lines.push(0);
-      lines[lines.length - 1]! += measureText(r.text, r.size, r.bold, this._fontFamily);
-    }
-    const widest = Math.max(...lines);
-    let count = 0;
-    for (const w of lines) count += this._maxWidth > 0 ? Math.max(1, Math.ceil(w / this._maxWidth)) : 1;
-    t.setContentSize(this._maxWidth > 0 ? this._maxWidth : Math.ceil(widest), count * this._lineHeight);
+    const widths = this._lines.map((line) => line.reduce((w, p) => {
+      const r = this._runs[p.run]!;
+      return w + measureText(p.text, r.size, r.bold, this._fontFamily);
+    }, 0));
+    const widest = Math.max(0, ...widths);
+    t.setContentSize(this._maxWidth > 0 ? this._maxWidth : Math.ceil(widest), this._lines.length * this._lineHeight);
   }
 }
 

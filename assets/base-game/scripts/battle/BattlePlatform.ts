@@ -11,8 +11,12 @@ export function mapFolder(name: string): string {
   return `${name === 'palace' ? 'base-game' : 'ext-game'}:res/map/bg-${name}`;
 }
 
+/** Top margin of the platform's box on a short screen, from the visible area's top edge. */
+export const SHORT_PLATFORM_TOP = 230;
+
 export class BattlePlatform extends Component {
   static override readonly className: string = 'BattlePlatform';
+
 
   platformSprite: Sprite | null = null;
   role: Skeleton | null = null;
@@ -24,8 +28,9 @@ export class BattlePlatform extends Component {
       if (w) {
         w.isAlignBottom = false;
         w.isAlignTop = true;
-        w.isAbsoluteTop = false;
-        w.top = 0.15;
+        // 230 below the top edge: the role's head clears the wave bar and the picture still ends above the board.
+        w.isAbsoluteTop = true;
+        w.top = SHORT_PLATFORM_TOP;
         w.updateAlignment();
       }
     }

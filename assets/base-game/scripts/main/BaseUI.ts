@@ -63,16 +63,9 @@ export class BaseUI extends Component {
   isUnlockSpeed = false;
   userButton: WxUserButton | null = null;
 
+  /** The bar is laid out from the screen's top edge on every shape (see the prefab): a short screen moves nothing. */
   onLoad(): void {
-    if (!GameDataCenter.isShortPhone() || !this.shortNode) return;
-    this.shortNode.active = true;
-    for (const btn of [this.skinBtn, this.signBtn]) {
-      if (!btn) continue;
-      btn.setParent(this.shortNode);
-      btn.setPosition(0, 0, 0);
-    }
-    this.shortNode.getComponent(Layout)?.updateLayout();
-    this.uiNode?.setPosition(0, 0, 0);
+    if (this.shortNode) this.shortNode.active = false;
   }
 
   onEnable(): void {

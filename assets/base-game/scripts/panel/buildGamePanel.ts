@@ -10,6 +10,7 @@ import { GamePanel, alignBattleZone } from './GamePanel';
 import { MergeManager } from '../merge/MergeManager';
 import { RewardManager } from '@assets/framework/scripts/game/RewardManager';
 import { mountBattle } from '../battle/mountBattle';
+import { MapGround } from './MapGround';
 
 /**
  * Height of the merge panel: the design canvas. Aligned to the bottom, its centre (the board's centre)
@@ -20,6 +21,8 @@ export const MERGE_PANEL_HEIGHT = 1334;
 export const BATTLE_ZONE_BOTTOM = 1058;
 /** The battle background is taller than the design canvas so that it covers tall screens too. */
 export const BATTLE_BG_HEIGHT = 1800;
+/** The ground under the background reaches the bottom of the tallest screens with the board on it. */
+export const GROUND_HEIGHT = 1400;
 
 function alignBottom(node: Node, bottom: number): Widget {
   const w = node.addComponent(Widget);
@@ -36,6 +39,10 @@ export default function buildGamePanel(): Node {
   alignBattleZone(battle.getComponent(Widget)!, BATTLE_ZONE_BOTTOM);
   place(battle, 0, BATTLE_ZONE_BOTTOM);
   const bg = picture('battle-bg', 'ext-game:res/map/bg-grasslands', 750, BATTLE_BG_HEIGHT, battle);
+  // The map's ground continues under the picture down to the screen's bottom, behind the board.
+  const ground = picture('map-ground', 'ext-game:res/map/bg-grasslands-ground', 750, GROUND_HEIGHT, bg.node);
+  place(ground.node, 0, -(BATTLE_BG_HEIGHT + GROUND_HEIGHT) / 2);
+  ground.node.addComponent(MapGround);
   const layer = (name: string): Node => fullScreen(name, battle);
   const enemy = layer('enemy-node');
   const elites = layer('elites-node');

@@ -39,7 +39,12 @@ export const TASK_COUNTERS: Readonly<Record<number, string>> = {
 
 export const TASK_LEVEL_HINT = '完成任务可以获得奖励';
 export const TASK_GLOW = 'base-game:res/effect/task-completed';
-export const TASK_HOME = { x: 275, tall: 592, short: 480, away: 500 } as const;
+/**
+ * Home of the strip's body in its frame, which hangs from the screen's top edge (y = 667 − distance from
+ * the top): right of the hero, under the wave bar and its preview button, left of the side buttons'
+ * column. On a long screen the wave stands lower, so the strip does too. `away` is off the right edge.
+ */
+export const TASK_HOME = { x: 157, tall: 667 - 332, short: 667 - 252, away: 500 } as const;
 const SKILL_LEVEL_MAX = 50;
 
 type Guide = { isFingerInTask?: boolean; onTaskGuide?: (node: Node, text: string) => void } & Record<string, unknown>;

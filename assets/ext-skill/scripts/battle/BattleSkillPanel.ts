@@ -10,6 +10,11 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { BattleSkillItem } from './BattleSkillItem';
 
+/** Top of the skill row below the screen's top edge: under the wave bar (which stands lower on a long screen). */
+export const SKILL_ROW_TOP = { tall: 290, short: 206 } as const;
+/** How far the battle zone's top stands above a short screen during a fight. */
+export const SHORT_ZONE_ABOVE = 142;
+
 export class BattleSkillPanel extends Component {
   static override readonly className: string = 'BattleSkillPanel';
 
@@ -29,11 +34,16 @@ export class BattleSkillPanel extends Component {
     director.targetOff(this);
   }
 
+  /**
+   * The row stands under the wave bar and its preview button, measured from the screen's top edge. In a
+   * fight the battle zone covers the screen on a long screen; on a short one its top 142 units stand
+   * above the screen (its bottom margin 1100 less the panel's slide of 958), so the margin adds them.
+   */
   onPhoneAdaptation(): void {
-    if (!GameDataCenter.isShortPhone()) return;
     const w = this.node.getComponent(Widget);
     if (!w) return;
-    w.top = 0.2;
+    w.isAbsoluteTop = true;
+    w.top = GameDataCenter.isShortPhone() ? SKILL_ROW_TOP.short + SHORT_ZONE_ABOVE : SKILL_ROW_TOP.tall;
     w.updateAlignment();
   }
 

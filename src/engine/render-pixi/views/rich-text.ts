@@ -16,12 +16,59 @@ export interface RunLike {
 
 export interface RichTextLike {
   runs: readonly RunLike[];
+  /** Lines laid out by the engine (pieces of the runs); drawn as they stand when given. */
+  lines?: readonly (readonly { run: number; text: string }[])[];
   fontSize?: number;
   lineHeight?: number;
   maxWidth?: number;
   horizontalAlign?: number;
   verticalAlign?: number;
   renderVersion?: number;
+}
+
+/** Lines of runs broken by characters at `maxWidth` (for a component that does not lay its lines out). */
+function breakByCharacter(runs: readonly RunLike[], maxWidth: number, styleOf: (r: RunLike) => TextStyle, res: number): Text[][] {
+  const lines: Text[][] = [[]];
+  let x = 0;
+  const newLine = () => {
+    lines.push([]);
+    x = 0;
+  };
+  for (const r of runs) {
+    if (r.newline) newLine();
+    if (!r.text) continue;
+    const style = styleOf(r);
+    let rest = r.text;
+    while (rest) {
+      const t = new Text({ text: rest, style, resolution: res });
+      if (maxWidth > 0 && x + t.width > maxWidth) {
+        const chars = [...rest];
+        let n = chars.length - 1;
+        while (n > 0) {
+          t.text = chars.slice(0, n).join('');
+          if (x + t.width <= maxWidth) break;
+          n--;
+        }
+        if (n === 0) {
+          t.destroy();
+          if (x === 0) {
+            lines.at(-1)!.push(new Text({ text: chars[0]!, style, resolution: res }));
+            rest = chars.slice(1).join('');
+          }
+          newLine();
+          continue;
+        }
+        lines.at(-1)!.push(t);
+        rest = chars.slice(n).join('');
+        newLine();
+        continue;
+      }
+      lines.at(-1)!.push(t);
+      x += t.width;
+      rest = '';
+    }
+  }
+  return lines;
 }
 
 class RichTextView implements ComponentView {
@@ -42,56 +89,18 @@ class RichTextView implements ComponentView {
     const size = comp.fontSize ?? 40;
     const lineHeight = comp.lineHeight && comp.lineHeight > 0 ? comp.lineHeight : size * 1.25;
     const maxWidth = comp.maxWidth ?? 0;
-    const lines: Text[][] = [[]];
-    let x = 0;
-    const newLine = () => {
-      lines.push([]);
-      x = 0;
-    };
-    for (const r of comp.runs) {
-      if (r.newline) newLine();
-      if (!r.text) continue;
-      const style = new TextStyle({
-        fontFamily: TEXT_FONT_FAMILY,
-        fontSize: r.size,
-        fill: cssOf(r.color),
-        fontWeight: r.bold ? 'bold' : 'normal',
-        fontStyle: r.italic ? 'italic' : 'normal',
-        ...(r.outline ? { stroke: { color: cssOf(r.outline.color), width: r.outline.width * 2, join: 'round' as const } } : {}),
-      });
-      let rest = r.text;
-      while (rest) {
-        const t = new Text({ text: rest, style, resolution: res });
-        if (maxWidth > 0 && x + t.width > maxWidth) {
-          // break by characters at the line's end
-          const chars = [...rest];
-          let n = chars.length - 1;
-          while (n > 0) {
-            t.text = chars.slice(0, n).join('');
-            if (x + t.width <= maxWidth) break;
-            n--;
-          }
-          if (n === 0) {
-            t.destroy();
-            if (x === 0) {
-              // a single character wider than the line: place it anyway
-              const one = new Text({ text: chars[0]!, style, resolution: res });
-              lines.at(-1)!.push(one);
-              rest = chars.slice(1).join('');
-            }
-            newLine();
-            continue;
-          }
-          lines.at(-1)!.push(t);
-          rest = chars.slice(n).join('');
-          newLine();
-          continue;
-        }
-        lines.at(-1)!.push(t);
-        x += t.width;
-        rest = '';
-      }
-    }
+    const styleOf = (r: RunLike): TextStyle => new TextStyle({
+      fontFamily: TEXT_FONT_FAMILY,
+      fontSize: r.size,
+      fill: cssOf(r.color),
+      fontWeight: r.bold ? 'bold' : 'normal',
+      fontStyle: r.italic ? 'italic' : 'normal',
+      ...(r.outline ? { stroke: { color: cssOf(r.outline.color), width: r.outline.width * 2, join: 'round' as const } } : {}),
+    });
+    const lines: Text[][] = comp.lines
+      ? comp.lines.map((line) => line.filter((p) => p.text && comp.runs[p.run])
+        .map((p) => new Text({ text: p.text, style: styleOf(comp.runs[p.run]!), resolution: res })))
+      : breakByCharacter(comp.runs, maxWidth, styleOf, res);
     const widths = lines.map((l) => l.reduce((w, t) => w + t.width, 0));
     const bw = box.width || Math.max(maxWidth, ...widths);
     const totalH = lines.length * lineHeight;

@@ -121,8 +121,16 @@ class SpriteView implements ComponentView {
       this.flat = false;
       return;
     }
-    const w = box.width || got.width;
-    const h = box.height || got.height;
+    // An unsized box (0 by 0) shows the picture at its own size; a box collapsed on one side (a
+    // progress bar at 0) shows nothing.
+    const unsized = !box.width && !box.height;
+    const w = unsized ? got.width : box.width;
+    const h = unsized ? got.height : box.height;
+    if (w <= 0 || h <= 0) {
+      this.current = this.empty;
+      this.flat = false;
+      return;
+    }
     const type = comp.type ?? 0;
     const isSliced = type === enumOf(compAny, 'Type', 'SLICED', 1) && !!got.slice;
     const isFilled = type === enumOf(compAny, 'Type', 'FILLED', 3);
@@ -143,10 +151,13 @@ class SpriteView implements ComponentView {
       const s = this.sliced;
       if (s.texture !== got.texture) s.texture = got.texture;
       const sl = got.slice!;
-      if (s.leftWidth !== sl.left) s.leftWidth = sl.left;
-      if (s.rightWidth !== sl.right) s.rightWidth = sl.right;
-      if (s.topHeight !== sl.top) s.topHeight = sl.top;
-      if (s.bottomHeight !== sl.bottom) s.bottomHeight = sl.bottom;
+      // A box narrower (or lower) than the two edges squeezes them, so the picture stays inside it.
+      const kx = Math.min(1, w / Math.max(1e-6, sl.left + sl.right));
+      const ky = Math.min(1, h / Math.max(1e-6, sl.top + sl.bottom));
+      if (s.leftWidth !== sl.left * kx) s.leftWidth = sl.left * kx;
+      if (s.rightWidth !== sl.right * kx) s.rightWidth = sl.right * kx;
+      if (s.topHeight !== sl.top * ky) s.topHeight = sl.top * ky;
+      if (s.bottomHeight !== sl.bottom * ky) s.bottomHeight = sl.bottom * ky;
       if (s.width !== w) s.width = w;
       if (s.height !== h) s.height = h;
       if (s.scale.y !== -1) s.scale.set(1, -1);

@@ -12,22 +12,40 @@ function expTip(): Node {
   return text('exp-tip', '+0', null, { fontSize: 34, bold: true, color: new Color(120, 230, 255, 255), width: 140, height: 46 }).node;
 }
 
-/** The row of coins, speed and settings keeps to the screen's top edge, as on the design canvas. */
-const TOP_ROW_Y = 610;
-function keepAtTop(node: Node): void {
+/**
+ * The bar is laid out from the visible area's top edge (every screen shape alike), in rows measured
+ * from it (`TOP_BAR`): the top row holds the coins, the speed, the blessing with its three buff icons
+ * and the settings; below it a column of side buttons stands at each screen edge, clear of the wave
+ * title and its preview button in the middle (see the wave prefab) and of the board's own buttons
+ * further down (the decompose button on the left, the unopened box on the right).
+ */
+export const TOP_BAR = {
+  /** Centre of the top row, from the top edge. */
+  rowY: 57,
+  /** Centres of the side buttons' rows, from the top edge. */
+  sideRows: [134, 218, 302],
+  /** Centre x of the right column (the left one mirrors it). */
+  sideX: 310,
+  sideW: 96,
+  sideH: 80,
+} as const;
+
+/** Keeps a node `fromTop` (its centre) below the top edge of the visible area. */
+function keepAtTop(node: Node, fromTop: number): void {
   const h = node.getComponent(UITransform)?.height ?? 0;
-  const w = node.addComponent(Widget);
+  const w = node.getComponent(Widget) ?? node.addComponent(Widget);
   w.isAlignTop = true;
-  w.top = 667 - TOP_ROW_Y - h / 2;
+  w.top = fromTop - h / 2;
 }
 
 export default function buildBaseUI(): Node {
   const root = fullScreen('base-ui');
   const bind = (node: Node, handler: string): void => bindClick(node, root, 'BaseUI', handler);
+  const row = TOP_BAR.rowY;
 
   const coinBar = picture('coin-bar', 'ui:bar-back', 230, 56, root, { sliced: true }).node;
-  place(coinBar, -245, TOP_ROW_Y);
-  keepAtTop(coinBar);
+  place(coinBar, -250, 0);
+  keepAtTop(coinBar, row);
   const coin = picture('coin-icon', 'base-game:res/texture/periphery/icon/ic-item1', 60, 60, coinBar).node;
   place(coin, -100, 0);
   const num = text('num-label', '0', coinBar, { fontSize: 32, bold: true, color: WHITE, width: 160, height: 44 });
@@ -35,31 +53,36 @@ export default function buildBaseUI(): Node {
   place(num.node, 20, 0);
 
   const speed = button('speed-btn', '', 'primary', 110, 64, root).node;
-  place(speed, -65, TOP_ROW_Y);
-  keepAtTop(speed);
+  place(speed, -68, 0);
+  keepAtTop(speed, row);
   const speedLabel = text('speed-label', 'x1', speed, { fontSize: 32, bold: true, color: new Color(74, 42, 12, 255), outline: null, width: 80, height: 44 });
   const video = picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-video', 34, 34, speed).node;
   place(video, 44, 22);
   bind(speed, 'onClickSpeed');
 
-  const setting = button('setting-btn', tr('main.setting_title', '设置'), 'secondary', 96, 64, root).node;
-  place(setting, 303, TOP_ROW_Y);
-  keepAtTop(setting);
+  const setting = button('setting-btn', tr('main.setting_title', '设置'), 'secondary', 88, 64, root).node;
+  place(setting, 311, 0);
+  keepAtTop(setting, row);
   bind(setting, 'onClickSetting');
 
+  // The side buttons' block spans the top 400 units of the screen; a child at yt from the top stands at 200 − yt.
   const ui = sized('ui-node', 750, 400, root);
-  place(ui, 0, 0);
-  const sign = sideButton('sign-btn', tr('main.sign_in', '签到'), ui, -295, 535, 'secondary', 112, 96, 'base-game:res/texture/main/ic-main-sign');
-  const skin = sideButton('skin-btn', tr('main.skin', '皮肤'), ui, -295, 430, 'secondary', 112, 96, 'base-game:res/texture/main/ic-main-skin');
-  const rank = sideButton('rank-btn', tr('main.rank', '排行榜'), ui, 50, 610, 'secondary', 96, 64, 'base-game:res/texture/main/ic-main-rank');
-  const offline = sideButton('offline-btn', '挂机收益', ui, 295, 535, 'secondary', 112, 96, 'base-game:res/texture/main/ic-main-offline');
-  const online = sideButton('online-btn', '在线奖励', ui, 295, 430, 'secondary', 112, 96, 'base-game:res/texture/main/ic-main-online');
-  const puff = sideButton('puff', tr('main.blessing', '祝福'), ui, 165, 610, 'video', 104, 64);
-  const puffRow = sized('puff-btn', 200, 64, puff.node);
-  place(puffRow, -25, -72);
+  keepAtTop(ui, 200);
+  const at = (fromTop: number): number => 200 - fromTop;
+  const { sideX: sx, sideW: sw, sideH: sh, sideRows: rows } = TOP_BAR;
+  const sign = sideButton('sign-btn', tr('main.sign_in', '签到'), ui, -sx, at(rows[0]), 'secondary', sw, sh, 'base-game:res/texture/main/ic-main-sign');
+  const skin = sideButton('skin-btn', tr('main.skin', '皮肤'), ui, -sx, at(rows[1]), 'secondary', sw, sh, 'base-game:res/texture/main/ic-main-skin');
+  const rank = sideButton('rank-btn', tr('main.rank', '排行榜'), ui, sx, at(rows[2]), 'secondary', sw, sh, 'base-game:res/texture/main/ic-main-rank');
+  const offline = sideButton('offline-btn', '挂机收益', ui, sx, at(rows[0]), 'secondary', sw, sh, 'base-game:res/texture/main/ic-main-offline');
+  const online = sideButton('online-btn', '在线奖励', ui, sx, at(rows[1]), 'secondary', sw, sh, 'base-game:res/texture/main/ic-main-online');
+  // The blessing in the top row, its three buff icons right of it (before the settings).
+  const puff = sideButton('puff', tr('main.blessing', '祝福'), ui, 44, at(row), 'video', 100, 64);
+  const puffRow = sized('puff-btn', 180, 56, puff.node);
+  puffRow.setScale(0.8, 0.8, 1);
+  place(puffRow, 50 + 6 + 72, 0);
   const rowLayout = puffRow.addComponent(Layout);
   rowLayout.type = Layout.Type.HORIZONTAL;
-  rowLayout.spacingX = 8;
+  rowLayout.spacingX = 6;
   bind(sign.node, 'onClickOpenSign');
   bind(skin.node, 'onClickOpenSkin');
   bind(rank.node, 'onClickOpenRank');
@@ -67,11 +90,8 @@ export default function buildBaseUI(): Node {
   bind(online.node, 'onClickOpenOnline');
   bind(puff.node, 'onClickBlessing');
 
+  // The short screens' extra row: not needed by a layout measured from the top edge, kept empty.
   const short = sized('short-node', 260, 90, root);
-  place(short, -180, 520);
-  const shortLayout = short.addComponent(Layout);
-  shortLayout.type = Layout.Type.HORIZONTAL;
-  shortLayout.spacingX = 12;
   short.active = false;
 
   const bar = root.addComponent(BaseUI);

@@ -1,5 +1,5 @@
 /** The wave bar "wave": title row "pass-layout" (title, counter), the progress "wave-bar" and the preview button "enemy-att-btn". */
-import { Button, Color, Node, ProgressBar, UITransform, Widget } from '@engine';
+import { Button, Color, Label, Node, ProgressBar, UITransform, Widget } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { Wave } from '@assets/base-game/scripts/battle/Wave';
 
@@ -14,23 +14,27 @@ export default function buildWave(): Node {
   widget.isAlignTop = true;
   widget.top = WAVE_TOP;
   const row = sized('pass-layout', 500, 50, root, 0, 0);
-  const pass = text('pass-label', '', row, { fontSize: 36, bold: true, width: 260, height: 50 });
-  place(pass.node, -80, 0);
-  const waveLab = text('wave-label', '', row, { fontSize: 30, width: 220, height: 44 });
-  place(waveLab.node, 140, 0);
+  // The title and the wave counter side by side about the centre, clear of the preview button.
+  const pass = text('pass-label', '', row, { fontSize: 36, bold: true, width: 200, height: 50 });
+  pass.horizontalAlign = Label.HorizontalAlign.RIGHT;
+  place(pass.node, -95, 0);
+  const waveLab = text('wave-label', '', row, { fontSize: 30, width: 200, height: 44 });
+  waveLab.horizontalAlign = Label.HorizontalAlign.LEFT;
+  place(waveLab.node, 115, 0);
   const recommend = text('recommend-label', '', root, { fontSize: 22, width: 300, height: 30 });
   place(recommend.node, 0, -80);
-  const back = picture('wave-bar', 'ui:bar-back', 420, 26, root, { sliced: true });
+  const back = picture('wave-bar', 'ui:bar-back', 360, 26, root, { sliced: true });
   place(back.node, 0, -40);
-  const fill = picture('bar', 'ui:bar-yellow', 416, 22, back.node, { sliced: true });
+  const fill = picture('bar', 'ui:bar-yellow', 356, 22, back.node, { sliced: true });
   // The fill grows rightwards from the back's left end.
   fill.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
-  place(fill.node, -208, 0);
+  place(fill.node, -178, 0);
   const bar = back.node.addComponent(ProgressBar);
   bar.barSprite = fill;
-  bar.totalLength = 416;
+  bar.totalLength = 356;
   bar.progress = 0;
-  const att = sized('enemy-att-btn', 88, 88, root, 290, -20);
+  // The preview button at the bar's right end, inside the band the side columns leave free (|x| < 258).
+  const att = sized('enemy-att-btn', 72, 72, root, 222, -40);
   att.addComponent(Button);
   const icon = picture('icon', 'base-game:res/texture/periphery/icon/ic-item101', 80, 80, att, { color: new Color(255, 255, 255, 255) });
   icon.node.setScale(0.7, 0.7, 1);

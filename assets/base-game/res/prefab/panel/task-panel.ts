@@ -1,12 +1,16 @@
 /** The task strip: a rounded bar with the reward picture and amount, the task text, the completion glow and a red point. */
-import { Button, Label, Node, Skeleton, UITransform } from '@engine';
+import { Button, Label, Node, Skeleton, UITransform, Widget } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
-import { TaskPanel } from '../../../scripts/task/TaskPanel';
+import { TASK_HOME, TaskPanel } from '../../../scripts/task/TaskPanel';
 import { BROWN } from '../../../scripts/reward/kit';
 
 export default function buildTaskPanel(): Node {
+  // The strip's frame hangs from the visible area's top edge: a child at y stands 667 − y below it.
   const root = sized('task-panel', 750, 1334);
-  const ui = sized('task-ui', 200, 90, root, 275, 592);
+  const top = root.addComponent(Widget);
+  top.isAlignTop = true;
+  top.top = 0;
+  const ui = sized('task-ui', 200, 90, root, TASK_HOME.x, TASK_HOME.tall);
   const glow = sized('task-completed', 200, 90, ui);
   glow.addComponent(Skeleton);
   glow.active = false;

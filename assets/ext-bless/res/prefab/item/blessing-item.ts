@@ -33,7 +33,7 @@ export default function buildBlessingItem(): Node {
   place(btn.node, 205, -45);
   const video = picture('video-icon', 'ext-bless:res/texture/ic-bless-white-video', 36, 30, btn.node);
   place(video.node, -70, 0);
-  const refresh = picture('refresh', 'ui:white', 30, 30, btn.node).node;
+  const refresh = picture('refresh', 'ext-bless:res/texture/ic-bless-refresh', 36, 36, btn.node).node;
   place(refresh, -70, 0);
   refresh.active = false;
   const comp = root.addComponent(BlessingItem);

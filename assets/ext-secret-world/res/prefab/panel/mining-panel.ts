@@ -2,10 +2,10 @@
  * The mining screen: counters at the top, the walking miner above the field, the masked field with its
  * content grid, the tool bar with the draggable tool icons and their video buttons, and the side buttons.
  */
-import { Color, Label, Mask, Node, Prefab, Skeleton, Sprite, UITransform } from '@engine';
+import { Color, Label, Mask, Node, Prefab, Skeleton, Sprite, UITransform, Widget } from '@engine';
 import { fullScreen, picture, place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { MiningPanel, ROLE_SCALE } from '../../../scripts/MiningPanel';
+import { BUTTONS_TOP, FIELD_TOP, MiningPanel, ROLE_SCALE, ROLE_Y, TOOLS_BOTTOM } from '../../../scripts/MiningPanel';
 import { LINE_NUM, MINE_WIDTH } from '../../../scripts/MineField';
 import buildMine from '../item/mine';
 import buildBombEffect from '../effect/bomb-effect';
@@ -39,11 +39,23 @@ function toolButton(name: string, item: number, parent: Node, x: number): { node
   return { node: spr.node, spr, icon, lab, video, videoLab };
 }
 
+/** Keeps a node with its top edge `top` below the visible area's top edge. */
+function hangFromTop(node: Node, top: number): void {
+  const w = node.addComponent(Widget);
+  w.isAlignTop = true;
+  w.top = top;
+}
+
 export default function buildMiningPanel(): Node {
+  // Laid out from the visible area's edges: the counters, the buttons and the field's top hang from the
+  // top edge, the tool bar stands on the bottom edge, and the field fills what lies between
+  // (MiningPanel sizes it to the screen, at least the eight rows down to the scroll row).
   const root = fullScreen('mining-panel');
   picture('bg', 'ui:white', 750, 2400, root, { color: new Color(44, 34, 30, 255) });
-  picture('sky', 'ui:white', 750, 300, root, { color: new Color(120, 170, 220, 255) }).node.setPosition(0, 520, 0);
-  const top = sized('top', 750, 200, root, 0, 575);
+  const sky = picture('sky', 'ui:white', 750, FIELD_TOP, root, { color: new Color(120, 170, 220, 255) }).node;
+  hangFromTop(sky, 0);
+  const top = sized('top', 750, 140, root);
+  hangFromTop(top, 22);
   const coin = counter('coin', 1, top, -250, 35);
   const diamond = counter('diamond', 5, top, 0, 35);
   const mineCoin = counter('mine-coin', 12, top, 250, 35);
@@ -52,15 +64,18 @@ export default function buildMiningPanel(): Node {
   const timeLab = label('pickaxe-time', '', top, -95, -35, { fontSize: 24, width: 100, height: 32 });
   const depth = label('depth', '6米', top, 270, -35, { fontSize: 32, bold: true, width: 160, height: 48 });
 
-  const rolePath = sized('role-path', 750, 10, root, 0, 370 - 713);
-  // The miners are skeletons of the miner look (origin at the feet); the panel loads their data.
+  // The miner walks on the field's top edge: its path node stands ROLE_Y below the miner's feet.
+  const rolePath = sized('role-path', 750, 10, root);
+  hangFromTop(rolePath, FIELD_TOP + ROLE_Y - 5);
   const role = sized('role', 140, 160, rolePath);
   role.addComponent(Skeleton);
   role.setScale(ROLE_SCALE, ROLE_SCALE, 1);
-  place(role, -264, 713);
+  place(role, -264, ROLE_Y);
 
-  const field = sized('field', 750, FIELD_H, root, 0, 370 - 361.82);
-  const scrollView = sized('pickaxe-scroll-view', FIELD_W, FIELD_H, field, 0, 361.82);
+  const field = sized('field', 750, FIELD_H, root);
+  field.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+  hangFromTop(field, FIELD_TOP);
+  const scrollView = sized('pickaxe-scroll-view', FIELD_W, FIELD_H, field, 0, 0);
   scrollView.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   scrollView.addComponent(Mask);
   const soil = picture('soil', 'ui:white', FIELD_W, FIELD_H, scrollView, { color: new Color(96, 70, 50, 255) }).node;
@@ -71,21 +86,28 @@ export default function buildMiningPanel(): Node {
   effectLayer.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   const line = picture('deep-line', 'ui:white', FIELD_W, 4, scrollView, { color: new Color(255, 201, 51, 200) }).node;
   place(line, 0, -(7 * MINE_WIDTH + 4));
-  const range = sized('pickaxe-layer', FIELD_W, FIELD_H, field, 0, 361.82 - FIELD_H / 2);
+  const range = sized('pickaxe-layer', FIELD_W, FIELD_H, field, 0, -FIELD_H / 2);
   const role2 = sized('role2', 140, 160, root);
   role2.addComponent(Skeleton);
   role2.setScale(0.6, 0.6, 1);
   role2.active = false;
 
-  const tools = sized('tools', 750, 140, root, 0, -560);
+  const tools = sized('tools', 750, 140, root);
+  const toolsWidget = tools.addComponent(Widget);
+  toolsWidget.isAlignBottom = true;
+  toolsWidget.bottom = TOOLS_BOTTOM;
   const p = toolButton('pickaxe-btn', 15, tools, -230);
   const b = toolButton('bomb-btn', 13, tools, 0);
   const d = toolButton('drill-btn', 14, tools, 230);
 
-  const back = btn('back-btn', t('main.back') || '返回', 'secondary', 150, 88, root, -265, 460);
-  const guide = pictureButton('guide-btn', 'ui:button-secondary', 88, 88, root, 300, 460);
-  label('mark', '?', guide, 0, 0, { fontSize: 48, bold: true, width: 80, height: 80, color: WHITE });
-  const research = btn('research-btn', t('main.mineStudy') || '矿山研究所', 'primary', 220, 88, root, 130, 460);
+  // The buttons' row under the counters, above the miner's head.
+  const back = btn('back-btn', t('main.back') || '返回', 'secondary', 150, 80, root, -265, 0);
+  hangFromTop(back, BUTTONS_TOP);
+  const guide = pictureButton('guide-btn', 'ui:button-secondary', 80, 80, root, 300, 0);
+  hangFromTop(guide, BUTTONS_TOP);
+  label('mark', '?', guide, 0, 0, { fontSize: 48, bold: true, width: 72, height: 72, color: WHITE });
+  const research = btn('research-btn', t('main.mineStudy') || '矿山研究所', 'primary', 220, 80, root, 130, 0);
+  hangFromTop(research, BUTTONS_TOP);
   const effectPanel = sized('effect-panel', 750, 1334, root);
 
   const comp = root.addComponent(MiningPanel);

@@ -2,7 +2,7 @@
  * The research dialog: the tree in a scroll view, the detail area with the upgrade button, the running
  * layer with its countdown and video skip, the mine-coin balance and the skips left.
  */
-import { BlockInputEvents, Color, Mask, Node, Prefab, RichText, ScrollView, UITransform } from '@engine';
+import { BlockInputEvents, Color, Mask, Node, Prefab, RichText, ScrollView, UITransform, view as screen } from '@engine';
 import { picture, place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { closeButton, dialogFrame } from '@assets/base-game/scripts/reward/kit';
@@ -13,15 +13,20 @@ import { BROWN, btn, label, progressBar } from '../ui';
 
 export default function buildMiningResearchPanel(): Node {
   const W = 700;
-  const H = 1180;
+  // As tall as the screen allows (the tree shows more rows on a long screen), never less than the design's.
+  const H = Math.round(Math.max(1180, Math.min(1420, screen.getVisibleSize().height - 200)));
+  const top = H / 2;
   const { root, dialog } = dialogFrame('mining-research-panel', W, H, t('main.mineStudy') || '矿山研究所');
-  label('sub-title', t('main.peopleStudy') || '人类研究', dialog, -220, 500, { fontSize: 28, outline: null, color: BROWN, width: 200, height: 40 });
-  const coins = sized('coins', 240, 56, dialog, 200, 500);
+  label('sub-title', t('main.peopleStudy') || '人类研究', dialog, -220, top - 90, { fontSize: 28, outline: null, color: BROWN, width: 200, height: 40 });
+  const coins = sized('coins', 240, 56, dialog, 200, top - 90);
   picture('bg', 'ui:bar-back', 240, 50, coins, { sliced: true });
   place(picture('icon', 'base-game:res/texture/periphery/icon/ic-item12', 50, 50, coins).node, -90, 0);
   const mineCoinLab = label('num', '0', coins, 20, 0, { fontSize: 28, bold: true, width: 160, height: 44 });
 
-  const view = sized('tree', 640, 640, dialog, 0, 470);
+  // The tree from under the balance down to 20 above the detail box.
+  const detailTop = -top + 20 + 380;
+  const treeView = sized('tree', 640, top - 120 - detailTop - 20, dialog, 0, top - 120);
+  const view = treeView;
   view.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   view.addComponent(Mask);
   const content = sized('content', 640, 2700, view);
@@ -30,7 +35,7 @@ export default function buildMiningResearchPanel(): Node {
   scroll.content = content;
   scroll.horizontal = false;
 
-  const detail = sized('detail', 640, 380, dialog, 0, -360);
+  const detail = sized('detail', 640, 380, dialog, 0, detailTop - 190);
   picture('bg', 'ui:panel-inner', 640, 380, detail, { sliced: true });
   const icon = picture('icon', 'ext-secret-world:res/texture/mining/mine_icon_41001', 110, 110, detail);
   place(icon.node, -240, 100);
@@ -43,15 +48,16 @@ export default function buildMiningResearchPanel(): Node {
   const coinIcon = picture('cost-icon', 'base-game:res/texture/periphery/icon/ic-item12', 44, 44, detail).node;
   place(coinIcon, -250, -30);
   const curCoin = label('cost', '', detail, -140, -30, { fontSize: 28, outline: null, color: BROWN, width: 160, height: 40 });
-  const timeIcon = picture('time-icon', 'ui:white', 36, 36, detail, { color: new Color(74, 144, 226, 255) }).node;
+  const timeIcon = picture('time-icon', 'ext-secret-world:res/texture/ic-research-time', 40, 40, detail).node;
   place(timeIcon, 40, -30);
   const curTime = label('time', '', detail, 150, -30, { fontSize: 28, outline: null, color: BROWN, width: 180, height: 40 });
   const fortify = btn('fortify-btn', '强化', 'primary', 240, 90, detail, 0, -120);
   const tip = label('tip', '', detail, 0, -120, { fontSize: 30, bold: true, outline: null, color: BROWN, width: 400, height: 50 });
 
-  const running = sized('running', 640, 380, dialog, 0, -360);
+  // The running research covers the whole detail box with its own ground, so the box's texts do not show through.
+  const running = sized('running', 640, 380, dialog, 0, detailTop - 190);
   running.addComponent(BlockInputEvents);
-  picture('shade', 'ui:backdrop', 640, 380, running, { sliced: true });
+  picture('shade', 'ui:panel-inner', 640, 380, running, { sliced: true, color: new Color(214, 196, 170, 255) });
   const runName = label('name', '', running, 0, 130, { fontSize: 32, bold: true, width: 560, height: 50 });
   const researchTime = label('countdown', '', running, 0, 60, { fontSize: 40, bold: true, width: 300, height: 60 });
   const skip = btn('skip-btn', '-30:00', 'video', 240, 90, running, -130, -60);

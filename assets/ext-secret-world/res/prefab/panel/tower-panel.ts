@@ -1,20 +1,52 @@
 /** The tower screen over the battlefield: the floor list and the reset, sweep and back buttons. */
-import { Node, Prefab } from '@engine';
-import { fullScreen, picture, place } from '@assets/main/scripts/base/build';
+import { Node, Prefab, UITransform, Widget, view } from '@engine';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { fullScreen, picture } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { TowerPanel } from '../../../scripts/TowerPanel';
+import { ITEM_HEIGHT, TowerPanel } from '../../../scripts/TowerPanel';
 import buildTowerItem from '../item/tower-item';
 import { btn, caption, label, listView } from '../ui';
 
+/** Rows from the visible area's top edge: the title ribbon's centre sits under the wave bar (lower on a long screen). */
+export const TOWER_TITLE_Y = { tall: 313, short: 233 } as const;
+const LIST_GAP = 55;
+/** The buttons' centre above the bottom edge, and the list's bottom margin above it. */
+const BUTTONS_Y = 110;
+const LIST_BOTTOM = 170;
+
+function hang(node: Node, fromTop: number): void {
+  const h = node.getComponent(UITransform)!.height;
+  const w = node.addComponent(Widget);
+  w.isAlignTop = true;
+  w.top = fromTop - h * (1 - node.getComponent(UITransform)!.anchorY);
+}
+
+function stand(node: Node, fromBottom: number): void {
+  const w = node.addComponent(Widget);
+  w.isAlignBottom = true;
+  w.bottom = fromBottom - node.getComponent(UITransform)!.height / 2;
+}
+
 export default function buildTowerPanel(): Node {
+  // Laid out from the visible area's edges, under the floor title and wave bar the tower fight shows at the
+  // top: the ribbon, then the floor list down to the buttons, which stand on the bottom edge.
   const root = fullScreen('tower-panel');
   picture('bg', 'ui:backdrop', 750, 2400, root);
-  place(picture('title-bg', 'ui:ribbon', 420, 90, root, { sliced: true }).node, 0, 560);
-  label('title', t('main.炼妖塔') || '炼妖塔', root, 0, 562, { fontSize: 44, bold: true, width: 380, height: 70 });
-  const list = listView('towers', 750, 960, root, 0, 500);
-  const reset = btn('resetting-btn', t('main.resetLb') || '重置', 'secondary', 220, 90, root, -230, -560);
-  const sweep = btn('mop-up-btn', t('main.oneStar') || '一键扫荡', 'primary', 220, 90, root, 0, -560);
-  const back = btn('back-btn', '返回', 'secondary', 220, 90, root, 230, -560);
+  const titleY = GameDataCenter.isShortPhone() ? TOWER_TITLE_Y.short : TOWER_TITLE_Y.tall;
+  const ribbon = picture('title-bg', 'ui:ribbon', 420, 90, root, { sliced: true }).node;
+  hang(ribbon, titleY);
+  const title = label('title', t('main.炼妖塔') || '炼妖塔', root, 0, 0, { fontSize: 44, bold: true, width: 380, height: 70 });
+  hang(title.node, titleY - 2);
+  const listTop = titleY + LIST_GAP;
+  const listHeight = Math.max(ITEM_HEIGHT, view.getVisibleSize().height - listTop - LIST_BOTTOM);
+  const list = listView('towers', 750, listHeight, root, 0, 0);
+  const top = list.node.addComponent(Widget);
+  top.isAlignTop = true;
+  top.top = listTop;
+  const reset = btn('resetting-btn', t('main.resetLb') || '重置', 'secondary', 220, 90, root, -230, 0);
+  const sweep = btn('mop-up-btn', t('main.oneStar') || '一键扫荡', 'primary', 220, 90, root, 0, 0);
+  const back = btn('back-btn', '返回', 'secondary', 220, 90, root, 230, 0);
+  for (const b of [reset, sweep, back]) stand(b, BUTTONS_Y);
   const comp = root.addComponent(TowerPanel);
   Object.assign(comp, {
     towersView: list.node, towersContent: list.content, towerPrefab: new Prefab('tower-item', buildTowerItem),

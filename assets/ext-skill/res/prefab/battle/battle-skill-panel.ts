@@ -1,4 +1,4 @@
-/** The battle's skill row "battle-skill-panel": slots laid out left to right at the top of the battle zone. */
+/** The battle's skill row "battle-skill-panel": slots laid out left to right under the wave bar. */
 import { Layout, Node, Prefab, Widget } from '@engine';
 import { sized } from '@assets/main/scripts/base/build';
 import { BattleSkillPanel } from '../../../scripts/battle/BattleSkillPanel';
@@ -9,9 +9,10 @@ export default function buildBattleSkillPanel(): Node {
   const layout = root.addComponent(Layout);
   layout.type = Layout.Type.HORIZONTAL;
   layout.spacingX = 12;
+  // Hung from the battle zone's top, under the wave bar (BattleSkillPanel places it by the screen's shape).
   const widget = root.addComponent(Widget);
   widget.isAlignTop = true;
-  widget.top = 0.12;
+  widget.top = 290;
   const panel = root.addComponent(BattleSkillPanel);
   panel.battleSkillItemPrefab = new Prefab('battle-skill-item', buildBattleSkillItem);
   return root;
