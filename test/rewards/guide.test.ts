@@ -261,12 +261,12 @@ describe('feature guides', () => {
     expect(tipText()).toBe('点击天赋');
   });
 
-  it('the unlock step hangs its bubble under the button, clear of the effect line above it', () => {
+  it('the unlock step stands its bubble above the button, clear of the effect line and price under it', () => {
     const canvas = scene.getChildByName('Canvas')!;
     const tipItem = sized('talent-tip-item', 420, 300, canvas, 0, 100);
+    const unlock = sized('unlock-btn', 200, 76, tipItem, 100, 110);
     const effect = sized('attribute', 380, 40, tipItem, 0, 5);
     const price = sized('coin', 100, 40, tipItem, 20, -45);
-    const unlock = sized('unlock-btn', 200, 76, tipItem, 0, -110);
     gm.panel.talentPanel = new Node('panel');
     gm.talentData.talentGuide = 3;
     guide.onTalentGuide(unlock);
@@ -275,7 +275,7 @@ describe('feature guides', () => {
     const bubble = [guide.tip!.getChildByName('bg-tip')!, guide.tipLbl!.node].map(box);
     for (const b of bubble) {
       for (const covered of [effect, price, unlock]) expect(b.intersects(box(covered)), covered.name).toBe(false);
-      expect(b.yMax).toBeLessThanOrEqual(box(unlock).yMin);
+      expect(b.yMin).toBeGreaterThanOrEqual(box(unlock).yMax);
     }
   });
 

@@ -460,8 +460,8 @@ export class GuidePanel extends MonoUIPanel {
     this.guideLevel = GUIDE_BUSY;
     if (td.talentGuide === 1) this.onStrongGuide(gm.button.bTalentBtnNode, ON_TAB, t('main.talent_guide1'));
     else if (this.shown('talentPanel') && td.talentGuide === 2) this.onStrongGuide(target, ZERO, t('main.clickTalent'));
-    // the unlock button's pop-up has its effect line just above the button: the bubble goes under it
-    else if (this.shown('talentPanel')) this.onStrongGuide(target, ZERO, t('main.clickUnlockTalent'), true);
+    // the unlock button heads its pop-up (the effect line and price lie under it): the bubble stands above
+    else if (this.shown('talentPanel')) this.onStrongGuide(target, ZERO, t('main.clickUnlockTalent'));
   }
 
   onEquipmentGuide(target?: Node): void {
