@@ -1,7 +1,8 @@
 /**
  * The page's start: cold start in Chromium from navigation to the game panel shown (a new player each
- * time, against the local server) with the requests it made before the panel showed, the size of the page's JavaScript (raw and gzip), and the time to
- * load and preload the configuration tables inside the page. Judges nothing.
+ * time, against the local server) with the requests made before the panel showed, the size of the
+ * page's JavaScript (raw and gzip), and the time to load and preload the configuration tables inside
+ * the page. Judges nothing.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
