@@ -11,6 +11,7 @@ import { notOffered, readRequest, sendReply } from './reply';
 import { appNative } from './state';
 import type { NativeAnalyticsRecord } from './state';
 import { showNativeToast } from './toast';
+import { shareFromApp } from './share';
 
 export { appNative, clearAppNativeRecords } from './state';
 export type { AppNativeRecords, NativeAnalyticsRecord, NativeToast } from './state';
@@ -85,6 +86,15 @@ export const AppBridgeManager = {
     if (!started) {
       queueMicrotask(() => sendReply(designation, { errMsg: 'a video is already showing' }, { isEnded: false }));
     }
+  },
+  /** Shares, answering `{shared: true}`, or an error with `{shared: false}` when the player cancels. */
+  share(json: string): void {
+    const request = readRequest(json);
+    const designation = request['callback'];
+    shareFromApp(request, ({ shared }) => {
+      if (shared) sendReply(designation, null, { shared: true });
+      else sendReply(designation, { errMsg: 'share cancelled' }, { shared: false });
+    });
   },
   showToast(title: string, isLong: boolean): void {
     showNativeToast(String(title ?? ''), !!isLong);

@@ -26,6 +26,8 @@ export interface AppNativeRecords {
   /** Rewarded videos asked for, with how each ended (undefined while showing). */
   rewardVideos: Array<{ request: Record<string, unknown>; isEnded?: boolean }>;
   payments: Array<Record<string, unknown>>;
+  /** Shares asked for, with how each ended (undefined while the sheet is up). */
+  shares: Array<{ request: Record<string, unknown>; shared?: boolean }>;
   exits: number;
 }
 
@@ -39,6 +41,7 @@ function empty(): AppNativeRecords {
     openedUrls: [],
     rewardVideos: [],
     payments: [],
+    shares: [],
     exits: 0,
   };
 }

@@ -3,11 +3,13 @@
  * `input.touchStart(id, x, y)`, `touchMove`, `touchEnd`, `touchCancel`. A new touch goes to the topmost
  * node under it that listens to touch events and has a UITransform (later siblings and children are on
  * top; inactive nodes and nodes clipped away by a Mask are skipped); the event then bubbles up the
- * parents. Move, end and cancel go to the node the touch started on.
+ * parents. Move, end and cancel go to the node the touch started on. A touch whose node leaves the
+ * active tree while it is down (deactivated, taken out of the scene, destroyed) ends there and then with a
+ * TOUCH_CANCEL, as a phone's touch system does; the finger's later moves and lift are ignored.
  */
 import { EventTarget } from './event-target.js';
 import { Vec2 } from './math.js';
-import { Event, Node, NodeEventType, currentScene } from './node.js';
+import { Event, Node, NodeEventType, currentScene, nodeRegistry } from './node.js';
 import { macro, view } from './sys.js';
 
 export class Touch {
@@ -153,6 +155,14 @@ class Input extends EventTarget {
     this.ignored.clear();
   }
 
+  /** Cancels every touch down on `root` or a node inside it (e.g. a button disabled mid-press). */
+  cancelTouchesOn(root: Node): void {
+    for (const [id, rec] of [...this.touches]) {
+      // the finger's later moves and lift find no touch and are dropped
+      if (rec.target && isInside(rec.target, root)) this.touchCancel(id, rec.touch._point.x, rec.touch._point.y);
+    }
+  }
+
   private moveOrEnd(id: number, x: number, y: number, type: string): void {
     if (this.ignored.has(id)) { if (type !== NodeEventType.TOUCH_MOVE) this.ignored.delete(id); return; }
     const rec = this.touches.get(id);
@@ -191,7 +201,13 @@ class Input extends EventTarget {
   }
 }
 
+function isInside(n: Node, root: Node): boolean {
+  for (let p: Node | null = n; p; p = p._parent) if (p === root) return true;
+  return false;
+}
+
 export const input = new Input();
+nodeRegistry.onLeaveActive = (root) => { if (input.activeTouches.length > 0) input.cancelTouchesOn(root); };
 export { Input };
 /** Old-style global event target for keyboard and the like (the game listens here for key presses). */
 export const systemEvent = new EventTarget();

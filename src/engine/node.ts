@@ -149,6 +149,12 @@ export const lifecycle = new Lifecycle();
 export const nodeRegistry = {
   onCreate: null as ((node: Node) => void) | null,
   onDestroy: null as ((node: Node) => void) | null,
+  /**
+   * Called with the root of a subtree that is about to leave the active tree (deactivated, taken out of
+   * the scene or destroyed), while it is still active and its listeners still hold. Input ends the
+   * touches pressed inside it here.
+   */
+  onLeaveActive: null as ((root: Node) => void) | null,
 };
 
 let globalStamp = 0;
@@ -581,6 +587,7 @@ export class Node extends EventTarget {
    */
   destroy(): boolean {
     if (!this._valid) return false;
+    if (this._activeInHierarchy) nodeRegistry.onLeaveActive?.(this);
     markInvalid(this);
     lifecycle.destroyQueue.push(this);
     return true;
@@ -667,6 +674,8 @@ function activateTree(root: Node, on: boolean): void {
     activateComponents(comps);
     for (const n of nodes) if (n.hasEventListener(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED)) n.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, n);
   } else {
+    nodeRegistry.onLeaveActive?.(root);
+    if (!root._activeInHierarchy) return;
     const nodes: Node[] = [];
     const walk = (n: Node): void => {
       if (!n._activeInHierarchy) return;

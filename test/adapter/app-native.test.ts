@@ -65,6 +65,61 @@ describe('rewarded video, headless', () => {
   });
 });
 
+describe('share', () => {
+  const shareOnce = (): { events: unknown[] } => {
+    const events: unknown[] = [];
+    g.shareAppMessage({
+      title: '飞剑守卫', query: 'share_id=1',
+      success: (r: unknown) => events.push(['shared', r]),
+      fail: (e: unknown) => events.push(['cancelled', e]),
+      complete: () => events.push('complete'),
+    });
+    return { events };
+  };
+
+  it.each([
+    ['shared', [['shared', { shared: true }], 'complete']],
+    ['cancelled', [['cancelled', { errMsg: 'share cancelled' }], 'complete']],
+  ])('answers headless as the setting says (%s)', async (mode, expected) => {
+    configureSettings({ APP_SHARE_HEADLESS: mode });
+    const { events } = shareOnce();
+    await flush();
+    expect(events).toEqual(expected);
+    expect(appNative.shares.at(-1)!.request).toMatchObject({ title: '飞剑守卫', query: 'share_id=1' });
+  });
+
+  describe('in the page', () => {
+    let page: { doc: FakeDocument; restore(): void };
+    beforeEach(() => { page = installFakeDocument(); });
+    afterEach(() => page.restore());
+    const sheet = () => page.doc.body.find((e) => e.id === 'app-native-share');
+
+    it.each([
+      ['share-ok', 'shared'],
+      ['share-cancel', 'cancelled'],
+    ])('its sheet answers once the player picks (%s)', async (button, outcome) => {
+      const { events } = shareOnce();
+      await flush();
+      expect(events).toEqual([]);
+      sheet()!.find((e) => e.className === button)!.click();
+      await flush();
+      expect(sheet()).toBeUndefined();
+      expect(events.map((e) => (Array.isArray(e) ? e[0] : e))).toEqual([outcome, 'complete']);
+    });
+
+    it.each([
+      [() => Promise.resolve(), 'shared'],
+      [() => Promise.reject(Object.assign(new Error('dismissed'), { name: 'AbortError' })), 'cancelled'],
+    ])('uses the browser share sheet where there is one', async (share, outcome) => {
+      vi.stubGlobal('navigator', { share });
+      const { events } = shareOnce();
+      await flush();
+      expect(sheet()).toBeUndefined();
+      expect(events.map((e) => (Array.isArray(e) ? e[0] : e))).toEqual([outcome, 'complete']);
+    });
+  });
+});
+
 describe('rewarded video in the page', () => {
   let page: { doc: FakeDocument; restore(): void };
   beforeEach(() => {

@@ -56,9 +56,10 @@ describe('booting the adapter', () => {
     expect(gg.getChannel()).toBe(0);
     await gg.showToast({ title: '到达' });
     expect(appNative.toasts).toEqual([{ title: '到达', long: false }]);
-    const fail = vi.fn();
-    gg.shareAppMessage({ fail });
-    expect(fail).toHaveBeenCalledWith({ errMsg: '该平台暂未实现gg.shareAppMessage()方法。' });
+    // the app answers a share (headless: shared)
+    const success = vi.fn();
+    gg.shareAppMessage({ success });
+    await vi.waitFor(() => expect(success).toHaveBeenCalledWith({ shared: true }));
     expect(typeof gg.createBannerAd({ adUnitId: 'boot-b' })?.['show']).toBe('function');
     expect(typeof (gg.sdk as { init?: unknown } | undefined)?.init).toBe('function');
     expect(assetManager.loadBundle).not.toBe(originalLoader);

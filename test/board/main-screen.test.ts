@@ -201,6 +201,32 @@ describe('bottom tab bar', () => {
     expect(bar.closeNode!.active).toBe(false);
   });
 
+  it('every slide-in of the mall asks the equipment guide\'s ticket step again, until it moves on', async () => {
+    const s = stage(gm);
+    gm.gameData.level = 30;
+    const bar = tabBar(s);
+    bar.updatePanel();
+    gm.isMallPanelInit = true;
+    gm.equipmentData.equipmentGuide = 1;
+    const asked = recordEvents([MSG_PATH.MALL_GUIDE_UPDATE]);
+    const visit = async (): Promise<void> => {
+      await bar.onClickButton(null, EBTN_PANEL_IDX.MALL);
+      await run(s.clock, 0.3);
+      const closing = bar.onClickButton(null, EBTN_PANEL_IDX.MALL);
+      await run(s.clock, 0.3);
+      await closing;
+    };
+    await visit();
+    expect(gm.equipmentData.equipmentGuide).toBe(2);
+    // too few tickets the first time: the mall leaves the step at 2, and the next visit asks again
+    await visit();
+    expect(asked.log).toHaveLength(2);
+    gm.equipmentData.equipmentGuide = 3;
+    await visit();
+    expect(asked.log).toHaveLength(2);
+    asked.stop();
+  });
+
   it('settles at −767 on a short screen', async () => {
     vi.spyOn(GameDataCenter, 'isShortPhone').mockReturnValue(true);
     const s = stage(gm);
@@ -238,6 +264,29 @@ describe('buy, fight and the stack button', () => {
     input.touchStart(0, wp.x, wp.y);
     for (let i = 0; i < 20; i++) s.clock.step(1 / 60);
     expect(times).toHaveLength(n + 1);
+  });
+
+  it("a press held through the tutorial step that hides the buy button buys that one sword and stops", async () => {
+    const s = stage(gm);
+    const strip = mount(s, buildMainMergeBottom()).getComponent(MainMergeBottom)!;
+    gm.button.weaponBuildBtnNode = strip.buildNode!;
+    vi.spyOn(gm, 'onNextGuide').mockImplementation(() => undefined);
+    gm.gameData.weaponArr = board({ 0: 1 });
+    gm.gameData.weaponPrice = 100;
+    GameDataCenter.coin = 10000;
+    gm.analysisData.guideStep = 1;
+    gm.analysisData.guideClick = 1;
+    const swords = (): number => gm.gameData.weaponArr.filter((v) => v > 0).length;
+    const face = strip.buildNode!.getChildByName('build')!;
+    const wp = face.worldPosition;
+    input.touchStart(0, wp.x, wp.y);
+    await run(s.clock, 2);
+    expect(gm.analysisData.guideStep).toBe(2);
+    expect(strip.buildNode!.active).toBe(false);
+    expect(swords()).toBe(2);
+    expect(GameDataCenter.coin).toBe(9900);
+    expect(strip.isBuy).toBe(false);
+    input.touchEnd(0, wp.x, wp.y);
   });
 
   it('the forge display shows the price, or the free video sword when coins are short', () => {

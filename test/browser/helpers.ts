@@ -46,7 +46,9 @@ export interface LaunchOptions {
   deviceScaleFactor?: number;
 }
 
-export async function launchBrowser(viewport = { width: 390, height: 780 }, options: LaunchOptions = {}): Promise<Browser> {
+/** `options` may be the device scale alone. */
+export async function launchBrowser(viewport = { width: 390, height: 780 }, options: LaunchOptions | number = {}): Promise<Browser> {
+  if (typeof options === 'number') options = { deviceScaleFactor: options };
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
   const userDataDir = mkdtempSync(join(tmpdir(), 'game-chromium-'));

@@ -107,6 +107,66 @@ describe('hit testing', () => {
   });
 });
 
+describe('a press whose node goes away mid-press', () => {
+  /** A button face inside a bar, pressed and held; `hide` then takes it away while the finger is down. */
+  const cases: [string, (face: Node, bar: Node, btn: Button) => void][] = [
+    ['the node is deactivated', (face) => { face.active = false; }],
+    ['an ancestor is deactivated', (_f, bar) => { bar.active = false; }],
+    ['the node is taken out of the scene', (face) => { face.removeFromParent(); }],
+    ['the node is destroyed', (face) => { face.destroy(); }],
+    ['its button stops being interactable', (_f, _b, btn) => { btn.interactable = false; }],
+    ['its button component is disabled', (_f, _b, btn) => { btn.enabled = false; }],
+  ];
+  it.each(cases)('ends with a cancel when %s, and the later lift clicks nothing', (_name, hide) => {
+    const { root, clock } = freshScene();
+    const bar = box('bar', root, 200, 200, 400, 200);
+    const face = box('face', bar, 0, 0);
+    const btn = face.addComponent(Button);
+    btn.zoomScale = 1.5;
+    const log: string[] = [];
+    listen(face, log);
+    const heard: string[] = [];
+    input.on(Node.EventType.TOUCH_CANCEL, () => heard.push('cancel'));
+    let clicks = 0;
+    face.on(Button.EventType.CLICK, () => clicks++);
+    input.touchStart(3, 200, 200);
+    clock.stepFrames(10);
+    expect(face.scale.x).toBeCloseTo(1.5);
+    hide(face, bar, btn);
+    expect(log).toEqual(['face:touch-start', 'face:touch-cancel']);
+    expect(heard).toEqual(['cancel']);
+    expect(btn._pressed).toBe(false);
+    expect(input.activeTouches).toHaveLength(0);
+    clock.stepFrames(10);
+    if (face.isValid) expect(face.scale.x).toBeCloseTo(1);
+    input.touchMove(3, 210, 200);
+    input.touchEnd(3, 210, 200);
+    clock.stepFrames(2);
+    expect(log).toHaveLength(2);
+    expect(clicks).toBe(0);
+    input.off(Node.EventType.TOUCH_CANCEL);
+  });
+
+  it('leaves other fingers and presses elsewhere alone', () => {
+    const { root } = freshScene();
+    const a = box('a', root, 100, 100);
+    const b = box('b', root, 400, 400);
+    const log: string[] = [];
+    listen(a, log); listen(b, log);
+    input.touchStart(1, 100, 100);
+    input.touchStart(2, 400, 400);
+    a.active = false;
+    input.touchEnd(2, 400, 400);
+    input.touchEnd(1, 100, 100);
+    expect(log).toEqual(['a:touch-start', 'b:touch-start', 'a:touch-cancel', 'b:touch-end']);
+    // hiding the node in its own lift handler ends nothing twice
+    log.length = 0;
+    b.on(Node.EventType.TOUCH_END, () => { b.active = false; });
+    input.tap(400, 400);
+    expect(log).toEqual(['b:touch-start', 'b:touch-end']);
+  });
+});
+
 describe('button', () => {
   class Handler extends Component {
     static override readonly className = 'ClickHandler';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { Graphics, ManualClock, Node, Scene, Sprite, UITransform, director, view } from '@engine';
+import { Graphics, ManualClock, Node, Rect, Scene, Sprite, UITransform, director, view } from '@engine';
 import { sized } from '@assets/main/scripts/base/build';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
@@ -155,6 +155,25 @@ describe('tutorial', () => {
   });
 });
 
+describe('the close button', () => {
+  const boxOf = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+  it.each([
+    ['the fight button of the first fight step', 200, -560, 200, 120],
+    ['a tab of the bottom bar', 150, -620, 150, 100],
+    ['a button on the battle field', 260, 300, 200, 100],
+    ['a wide strip across the lower screen', 0, -560, 750, 120],
+  ])('stands clear of %s, its finger and its bubble', (_name, x, y, w, h) => {
+    const target = sized('target', w, h, scene.getChildByName('Canvas')!, x, y);
+    guide.onStrongGuide(target, { x: -100, y: 0, angle: 0 }, '点击开始战斗');
+    clock.advance(2.1);
+    expect(guide.closeBtn!.active).toBe(true);
+    const close = boxOf(guide.closeBtn!);
+    for (const part of [target, guide.finger!, guide.tip!.getChildByName('bg-tip')!, guide.tipLbl!.node]) {
+      expect(close.intersects(boxOf(part)), part.name).toBe(false);
+    }
+  });
+});
+
 describe('hint bubbles', () => {
   it('a 5-s hint counts 5 to 1 in brackets, then shows its text and fades in 0.2 s', () => {
     const tip = guide.onTipGuide(build, '快速', 0, true, 5)!;
@@ -196,6 +215,19 @@ describe('hint bubbles', () => {
     expect(guide.longTipsNode!.children.length).toBe(0);
   });
 
+  it('the speed hint shows one bubble however often the board comes back', () => {
+    gm.button.speedBtnNode = build;
+    gm.gameData.level = 4;
+    for (let i = 0; i < 4; i++) gm.onSpeedGuide();
+    clock.step();
+    expect(guide.longTipsNode!.children).toHaveLength(1);
+    // once removed, the next return shows it again
+    guide.onHideSpeedGuide();
+    gm.onSpeedGuide();
+    clock.step();
+    expect(guide.longTipsNode!.children).toHaveLength(1);
+  });
+
   it('the task finger shows only when no step guide is running', () => {
     guide.guideLevel = 10;
     guide.onTaskGuide(build, '完成任务可以获得奖励');
@@ -227,6 +259,38 @@ describe('feature guides', () => {
     gm.panel.talentPanel = new Node('panel');
     guide.onTalentGuide(tab);
     expect(tipText()).toBe('点击天赋');
+  });
+
+  it('the unlock step hangs its bubble under the button, clear of the effect line above it', () => {
+    const canvas = scene.getChildByName('Canvas')!;
+    const tipItem = sized('talent-tip-item', 420, 300, canvas, 0, 100);
+    const effect = sized('attribute', 380, 40, tipItem, 0, 5);
+    const price = sized('coin', 100, 40, tipItem, 20, -45);
+    const unlock = sized('unlock-btn', 200, 76, tipItem, 0, -110);
+    gm.panel.talentPanel = new Node('panel');
+    gm.talentData.talentGuide = 3;
+    guide.onTalentGuide(unlock);
+    expect(tipText()).toBe('点击解锁天赋');
+    const box = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const bubble = [guide.tip!.getChildByName('bg-tip')!, guide.tipLbl!.node].map(box);
+    for (const b of bubble) {
+      for (const covered of [effect, price, unlock]) expect(b.intersects(box(covered)), covered.name).toBe(false);
+      expect(b.yMax).toBeLessThanOrEqual(box(unlock).yMin);
+    }
+  });
+
+  it('the equipment guide waiting for tickets shows no pointer and lets the hints show', () => {
+    gm.button.autoMergeBtnNode = fight;
+    gm.equipmentData.equipmentGuide = 2;
+    guide.onEquipmentGuide();
+    expect(guide.finger!.active || guide.guideMask!.active).toBe(false);
+    guide.onAutoMergeGuide();
+    expect(guide.tipsNode!.children).toHaveLength(1);
+    // with the tickets there, the draw step points again and holds the hints back
+    gm.equipmentData.equipmentGuide = 3;
+    guide.onEquipmentGuide(build);
+    expect(tipText()).toBe('点击抽取装备');
+    expect(guide.guideLevel).toBe(10);
   });
 
   it('when the tower guide ends, hint bubbles come back', () => {

@@ -55,6 +55,19 @@ describe('the SDK in the booted Android adapter', () => {
     for (const secret of [info.openId, info.token, sdkCryptoKey(), sdkCryptoDebug()]) expect(everything).not.toContain(secret);
   });
 
+  it('hears the app answer a share, shared or cancelled, so the share button\'s flow ends', async () => {
+    const gg = bootAndroid();
+    await loginThrough(gg);
+    const answers: unknown[][] = [];
+    for (const mode of ['shared', 'cancelled']) {
+      configureSettings({ APP_SHARE_HEADLESS: mode });
+      gg.sdk!.share({ positionTag: '结算界面分享:无奖励', callback: (...a: unknown[]) => answers.push(a) });
+      await vi.waitFor(() => expect(answers).toHaveLength(mode === 'shared' ? 1 : 2));
+    }
+    expect(answers[0]).toEqual([null, { shared: true }]);
+    expect(answers[1]).toEqual([{ errMsg: 'share cancelled' }]);
+  });
+
   it('ends a rewarded video whose close never comes as not watched after the time-out', async () => {
     const gg = bootAndroid();
     await loginThrough(gg);

@@ -5,7 +5,7 @@
  * steps and then asks the guide to show the current one.
  */
 import {
-  Button, Label, Prefab, Tween, UITransform, Vec3, director, instantiate, tween, view, type Node,
+  Button, Label, Prefab, Rect, Tween, UITransform, Vec3, director, instantiate, tween, view, type Node,
 } from '@engine';
 import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
 import { t } from '@assets/main/scripts/language';
@@ -29,6 +29,15 @@ export const GUIDE_BUSY = 10;
 const HINT_LEVEL = 2;
 
 const ZERO: FingerOffset = { x: 0, y: 0, angle: 0 };
+/**
+ * Where the "关闭" button may stand, in the panel's coordinates, best first: the right of the battle
+ * field just above the board, its left, then the two corners above the tab bar. It takes the first one
+ * clear of the window, the finger and the step bubble, so it never covers what the guide points at.
+ */
+export const CLOSE_SPOTS: readonly { x: number; y: number }[] = [
+  { x: 260, y: 300 }, { x: -260, y: 300 }, { x: 260, y: -560 }, { x: -260, y: -560 },
+];
+const CLOSE_CLEARANCE = 12;
 const ON_TAB: FingerOffset = { x: 0, y: 50, angle: 50 };
 
 /** A board cell in panel coordinates (row from the top, five to a row), 100 lower on a short screen. */
@@ -108,20 +117,47 @@ export class GuidePanel extends MonoUIPanel {
   // ------------------------------------------------------------------------------------------------
 
   private readonly showCloseButton = (): void => {
-    if (this.guideMask?.active && this.closeBtn) this.closeBtn.active = true;
+    if (!this.guideMask?.active || !this.closeBtn) return;
+    this.placeCloseButton();
+    this.closeBtn.active = true;
   };
 
-  private stepBubble(pos: XY, isWorld: boolean, text?: string): void {
+  /** Puts the close button on the first of `CLOSE_SPOTS` that overlaps none of the shown pointer's parts. */
+  placeCloseButton(): void {
+    const close = this.closeBtn;
+    const tf = close?.getComponent(UITransform);
+    const panel = this.node.getComponent(UITransform);
+    if (!close || !tf || !panel) return;
+    const taken: Rect[] = [];
+    const bg = this.tip?.getChildByName('bg-tip');
+    for (const n of [this.guideMask, this.finger, this.tip?.active ? bg : null, this.tip?.active ? this.tipLbl?.node : null]) {
+      const box = n && n.activeInHierarchy ? n.getComponent(UITransform)?.getBoundingBoxToWorld() : null;
+      if (box) taken.push(new Rect(box.x - CLOSE_CLEARANCE, box.y - CLOSE_CLEARANCE, box.width + 2 * CLOSE_CLEARANCE, box.height + 2 * CLOSE_CLEARANCE));
+    }
+    const w = tf.width, h = tf.height;
+    const at = (spot: { x: number; y: number }): Rect => {
+      const c = panel.convertToWorldSpaceAR(new Vec3(spot.x, spot.y, 0));
+      return new Rect(c.x - w * tf.anchorX, c.y - h * tf.anchorY, w, h);
+    };
+    const spot = CLOSE_SPOTS.find((s) => !taken.some((r) => r.intersects(at(s)))) ?? CLOSE_SPOTS[0]!;
+    close.setPosition(spot.x, spot.y, 0);
+  }
+
+  private stepBubble(pos: XY, isWorld: boolean, text?: string, below = false): void {
     if (!this.tip) return;
     if (!text) {
       this.tip.active = false;
       return;
     }
     if (this.tipLbl) this.tipLbl.string = text;
-    onTipAdapter(this.tip, pos, isWorld, false);
+    onTipAdapter(this.tip, pos, isWorld, false, below);
   }
 
-  private placeOn(node: Node, offset: FingerOffset, text?: string): void {
+  /**
+   * Frames the node and points at it. The step bubble stands above it, or with `bubbleBelow` under it
+   * (for a target whose own words sit above it, such as a pop-up's button).
+   */
+  private placeOn(node: Node, offset: FingerOffset, text?: string, bubbleBelow = false): void {
     const wp = node.worldPosition;
     const tf = node.getComponent(UITransform);
     const w = tf?.width ?? 0;
@@ -129,10 +165,11 @@ export class GuidePanel extends MonoUIPanel {
     this.guideMask?.setWorldPosition(new Vec3(wp.x, wp.y, wp.z));
     this.guideMaskTansform?.setContentSize(w + 10, h + 10);
     this.finger?.setWorldPosition(new Vec3(wp.x + 100 + offset.x, wp.y - 50 + offset.y, wp.z));
-    this.stepBubble({ x: wp.x, y: wp.y + h / 2 + 10, z: wp.z }, true, text);
+    const y = bubbleBelow ? wp.y - h / 2 - 10 : wp.y + h / 2 + 10;
+    this.stepBubble({ x: wp.x, y, z: wp.z }, true, text, bubbleBelow);
   }
 
-  onStrongGuide(node: Node | null | undefined, offset: FingerOffset = ZERO, text?: string): void {
+  onStrongGuide(node: Node | null | undefined, offset: FingerOffset = ZERO, text?: string, bubbleBelow = false): void {
     if (!node || !node.isValid || !node.activeInHierarchy) {
       this.hideAll();
       return;
@@ -142,7 +179,7 @@ export class GuidePanel extends MonoUIPanel {
     this.unschedule(this.showCloseButton);
     this.scheduleOnce(this.showCloseButton, 2);
     if (this.finger) this.finger.active = true;
-    this.placeOn(node, offset, text);
+    this.placeOn(node, offset, text, bubbleBelow);
     this.onFingerAnimation();
   }
 
@@ -370,8 +407,10 @@ export class GuidePanel extends MonoUIPanel {
     return tip;
   }
 
+  /** The double-speed hint: one bubble, however often the game asks for it while it stands. */
   onSpeedGuide(): void {
     if (this.guideLevel > HINT_LEVEL) return;
+    if (this.longTipsNode?.children.some((c) => c.isValid)) return;
     this.onTipGuide(this.gm.button.speedBtnNode, t('main.speed_guide') || '点击开启双倍速度', 1, false, 0, { x: 0, y: -110 });
   }
 
@@ -420,7 +459,9 @@ export class GuidePanel extends MonoUIPanel {
     if (ended) return;
     this.guideLevel = GUIDE_BUSY;
     if (td.talentGuide === 1) this.onStrongGuide(gm.button.bTalentBtnNode, ON_TAB, t('main.talent_guide1'));
-    else if (this.shown('talentPanel')) this.onStrongGuide(target, ZERO, t(td.talentGuide === 2 ? 'main.clickTalent' : 'main.clickUnlockTalent'));
+    else if (this.shown('talentPanel') && td.talentGuide === 2) this.onStrongGuide(target, ZERO, t('main.clickTalent'));
+    // the unlock button's pop-up has its effect line just above the button: the bubble goes under it
+    else if (this.shown('talentPanel')) this.onStrongGuide(target, ZERO, t('main.clickUnlockTalent'), true);
   }
 
   onEquipmentGuide(target?: Node): void {
@@ -438,7 +479,11 @@ export class GuidePanel extends MonoUIPanel {
       3: '点击抽取装备', 4: '点击退出抽奖', 5: '点击进入装备', 6: '点击装备', 7: '点击装备', 9: '点击进入锻造界面', 10: '点击升级装备',
     };
     if (step === 1) this.onStrongGuide(gm.button.bMallBtnNode, ON_TAB, '点击进入商城');
-    else if (step === 2 || step === 8) this.hideAll();
+    else if (step === 2) {
+      // waiting in the mall for ten tickets: no pointer, and the hints are not held back meanwhile
+      this.guideLevel = 0;
+      this.hideAll();
+    } else if (step === 8) this.hideAll();
     else if (step === 3) this.onStrongGuide(target, { x: -30, y: -30, angle: 0 }, texts[3]);
     else if (step === 5) this.onStrongGuide(target ?? gm.button.bEquipmentBtnNode, ZERO, texts[5]);
     else this.onStrongGuide(target, ZERO, texts[step]);

@@ -1,14 +1,15 @@
 /**
  * Places a bubble (a node with a background "bg-tip" and a label "tip") at a position and keeps it on
  * the design canvas: near the top edge it flips below the target with its arrow pointing up, near a
- * side edge its text moves towards the centre.
+ * side edge its text moves towards the centre. With `below` the position is the point under the target
+ * and the bubble hangs from it, arrow up.
  */
 import { Label, UITransform, Vec3, type Node } from '@engine';
 
 export const HALF_W = 375;
 export const HALF_H = 667;
 
-export function onTipAdapter(bubble: Node, pos: { x: number; y: number; z?: number }, isWorld: boolean, hint = false): void {
+export function onTipAdapter(bubble: Node, pos: { x: number; y: number; z?: number }, isWorld: boolean, hint = false, below = false): void {
   bubble.active = true;
   if (isWorld) bubble.setWorldPosition(new Vec3(pos.x, pos.y, pos.z ?? 0));
   else bubble.setPosition(pos.x, pos.y, 0);
@@ -26,9 +27,10 @@ export function onTipAdapter(bubble: Node, pos: { x: number; y: number; z?: numb
   const tf = textNode?.getComponent(UITransform);
   let tx = 0;
   let ty: number;
-  if (above < 0) {
+  if (above < 0 || below) {
     tf?.setAnchorPoint(0.5, 1);
-    bubble.setPosition(p.x, p.y - 120, p.z);
+    // the arrow's tip stands 40 above the bubble's position when it points up
+    bubble.setPosition(p.x, below ? p.y - 40 : p.y - 120, p.z);
     bg?.setPosition(0, 17, 0);
     if (bg) bg.angle = 180;
     ty = 15;

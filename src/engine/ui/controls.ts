@@ -1,5 +1,5 @@
 /** Buttons, toggles, progress bars, sliders and the input blocker. */
-import type { EventTouch } from '../input.js';
+import { input, type EventTouch } from '../input.js';
 import { Color, Vec3 } from '../math.js';
 import { Component, Node, NodeEventType } from '../node.js';
 import { Sprite } from './render.js';
@@ -81,6 +81,8 @@ export class Button extends Component {
   get interactable(): boolean { return this._interactable; }
   set interactable(v: boolean) {
     this._interactable = !!v;
+    // a press on a button that turns off ends there (its node's other listeners hear the cancel too)
+    if (!v && this._pressed) input.cancelTouchesOn(this.node);
     if (!v) this.resetLook();
     this.applyGray();
   }
@@ -97,6 +99,7 @@ export class Button extends Component {
   }
   onDisable(): void {
     const n = this.node;
+    if (this._pressed && n.activeInHierarchy) input.cancelTouchesOn(n);
     n.off(NodeEventType.TOUCH_START, this.onTouchStart, this);
     n.off(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
     n.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);

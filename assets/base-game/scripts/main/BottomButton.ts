@@ -280,12 +280,13 @@ export class BottomButton extends Component {
       case EBTN_PANEL_IDX.EQUIPMENT:
         director.emit(PLAIN_EVENT.OPEN_EQUIPMENT_EVENT);
         break;
-      case EBTN_PANEL_IDX.MALL:
-        if (g.equipmentData.equipmentGuide === 1) {
-          g.equipmentData.equipmentGuide = 2;
-          director.emit(MSG_PATH.MALL_GUIDE_UPDATE);
-        }
+      case EBTN_PANEL_IDX.MALL: {
+        // The equipment guide's step 2 waits for ten tickets: every slide-in of the mall checks again.
+        const eq = g.equipmentData;
+        if (eq.equipmentGuide === 1) eq.equipmentGuide = 2;
+        if (eq.equipmentGuide === 2 && !eq.isFinishequipmentGuide) director.emit(MSG_PATH.MALL_GUIDE_UPDATE);
         break;
+      }
       case EBTN_PANEL_IDX.TALENT:
         if (!g.talentData.isFinishTalentGuide && g.talentData.talentGuide === 1) {
           g.onHideGuide();

@@ -204,6 +204,32 @@ export function installNativeBridge(gg: GG, isNative: boolean = !!engine.sys.isN
     }
   };
 
+  // ---- share: the app always answers, shared or cancelled (iOS keeps the declarations' stub)
+  if (!gg.isIOS) {
+    gg.shareAppMessage = (request: HostRequest = {}) => {
+      const reply = registerReply('share_', (error, result) => {
+        const parsed = gg.parseJSON(result) as { shared?: unknown } | undefined;
+        if (error || !parsed || typeof parsed !== 'object' || parsed.shared !== true) {
+          gg.log('调用原生分享 cancelled', error ?? result);
+          request.fail?.(error ?? { errMsg: 'share cancelled' });
+        } else {
+          request.success?.(parsed);
+        }
+        request.complete?.();
+      });
+      const message: Record<string, unknown> = { callback: reply.member };
+      for (const key of ['title', 'desc', 'imageUrl', 'query', 'path']) if (typeof request[key] === 'string') message[key] = request[key];
+      try {
+        callStaticMethod(NativeClass.APP_BRIDGE, 'share', Sig.STRING_VOID, JSON.stringify(message));
+      } catch (e) {
+        reply.cancel();
+        request.fail?.(e);
+        request.complete?.();
+      }
+      return undefined;
+    };
+  }
+
   // ---- analytics
   const sendAnalytics = (record: AnalyticsRecord) => {
     const text = JSON.stringify(record);
