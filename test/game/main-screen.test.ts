@@ -62,6 +62,15 @@ describe('main-screen set-up', () => {
     expect(GameDataCenter.isOpenPost).toBe(true);
   });
 
+  it('writes the VIP attack bonus of the videos watched, without the blessing dialog ever opening', async () => {
+    const rows = [{ vipExp: 10, attackVip: 0 }, { vipExp: 70, attackVip: 10 }, { vipExp: 220, attackVip: 14 }];
+    useTables(fakeTables({ getAdPuff: (l: number) => rows[l - 1] }));
+    gm.analysisData.buffVideos = 85;
+    gm.gameData.buffAttrs = [5, 6, 7, 0];
+    await gm.initGameUI();
+    expect(gm.gameData.buffAttrs).toEqual([5, 6, 7, 14]);
+  });
+
   it('whichever of the login and the set-up comes second runs the cloud compare, once', async () => {
     const compare = vi.spyOn(gm, 'onComparingServerData').mockResolvedValue();
     await gm.initGameUI();

@@ -41,6 +41,17 @@ describe('VIP walk', () => {
   });
 });
 
+describe('VIP attack in battle', () => {
+  it('follows every watched video at once, wherever it was watched', async () => {
+    gm.isJumpAd = true;
+    gm.analysisData.buffVideos = 9;
+    gm.gameData.buffAttrs = [0, 0, 0, 0];
+    await gm.onPlayVideo({ positionTag: '金币不足购买武器', scatter: '游戏页' });
+    expect(gm.gameData.buffAttrs[3]).toBe(DataManager.ins.getAdPuff(2)!.attackVip);
+    expect(gm.gameData.buffAttrs[3]).toBeGreaterThan(0);
+  });
+});
+
 describe('claim', () => {
   it('a video starts a 1200 s period, counts towards the ladder and the task, and stores everything', async () => {
     videos(gm, true);

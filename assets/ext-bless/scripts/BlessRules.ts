@@ -9,6 +9,7 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { EBLESS_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import type { AnalysisData, GameData } from '@assets/framework/scripts/game/GameDefine';
+import { vipLevelOf, type VipData } from '@assets/framework/scripts/game/Vip';
 
 export type BlessType = (typeof EBLESS_TYPE)[keyof typeof EBLESS_TYPE];
 
@@ -74,30 +75,11 @@ export function blessLevel(type: BlessType, videos: number): BlessLevel {
   };
 }
 
-export interface VipData {
-  vipLevl: number;
-  exp: number;
-  attack: number;
-  expMax: number;
-}
+export type { VipData } from '@assets/framework/scripts/game/Vip';
 
 /** The VIP level of all videos watched: each level takes its `vipExp`; the last level has no threshold. */
 export function vipLevel(videos: number): VipData {
-  const dm = DataManager.ins;
-  let n = Math.max(0, Number(videos) || 0);
-  let r = 1;
-  for (; r <= LAST_BLESS_LEVEL; r++) {
-    const row = dm.getAdPuff(r);
-    if (!row) {
-      r -= 1;
-      break;
-    }
-    if (n >= row.vipExp) n -= row.vipExp;
-    else break;
-  }
-  const level = Math.max(1, Math.min(r, LAST_BLESS_LEVEL));
-  const row = dm.getAdPuff(level);
-  return { vipLevl: level, exp: n, attack: Number(row?.attackVip ?? 0), expMax: Number(row?.vipExp ?? 0) };
+  return vipLevelOf(videos) ?? { vipLevl: 1, exp: Math.max(0, Number(videos) || 0), attack: 0, expMax: 0 };
 }
 
 /** Whole seconds a blessing has left of its period (0 when it never ran or has ended). */

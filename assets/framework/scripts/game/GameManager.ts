@@ -21,6 +21,7 @@ import {
   type AttrHost,
 } from './FightPower';
 import { runWithRetry } from './StartupRetry';
+import { applyVipAttack } from './Vip';
 import {
   AnimManager, AudioManager, AppConfig, DateUtil, EventManager, GGNetHTTPAsync, GGResource, GGStore, PoolManager,
   ResourceConfig, UIManager, Utils, VibrateManager,
@@ -392,8 +393,10 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     }
     // 12.
     setTimeout(() => director.emit(MSG_PATH.G_RED_POINT_UPDATE), 3000);
-    // 13. guides at start
+    // 13. guides at start (and the VIP attack bonus, which the battle reads whether or not the blessing
+    // dialog has ever opened)
     const a = this.analysisData;
+    applyVipAttack(this.gameData, a.buffVideos);
     if (a.isFinishGuide && this.isTalentOpen()) this.onTalentGuide();
     if (this.isEquipmentOpen() && a.isFinishGuide && this.talentData.isFinishTalentGuide) this.onEquipmentGuide();
     if (this.isSkillOpen() && a.isFinishGuide && this.equipmentData.isFinishequipmentGuide) this.onSkillGuide();
@@ -1226,6 +1229,8 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   private countVideo(): void {
     this.analysisData.taskCurVideoNum += 1;
     this.analysisData.buffVideos += 1;
+    // every video is VIP experience: the attack bonus follows the level at once
+    applyVipAttack(this.gameData, this.analysisData.buffVideos);
     void this.updateStoreAnalysisData();
     director.emit(MSG_PATH.MAIN_TASK_UPDATE);
   }
