@@ -1,7 +1,8 @@
 /**
  * The page's start: cold start in Chromium from navigation to the game panel shown (a new player each
- * time, against the local server), the size of the page's JavaScript (raw and gzip), and the time to
- * load and preload the configuration tables inside the page. Judges nothing.
+ * time, against the local server) with the requests made before the panel showed, the size of the
+ * page's JavaScript (raw and gzip), and the time to load and preload the configuration tables inside
+ * the page. Judges nothing.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,13 +39,23 @@ function scriptSizes(dir: string): { raw: number; gzip: number; files: number } 
   return { raw, gzip, files };
 }
 
-async function coldStarts(staticDir: string): Promise<number[]> {
+interface Start {
+  ms: number;
+  /** Requests made before the game panel showed: all, script files, font files. */
+  requests: number;
+  scripts: number;
+  fonts: number;
+}
+
+async function coldStarts(staticDir: string): Promise<Start[]> {
   const tmp = mkdtempSync(join(tmpdir(), 'bench-start-'));
   const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: join(tmp, 'game.sqlite'), staticDir });
-  const times: number[] = [];
+  const times: Start[] = [];
   try {
     for (let i = 0; i < COLD_STARTS; i++) {
       const browser = await launchBrowser({ width: 390, height: 780 });
+      const urls: string[] = [];
+      browser.page.on('request', (r) => urls.push(r.url()));
       try {
         await browser.page.goto(server.url, { waitUntil: 'commit' });
         await browser.page.waitForFunction(
@@ -55,7 +66,14 @@ async function coldStarts(staticDir: string): Promise<number[]> {
           GAME_PANEL,
           { timeout: 60_000, polling: 16 },
         );
-        times.push(await browser.page.evaluate(() => performance.now()));
+        const ms = await browser.page.evaluate(() => performance.now());
+        const seen = [...urls];
+        times.push({
+          ms,
+          requests: seen.length,
+          scripts: seen.filter((u) => /\.m?js(\?|$)/.test(u)).length,
+          fonts: seen.filter((u) => /\.(woff2?|ttf|otf)(\?|$)/.test(u)).length,
+        });
       } finally {
         await browser.close();
       }
@@ -96,12 +114,17 @@ export async function run(): Promise<Record<string, number | string>> {
   try {
     await build({ configFile: join(repo, 'vite.config.ts'), logLevel: 'warn', mode: 'production', build: { outDir: out, emptyOutDir: true } });
     const sizes = scriptSizes(out);
-    const starts = await coldStarts(out);
+    const runs = await coldStarts(out);
+    const starts = runs.map((r) => r.ms);
     const sorted = [...starts].sort((a, b) => a - b);
+    const last = runs[runs.length - 1]!;
     const tables = await tablesInPage();
     return {
       coldStartToGamePanelMs: sorted[Math.floor(sorted.length / 2)]!,
       coldStartRange: `${sorted[0]!.toFixed(0)}–${sorted[sorted.length - 1]!.toFixed(0)} ms over ${starts.length} new players`,
+      requestsBeforeGamePanel: last.requests,
+      scriptRequestsBeforeGamePanel: last.scripts,
+      fontRequestsBeforeGamePanel: last.fonts,
       scriptFiles: sizes.files,
       scriptBytes: sizes.raw,
       scriptGzipBytes: sizes.gzip,

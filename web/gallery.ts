@@ -2,8 +2,7 @@
  * A development page (`npm run dev`, then /gallery.html) that shows every known picture of the art
  * catalogue, those matching ?filter=…, or the ones named by ?paths=a,b, for checking the look by eye.
  */
-import '@fontsource/noto-sans-sc/400.css';
-import '@fontsource/noto-sans-sc/700.css';
+import './fonts.css';
 import { KNOWN_ART_PATHS, resolveArt } from '@src/art';
 
 const params = new URLSearchParams(location.search);

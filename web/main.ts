@@ -1,31 +1,32 @@
 /**
- * The page: a full-window canvas drawing the engine's scene with the Pixi renderer, the web font
- * loaded before the first text, pointer input mapped to design coordinates, synthesized sound, and
- * the launch scene (or the proof scene while the game's launch scene is not there).
+ * The page: a full-window canvas drawing the engine's scene with the Pixi renderer, the game's font
+ * loaded before the first text, the engine's language from the browser's, pointer input mapped to
+ * design coordinates, synthesized sound, and the launch scene (or the proof scene while the game's
+ * launch scene is not there).
  */
-import '@fontsource/noto-sans-sc/400.css';
-import '@fontsource/noto-sans-sc/700.css';
+import './fonts.css';
 import * as engine from '@engine';
 import { director, game, input, setArtProvider, setSoundProvider, setTextMeasurer, view } from '@engine';
 import { PixiRenderer, canvasTextMeasurer, installBitmapFonts } from '@engine/render-pixi';
 import { artProvider } from '@src/art';
 import { soundProvider } from '@src/sound';
 import { installPageAudio } from './audio';
+import { applyBrowserLanguage } from './language';
 import { bindPointerInput } from './pointer';
 import { exposeTestHooks, type GameHooks } from './test-hooks';
 
-const FONT_SAMPLE = '正在加载游戏配置飞剑金币钻石0123456789';
+const FONT_FAMILY = 'Noto Sans SC';
+const FONT_WEIGHTS = ['400', '700'];
 
+/** Loads the game's font (both weights) before the first label is laid out or drawn. */
 async function loadFonts(): Promise<void> {
   if (!('fonts' in document)) return;
   try {
-    await Promise.all([
-      document.fonts.load(`400 32px "Noto Sans SC"`, FONT_SAMPLE),
-      document.fonts.load(`700 32px "Noto Sans SC"`, FONT_SAMPLE),
-    ]);
-    await document.fonts.ready;
+    const loaded = await Promise.all(FONT_WEIGHTS.map((w) => document.fonts.load(`${w} 32px "${FONT_FAMILY}"`, 'A')));
+    const missing = FONT_WEIGHTS.filter((_, i) => !loaded[i]!.some((face) => face.status === 'loaded'));
+    if (missing.length) console.warn(`[page] the game font did not load (weights ${missing.join(', ')}), using system fonts`);
   } catch (err) {
-    console.warn('[page] web font failed to load, using system fonts', err);
+    console.warn('[page] the game font failed to load, using system fonts', err);
   }
 }
 
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
   const hooks: GameHooks = exposeTestHooks();
   setArtProvider(artProvider);
   setSoundProvider(soundProvider);
+  applyBrowserLanguage();
 
   await loadFonts();
   const design = view.getDesignResolutionSize();

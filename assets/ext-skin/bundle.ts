@@ -4,6 +4,6 @@
  */
 import { defineBundle, prefabsFromModules } from '@engine';
 
-const modules = import.meta.glob<{ default?: unknown }>(['./res/**/*.ts', './*.ts', '!./bundle.ts']);
+const modules = import.meta.glob<{ default?: unknown }>(['./res/**/*.ts', './*.ts', '!./bundle.ts'], { eager: true });
 
 export default defineBundle({ prefabs: await prefabsFromModules('ext-skin', modules) });

@@ -4,6 +4,6 @@
  */
 import { defineBundle, prefabsFromModules } from '@engine';
 
-const modules = import.meta.glob<{ default?: unknown }>(['./res/prefab/**/*.ts', './*.ts', '!./bundle.ts']);
+const modules = import.meta.glob<{ default?: unknown }>(['./res/prefab/**/*.ts', './*.ts', '!./bundle.ts'], { eager: true });
 
 export default defineBundle({ prefabs: await prefabsFromModules('rank', modules) });

@@ -129,10 +129,10 @@ function showOverlay(seconds: number, finish: (isEnded: boolean) => void): void 
     if (earned) {
       caption.textContent = '奖励已获得';
       countdown.textContent = '';
-      close.textContent = '领取奖励 ✕';
+      close.textContent = '领取奖励 ×';
     } else {
       countdown.textContent = `${left} 秒后可获得奖励`;
-      close.textContent = '✕';
+      close.textContent = '×';
     }
   };
   render();

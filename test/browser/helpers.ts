@@ -1,5 +1,5 @@
 /** Chromium for the browser suites, through playwright-core and the system's browser. */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -23,26 +23,56 @@ export interface Browser {
   close(): Promise<void>;
 }
 
+/**
+ * The system fonts a fresh Debian machine's chromium comes with (DejaVu, Liberation): the browser
+ * sees only these, whatever else the machine has installed (a CJK font would hide a page that
+ * lacks one of its glyphs).
+ */
+const BASE_FONT_DIRS = ['/usr/share/fonts/truetype/dejavu', '/usr/share/fonts/truetype/liberation', '/usr/share/fonts/truetype/liberation2'];
+
+function baseFontconfig(dir: string): string {
+  const file = join(dir, 'fonts.conf');
+  const dirs = BASE_FONT_DIRS.filter((d) => existsSync(d)).map((d) => `<dir>${d}</dir>`).join('');
+  writeFileSync(
+    file,
+    `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig>${dirs}<cachedir>${join(dir, 'cache')}</cachedir></fontconfig>\n`,
+  );
+  return file;
+}
+
+export interface LaunchOptions {
+  /** The browser's language (navigator.language), e.g. "zh-TW". */
+  locale?: string;
+  deviceScaleFactor?: number;
+  /** More Chromium switches, e.g. --js-flags=--expose-gc. */
+  args?: readonly string[];
+}
+
+/** `options` may be the device scale alone, with more switches after it. */
 export async function launchBrowser(
   viewport = { width: 390, height: 780 },
-  deviceScaleFactor = 1,
+  options: LaunchOptions | number = {},
   extraArgs: readonly string[] = [],
 ): Promise<Browser> {
+  if (typeof options === 'number') options = { deviceScaleFactor: options, args: extraArgs };
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
   const userDataDir = mkdtempSync(join(tmpdir(), 'game-chromium-'));
+  const fontconfigDir = mkdtempSync(join(tmpdir(), 'game-fontconfig-'));
   const args = [
     '--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
     '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  args.push(...extraArgs);
+  args.push(...(options.args ?? []));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     args,
     headless: true,
     viewport,
-    deviceScaleFactor,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    locale: options.locale ?? 'zh-CN',
+    env: { ...process.env, FONTCONFIG_FILE: baseFontconfig(fontconfigDir) },
   });
   const page = context.pages()[0] ?? (await context.newPage());
   return {
@@ -51,6 +81,7 @@ export async function launchBrowser(
     async close() {
       await context.close();
       rmSync(userDataDir, { recursive: true, force: true });
+      rmSync(fontconfigDir, { recursive: true, force: true });
     },
   };
 }

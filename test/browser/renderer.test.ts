@@ -334,6 +334,25 @@ describe('renderer', () => {
     expect(Math.abs(r.engine - r.drawn) / r.drawn).toBeLessThan(0.06);
   });
 
+  it('keeps no width measured while the font was still loading', async () => {
+    const r = await browser.page.evaluate(async () => {
+      const e = (window as any).__game.engine;
+      // A face whose Latin widths differ from the game font's regular ones (the bold cut), still loading.
+      const href = (document.querySelector('link[rel=preload][href*="700"]') as HTMLLinkElement).href;
+      const face = new FontFace('LateFace', `url("${href}")`);
+      document.fonts.add(face);
+      const loading = face.load();
+      const text = 'aaaaaaaaaa';
+      const before = e.measureText(text, 100, false, 'LateFace');
+      await loading;
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = '100px LateFace';
+      return { before, after: e.measureText(text, 100, false, 'LateFace'), drawn: ctx.measureText(text).width };
+    });
+    expect(Math.abs(r.before - r.drawn)).toBeGreaterThan(5);
+    expect(r.after).toBeCloseTo(r.drawn, 1);
+  });
+
   it('shows only the lines that fit a clamped label', async () => {
     const shown = await browser.page.evaluate(async () => {
       const g = (window as any).__game;

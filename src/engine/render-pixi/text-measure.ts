@@ -2,6 +2,9 @@
  * Text widths measured with the page's font, so the engine lays labels out as Pixi will draw them.
  * Widths are summed from per-character measures (cached per font), which keeps labels whose text
  * changes every frame (damage numbers, counters) from measuring whole strings again and again.
+ * A width is kept only once the page's fonts for it have loaded: a character measured while its
+ * font is still loading gets the fallback's width, which is used for that call and measured again
+ * on the next.
  */
 import { TEXT_FONT_FAMILY } from './bitmap-fonts.js';
 
@@ -10,7 +13,20 @@ export type Measurer = (text: string, fontSize: number, bold: boolean, fontFamil
 /** Size at which characters are measured; widths scale linearly with the font size. */
 const REF_SIZE = 100;
 
-export function canvasTextMeasurer(): Measurer {
+/** Whether the page's fonts for `font` and `ch` are loaded (or none is pending), so a width can be kept. */
+type FontsReady = (font: string, ch: string) => boolean;
+
+const pageFontsReady: FontsReady = (font, ch) => {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts) return true;
+  try {
+    return fonts.check(font, ch);
+  } catch {
+    return true;
+  }
+};
+
+export function canvasTextMeasurer(fontsReady: FontsReady = pageFontsReady): Measurer {
   const ctx = document.createElement('canvas').getContext('2d')!;
   let current = '';
   const perFont = new Map<string, Map<string, number>>();
@@ -32,7 +48,7 @@ export function canvasTextMeasurer(): Measurer {
           current = font;
         }
         cw = ctx.measureText(ch).width;
-        chars.set(ch, cw);
+        if (fontsReady(font, ch)) chars.set(ch, cw);
       }
       w += cw;
     }

@@ -1,0 +1,114 @@
+/**
+ * Builds the game's font: one file per weight holding exactly the glyphs of every character the game
+ * can show (tools/font/texts.ts), taken from the installed Noto Sans SC web-font files, so the page
+ * loads one file per weight before its first label and never meets a character its font lacks.
+ *
+ *   npm run gen:font            rebuild web/fonts/ from the texts
+ *   npm run gen:font -- --check fail when a text holds a character the shipped font lacks (or the
+ *                               font holds one no text uses)
+ */
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import fontverter from 'fontverter';
+import { Font } from 'fonteditor-core';
+import subsetFont from 'subset-font';
+import { gameCharacters, repo, textSources } from './texts';
+import { fontCharacters, FONT_DIR, FONT_FILES, type FontWeight } from './font-file';
+
+const SOURCE_DIR = join(repo, 'node_modules/@fontsource/noto-sans-sc/files');
+/** Source files tried first: their glyphs come from the same cut, the rest fill the gaps. */
+const PREFERRED = ['chinese-simplified', 'latin'];
+
+interface Source {
+  name: string;
+  sfnt: Buffer;
+  codes: Set<number>;
+}
+
+async function sourcesOf(weight: FontWeight): Promise<Source[]> {
+  const suffix = `-${weight}-normal.woff2`;
+  const names = readdirSync(SOURCE_DIR).filter((f) => f.startsWith('noto-sans-sc-') && f.endsWith(suffix));
+  const rank = (n: string) => {
+    const i = PREFERRED.findIndex((p) => n === `noto-sans-sc-${p}${suffix}`);
+    return i < 0 ? PREFERRED.length : i;
+  };
+  names.sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+  const out: Source[] = [];
+  for (const name of names) {
+    const sfnt = (await fontverter.convert(readFileSync(join(SOURCE_DIR, name)), 'sfnt')) as Buffer;
+    const font = Font.create(sfnt, { type: 'ttf' });
+    const codes = new Set<number>();
+    for (const g of font.get().glyf) for (const u of g.unicode ?? []) codes.add(u);
+    out.push({ name, sfnt, codes });
+  }
+  return out;
+}
+
+/** One woff2 holding the glyphs of `chars`, merged from the source files that have them. */
+export async function buildFont(weight: FontWeight, chars: string[]): Promise<{ woff2: Buffer; missing: string[] }> {
+  const sources = await sourcesOf(weight);
+  const wanted = new Set(chars.map((c) => c.codePointAt(0)!));
+  const taken = new Set<number>();
+  let merged: InstanceType<typeof Font> | null = null;
+  for (const src of sources) {
+    const codes = [...wanted].filter((u) => !taken.has(u) && src.codes.has(u));
+    if (!codes.length) continue;
+    const part = Font.create(src.sfnt, { type: 'ttf', subset: codes, kerning: true });
+    if (merged) merged.merge(part, { scale: 1 });
+    else merged = part;
+    for (const u of codes) taken.add(u);
+  }
+  if (!merged) throw new Error('no source font covers any character');
+  const ttf = merged.write({ type: 'ttf', toBuffer: true }) as Buffer;
+  const text = [...taken].map((u) => String.fromCodePoint(u)).join('');
+  const woff2 = (await subsetFont(ttf, text, { targetFormat: 'woff2', noHinting: true })) as Buffer;
+  const missing = chars.filter((c) => !taken.has(c.codePointAt(0)!));
+  return { woff2, missing };
+}
+
+/** Where each character comes from, for messages. */
+function whereUsed(chars: string[]): string {
+  const sources = textSources();
+  return chars
+    .map((ch) => {
+      const files = sources.filter((s) => s.chars.has(ch)).map((s) => s.file);
+      return `  ${JSON.stringify(ch)} U+${ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')} in ${files.slice(0, 3).join(', ')}${files.length > 3 ? '…' : ''}`;
+    })
+    .join('\n');
+}
+
+async function main(): Promise<void> {
+  const check = process.argv.includes('--check');
+  const chars = gameCharacters();
+  let failed = false;
+  for (const weight of Object.keys(FONT_FILES) as FontWeight[]) {
+    const file = join(FONT_DIR, FONT_FILES[weight]);
+    if (check) {
+      const have = await fontCharacters(readFileSync(file));
+      const lacking = chars.filter((c) => !have.has(c));
+      const wanted = new Set(chars);
+      const unused = [...have].filter((c) => !wanted.has(c));
+      if (lacking.length) {
+        failed = true;
+        console.error(`${FONT_FILES[weight]} lacks ${lacking.length} character(s) the game shows (run npm run gen:font):\n${whereUsed(lacking)}`);
+      }
+      if (unused.length) {
+        failed = true;
+        console.error(`${FONT_FILES[weight]} holds ${unused.length} character(s) no text uses (run npm run gen:font): ${unused.join('')}`);
+      }
+      continue;
+    }
+    const { woff2, missing } = await buildFont(weight, chars);
+    if (missing.length) {
+      failed = true;
+      console.error(`Noto Sans SC has no glyph for ${missing.length} character(s); use another character:\n${whereUsed(missing)}`);
+    }
+    mkdirSync(FONT_DIR, { recursive: true });
+    writeFileSync(file, woff2);
+    console.log(`${FONT_FILES[weight]}: ${chars.length - missing.length} characters, ${(woff2.byteLength / 1024).toFixed(0)} KiB`);
+  }
+  if (failed) process.exitCode = 1;
+  else if (check) console.log(`font covers all ${chars.length} characters the game shows`);
+}
+
+if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) await main();
