@@ -251,7 +251,7 @@ describe.each([
       (window as unknown as { __GAME_SETTINGS__: Record<string, number> }).__GAME_SETTINGS__ = { APP_REWARD_COUNTDOWN_S: 0 };
     });
     await openGame(page, url, 60_000);
-    await page.waitForFunction(`!!window.__game.engine.find('${BUY}')`, undefined, { timeout: 60_000 });
+    await page.waitForFunction((path) => !!(window as unknown as { __game: { engine: { find(p: string): unknown } } }).__game.engine.find(path), BUY, { timeout: 60_000 });
     await page.evaluate(HELPERS);
     await frames(page, 10);
   });

@@ -46,6 +46,8 @@ export interface LaunchOptions {
   deviceScaleFactor?: number;
   /** More Chromium switches, e.g. --js-flags=--expose-gc. */
   args?: readonly string[];
+  /** A profile folder kept across launches (the caller removes it); else a throw-away one. */
+  profile?: string;
 }
 
 /** `options` may be the device scale alone, with more switches after it. */
@@ -57,7 +59,7 @@ export async function launchBrowser(
   if (typeof options === 'number') options = { deviceScaleFactor: options, args: extraArgs };
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
-  const userDataDir = mkdtempSync(join(tmpdir(), 'game-chromium-'));
+  const userDataDir = options.profile ?? mkdtempSync(join(tmpdir(), 'game-chromium-'));
   const fontconfigDir = mkdtempSync(join(tmpdir(), 'game-fontconfig-'));
   const args = [
     '--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
@@ -80,7 +82,7 @@ export async function launchBrowser(
     page,
     async close() {
       await context.close();
-      rmSync(userDataDir, { recursive: true, force: true });
+      if (!options.profile) rmSync(userDataDir, { recursive: true, force: true });
       rmSync(fontconfigDir, { recursive: true, force: true });
     },
   };

@@ -9,9 +9,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { sdkCryptoDebug } from '@src/tool-box-3x/publish-sdk/sdk-settings';
-import { findChromium, frames } from './helpers';
+import { frames, launchBrowser, type Browser } from './helpers';
 
 const url = inject('baseUrl');
 
@@ -110,6 +110,7 @@ const number = (s: string | null): number => Number(String(s ?? '').replace(/[^0
 /** One phone: a browser profile that survives its app being killed. */
 class Device {
   readonly dir = mkdtempSync(join(tmpdir(), 'game-device-'));
+  browser: Browser | null = null;
   context: BrowserContext | null = null;
   page!: Page;
   errors: string[] = [];
@@ -118,15 +119,9 @@ class Device {
   held: string[] = [];
 
   async start(seed?: Record<string, unknown>): Promise<Page> {
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
-    const args = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    this.context = await chromium.launchPersistentContext(this.dir, {
-      executablePath, args, headless: true, viewport: { width: 390, height: 780 }, deviceScaleFactor: 1,
-    });
-    const page = this.context.pages()[0] ?? (await this.context.newPage());
+    this.browser = await launchBrowser({ width: 390, height: 780 }, { profile: this.dir });
+    this.context = this.browser.context;
+    const page = this.browser.page;
     this.page = page;
     this.errors = [];
     this.held = [];
@@ -176,7 +171,8 @@ class Device {
     const crashed = page.waitForEvent('crash', { timeout: 10_000 });
     void cdp.send('Page.crash').catch(() => undefined);
     await crashed;
-    await this.context!.close();
+    await this.browser!.close();
+    this.browser = null;
     this.context = null;
   }
 
@@ -223,7 +219,7 @@ class Device {
   }
 
   async close(): Promise<void> {
-    await this.context?.close().catch(() => undefined);
+    await this.browser?.close().catch(() => undefined);
     rmSync(this.dir, { recursive: true, force: true });
   }
 }

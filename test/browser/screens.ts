@@ -4,10 +4,9 @@
  * screen must pass (it draws; its controls lie on the screen, inside its panel and under no other
  * control; it answers a tap and closes; nothing is logged as an error).
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import {
   defaultAnalysisData, defaultEquipmentData, defaultGameData, defaultLocalData, defaultSecretData, defaultSkillData,
@@ -15,7 +14,7 @@ import {
 } from '@assets/framework/scripts/game/GameDefine';
 import { CURRENCY_KEY } from '@assets/framework/scripts/game/GameDataCenter';
 import { formatStoreDate } from '@assets/framework/scripts/game/GameManager';
-import { findChromium, frames, type Browser, type Rect } from './helpers';
+import { frames, launchBrowser, type Browser, type Rect } from './helpers';
 
 export const PANEL = 'Canvas/ui-layer/game-panel/panel';
 export const UI = 'Canvas/ui-layer';
@@ -142,17 +141,8 @@ export interface ScreenPage extends Browser {
 
 /** Chromium at one phone shape, the advanced player's records stored, the main screen drawn. */
 export async function openAdvanced(url: string, shape: Shape): Promise<ScreenPage> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
-  const userDataDir = mkdtempSync(join(tmpdir(), 'game-screens-'));
-  const args = ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath, args, headless: true,
-    viewport: { width: shape.width, height: shape.height }, deviceScaleFactor: shape.scale, hasTouch: false,
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
+  const browser = await launchBrowser({ width: shape.width, height: shape.height }, { deviceScaleFactor: shape.scale });
+  const { context, page } = browser;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
@@ -164,10 +154,7 @@ export async function openAdvanced(url: string, shape: Shape): Promise<ScreenPag
   mkdirSync(SHOTS, { recursive: true });
   return {
     context, page, errors, shape, host: null,
-    async close() {
-      await context.close();
-      rmSync(userDataDir, { recursive: true, force: true });
-    },
+    close: () => browser.close(),
   };
 }
 
