@@ -10,6 +10,7 @@ import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
 import { UNCLAIMED_SETTLE_TEXT } from '@assets/framework/scripts/game/UnclaimedSettlement';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
+import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { SettlePanel } from '@assets/base-game/scripts/settle/SettlePanel';
 import { startGame, useGames, type Game } from '../support/relaunch';
 
@@ -78,6 +79,26 @@ describe('a settlement across a killed app', () => {
     await g3.run(0.5);
     expect(holdings(g3)).toEqual(granted(before, 1));
     expect(g3.toasts).not.toContain(UNCLAIMED_SETTLE_TEXT);
+  });
+
+  it('a win to a new map killed while its pictures load keeps the stage with the whole list, drops included', async () => {
+    const g = await startGame({ level: 9 });
+    const load = GGResource.load.bind(GGResource);
+    vi.spyOn(GGResource, 'load').mockImplementation((path: string, type?: unknown) =>
+      path.includes(':res/map/') ? new Promise(() => undefined) : load(path, type as never));
+    g.gm.mapChangeName = 'none-yet';
+    g.gm.equipmentData.bagNum = 30;
+    g.gm.equipmentData.bagArr = [];
+    g.gm.equipBattleBoxData = [piece(2005)];
+    const coins = GameDataCenter.coin;
+    const panel = await g.openPanel(PREFAB_PATH.SETTLE_PANEL, SettlePanel);
+    void panel.setData({ isWin: true, reward: [coin(100)] });
+    await g.run(0.2);
+    vi.mocked(GGResource.load).mockRestore();
+
+    const g2 = await g.relaunch();
+    expect(g2.player()).toMatchObject({ level: 10, coin: coins + 100 });
+    expect(g2.gm.equipmentData.bagArr).toEqual(['10102005']);
   });
 
   it.each([
