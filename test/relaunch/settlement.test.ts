@@ -8,6 +8,7 @@ import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { EREWARD_ITEM, ESPECIAL_DATA } from '@assets/framework/scripts/game/GameEnum';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
+import { CLOUD_KEY } from '@assets/framework/scripts/game/CloudSave';
 import { UNCLAIMED_SETTLE_TEXT } from '@assets/framework/scripts/game/UnclaimedSettlement';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
@@ -74,6 +75,8 @@ describe('a settlement across a killed app', () => {
     await g2.run(0.5);
     expect(holdings(g2)).toEqual(granted(before, 1));
     expect(g2.toasts).toContain(UNCLAIMED_SETTLE_TEXT);
+    // The booking's upload was owed: the new launch sends it with the granted list.
+    expect(g2.cloud.get(CLOUD_KEY.USER)).toMatchObject({ level: 6, coin: before.coin + 100 });
 
     const g3 = await g2.relaunch();
     await g3.run(0.5);

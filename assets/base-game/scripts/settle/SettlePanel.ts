@@ -170,6 +170,8 @@ export class SettlePanel extends MonoUIPanel {
       ...clone(record.reward), ...clone(gm.equipBattleBoxData as RewardEntry[]), ...clone(gm.equipSuitExtraDrop as RewardEntry[]),
     ]);
     keepSettlement(gm, this.data.reward);
+    // The booking's upload waits for the collect; an app closed before then sends it at the next launch.
+    markUploadDue(gm);
     if (win) {
       await this.bookWin();
     } else {
