@@ -360,7 +360,8 @@ describe('a player further on, killed while claiming', () => {
     await device.expectCloudCaughtUp();
   });
 
-  it('a won stage collected and killed during the coins\' fly-in keeps the stage and the coins, once', async () => {
+  /** Closes the sign-in, fights the next stage and plays until its won settlement is filled. */
+  async function winToSettlement(shot: string) {
     for (const d of await call<string[]>(page, 'dialogs()')) {
       if (d === 'sign-in-panel') await press(page, await call<Point>(page, `deep('${SIGN}', 'close-btn')`), 'the sign-in close');
     }
@@ -372,24 +373,45 @@ describe('a player further on, killed while claiming', () => {
       await press(page, await call<Point>(page, `deep('Canvas/ui-layer/fight-tip-panel', 'fight-btn')`), 'the warning\'s fight button');
     }
     await until(page, `dialogs().includes('settle-panel') && deep('Canvas/ui-layer/settle-panel', 'next-btn')`, 45_000);
-    await page.screenshot({ path: 'test-results/relaunch-settle.png' });
+    await page.screenshot({ path: `test-results/${shot}.png` });
     expect(Number((await gameData(page)).level)).toBe(level + 1);
     await frames(page, 20);
     const reward = await call<{ type: number; num: number }[]>(page, `node('Canvas/ui-layer/settle-panel').getComponent('SettlePanel').data.reward`);
     const sum = (test: (type: number) => boolean) => reward.filter((e) => test(Number(e.type))).reduce((n, e) => n + Number(e.num), 0);
     expect(sum((t) => t === 1)).toBeGreaterThan(0);
     const before = { coins: await coinsStored(page), stones: await stones(page), items: await boardItems(page) };
+    return { level, sum, before };
+  }
+
+  /** The won list arrived once: coins, stones, and swords and boxes on the board or waiting on the stack. */
+  async function expectGrantedOnce(won: Awaited<ReturnType<typeof winToSettlement>>): Promise<void> {
+    const { sum, before, level } = won;
+    expect(await coinsStored(page)).toBe(before.coins + sum((t) => t === 1));
+    expect(await stones(page)).toBe(before.stones + sum((t) => t === 4));
+    expect(await boardItems(page)).toBe(before.items + sum((t) => (t > 100 && t < 104) || (t > 200 && t < 205)));
+    expect(Number((await gameData(page)).level)).toBe(level + 1);
+  }
+
+  it('a won stage collected and killed during the coins\' fly-in keeps the stage and the coins, once', async () => {
+    const won = await winToSettlement('relaunch-settle');
     await device.holdUploads();
     await press(page, await call<Point>(page, `deep('Canvas/ui-layer/settle-panel', 'next-btn')`), 'the collect button');
-    await until(page, `stored('EquipGameCoin') > ${before.coins}`, 5_000);
+    await until(page, `stored('EquipGameCoin') > ${won.before.coins}`, 5_000);
 
     page = await device.relaunch();
     await page.screenshot({ path: 'test-results/relaunch-after-settle.png' });
-    expect(await coinsStored(page)).toBe(before.coins + sum((t) => t === 1));
-    expect(await stones(page)).toBe(before.stones + sum((t) => t === 4));
-    // Swords and boxes on their way land on the board or wait on the stack, each once.
-    expect(await boardItems(page)).toBe(before.items + sum((t) => (t > 100 && t < 104) || (t > 200 && t < 205)));
-    expect(Number((await gameData(page)).level)).toBe(level + 1);
+    await expectGrantedOnce(won);
+    await device.expectClean();
+    await device.expectCloudCaughtUp();
+  });
+
+  it('a won stage killed with its settlement open, never collected, gets its list once at the next launch', async () => {
+    const won = await winToSettlement('relaunch-settle-open');
+    page = await device.relaunch();
+    await frames(page, 60);
+    await page.screenshot({ path: 'test-results/relaunch-after-settle-open.png' });
+    await expectGrantedOnce(won);
+    expect(await gameData(page)).not.toHaveProperty('unclaimedSettle');
     await device.expectClean();
     await device.expectCloudCaughtUp();
   });

@@ -5,6 +5,10 @@
  * after some losses, or a recommendation that also opens a feature tab. Every collecting path except
  * the extra swords grants the list through REWARD_ITEM_GET, then sends the board back (or straight into
  * the next fight) and closes 0.3 s later with an upload of every record.
+ *
+ * The whole list (with the drops) is composed before the booking and kept in the game record as the
+ * unclaimed settlement, written with the risen stage; a collect takes it out as it credits the list, and
+ * the extra swords give it up. An app closed in between gets the list ×1 at its next launch.
  */
 import {
   Animation, Button, Label, Prefab, SpriteFrame, UITransform, director, instantiate, isValid, type Node, type Sprite,
@@ -21,6 +25,7 @@ import { DataDefine } from '@assets/framework/scripts/game/GameConst';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { markUploadDue } from '@assets/framework/scripts/game/CloudSave';
+import { dropSettlement, keepSettlement } from '@assets/framework/scripts/game/UnclaimedSettlement';
 import { EBTN_PANEL_IDX, EREWARD_ITEM } from '@assets/framework/scripts/game/GameEnum';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
@@ -160,6 +165,13 @@ export class SettlePanel extends MonoUIPanel {
     if (this.shareBtn) this.shareBtn.active = false;
     if (this.nextBtnLabel) this.nextBtnLabel.string = win ? SETTLE_TEXT.next : SETTLE_TEXT.restart;
     gm.isLastWin = win;
+    // The list the ×1 collect grants, drops included, kept with the booking: a kill from here on loses none.
+    this.data.reward = this.sort([
+      ...clone(record.reward), ...clone(gm.equipBattleBoxData as RewardEntry[]), ...clone(gm.equipSuitExtraDrop as RewardEntry[]),
+    ]);
+    keepSettlement(gm, this.data.reward);
+    // The booking's upload waits for the collect; an app closed before then sends it at the next launch.
+    markUploadDue(gm);
     if (win) {
       await this.bookWin();
     } else {
@@ -219,6 +231,7 @@ export class SettlePanel extends MonoUIPanel {
 
   private bookLoss(): void {
     const gm = this.gm;
+    void gm.updateStoreGameData();
     gm.curLoginFailCount += 1;
     gm.isLoginGameFail = gm.curLoginFailCount === 1;
     if (gm.curLoginFailCount > 1) gm.skillFailCount += 1;
@@ -255,9 +268,6 @@ export class SettlePanel extends MonoUIPanel {
       if (this.nextBtn) this.nextBtn.active = true;
     }, 0.05);
     this.checkBag();
-    const reward = this.data?.reward ?? [];
-    reward.push(...clone(gm.equipBattleBoxData as RewardEntry[]), ...clone(gm.equipSuitExtraDrop as RewardEntry[]));
-    if (this.data) this.data.reward = this.sort(reward);
     this.buildRewardRow();
   }
 
@@ -406,7 +416,10 @@ export class SettlePanel extends MonoUIPanel {
     if (this.rewarded) return;
     this.rewarded = true;
     const at = this.awardNode?.worldPosition.clone();
+    // Taken out of the record in the same step that credits it: neither lost nor granted twice.
+    dropSettlement(this.gm);
     director.emit(MSG_PATH.REWARD_ITEM_GET, multiplier, this.data?.reward ?? [], at);
+    void this.gm.updateStoreGameData();
     // The upload waits for the panel to close; an app closed before then sends it at the next launch.
     markUploadDue(this.gm);
     this.scheduleOnce(() => {
@@ -493,7 +506,10 @@ export class SettlePanel extends MonoUIPanel {
     if (!ok) return;
     if (this.extraBtn) this.extraBtn.active = false;
     const levels = [...this.extraAwardArr];
+    // The extra swords replace the fight's list: it is no longer owed.
+    dropSettlement(this.gm);
     director.emit(MSG_PATH.REWARD_FAIL_ITEM_GET, levels);
+    void this.gm.updateStoreGameData();
     void UIManager.open(PREFAB_PATH.FAIL_EXTRA_REWARD_PANEL, (err: unknown, node?: Node) => {
       if (err || !node) return;
       GameDataCenter.failTimes = 0;
@@ -528,6 +544,10 @@ export class SettlePanel extends MonoUIPanel {
     });
     const list = [...clone(this.baseReward), ...processed, ...clone(gm.equipSuitExtraDrop as RewardEntry[])];
     if (this.data) this.data.reward = this.sort(list);
+    if (!this.rewarded) {
+      keepSettlement(gm, this.data?.reward ?? []);
+      void gm.updateStoreGameData();
+    }
     this.buildRewardRow();
     gm.equipBattleBoxData = [];
   }

@@ -26,6 +26,8 @@ export interface GameData extends Extra {
   weaponArr: number[];
   tempWeaponArr: number[];
   buffAttrs: number[];
+  /** A booked fight's rewards not yet collected (`UnclaimedSettlement.ts`); absent when there is none. */
+  unclaimedSettle?: Record<string, unknown>[];
 }
 
 export interface AnalysisData extends Extra {

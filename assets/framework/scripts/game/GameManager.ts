@@ -22,6 +22,7 @@ import {
 } from './FightPower';
 import { runWithRetry } from './StartupRetry';
 import { applyVipAttack } from './Vip';
+import { grantUnclaimedSettlement } from './UnclaimedSettlement';
 import {
   AnimManager, AudioManager, AppConfig, DateUtil, EventManager, GGNetHTTPAsync, GGResource, GGStore, PoolManager,
   ResourceConfig, UIManager, Utils, VibrateManager,
@@ -401,6 +402,8 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     this.initPanel();
     if (this.storageFull === 'pending') this.onStorageFull();
     this.initStoreInfo();
+    // A fight booked but never collected (the app closed with its settlement open) is granted now, once.
+    grantUnclaimedSettlement(this);
     this.onNextGuide();
     // 11. test group
     if (!this.localData.userTag) {

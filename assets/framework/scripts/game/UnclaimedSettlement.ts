@@ -1,0 +1,84 @@
+/**
+ * A fight's settlement that has been booked but not yet collected. When the settlement panel fills, the
+ * list its ×1 collect would grant (the fight's rewards with the equipment and suit drops) is kept in the
+ * game record (`unclaimedSettle` of `gameData`), written together with the risen stage. A collect takes
+ * it out in the same synchronous step that credits the rewards, so an app closed at any moment neither
+ * loses the rewards nor gets them twice. A launch that finds one grants it once, ×1 (a video multiplier
+ * whose video was never seen to the end is not owed), and tells the player.
+ */
+import { director } from '@engine';
+import { EREWARD_ITEM } from './GameEnum';
+import { MSG_PATH } from './MsgPath';
+import { DataDefine } from './GameConst';
+import type { GameManager } from './GameManager';
+import type { RewardEntry } from './RewardManager';
+import { AnimManager } from './neighbours/framework';
+import { DataManager } from './neighbours/tables';
+import { log } from './neighbours/platform';
+
+export const UNCLAIMED_SETTLE_TEXT = '上次战斗的奖励已发放';
+
+type Host = Pick<GameManager, 'gameData' | 'equipmentData' | 'localData' | 'updateStoreGameData'>;
+
+const copy = (list: readonly RewardEntry[]): RewardEntry[] => list.map((e) => ({ ...e }));
+
+const isEntry = (e: unknown): e is RewardEntry =>
+  !!e && typeof e === 'object' && Number.isFinite(Number((e as RewardEntry).type)) && Number.isFinite(Number((e as RewardEntry).num));
+
+/** The unclaimed list kept in the game record (only well-formed entries), or null. */
+export function unclaimedSettlement(gm: Pick<Host, 'gameData'>): RewardEntry[] | null {
+  const list = gm.gameData.unclaimedSettle;
+  return Array.isArray(list) ? list.filter(isEntry) : null;
+}
+
+/** Keeps a settlement's list as unclaimed (the caller writes the game record, with the stage when it rose). */
+export function keepSettlement(gm: Pick<Host, 'gameData'>, list: readonly RewardEntry[]): void {
+  gm.gameData.unclaimedSettle = copy(list);
+}
+
+/**
+ * Takes the unclaimed settlement out of the game record: called when it is collected (or given up for the
+ * extra swords), synchronously with the crediting; the caller writes the game record before any wait.
+ */
+export function dropSettlement(gm: Pick<Host, 'gameData'>): void {
+  delete gm.gameData.unclaimedSettle;
+}
+
+/**
+ * The bag rule of a settlement collected without the player's answer to the full-bag dialog: pieces with
+ * no room left become their equipment debris (with auto-decompose or at the bag's ceiling the drops were
+ * already debris when they fell).
+ */
+export function fitBag(gm: Pick<Host, 'equipmentData'>, list: readonly RewardEntry[]): RewardEntry[] {
+  const eq = gm.equipmentData;
+  let held = eq.bagArr?.length ?? 0;
+  const room = Math.min(Number(eq.bagNum) || 0, DataDefine.equipBagMax);
+  return list.map((entry) => {
+    const type = Number(entry.type);
+    if (!(type > 2000 && type < 3000) || !entry.equipCode) return entry;
+    const n = Number(entry.num) || 0;
+    if (held + n <= room) {
+      held += n;
+      return entry;
+    }
+    const view = DataManager.ins.getEquipDataByCode(String(entry.equipCode)) as { decompose?: number } | null | undefined;
+    return { type: EREWARD_ITEM.EQUIP_DEBRIS, level: null, num: (Number(view?.decompose) || 0) * n };
+  });
+}
+
+/**
+ * At start (the board and the reward manager ready): grants an unclaimed settlement once, ×1, through the
+ * reward manager (swords and boxes onto the board or its overflow stack, equipment into the bag), and says
+ * so. Returns whether one was granted.
+ */
+export function grantUnclaimedSettlement(gm: Host): boolean {
+  const list = unclaimedSettlement(gm);
+  if (list === null) return false;
+  dropSettlement(gm);
+  const due = fitBag(gm, list);
+  log('granting the unclaimed settlement of the last fight', due.length);
+  director.emit(MSG_PATH.REWARD_ITEM_GET, 1, due, null, false);
+  void gm.updateStoreGameData();
+  if (due.length > 0) AnimManager.showToast(UNCLAIMED_SETTLE_TEXT);
+  return true;
+}

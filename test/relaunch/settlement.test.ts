@@ -1,0 +1,190 @@
+/**
+ * A fight's settlement across a killed app: the list booked when the panel fills is granted exactly once,
+ * by the collect or, when the app closed first, by the next launch (×1: a video never seen to the end
+ * multiplies nothing).
+ */
+import { describe, expect, it, vi } from 'vitest';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { EREWARD_ITEM, ESPECIAL_DATA } from '@assets/framework/scripts/game/GameEnum';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
+import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
+import { CLOUD_KEY } from '@assets/framework/scripts/game/CloudSave';
+import { UNCLAIMED_SETTLE_TEXT } from '@assets/framework/scripts/game/UnclaimedSettlement';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
+import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
+import { SettlePanel } from '@assets/base-game/scripts/settle/SettlePanel';
+import { startGame, useGames, type Game } from '../support/relaunch';
+
+useGames();
+
+const coin = (num: number): RewardEntry => ({ type: EREWARD_ITEM.COIN, level: null, num });
+const piece = (id: number): RewardEntry => ({ type: id, level: null, num: 1, equipCode: `1010${id}`, equipAttr: '10001#20', image: `ic-equip-${id}` });
+
+/** What a settlement can grant, as the player holds it. */
+function holdings(g: Game) {
+  const onBoard = [...(g.gm.gameData.weaponArr ?? []), ...(g.gm.gameData.tempWeaponArr ?? [])];
+  return {
+    level: g.gm.gameData.level,
+    coin: GameDataCenter.coin,
+    stones: GameDataCenter.talentStone,
+    debris: GameDataCenter.equipDebris,
+    bag: [...g.gm.equipmentData.bagArr],
+    swords7: onBoard.filter((v) => v === 7).length,
+    smallBoxes: onBoard.filter((v) => v === ESPECIAL_DATA.SMALL_BOX).length,
+  };
+}
+
+/** A won stage-5 fight with coins, stones, a sword, a box, an equipment drop and a suit drop; the panel filled. */
+async function winPanel(g: Game): Promise<SettlePanel> {
+  g.gm.equipmentData.bagNum = 30;
+  g.gm.equipmentData.bagArr = [];
+  g.gm.equipBattleBoxData = [piece(2005)];
+  g.gm.equipSuitExtraDrop = [{ type: EREWARD_ITEM.EQUIP_DEBRIS, level: null, num: 5 }];
+  const panel = await g.openPanel(PREFAB_PATH.SETTLE_PANEL, SettlePanel);
+  await panel.setData({
+    isWin: true,
+    reward: [
+      coin(100),
+      { type: EREWARD_ITEM.TALENT_STONE, level: null, num: 3 },
+      { type: EREWARD_ITEM.FIXED_WEAPON, level: 7, num: 1 },
+      { type: EREWARD_ITEM.SMALL_BOX, level: null, num: 1 },
+    ],
+  });
+  return panel;
+}
+
+/** What the ×k collect of `winPanel` adds to `before`. */
+const granted = (before: ReturnType<typeof holdings>, k: number) => ({
+  level: 6,
+  coin: before.coin + 100 * k,
+  stones: before.stones + 3 * k,
+  debris: before.debris + 5 * k,
+  bag: Array.from({ length: k }, () => '10102005'),
+  swords7: before.swords7 + k,
+  smallBoxes: before.smallBoxes + k,
+});
+
+describe('a settlement across a killed app', () => {
+  it('a win killed with its panel open keeps the stage and gets its whole list once at the next launch', async () => {
+    const g = await startGame({ level: 5 });
+    const before = holdings(g);
+    await winPanel(g);
+    await g.run(0.2);
+
+    const g2 = await g.relaunch();
+    await g2.run(0.5);
+    expect(holdings(g2)).toEqual(granted(before, 1));
+    expect(g2.toasts).toContain(UNCLAIMED_SETTLE_TEXT);
+    // The booking's upload was owed: the new launch sends it with the granted list.
+    expect(g2.cloud.get(CLOUD_KEY.USER)).toMatchObject({ level: 6, coin: before.coin + 100 });
+
+    const g3 = await g2.relaunch();
+    await g3.run(0.5);
+    expect(holdings(g3)).toEqual(granted(before, 1));
+    expect(g3.toasts).not.toContain(UNCLAIMED_SETTLE_TEXT);
+  });
+
+  it('a win to a new map killed while its pictures load keeps the stage with the whole list, drops included', async () => {
+    const g = await startGame({ level: 9 });
+    const load = GGResource.load.bind(GGResource);
+    vi.spyOn(GGResource, 'load').mockImplementation((path: string, type?: unknown) =>
+      path.includes(':res/map/') ? new Promise(() => undefined) : load(path, type as never));
+    g.gm.mapChangeName = 'none-yet';
+    g.gm.equipmentData.bagNum = 30;
+    g.gm.equipmentData.bagArr = [];
+    g.gm.equipBattleBoxData = [piece(2005)];
+    const coins = GameDataCenter.coin;
+    const panel = await g.openPanel(PREFAB_PATH.SETTLE_PANEL, SettlePanel);
+    void panel.setData({ isWin: true, reward: [coin(100)] });
+    await g.run(0.2);
+    vi.mocked(GGResource.load).mockRestore();
+
+    const g2 = await g.relaunch();
+    expect(g2.player()).toMatchObject({ level: 10, coin: coins + 100 });
+    expect(g2.gm.equipmentData.bagArr).toEqual(['10102005']);
+  });
+
+  it.each([
+    ['collect', (p: SettlePanel) => p.onClickNormal()],
+    ['next stage', (p: SettlePanel) => p.onClickNextOrRestart()],
+  ])('a %s killed at once is granted once, not again at the next launch', async (_name, press) => {
+    const g = await startGame({ level: 5 });
+    const before = holdings(g);
+    const panel = await winPanel(g);
+    press(panel);
+
+    const g2 = await g.relaunch();
+    await g2.run(0.5);
+    expect(holdings(g2)).toEqual(granted(before, 1));
+    expect(g2.toasts).not.toContain(UNCLAIMED_SETTLE_TEXT);
+  });
+
+  it.each([
+    ['killed while the video is open grants the list once, ×1', false, 1],
+    ['killed after the video ended keeps the list ×2, once', true, 2],
+  ])('a doubling video %s', async (_name, finish, k) => {
+    const g = await startGame({ level: 5 });
+    g.gm.analysisData.isFinishGuide = true;
+    const before = holdings(g);
+    const panel = await winPanel(g);
+    g.video.hold();
+    const press = panel.onClickNTimes();
+    await g.settle();
+    if (finish) {
+      g.video.finish();
+      await press;
+    }
+
+    const g2 = await g.relaunch();
+    await g2.run(0.5);
+    expect(holdings(g2)).toEqual(granted(before, k));
+  });
+
+  it('a loss killed with its panel open pays its coins once at the next launch', async () => {
+    const g = await startGame({ level: 12 });
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const coins = GameDataCenter.coin;
+    const panel = await g.openPanel(PREFAB_PATH.SETTLE_PANEL, SettlePanel);
+    await panel.setData({ isWin: false, reward: [coin(40)] });
+
+    const g2 = await g.relaunch();
+    expect(g2.player()).toMatchObject({ level: 12, coin: coins + 40 });
+    const g3 = await g2.relaunch();
+    expect(g3.player().coin).toBe(coins + 40);
+  });
+
+  it('the extra swords of a loss give its list up: a kill after them grants the swords and not the list', async () => {
+    const g = await startGame({ level: 12 });
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    GameDataCenter.failTimes = 2;
+    const coins = GameDataCenter.coin;
+    const items = (x: Game) => x.player().board.filter((v) => v !== 0).length + (x.gm.gameData.tempWeaponArr ?? []).length;
+    const before = items(g);
+    const panel = await g.openPanel(PREFAB_PATH.SETTLE_PANEL, SettlePanel);
+    await panel.setData({ isWin: false, reward: [coin(40)] });
+    const swords = panel.extraAwardArr.length;
+    expect(swords).toBeGreaterThan(0);
+    await panel.onClickExtra();
+
+    const g2 = await g.relaunch();
+    await g2.run(0.5);
+    expect(g2.player().coin).toBe(coins);
+    expect(items(g2)).toBe(before + swords);
+  });
+
+  it('granted at launch into a full bag, a piece becomes its debris', async () => {
+    const g = await startGame({ level: 5 });
+    g.gm.equipmentData.bagNum = 30;
+    g.gm.equipmentData.bagArr = Array.from({ length: 30 }, () => '10102001');
+    g.gm.equipBattleBoxData = [piece(2005)];
+    const debris = GameDataCenter.equipDebris;
+    const panel = await g.openPanel(PREFAB_PATH.SETTLE_PANEL, SettlePanel);
+    await panel.setData({ isWin: true, reward: [coin(100)] });
+
+    const g2 = await g.relaunch();
+    const decompose = Number(DataManager.ins.getEquipDataByCode('10102005')?.decompose);
+    expect(decompose).toBeGreaterThan(0);
+    expect(g2.gm.equipmentData.bagArr).toHaveLength(30);
+    expect(GameDataCenter.equipDebris).toBe(debris + decompose);
+  });
+});
