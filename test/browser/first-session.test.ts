@@ -99,9 +99,11 @@ async function call<T>(page: Page, expr: string): Promise<T> {
 
 /** Waits until a condition over the page helpers holds. */
 async function until(page: Page, expr: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    `(() => { try { const { ${NAMES} } = window.__first; return !!(${expr}); } catch { return false; } })()`,
-    undefined, { timeout, polling: 50 });
+  // Polled with evaluate: the page's content policy forbids the eval a string predicate would need.
+  const check = `(() => { try { const { ${NAMES} } = window.__first; return !!(${expr}); } catch { return false; } })()`;
+  for (const end = Date.now() + timeout; !(await page.evaluate(check)); await new Promise((ok) => setTimeout(ok, 50))) {
+    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${expr}`);
+  }
 }
 
 /** A press held about 120 ms, as a finger does it. */
