@@ -97,11 +97,18 @@ async function call<T>(page: Page, expr: string): Promise<T> {
   return (await page.evaluate(`(() => { const { ${NAMES} } = window.__first; return ${expr}; })()`)) as T;
 }
 
-/** Waits until a condition over the page helpers holds. */
+/**
+ * Waits until a condition over the page helpers holds. It polls with plain evaluations: the page's content
+ * policy forbids the string evaluation a `waitForFunction` of a text would make in the page.
+ */
 async function until(page: Page, expr: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    `(() => { try { const { ${NAMES} } = window.__first; return !!(${expr}); } catch { return false; } })()`,
-    undefined, { timeout, polling: 50 });
+  const end = Date.now() + timeout;
+  const check = `(() => { try { const { ${NAMES} } = window.__first; return !!(${expr}); } catch { return false; } })()`;
+  for (;;) {
+    if (await page.evaluate(check)) return;
+    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${expr}`);
+    await page.waitForTimeout(50);
+  }
 }
 
 /** A press held about 120 ms, as a finger does it. */
@@ -251,7 +258,7 @@ describe.each([
       (window as unknown as { __GAME_SETTINGS__: Record<string, number> }).__GAME_SETTINGS__ = { APP_REWARD_COUNTDOWN_S: 0 };
     });
     await openGame(page, url, 60_000);
-    await page.waitForFunction(`!!window.__game.engine.find('${BUY}')`, undefined, { timeout: 60_000 });
+    await page.waitForFunction((path) => !!(window as any).__game.engine.find(path), BUY, { timeout: 60_000 });
     await page.evaluate(HELPERS);
     await frames(page, 10);
   });
