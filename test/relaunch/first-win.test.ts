@@ -25,7 +25,7 @@ describe('the first win of a new player', () => {
     expect(gm.gameData.level).toBe(1);
 
     // the settlement of stage 1 as the fight books it: the drops of the stage's last wave
-    const waves = (DataManager.ins.getPassByLevel(1) ?? []) as { rewards?: number[] }[];
+    const waves = DataManager.ins.getPassByLevel(1);
     const reward = DataManager.ins.getDropReward(waves[waves.length - 1]?.rewards ?? [], 30, null) as RewardEntry[];
     const settle = await g.openPanel(PREFAB_PATH.SETTLE_PANEL, SettlePanel);
     settle.setData({ reward, isWin: true });
