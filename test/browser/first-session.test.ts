@@ -49,6 +49,12 @@ const HELPERS = `window.__first = {
     if (root) root.walk((n) => { if (!hit && n.name === name && n.activeInHierarchy) hit = n; });
     return hit ? window.__first.centre(hit) : null;
   },
+  /** Gift, turntable and coin boxes standing on the board. */
+  boxes() {
+    const root = window.__first.node('${MERGE}'); let n = 0;
+    if (root) root.walk((c) => { const p = c.activeInHierarchy && c.getComponent('PropClickItem'); if (p && !p.isVideoItem) n++; });
+    return n;
+  },
   swords() {
     const layer = window.__first.node('${MERGE}/merge-weapon-node'); const out = [];
     for (const n of layer ? layer.children : []) {
@@ -91,18 +97,23 @@ const HELPERS = `window.__first = {
   },
 };`;
 
-const NAMES = 'node, at, deep, swords, tip, spot, dialogs, panelY, text, level, tabOpen, locked';
+const NAMES = 'node, at, deep, boxes, swords, tip, spot, dialogs, panelY, text, level, tabOpen, locked';
 
 async function call<T>(page: Page, expr: string): Promise<T> {
   return (await page.evaluate(`(() => { const { ${NAMES} } = window.__first; return ${expr}; })()`)) as T;
 }
 
-/** Waits until a condition over the page helpers holds. */
+/**
+ * Waits until a condition over the page helpers holds. It polls with plain evaluations: the page's content
+ * policy forbids the string evaluation a `waitForFunction` of a text would make in the page.
+ */
 async function until(page: Page, expr: string, timeout = 20_000): Promise<void> {
-  // Polled with evaluate: the page's content policy forbids the eval a string predicate would need.
+  const end = Date.now() + timeout;
   const check = `(() => { try { const { ${NAMES} } = window.__first; return !!(${expr}); } catch { return false; } })()`;
-  for (const end = Date.now() + timeout; !(await page.evaluate(check)); await new Promise((ok) => setTimeout(ok, 50))) {
+  for (;;) {
+    if (await page.evaluate(check)) return;
     if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${expr}`);
+    await page.waitForTimeout(50);
   }
 }
 
@@ -253,7 +264,7 @@ describe.each([
       (window as unknown as { __GAME_SETTINGS__: Record<string, number> }).__GAME_SETTINGS__ = { APP_REWARD_COUNTDOWN_S: 0 };
     });
     await openGame(page, url, 60_000);
-    await page.waitForFunction((path) => !!(window as unknown as { __game: { engine: { find(p: string): unknown } } }).__game.engine.find(path), BUY, { timeout: 60_000 });
+    await page.waitForFunction((path) => !!(window as any).__game.engine.find(path), BUY, { timeout: 60_000 });
     await page.evaluate(HELPERS);
     await frames(page, 10);
   });
@@ -283,7 +294,21 @@ describe.each([
     await snap('guide-fight');
     expect(await fight('first-fight')).toBe(true);
 
-    // The box (when the fight left one on the board), a buy, merges, then the second fight.
+    // The box the first win paid: the guide frames it, a held press opens it into a sword, the guide goes on.
+    await until(page, `tip() !== null || dialogs().length > 0`, 10_000);
+    if ((await call<string[]>(page, 'dialogs()')).length) await clearDialogs();
+    await until(page, `tip() !== null`, 10_000);
+    expect(await call<string | null>(page, 'tip()')).toBe('点击开启宝箱');
+    const boxes = await call<number>(page, 'boxes()');
+    expect(boxes).toBeGreaterThan(0);
+    const before = (await call<Sword[]>(page, 'swords()')).length;
+    await snap('guide-box');
+    await tapGuide('点击开启宝箱');
+    await until(page, `boxes() === ${boxes - 1} && swords().length === ${before + 1}`, 5_000);
+    await until(page, `tip() !== null && tip() !== '点击开启宝箱'`, 5_000);
+    await snap('guide-box-opened');
+
+    // Then a buy and merges, up to the second fight.
     const steps: string[] = [];
     for (let i = 0; i < 12; i++) {
       await until(page, `tip() !== null || dialogs().length > 0`, 10_000);
@@ -292,8 +317,8 @@ describe.each([
       if (tip === '点击开始战斗') break;
       steps.push(tip ?? '');
       const swords = (await call<Sword[]>(page, 'swords()')).length;
-      if (tip === '点击开启宝箱' || tip === '点击购买飞剑') {
-        await snap(tip === '点击开启宝箱' ? 'guide-box' : 'guide-buy-again');
+      if (tip === '点击购买飞剑') {
+        await snap('guide-buy-again');
         await tapGuide(tip);
         await until(page, `swords().length > ${swords} || tip() !== '${tip}'`, 5_000);
       } else if (tip === '拖动飞剑进行合成') {
@@ -303,7 +328,7 @@ describe.each([
       }
       await frames(page, 10);
     }
-    if (!steps.includes('点击开启宝箱')) console.warn(`[first session ${screen.width}x${screen.height}] no box step after the first fight; the guide showed: ${steps.join(' → ')}`);
+    expect(steps, 'the guide asks for the box once only').not.toContain('点击开启宝箱');
     expect(steps).toContain('点击购买飞剑');
     expect(steps).toContain('拖动飞剑进行合成');
     await snap('guide-second-fight');

@@ -334,9 +334,10 @@ function waveTime(level: number, wave: number): number {
   return Math.min(5, (wave === 1 ? 2 : 3) + Math.floor(level / (wave === 1 ? 15 : 20)));
 }
 
-/** Drop ids of a won level. */
+/** Drop ids of a won level. The first win also pays a gift box (drop 3): the tutorial has the player open it. */
 export function passReward(level: number): number[] {
   const base = [2, 4, ...Array<number>(level < 20 ? 3 : 4).fill(7)];
+  if (level === 1) return [...base, 3];
   if (level % 10 === 0) return [...base, 9];
   if (level % 5 === 0) return [...base, 3];
   return base;
