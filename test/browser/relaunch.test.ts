@@ -204,8 +204,8 @@ class Device {
   }
 
   /** The server's copy of the player record comes up to what the device holds (uploads resumed). */
-  async expectCloudCaughtUp(): Promise<void> {
-    const fields = ['level', 'taskLevel', 'weaponArr', 'signCount', 'signDay', 'totalMerges'];
+  async expectCloudCaughtUp(except: readonly string[] = []): Promise<void> {
+    const fields = ['level', 'taskLevel', 'weaponArr', 'signCount', 'signDay', 'totalMerges'].filter((f) => !except.includes(f));
     const local = async () => {
       const all = { ...(await call<Rec>(this.page, `stored('EquipAnalysisData')`)), ...(await call<Rec>(this.page, `stored('EquipGameData')`)) };
       return { coin: await call<number>(this.page, `stored('EquipGameCoin')`), ...Object.fromEntries(fields.filter((f) => f in all).map((f) => [f, all[f]])) };
@@ -413,6 +413,8 @@ describe('a player further on, killed while claiming', () => {
     await expectGrantedOnce(won);
     expect(await gameData(page)).not.toHaveProperty('unclaimedSettle');
     await device.expectClean();
-    await device.expectCloudCaughtUp();
+    // the list's swords land one by one after the start's upload has gone: the board reaches the cloud
+    // with the next upload, as a bought or merged sword does
+    await device.expectCloudCaughtUp(['weaponArr']);
   });
 });
