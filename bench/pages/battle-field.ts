@@ -54,6 +54,8 @@ function tables(): unknown {
 class FrameCounter extends Component {
   update(): void {
     const gm = GameManager.ins;
+  // The game loads its number fonts at start (the damage numbers are drawn in them); so does the fight here.
+  void gm.preloadFont();
     if (gm.isFighting) gm.frameCount += 1;
   }
 }
