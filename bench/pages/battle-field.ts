@@ -55,7 +55,8 @@ class FrameCounter extends Component {
   update(): void {
     const gm = GameManager.ins;
   // The game loads its number fonts at start (the damage numbers are drawn in them); so does the fight here.
-  void gm.preloadFont();
+  if (fonts) gm.font = fonts;
+  else void gm.preloadFont().then(() => (fonts = gm.font));
     if (gm.isFighting) gm.frameCount += 1;
   }
 }
@@ -78,6 +79,7 @@ export interface BattleField {
 }
 
 let tablesInstalled = false;
+let fonts: GameManager['font'] | null = null;
 
 /**
  * Builds the fight in a fresh scene (`root` sized for a 750-wide design when given) with `monsters`
