@@ -349,20 +349,24 @@ export class PixiRenderer {
     v.lx = local.x; v.ly = local.y; v.lsx = local.sx; v.lsy = local.sy; v.la = local.alpha;
     const lx = local.x * s.x;
     const ly = local.y * s.y;
-    if (angle === 0) {
-      d.position.set(p.x + lx, p.y + ly);
-      if (d.rotation !== 0) d.rotation = 0;
-    } else {
-      const r = (angle * Math.PI) / 180;
+    let x = p.x + lx;
+    let y = p.y + ly;
+    let r = 0;
+    if (angle !== 0) {
+      r = (angle * Math.PI) / 180;
       const cos = Math.cos(r);
       const sin = Math.sin(r);
-      d.position.set(p.x + lx * cos - ly * sin, p.y + lx * sin + ly * cos);
-      d.rotation = r;
+      x = p.x + lx * cos - ly * sin;
+      y = p.y + lx * sin + ly * cos;
     }
-    d.scale.set(s.x * local.sx, s.y * local.sy);
+    const sx = s.x * local.sx;
+    const sy = s.y * local.sy;
     const alpha = (local.alpha * opacity) / 255;
+    d.position.set(x, y);
+    if (d.rotation !== r) d.rotation = r;
+    d.scale.set(sx, sy);
     if (d.alpha !== alpha) d.alpha = alpha;
-    v.dx = d.position.x; v.dy = d.position.y; v.dsx = d.scale.x; v.dsy = d.scale.y; v.dr = d.rotation; v.da = d.alpha;
+    v.dx = x; v.dy = y; v.dsx = sx; v.dsy = sy; v.dr = r; v.da = alpha;
     return true;
   }
 
