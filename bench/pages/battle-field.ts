@@ -54,9 +54,6 @@ function tables(): unknown {
 class FrameCounter extends Component {
   update(): void {
     const gm = GameManager.ins;
-  // The game loads its number fonts at start (the damage numbers are drawn in them); so does the fight here.
-  if (fonts) gm.font = fonts;
-  else void gm.preloadFont().then(() => (fonts = gm.font));
     if (gm.isFighting) gm.frameCount += 1;
   }
 }
@@ -79,7 +76,6 @@ export interface BattleField {
 }
 
 let tablesInstalled = false;
-let fonts: GameManager['font'] | null = null;
 
 /**
  * Builds the fight in a fresh scene (`root` sized for a 750-wide design when given) with `monsters`
