@@ -203,6 +203,8 @@ export class Node extends EventTarget {
   _opacity = 255;
   /** @internal number of touch listeners on this node (hit-testing considers only such nodes) */
   _touchListeners = 0;
+  /** @internal the drawing of this node kept by a renderer (a field of its own: read for every node every frame) */
+  _view: unknown = null;
   private _capture: EventTarget | null = null;
 
   private readonly _pos = new Vec3();

@@ -7,7 +7,7 @@ import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { getPooledNode } from '@assets/framework/scripts/battle/BattlePool';
 import { battleCounters } from '@assets/framework/scripts/battle/BattleCounters';
-import { LABEL_QUEUE_LIMITS } from '@assets/framework/scripts/battle/FloatLabelManager';
+import { LABELS_ALIVE_LIMIT, LABEL_QUEUE_LIMITS } from '@assets/framework/scripts/battle/FloatLabelManager';
 import { Enemy } from '@assets/base-game/scripts/battle/Enemy';
 import { EnemyBoss } from '@assets/base-game/scripts/battle/EnemyBoss';
 import { monster, stageField, startFight, wave, type Field } from './helpers';
@@ -166,6 +166,30 @@ describe('the floating-label queues', () => {
     expect(l.waitOtherLabelArr.length).toBe(LABEL_QUEUE_LIMITS.other);
     expect(l.waitLabelArr.at(-1)!.hurt).toBe(5000);
     expect(l.waitLabelArr[0]!.hurt).toBe(5000 - LABEL_QUEUE_LIMITS.normal + 1);
+  });
+
+  it('show at most their bound at once, the oldest normal numbers ending first and critical ones kept', () => {
+    const f = stageField();
+    startFight(f, [wave()]);
+    const shown = () => (f.layers.floatLabelNode.children.filter((c) => c.active));
+    const emit = (n: number, critical: boolean) => {
+      for (let i = 0; i < n; i++) director.emit(MSG_PATH.BATTLE_FRAME_FLOAT_LABEL, { wp: { x: 0, y: 0 }, hurt: 1, isCritical: critical });
+    };
+    emit(30, true);
+    f.frames(4);
+    const critical = shown();
+    expect(critical.length).toBe(30);
+    for (let round = 0; round < 20; round++) {
+      emit(100, false);
+      f.frames(2);
+      expect(shown().length).toBeLessThanOrEqual(LABELS_ALIVE_LIMIT);
+    }
+    expect(shown().length).toBe(LABELS_ALIVE_LIMIT);
+    // the critical numbers, the oldest, are still rising
+    for (const n of critical) expect(n.active && n.parent).toBeTruthy();
+    // and the labels still end and go back to their pool on their own
+    f.seconds(2);
+    expect(shown().length).toBe(0);
   });
 });
 

@@ -316,6 +316,105 @@ describe('renderer', () => {
     expect(counts).toEqual({ unchanged: 0, changed: 1 });
   });
 
+  it('shows on the next frame what changed since the last one, vectors mutated in place too', async () => {
+    const page = browser.page;
+    // design offsets from the probe's centre, and what is drawn there before and after the changes
+    await page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      const probe = e.find('Canvas/probe');
+      const box = (name: string, x: number, y: number, rgb: number[] | null, parent = probe, size = 80) => {
+        const n = new e.Node(name);
+        n.addComponent(e.UITransform).setContentSize(size, size);
+        n.setPosition(x, y);
+        const s = n.addComponent(e.Sprite);
+        s.sizeMode = e.Sprite.SizeMode.CUSTOM;
+        s.spriteFrame = e.SpriteFrame.resolve('ui:white');
+        if (rgb) s.color = new e.Color(rgb[0], rgb[1], rgb[2], 255);
+        parent.addChild(n);
+        return n;
+      };
+      box('moved', -250, 300, [255, 0, 0]);
+      const holder = box('holder', -250, 100, [0, 255, 0]);
+      box('inner', 0, 0, [255, 0, 0], holder, 40);
+      box('scaled', 250, 300, [255, 0, 0], probe, 40);
+      box('hidden', 250, 100, [255, 0, 0]);
+      box('recoloured', -250, -100, [255, 0, 0]);
+      box('under', 0, -100, [255, 0, 0]);
+      box('top', 0, -100, [0, 0, 255]);
+      box('framed', 250, -100, null);
+      for (const [name, x] of [['from', -250], ['to', -100]] as const) {
+        const p = new e.Node(name);
+        p.setPosition(x, -300);
+        probe.addChild(p);
+      }
+      box('adopted', 0, 0, [255, 0, 0], probe.getChildByName('from'));
+      const l = new e.Node('text');
+      l.addComponent(e.UITransform);
+      l.addComponent(e.Label).string = '1';
+      l.setPosition(0, 450);
+      probe.addChild(l);
+    });
+    const points: Record<string, [number, number]> = {
+      movedOld: [-250, 300], movedNew: [-150, 300], holderOld: [-250, 100], holderNew: [-130, 100], scaledEdge: [290, 300], hidden: [250, 100],
+      recoloured: [-250, -100], order: [0, -100], framed: [250, -100], adoptedOld: [-250, -300], adoptedNew: [-100, -300],
+    };
+    const look = async () => {
+      const css = await page.evaluate((pts) => {
+        const g = (window as any).__game;
+        const w = g.engine.find('Canvas/probe').worldPosition;
+        return Object.values(pts).map(([x, y]) => g.renderer.designToCss(w.x + x, w.y + y));
+      }, points);
+      const px = await pixelsAt(page, css);
+      return Object.fromEntries(Object.keys(points).map((k, i) => [k, px[i]!]));
+    };
+    const red = (c: number[]) => c[0]! > 200 && c[1]! < 60 && c[2]! < 60;
+    const blue = (c: number[]) => c[2]! > 200 && c[0]! < 60 && c[1]! < 60;
+    const black = (c: number[]) => Math.max(...c) < 40;
+    const white = (c: number[]) => Math.min(...c) > 220;
+    await frames(page, 2);
+    const before = await look();
+    expect([red(before.movedOld!), black(before.movedNew!), red(before.holderOld!), black(before.holderNew!), black(before.scaledEdge!), red(before.hidden!),
+      red(before.recoloured!), blue(before.order!), white(before.framed!), red(before.adoptedOld!), black(before.adoptedNew!)]).not.toContain(false);
+    const shown = await page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const probe = e.find('Canvas/probe');
+      const at = (name: string) => probe.getChildByName(name);
+      at('moved').position.x = -150; // the live vectors, mutated without a setter
+      at('holder').position.x = -130;
+      at('scaled').scale.x = 3;
+      at('hidden').active = false;
+      at('recoloured').getComponent(e.Sprite).color = new e.Color(0, 0, 255, 255);
+      at('under').setSiblingIndex(probe.children.length - 1);
+      at('framed').getComponent(e.Sprite).spriteFrame = e.SpriteFrame.resolve('base-game:res/texture/periphery/icon/ic-item1');
+      at('from').getChildByName('adopted').setParent(at('to'));
+      at('text').getComponent(e.Label).string = '22222';
+      const start = g.frames();
+      await new Promise<void>((ok) => {
+        const tick = () => (g.frames() > start ? ok() : requestAnimationFrame(tick));
+        tick();
+      });
+      const texts: string[] = [];
+      const walk = (o: any) => {
+        if (!o.visible) return;
+        if (typeof o.text === 'string') texts.push(o.text);
+        for (const c of o.children ?? []) walk(c);
+      };
+      walk(g.renderer.world);
+      return texts.includes('22222') && !texts.includes('1');
+    });
+    expect(shown).toBe(true);
+    const after = await look();
+    expect({
+      movedOld: black(after.movedOld!), movedNew: red(after.movedNew!), holderOld: black(after.holderOld!), holderNew: red(after.holderNew!),
+      scaledEdge: red(after.scaledEdge!), hidden: black(after.hidden!), recoloured: blue(after.recoloured!), order: red(after.order!),
+      framed: white(after.framed!), adoptedOld: black(after.adoptedOld!), adoptedNew: red(after.adoptedNew!),
+    }).toEqual({
+      movedOld: true, movedNew: true, holderOld: true, holderNew: true, scaledEdge: true, hidden: true, recoloured: true, order: true,
+      framed: false, adoptedOld: true, adoptedNew: true,
+    });
+  });
+
   it('lays labels out with the width Pixi draws them at', async () => {
     const r = await browser.page.evaluate(async () => {
       const g = (window as any).__game;

@@ -51,7 +51,16 @@ class NodeView {
   shown = 0;
   kids: Container | null = null;
   mask: Graphics | null = null;
-  constructor(readonly node: Node) {
+  /**
+   * What a folded node was last drawn from (its transform, opacity and its display's placement) and what
+   * was then set on the display: when all still hold, the folded display is left as it is.
+   */
+  fx = NaN; fy = NaN; fsx = NaN; fsy = NaN; fa = NaN; fo = NaN;
+  lx = NaN; ly = NaN; lsx = NaN; lsy = NaN; la = NaN;
+  dx = NaN; dy = NaN; dsx = NaN; dsy = NaN; dr = NaN; da = NaN;
+  /** Frames in which the children's displays were added, removed or moved (see `sync`). */
+  churn = 0;
+  constructor(readonly node: Node, readonly owner: object) {
     this.container.label = node.name;
     (this.container as Container & { [NODE_CONTAINER]?: true })[NODE_CONTAINER] = true;
   }
@@ -75,6 +84,10 @@ class NodeView {
   }
 }
 
+/** A container churning children in this many frames, with at least this many children, becomes a render group. */
+const CHURN_FRAMES = 8;
+const CHURN_CHILDREN = 16;
+
 const DEFAULT_BOX: Box = { width: 0, height: 0, anchorX: 0.5, anchorY: 0.5 };
 
 export class PixiRenderer {
@@ -84,8 +97,6 @@ export class PixiRenderer {
   /** The design canvas: y up, origin at the bottom-left corner. */
   readonly world = new Container();
   private readonly views = new WeakMap<Node, NodeView>();
-  /** Each node carries its view under this key (faster than a map lookup per node per frame). */
-  private readonly viewKey = Symbol('pixi-view');
   /** Views made and not yet destroyed (a count only: nodes dropped without destroy() must stay collectable). */
   private live = 0;
   private readonly letterbox = new Graphics();
@@ -118,7 +129,7 @@ export class PixiRenderer {
       const v = this.views.get(node);
       if (v) {
         this.views.delete(node);
-        delete (node as unknown as Record<symbol, unknown>)[this.viewKey];
+        if (node._view === v) node._view = null;
         this.live--;
         v.destroy();
       }
@@ -211,15 +222,17 @@ export class PixiRenderer {
     this.lastFrameMs = performance.now() - t0;
   }
 
+  /** The node's view: the one it carries (a field every node has, so the read stays fast), or the map's. */
   private viewOf(node: Node): NodeView {
-    const slot = node as unknown as Record<symbol, NodeView | undefined>;
-    let v = slot[this.viewKey];
+    let v = node._view as NodeView | null;
+    if (v !== null && v.owner === this) return v;
+    v = this.views.get(node) ?? null;
     if (!v) {
-      v = new NodeView(node);
-      slot[this.viewKey] = v;
+      v = new NodeView(node, this);
       this.views.set(node, v);
       this.live++;
     }
+    node._view = v;
     return v;
   }
 
@@ -261,13 +274,32 @@ export class PixiRenderer {
     const holder = v.childHolder;
     const base = v.kids ? 0 : v.shown;
     const hc = holder.children;
+    let moved = false;
     for (let i = 0; i < n; i++) {
       const o = this.sync(children[i]!, frame).object;
-      if (hc[base + i] !== o) holder.addChildAt(o, base + i);
+      if (hc[base + i] !== o) {
+        holder.addChildAt(o, base + i);
+        moved = true;
+      }
     }
     const end = base + n;
-    while (holder.children.length > end) holder.removeChildAt(end);
+    while (holder.children.length > end) {
+      holder.removeChildAt(end);
+      moved = true;
+    }
+    if (moved && holder === c) this.noteChurn(v, n);
     return v;
+  }
+
+  /**
+   * A container whose children come and go frame after frame (a layer of pooled monsters or floating
+   * numbers) becomes a Pixi render group of its own: Pixi then rebuilds only that layer's drawing list
+   * when its children change, not the whole scene's.
+   */
+  private noteChurn(v: NodeView, children: number): void {
+    if (v.churn < 0 || ++v.churn < CHURN_FRAMES || children < CHURN_CHILDREN || !v.node.parent) return;
+    v.churn = -1;
+    v.container.enableRenderGroup();
   }
 
   /**
@@ -307,22 +339,34 @@ export class PixiRenderer {
     if (d.visible !== on) d.visible = on;
     const p = node.position;
     const s = node.scale;
+    const angle = node.angle;
+    const opacity = node._opacity;
+    // Nothing moved since the last frame (the node, its display's placement, the display itself).
+    if (p.x === v.fx && p.y === v.fy && s.x === v.fsx && s.y === v.fsy && angle === v.fa && opacity === v.fo
+      && local.x === v.lx && local.y === v.ly && local.sx === v.lsx && local.sy === v.lsy && local.alpha === v.la
+      && d.position.x === v.dx && d.position.y === v.dy && d.scale.x === v.dsx && d.scale.y === v.dsy && d.rotation === v.dr && d.alpha === v.da) return true;
+    v.fx = p.x; v.fy = p.y; v.fsx = s.x; v.fsy = s.y; v.fa = angle; v.fo = opacity;
+    v.lx = local.x; v.ly = local.y; v.lsx = local.sx; v.lsy = local.sy; v.la = local.alpha;
     const lx = local.x * s.x;
     const ly = local.y * s.y;
-    const angle = node.angle;
-    if (angle === 0) {
-      d.position.set(p.x + lx, p.y + ly);
-      if (d.rotation !== 0) d.rotation = 0;
-    } else {
-      const r = (angle * Math.PI) / 180;
+    let x = p.x + lx;
+    let y = p.y + ly;
+    let r = 0;
+    if (angle !== 0) {
+      r = (angle * Math.PI) / 180;
       const cos = Math.cos(r);
       const sin = Math.sin(r);
-      d.position.set(p.x + lx * cos - ly * sin, p.y + lx * sin + ly * cos);
-      d.rotation = r;
+      x = p.x + lx * cos - ly * sin;
+      y = p.y + lx * sin + ly * cos;
     }
-    d.scale.set(s.x * local.sx, s.y * local.sy);
-    const alpha = (local.alpha * node._opacity) / 255;
+    const sx = s.x * local.sx;
+    const sy = s.y * local.sy;
+    const alpha = (local.alpha * opacity) / 255;
+    d.position.set(x, y);
+    if (d.rotation !== r) d.rotation = r;
+    d.scale.set(sx, sy);
     if (d.alpha !== alpha) d.alpha = alpha;
+    v.dx = x; v.dy = y; v.dsx = sx; v.dsy = sy; v.dr = r; v.da = alpha;
     return true;
   }
 
@@ -331,6 +375,7 @@ export class PixiRenderer {
     const d = v.flat as (Container & { [NODE_CONTAINER]?: true }) | null;
     if (!d) return;
     v.flat = null;
+    v.fx = NaN;
     delete d[NODE_CONTAINER];
     for (const cv of v.slotViews) {
       if (cv && cv.display === d && cv.local) {

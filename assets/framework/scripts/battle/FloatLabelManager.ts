@@ -7,14 +7,18 @@
  * the same kind and colour waiting adds to that number, and past a queue's limit the oldest requests of
  * the normal, fence and picture queues are dropped. Critical numbers are only merged, never dropped
  * until their own, larger limit.
+ *
+ * The labels showing at once are bounded too (`LABELS_ALIVE_LIMIT`): a new one past the bound ends the
+ * oldest normal number or picture showing (the oldest critical one when only those show), so the field
+ * stays readable and the drawing cost stays flat however many monsters are hit.
  */
-import { Component, director, isValid, type Node, type Vec3 } from '@engine';
+import { Component, Tween, director, isValid, type Node, type Vec3 } from '@engine';
 import { Utils } from '../foundation/Utils';
 import { GameDataCenter } from '../game/GameDataCenter';
 import { EFONT_TYPE } from '../game/GameEnum';
 import { GameManager } from '../game/GameManager';
 import { MSG_PATH } from '../game/MsgPath';
-import { getPooledNode } from './BattlePool';
+import { getPooledNode, putPooledNode } from './BattlePool';
 
 export interface FloatLabelRequest {
   wp?: Vec3 | { x: number; y: number; z?: number } | null;
@@ -43,6 +47,16 @@ type Kind = 'normal' | 'critical' | 'fence' | 'other';
 /** The most requests each queue holds (about the batches of 10 to 20 frames). */
 export const LABEL_QUEUE_LIMITS: Readonly<Record<Kind, number>> = { normal: 200, critical: 400, fence: 60, other: 60 };
 
+/** The most floating labels showing at once. */
+export const LABELS_ALIVE_LIMIT = 120;
+
+/** A label built and maybe still showing: `use` tells its node's current use from earlier ones. */
+interface Shown {
+  node: Node;
+  use: number;
+  critical: boolean;
+}
+
 function sameLook(a: FloatLabelRequest, b: FloatLabelRequest): boolean {
   return !!a.isSkillHurt === !!b.isSkillHurt && (a.fontType ?? null) === (b.fontType ?? null);
 }
@@ -59,6 +73,10 @@ export class FloatLabelManager extends Component {
   waitOtherLabelArr: OtherLabelRequest[] = [];
   /** The newest waiting number of each monster, per queue (for merging). */
   private waitingByTarget: Record<'normal' | 'critical', Map<object, FloatLabelRequest>> = { normal: new Map(), critical: new Map() };
+  /** Labels built, oldest first (some may have ended since), and the latest use of each label node. */
+  private shown: Shown[] = [];
+  private useOf = new WeakMap<Node, number>();
+  private uses = 0;
 
   private get gm(): GameManager {
     return GameManager.ins;
@@ -124,6 +142,39 @@ export class FloatLabelManager extends Component {
     this.waitOtherLabelArr = [];
     this.waitingByTarget.normal.clear();
     this.waitingByTarget.critical.clear();
+    this.shown = [];
+  }
+
+  /** Whether a built label still shows in that use (not ended and not reused since). */
+  private showing(s: Shown): boolean {
+    return this.useOf.get(s.node) === s.use && isValid(s.node) && !!s.node.parent && s.node.active;
+  }
+
+  /** Labels showing now (drops the ended ones from the list). */
+  labelsShowing(): number {
+    let j = 0;
+    const list = this.shown;
+    for (let i = 0; i < list.length; i++) if (this.showing(list[i]!)) list[j++] = list[i]!;
+    list.length = j;
+    return j;
+  }
+
+  /** Makes room for one more label: ends the oldest non-critical label showing (else the oldest). */
+  private makeRoom(): void {
+    if (this.labelsShowing() < LABELS_ALIVE_LIMIT) return;
+    const list = this.shown;
+    let at = list.findIndex((s) => !s.critical);
+    if (at < 0) at = 0;
+    const s = list[at]!;
+    list.splice(at, 1);
+    Tween.stopAllByTarget(s.node);
+    putPooledNode(s.node);
+  }
+
+  private remember(node: Node, critical: boolean): void {
+    const use = ++this.uses;
+    this.useOf.set(node, use);
+    this.shown.push({ node, use, critical });
   }
 
   private layer(kind: Kind): Node | null {
@@ -167,8 +218,10 @@ export class FloatLabelManager extends Component {
     const parent = this.layer(kind);
     if (!parent || !isValid(parent)) return;
     if (kind === 'other' && ![1, 2, 3].includes(Number((req as OtherLabelRequest).type))) return;
+    this.makeRoom();
     const node = getPooledNode('float-label', parent);
     if (!node) return;
+    this.remember(node, kind === 'critical');
     node.setWorldPosition(req.wp.x, req.wp.y, req.wp.z ?? 0);
     const label = node.getComponent('FloatLabel') as unknown as LabelComp | null;
     if (!label) return;
