@@ -228,6 +228,37 @@ describe('hint bubbles', () => {
     expect(guide.longTipsNode!.children).toHaveLength(1);
   });
 
+  const worldBox = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+
+  it('the speed hint hangs under its button with the arrow up, clear of the button', () => {
+    const speed = sized('speed-btn', 150, 70, scene.getChildByName('Canvas')!, -70, 560);
+    gm.button.speedBtnNode = speed;
+    guide.guideLevel = 0;
+    guide.onSpeedGuide();
+    const bubble = guide.longTipsNode!.children[0]!;
+    const bg = bubble.getChildByName('bg-tip')!;
+    expect(bg.angle).toBe(180);
+    const btn = worldBox(speed);
+    for (const part of [bg, bubble.getChildByName('tip')!]) {
+      const box = worldBox(part);
+      expect(box.y + box.height, part.name).toBeLessThanOrEqual(btn.y + 1);
+    }
+  });
+
+  it('the task hint hangs under the strip, left of the finger, so the side column right of the strip stays clear', () => {
+    const strip = sized('task-ui', 200, 90, scene.getChildByName('Canvas')!, 157, 330);
+    guide.guideLevel = 0;
+    guide.onTaskGuide(strip, '完成任务可以获得奖励');
+    const bg = guide.tip!.getChildByName('bg-tip')!;
+    const box = worldBox(bg);
+    const s = worldBox(strip);
+    expect(bg.angle).toBe(180);
+    expect(box.y + box.height).toBeLessThanOrEqual(s.y + 1);
+    expect(box.x + box.width).toBeLessThanOrEqual(strip.worldPosition.x + 1);
+    expect(worldBox(guide.tipLbl!.node).x + worldBox(guide.tipLbl!.node).width).toBeLessThanOrEqual(strip.worldPosition.x + 1);
+    expect(box.intersects(worldBox(guide.finger!))).toBe(false);
+  });
+
   it('the task finger shows only when no step guide is running', () => {
     guide.guideLevel = 10;
     guide.onTaskGuide(build, '完成任务可以获得奖励');

@@ -56,3 +56,18 @@ export function onTipAdapter(bubble: Node, pos: { x: number; y: number; z?: numb
   // The background follows its text sideways so the words stay on it.
   if (bg && tx !== 0) bg.setPosition(tx, bg.position.y, 0);
 }
+
+/**
+ * Moves a placed bubble's text and background to the left until the bubble's right edge stands at the
+ * world x `right` or left of it (a bubble over a strip beside a column of buttons stays off the column).
+ */
+export function keepLeftOf(bubble: Node, right: number): void {
+  const textNode = bubble.getChildByName('tip');
+  const bg = bubble.getChildByName('bg-tip');
+  const width = bg?.getComponent(UITransform)?.width ?? 0;
+  const tx = textNode?.position.x ?? 0;
+  const over = bubble.worldPosition.x + tx + width / 2 - right;
+  if (over <= 0) return;
+  textNode?.setPosition(tx - over, textNode.position.y, 0);
+  bg?.setPosition(tx - over, bg.position.y, 0);
+}
