@@ -99,9 +99,13 @@ async function call<T>(page: Page, expr: string): Promise<T> {
 
 /** Waits until a condition over the page helpers holds. */
 async function until(page: Page, expr: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    `(() => { try { const { ${NAMES} } = window.__first; return !!(${expr}); } catch { return false; } })()`,
-    undefined, { timeout, polling: 50 });
+  // Polled from here: a string predicate of waitForFunction needs the eval the page's content policy forbids.
+  const check = `(() => { try { const { ${NAMES} } = window.__first; return !!(${expr}); } catch { return false; } })()`;
+  const end = Date.now() + timeout;
+  while (!(await page.evaluate(check))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expr}`);
+    await page.waitForTimeout(50);
+  }
 }
 
 /** A press held about 120 ms, as a finger does it. */
@@ -251,7 +255,7 @@ describe.each([
       (window as unknown as { __GAME_SETTINGS__: Record<string, number> }).__GAME_SETTINGS__ = { APP_REWARD_COUNTDOWN_S: 0 };
     });
     await openGame(page, url, 60_000);
-    await page.waitForFunction(`!!window.__game.engine.find('${BUY}')`, undefined, { timeout: 60_000 });
+    await page.waitForFunction((buy) => !!(window as any).__game.engine.find(buy), BUY, { timeout: 60_000 });
     await page.evaluate(HELPERS);
     await frames(page, 10);
   });

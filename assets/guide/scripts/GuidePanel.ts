@@ -13,7 +13,7 @@ import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { GuideTip, type GuideTipRecord } from './GuideTip';
-import { keepLeftOf, onTipAdapter } from './tip-adapter';
+import { keepLeftOf, onTipAdapter, textLeft } from './tip-adapter';
 
 export interface FingerOffset {
   x: number;
@@ -27,6 +27,8 @@ const STEP_DONE = 9;
 /** Guide level while a step guide shows its pointers; hints wait while it is above 2. */
 export const GUIDE_BUSY = 10;
 const HINT_LEVEL = 2;
+/** Room between the speed hint and the level title's text. */
+const TITLE_GAP = 8;
 
 const ZERO: FingerOffset = { x: 0, y: 0, angle: 0 };
 /**
@@ -419,8 +421,11 @@ export class GuidePanel extends MonoUIPanel {
   onSpeedGuide(): void {
     if (this.guideLevel > HINT_LEVEL) return;
     if (this.longTipsNode?.children.some((c) => c.isValid)) return;
-    // It hangs from under the button, arrow up: a bubble standing above a point under the button covered it.
-    this.onTipGuide(this.gm.button.speedBtnNode, t('main.speed_guide') || '点击开启双倍速度', 1, false, 0, undefined, true);
+    // It hangs from under the button (a bubble standing above a point under the button covered it) and
+    // ends left of the level title's text, which starts under the button.
+    const tip = this.onTipGuide(this.gm.button.speedBtnNode, t('main.speed_guide') || '点击开启双倍速度', 1, false, 0, undefined, true);
+    const title = (this.gm.comp.waveComp as { passLabel?: Label | null } | undefined)?.passLabel;
+    if (tip && title?.node.activeInHierarchy && title.string) keepLeftOf(tip.node, textLeft(title) - TITLE_GAP);
   }
 
   onHideSpeedGuide(): void {
