@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
-import { Label, Node, Toggle, director, isValid } from '@engine';
+import { Label, Node, Toggle, UITransform, director, isValid, measureText } from '@engine';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
@@ -22,6 +22,8 @@ import buildReview from '@assets/base-game/res/prefab/panel/go-googleReview-pane
 import buildPowerTip from '@assets/power-tip/power-tip-panel';
 import buildAutoMerge from '@assets/base-game/res/prefab/panel/auto-merge-panel';
 import buildAutoMergeTry from '@assets/base-game/res/prefab/panel/auto-merge-try-panel';
+import buildFightPower from '@assets/base-game/res/prefab/battle/fight-power';
+import { FightPower } from '@assets/base-game/scripts/battle/FightPower';
 import { board, cellPoint, drag, freshGame, makeBoard, run, stage, type Stage } from './helpers';
 
 let gm: GameManager;
@@ -188,6 +190,27 @@ describe('fight-power tip', () => {
     expect(tip.panel!.active).toBe(true);
     await run(s.clock, 0.2);
     expect(tip.panel!.active).toBe(false);
+  });
+});
+
+describe('fight power on the platform', () => {
+  it.each([[2512, 2768], [31109, 30950], [99_999_998, 100_000_000]])('a change from %i to %i stands beside the number, not over it', async (from, to) => {
+    const s = stage(gm);
+    const power = vi.spyOn(gm, 'onDealFightPower').mockReturnValue(from);
+    const fp = mount(s, buildFightPower(), FightPower);
+    await run(s.clock, 0.5);
+    power.mockReturnValue(to);
+    fp.onUpdateFightPower();
+    await run(s.clock, 1.8);
+    const change = fp.node.getChildByName('power-change')!;
+    expect(change).toBeTruthy();
+    const lab = fp.fightLab!;
+    const tf = lab.node.getComponent(UITransform)!;
+    const textRight = lab.node.worldPosition.x - tf.width * tf.anchorX + measureText(lab.string, lab.fontSize, lab.isBold);
+    for (const part of ['icon', 'lab']) {
+      const box = change.getChildByName(part)!.getComponent(UITransform)!.getBoundingBoxToWorld();
+      expect(box.x, part).toBeGreaterThanOrEqual(textRight);
+    }
   });
 });
 

@@ -47,20 +47,18 @@ const dialog = (name: string, panel: string, button: string, extra: Partial<Scre
 });
 
 const TALENT = `${PANEL}/top-zone/new-talent-panel/panel`;
-/**
- * The main screen's task card: its tap claims the task. Not a row of SCREENS: the strip stays on the
- * main screen after the claim, which a row's closing check takes for a screen left open; the main
- * screen's own test checks that the card is reached.
- */
+/** The main screen's task card: its tap claims the task, and the strip stays on the main screen. */
 export const TASKS_ROW: ScreenRow = {
   name: 'tasks',
   open: [{ shown: `${PANEL}/main-zone/task-panel/task-ui` }],
   frame: `${PANEL}/main-zone/task-panel/task-ui`,
-  answer: { steps: [{ tap: `${PANEL}/main-zone/task-panel/task-ui/task-block`, changes: `${PANEL}/main-zone/task-panel/task-ui` }] },
+  answer: { steps: [{ tap: `${PANEL}/main-zone/task-panel/task-ui/task-block`, changes: `${PANEL}/main-zone/task-panel/task-ui/task-label` }] },
   close: [{ wait: 5 }],
+  stays: true,
 };
 
 export const SCREENS: ScreenRow[] = [
+  TASKS_ROW,
   dialog('skins', 'skin-panel', `${BASE_UI} >> skin-btn`, {
     answer: { steps: [{ tap: `${UI}/skin-panel >> skin-item`, changes: `${UI}/skin-panel/dialog/top/name` }] },
   }),

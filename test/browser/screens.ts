@@ -291,6 +291,8 @@ export interface ScreenRow {
   /** A tap that must change something (the press, then what must hold). */
   answer?: { steps: Step[] };
   close: Step[];
+  /** The frame belongs to the screen the row starts from and stays drawn after the close (a strip of the main screen). */
+  stays?: boolean;
 }
 
 export async function runSteps(page: Page, steps: Step[]): Promise<void> {
@@ -408,7 +410,7 @@ async function bare(page: Page, row: ScreenRow, host: Host | null): Promise<bool
   const panels = await openPanels(page);
   if (panels.length !== BARE.length || panels.some((p, i) => p !== BARE[i])) return false;
   if (host && !(await resolveTarget(page, host.frame))) return false;
-  return row.frame === host?.frame || !(await resolveTarget(page, row.frame));
+  return !!row.stays || row.frame === host?.frame || !(await resolveTarget(page, row.frame));
 }
 
 /** Back to the bare main screen after a failed row: its close steps, else a reload (the records stay). */

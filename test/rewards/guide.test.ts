@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { Graphics, ManualClock, Node, Rect, Scene, Sprite, UITransform, director, view } from '@engine';
+import { Graphics, Label, ManualClock, Node, Rect, Scene, Sprite, UITransform, director, view } from '@engine';
 import { sized } from '@assets/main/scripts/base/build';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
@@ -8,6 +8,7 @@ import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import buildGuidePanel from '@assets/guide/guide-panel';
 import { GuidePanel, boardCellPosition } from '@assets/guide/scripts/GuidePanel';
 import { GuideTip } from '@assets/guide/scripts/GuideTip';
+import { textLeft } from '@assets/guide/scripts/tip-adapter';
 import { rewardWorld, storedRecord } from './helpers';
 
 let gm: GameManager;
@@ -226,6 +227,44 @@ describe('hint bubbles', () => {
     gm.onSpeedGuide();
     clock.step();
     expect(guide.longTipsNode!.children).toHaveLength(1);
+  });
+
+  const worldBox = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+
+  it('the speed hint hangs under its button with the arrow up, clear of the button and left of the level title, on the screen', () => {
+    const canvas = scene.getChildByName('Canvas')!;
+    const speed = sized('speed-btn', 150, 70, canvas, -70, 560);
+    gm.button.speedBtnNode = speed;
+    const title = sized('pass-label', 200, 44, canvas, -40, 480).addComponent(Label);
+    title.fontSize = 36;
+    title.string = '第3关';
+    gm.comp.waveComp = { passLabel: title } as never;
+    guide.guideLevel = 0;
+    guide.onSpeedGuide();
+    const bubble = guide.longTipsNode!.children[0]!;
+    const bg = bubble.getChildByName('bg-tip')!;
+    expect(bg.angle).toBe(180);
+    const btn = worldBox(speed);
+    for (const part of [bg, bubble.getChildByName('tip')!]) {
+      const box = worldBox(part);
+      expect(box.y + box.height, part.name).toBeLessThanOrEqual(btn.y + 1);
+      expect(box.x + box.width, part.name).toBeLessThanOrEqual(textLeft(title) + 1);
+      expect(box.x, part.name).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  it('the task hint hangs under the strip, left of the finger, so the side column right of the strip stays clear', () => {
+    const strip = sized('task-ui', 200, 90, scene.getChildByName('Canvas')!, 157, 330);
+    guide.guideLevel = 0;
+    guide.onTaskGuide(strip, '完成任务可以获得奖励');
+    const bg = guide.tip!.getChildByName('bg-tip')!;
+    const box = worldBox(bg);
+    const s = worldBox(strip);
+    expect(bg.angle).toBe(180);
+    expect(box.y + box.height).toBeLessThanOrEqual(s.y + 1);
+    expect(box.x + box.width).toBeLessThanOrEqual(strip.worldPosition.x + 1);
+    expect(worldBox(guide.tipLbl!.node).x + worldBox(guide.tipLbl!.node).width).toBeLessThanOrEqual(strip.worldPosition.x + 1);
+    expect(box.intersects(worldBox(guide.finger!))).toBe(false);
   });
 
   it('the task finger shows only when no step guide is running', () => {

@@ -13,7 +13,7 @@ import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { GuideTip, type GuideTipRecord } from './GuideTip';
-import { onTipAdapter } from './tip-adapter';
+import { keepLeftOf, onTipAdapter, textLeft } from './tip-adapter';
 
 export interface FingerOffset {
   x: number;
@@ -27,6 +27,8 @@ const STEP_DONE = 9;
 /** Guide level while a step guide shows its pointers; hints wait while it is above 2. */
 export const GUIDE_BUSY = 10;
 const HINT_LEVEL = 2;
+/** Room between the speed hint and the level title's text. */
+const TITLE_GAP = 8;
 
 const ZERO: FingerOffset = { x: 0, y: 0, angle: 0 };
 /**
@@ -206,7 +208,7 @@ export class GuidePanel extends MonoUIPanel {
     this.onFingerAnimation();
   }
 
-  onWeakGuide(node: Node | null | undefined, offset: FingerOffset = ZERO, text?: string, showFinger = true): void {
+  onWeakGuide(node: Node | null | undefined, offset: FingerOffset = ZERO, text?: string, showFinger = true, bubbleBelow = false): void {
     if (!node || !node.isValid) {
       this.hideAll();
       return;
@@ -216,7 +218,7 @@ export class GuidePanel extends MonoUIPanel {
       this.finger.active = showFinger;
     }
     if (this.guideMask) this.guideMask.active = false;
-    this.placeOn(node, offset, text);
+    this.placeOn(node, offset, text, bubbleBelow);
     this.onFingerAnimation();
   }
 
@@ -382,21 +384,29 @@ export class GuidePanel extends MonoUIPanel {
 
   onTaskGuide(node: Node | null | undefined, text: string): void {
     if (this.guideLevel > HINT_LEVEL || !node) return;
-    this.onWeakGuide(node, { x: -100, y: 20, angle: 0 }, text);
+    // The bubble hangs under the strip, clear of the wave bar and the title above it, and ends left of the
+    // finger, which presses the strip's middle: the side buttons' column right of the strip stays clear.
+    this.onWeakGuide(node, { x: -100, y: 20, angle: 0 }, text, true, true);
+    if (this.tip?.active) keepLeftOf(this.tip, node.worldPosition.x);
     this.isFingerInTask = true;
   }
 
-  onTipGuide(node: Node | null | undefined, text: string, align = 0, isTime = false, seconds = 0, offset?: { x: number; y: number }): GuideTip | null {
+  /** A hint bubble 10 px above the node's top edge (with `below`, hanging 10 px under its bottom edge, arrow up). */
+  onTipGuide(
+    node: Node | null | undefined, text: string, align = 0, isTime = false, seconds = 0, offset?: { x: number; y: number }, below = false,
+  ): GuideTip | null {
     if (!node || !this.guideTipPrefab) return null;
     const wp = node.worldPosition;
     const h = node.getComponent(UITransform)?.height ?? 0;
+    const edge = below ? -h / 2 - 10 : h / 2 + 10;
     const record: GuideTipRecord = {
       str: text,
       time: seconds,
-      pos: { x: wp.x + (offset?.x ?? 0), y: wp.y + (offset?.y ?? 0) + h / 2 + 10, z: wp.z },
+      pos: { x: wp.x + (offset?.x ?? 0), y: wp.y + (offset?.y ?? 0) + edge, z: wp.z },
       isWorld: true,
       isTime,
       horizontalAlign: align,
+      below,
     };
     const parent = seconds > 0 ? this.tipsNode : this.longTipsNode;
     if (!parent) return null;
@@ -411,7 +421,11 @@ export class GuidePanel extends MonoUIPanel {
   onSpeedGuide(): void {
     if (this.guideLevel > HINT_LEVEL) return;
     if (this.longTipsNode?.children.some((c) => c.isValid)) return;
-    this.onTipGuide(this.gm.button.speedBtnNode, t('main.speed_guide') || '点击开启双倍速度', 1, false, 0, { x: 0, y: -110 });
+    // It hangs from under the button (a bubble standing above a point under the button covered it) and
+    // ends left of the level title's text, which starts under the button.
+    const tip = this.onTipGuide(this.gm.button.speedBtnNode, t('main.speed_guide') || '点击开启双倍速度', 1, false, 0, undefined, true);
+    const title = (this.gm.comp.waveComp as { passLabel?: Label | null } | undefined)?.passLabel;
+    if (tip && title?.node.activeInHierarchy && title.string) keepLeftOf(tip.node, textLeft(title) - TITLE_GAP);
   }
 
   onHideSpeedGuide(): void {

@@ -9,6 +9,8 @@ export interface GuideTipRecord {
   isWorld: boolean;
   isTime: boolean;
   horizontalAlign: number;
+  /** The bubble hangs from the position, arrow up (the position is the point under the target). */
+  below?: boolean;
 }
 
 export class GuideTip extends Component {
@@ -23,7 +25,7 @@ export class GuideTip extends Component {
       this.txt.horizontalAlign = record.horizontalAlign === 0 ? Label.HorizontalAlign.LEFT : Label.HorizontalAlign.CENTER;
       this.txt.string = record.time > 0 ? `${record.str}(${record.time}s)` : record.str;
     }
-    onTipAdapter(this.node, record.pos, record.isWorld, true);
+    onTipAdapter(this.node, record.pos, record.isWorld, true, record.below === true);
     this.updateTip();
   }
 

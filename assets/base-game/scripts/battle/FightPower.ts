@@ -1,5 +1,5 @@
 /** FightPower: the fight power on the platform (and the equipment screen) with its rise or fall beside it. */
-import { Component, Label, Tween, Vec3, director, instantiate, tween, type Node, type Prefab } from '@engine';
+import { Component, Label, Tween, UITransform, Vec3, director, instantiate, measureText, tween, type Node, type Prefab } from '@engine';
 import { StringUtil } from '@assets/framework/scripts/foundation/StringUtil';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
@@ -7,6 +7,9 @@ import { PowerChange } from './PowerChange';
 
 /** The fight-power icon shown in front of every fight-power number. */
 export const FIGHT_POWER_ICON = 'base-game:res/texture/periphery/icon/ic-fight-power';
+
+/** The room between the power's number and the change shown beside it. */
+const CHANGE_GAP = 12;
 
 /** A fight power as shown beside its icon: the plain number (abbreviated from a hundred million). */
 export function powerText(power: number): string {
@@ -63,8 +66,20 @@ export class FightPower extends Component {
     if (this.powerChangePrefab) {
       const node = instantiate(this.powerChangePrefab) as Node;
       this.node.addChild(node);
+      node.setPosition(this.changeX(power, node), 0, 0);
       node.getComponent(PowerChange)?.init(diff);
     }
+  }
+
+  /** Where the change stands: its left edge just right of the new number (the number is left-aligned). */
+  changeX(power: number, change: Node): number {
+    const lab = this.fightLab;
+    const tf = lab?.node.getComponent(UITransform);
+    if (!lab || !tf) return 0;
+    const left = lab.node.position.x - tf.width * tf.anchorX;
+    const text = Math.min(tf.width, measureText(powerText(power), lab.fontSize, lab.isBold));
+    const half = (change.getComponent(UITransform)?.width ?? 0) / 2;
+    return left + text + CHANGE_GAP + half;
   }
 }
 

@@ -29,9 +29,10 @@ export default function build(): Node {
   stretch(picture('bg', 'ui:panel', 750, 1334, root, { sliced: true }).node);
   const bar = buildCurrencyBar(root, 0, 610).node;
   const back = place(picture('btn-back', 'ui:close', 80, 80, root).node, -320, 530);
-  const slotBlock = place(sized('slot-block', 600, 360, root), 0, 380);
+  // The slots stand a little high and the chosen item a little low: the lower slots' level labels stay off the item.
+  const slotBlock = place(sized('slot-block', 600, 360, root), 0, 396);
 
-  const info = place(sized('item-info', 680, 220, root), 0, 110);
+  const info = place(sized('item-info', 680, 220, root), 0, 102);
   const frame = picture('frame', EQUIP_ART.frame(1), 150, 150, info);
   place(frame.node, -240, 20);
   const pic = picture('picture', EQUIP_ART.emptySlot(0), 120, 120, frame.node);
