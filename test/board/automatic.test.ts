@@ -25,6 +25,11 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** The timed video item a merge past level 3 may bring lands on a random free cell: keep it off a checked board. */
+const noVideoItem = (g: GameManager): void => {
+  g.isHaveVideoClickItem = true;
+};
+
 function returning(arr: number[], max: number, more?: (g: GameManager) => void): (g: GameManager) => void {
   return (g) => {
     g.gameData.first = 1;
@@ -48,7 +53,7 @@ describe('automatic merge passes', () => {
     ['three equal swords: 0 onto 1, cell 2 left', board({ 0: 3, 1: 3, 2: 3 }), [0, 4, 3, 0]],
     ['four equal swords: 0 onto 1 and 2 onto 3 in one pass', board({ 0: 3, 1: 3, 2: 3, 3: 3 }), [0, 4, 0, 4]],
   ])('%s', (_n, arr, expected) => {
-    const b = makeBoard(gm, returning(arr, 3));
+    const b = makeBoard(gm, returning(arr, 3, noVideoItem));
     autoOn(gm);
     b.mm.onAutoMergeWeapon();
     expect(gm.gameData.weaponArr.slice(0, 4)).toEqual(expected);
@@ -87,7 +92,7 @@ describe('automatic merge passes', () => {
   });
 
   it('the next pass comes 1 s after a pass that merged, and nothing runs without time or during a fight', async () => {
-    const b = makeBoard(gm, returning(board({ 0: 2, 1: 2, 2: 3 }), 3));
+    const b = makeBoard(gm, returning(board({ 0: 2, 1: 2, 2: 3 }), 3, noVideoItem));
     autoOn(gm);
     director.emit(MSG_PATH.MERGE_AUTO_MERGE);
     expect(gm.gameData.weaponArr.slice(0, 3)).toEqual([0, 3, 3]);

@@ -8,7 +8,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectErrors, frames, launchBrowser, openGame, type Browser } from './helpers';
+import { collectErrors, frames, launchBrowser, openGame, pageLocators, type Browser } from './helpers';
 
 const url = inject('baseUrl');
 
@@ -35,20 +35,7 @@ interface Sword extends Point {
 
 /** Page helpers (a script text, so the page runs it as written). */
 const HELPERS = `window.__first = {
-  e() { return window.__game.engine; },
-  node(path) { const n = window.__first.e().find(path); return n && n.activeInHierarchy ? n : null; },
-  centre(node) {
-    const r = window.__game.renderer; const b = node._uiTransform.getBoundingBoxToWorld();
-    const c = r.app.canvas.getBoundingClientRect();
-    const tl = r.designToCss(b.x, b.y + b.height); const br = r.designToCss(b.x + b.width, b.y);
-    return { x: c.left + (tl.x + br.x) / 2, y: c.top + (tl.y + br.y) / 2 };
-  },
-  at(path) { const n = window.__first.node(path); return n ? window.__first.centre(n) : null; },
-  deep(path, name) {
-    const root = window.__first.node(path); let hit = null;
-    if (root) root.walk((n) => { if (!hit && n.name === name && n.activeInHierarchy) hit = n; });
-    return hit ? window.__first.centre(hit) : null;
-  },
+  e() { return window.__game.engine; },${pageLocators('__first')}
   /** Gift, turntable and coin boxes standing on the board. */
   boxes() {
     const root = window.__first.node('${MERGE}'); let n = 0;

@@ -88,6 +88,29 @@ export async function launchBrowser(
   };
 }
 
+/**
+ * The page-side locators the playing suites share, as script text for an object `window[name]`: `node(path)`
+ * (the active node, or null), `centre(node)` and `at(path)` (its centre in page pixels, where a finger
+ * presses) and `deep(path, name)` (the centre of the first active descendant of that name).
+ */
+export function pageLocators(name: string): string {
+  const self = `window.${name}`;
+  return `
+  node(path) { const e = window.__game && window.__game.engine; const n = e && e.find(path); return n && n.activeInHierarchy ? n : null; },
+  centre(node) {
+    const r = window.__game.renderer; const b = node._uiTransform.getBoundingBoxToWorld();
+    const c = r.app.canvas.getBoundingClientRect();
+    const tl = r.designToCss(b.x, b.y + b.height); const br = r.designToCss(b.x + b.width, b.y);
+    return { x: c.left + (tl.x + br.x) / 2, y: c.top + (tl.y + br.y) / 2 };
+  },
+  at(path) { const n = ${self}.node(path); return n ? ${self}.centre(n) : null; },
+  deep(path, name) {
+    const root = ${self}.node(path); let hit = null;
+    if (root) root.walk((n) => { if (!hit && n.name === name && n.activeInHierarchy) hit = n; });
+    return hit ? ${self}.centre(hit) : null;
+  },`;
+}
+
 /** Collects the page's console errors and uncaught exceptions. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];

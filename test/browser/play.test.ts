@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sdkCryptoDebug } from '@src/tool-box-3x/publish-sdk/sdk-settings';
-import { collectErrors, frames, launchBrowser, openGame, rectOf, type Browser } from './helpers';
+import { collectErrors, frames, launchBrowser, openGame, pageLocators, rectOf, type Browser } from './helpers';
 
 const url = inject('baseUrl');
 
@@ -28,19 +28,7 @@ interface Sword extends Point {
 
 /** Page helpers (a script text, so the page runs it as written). */
 const HELPERS = `window.__play = {
-  node(path) { const n = window.__game.engine.find(path); return n && n.activeInHierarchy ? n : null; },
-  centre(node) {
-    const r = window.__game.renderer; const b = node._uiTransform.getBoundingBoxToWorld();
-    const c = r.app.canvas.getBoundingClientRect();
-    const tl = r.designToCss(b.x, b.y + b.height); const br = r.designToCss(b.x + b.width, b.y);
-    return { x: c.left + (tl.x + br.x) / 2, y: c.top + (tl.y + br.y) / 2 };
-  },
-  at(path) { const n = window.__play.node(path); return n ? window.__play.centre(n) : null; },
-  deep(path, name) {
-    const root = window.__play.node(path); let hit = null;
-    if (root) root.walk((n) => { if (!hit && n.name === name && n.activeInHierarchy) hit = n; });
-    return hit ? window.__play.centre(hit) : null;
-  },
+${pageLocators('__play')}
   swords() {
     const layer = window.__play.node('${MERGE}/merge-weapon-node'); const out = [];
     for (const n of layer ? layer.children : []) {

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { sdkCryptoDebug } from '@src/tool-box-3x/publish-sdk/sdk-settings';
-import { frames, launchBrowser, type Browser } from './helpers';
+import { frames, launchBrowser, pageLocators, type Browser } from './helpers';
 
 const url = inject('baseUrl');
 
@@ -32,19 +32,7 @@ type Rec = Record<string, unknown>;
 
 /** Page helpers, installed before the page's own scripts on every start. */
 const HELPERS = `window.__play = {
-  node(path) { const e = window.__game && window.__game.engine; const n = e && e.find(path); return n && n.activeInHierarchy ? n : null; },
-  centre(node) {
-    const r = window.__game.renderer; const b = node._uiTransform.getBoundingBoxToWorld();
-    const c = r.app.canvas.getBoundingClientRect();
-    const tl = r.designToCss(b.x, b.y + b.height); const br = r.designToCss(b.x + b.width, b.y);
-    return { x: c.left + (tl.x + br.x) / 2, y: c.top + (tl.y + br.y) / 2 };
-  },
-  at(path) { const n = window.__play.node(path); return n ? window.__play.centre(n) : null; },
-  deep(path, name) {
-    const root = window.__play.node(path); let hit = null;
-    if (root) root.walk((n) => { if (!hit && n.name === name && n.activeInHierarchy) hit = n; });
-    return hit ? window.__play.centre(hit) : null;
-  },
+${pageLocators('__play')}
   swords() {
     const layer = window.__play.node('${MERGE}/merge-weapon-node'); const out = [];
     for (const n of layer ? layer.children : []) {

@@ -106,37 +106,24 @@ export class EconomyRun {
 
   private addSword(level: number): boolean {
     const cells = this.m.cells(this.stage);
-    while (this.board.length >= cells) if (!this.mergeLowestPair()) return false;
+    while (this.board.length >= cells) if (!this.mergePair()) return false;
     this.board.push(level);
     this.board.sort((a, b) => a - b);
     this.noteMax();
     return true;
   }
 
-  private mergeLowestPair(): boolean {
-    for (let i = 0; i + 1 < this.board.length; i++) {
-      if (this.board[i] === this.board[i + 1]) {
-        const l = this.board[i]! + 1;
-        this.board.splice(i, 2, l);
-        this.board.sort((a, b) => a - b);
-        this.count(203, 1);
-        this.noteMax();
-        return true;
-      }
-    }
-    return false;
-  }
-
-  /** Merges the top pair when a task asks for a sword above the highest so far. */
-  private mergeTopPair(): boolean {
-    for (let i = this.board.length - 1; i > 0; i--) {
-      if (this.board[i] === this.board[i - 1]) {
-        this.board.splice(i - 1, 2, this.board[i]! + 1);
-        this.board.sort((a, b) => a - b);
-        this.count(203, 1);
-        this.noteMax();
-        return true;
-      }
+  /** Merges the lowest pair of equal swords (to make room), or with `top` the highest pair (to raise the top). */
+  private mergePair(top = false): boolean {
+    const b = this.board;
+    for (let k = 0; k + 1 < b.length; k++) {
+      const i = top ? b.length - 2 - k : k;
+      if (b[i] !== b[i + 1]) continue;
+      b.splice(i, 2, b[i]! + 1);
+      b.sort((x, y) => x - y);
+      this.count(203, 1);
+      this.noteMax();
+      return true;
     }
     return false;
   }
@@ -259,7 +246,7 @@ export class EconomyRun {
       const row = this.m.rows('task').find((r) => Number(r.level) === this.taskLevel);
       if (!row) return;
       if (Number(row.type) === 104 && !this.taskDone(row)) {
-        while (this.maxWeapon < Number(row.value!.split('#')[0]) && this.mergeTopPair());
+        while (this.maxWeapon < Number(row.value!.split('#')[0]) && this.mergePair(true));
       }
       if (!this.taskDone(row)) return;
       if (Number(row.type) === 215) this.autoMergeTried = true;
@@ -363,7 +350,7 @@ export class EconomyRun {
     // the tutorial's two swords and their merge
     this.buy();
     this.buy();
-    this.mergeLowestPair();
+    this.mergePair();
     this.claimTasks();
     while (this.stage <= last) {
       const recommend = this.m.recommend(this.stage);

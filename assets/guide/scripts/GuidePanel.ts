@@ -171,7 +171,7 @@ export class GuidePanel extends MonoUIPanel {
     this.stepBubble({ x: wp.x, y, z: wp.z }, true, text, bubbleBelow);
   }
 
-  onStrongGuide(node: Node | null | undefined, offset: FingerOffset = ZERO, text?: string, bubbleBelow = false): void {
+  onStrongGuide(node: Node | null | undefined, offset: FingerOffset = ZERO, text?: string): void {
     if (!node || !node.isValid || !node.activeInHierarchy) {
       this.hideAll();
       return;
@@ -181,7 +181,7 @@ export class GuidePanel extends MonoUIPanel {
     this.unschedule(this.showCloseButton);
     this.scheduleOnce(this.showCloseButton, 2);
     if (this.finger) this.finger.active = true;
-    this.placeOn(node, offset, text, bubbleBelow);
+    this.placeOn(node, offset, text);
     this.onFingerAnimation();
   }
 
