@@ -342,7 +342,7 @@ describe.each([
       await fight(`level-${await call<number>(page, 'level()')}`, 5);
     }
     expect(await call<number>(page, 'level()')).toBeGreaterThanOrEqual(5);
-  }, 300_000);
+  }, 600_000);
 
   it('opens every open tab of the tab bar and closes it again; a locked one stays shut', async () => {
     await clearDialogs();
