@@ -60,8 +60,11 @@ function entriesOf(code: string): string {
   return picks.map((e, k) => `${e.id}#${12 + 7 * k}`).join('&');
 }
 
+/** Fields of the records to change from the advanced player's (a record's fields merged over its own). */
+export type RecordPatch = Partial<Record<RecordName, Record<string, unknown>>>;
+
 /** The eight records and the currencies of a level-45 player with every feature open and its guides done. */
-export function advancedPlayer(now = new Date()): Record<string, unknown> {
+export function advancedPlayer(now = new Date(), patch: RecordPatch = {}): Record<string, unknown> {
   const records: Record<RecordName, Record<string, unknown>> = {
     gameData: {
       ...defaultGameData(), first: 1, level: 45, weaponPrice: 900, weaponBuildLevel: 12, weaponBuildExp: 40, taskLevel: 40,
@@ -101,7 +104,9 @@ export function advancedPlayer(now = new Date()): Record<string, unknown> {
     },
   };
   const store: Record<string, unknown> = {};
-  for (const [name, record] of Object.entries(records)) store[STORE_KEY_OF[name as RecordName]] = JSON.stringify(record);
+  for (const [name, record] of Object.entries(records)) {
+    store[STORE_KEY_OF[name as RecordName]] = JSON.stringify({ ...record, ...patch[name as RecordName] });
+  }
   Object.assign(store, {
     [CURRENCY_KEY.coin]: 250_000, [CURRENCY_KEY.diamond]: 8_000, [CURRENCY_KEY.equipDebris]: 5_000,
     [CURRENCY_KEY.equipKinper]: 40, [CURRENCY_KEY.skinSkillChip]: 300, [CURRENCY_KEY.equipLottery]: 12,
@@ -139,8 +144,8 @@ export interface ScreenPage extends Browser {
   host: Host | null;
 }
 
-/** Chromium at one phone shape, the advanced player's records stored, the main screen drawn. */
-export async function openAdvanced(url: string, shape: Shape): Promise<ScreenPage> {
+/** Chromium at one phone shape, the advanced player's records stored (with `patch` over them), the main screen drawn. */
+export async function openAdvanced(url: string, shape: Shape, patch: RecordPatch = {}): Promise<ScreenPage> {
   const browser = await launchBrowser({ width: shape.width, height: shape.height }, { deviceScaleFactor: shape.scale });
   const { context, page } = browser;
   const errors: string[] = [];
@@ -148,7 +153,7 @@ export async function openAdvanced(url: string, shape: Shape): Promise<ScreenPag
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
-  await page.addInitScript(storageScript(advancedPlayer()));
+  await page.addInitScript(storageScript(advancedPlayer(new Date(), patch)));
   await page.goto(url, { waitUntil: 'load' });
   await waitMain(page);
   mkdirSync(SHOTS, { recursive: true });
