@@ -6,7 +6,7 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import {
   defaultAnalysisData, defaultEquipmentData, defaultGameData, defaultLocalData, defaultSecretData, defaultSkillData,
@@ -144,8 +144,31 @@ export interface ScreenPage extends Browser {
   host: Host | null;
 }
 
-/** Chromium at one phone shape, the advanced player's records stored (with `patch` over them), the main screen drawn. */
-export async function openAdvanced(url: string, shape: Shape, patch: RecordPatch = {}): Promise<ScreenPage> {
+/** The constant table's row of the rank's open stage, as shipped (the rank never opens) and as the rank row serves it. */
+const RANK_OPEN_ROW = { shipped: 'func_open_9,99999,', open: 'func_open_9,1,' };
+
+/**
+ * Serves the page its tables with the rank open from the first stage (the shipped table opens it at a
+ * stage no player reaches, so its side button never shows); a table without that row is logged as an error.
+ */
+async function openRank(context: BrowserContext, errors: string[]): Promise<void> {
+  await context.route(/\/assets\/bundle-framework[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!body.includes(RANK_OPEN_ROW.shipped)) errors.push(`the tables hold no row "${RANK_OPEN_ROW.shipped}"`);
+    await route.fulfill({ response, body: body.replace(RANK_OPEN_ROW.shipped, RANK_OPEN_ROW.open) });
+  });
+}
+
+export interface OpenOptions {
+  /** Fields of the records changed from the advanced player's. */
+  patch?: RecordPatch;
+  /** The rank opens from the first stage (its side button shows). */
+  rankOpen?: boolean;
+}
+
+/** Chromium at one phone shape, the advanced player's records stored, the main screen drawn. */
+export async function openAdvanced(url: string, shape: Shape, options: OpenOptions = {}): Promise<ScreenPage> {
   const browser = await launchBrowser({ width: shape.width, height: shape.height }, { deviceScaleFactor: shape.scale });
   const { context, page } = browser;
   const errors: string[] = [];
@@ -153,6 +176,8 @@ export async function openAdvanced(url: string, shape: Shape, patch: RecordPatch
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
+  if (options.rankOpen) await openRank(context, errors);
+  const patch = options.patch ?? {};
   await page.addInitScript(storageScript(advancedPlayer(new Date(), patch)));
   await page.goto(url, { waitUntil: 'load' });
   await waitMain(page);
