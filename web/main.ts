@@ -1,18 +1,20 @@
 /**
  * The page: a full-window canvas drawing the engine's scene with the Pixi renderer, the game's font
- * loaded before the first text, the engine's language from the browser's, pointer input mapped to
+ * loaded before the first text, the engine's language from the browser's, the screen's safe-area insets
+ * (read from the page's CSS at every resize), pointer input mapped to
  * design coordinates, synthesized sound, and the launch scene (or the proof scene while the game's
  * launch scene is not there).
  */
 import './fonts.css';
 import * as engine from '@engine';
-import { director, game, input, setArtProvider, setSoundProvider, setTextMeasurer, view } from '@engine';
+import { director, game, input, setArtProvider, setSoundProvider, setTextMeasurer, sys, view } from '@engine';
 import { PixiRenderer, canvasTextMeasurer, installBitmapFonts } from '@engine/render-pixi';
 import { artProvider } from '@src/art';
 import { soundProvider } from '@src/sound';
 import { installPageAudio } from './audio';
 import { applyBrowserLanguage } from './language';
 import { bindPointerInput } from './pointer';
+import { readSafeAreaInsets } from './safe-area';
 import { exposeTestHooks, type GameHooks } from './test-hooks';
 
 const FONT_FAMILY = 'Noto Sans SC';
@@ -78,6 +80,7 @@ async function main(): Promise<void> {
     const h = window.innerHeight;
     const visible = renderer.resize(w, h);
     const scale = renderer.fit.scale;
+    sys.setSafeAreaInsets(readSafeAreaInsets());
     view.setFrameSize(visible.width * scale, visible.height * scale);
   };
   fit();

@@ -10,7 +10,7 @@ import { emptyCell, lockIcon, starIcon, tileBackground } from './draw/tiles';
 import { MAP_NAMES, mapBackground, mapFence, mapGround, mapPlatform } from './draw/maps';
 import { monsterArt } from './draw/monsters';
 import {
-  decodeEquipId, emptySlotArt, equipmentArt, itemSymbol, namedIconArt, shardArt, skillIconArt, symbolArt, talentIconArt, tierFrameArt, type Symbol,
+  decodeEquipId, emptySlotArt, equipmentArt, itemSymbol, namedIconArt, shardArt, skillIconArt, skillIconShapeArt, symbolArt, talentIconArt, tierFrameArt, type Symbol,
 } from './draw/icons';
 import {
   arrowArt, backdropArt, barArt, buttonArt, cardArt, checkMarkArt, closeButtonArt, selectFrameArt, giftBoxArt, labelRibbonArt, lightBurstArt, panelFrameArt, redPointArt, ribbonArt,
@@ -157,6 +157,7 @@ export const RULES: ArtRule[] = [
     return equipmentArt(d.slot, d.quality);
   }),
   rule('skill-carry-slot', /^ext-skill:res\/texture\/bg-skill-carry-item-slice$/, () => panelFrameArt(true, '#E8D6FF')),
+  rule('skill-icon-shape', /^ext-skill:res\/texture\/skill-icon-shape$/, () => skillIconShapeArt()),
   rule('skill-icon', /^ext-skill:res\/texture\/icon\/([\w-]+)$/, (m) => skillIconArt(m[1]!)),
   rule('skin-portrait', /^ext-skin:res\/texture\/role\/role_(\d+)$/, (m) => rolePortrait(Number(m[1]))),
   rule('talent-background', /^ext-talent:res\/texture\/bg-talent-item-([\w-]+)$/, (m) => talentNodeArt(m[1]!)),

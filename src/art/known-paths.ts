@@ -66,6 +66,7 @@ export const KNOWN_ART_PATHS: readonly string[] = [
   ...SKILL_ICON_IDS.map((id) => `ext-skill:res/texture/icon/skill_icon_${id}`),
   'ext-skill:res/texture/icon/skill_icon_31001',
   'ext-skill:res/texture/bg-skill-carry-item-slice',
+  'ext-skill:res/texture/skill-icon-shape',
   ...range(1, 9).map((id) => `ext-skin:res/texture/role/role_${id}`),
   ...['lock', 'unlock', 'can-unlock', 'unlock-special'].map((s) => `ext-talent:res/texture/bg-talent-item-${s}`),
   // the talent table's icons, and the two the talent cell is built with before its row is known

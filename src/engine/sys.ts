@@ -52,6 +52,14 @@ const Language = {
   NORWEGIAN: 'no', POLISH: 'pl', TURKISH: 'tr', UKRAINIAN: 'uk', ROMANIAN: 'ro', BULGARIAN: 'bg', UNKNOWN: 'unknown',
 } as const;
 
+/** Distances from each screen edge that controls keep clear of. */
+export interface SafeAreaInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface SysConfig {
   os: string;
   osVersion: string;
@@ -84,13 +92,46 @@ class Sys extends EventTarget {
   browserType = '';
   localStorage: StorageLike = pageStorage() ?? new MemoryStorage();
   private _safeArea: Rect | null = null;
+  private _insets: SafeAreaInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
   now(): number { return Date.now(); }
-  /** Safe area in design units (the whole visible area unless configured). */
+  /**
+   * The screen's safe-area insets (a notch, rounded corners, a home indicator) in frame units (the page's
+   * CSS pixels, e.g. from `env(safe-area-inset-*)`). Negative or missing values count 0. The safe area
+   * follows the visible area as it changes; call before `view.setFrameSize`, whose resize event makes
+   * the layouts read it again.
+   */
+  setSafeAreaInsets(insets: Partial<SafeAreaInsets>): void {
+    const side = (v: number | undefined): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
+    this._insets = { top: side(insets.top), right: side(insets.right), bottom: side(insets.bottom), left: side(insets.left) };
+  }
+  /** The safe-area insets in design units (0 on a screen without any). */
+  getSafeAreaInsets(): SafeAreaInsets {
+    const v = view.getVisibleSize();
+    if (this._safeArea) {
+      const s = this._safeArea;
+      return {
+        top: Math.max(0, v.height - (s.y + s.height)), bottom: Math.max(0, s.y),
+        left: Math.max(0, s.x), right: Math.max(0, v.width - (s.x + s.width)),
+      };
+    }
+    const f = view.getFrameSize();
+    const kx = f.width > 0 ? v.width / f.width : 1;
+    const ky = f.height > 0 ? v.height / f.height : 1;
+    const i = this._insets;
+    // Insets that leave no room at all are a bad reading: the whole visible area is safe then.
+    if (i.left + i.right >= f.width || i.top + i.bottom >= f.height) return { top: 0, right: 0, bottom: 0, left: 0 };
+    return { top: i.top * ky, right: i.right * kx, bottom: i.bottom * ky, left: i.left * kx };
+  }
+  /**
+   * Safe area in design units, from the bottom-left corner: the visible area less the screen's insets
+   * (the whole visible area when it has none), or the rectangle a test configured.
+   */
   getSafeAreaRect(): Rect {
     if (this._safeArea) return this._safeArea.clone();
     const v = view.getVisibleSize();
-    return new Rect(0, 0, v.width, v.height);
+    const i = this.getSafeAreaInsets();
+    return new Rect(i.left, i.bottom, v.width - i.left - i.right, v.height - i.top - i.bottom);
   }
   /** Tests (and the page) may override any field. */
   __configure(cfg: Partial<SysConfig>): void {

@@ -5,6 +5,8 @@ import { SWORD_H } from '@src/art/draw/swords';
 import { TALENT_ICON_KINDS, talentIconKind, talentKindArt, type TalentKind } from '@src/art/draw/icons';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import buildBattleSkillItem, { SHADE } from '@assets/ext-skill/res/prefab/battle/battle-skill-item';
+import { Sprite, UITransform } from '@engine';
 
 describe('known pictures', () => {
   it('every path the screens address resolves to a real drawing that paints without error', () => {
@@ -144,6 +146,44 @@ describe('screen and mine pictures', () => {
     art.draw(rec.ctx);
     expect(rec.ctx.fillStyle).toBe('#000000');
     expect(rec.calls.some((c) => c.name === 'fillRect')).toBe(true);
+  });
+});
+
+describe('battle skill slot', () => {
+  /** The first rounded outline a painting traces: its box, corner radius and the line width it is stroked with. */
+  const outline = (path: string): { box: number[]; r: number; line: number } => {
+    const rec = recordingContext();
+    const lines: number[] = [];
+    const ctx = new Proxy(rec.ctx, {
+      set(t, k, v) {
+        if (k === 'lineWidth') lines.push(v as number);
+        return Reflect.set(t, k, v);
+      },
+    });
+    findArt(path)!.draw(ctx);
+    const start = rec.calls.findIndex((c) => c.name === 'beginPath');
+    const end = rec.calls.findIndex((c, i) => i > start && c.name === 'closePath');
+    const pts = rec.calls.slice(start + 1, end).flatMap((c) => (c.name === 'arcTo' ? [c.args.slice(0, 2), c.args.slice(2, 4)] : [c.args.slice(0, 2)])) as number[][];
+    const arc = rec.calls.slice(start + 1, end).find((c) => c.name === 'arcTo');
+    const xs = pts.map((p) => p[0]!), ys = pts.map((p) => p[1]!);
+    return { box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)], r: arc ? (arc.args[4] as number) : 0, line: lines[0] ?? 0 };
+  };
+
+  it("shades a cooling skill over the icon's rounded plate, rim included, and not over the corners around it", () => {
+    const slot = buildBattleSkillItem();
+    const icon = slot.getChildByName('icon')!;
+    const mask = slot.getChildByName('mask')!;
+    expect(mask.getComponent(Sprite)!.type).toBe(Sprite.Type.FILLED);
+    expect(mask.getComponent(UITransform)!.contentSize).toEqual(icon.getComponent(UITransform)!.contentSize);
+    expect(findArt(SHADE)!.width).toBe(findArt('ext-skill:res/texture/icon/skill_icon_33001')!.width);
+    for (const id of [33001, 33004, 33008, 44002]) {
+      const plate = outline(`ext-skill:res/texture/icon/skill_icon_${id}`);
+      const shade = outline(SHADE);
+      const half = plate.line / 2;
+      expect(shade.box).toEqual([plate.box[0]! - half, plate.box[1]! - half, plate.box[2]! + half, plate.box[3]! + half]);
+      expect(shade.r).toBeGreaterThanOrEqual(plate.r);
+      expect(plate.r).toBeGreaterThan(0);
+    }
   });
 });
 

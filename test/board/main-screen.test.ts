@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
-import { Label, Node, Sprite, SpriteFrame, UITransform, Widget, director, input } from '@engine';
+import { Label, Node, Sprite, SpriteFrame, UITransform, Widget, director, input, sys, view } from '@engine';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
@@ -237,6 +237,47 @@ describe('bottom tab bar', () => {
     await bar.onClickButton(null, EBTN_PANEL_IDX.TALENT);
     await run(s.clock, 0.2);
     expect(gm.panel.talentPanel!.position.y).toBe(-767);
+  });
+});
+
+describe('safe area', () => {
+  afterEach(() => {
+    sys.setSafeAreaInsets({});
+    view.setFrameSize(750, 1334);
+  });
+
+  /** World rectangle of a node: [left, bottom, right, top]. */
+  const box = (n: Node): number[] => {
+    const b = n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    return [b.x, b.y, b.x + b.width, b.y + b.height].map(Math.round);
+  };
+
+  it('the top bar hangs from under a notch and the tab bar stands on a home indicator; both follow a change', () => {
+    const s = stage(gm);
+    const top = mount(s, buildBaseUI());
+    const tabs = mount(s, buildBottomBtn());
+    const coins = top.getChildByName('coin-bar')!;
+    const sign = top.getChildByPath('ui-node/sign-btn')!;
+    const setting = top.getChildByName('setting-btn')!;
+    const tab = tabs.getChildByName('equipment-btn')!;
+    const bg = tabs.getChildByName('bg')!;
+    const before = [box(coins), box(sign), box(setting), box(tab)];
+    expect(before[0]![3]).toBe(1334 - 29);
+    expect(box(bg)[1]).toBe(0);
+
+    // A frame as large as the design canvas: a frame pixel is a design unit.
+    sys.setSafeAreaInsets({ top: 90, bottom: 60 });
+    view.setFrameSize(750, 1334);
+    expect([box(coins), box(sign), box(setting)]).toEqual(before.slice(0, 3).map((b) => [b[0]!, b[1]! - 90, b[2]!, b[3]! - 90]));
+    expect(box(tab)).toEqual([before[3]![0], before[3]![1]! + 60, before[3]![2], before[3]![3]! + 60]);
+    // The bar's background still reaches the screen's bottom edge under the tabs.
+    expect(box(bg)[1]).toBe(0);
+    expect(box(bg)[3]).toBe(104 + 60);
+
+    // No insets (a phone without a notch): the visible area is the safe area again.
+    sys.setSafeAreaInsets({ top: 0, bottom: 0 });
+    view.setFrameSize(750, 1334);
+    expect([box(coins), box(sign), box(setting), box(tab)]).toEqual(before);
   });
 });
 

@@ -8,6 +8,8 @@
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { frames } from './helpers';
 import { join } from 'node:path';
 import {
   PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, hitAt, layoutFaults, leaveHost, openAdvanced, openPanels, rect, runSteps,
@@ -96,6 +98,9 @@ export const SCREENS: ScreenRow[] = [
     answer: { steps: [{ tap: `${UI}/setting-panel/dialog/vibrate-row/switch`, changes: `${UI}/setting-panel/dialog/vibrate-row/switch/knob` }] },
   }),
   dialog('sign-in', 'sign-in-panel', `${BASE_UI} >> sign-btn`),
+  dialog('rank', 'rank-panel', `${BASE_UI} >> rank-btn`, {
+    answer: { steps: [{ tap: `${UI}/rank-panel/dialog/kinds/fightRank`, changes: `${UI}/rank-panel/dialog/header/topScoreTipLab` }] },
+  }),
   dialog('blessings', 'blessing-panel', `${BASE_UI} >> puff`),
   dialog('online rewards', 'online-panel', `${BASE_UI} >> online-btn`),
   dialog('offline income', 'offline-benefit-panel', `${BASE_UI} >> offline-btn`),
@@ -186,7 +191,7 @@ describe(`every screen at ${SHAPES.map((s) => s.name).join(', ')}`, () => {
   const pages: ScreenPage[] = [];
 
   beforeAll(async () => {
-    pages.push(...(await Promise.all(SHAPES.map((shape) => openAdvanced(url, shape)))));
+    pages.push(...(await Promise.all(SHAPES.map((shape) => openAdvanced(url, shape, { rankOpen: true })))));
   });
   afterAll(async () => {
     await Promise.all(pages.map((sp) => sp.close()));
@@ -228,4 +233,93 @@ describe(`every screen at ${SHAPES.map((s) => s.name).join(', ')}`, () => {
       expect(sp.errors).toEqual([]);
     });
   });
+});
+
+/** A player at stage 6, where the task strip asks for its hint, with a task under way. */
+const HINT_PLAYER = { gameData: { level: 6, taskLevel: 25 } };
+const GUIDE = `${UI}/guide-panel`;
+const PLATFORM = `${PANEL}/battle-platform`;
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The page rectangle of a label's drawn text (its box may be wider than the text). */
+const textRect = (page: Page, path: string): Promise<Box | null> =>
+  page.evaluate((p) => {
+    type L = { string: string; actualFontSize: number; isBold: boolean; horizontalAlign: number };
+    const g = (window as unknown as { __game: { rectOf(p: string): Box | null; engine: {
+      find(p: string): { getComponent(c: unknown): unknown } | null; Label: { HorizontalAlign: { LEFT: number } }; UITransform: unknown;
+      measureText(t: string, s: number, b: boolean): number;
+    } } }).__game;
+    const node = g.engine.find(p);
+    const label = node?.getComponent(g.engine.Label) as L | null;
+    const box = g.rectOf(p);
+    const tf = node?.getComponent(g.engine.UITransform) as { width: number } | null;
+    if (!label || !box || !tf || !label.string) return null;
+    const width = Math.min(box.width, (g.engine.measureText(label.string, label.actualFontSize, label.isBold) / tf.width) * box.width);
+    const x = label.horizontalAlign === g.engine.Label.HorizontalAlign.LEFT ? box.x : box.x + (box.width - width) / 2;
+    return { x, y: box.y, width, height: box.height };
+  }, path);
+
+describe(`the task hint and the safe area at ${SHAPES.map((s) => s.name).join(', ')}`, () => {
+  const pages: ScreenPage[] = [];
+
+  beforeAll(async () => {
+    pages.push(...(await Promise.all(SHAPES.map((shape) => openAdvanced(url, shape, { patch: HINT_PLAYER })))));
+  });
+  afterAll(async () => {
+    await Promise.all(pages.map((sp) => sp.close()));
+  });
+
+  it('the hint hangs under the task strip, off the hero and its fight power, its finger on the strip and off the bubble', async () => {
+    await onEvery(pages, async ({ page, shape, errors }) => {
+      await runSteps(page, [{ shown: `${GUIDE}/tip/bg-tip` }]);
+      await page.screenshot({ path: join(SHOTS, `task-hint-${shape.name}.png`) });
+      const bubble = (await rect(page, `${GUIDE}/tip/bg-tip`))!;
+      const words = (await rect(page, `${GUIDE}/tip/tip`))!;
+      // The finger pulses between its size and 1.2 times it, about its tip (the top-left corner): its largest box.
+      const hand = (await rect(page, `${GUIDE}/finger`))!;
+      const pulse = 1.2 / (await page.evaluate((p) => (window as unknown as { __game: { engine: { find(p: string): { scale: { x: number } } } } }).__game.engine.find(p).scale.x, `${GUIDE}/finger`));
+      const finger = { x: hand.x, y: hand.y, width: hand.width * pulse, height: hand.height * pulse };
+      const strip = (await rect(page, `${PANEL}/main-zone/task-panel/task-ui`))!;
+      const hero = (await rect(page, `${PLATFORM}/role`))!;
+      const power = (await textRect(page, `${PLATFORM}/fight-power/fight-lab`))!;
+      const screen = { x: 0, y: 0, width: shape.width, height: shape.height };
+      expect(power, 'the fight power is drawn').not.toBeNull();
+      expect(overlaps(bubble, hero), 'the bubble covers the hero').toBe(false);
+      expect(overlaps(bubble, power), 'the bubble covers the fight power').toBe(false);
+      expect(overlaps(bubble, finger), 'the finger covers the bubble').toBe(false);
+      expect(bubble.y, 'the bubble hangs under the strip').toBeGreaterThanOrEqual(strip.y + strip.height - 1);
+      expect(overlaps(strip, { x: finger.x, y: finger.y, width: 1, height: 1 }), 'the finger presses the strip').toBe(true);
+      for (const [name, r] of [['bubble', bubble], ['finger', finger]] as const) {
+        expect(r.x >= 0 && r.x + r.width <= screen.width, `the ${name} is on the screen`).toBe(true);
+      }
+      expect(words.x >= bubble.x && words.x + words.width <= bubble.x + bubble.width, 'the words lie on the bubble').toBe(true);
+      expect(errors).toEqual([]);
+    });
+  }, ROW_TIMEOUT);
+
+  it('under a notch and over a home indicator the top bar moves down and the tab bar up, every control still free', async () => {
+    // A tall phone's insets (the short shapes are phones without a notch).
+    const INSET = { top: 47, bottom: 34 };
+    const COINS = `${BASE_UI}/coin-bar`;
+    const TAB = `${TABS}/equipment-btn`;
+    await onEvery(pages.filter((sp) => sp.shape.name === '390x844'), async ({ page, shape }) => {
+      const before = { coins: (await rect(page, COINS))!, tab: (await rect(page, TAB))! };
+      const style = await page.addStyleTag({ content: `#safe-area-probe { padding: ${INSET.top}px 0 ${INSET.bottom}px 0 !important; }` });
+      await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+      await frames(page, 3);
+      await page.screenshot({ path: join(SHOTS, `safe-area-${shape.name}.png`) });
+      const coins = (await rect(page, COINS))!;
+      const tab = (await rect(page, TAB))!;
+      expect(coins.y - before.coins.y).toBeCloseTo(INSET.top, 0);
+      expect(before.tab.y - tab.y).toBeCloseTo(INSET.bottom, 0);
+      expect(await layoutFaults(page, MAIN, shape)).toEqual([]);
+      await style.evaluate((el) => (el as unknown as HTMLElement).remove());
+      await page.evaluate(() => window.dispatchEvent(new Event('resize')));
+      await frames(page, 3);
+      expect(await rect(page, COINS)).toEqual(before.coins);
+    });
+  }, ROW_TIMEOUT);
 });

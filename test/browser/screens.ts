@@ -6,7 +6,7 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import {
   defaultAnalysisData, defaultEquipmentData, defaultGameData, defaultLocalData, defaultSecretData, defaultSkillData,
@@ -60,8 +60,11 @@ function entriesOf(code: string): string {
   return picks.map((e, k) => `${e.id}#${12 + 7 * k}`).join('&');
 }
 
+/** Fields of the records to change from the advanced player's (a record's fields merged over its own). */
+export type RecordPatch = Partial<Record<RecordName, Record<string, unknown>>>;
+
 /** The eight records and the currencies of a level-45 player with every feature open and its guides done. */
-export function advancedPlayer(now = new Date()): Record<string, unknown> {
+export function advancedPlayer(now = new Date(), patch: RecordPatch = {}): Record<string, unknown> {
   const records: Record<RecordName, Record<string, unknown>> = {
     gameData: {
       ...defaultGameData(), first: 1, level: 45, weaponPrice: 900, weaponBuildLevel: 12, weaponBuildExp: 40, taskLevel: 40,
@@ -101,7 +104,9 @@ export function advancedPlayer(now = new Date()): Record<string, unknown> {
     },
   };
   const store: Record<string, unknown> = {};
-  for (const [name, record] of Object.entries(records)) store[STORE_KEY_OF[name as RecordName]] = JSON.stringify(record);
+  for (const [name, record] of Object.entries(records)) {
+    store[STORE_KEY_OF[name as RecordName]] = JSON.stringify({ ...record, ...patch[name as RecordName] });
+  }
   Object.assign(store, {
     [CURRENCY_KEY.coin]: 250_000, [CURRENCY_KEY.diamond]: 8_000, [CURRENCY_KEY.equipDebris]: 5_000,
     [CURRENCY_KEY.equipKinper]: 40, [CURRENCY_KEY.skinSkillChip]: 300, [CURRENCY_KEY.equipLottery]: 12,
@@ -139,8 +144,31 @@ export interface ScreenPage extends Browser {
   host: Host | null;
 }
 
+/** The constant table's row of the rank's open stage, as shipped (the rank never opens) and as the rank row serves it. */
+const RANK_OPEN_ROW = { shipped: 'func_open_9,99999,', open: 'func_open_9,1,' };
+
+/**
+ * Serves the page its tables with the rank open from the first stage (the shipped table opens it at a
+ * stage no player reaches, so its side button never shows); a table without that row is logged as an error.
+ */
+async function openRank(context: BrowserContext, errors: string[]): Promise<void> {
+  await context.route(/\/assets\/bundle-framework[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!body.includes(RANK_OPEN_ROW.shipped)) errors.push(`the tables hold no row "${RANK_OPEN_ROW.shipped}"`);
+    await route.fulfill({ response, body: body.replace(RANK_OPEN_ROW.shipped, RANK_OPEN_ROW.open) });
+  });
+}
+
+export interface OpenOptions {
+  /** Fields of the records changed from the advanced player's. */
+  patch?: RecordPatch;
+  /** The rank opens from the first stage (its side button shows). */
+  rankOpen?: boolean;
+}
+
 /** Chromium at one phone shape, the advanced player's records stored, the main screen drawn. */
-export async function openAdvanced(url: string, shape: Shape): Promise<ScreenPage> {
+export async function openAdvanced(url: string, shape: Shape, options: OpenOptions = {}): Promise<ScreenPage> {
   const browser = await launchBrowser({ width: shape.width, height: shape.height }, { deviceScaleFactor: shape.scale });
   const { context, page } = browser;
   const errors: string[] = [];
@@ -148,7 +176,9 @@ export async function openAdvanced(url: string, shape: Shape): Promise<ScreenPag
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
-  await page.addInitScript(storageScript(advancedPlayer()));
+  if (options.rankOpen) await openRank(context, errors);
+  const patch = options.patch ?? {};
+  await page.addInitScript(storageScript(advancedPlayer(new Date(), patch)));
   await page.goto(url, { waitUntil: 'load' });
   await waitMain(page);
   mkdirSync(SHOTS, { recursive: true });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   Animation, AnimationClip, AudioClip, AudioSource, Canvas, Color, Label, Layout, Node, ParticleSystem2D, ProgressBar, RichText,
   Skeleton, SkeletonData, Sprite, SpriteFrame, Toggle, ToggleContainer, UITransform, Widget, audioBackend, makeNode, view,
-  Slider, Graphics, UIOpacity, Camera, MotionStreak, input, wrapText,
+  Slider, Graphics, UIOpacity, Camera, MotionStreak, input, wrapText, SafeArea, sys,
 } from '@engine';
 import { freshScene } from './helpers';
 
@@ -42,6 +42,40 @@ describe('widget', () => {
     view.setFrameSize(375, 812);
     expect(size(canvas)).toEqual([750, 1624]);
     expect(pos(canvas)).toEqual([375, 812]);
+    view.setFrameSize(750, 1334);
+  });
+});
+
+describe('safe area', () => {
+  it.each([
+    // frame size and insets in frame pixels → the safe area in design units (from the bottom-left corner)
+    { name: 'no insets: the visible area', frame: [375, 812], insets: {}, rect: [0, 0, 750, 1624] },
+    { name: 'notch and home indicator', frame: [375, 812], insets: { top: 44, bottom: 34 }, rect: [0, 68, 750, 1624 - 88 - 68] },
+    { name: 'rounded sides', frame: [375, 667], insets: { left: 10, right: 5, top: -3 }, rect: [20, 0, 720, 1334] },
+    { name: 'insets leaving no room: a bad reading', frame: [375, 667], insets: { top: 400, bottom: 300 }, rect: [0, 0, 750, 1334] },
+  ])('$name', ({ frame, insets, rect }) => {
+    sys.setSafeAreaInsets(insets);
+    view.setFrameSize(frame[0]!, frame[1]!);
+    const r = sys.getSafeAreaRect();
+    expect([r.x, r.y, r.width, r.height]).toEqual(rect);
+    sys.setSafeAreaInsets({});
+    view.setFrameSize(750, 1334);
+  });
+
+  it('keeps a full-screen node inside the safe area, one edge at a time, and follows a resize', () => {
+    const { root } = freshScene();
+    const parent = makeNode('parent', 750, 1334, root);
+    const node = makeNode('safe', 750, 1334);
+    sys.setSafeAreaInsets({ top: 30, bottom: 10 });
+    node.addComponent(SafeArea).symmetric = false;
+    parent.addChild(node);
+    expect(size(node)).toEqual([750, 1294]);
+    expect(pos(node)).toEqual([0, -10]);
+    sys.setSafeAreaInsets({ top: 50 });
+    view.setFrameSize(750, 1334);
+    expect(size(node)).toEqual([750, 1284]);
+    expect(pos(node)).toEqual([0, -25]);
+    sys.setSafeAreaInsets({});
     view.setFrameSize(750, 1334);
   });
 });

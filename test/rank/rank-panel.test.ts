@@ -213,6 +213,19 @@ describe('rank dialog off WeChat', () => {
     expect(world.shares).toEqual([]);
   });
 
+  it('without a world list the own row reads 未上榜 with the own score of the shown kind, never empty', async () => {
+    const panel = await open('android', undefined, (w) => {
+      w.gm.gameData.level = 45;
+      w.gm.secretData.maxTowerLevel = 6;
+    });
+    await allReplies();
+    const ownRow = (): string[] => [panel.rankLabel!.node.active ? panel.rankLabel!.string : '', panel.meScoreTipLab!.string, panel.score!.string];
+    expect(ownRow()).toEqual(['未上榜', '关卡', '45']);
+    panel.onClickUpdatePanel(null, 'tower');
+    await allReplies();
+    expect(ownRow()).toEqual(['未上榜', '层数', '6']);
+  });
+
   it('a web-page build builds no list at all, even with a WeChat API present', async () => {
     const wx = fakeWx();
     const panel = await open('h5', wx);

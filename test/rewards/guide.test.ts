@@ -8,7 +8,7 @@ import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import buildGuidePanel from '@assets/guide/guide-panel';
 import { GuidePanel, boardCellPosition } from '@assets/guide/scripts/GuidePanel';
 import { GuideTip } from '@assets/guide/scripts/GuideTip';
-import { textLeft } from '@assets/guide/scripts/tip-adapter';
+import { textLeft, textRight } from '@assets/guide/scripts/tip-adapter';
 import { rewardWorld, storedRecord } from './helpers';
 
 let gm: GameManager;
@@ -253,18 +253,51 @@ describe('hint bubbles', () => {
     }
   });
 
-  it('the task hint hangs under the strip, left of the finger, so the side column right of the strip stays clear', () => {
-    const strip = sized('task-ui', 200, 90, scene.getChildByName('Canvas')!, 157, 330);
+  it.each([
+    // the strip, the hero's box and its fight-power number's box as the main screen lays them out (design units
+    // from the canvas centre): 720×1280 and 375×667 alike, and 390×844 with the hero further below the strip
+    { name: '720×1280 and 375×667', strip: [157, 415], role: [0, 361], lab: [24, 293], number: '50650' },
+    { name: '390×844', strip: [158, 335], role: [1, 171], lab: [25, 104], number: '50650' },
+    { name: 'a long fight power', strip: [157, 415], role: [0, 361], lab: [24, 293], number: '12345678' },
+    { name: 'without a platform', strip: [157, 415], role: null, lab: null, number: '' },
+  ])('the task hint hangs under the strip, between the hero with its fight power and the finger ($name)', ({ strip: at, role: r, lab: l, number }) => {
+    const canvas = scene.getChildByName('Canvas')!;
+    const strip = sized('task-ui', 200, 90, canvas, at[0], at[1]);
+    let role: Node | null = null;
+    let lab: Label | null = null;
+    if (r && l) {
+      const platform = sized('battle-platform', 10, 10, canvas);
+      role = sized('role', 105, 135, platform, r[0], r[1]);
+      const power = sized('fight-power', 10, 10, platform);
+      lab = sized('fight-lab', 143, 34, power, l[0], l[1]).addComponent(Label);
+      lab.fontSize = 22;
+      lab.isBold = true;
+      lab.horizontalAlign = Label.HorizontalAlign.LEFT;
+      lab.string = number;
+      gm.node.mainFightPowerNode = power;
+    }
     guide.guideLevel = 0;
     guide.onTaskGuide(strip, '完成任务可以获得奖励');
     const bg = guide.tip!.getChildByName('bg-tip')!;
+    const text = worldBox(guide.tipLbl!.node);
     const box = worldBox(bg);
     const s = worldBox(strip);
+    const finger = worldBox(guide.finger!);
     expect(bg.angle).toBe(180);
+    // under the strip, the text on its background, the side column right of the strip clear
     expect(box.y + box.height).toBeLessThanOrEqual(s.y + 1);
-    expect(box.x + box.width).toBeLessThanOrEqual(strip.worldPosition.x + 1);
-    expect(worldBox(guide.tipLbl!.node).x + worldBox(guide.tipLbl!.node).width).toBeLessThanOrEqual(strip.worldPosition.x + 1);
-    expect(box.intersects(worldBox(guide.finger!))).toBe(false);
+    expect(box.x + box.width).toBeLessThanOrEqual(s.x + s.width);
+    expect(text.x >= box.x && text.y >= box.y && text.x + text.width <= box.x + box.width && text.y + text.height <= box.y + box.height).toBe(true);
+    // the finger presses the strip and its hand covers none of the bubble
+    expect(s.contains(guide.finger!.worldPosition as never)).toBe(true);
+    expect(box.intersects(finger)).toBe(false);
+    if (role && lab) {
+      expect(box.intersects(worldBox(role)), 'the hero').toBe(false);
+      expect(box.x, 'the fight power').toBeGreaterThanOrEqual(textRight(lab));
+    }
+    // every word of the hint is still there, on at most two lines
+    expect(guide.tipLbl!.string.replace(/\n/g, '')).toBe('完成任务可以获得奖励');
+    expect(guide.tipLbl!.string.split('\n').length).toBeLessThanOrEqual(2);
   });
 
   it('the task finger shows only when no step guide is running', () => {

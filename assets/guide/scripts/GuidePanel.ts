@@ -13,7 +13,7 @@ import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { GuideTip, type GuideTipRecord } from './GuideTip';
-import { keepLeftOf, onTipAdapter, textLeft } from './tip-adapter';
+import { fitBetween, keepLeftOf, onTipAdapter, textLeft, textRight } from './tip-adapter';
 
 export interface FingerOffset {
   x: number;
@@ -27,6 +27,8 @@ const STEP_DONE = 9;
 /** Guide level while a step guide shows its pointers; hints wait while it is above 2. */
 export const GUIDE_BUSY = 10;
 const HINT_LEVEL = 2;
+/** How far inside the task strip's bottom-right corner the finger presses. */
+const TASK_FINGER_IN = 14;
 /** Room between the speed hint and the level title's text. */
 const TITLE_GAP = 8;
 
@@ -384,11 +386,25 @@ export class GuidePanel extends MonoUIPanel {
 
   onTaskGuide(node: Node | null | undefined, text: string): void {
     if (this.guideLevel > HINT_LEVEL || !node) return;
-    // The bubble hangs under the strip, clear of the wave bar and the title above it, and ends left of the
-    // finger, which presses the strip's middle: the side buttons' column right of the strip stays clear.
-    this.onWeakGuide(node, { x: -100, y: 20, angle: 0 }, text, true, true);
-    if (this.tip?.active) keepLeftOf(this.tip, node.worldPosition.x);
+    // The finger presses the strip's right end, its hand reaching out below the strip's corner (clear of
+    // the side buttons' column above); the bubble hangs under the strip, clear of the wave bar and the
+    // title above it, between the hero (and its fight power) and the finger.
+    const tf = node.getComponent(UITransform);
+    const w = tf?.width ?? 0;
+    const h = tf?.height ?? 0;
+    this.onWeakGuide(node, { x: w / 2 - TASK_FINGER_IN - 100, y: -h / 2 + TASK_FINGER_IN + 50, angle: 0 }, text, true, true);
+    if (this.tip?.active) fitBetween(this.tip, this.heroRight(), this.finger?.worldPosition.x ?? node.worldPosition.x);
     this.isFingerInTask = true;
+  }
+
+  /** World x of the right edge of the hero on the platform and of its fight power's number (0 without a platform). */
+  private heroRight(): number {
+    const power = this.gm.node.mainFightPowerNode;
+    if (!power?.isValid || !power.activeInHierarchy) return 0;
+    const role = power.parent?.getChildByName('role');
+    const box = role?.activeInHierarchy ? role.getComponent(UITransform)?.getBoundingBoxToWorld() : null;
+    const number = power.getChildByName('fight-lab')?.getComponent(Label);
+    return Math.max(box ? box.x + box.width : 0, number?.string ? textRight(number) : 0);
   }
 
   /** A hint bubble 10 px above the node's top edge (with `below`, hanging 10 px under its bottom edge, arrow up). */

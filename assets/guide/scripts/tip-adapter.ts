@@ -13,8 +13,19 @@ export const HALF_H = 667;
 const BG_PAD = 40;
 const EDGE_GAP = 8;
 
+/** A bubble text's own look, before `fitBetween` broke it into lines at a smaller size. */
+const ownLook = new WeakMap<Label, { fontSize: number; lineHeight: number; bgHeight: number }>();
+/** Size of a text broken into lines to fit a narrow room. */
+const WRAP_FONT = 22;
+
 export function onTipAdapter(bubble: Node, pos: { x: number; y: number; z?: number }, isWorld: boolean, hint = false, below = false): void {
   bubble.active = true;
+  const own = bubble.getChildByName('tip')?.getComponent(Label);
+  const look = own ? ownLook.get(own) : undefined;
+  if (own && look) {
+    own.fontSize = look.fontSize;
+    own.lineHeight = look.lineHeight;
+  }
   if (isWorld) bubble.setWorldPosition(new Vec3(pos.x, pos.y, pos.z ?? 0));
   else bubble.setPosition(pos.x, pos.y, 0);
   const textNode = bubble.getChildByName('tip');
@@ -26,7 +37,7 @@ export function onTipAdapter(bubble: Node, pos: { x: number; y: number; z?: numb
   const textWidth = textNode?.getComponent(UITransform)?.width ?? 0;
   const bgTf = bg?.getComponent(UITransform);
   const bgWidth = Math.max(120, textWidth + BG_PAD);
-  if (bgTf) bgTf.setContentSize(bgWidth, bgTf.height);
+  if (bgTf) bgTf.setContentSize(bgWidth, (own && ownLook.get(own)?.bgHeight) ?? bgTf.height);
   const visible = view.getVisibleSize();
   const halfW = visible.width > 0 ? visible.width / 2 : HALF_W;
   const halfH = visible.height > 0 ? visible.height / 2 : HALF_H;
@@ -85,4 +96,63 @@ export function textLeft(label: Label): number {
   if (label.horizontalAlign === Label.HorizontalAlign.LEFT) return left;
   if (label.horizontalAlign === Label.HorizontalAlign.RIGHT) return left + boxW - w;
   return left + (boxW - w) / 2;
+}
+
+/** A text broken into lines no wider than `width` (greedy: each line takes as much as fits). */
+function breakLines(text: string, width: number, fontSize: number, bold: boolean): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const ch of Array.from(text)) {
+    if (line && measureText(line + ch, fontSize, bold) > width) {
+      lines.push(line);
+      line = '';
+    }
+    line += ch;
+  }
+  if (line) lines.push(line);
+  return lines;
+}
+
+/**
+ * Keeps a placed bubble between the world x's `left` and `right` (what it must not cover on either side):
+ * moved sideways when it fits, else its text broken into lines at a smaller size that fit the room, the
+ * background grown to hold them (downwards for a bubble hanging under its point, upwards otherwise).
+ */
+export function fitBetween(bubble: Node, left: number, right: number): void {
+  const textNode = bubble.getChildByName('tip');
+  const bg = bubble.getChildByName('bg-tip');
+  const label = textNode?.getComponent(Label);
+  const bgTf = bg?.getComponent(UITransform);
+  const textTf = textNode?.getComponent(UITransform);
+  if (!textNode || !bg || !label || !bgTf || !textTf) return;
+  const room = right - left - 2 * EDGE_GAP;
+  if (bgTf.width > room && !label.string.includes('\n')) {
+    if (!ownLook.has(label)) ownLook.set(label, { fontSize: label.fontSize, lineHeight: label.lineHeight, bgHeight: bgTf.height });
+    const own = ownLook.get(label)!;
+    const size = Math.min(label.fontSize, WRAP_FONT);
+    const lines = breakLines(label.string, room - BG_PAD, size, label.isBold);
+    label.fontSize = size;
+    label.lineHeight = Math.round(size * 1.3);
+    label.string = lines.join('\n');
+    label.updateRenderData(true);
+    const grow = Math.max(0, textTf.height - own.lineHeight);
+    bgTf.setContentSize(Math.max(textTf.width + BG_PAD, Math.min(120, room)), own.bgHeight + grow);
+    // The background turns about its anchor (0.3 of its height): keep its edge at the point where it is.
+    const flipped = Math.abs(bg.angle) === 180;
+    bg.setPosition(bg.position.x, bg.position.y + (flipped ? -0.3 : 0.3) * grow, 0);
+  }
+  const width = bgTf.width;
+  const centre = bubble.worldPosition.x + textNode.position.x;
+  const lo = left + EDGE_GAP + width / 2;
+  const hi = right - EDGE_GAP - width / 2;
+  const want = lo > hi ? (left + right) / 2 : Math.min(hi, Math.max(lo, centre));
+  const dx = want - centre;
+  if (Math.abs(dx) < 0.01) return;
+  textNode.setPosition(textNode.position.x + dx, textNode.position.y, 0);
+  bg.setPosition(bg.position.x + dx, bg.position.y, 0);
+}
+
+/** World x where a label's drawn text ends. */
+export function textRight(label: Label): number {
+  return textLeft(label) + Math.min(label.node.getComponent(UITransform)?.width ?? 0, measureText(label.string, label.actualFontSize, label.isBold));
 }

@@ -92,6 +92,7 @@ export class RankPanel extends MonoUIPanel {
   onEnabled(): void {
     void AudioManager.playDialogShow();
     this.onUpdatePanelBtn();
+    this.showUnlisted();
     this.onSetRankDate();
     void this.initWorldRank();
     if (this.worldView) this.worldView.active = true;
@@ -132,6 +133,7 @@ export class RankPanel extends MonoUIPanel {
     this._curRank = kind;
     this.onSetRankDate();
     this.onUpdatePanelBtn();
+    this.showUnlisted();
     if (this.worldView?.active) void this.initWorldRank();
     else this.initFriendRank();
   }
@@ -206,6 +208,14 @@ export class RankPanel extends MonoUIPanel {
   initFriendRank(): void {
     if (isH5()) return;
     WXRankList.instance?.loadScoreRank(this._curRank);
+  }
+
+  /**
+   * The own row before a world list comes (and where none ever does: off WeChat, on a web page): not
+   * listed, with the own score of the shown kind, so the row never stands empty.
+   */
+  private showUnlisted(): void {
+    this.showOwnPlace([], this._curRank);
   }
 
   private showOwnPlace(entries: RankEntry[], kind: string): void {

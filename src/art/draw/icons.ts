@@ -201,12 +201,16 @@ export function skillIndexOf(name: string): number {
   return hashOf(name) % SKILL_KINDS.length;
 }
 
+/** A skill icon's rounded plate on its canvas (the rim's line is centred on the plate's edge). */
+const SKILL_PLATE = { x: 6, y: 6, size: 84, r: 20, rim: 4 } as const;
+
 function drawSkillEmblem(ctx: Ctx, index: number): void {
   const hues = [18, 195, 55, 280, 160, 210, 45, 30, 320, 120, 0];
   const hue = hues[index % hues.length]!;
   const col = hsl(hue, 0.85, 0.55);
   const c = ICON / 2;
-  fillRound(ctx, 6, 6, 84, 84, 20, vGradient(ctx, 6, 90, [shade(col, 0.35), shade(col, -0.35)]), shade(col, -0.6), 4);
+  const p = SKILL_PLATE;
+  fillRound(ctx, p.x, p.y, p.size, p.size, p.r, vGradient(ctx, p.y, p.y + p.size, [shade(col, 0.35), shade(col, -0.35)]), shade(col, -0.6), p.rim);
   glow(ctx, c, c, 40, shade(col, 0.6), 0.5);
   const kind = SKILL_KINDS[index % SKILL_KINDS.length]!;
   switch (kind) {
@@ -281,6 +285,16 @@ function drawSkillEmblem(ctx: Ctx, index: number): void {
 export function skillIconArt(name: string): ArtSpec {
   const idx = skillIndexOf(name);
   return { width: ICON, height: ICON, draw: (ctx) => drawSkillEmblem(ctx, idx) };
+}
+
+/**
+ * The shape of a skill icon's plate, rim included, in white on the icon's canvas: drawn tinted over an
+ * icon of the same size (a cooldown shade), it darkens the plate and nothing around its rounded corners.
+ */
+export function skillIconShapeArt(): ArtSpec {
+  const p = SKILL_PLATE;
+  const out = p.rim / 2;
+  return { width: ICON, height: ICON, draw: (ctx) => fillRound(ctx, p.x - out, p.y - out, p.size + p.rim, p.size + p.rim, p.r + out, '#FFFFFF') };
 }
 
 /** Equipment slots: ring, hat, clothes, shoes. */

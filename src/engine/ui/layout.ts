@@ -375,10 +375,7 @@ export class SafeArea extends Component {
   onDisable(): void { view.targetOff(this); }
   updateArea(): void {
     const w = this.node.getComponent(Widget) ?? this.node.addComponent(Widget);
-    const v = view.getVisibleSize();
-    const s = sys.getSafeAreaRect();
-    let top = Math.max(0, v.height - (s.y + s.height)), bottom = Math.max(0, s.y);
-    let left = Math.max(0, s.x), right = Math.max(0, v.width - (s.x + s.width));
+    let { top, bottom, left, right } = sys.getSafeAreaInsets();
     if (this.symmetric) { top = bottom = Math.max(top, bottom); left = right = Math.max(left, right); }
     w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
     w.top = top; w.bottom = bottom; w.left = left; w.right = right;

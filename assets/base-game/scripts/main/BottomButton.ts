@@ -3,7 +3,7 @@
  * by stage and a red point when something can be done there; a tap slides its feature panel up over the
  * board, and a second tap (or a tap on another tab) slides it down again.
  */
-import { Component, Tween, Vec3, director, isValid, tween, type EventTouch, type Node } from '@engine';
+import { Component, Tween, UITransform, Vec3, Widget, director, isValid, sys, tween, view, type EventTouch, type Node } from '@engine';
 import { MSG_PATH, PLAIN_EVENT } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
@@ -18,6 +18,8 @@ import { equipmentRedPoint, mallRedPoint, talentRedPoint } from './red-points';
 export const PANEL_POS_Y = 690;
 export const PANEL_POS_Y_SHORT = 790;
 export const HIDDEN_Y = -2000;
+/** Height of the tab bar's row of buttons (its background reaches on down to the screen's edge). */
+export const TAB_BAR_ROW = 104;
 
 type GateFlag = 'isEquipmentUnlock' | 'isMallUnlock' | 'isTalentUnlock' | 'isSkillUnlock' | 'isSecretWorldUnlock';
 
@@ -77,6 +79,8 @@ export class BottomButton extends Component {
   }
 
   onEnable(): void {
+    view.on('canvas-resize', this.fitSafeArea, this);
+    this.fitSafeArea();
     director.on(MSG_PATH.MAIN_BOTTOM_PANEL_UPDATE, this.updatePanel, this);
     director.on(MSG_PATH.G_GAME_LEVEL_CHANGED, this.updatePanel, this);
     director.on(MSG_PATH.G_RED_POINT_UPDATE, this.updateRedPoint, this);
@@ -86,10 +90,27 @@ export class BottomButton extends Component {
 
   onDisable(): void {
     director.targetOff(this);
+    view.targetOff(this);
   }
 
   onDestroy(): void {
     this.dialogArr = [];
+  }
+
+  /**
+   * The row of tabs stands on the safe area's bottom edge (above a home indicator); the bar's background
+   * runs on under it to the screen's edge.
+   */
+  fitSafeArea(): void {
+    const inset = sys.getSafeAreaInsets().bottom;
+    const w = this.node.getComponent(Widget);
+    if (w) {
+      w.bottom = inset;
+      w.updateAlignment();
+    }
+    const bg = this.node.getChildByName('bg');
+    bg?.getComponent(UITransform)?.setContentSize(bg.getComponent(UITransform)!.width, TAB_BAR_ROW + inset);
+    bg?.setPosition(0, -inset / 2, 0);
   }
 
   updatePanel(): void {

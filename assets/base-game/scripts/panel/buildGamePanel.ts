@@ -11,6 +11,7 @@ import { MergeManager } from '../merge/MergeManager';
 import { RewardManager } from '@assets/framework/scripts/game/RewardManager';
 import { mountBattle } from '../battle/mountBattle';
 import { MapGround } from './MapGround';
+import { keepInSafeArea } from '@assets/main/scripts/base/SafeEdge';
 
 /**
  * Height of the merge panel: the design canvas. Aligned to the bottom, its centre (the board's centre)
@@ -74,6 +75,8 @@ export default function buildGamePanel(): Node {
   verWidget.isAlignBottom = verWidget.isAlignRight = true;
   verWidget.bottom = 108;
   verWidget.right = 20;
+  // Above the tab bar, which stands on a home indicator.
+  keepInSafeArea(ver.node, 'bottom');
 
   const mm = root.addComponent(MergeManager);
   mm.mergeWeaponNode = tiles;

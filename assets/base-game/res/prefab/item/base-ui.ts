@@ -1,5 +1,5 @@
 /** The top bar: coins and speed at the top, settings at the right, the feature buttons down both sides. */
-import { Color, Label, Layout, Node, Prefab, UITransform, Widget } from '@engine';
+import { Color, Label, Layout, Node, Prefab, SafeArea, UITransform, Widget } from '@engine';
 import { BaseUI } from '../../../scripts/main/BaseUI';
 import { bindClick, tr } from '../../../scripts/common/board-kit';
 import { WHITE, button, fullScreen, picture, place, sideButton, sized, text } from '../../../scripts/common/widgets';
@@ -13,7 +13,7 @@ function expTip(): Node {
 }
 
 /**
- * The bar is laid out from the visible area's top edge (every screen shape alike), in rows measured
+ * The bar is laid out from the safe area's top edge (every screen shape alike), in rows measured
  * from it (`TOP_BAR`): the top row holds the coins, the speed, the blessing with its three buff icons
  * and the settings; below it a column of side buttons stands at each screen edge, clear of the wave
  * title and its preview button in the middle (see the wave prefab) and of the board's own buttons
@@ -40,6 +40,8 @@ function keepAtTop(node: Node, fromTop: number): void {
 
 export default function buildBaseUI(): Node {
   const root = fullScreen('base-ui');
+  // The rows are measured from the safe area's top edge (under a notch), wherever the bar is parented.
+  root.addComponent(SafeArea).symmetric = false;
   const bind = (node: Node, handler: string): void => bindClick(node, root, 'BaseUI', handler);
   const row = TOP_BAR.rowY;
 

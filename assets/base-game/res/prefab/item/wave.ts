@@ -2,6 +2,7 @@
 import { Button, Color, Label, Node, ProgressBar, UITransform, Widget } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { Wave } from '@assets/base-game/scripts/battle/Wave';
+import { keepInSafeArea } from '@assets/main/scripts/base/SafeEdge';
 
 /** Height of the wave box and its top margin on long screens (short screens align it to the top). */
 export const WAVE_HEIGHT = 240;
@@ -48,5 +49,7 @@ export default function buildWave(): Node {
   comp.enemyAttNode = att;
   comp.enemyAttIconNode = icon.node;
   att.on(Button.EventType.CLICK, () => comp.onOpenEnemyAttributePanelClick());
+  // Measured from under a notch, as the top bar above it.
+  keepInSafeArea(root, 'top');
   return root;
 }

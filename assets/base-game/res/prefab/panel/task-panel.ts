@@ -3,6 +3,7 @@ import { Button, Label, Node, Skeleton, UITransform, Widget } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { TASK_HOME, TaskPanel } from '../../../scripts/task/TaskPanel';
 import { BROWN } from '../../../scripts/reward/kit';
+import { keepInSafeArea } from '@assets/main/scripts/base/SafeEdge';
 
 export default function buildTaskPanel(): Node {
   // The strip's frame hangs from the visible area's top edge: a child at y stands 667 − y below it.
@@ -38,5 +39,7 @@ export default function buildTaskPanel(): Node {
   panel.taskCompleted = glow;
   panel.redPointNode = red;
   panel.taskBlock = block;
+  // Measured from under a notch, as the top bar and the wave above it.
+  keepInSafeArea(root, 'top');
   return root;
 }

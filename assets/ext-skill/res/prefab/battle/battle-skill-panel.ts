@@ -1,6 +1,7 @@
 /** The battle's skill row "battle-skill-panel": slots laid out left to right under the wave bar. */
 import { Layout, Node, Prefab, Widget } from '@engine';
 import { sized } from '@assets/main/scripts/base/build';
+import { keepInSafeArea } from '@assets/main/scripts/base/SafeEdge';
 import { BattleSkillPanel } from '../../../scripts/battle/BattleSkillPanel';
 import buildBattleSkillItem from './battle-skill-item';
 
@@ -15,5 +16,7 @@ export default function buildBattleSkillPanel(): Node {
   widget.top = 290;
   const panel = root.addComponent(BattleSkillPanel);
   panel.battleSkillItemPrefab = new Prefab('battle-skill-item', buildBattleSkillItem);
+  // Under the wave bar wherever that stands: measured from under a notch as the wave is.
+  keepInSafeArea(root, 'top');
   return root;
 }
