@@ -25,7 +25,7 @@ import { applyVipAttack } from './Vip';
 import { grantUnclaimedSettlement } from './UnclaimedSettlement';
 import {
   AnimManager, AudioManager, AppConfig, DateUtil, EventManager, GGNetHTTPAsync, GGResource, GGStore, PoolManager,
-  ResourceConfig, UIManager, Utils, VibrateManager,
+  PrefabLoader, ResourceConfig, UIManager, Utils, VibrateManager,
 } from './neighbours/framework';
 import { DataManager, t } from './neighbours/tables';
 import { abTestTag, getSdk, isH5, isWX, log, serverConfig } from './neighbours/platform';
@@ -538,12 +538,8 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     return ++this.enemyId;
   }
 
-  async checkPrefab(name: string): Promise<void> {
-    if (PoolManager.ins.getPrefab?.(name)) return;
-    const list = (ResourceConfig.prefabList ?? []) as { path: string; prefabName: string }[];
-    const entry = list.find((e) => e.prefabName === name);
-    if (!entry) return;
-    PoolManager.ins.setPrefab(name, await GGResource.load<Prefab>(entry.path, Prefab));
+  checkPrefab(name: string): Promise<void> {
+    return PrefabLoader.ensure(name);
   }
 
   showToast(itemId: number | null | undefined, text: string): void {
