@@ -21,6 +21,9 @@ import {
   type AttrHost,
 } from './FightPower';
 import { runWithRetry } from './StartupRetry';
+import * as Fight from './FightFlow';
+import { after } from './GameTimers';
+import { callComp, findDeep } from './NodeLookup';
 import { applyVipAttack } from './Vip';
 import { grantUnclaimedSettlement } from './UnclaimedSettlement';
 import {
@@ -31,6 +34,8 @@ import { DataManager, t } from './neighbours/tables';
 import { abTestTag, getSdk, isH5, isWX, log, serverConfig } from './neighbours/platform';
 
 type AnyComp = Component & Record<string, any>;
+
+export { callComp, findDeep } from './NodeLookup';
 type GameStateValue = ValueOf<typeof EGAME_STATE>;
 
 /** What the player is told, once per run, when the device's storage refuses a save. */
@@ -573,437 +578,27 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   }
 
   // ============================================================================================
-  // Fight flow
+  // Fight flow (FightFlow.ts)
   // ============================================================================================
 
-  private get gameComp(): AnyComp | undefined {
-    return this.comp.gameComp;
-  }
-
-  /** A one-shot wait on the game panel's component (a plain timer before it exists). */
-  private after(seconds: number, fn: () => void): void {
-    const comp = this.gameComp;
-    if (comp && typeof comp.scheduleOnce === 'function') comp.scheduleOnce(fn, seconds);
-    else setTimeout(fn, seconds * 1000);
-  }
-
-  private featureButtons(): Node[] {
-    const b = this.button;
-    const list: [Node | undefined, boolean][] = [
-      [b.signInBtnNode, this.isSignInOpen()], [b.skinInBtnNode, this.isSkinInOpen()], [b.rankBtnNode, this.isRankOpen()],
-      [b.blessBtnNode, this.isBlessOpen()], [b.onlineBtn, this.isOnlineOpen()], [b.offlineBtn, this.isOfflineOpen()],
-    ];
-    return list.filter(([node, open]) => node && open).map(([node]) => node as Node);
-  }
-
-  private fenceHp(): number {
-    let hp = Number(this.dm.getHeroBlood());
-    if (this.attrBlood > 0) hp = Math.floor(this.attrBlood + hp);
-    if (this.attrExtraBlood > 0) hp = Math.floor(this.attrExtraBlood + hp);
-    return hp;
-  }
-
-  /** The stage's power requirement: the attack power of the first wave's listed swords. */
-  private stagePowerNeed(): number | undefined {
-    const first = (this.passData.curPassConf ?? [])[0] as { powers?: unknown } | undefined;
-    if (!first || !Array.isArray(first.powers)) return undefined;
-    let need = 0;
-    for (const lv of first.powers) {
-      need += Number(this.dm.getFightPower(EBASIC_ATTR.BASIC_ATK, this.dm.getWeaponDataByLevel(Number(lv))?.attack)) || 0;
-    }
-    return need;
-  }
-
-  onFightStart(skipCheck = false): void {
-    if (!this.gameData.weaponArr || this.gameData.weaponArr.length === 0) return;
-    if (!skipCheck) {
-      const need = this.stagePowerNeed();
-      if (need !== undefined && this.fightPowerMaxWeapon < need) {
-        const extra = this.fightPowerValue - this.fightPowerMaxWeapon + need;
-        UIManager.open(PREFAB_PATH.FIGHT_TIP_POWER, (err: unknown, node?: Node) => {
-          if (err || !node || !isValid(node)) return;
-          callComp(node, 'FightTipPanel', 'onSetData', extra);
-        });
-        return;
-      }
-    }
-    if (this.isAutoMerge) {
-      this.isAutoMerge = false;
-      this.after(0.5, () => {
-        this.playGameTimes = Date.now();
-        this.onFightStart(true);
-      });
-      return;
-    }
-    if (this.gameState !== EGAME_STATE.READY || this.isReadyFighting) return;
-
-    this.onUpdateUI(true);
-    this.isReadyFighting = true;
-    director.emit(MSG_PATH.GUIDE_HIDE, true);
-    GameDataCenter.gameLevelModel = EGAME_MODE.NORMAL;
-    this.isWaittingBossSettle = false;
-    const trial = this.onIsOpenTryoutSkill();
-    EventManager.sendChapterPlay?.({ level: this.gameData.level });
-    if (this.comp.guideComp && isValid(this.comp.guideComp.node)) this.onHideGuide();
-    if (this.analysisData.guideStep === 8) {
-      this.analysisData.guideStep = 9;
-      void this.updateStoreAnalysisData();
-      this.onNextGuide();
-    }
-
-    const gamePanel = this.panel.gamePanel;
-    const step2 = (): void => {
-      this.isFighting = true;
-      this.isSettling = false;
-      this.isWaveOver = false;
-      this.passData.monsterNums = 0;
-      this.passData.killReward = 0;
-      this.equipEnemyDropNum = 0;
-      this.equipSuitEnemyNum = 0;
-      director.emit(MSG_PATH.BATTLE_WEAPON_ATK_ATTR_UPDATE);
-      this.hideBattleButtons(0.2);
-      for (const node of this.featureButtons()) this.onUiBtnTween(node, false);
-      if (!this.isFinishAllTask) this.comp.taskComp?.hide?.();
-      director.emit(MSG_PATH.MAIN_UNOPEN_BOX_SHOW, false);
-      if (!trial) director.emit(MSG_PATH.BATTLE_SKILL_ITEM_UPDATE);
-      this.onPreprocessAttrData();
-    };
-    const step5 = (): void => {
-      this.isRevivePanel = false;
-      gamePanel?.setPosition(0, this.panelMovePosY, 0);
-      director.emit(MSG_PATH.MAIN_ROLE_RISE);
-      this.gameState = EGAME_STATE.START;
-      director.emit(MSG_PATH.BATTLE_GAME_START);
-      AudioManager.playBattleMusic?.();
-      this.comp.fenceComp?.setData?.(this.fenceHp());
-    };
-    const step7 = (): void => {
-      if (trial) UIManager.open(PREFAB_PATH.BATTLE_SKILL_PROBATION_PANEL);
-      else if ((this.skillData.carrySkill ?? []).some((s) => s > 0)) UIManager.open(PREFAB_PATH.BATTLE_SKILL_ENHANCE_PANEL);
-      else {
-        director.emit(MSG_PATH.BATTLE_SKILL_ITEM_UPDATE);
-        director.emit(MSG_PATH.BATTLE_ENEMY_ASSAULT);
-      }
-      this.isSettingShowRestart = true;
-    };
-    if (!gamePanel) {
-      // Without the moving part (headless start-up) the same steps run on timers.
-      this.after(0.2, () => {
-        step2();
-        this.after(0.7, () => {
-          step5();
-          this.after(0.3, step7);
-        });
-      });
-      return;
-    }
-    tween(gamePanel)
-      .delay(0.2)
-      .call(step2)
-      .delay(0.2)
-      .to(0.5, { position: v3(0, this.panelMovePosY, 0) }, { easing: 'smooth' })
-      .call(step5)
-      .delay(0.3)
-      .call(step7)
-      .start();
-  }
-
-  private hideBattleButtons(seconds: number): void {
-    const recycle = this.button.weaponRecycleBtnNode;
-    const power = this.node.mainFightPowerNode;
-    for (const node of [recycle, power]) {
-      if (!node) continue;
-      tween(node)
-        .to(seconds, { scale: v3(0, 0, 1) })
-        .call(() => {
-          node.setScale(1, 1, 1);
-          node.active = false;
-          if (node === recycle) this.removeVideoBoxData();
-        })
-        .start();
-    }
-    if (!recycle) this.removeVideoBoxData();
-  }
-
-  onToFightArea(): void {
-    this.isFighting = true;
-    this.isSettling = false;
-    this.isWaveOver = false;
-    this.towerPassData.monsterNums = 0;
-    this.towerPassData.killReward = 0;
-    this.playGameTimes = Date.now();
-    director.emit(MSG_PATH.BATTLE_WEAPON_ATK_ATTR_UPDATE);
-    this.hideBattleButtons(0.016);
-    for (const node of this.featureButtons()) this.onUiBtnTween(node, false);
-    if (!this.isFinishAllTask) this.comp.taskComp?.hide?.();
-    director.emit(MSG_PATH.MAIN_UNOPEN_BOX_SHOW, false);
-    director.emit(MSG_PATH.BATTLE_SKILL_ITEM_UPDATE);
-    this.onPreprocessAttrData();
-    this.panel.gamePanel?.setPosition(0, this.panelMovePosY, 0);
-    director.emit(MSG_PATH.MAIN_ROLE_RISE);
-    this.gameState = EGAME_STATE.START;
-    this.node.battleWeaponNode?.destroyAllChildren();
-    director.emit(MSG_PATH.BATTLE_GAME_START);
-    this.comp.fenceComp?.setData?.(this.fenceHp());
-  }
-
-  onTowerFightStart(growth: number): void {
-    if (!this.gameData.weaponArr || this.gameData.weaponArr.length === 0 || this.gameState !== EGAME_STATE.READY) return;
-    this.isRevivePanel = false;
-    this.isSettingShowRestart = true;
-    this.onUpdateUI(true);
-    this.isReadyFighting = true;
-    this.analysisData.taskTowerBattleNum += 1;
-    void this.updateStoreAnalysisData();
-    director.emit(MSG_PATH.MAIN_ROLE_RISE);
-    AudioManager.playBattleMusic?.();
-    director.emit(MSG_PATH.BATTLE_ENEMY_ASSAULT, EGAME_MODE.TOWER, growth);
-    director.emit(MSG_PATH.MAIN_TASK_UPDATE);
-  }
-
-  private destroyBattleLayers(): void {
-    for (const key of ['battleWeaponNode', 'enemyNode', 'elitesNode', 'bossNode']) {
-      const node = this.node[key];
-      if (node && node.children.length > 0) node.destroyAllChildren();
-    }
-  }
-
-  onBackMerge(delayed: boolean, panelIndex = 99): void {
-    this.isSettingShowRestart = false;
-    this.resetGame();
-    this.initWave(true);
-    this.onSetFenceInvincible(false);
-    this.stopGame = false;
-    this.isAutoBuyWeapon = false;
-    this.frameCount = 0;
-
-    const step3 = (): void => {
-      director.emit(MSG_PATH.G_GAME_LEVEL_CHANGED);
-      director.emit(MSG_PATH.BATTLE_WEAPON_ATK_ATTR_UPDATE);
-      director.emit(MSG_PATH.SW_PANEL_UPDATE);
-      if (this.isTalentOpen()) this.onTalentGuide();
-      if (this.isEquipmentOpen() && this.analysisData.isFinishGuide && this.talentData.isFinishTalentGuide) {
-        void (this.isEquipmentPanelInit ? Promise.resolve() : this.loadEquipmentPanel()).then(() => this.onEquipmentGuide());
-      }
-      if (this.isSkillOpen() && this.talentData.isFinishTalentGuide) {
-        void (this.isSkillPanelInit ? Promise.resolve() : this.loadSkillPanel()).then(() => this.onSkillGuide());
-      }
-      if (this.isSecertWorldOpen() && this.skillData.isFinishSkillGuide) {
-        void (this.isSecretWorldPanelInit ? Promise.resolve() : this.loadSecretWorldPanel()).then(() => this.onTowerGuide());
-      }
-      const lv = this.gameData.level;
-      if (lv >= 3 && lv <= 6) this.onSpeedGuide();
-      director.emit(MSG_PATH.G_DIAMOND_UPDATE);
-      director.emit(MSG_PATH.G_RED_POINT_UPDATE);
-    };
-    const step4 = (): void => {
-      AudioManager.playCommonMusic?.();
-      this.isFighting = false;
-      this.isReadyFighting = false;
-      this.destroyBattleLayers();
-      this.passDamageRanks = {};
-      this.passEnemyTotalBlood = 0;
-      director.emit(MSG_PATH.MAIN_ROLE_FALL);
-      if (this.button.weaponRecycleBtnNode) this.onUiBtnTween(this.button.weaponRecycleBtnNode, true);
-      if (this.node.mainFightPowerNode) this.onUiBtnTween(this.node.mainFightPowerNode, true);
-      for (const node of this.featureButtons()) {
-        this.onUiBtnTween(node, true);
-        if (node === this.button.signInBtnNode && this.isToDay(0)) UIManager.open(PREFAB_PATH.SIGN_IN_PANEL);
-      }
-      director.emit(MSG_PATH.MAIN_UNOPEN_BOX_SHOW, true);
-      if (!this.isFinishAllTask) this.comp.taskComp?.show?.();
-      if (this.analysisData.guideStep <= 9) this.onNextGuide();
-    };
-    const step5 = (): void => {
-      this.onUpdateUI(false);
-      this.onAutoMergeGuide();
-      director.emit(MSG_PATH.MAIN_BUFF_UPDATE);
-      if (GameDataCenter.failTimes === 1) this.onBlessingGuide('可以通过祝福增益来增强通关概率');
-      this.gameState = EGAME_STATE.READY;
-      if (panelIndex < 99) director.emit(MSG_PATH.MAIN_GOTO_PANEL, panelIndex);
-      if (serverConfig()) {
-        const lv = this.gameData.level;
-        if (lv === 4 && !this.isAutoMerge && !this.localData.isTryAutoMerge) UIManager.open(PREFAB_PATH.AUTO_MERGE_TRY_PANEL);
-        if (lv === 28 && GGStore.get<boolean>('isNotOpenGoGoogleReview', true)) UIManager.open(PREFAB_PATH.GO_GOOGLEREVIEW_PANEL);
-        if (lv >= 3 && lv <= 6) this.onSpeedGuide();
-      }
-      if (this.playGameTimes > 0) {
-        this.restartAutoMerge(true, Date.now() - this.playGameTimes);
-        this.playGameTimes = 0;
-        void this.updateStoreGameData();
-      } else {
-        this.playGameTimes = 0;
-        this.restartAutoMerge();
-      }
-      this.onWeaponBagMaxTipGuide();
-    };
-    const step7 = (): void => {
-      director.emit(MSG_PATH.MAIN_TASK_UPDATE);
-    };
-    const gamePanel = this.panel.gamePanel;
-    if (!gamePanel) {
-      this.after(delayed ? 1.0 : 0.5, () => {
-        step3();
-        this.after(0.3, () => {
-          step4();
-          this.after(0.2, () => {
-            step5();
-            this.after(0.3, step7);
-          });
-        });
-      });
-      return;
-    }
-    tween(gamePanel)
-      .delay(delayed ? 0.5 : 0)
-      .to(0.5, { position: v3(0, 0, 0) }, { easing: 'smooth' })
-      .call(step3)
-      .delay(0.3)
-      .call(step4)
-      .delay(0.2)
-      .call(step5)
-      .delay(0.3)
-      .call(step7)
-      .start();
-  }
-
-  onClearBattleData(clearRanks: boolean): void {
-    this.resetGame();
-    this.initWave(true);
-    this.onSetFenceInvincible(false);
-    this.stopGame = false;
-    this.destroyBattleLayers();
-    this.comp.fenceComp?.reset?.();
-    this.comp.fenceComp?.hideBlood?.();
-    if (clearRanks) this.passDamageRanks = {};
-    this.passEnemyTotalBlood = 0;
-    this.gameState = EGAME_STATE.READY;
-    this.isReadyFighting = false;
-    this.frameCount = 0;
-  }
-
-  onSettleGame(isWin: boolean, mode: number): void {
-    this.endEventSend(isWin, mode);
-    this.isSettling = true;
-    director.emit(MSG_PATH.BATTLE_GAME_SETTLE);
-    this.comp.waveComp?.end?.();
-  }
-
-  endEventSend(isWin: boolean, mode: number): void {
-    this.onDealFightPower();
-    if (mode === 1) EventManager.sendChapterEnd?.({ chapter_level: this.gameData.level, is_cleared: isWin });
-    void this.updateStoreAnalysisData();
-  }
-
-  onRestarGame(): void {
-    this.onSettleGame(false, 1);
-    director.emit(MSG_PATH.MERGE_RECYCLE, false);
-    director.emit(MSG_PATH.BATTLE_SKILL_RECYCLE);
-    const gamePanel = this.panel.gamePanel;
-    if (gamePanel) {
-      Tween.stopAllByTarget(gamePanel);
-      gamePanel.setPosition(0, this.panelMovePosY, 0);
-    }
-  }
-
-  onTowerRestarGame(): void {
-    this.onSettleGame(false, 2);
-    director.emit(MSG_PATH.MERGE_TOWER_RECYCLE);
-    director.emit(MSG_PATH.BATTLE_SKILL_RECYCLE);
-  }
-
-  private fillPass(p: PassData, list: unknown[] | null | undefined): void {
-    p.curWave = 0;
-    const waves = list ?? [];
-    p.totalWave = waves.length;
-    p.curWaveConf = waves[0] ?? null;
-    const time = Number((waves[0] as { time?: unknown } | undefined)?.time);
-    p.perTime = time > 0 ? 1 / time : 0;
-  }
-
-  initWave(reload: boolean): void {
-    const p = this.passData;
-    const level = this.gameData.level;
-    if (reload || !p.curPassConf || p.curPassConf.length === 0) p.curPassConf = this.dm.getPassByLevel(level) ?? [];
-    this.fillPass(p, p.curPassConf);
-    p.pass = level;
-    p.model = 1;
-    this.recommendLevel = Number(this.dm.getPassRecommendLevel?.(level)) || 1;
-    this.comp.waveComp?.setData?.(p);
-  }
-
-  initTowerWave(reload: boolean): void {
-    const p = this.towerPassData;
-    const floor = this.secretData.maxTowerLevel;
-    if (reload || !p.curPassConf || p.curPassConf.length === 0) p.curPassConf = this.dm.getTowerPassByLevel(floor) ?? [];
-    if (!p.curPassConf || p.curPassConf.length === 0) return;
-    this.fillPass(p, p.curPassConf);
-    p.pass = floor;
-    p.model = 2;
-    this.comp.waveComp?.setData?.(p);
-  }
-
-  resetGame(): void {
-    this.comp.fenceComp?.reset?.();
-    this.comp.fenceComp?.hideBlood?.();
-    if (this.button.autoMergeBtnNode) this.button.autoMergeBtnNode.active = !!this.dm.isAutoMergeOpen?.(this.gameData.level);
-  }
-
-  onUpdateUI(toBattle: boolean): void {
-    const wave = this.comp.waveComp?.node ?? this.node.wave;
-    const baseUI = this.panel.baseUI;
-    const target = toBattle ? this.node.topUINode : this.node.mainUINode;
-    const baseTarget = toBattle ? this.gameComp?.node : this.node.mainUINode;
-    if (wave && target && wave.parent !== target) wave.setParent(target);
-    if (baseUI && baseTarget && baseUI.parent !== baseTarget) baseUI.setParent(baseTarget);
-  }
-
-  onUiBtnTween(node: Node, show: boolean): void {
-    if (!node) return;
-    if (show) {
-      node.setScale(0, 0, 1);
-      node.active = true;
-      tween(node).to(0.2, { scale: v3(1, 1, 1) }).start();
-    } else {
-      tween(node)
-        .to(0.2, { scale: v3(0, 0, 1) })
-        .call(() => {
-          node.setScale(1, 1, 1);
-          node.active = false;
-        })
-        .start();
-    }
-  }
-
-  removeVideoBoxData(): void {
-    const arr = this.gameData.weaponArr ?? [];
-    for (let i = 0; i < arr.length; i++) if (arr[i] === ESPECIAL_DATA.AD_BOX) arr[i] = 0;
-    void this.updateStoreGameData();
-  }
-
-  onStopGame(): void {
-    this.stopGame = true;
-    director.emit(MSG_PATH.BATTLE_SKILL_STOP);
-  }
-
-  onUpdateFenceInvincible(seconds: number): void {
-    const fence = this.comp.fenceComp;
-    if (this.invincibleCall) fence?.unschedule?.(this.invincibleCall);
-    else this.invincibleCall = () => this.onSetFenceInvincible(false);
-    this.stopGame = false;
-    director.emit(MSG_PATH.BATTLE_SKILL_START);
-    if (fence?.scheduleOnce) fence.scheduleOnce(this.invincibleCall, seconds);
-  }
-
-  onSetFenceInvincible(on: boolean): void {
-    if (this.invincibleCall) this.comp.fenceComp?.unschedule?.(this.invincibleCall);
-    this.fenceIsInvincible = on;
-    if (!on) {
-      this.stopGame = false;
-      director.emit(MSG_PATH.BATTLE_SKILL_START);
-    }
-    director.emit(MSG_PATH.BATTLE_FENCE_UPDATE_ANIM);
-  }
+  onFightStart(skipCheck = false): void { Fight.onFightStart(this, skipCheck); }
+  onToFightArea(): void { Fight.onToFightArea(this); }
+  onTowerFightStart(growth: number): void { Fight.onTowerFightStart(this, growth); }
+  onBackMerge(delayed: boolean, panelIndex = 99): void { Fight.onBackMerge(this, delayed, panelIndex); }
+  onClearBattleData(clearRanks: boolean): void { Fight.onClearBattleData(this, clearRanks); }
+  onSettleGame(isWin: boolean, mode: number): void { Fight.onSettleGame(this, isWin, mode); }
+  endEventSend(isWin: boolean, mode: number): void { Fight.endEventSend(this, isWin, mode); }
+  onRestarGame(): void { Fight.onRestarGame(this); }
+  onTowerRestarGame(): void { Fight.onTowerRestarGame(this); }
+  initWave(reload: boolean): void { Fight.initWave(this, reload); }
+  initTowerWave(reload: boolean): void { Fight.initTowerWave(this, reload); }
+  resetGame(): void { Fight.resetGame(this); }
+  onUpdateUI(toBattle: boolean): void { Fight.onUpdateUI(this, toBattle); }
+  onUiBtnTween(node: Node, show: boolean): void { Fight.onUiBtnTween(node, show); }
+  removeVideoBoxData(): void { Fight.removeVideoBoxData(this); }
+  onStopGame(): void { Fight.onStopGame(this); }
+  onUpdateFenceInvincible(seconds: number): void { Fight.onUpdateFenceInvincible(this, seconds); }
+  onSetFenceInvincible(on: boolean): void { Fight.onSetFenceInvincible(this, on); }
 
   // ============================================================================================
   // Sword purchase and auto merge
@@ -1048,7 +643,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
       const effect = PoolManager.ins.getNode?.('build-effect', buildBtn);
       if (effect) {
         callComp(effect, 'SpriteFrames', 'reload');
-        this.after(1, () => PoolManager.ins.putNode(effect));
+        after(this, 1, () => PoolManager.ins.putNode(effect));
       }
     }
     director.emit(MSG_PATH.G_COIN_UPDATE);
@@ -1104,7 +699,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
       g.weaponBuildExp = exp;
       // The purchase's experience is stored before the bar's pause; the level-up follows from it after.
       void this.updateStoreGameData();
-      await new Promise<void>((resolve) => this.after(0.1, resolve));
+      await new Promise<void>((resolve) => after(this, 0.1, resolve));
       exp -= need;
       level += 1;
       row = this.dm.getWeaponBuildByLevel(level);
@@ -1197,7 +792,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     }
     this.showAutoMergeTime();
     if (this.node.autoMergeSettingNode) this.node.autoMergeSettingNode.active = true;
-    const comp = this.gameComp;
+    const comp = this.comp.gameComp;
     const tick = (): void => {
       if (!this.isAutoMerge) {
         comp?.unschedule?.(tick);
@@ -1232,12 +827,12 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     const left = Math.floor(this.localData.autoMergeMaxTime - (Date.now() - g.mergeTimestramp) / 1000);
     if (left > 3) {
       this.autoMergeTime = left;
-      if (this.autoMergeCall) this.gameComp?.unschedule?.(this.autoMergeCall);
+      if (this.autoMergeCall) this.comp.gameComp?.unschedule?.(this.autoMergeCall);
       this.addAutoMergeCall();
       this.isAutoMerge = true;
       director.emit(MSG_PATH.MERGE_AUTO_MERGE);
     } else {
-      if (this.autoMergeCall) this.gameComp?.unschedule?.(this.autoMergeCall);
+      if (this.autoMergeCall) this.comp.gameComp?.unschedule?.(this.autoMergeCall);
       this.onResetAutoMerge();
       g.mergeTimestramp = 0;
     }
@@ -1686,23 +1281,3 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
 export function talentCompensation(n: number): number {
   return Math.ceil((200 + 10 * n) * n / 2 * 1.3 * 0.00052) / 10 + 3;
 }
-
-/** First descendant with the name (the prefab trees nest their buttons at various depths). */
-export function findDeep(root: Node, name: string): Node | undefined {
-  if (!root) return undefined;
-  const direct = root.getChildByName(name);
-  if (direct) return direct;
-  for (const child of root.children) {
-    const found = findDeep(child, name);
-    if (found) return found;
-  }
-  return undefined;
-}
-
-/** Calls a method of the named component on the node, when both exist. */
-export function callComp(node: Node, compName: string, method: string, ...args: unknown[]): unknown {
-  const comp = node.getComponent(compName) as AnyComp | null;
-  const fn = comp?.[method];
-  return typeof fn === 'function' ? fn.apply(comp, args) : undefined;
-}
-
