@@ -22,6 +22,9 @@ import {
 } from './FightPower';
 import { runWithRetry } from './StartupRetry';
 import * as Fight from './FightFlow';
+import * as Purchase from './SwordPurchase';
+import type { BuildExpRecord } from './SwordPurchase';
+import * as AutoMerge from './AutoMergeTimer';
 import { after } from './GameTimers';
 import { callComp, findDeep } from './NodeLookup';
 import { applyVipAttack } from './Vip';
@@ -196,8 +199,6 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   curHitSoundNum = 0;
   enemyId = 0;
 
-  /** Forge updates run one after another, so purchases inside a level-up wait keep their experience. */
-  private forgeChain: Promise<void> = Promise.resolve();
   private dayResetDone = false;
   private bottomPanelStarted = false;
   private compareStarted = false;
@@ -601,242 +602,20 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   onSetFenceInvincible(on: boolean): void { Fight.onSetFenceInvincible(this, on); }
 
   // ============================================================================================
-  // Sword purchase and auto merge
+  // Sword purchase and forge (SwordPurchase.ts), auto-merge period (AutoMergeTimer.ts)
   // ============================================================================================
 
-  private videoSwordLevel(): number {
-    return Math.max(this.analysisData.maxWeaponLevel - 6, this.gameData.weaponBuildLevel, 1);
-  }
+  onBuildWeapon(isAuto = false): Promise<void> { return Purchase.onBuildWeapon(this, isAuto); }
+  updateBuildExp(displayOnly: boolean): Promise<void> { return Purchase.updateBuildExp(this, displayOnly); }
+  refreshBuildExp(record: BuildExpRecord): void { Purchase.refreshBuildExp(this, record); }
+  updateBuildWeapon(): void { Purchase.updateBuildWeapon(this); }
+  getWeapon(level: number): void { Purchase.getWeapon(this, level); }
+  randomWeaponLevel(big = false): number { return Purchase.randomWeaponLevel(this, big); }
 
-  async onBuildWeapon(isAuto = false): Promise<void> {
-    if (!this.gameData || !this.analysisData) return;
-    const price = this.gameData.weaponPrice;
-    if (GameDataCenter.coin < price) {
-      if (isAuto) return;
-      if (this.isShieldVideo) {
-        UIManager.open(PREFAB_PATH.AD_BUY_PANEL, (err: unknown, node?: Node) => {
-          if (err || !node) return;
-          if (this.isFighting) UIManager.close(node, true);
-          else callComp(node, 'AdBuyPanel', 'initPanel');
-        });
-      } else {
-        const level = this.videoSwordLevel();
-        try {
-          await this.onPlayVideo({ positionTag: '金币不足购买武器', scatter: '游戏页' });
-          director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.WEAPON, level, 0.5);
-        } catch {
-          /* a refused or unfinished video grants nothing */
-        }
-      }
-      return;
-    }
-    if (!(this.gameData.weaponArr ?? []).includes(0)) return;
-
-    AudioManager.playBuyWeapon?.();
-    GameDataCenter.coin = GameDataCenter.coin - price;
-    this.analysisData.taskCoinNum += price;
-    void this.updateStoreAnalysisData();
-    director.emit(MSG_PATH.MAIN_TASK_UPDATE);
-
-    const buildBtn = this.button.weaponBuildBtnNode;
-    if (buildBtn) {
-      const effect = PoolManager.ins.getNode?.('build-effect', buildBtn);
-      if (effect) {
-        callComp(effect, 'SpriteFrames', 'reload');
-        after(this, 1, () => PoolManager.ins.putNode(effect));
-      }
-    }
-    director.emit(MSG_PATH.G_COIN_UPDATE);
-    await this.updateBuildExp(false);
-    this.updateBuildWeapon();
-
-    const a = this.analysisData;
-    if (a.guideClick < 2 && a.guideStep === 1) {
-      a.guideClick += 1;
-      if (a.guideClick >= 2) {
-        a.guideStep = 2;
-        if (this.button.weaponBuildBtnNode) this.button.weaponBuildBtnNode.active = false;
-        void this.updateStoreAnalysisData();
-      }
-      this.onNextGuide();
-    }
-    if (a.guideStep === 5) {
-      a.guideStep = 6;
-      void this.updateStoreAnalysisData();
-      this.onNextGuide();
-    }
-  }
-
-  /**
-   * The forge step of a purchase: the sword of the current forge level is placed at once; the experience
-   * and a level-up (shown full for 0.1 s first) run in purchase order, each on the result of the one before.
-   */
-  updateBuildExp(displayOnly: boolean): Promise<void> {
-    if (displayOnly) {
-      const g = this.gameData;
-      const row = this.dm.getWeaponBuildByLevel(g.weaponBuildLevel);
-      g.weaponPrice = Number(row.cost);
-      void this.updateStoreGameData();
-      this.refreshBuildExp({ cost: row.cost, buildExp: g.weaponBuildExp, maxExp: row.exp, expProgress: g.weaponBuildExp / row.exp, buildLevel: g.weaponBuildLevel });
-      return Promise.resolve();
-    }
-    this.getWeapon(this.gameData.weaponBuildLevel);
-    const step = this.forgeChain.then(() => this.forgeStep());
-    this.forgeChain = step.catch((err) => log('forge update failed', err));
-    return step;
-  }
-
-  private async forgeStep(): Promise<void> {
-    const g = this.gameData;
-    let level = g.weaponBuildLevel;
-    let row = this.dm.getWeaponBuildByLevel(level);
-    let need = Number(row.exp);
-    let cost = Number(row.cost);
-    let exp = g.weaponBuildExp + Number(this.dm.getWeaponBuildExp());
-    let rose = false;
-    if (exp >= need) {
-      this.refreshBuildExp({ cost, buildExp: exp, maxExp: need, expProgress: 1, buildLevel: level });
-      g.weaponBuildExp = exp;
-      // The purchase's experience is stored before the bar's pause; the level-up follows from it after.
-      void this.updateStoreGameData();
-      await new Promise<void>((resolve) => after(this, 0.1, resolve));
-      exp -= need;
-      level += 1;
-      row = this.dm.getWeaponBuildByLevel(level);
-      need = Number(row.exp);
-      cost = Number(row.cost);
-      rose = true;
-    }
-    g.weaponBuildExp = exp;
-    if (rose) {
-      g.weaponBuildLevel = level;
-      director.emit(MSG_PATH.MAIN_WEAPON_LEVEL_CHECK);
-    }
-    g.weaponPrice = cost;
-    void this.updateStoreGameData();
-    this.refreshBuildExp({ cost, buildExp: exp, maxExp: need, expProgress: exp / need, buildLevel: level });
-  }
-
-  refreshBuildExp(record: { cost: number; buildExp: number; maxExp: number; expProgress: number; buildLevel: number }): void {
-    const comp = this.comp.weaponBuildComp;
-    if (comp?.setData) {
-      comp.setData(record);
-      return;
-    }
-    setTimeout(() => this.comp.weaponBuildComp?.setData?.(record), 300);
-  }
-
-  updateBuildWeapon(): void {
-    const comp = this.comp.weaponBuildComp;
-    if (GameDataCenter.coin < this.gameData.weaponPrice && !this.isShieldVideo) comp?.updateData?.(true, this.videoSwordLevel());
-    else comp?.updateData?.(false);
-  }
-
-  getWeapon(level: number): void {
-    const arr = this.gameData.weaponArr ?? [];
-    const i = arr.indexOf(0);
-    if (i < 0) return;
-    arr[i] = level;
-    director.emit(MSG_PATH.MERGE_BUILD_WEAPON);
-    this.analysisData.buyWeaponTimes += 1;
-    this.analysisData.totalBuys += 1;
-    director.emit(MSG_PATH.MAIN_TASK_UPDATE);
-    void this.updateStoreAnalysisData();
-  }
-
-  /** The sword level a gift box gives: weighted towards the forge level, never below 1. */
-  randomWeaponLevel(big = false): number {
-    if (this.analysisData.guideStep === 5) return 1;
-    const lo = Math.max(1, this.gameData.weaponBuildLevel);
-    const hi = Math.min(this.analysisData.maxWeaponLevel, this.gameData.weaponBuildLevel + (big ? 10 : 5));
-    const n = hi - lo + 1;
-    if (n <= 0) return lo;
-    const weights: number[] = [];
-    for (let k = 0; k < n; k++) weights.push(big ? 200 - 10 * k : 50 + 100 * (n - 1 - k));
-    const total = weights.reduce((s, w) => s + Math.max(0, w), 0);
-    const r = Math.random() * total;
-    let run = 0;
-    for (let k = 0; k < n; k++) {
-      const w = Math.max(0, weights[k]);
-      if (r >= run && r < run + w) return lo + k;
-      run += w;
-    }
-    return hi;
-  }
-
-  onAutoMerge(seconds?: number): void {
-    if (this.isAutoMerge) return;
-    let length = seconds ?? Number(this.dm.getAutoMergeTime());
-    this.attrMergeTime = this.attrs ? Number(this.attrs[EBASIC_ATTR.WEAPON_MERGE]) || 0 : 0;
-    if (this.attrMergeTime > 0) length = Math.floor(this.attrMergeTime + length);
-    this.autoMergeTime = Math.floor(length);
-    this.localData.autoMergeMaxTime = this.autoMergeTime;
-    void this.updateStoreLocalData();
-    this.addAutoMergeCall();
-    this.gameData.mergeTimestramp = Date.now();
-    void this.updateStoreGameData();
-    this.isAutoMerge = true;
-    director.emit(MSG_PATH.MERGE_AUTO_MERGE);
-  }
-
-  private showAutoMergeTime(): void {
-    const label = this.label.autoMergeTimeLabel;
-    if (label) label.string = DateUtil.formatSeconds(this.autoMergeTime);
-  }
-
-  addAutoMergeCall(): void {
-    const btn = this.button.autoMergeBtnNode;
-    if (btn && !this.label.autoMergeTimeLabel) {
-      this.label.autoMergeTimeLabel = (findDeep(btn, 'auto-merge-label')?.getComponent('Label') as unknown as { string: string } | null) ?? undefined;
-      this.node.autoMergeSettingNode = findDeep(btn, 'auto-merge-setting');
-    }
-    this.showAutoMergeTime();
-    if (this.node.autoMergeSettingNode) this.node.autoMergeSettingNode.active = true;
-    const comp = this.comp.gameComp;
-    const tick = (): void => {
-      if (!this.isAutoMerge) {
-        comp?.unschedule?.(tick);
-        if (this.autoMergeCall === tick) this.autoMergeCall = undefined;
-        return;
-      }
-      if (this.autoMergeTime <= 0) {
-        comp?.unschedule?.(tick);
-        this.onResetAutoMerge();
-        return;
-      }
-      this.autoMergeTime -= 1;
-      this.showAutoMergeTime();
-    };
-    this.autoMergeCall = tick;
-    comp?.schedule?.(tick, 1);
-  }
-
-  onResetAutoMerge(): void {
-    this.isAutoMerge = false;
-    this.autoMergeCall = undefined;
-    const label = this.label.autoMergeTimeLabel;
-    if (label) label.string = t('main.auto_merge') ?? '自动合成';
-    if (this.node.autoMergeSettingNode) this.node.autoMergeSettingNode.active = false;
-    this.autoMergeTime = 0;
-  }
-
-  restartAutoMerge(shift = false, pausedMs = 0): void {
-    const g = this.gameData;
-    if (!(g.mergeTimestramp > 0)) return;
-    if (shift && pausedMs > 0) g.mergeTimestramp += pausedMs;
-    const left = Math.floor(this.localData.autoMergeMaxTime - (Date.now() - g.mergeTimestramp) / 1000);
-    if (left > 3) {
-      this.autoMergeTime = left;
-      if (this.autoMergeCall) this.comp.gameComp?.unschedule?.(this.autoMergeCall);
-      this.addAutoMergeCall();
-      this.isAutoMerge = true;
-      director.emit(MSG_PATH.MERGE_AUTO_MERGE);
-    } else {
-      if (this.autoMergeCall) this.comp.gameComp?.unschedule?.(this.autoMergeCall);
-      this.onResetAutoMerge();
-      g.mergeTimestramp = 0;
-    }
-  }
+  onAutoMerge(seconds?: number): void { AutoMerge.onAutoMerge(this, seconds); }
+  addAutoMergeCall(): void { AutoMerge.addAutoMergeCall(this); }
+  onResetAutoMerge(): void { AutoMerge.onResetAutoMerge(this); }
+  restartAutoMerge(shift = false, pausedMs = 0): void { AutoMerge.restartAutoMerge(this, shift, pausedMs); }
 
   // ============================================================================================
   // Rewarded videos, gates, daily rules, skills
