@@ -25,6 +25,11 @@ import * as Fight from './FightFlow';
 import * as Purchase from './SwordPurchase';
 import type { BuildExpRecord } from './SwordPurchase';
 import * as AutoMerge from './AutoMergeTimer';
+import * as Videos from './VideosAndGates';
+import * as Daily from './DailyReset';
+import * as Skills from './SkillCosts';
+import type { SkillRecord } from './SkillCosts';
+import * as Guides from './GuideTriggers';
 import { after } from './GameTimers';
 import { callComp, findDeep } from './NodeLookup';
 import { applyVipAttack } from './Vip';
@@ -39,28 +44,16 @@ import { abTestTag, getSdk, isH5, isWX, log, serverConfig } from './neighbours/p
 type AnyComp = Component & Record<string, any>;
 
 export { callComp, findDeep } from './NodeLookup';
+export { formatStoreDate, isDateNotToday } from './DailyReset';
+export { rewardedAdUnitId } from './VideosAndGates';
 type GameStateValue = ValueOf<typeof EGAME_STATE>;
 
 /** What the player is told, once per run, when the device's storage refuses a save. */
 export const STORAGE_FULL_TEXT = '手机存储空间不足，进度暂时无法保存；请清理空间，游戏会自动重新保存';
 
-/** Ad unit of every rewarded video (a deployment setting). */
-export const rewardedAdUnitId = (): string => setting('REWARDED_AD_UNIT_ID', 'adunit-7c1e9d03b5a2f846');
 
-const BLESS_SECONDS = 1200;
 const FONT_NAMES = ['green', 'red', 'white', 'blue', 'lake_blue', 'yellow', 'orange', 'gray'] as const;
 
-/** Local calendar date as stored: year, month counted from 0 and day, joined by "/". */
-export function formatStoreDate(d: Date = new Date()): string {
-  return `${d.getFullYear()}/${d.getMonth()}/${d.getDate()}`;
-}
-
-/** True when the stored date is not today (callers use it as "not done yet today"). */
-export function isDateNotToday(stored: unknown, now: Date = new Date()): boolean {
-  const parts = typeof stored === 'string' ? stored.split('/') : [];
-  const [y, m, d] = parts.length === 3 && parts.every((p) => /^\d+$/.test(p)) ? parts : ['1970', '0', '0'];
-  return String(now.getFullYear()) !== String(Number(y)) || String(now.getMonth()) !== String(Number(m)) || String(now.getDate()) !== String(Number(d));
-}
 
 /** "1.6.0" → 10600. */
 export const versionValue = (v: string): number => {
@@ -68,16 +61,6 @@ export const versionValue = (v: string): number => {
   return 10000 * (a ?? 0) + 100 * (b ?? 0) + (c ?? 0);
 };
 
-interface SkillRecord {
-  itemId: number;
-  pass?: number;
-  maxLevel?: number;
-  lv: number[][];
-  cost: number[][];
-  riseCost: number[];
-  splinterCost: number[][];
-  splinterRiseCost: number[];
-}
 
 /**
  * The game controller: the player's records (from `GameDefine`), the run's state, the registries through
@@ -199,7 +182,6 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   curHitSoundNum = 0;
   enemyId = 0;
 
-  private dayResetDone = false;
   private bottomPanelStarted = false;
   private compareStarted = false;
   /** A refused save waits to be told until the main screen can show it; then it is told once. */
@@ -618,283 +600,56 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   restartAutoMerge(shift = false, pausedMs = 0): void { AutoMerge.restartAutoMerge(this, shift, pausedMs); }
 
   // ============================================================================================
-  // Rewarded videos, gates, daily rules, skills
+  // Rewarded videos and gates (VideosAndGates.ts), the daily reset (DailyReset.ts), skills (SkillCosts.ts)
   // ============================================================================================
 
-  private countVideo(): void {
-    this.analysisData.taskCurVideoNum += 1;
-    this.analysisData.buffVideos += 1;
-    // every video is VIP experience: the attack bonus follows the level at once
-    applyVipAttack(this.gameData, this.analysisData.buffVideos);
-    void this.updateStoreAnalysisData();
-    director.emit(MSG_PATH.MAIN_TASK_UPDATE);
-  }
+  onPlayVideo(params: { positionTag: string; scatter: string }): Promise<boolean> { return Videos.onPlayVideo(this, params); }
+  onShare(positionTag: string): Promise<boolean> { return Videos.onShare(this, positionTag); }
+  isBuff(type: number): { time: number; isBuff: boolean } { return Videos.isBuff(this, type); }
+  isVideoBuff(): boolean { return Videos.isVideoBuff(this); }
 
-  /** Plays one rewarded video: resolves true when watched to the end, rejects with false otherwise. */
-  onPlayVideo(params: { positionTag: string; scatter: string }): Promise<boolean> {
-    if (this.isShowVideo) return Promise.reject(false);
-    this.isShowVideo = true;
-    if (isH5() || this.isJumpAd) {
-      this.isShowVideo = false;
-      this.countVideo();
-      return Promise.resolve(true);
-    }
-    return new Promise<boolean>((resolve, reject) => {
-      AudioManager.pauseMusic?.();
-      const sdk = getSdk();
-      let closed = false;
-      const close = (err: unknown, res?: { isEnded?: boolean }): void => {
-        if (closed) return;
-        closed = true;
-        this.isShowVideo = false;
-        log('showAd adCloseCallback -> ', err, res);
-        AudioManager.resumeMusic?.();
-        if (err) {
-          AnimManager.showToast(t('main.no_video') ?? '暂无视频广告');
-          reject(false);
-        } else if (res?.isEnded === true) {
-          this.countVideo();
-          EventManager.sendVideoCall?.(params.positionTag);
-          resolve(true);
-        } else {
-          AnimManager.showToast(t('main.no_full_video') ?? '观看完整视频才能获得奖励');
-          reject(false);
-        }
-      };
-      if (!sdk) {
-        close(new Error('no sdk'));
-        return;
-      }
-      try {
-        sdk.showReward({
-          positionTag: params.positionTag,
-          scatter: params.scatter,
-          adUnitId: rewardedAdUnitId(),
-          configKey: 'video1',
-          adType: 'REWARDED_VIDEO',
-          adLoadCallback: () => undefined,
-          adCloseCallback: close,
-        });
-      } catch (err) {
-        close(err);
-      }
-    });
-  }
+  isTalentOpen(): boolean { return Videos.isOpen(this, 'talent'); }
+  isSkillOpen(): boolean { return Videos.isOpen(this, 'skill'); }
+  isSecertWorldOpen(): boolean { return Videos.isOpen(this, 'secretWorld'); }
+  isEquipmentOpen(): boolean { return Videos.isOpen(this, 'equipment'); }
+  isMallOpen(): boolean { return Videos.isOpen(this, 'mall'); }
+  isEnemyAttOpen(): boolean { return Videos.isOpen(this, 'enemyAtt'); }
+  isOfflineOpen(): boolean { return Videos.isOpen(this, 'offline'); }
+  isOnlineOpen(): boolean { return Videos.isOpen(this, 'online'); }
+  isBlessOpen(): boolean { return Videos.isOpen(this, 'bless'); }
+  isSignInOpen(): boolean { return Videos.isOpen(this, 'signIn'); }
+  isSkinInOpen(): boolean { return Videos.isOpen(this, 'skinIn'); }
+  isRankOpen(): boolean { return Videos.isOpen(this, 'rank'); }
+  isTalentThirdDrawOpen(): boolean { return Videos.isOpen(this, 'talentThirdDraw'); }
+  isTalentFifthDrawOpen(): boolean { return Videos.isOpen(this, 'talentFifthDraw'); }
 
-  onShare(positionTag: string): Promise<boolean> {
-    if (isH5() || this.isJumpAd) return Promise.resolve(true);
-    return new Promise((resolve) => getSdk()?.share({ positionTag, callback: () => resolve(true) }));
-  }
+  isToDay(kind = 0): boolean { return Daily.isToDay(this, kind); }
+  onUpdateDayResetData(): Promise<void> { return Daily.onUpdateDayResetData(this); }
 
-  isBuff(type: number): { time: number; isBuff: boolean } {
-    const g = this.gameData;
-    const start =
-      type === EBLESS_TYPE.DROP_ADD ? g.buffCoinAddTimestramp
-        : type === EBLESS_TYPE.AGGRESSIVITY ? g.buffAtkAddTimestramp
-          : type === EBLESS_TYPE.SKILL_CD_SUB ? g.buffSkillCdSubTimestramp : 0;
-    if (!(start > 0)) return { time: 0, isBuff: false };
-    const left = BLESS_SECONDS - Math.floor((Date.now() - start) / 1000);
-    return left > 0 ? { time: left, isBuff: true } : { time: 0, isBuff: false };
-  }
-
-  isVideoBuff(): boolean {
-    return [EBLESS_TYPE.DROP_ADD, EBLESS_TYPE.AGGRESSIVITY, EBLESS_TYPE.SKILL_CD_SUB].some((tp) => !this.isBuff(tp).isBuff);
-  }
-
-  private above(limit: unknown): boolean { return this.gameData.level > Number(limit); }
-  private atLeast(limit: unknown): boolean { return this.gameData.level >= Number(limit); }
-
-  isTalentOpen(): boolean { return this.above(this.dm.getTalentOpenLimit()); }
-  isSkillOpen(): boolean { return this.above(this.dm.getSkillOpenLimit()); }
-  isSecertWorldOpen(): boolean { return this.above(this.dm.getSecretWorldOpenLimit()); }
-  isEquipmentOpen(): boolean { return this.above(this.dm.getEquipmentOpenLimit()); }
-  isMallOpen(): boolean { return this.above(this.dm.getMallOpenLimit()); }
-  isEnemyAttOpen(): boolean { return this.above(this.dm.getEnemyAttOpenLimit()); }
-  isOfflineOpen(): boolean { return this.above(this.dm.getOfflineOpenLimit()); }
-  isOnlineOpen(): boolean { return this.above(this.dm.getOnlineOpenLimit()); }
-  isBlessOpen(): boolean { return this.atLeast(this.dm.getBlessOpenLimit()); }
-  isSignInOpen(): boolean { return this.atLeast(this.dm.getSignInOpenLimit()); }
-  isSkinInOpen(): boolean { return this.atLeast(this.dm.getSkinInOpenLimit()); }
-  isRankOpen(): boolean { return this.atLeast(this.dm.getRankOpenLimit()); }
-  isTalentThirdDrawOpen(): boolean { return this.atLeast(999); }
-  isTalentFifthDrawOpen(): boolean { return this.atLeast(999); }
-
-  /** True when the stored date of the kind is NOT today (0 sign-in, 2 talent tip, 3 mall, 4 daily reset). */
-  isToDay(kind = 0): boolean {
-    const a = this.analysisData;
-    const field = ({ 0: 'signDate', 2: 'talentTipDate', 3: 'mallResetDate', 4: 'gameResetDate' } as Record<number, string>)[kind];
-    if (!field) return false;
-    return isDateNotToday(a[field]);
-  }
-
-  async onUpdateDayResetData(): Promise<void> {
-    if (this.dayResetDone) return;
-    this.dayResetDone = true;
-    if (!this.isToDay(4)) return;
-    this.talentData.getTalentStone = 0;
-    this.localData.mineDrillVideoNum = this.mineVideoMaxNums[0];
-    this.localData.minePickaxeVideoNum = this.mineVideoMaxNums[1];
-    this.localData.mineBombVideoNum = this.mineVideoMaxNums[2];
-    this.secretData.researchSkipTimeNum = 4;
-    this.analysisData.onlineRewardGets = [];
-    this.analysisData.onlineTimes = 0;
-    this.secretData.towerTipNum = Number(this.dm.getTowerResetVideoMax?.()) || 0;
-    this.analysisData.gameResetDate = formatStoreDate();
-    this.updateAllStoreData();
-    await this.sendAllDataToServer();
-  }
-
-  onSkillCostCount(skill: SkillRecord, level: number, band: number): number {
-    const lv = level > 0 ? level : 1;
-    return Number(skill.cost[band][1]) + ((lv % 10) - 1) * Number(skill.riseCost[band]);
-  }
-
-  onSkillCoinCount(skill: SkillRecord, level: number, band: number): number {
-    const lv = level > 0 ? level : 1;
-    return Number(skill.splinterCost[band][1]) + ((lv % 10) - 1) * Number(skill.splinterRiseCost[band]);
-  }
-
-  getSkillCoin(id: number | string): number {
-    const coins = (this.skillData.skillCoins ??= {});
-    const key = String(id);
-    if (coins[key] === undefined || coins[key] === null) coins[key] = 0;
-    return Number(coins[key]) || 0;
-  }
-
-  setSkillCoin(id: number | string, change: number): void {
-    const now = this.getSkillCoin(id);
-    this.skillData.skillCoins[String(id)] = now + Number(change || 0);
-  }
-
-  onGetIsSkillUp(): boolean | undefined {
-    const skills = this.dm.getUniqueSkillData?.() as SkillRecord[] | undefined;
-    if (!skills) return undefined;
-    for (const s of skills) {
-      if (this.gameData.level < Number(s.pass ?? 0)) continue;
-      const lv = this.skillData.skillLevels?.[String(s.itemId)];
-      if (lv === undefined || lv === null) continue;
-      if (lv >= Number(s.maxLevel ?? Infinity)) continue;
-      const band = s.lv.findIndex(([first, last]) => lv >= first && lv <= last);
-      if (band < 0) continue;
-      const diamonds = this.onSkillCostCount(s, lv, band);
-      const chips = this.onSkillCoinCount(s, lv, band);
-      if (GameDataCenter.diamond >= diamonds && this.getSkillCoin(s.splinterCost[band][0]) >= chips) return true;
-    }
-    return false;
-  }
-
-  onIsOpenTryoutSkill(): boolean {
-    if (this.isLastWin && !this.isTrySkillVideo) return false;
-    const skills = (this.dm.getUniqueSkillData?.() ?? []) as SkillRecord[];
-    const low = skills.filter((s) => {
-      const lv = this.skillData.skillLevels?.[String(s.itemId)];
-      return !lv || lv < 40;
-    }).length;
-    if (low < 3) return false;
-    let lucky = false;
-    if (this.isTrySkillVideo) {
-      if (Math.random() > 0.57) {
-        lucky = true;
-        this.isTrySkillVideo = false;
-      }
-    }
-    if (this.isLoginGameFail || this.skillFailCount > 2 || lucky) {
-      this.skillFailCount = 0;
-      this.isLoginGameFail = false;
-      return true;
-    }
-    return false;
-  }
+  onSkillCostCount(skill: SkillRecord, level: number, band: number): number { return Skills.onSkillCostCount(skill, level, band); }
+  onSkillCoinCount(skill: SkillRecord, level: number, band: number): number { return Skills.onSkillCoinCount(skill, level, band); }
+  getSkillCoin(id: number | string): number { return Skills.getSkillCoin(this, id); }
+  setSkillCoin(id: number | string, change: number): void { Skills.setSkillCoin(this, id, change); }
+  onGetIsSkillUp(): boolean | undefined { return Skills.onGetIsSkillUp(this); }
+  onIsOpenTryoutSkill(): boolean { return Skills.onIsOpenTryoutSkill(this); }
 
   // ============================================================================================
-  // Guide triggers, tips and shake
+  // Guide triggers and screen shake (GuideTriggers.ts)
   // ============================================================================================
 
-  private get guide(): AnyComp | undefined {
-    return this.comp.guideComp;
-  }
-
-  private covers(...names: string[]): boolean {
-    return names.some((n) => !!this.panel[n]?.active);
-  }
-
-  onNextGuide(): void {
-    if (this.analysisData.isFinishGuide || !this.guide) return;
-    this.guide.onNextGuide?.();
-  }
-  onTalentGuide(target?: Node): void {
-    if (this.talentData.isFinishTalentGuide || !this.guide) return;
-    this.guide.onTalentGuide?.(target);
-  }
-  onEquipmentGuide(target?: Node): void {
-    if (this.equipmentData.isFinishequipmentGuide || !this.guide) return;
-    this.guide.onEquipmentGuide?.(target);
-  }
-  onSkillGuide(target?: Node): void {
-    if (!this.guide || this.covers('talentPanel') || this.skillData.isFinishSkillGuide) return;
-    this.guide.onSkillGuide?.(target);
-  }
-  onTowerGuide(target?: Node): void {
-    if (!this.guide || this.covers('talentPanel', 'skillPanel')) return;
-    if (this.secretData.towerGuide >= 5) {
-      if (this.secretData.isFinishTowerGuide) return;
-      this.onHideGuide();
-      this.secretData.isFinishTowerGuide = true;
-      void this.updateStoreSecretData();
-    }
-    this.guide.onTowerGuide?.(target);
-  }
-  onSpeedGuide(): void {
-    if (this.gameData.level > 5) {
-      if (GameDataCenter.isSpeedTip) return;
-      GameDataCenter.isSpeedTip = true;
-    }
-    if (!this.guide) return;
-    if (GameDataCenter.isSpeedTip) this.guide.onHideSpeedGuide?.();
-    else this.guide.onSpeedGuide?.();
-  }
-  onHideSpeedGuide(): void {
-    this.guide?.onHideSpeedGuide?.();
-  }
-  onHideGuide(): void {
-    if (this.guide && isValid(this.guide.node)) this.guide.onHideGuide?.();
-  }
-  onAutoMergeGuide(): void {
-    if (!this.guide || this.covers('talentPanel', 'secretWorldPanel', 'equipmentPanel')) return;
-    if (this.autoMergeTime > 0 || GameDataCenter.coin < this.autoMergeGuideCoin) return;
-    this.guide.onAutoMergeGuide?.();
-  }
-  onBlessingGuide(text: string): void {
-    const lv = this.gameData.level;
-    if (lv < 3 || lv === Number(this.dm.getTalentOpenLimit()) || lv === Number(this.dm.getSecretWorldOpenLimit())) return;
-    if (this.gameState === EGAME_STATE.START || this.covers('secretWorldPanel')) return;
-    if (this.button.blessBtnNode && this.guide) this.guide.onBlessingGuide?.(this.button.blessBtnNode, text);
-  }
-  onWeaponBagMaxTipGuide(): void {
-    if (!this.guide || this.covers('talentPanel', 'secretWorldPanel', 'equipmentPanel')) return;
-    const recycle = this.button.weaponRecycleBtnNode;
-    if (!recycle?.active) return;
-    const arr = this.gameData.weaponArr ?? [];
-    if (arr.length > 0 && arr.every((v) => v > 0)) this.guide.onTipGuide?.(recycle, '拖动飞剑到这里，可以分解飞剑。', 0, true, 5);
-  }
-
-  beginShake(kind: number, timeFactor = 1): void {
-    const panel = this.panel.gamePanel;
-    if (panel) this.shakeEffectEx(panel, kind, timeFactor);
-    if (VibrateManager.enable) VibrateManager.vibrateLong?.();
-  }
-
-  shakeEffectEx(node: Node, kind: number, f = 1): void {
-    if (!this.isFighting) return;
-    Tween.stopAllByTarget(node);
-    const y = this.panelMovePosY;
-    const steps: [number, number, number][] = kind === 1
-      ? [[15, 20, 0.033], [-7.5, -15, 0.066], [-7.5, 12.5, 0.066], [5, -10, 0.099], [-2.5, 7.5, 0.066], [0, -2, 0.066], [0, 0, 0.066]]
-      : [[15, 20, 0.066], [-7, -15, 0.099], [-7, 13, 0.066], [5, -10, 0.066], [-2, 7, 0.066], [0, 0, 0.099]];
-    let tw = tween(node).tag(2000);
-    for (const [dx, dy, s] of steps) tw = tw.to(s * f, { position: v3(dx, y + dy, 0) });
-    tw.call(() => node.setPosition(0, y, 0)).start();
-  }
+  onNextGuide(): void { Guides.onNextGuide(this); }
+  onTalentGuide(target?: Node): void { Guides.onTalentGuide(this, target); }
+  onEquipmentGuide(target?: Node): void { Guides.onEquipmentGuide(this, target); }
+  onSkillGuide(target?: Node): void { Guides.onSkillGuide(this, target); }
+  onTowerGuide(target?: Node): void { Guides.onTowerGuide(this, target); }
+  onSpeedGuide(): void { Guides.onSpeedGuide(this); }
+  onHideSpeedGuide(): void { Guides.onHideSpeedGuide(this); }
+  onHideGuide(): void { Guides.onHideGuide(this); }
+  onAutoMergeGuide(): void { Guides.onAutoMergeGuide(this); }
+  onBlessingGuide(text: string): void { Guides.onBlessingGuide(this, text); }
+  onWeaponBagMaxTipGuide(): void { Guides.onWeaponBagMaxTipGuide(this); }
+  beginShake(kind: number, timeFactor = 1): void { Guides.beginShake(this, kind, timeFactor); }
+  shakeEffectEx(node: Node, kind: number, f = 1): void { Guides.shakeEffectEx(this, node, kind, f); }
 
   // ============================================================================================
   // Attributes and fight power
