@@ -30,6 +30,8 @@ import * as Daily from './DailyReset';
 import * as Skills from './SkillCosts';
 import type { SkillRecord } from './SkillCosts';
 import * as Guides from './GuideTriggers';
+import * as Cloud from './CloudUploads';
+import * as Rank from './RankScores';
 import { after } from './GameTimers';
 import { callComp, findDeep } from './NodeLookup';
 import { applyVipAttack } from './Vip';
@@ -183,7 +185,6 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   enemyId = 0;
 
   private bottomPanelStarted = false;
-  private compareStarted = false;
   /** A refused save waits to be told until the main screen can show it; then it is told once. */
   private storageFull: 'no' | 'pending' | 'told' = 'no';
 
@@ -672,143 +673,30 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   }
 
   // ============================================================================================
-  // Cloud save
+  // Cloud uploads and the compare (CloudUploads.ts); the records and the restore are CloudSave.ts's
   // ============================================================================================
 
-  private uploadsOn(): boolean {
-    return this.isSyncFromServer && !this.isCloudUploadBlocked && this.unreadableRecords.length === 0;
-  }
-
-  /** Sends one record; an upload batch open now waits for its answer before its step record goes. */
-  private upload(key: string, record: unknown): void {
-    if (!this.uploadsOn()) return;
-    joinUploadBatch(this, this.sendToServer(key, record));
-  }
-
-  sendUserDataToServer(): void { this.upload(CLOUD_KEY.USER, buildUserRecord(this)); }
-  sendTalentDataToServer(): void { this.upload(CLOUD_KEY.TALENT, buildTalentRecord(this)); }
-  sendSkillDataToServer(): void { this.upload(CLOUD_KEY.SKILL, buildSkillRecord(this)); }
-  sendSecretWorldDataToServer(): void { this.upload(CLOUD_KEY.SECRET, buildSecretRecord(this)); }
-  sendEquipmentDataToServer(): void { this.upload(CLOUD_KEY.EQUIPMENT, buildEquipmentRecord(this)); }
-  sendSkinDataToServer(): void { this.upload(CLOUD_KEY.SKIN, buildSkinRecord(this)); }
-
-  sendGameStepDataServer(): Promise<boolean> {
-    if (!this.uploadsOn()) return Promise.resolve(false);
-    return sendGameStepDataServer(this);
-  }
-
-  /** One batch of the six records; the step record follows once they are stored (not waited for here). */
-  async sendAllDataToServer(): Promise<void> {
-    if (!(await this.sendGameStepDataServer())) return;
-    this.sendUserDataToServer();
-    this.sendTalentDataToServer();
-    this.sendSkillDataToServer();
-    this.sendSecretWorldDataToServer();
-    this.sendEquipmentDataToServer();
-    this.sendSkinDataToServer();
-    void closeUploadBatch(this);
-  }
-
-  /** One batch of the user record (the step-guarded upload after a board, reward or shop change). */
-  async sendUserBatchToServer(): Promise<void> {
-    try {
-      if (!(await this.sendGameStepDataServer())) return;
-      this.sendUserDataToServer();
-      void closeUploadBatch(this);
-    } catch (err) {
-      log('user upload failed', err);
-    }
-  }
-
-  async onComparingServerData(): Promise<void> {
-    // Once per launch: a second hand-off must not offer the restore twice.
-    if (this.compareStarted) return;
-    this.compareStarted = true;
-    const damaged = this.unreadableRecords.length > 0;
-    this.lastCompareOutcome = await compareWithCloud(this, (p) => this.openRestorePanel(p));
-    log('cloud compare: ' + this.lastCompareOutcome);
-    // A batch of the last run never reached the server in full (the app was closed while it was pending):
-    // one batch now brings the cloud up to date rather than waiting for the next change that uploads.
-    if (this.uploadsOn() && isUploadDue()) void this.sendAllDataToServer().catch(() => undefined);
-    // A damaged save without the restore on offer: the player learns what was kept and whether it syncs.
-    if (damaged && !this.lastCompareOutcome.startsWith('restore')) {
-      AnimManager.showToast(this.unreadableRecords.length > 0 ? DAMAGED_SAVE_TEXT.kept : DAMAGED_SAVE_TEXT.keptNoCopy);
-    }
-  }
-
-  /** Reads the other five cloud records and offers the restore (kept for callers that pass the user record). */
-  async onUpdateLocalData(user: Record<string, unknown>, gameStep: number, serverTime: number): Promise<void> {
-    const rec = async (key: string, what: string): Promise<Record<string, unknown> | null> => {
-      const r = await readCloud(key, ` get server ${what} data error, err: `);
-      return r.ok && r.value && typeof r.value === 'object' ? (r.value as Record<string, unknown>) : null;
-    };
-    const skill = await rec(CLOUD_KEY.SKILL, 'skill');
-    const secret = await rec(CLOUD_KEY.SECRET, 'secret');
-    const talent = await rec(CLOUD_KEY.TALENT, 'talent');
-    const equipment = await rec(CLOUD_KEY.EQUIPMENT, 'equipment');
-    const skin = await rec(CLOUD_KEY.SKIN, 'skin');
-    this.openRestorePanel({ user, talent, skill, secret, equipment, skin, gameStep, serverTime });
-  }
-
-  private openRestorePanel(p: RestorePayload): void {
-    UIManager.open(PREFAB_PATH.SERVER_RESET_PANEL, (err: unknown, node?: Node) => {
-      if (err || !node) return;
-      callComp(node, 'ServerResetPanel', 'init', p.user, p.talent, p.skill, p.secret, p.equipment, p.skin, p.gameStep, p.serverTime);
-    });
+  sendUserDataToServer(): void { Cloud.upload(this, 'user'); }
+  sendTalentDataToServer(): void { Cloud.upload(this, 'talent'); }
+  sendSkillDataToServer(): void { Cloud.upload(this, 'skill'); }
+  sendSecretWorldDataToServer(): void { Cloud.upload(this, 'secret'); }
+  sendEquipmentDataToServer(): void { Cloud.upload(this, 'equipment'); }
+  sendSkinDataToServer(): void { Cloud.upload(this, 'skin'); }
+  sendGameStepDataServer(): Promise<boolean> { return Cloud.sendGameStep(this); }
+  sendAllDataToServer(): Promise<void> { return Cloud.sendAllDataToServer(this); }
+  sendUserBatchToServer(): Promise<void> { return Cloud.sendUserBatchToServer(this); }
+  onComparingServerData(): Promise<void> { return Cloud.onComparingServerData(this); }
+  onUpdateLocalData(user: Record<string, unknown>, gameStep: number, serverTime: number): Promise<void> {
+    return Cloud.onUpdateLocalData(user, gameStep, serverTime);
   }
 
   // ============================================================================================
-  // Rank scores (WeChat only)
+  // Rank scores, WeChat only (RankScores.ts)
   // ============================================================================================
 
-  private rankScore(key: string): number {
-    if (key === ERANK_PANEL.TOWER) return this.secretData.maxTowerLevel;
-    if (key === ERANK_PANEL.FIGHT) return this.onDealFightPower();
-    return this.gameData.level;
-  }
-
-  async setRank(key: string): Promise<void> {
-    if (isH5() || !isWX()) return;
-    const wx = (globalThis as unknown as { wx?: any }).wx;
-    if (!wx) return;
-    try {
-      const settings: any = await new Promise((resolve, reject) => wx.getSetting({ success: resolve, fail: reject }));
-      if (!settings?.authSetting?.['scope.userInfo']) return;
-      const info: any = await new Promise((resolve, reject) => wx.getUserInfo({ lang: 'zh_CN', success: resolve, fail: reject }));
-      void GameDataCenter.setUserInfo(info.encryptedData, info.iv);
-      GameDataCenter.userHeadImg = info.userInfo?.avatarUrl ?? '';
-      GameDataCenter.userName = info.userInfo?.nickName ?? '';
-      GameDataCenter.isGetUserInfo = true;
-      if (!GameDataCenter.userHeadImg) return;
-      const reply = await GGNetHTTPAsync.post(`${AppConfig.APP_SERVER_HOST}/api/rank/set-data`, { key, value: this.rankScore(key) });
-      log(reply ? '分数设置成功' : '分数设置失败');
-    } catch (err) {
-      log('setRank failed', err);
-    }
-  }
-
-  onSendScoreData(key: string): Promise<unknown> | undefined {
-    if (isH5() || !isWX()) return undefined;
-    const wx = (globalThis as unknown as { wx?: any }).wx;
-    if (!wx) return undefined;
-    return new Promise((resolve, reject) => {
-      wx.setUserCloudStorage({
-        KVDataList: [{ key, value: JSON.stringify(this.rankScore(key)) }],
-        success: (res: unknown) => { log('上传排行榜成功.'); resolve(res); },
-        fail: (err: unknown) => { log('上传排行榜失败.'); reject(err); },
-      });
-    });
-  }
-
-  async getRank(key: string): Promise<unknown> {
-    if (isH5() || !isWX()) return undefined;
-    try {
-      return await GGNetHTTPAsync.post(`${AppConfig.APP_SERVER_HOST}/api/rank/get-list`, { key, top: 50 });
-    } catch (err) {
-      log('getRank failed', err);
-      return undefined;
-    }
-  }
+  setRank(key: string): Promise<void> { return Rank.setRank(this, key); }
+  onSendScoreData(key: string): Promise<unknown> | undefined { return Rank.onSendScoreData(this, key); }
+  getRank(key: string): Promise<unknown> { return Rank.getRank(key); }
 }
 
 /** Talent-stone compensation for draws made in the earlier talent system. */
