@@ -1,26 +1,15 @@
-import {
-  director, tween, Tween, v3, isValid, instantiate, Prefab, BitmapFont, type Node, type Component,
-} from '@engine';
-import { setting } from '@src/settings';
-import {
-  EBASIC_ATTR, EBLESS_TYPE, EEQUIP_QUALITY, EEQUIP_STAGE, EEQUIP_SUIT_ATTR, EGAME_MODE, EGAME_STATE, EMERGE_ITEM,
-  ERANK_PANEL, ESPECIAL_DATA, type ValueOf,
-} from './GameEnum';
+import { director, type Node } from '@engine';
+import { EEQUIP_QUALITY, EEQUIP_STAGE, EEQUIP_SUIT_ATTR, EGAME_STATE, type ValueOf } from './GameEnum';
 import { MSG_PATH } from './MsgPath';
-import { PREFAB_PATH } from './PrefabPath';
 import { DataDefine } from './GameConst';
 import { GameDataCenter } from './GameDataCenter';
-import { GameDefine, RECORD_ORDER, STORE_KEY_OF, type PassData, type RecordName } from './GameDefine';
-import {
-  buildEquipmentRecord, buildSecretRecord, buildSkillRecord, buildSkinRecord, buildTalentRecord, buildUserRecord,
-  CLOUD_KEY, DAMAGED_SAVE_TEXT, closeUploadBatch, isUploadDue, compareWithCloud, finishPendingRestore, joinUploadBatch, readCloud, sendGameStepDataServer, type CloudHost, type CompareOutcome,
-  type RestorePayload,
-} from './CloudSave';
+import { GameDefine, RECORD_ORDER, STORE_KEY_OF, type RecordName } from './GameDefine';
+import { finishPendingRestore, type CloudHost, type CompareOutcome } from './CloudSave';
 import {
   computeFightPower, fillMissingEntries, onAddAttr, onCountMineData, onPreprocessAttrData, onPreprocessSkinData,
   type AttrHost,
 } from './FightPower';
-import { runWithRetry } from './StartupRetry';
+import * as Start from './StartUp';
 import * as Fight from './FightFlow';
 import * as Purchase from './SwordPurchase';
 import type { BuildExpRecord } from './SwordPurchase';
@@ -32,37 +21,24 @@ import type { SkillRecord } from './SkillCosts';
 import * as Guides from './GuideTriggers';
 import * as Cloud from './CloudUploads';
 import * as Rank from './RankScores';
-import { after } from './GameTimers';
-import { callComp, findDeep } from './NodeLookup';
-import { applyVipAttack } from './Vip';
-import { grantUnclaimedSettlement } from './UnclaimedSettlement';
-import {
-  AnimManager, AudioManager, AppConfig, DateUtil, EventManager, GGNetHTTPAsync, GGResource, GGStore, PoolManager,
-  PrefabLoader, ResourceConfig, UIManager, Utils, VibrateManager,
-} from './neighbours/framework';
-import { DataManager, t } from './neighbours/tables';
-import { abTestTag, getSdk, isH5, isWX, log, serverConfig } from './neighbours/platform';
-
-type AnyComp = Component & Record<string, any>;
+import { AnimManager, GGStore, PrefabLoader } from './neighbours/framework';
+import { DataManager } from './neighbours/tables';
+import { log } from './neighbours/platform';
 
 export { callComp, findDeep } from './NodeLookup';
 export { formatStoreDate, isDateNotToday } from './DailyReset';
 export { rewardedAdUnitId } from './VideosAndGates';
+
 type GameStateValue = ValueOf<typeof EGAME_STATE>;
 
 /** What the player is told, once per run, when the device's storage refuses a save. */
 export const STORAGE_FULL_TEXT = '手机存储空间不足，进度暂时无法保存；请清理空间，游戏会自动重新保存';
-
-
-const FONT_NAMES = ['green', 'red', 'white', 'blue', 'lake_blue', 'yellow', 'orange', 'gray'] as const;
-
 
 /** "1.6.0" → 10600. */
 export const versionValue = (v: string): number => {
   const [a, b, c] = String(v).split('.').map((x) => Number(x) || 0);
   return 10000 * (a ?? 0) + 100 * (b ?? 0) + (c ?? 0);
 };
-
 
 /**
  * The game controller: the player's records (from `GameDefine`), the run's state, the registries through
@@ -184,7 +160,6 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   curHitSoundNum = 0;
   enemyId = 0;
 
-  private bottomPanelStarted = false;
   /** A refused save waits to be told until the main screen can show it; then it is told once. */
   private storageFull: 'no' | 'pending' | 'told' = 'no';
 
@@ -201,6 +176,11 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     if (this.gameState === EGAME_STATE.NOT_READY) return;
     this.storageFull = 'told';
     AnimManager.showToast(STORAGE_FULL_TEXT);
+  }
+
+  /** A refusal heard before the main screen could show it is told now. */
+  tellPendingStorageFull(): void {
+    if (this.storageFull === 'pending') this.onStorageFull();
   }
 
   private get dm(): any {
@@ -248,271 +228,20 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     for (const name of RECORD_ORDER) void this.writeRecord(name as RecordName);
   }
 
-  /** Loads the main screen's parts (not yet attached). A failed load offers a retry. */
-  preloadUI(): Promise<void> {
-    return runWithRetry('preloadUI', async () => {
-      const make = async (path: string): Promise<Node> => instantiate(await GGResource.load<Prefab>(path, Prefab)) as Node;
-      if (!this.panel.bottomBtnPanel) this.panel.bottomBtnPanel = await make(PREFAB_PATH.BOTTOM_BTN);
-      if (!this.node.battlePlatform) this.node.battlePlatform = await make(PREFAB_PATH.BATTLE_PLATFORM);
-      if (!this.node.wave) this.node.wave = await make(PREFAB_PATH.WAVE);
-      if (!this.panel.baseUI) this.panel.baseUI = await make(PREFAB_PATH.BASE_UI);
-      if (!this.node.taskPanel) this.node.taskPanel = await make(PREFAB_PATH.TASK_PANEL);
-      if (!this.node.mainMergeTop) this.node.mainMergeTop = await make(PREFAB_PATH.MERGE_TOP);
-      if (!this.node.mainMergeBottom) this.node.mainMergeBottom = await make(PREFAB_PATH.MERGE_BOTTOM);
-      if (!this.node.fence) this.node.fence = await make(PREFAB_PATH.FENCE);
-      this.comp.waveComp = this.node.wave?.getComponent('Wave') as AnyComp | undefined ?? undefined;
-      this.comp.fenceComp = this.node.fence?.getComponent('Fence') as AnyComp | undefined ?? undefined;
-      this.comp.taskComp = this.node.taskPanel?.getComponent('TaskPanel') as AnyComp | undefined ?? undefined;
-    }, this.layer.uiLayer);
-  }
-
-  /** Registers the pool prefabs and warms the enemy and label pools. A failed load offers a retry. */
-  preloadPrefab(): Promise<void> {
-    return runWithRetry('preloadPrefab', async () => {
-      const list = (ResourceConfig.preloadPrefabList ?? []) as { path: string; prefabName: string }[];
-      for (const entry of list) {
-        if (PoolManager.ins.getPrefab?.(entry.prefabName)) continue;
-        const prefab = await GGResource.load<Prefab>(entry.path, Prefab);
-        PoolManager.ins.setPrefab(entry.prefabName, prefab);
-      }
-      // Only pools whose prefab is registered are warmed (one without would only log, frame after frame).
-      const warm = ['enemy', 'float-label'].filter((name) => PoolManager.ins.getPrefab?.(name));
-      const batches = warm.length === 0 ? 0 : this.gameData.level >= 3 ? 20 : 5;
-      for (let b = 0; b < batches; b++) {
-        Utils.frameLoad(() => {
-          for (const name of warm) {
-            const node = PoolManager.ins.getNode(name);
-            if (node) PoolManager.ins.putNode(node);
-          }
-        }, 6);
-      }
-    }, this.layer.uiLayer);
-  }
-
-  async preloadFont(): Promise<void> {
-    for (const name of FONT_NAMES) {
-      const key = `${name}_bmFont`;
-      if (this.font[key]) continue;
-      try {
-        this.font[key] = await GGResource.load<BitmapFont>(`base-game:res/label/${name}`, BitmapFont);
-      } catch (err) {
-        log('font load failed', name, err);
-      }
-    }
-  }
-
-  initGame(): void {
-    AudioManager.playCommonMusic?.();
-    void this.initGameUI();
-    void this.preloadFont();
-  }
-
-  /** Assembles the main screen. A failed load offers a retry. */
-  initGameUI(): Promise<void> {
-    return runWithRetry('initGameUI', () => this.buildGameUI(), this.layer.uiLayer);
-  }
-
-  private async buildGameUI(): Promise<void> {
-    const n = this.node;
-    const p = this.panel;
-    const b = this.button;
-    // 1. bottom tab bar
-    const bottom = p.bottomBtnPanel;
-    if (bottom && n.bottomBtnUINode && bottom.parent !== n.bottomBtnUINode) n.bottomBtnUINode.addChild(bottom);
-    if (bottom) {
-      b.bTalentBtnNode = findDeep(bottom, 'talent-btn');
-      b.bSkillBtnNode = findDeep(bottom, 'skill-btn');
-      b.bMallBtnNode = findDeep(bottom, 'mall-btn');
-      b.bSecretWorldBtnNode = findDeep(bottom, 'secret-world-btn');
-      b.bEquipmentBtnNode = findDeep(bottom, 'equipment-btn');
-      callComp(bottom, 'BottomButton', 'updatePanel');
-    }
-    // 2. battle platform and top bar
-    if (n.battlePlatform && p.gamePanel && n.battlePlatform.parent !== p.gamePanel) p.gamePanel.addChild(n.battlePlatform);
-    if (p.baseUI && n.mainUINode && !p.baseUI.parent) n.mainUINode.addChild(p.baseUI);
-    if (p.baseUI) callComp(p.baseUI, 'BaseUI', 'setData', { num: GameDataCenter.coin });
-    // 3. guide and power tip
-    if (!this.comp.guideComp) {
-      const guide = instantiate(await GGResource.load<Prefab>(PREFAB_PATH.GUIDE_PANEL, Prefab)) as Node;
-      this.layer.uiLayer?.addChild(guide);
-      this.comp.guideComp = (guide.getComponent('GuidePanel') as AnyComp | null) ?? undefined;
-    }
-    if (!p.powerTipPanel) {
-      const tip = instantiate(await GGResource.load<Prefab>(PREFAB_PATH.POWER_TIP_PANEL, Prefab)) as Node;
-      this.layer.animLayer?.addChild(tip);
-      p.powerTipPanel = tip;
-    }
-    // 4. task strip
-    const task = n.taskPanel;
-    if (task && n.mergeZoneNode && task.parent !== n.mergeZoneNode) n.mergeZoneNode.addChild(task);
-    const row = this.dm.getTaskByLevel?.(this.gameData.taskLevel);
-    if (row) this.comp.taskComp?.setData?.(row);
-    else {
-      if (task) task.active = false;
-      this.isFinishAllTask = true;
-    }
-    task?.setSiblingIndex(101);
-    // 5. board strips
-    const top = n.mainMergeTop;
-    if (top && p.mergePanel && top.parent !== p.mergePanel) {
-      p.mergePanel.insertChild(top, 0);
-    }
-    if (top) b.weaponRecycleBtnNode = findDeep(top, 'delete-btn');
-    const bottomStrip = n.mainMergeBottom;
-    if (bottomStrip && p.mergePanel && bottomStrip.parent !== p.mergePanel) p.mergePanel.addChild(bottomStrip);
-    if (bottomStrip) {
-      b.autoMergeBtnNode = findDeep(bottomStrip, 'auto-merge-node');
-      if (b.autoMergeBtnNode) b.autoMergeBtnNode.active = !!this.dm.isAutoMergeOpen?.(this.gameData.level);
-      b.weaponBuildBtnNode = findDeep(bottomStrip, 'build-node');
-      this.comp.weaponBuildComp = (b.weaponBuildBtnNode?.getComponent('WeaponBuild') as AnyComp | null) ?? undefined;
-      void this.updateBuildExp(true);
-      b.fightBtnNode = findDeep(bottomStrip, 'fight-btn');
-    }
-    // 6. fence
-    if (n.fence && n.battleZoneNode && n.fence.parent !== n.battleZoneNode) n.battleZoneNode.addChild(n.fence);
-    this.comp.fenceComp?.hideBlood?.();
-    // 7. enemy-come and wave display
-    if (!this.comp.enemyComeComp) {
-      const come = instantiate(await GGResource.load<Prefab>(PREFAB_PATH.ENEMY_COME, Prefab)) as Node;
-      n.topUINode?.addChild(come);
-      this.comp.enemyComeComp = (come.getComponent('EnemyCome') as AnyComp | null) ?? undefined;
-    }
-    if (n.wave && n.topUINode && n.wave.parent !== n.topUINode) n.topUINode.addChild(n.wave);
-    n.wave?.setSiblingIndex(100);
-    // 8. raise dialogs already open
-    for (const path of [PREFAB_PATH.OFFLINE_BENEFIT_PANEL, PREFAB_PATH.SIGN_IN_PANEL]) {
-      const open = UIManager.getUIEx?.(path) as Node | undefined;
-      open?.setSiblingIndex(999);
-    }
-    // 9. notice
-    if (this.checkPost() && this.analysisData.isFinishGuide) UIManager.open(PREFAB_PATH.POST_PANEL);
-    // 10.
-    void this.initButtomPanel();
-    this.initPanel();
-    if (this.storageFull === 'pending') this.onStorageFull();
-    this.initStoreInfo();
-    // A fight booked but never collected (the app closed with its settlement open) is granted now, once.
-    grantUnclaimedSettlement(this);
-    this.onNextGuide();
-    // 11. test group
-    if (!this.localData.userTag) {
-      const tag = abTestTag();
-      if (tag) {
-        this.localData.userTag = tag;
-        void this.updateStoreLocalData();
-      }
-    }
-    // 12.
-    setTimeout(() => director.emit(MSG_PATH.G_RED_POINT_UPDATE), 3000);
-    // 13. guides at start (and the VIP attack bonus, which the battle reads whether or not the blessing
-    // dialog has ever opened)
-    const a = this.analysisData;
-    applyVipAttack(this.gameData, a.buffVideos);
-    if (a.isFinishGuide && this.isTalentOpen()) this.onTalentGuide();
-    if (this.isEquipmentOpen() && a.isFinishGuide && this.talentData.isFinishTalentGuide) this.onEquipmentGuide();
-    if (this.isSkillOpen() && a.isFinishGuide && this.equipmentData.isFinishequipmentGuide) this.onSkillGuide();
-    if (this.isSecertWorldOpen() && this.skillData.isFinishSkillGuide) this.onTowerGuide();
-    if (this.gameData.level >= 3 && this.gameData.level <= 6) this.onSpeedGuide();
-    if (this.isBlessOpen() && this.localData.isFirstBlessGuide) {
-      this.onBlessingGuide('可以通过祝福增益来提高通关的概率');
-      this.localData.isFirstBlessGuide = false;
-      void this.updateStoreLocalData();
-    }
-    // 14. cloud hand-off
-    if (this.isSyncServerReady) await this.onComparingServerData();
-    else this.isSyncServerReady = true;
-    // 15. talent compensation
-    const td = this.talentData;
-    if (!td.isTalentCompensate && this.isSyncFromServer && td.talentDrawNum > 0) {
-      // The refund is offered as the whole number of stones it grants (the balance rounds up anyway).
-      const num = Math.ceil(talentCompensation(td.talentDrawNum));
-      UIManager.open(PREFAB_PATH.TALENT_COMPENSATE_PANEL, (err: unknown, node?: Node) => {
-        if (err || !node) return;
-        callComp(node, 'TalentCompensatePanel', 'init', [{ type: 4, num, level: null }]);
-      });
-    }
-    // 16.
-    if (isH5()) this.isSyncFromServer = true;
-    // 17.
-    this.panelMovePosY = GameDataCenter.isShortPhone() ? DataDefine.panelMovePosYS : DataDefine.panelMovePosYL;
-  }
-
-  async initButtomPanel(): Promise<void> {
-    if (this.bottomPanelStarted) return;
-    this.bottomPanelStarted = true;
-    const n = this.node;
-    n.battleWeaponNode?.setSiblingIndex(99);
-    n.enemyEffectNode?.setSiblingIndex(198);
-    n.floatLabelNode?.setSiblingIndex(199);
-    try {
-      const skill = instantiate(await GGResource.load<Prefab>(PREFAB_PATH.BATTLE_SKILL_PANEL, Prefab)) as Node;
-      n.battleZoneNode?.addChild(skill);
-      skill.setSiblingIndex(199);
-    } catch (err) {
-      log('battle skill panel load failed', err);
-    }
-    if (this.isTalentOpen() && !this.isTalentPanelInit) void this.loadTalentPanel();
-    if (this.isEquipmentOpen() && !this.isEquipmentPanelInit) void this.loadEquipmentPanel();
-    if (this.isMallOpen() && !this.isMallPanelInit) void this.loadMallPanel();
-    if (this.isSkillOpen() && !this.isSkillPanelInit) void this.loadSkillPanel();
-    if (this.isSecertWorldOpen() && !this.isSecretWorldPanelInit) void this.loadSecretWorldPanel();
-  }
-
-  private async loadFeature(path: string, parent: Node | undefined, member: string, before?: (inst: Node) => void): Promise<Node | undefined> {
-    try {
-      const inst = instantiate(await GGResource.load<Prefab>(path, Prefab)) as Node;
-      parent?.addChild(inst);
-      const panel = inst.getChildByName('panel') ?? inst;
-      panel.active = false;
-      before?.(inst);
-      this.panel[member] = panel;
-      this.panel.bottomBtnPanel?.setSiblingIndex(98);
-      return panel;
-    } catch (err) {
-      log('feature screen load failed', path, err);
-      return undefined;
-    }
-  }
-
-  async loadEquipmentPanel(): Promise<void> {
-    if (await this.loadFeature(PREFAB_PATH.EQUIPMENT_PANEL, this.node.bottomBtnUINode, 'equipmentPanel')) this.isEquipmentPanelInit = true;
-  }
-  async loadMallPanel(): Promise<void> {
-    if (await this.loadFeature(PREFAB_PATH.MALL_PANEL, this.node.mergeZoneNode, 'mallPanel')) this.isMallPanelInit = true;
-  }
-  async loadTalentPanel(): Promise<void> {
-    if (await this.loadFeature(PREFAB_PATH.TALENT_PANEL, this.node.bottomBtnUINode, 'talentPanel')) this.isTalentPanelInit = true;
-  }
-  async loadSkillPanel(): Promise<void> {
-    const done = await this.loadFeature(PREFAB_PATH.SKILL_PANEL, this.node.mergeZoneNode, 'skillPanel', (inst) => {
-      const comp = (inst.getComponentInChildren?.('SkillPanel') ?? inst.getComponent('SkillPanel')) as AnyComp | null;
-      comp?.setData?.({ skills: this.dm.getUniqueSkillData(), slotLimit: this.dm.getCarrySlotLimit() });
-    });
-    if (done) this.isSkillPanelInit = true;
-  }
-  async loadSecretWorldPanel(): Promise<void> {
-    if (await this.loadFeature(PREFAB_PATH.SECRET_WORLD_PANEL, this.node.bottomBtnUINode, 'secretWorldPanel')) this.isSecretWorldPanelInit = true;
-  }
-
-  initPanel(): void {
-    GameDataCenter.gameLevelModel = EGAME_MODE.NORMAL;
-    this.initWave(false);
-    const cfg = serverConfig();
-    if (!isH5() && cfg && Number(cfg.reviewSwitch) === 0 && Number(cfg.SWITCH_BUY_DIALOG_NO_SHIELD) === 4) {
-      this.isShieldVideo = false;
-      this.updateBuildWeapon();
-    }
-    this.gameState = EGAME_STATE.READY;
-  }
-
-  initStoreInfo(): void {
-    this.restartAutoMerge();
-    if (!this.attrs || this.attrs.length === 0) {
-      this.attrs = this.dm.getTalentAttribute?.(this.talentData.specialTalentLevel, this.talentData.baseTalentLevel);
-    }
-    void this.onUpdateDayResetData();
-    director.emit(MSG_PATH.MAIN_UNOPEN_BOX_UPDATE);
-  }
+  // The main screen's start-up (StartUp.ts)
+  preloadUI(): Promise<void> { return Start.preloadUI(this); }
+  preloadPrefab(): Promise<void> { return Start.preloadPrefab(this); }
+  preloadFont(): Promise<void> { return Start.preloadFont(this); }
+  initGame(): void { Start.initGame(this); }
+  initGameUI(): Promise<void> { return Start.initGameUI(this); }
+  initButtomPanel(): Promise<void> { return Start.initButtomPanel(this); }
+  loadEquipmentPanel(): Promise<void> { return Start.loadEquipmentPanel(this); }
+  loadMallPanel(): Promise<void> { return Start.loadMallPanel(this); }
+  loadTalentPanel(): Promise<void> { return Start.loadTalentPanel(this); }
+  loadSkillPanel(): Promise<void> { return Start.loadSkillPanel(this); }
+  loadSecretWorldPanel(): Promise<void> { return Start.loadSecretWorldPanel(this); }
+  initPanel(): void { Start.initPanel(this); }
+  initStoreInfo(): void { Start.initStoreInfo(this); }
 
   checkPost(): boolean {
     if (versionValue(this.gameVersion) >= versionValue(GameDataCenter.postVersion) && !GameDataCenter.isOpenPost) {
@@ -697,9 +426,4 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   setRank(key: string): Promise<void> { return Rank.setRank(this, key); }
   onSendScoreData(key: string): Promise<unknown> | undefined { return Rank.onSendScoreData(this, key); }
   getRank(key: string): Promise<unknown> { return Rank.getRank(key); }
-}
-
-/** Talent-stone compensation for draws made in the earlier talent system. */
-export function talentCompensation(n: number): number {
-  return Math.ceil((200 + 10 * n) * n / 2 * 1.3 * 0.00052) / 10 + 3;
 }
