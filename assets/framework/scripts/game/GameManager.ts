@@ -41,8 +41,19 @@ export const versionValue = (v: string): number => {
 };
 
 /**
- * The game controller: the player's records (from `GameDefine`), the run's state, the registries through
- * which every screen part finds the others, and the rules between merging and fighting.
+ * The game controller, reached by every module through `GameManager.ins`: the player's records (from
+ * `GameDefine`), the run's state, the registries through which every screen part finds the others, the
+ * record writers and a few small services. Each job of the game lives in a module beside it, and the
+ * manager's methods of that job delegate there (the names stay the ones callers use):
+ * - start-up of the main screen: `StartUp.ts`
+ * - the fight flow (start, return, settle, waves, fence): `FightFlow.ts`
+ * - buying swords and the forge: `SwordPurchase.ts`; the auto-merge period: `AutoMergeTimer.ts`
+ * - rewarded videos, shares, blessings, feature gates: `VideosAndGates.ts`; the daily reset: `DailyReset.ts`
+ * - skill costs and the skill trial: `SkillCosts.ts`
+ * - guide triggers and the screen shake: `GuideTriggers.ts`
+ * - attributes and fight power: `FightPower.ts`
+ * - cloud uploads and the compare: `CloudUploads.ts` (records and restore: `CloudSave.ts`)
+ * - rewards: `RewardManager.ts` (a component on the game panel); rank scores: `RankScores.ts`
  */
 export class GameManager extends GameDefine implements CloudHost, AttrHost {
   private static _ins: GameManager | undefined;
@@ -188,7 +199,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   }
 
   // ============================================================================================
-  // Registries and start-up
+  // Registries and record writers
   // ============================================================================================
 
   init(): void {
@@ -228,7 +239,10 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     for (const name of RECORD_ORDER) void this.writeRecord(name as RecordName);
   }
 
-  // The main screen's start-up (StartUp.ts)
+  // ============================================================================================
+  // Start-up of the main screen (StartUp.ts)
+  // ============================================================================================
+
   preloadUI(): Promise<void> { return Start.preloadUI(this); }
   preloadPrefab(): Promise<void> { return Start.preloadPrefab(this); }
   preloadFont(): Promise<void> { return Start.preloadFont(this); }
@@ -243,6 +257,11 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   initPanel(): void { Start.initPanel(this); }
   initStoreInfo(): void { Start.initStoreInfo(this); }
 
+  // ============================================================================================
+  // Small services
+  // ============================================================================================
+
+  /** The post notice shows once per game version. */
   checkPost(): boolean {
     if (versionValue(this.gameVersion) >= versionValue(GameDataCenter.postVersion) && !GameDataCenter.isOpenPost) {
       GameDataCenter.isOpenPost = true;
