@@ -72,6 +72,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   isSettling = false;
   isWaveOver = false;
   isRevivePanel = false;
+  /** A boss has died: the wave manager wins the level after its 3 s countdown (`isBossWinCountdown`). */
   isWaittingBossSettle = false;
   isSettingShowRestart = false;
   stopGame = false;
@@ -86,6 +87,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   killReward = 0;
 
   // buying and auto merge
+  /** An auto-merge period is counting down (the board's own pass under way is the board's flag). */
   isAutoMerge = false;
   isAutoBuyWeapon = false;
   isShieldVideo = true;
