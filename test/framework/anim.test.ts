@@ -3,6 +3,7 @@ import { ManualClock, Node, Prefab, Scene, UITransform, Vec3, director } from '@
 import { gg } from '@toolbox/api-adapter';
 import { AnimManager, flyCopyCount } from '@assets/framework/scripts/foundation/AnimManager';
 import { PoolManager } from '@assets/framework/scripts/foundation/PoolManager';
+import { PrefabLoader } from '@assets/framework/scripts/foundation/PrefabLoader';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { EREWARD_ITEM } from '@assets/framework/scripts/game/GameEnum';
@@ -177,8 +178,7 @@ describe('mall draw glow', () => {
     [5, 'mall-reward-gold'],
     [99, 'mall-reward-gold'],
   ])('quality %d shows %s, back in its pool after 5 s', async (quality, name) => {
-    const { GameManager } = await import('@assets/framework/scripts/game/GameManager');
-    const check = vi.spyOn(GameManager.ins, 'checkPrefab').mockResolvedValue(undefined);
+    const check = vi.spyOn(PrefabLoader, 'ensure').mockResolvedValue(undefined);
     for (const n of ['mall-reward-purple', 'mall-reward-gold']) PoolManager.ins.setPrefab(n, new Prefab(n, () => new Node(n)));
     await AnimManager.playMallDrawEquipEffect(quality, animLayer, new Vec3(100, 100, 0));
     if (name === null) {
@@ -194,8 +194,7 @@ describe('mall draw glow', () => {
   });
 
   it('a glow whose prefab fails to load settles with a logged error', async () => {
-    const { GameManager } = await import('@assets/framework/scripts/game/GameManager');
-    vi.spyOn(GameManager.ins, 'checkPrefab').mockRejectedValue(new Error('no prefab'));
+    vi.spyOn(PrefabLoader, 'ensure').mockRejectedValue(new Error('no prefab'));
     const error = vi.spyOn(gg, 'error').mockImplementation(() => undefined);
     await expect(AnimManager.playMallDrawEquipEffect(5, animLayer, new Vec3())).resolves.toBeUndefined();
     expect(error).toHaveBeenCalled();

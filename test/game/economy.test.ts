@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
-import { GameManager, formatStoreDate, isDateNotToday, talentCompensation } from '@assets/framework/scripts/game/GameManager';
+import { GameManager, formatStoreDate, isDateNotToday } from '@assets/framework/scripts/game/GameManager';
+import { compensationAmount as talentCompensation } from '@assets/ext-talent/scripts/TalentRules';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { EBLESS_TYPE, ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { fakeTables, freshWorld, installGG, recordEvents, stageScene, storedRecord, useTables } from './helpers';

@@ -135,10 +135,8 @@ export function totalsText(attrs: readonly (number | undefined)[] | null | undef
   }).join('\n');
 }
 
-/** The refund of n draws of the earlier talent system, in talent stones (one decimal). */
-export function compensationAmount(n: number): number {
-  return Math.ceil((((200 + 10 * n) * n) / 2) * 1.3 * 0.00052) / 10 + 3;
-}
+/** The refund of n draws of the earlier talent system (written once, beside the start-up that offers it). */
+export { compensationAmount } from '@assets/framework/scripts/game/TalentRefund';
 
 /**
  * A reward entry as the refund offers it: talent stones are held in whole numbers (the balance rounds a

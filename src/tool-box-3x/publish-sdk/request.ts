@@ -72,7 +72,7 @@ export function sendRequest(ctx: SdkContext, method: 'GET' | 'POST', path: strin
       headerList = buildHeaders(ctx, headers);
       bodyText = method === 'GET' ? undefined : JSON.stringify(body ?? {});
     } catch (err) {
-      ctx.gg.error('sendRequerst', err);
+      ctx.gg.error('sendRequest', err);
       reject(err);
       return;
     }
@@ -81,7 +81,7 @@ export function sendRequest(ctx: SdkContext, method: 'GET' | 'POST', path: strin
       try {
         sent = ctx.deps.transport({ method, url, headers: headerList, body: bodyText });
       } catch (err) {
-        ctx.gg.error('sendRequerst', err);
+        ctx.gg.error('sendRequest', err);
         reject(err);
         return;
       }
@@ -96,7 +96,7 @@ export function sendRequest(ctx: SdkContext, method: 'GET' | 'POST', path: strin
               const parsed = JSON.parse(text) as unknown;
               resolve(parsed || text);
             } catch (err) {
-              ctx.gg.error('sendRequerst ' + String(err));
+              ctx.gg.error('sendRequest ' + String(err));
               reject(err);
             }
             return;

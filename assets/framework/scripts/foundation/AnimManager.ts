@@ -4,12 +4,12 @@
  */
 import { Node, UITransform, Vec3, director, find, instantiate, isValid, tween } from '@engine';
 import { EEQUIP_QUALITY, EREWARD_ITEM } from '../game/GameEnum';
-import { GameManager } from '../game/GameManager';
 import { MSG_PATH } from '../game/MsgPath';
 import AudioManager from './AudioManager';
 import BezierUtils from './BezierUtils';
 import GCRandom from './GCRandom';
 import PoolManager from './PoolManager';
+import PrefabLoader from './PrefabLoader';
 import { host } from './host';
 
 export const TOAST_GAP_MS = 400;
@@ -135,7 +135,7 @@ export class AnimManager {
     else if (quality >= EEQUIP_QUALITY.ORANGE) name = 'mall-reward-gold';
     else return;
     try {
-      await GameManager.ins.checkPrefab(name);
+      await PrefabLoader.ensure(name);
     } catch (err) {
       host().error('draw glow prefab did not load:', name, err);
       return;

@@ -10,7 +10,7 @@ import { setting } from '@src/settings';
 import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';
 import { fullScreen, picture, place, sized, stretch, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language/LanguageData';
-import { buildLogo } from '@assets/main/scripts/start/StartScene';
+import { buildLogo } from '@assets/main/scripts/start/logo';
 import { RetryNotice } from '@assets/main/scripts/start/RetryNotice';
 import { LocalConfig } from '../config/LocalConfig';
 import { DataManager } from '../config/DataManager';

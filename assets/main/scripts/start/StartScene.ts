@@ -4,16 +4,16 @@
  * and switches to its "MainScene". A failed or unanswered login and a failed bundle or scene load show a
  * short message with a retry instead of leaving the player on a frozen screen.
  */
-import { Canvas, Color, Node, Scene, SpriteFrame, UIOpacity, assetManager, director, getArtProvider, macro, registerClass, sys } from '@engine';
+import { Canvas, Node, Scene, UIOpacity, assetManager, director, macro, registerClass, sys } from '@engine';
 import { setting } from '@src/settings';
 import { gg } from '@toolbox/api-adapter';
 import { MonoBehavior } from '../base/MonoBehavior';
-import { fullScreen, picture, place, stretch, text } from '../base/build';
+import { fullScreen, picture, place, stretch } from '../base/build';
 import { LanguageData } from '../language/LanguageData';
-import { LocalizedSprite, LocalizedSpriteItem } from '../language/LocalizedSprite';
 import { chooseLanguage, type LaunchLanguage } from './language';
 import { RetryNotice } from './RetryNotice';
 import { StartConfig } from './StartConfig';
+import { buildLogo } from './logo';
 
 export const START_SCENE = 'StartScene';
 export const MAIN_SCENE = 'MainScene';
@@ -187,21 +187,6 @@ export class StartScene extends MonoBehavior {
   onDestroyed(): void {
     this.clearLoginTimer();
   }
-}
-
-const LOGO_CODES = ['zh', 'zht'] as const;
-const logoPath = (code: string) => `main:res/texture/logo/logo-${code}`;
-
-/** Logo pictures per language; the game's title in large type stands in while there is no logo picture. */
-export function buildLogo(parent: Node): Node {
-  const art = getArtProvider();
-  if (art && LOGO_CODES.every((code) => art.has(logoPath(code)))) {
-    const sprite = picture('logo', logoPath('zh'), 520, 260, parent);
-    sprite.node.addComponent(LocalizedSprite).spriteList = LOGO_CODES.map((code) => new LocalizedSpriteItem(code, SpriteFrame.resolve(logoPath(code))));
-    return sprite.node;
-  }
-  const title = text('logo', 'Qavora', parent, { fontSize: 104, bold: true, color: new Color(255, 201, 51, 255), outline: new Color(74, 40, 14, 255), outlineWidth: 6, width: 620, height: 150 });
-  return title.node;
 }
 
 /** The launch scene: its canvas with the background, the logo and the launch component. */

@@ -5,6 +5,7 @@
 export { GGStore } from '@assets/framework/scripts/foundation/GGStore';
 export { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 export { PoolManager } from '@assets/framework/scripts/foundation/PoolManager';
+export { PrefabLoader } from '@assets/framework/scripts/foundation/PrefabLoader';
 export { ResourceConfig } from '@assets/framework/scripts/foundation/ResourceConfig';
 export { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 export { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
