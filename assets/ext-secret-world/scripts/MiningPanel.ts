@@ -22,8 +22,8 @@ import { MSG_PATH, PLAIN_EVENT } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { EViewType, MonoUIPanel } from '@assets/main/scripts/base/MonoUIPanel';
 import {
-  CELL_EMPTY, DEFAULT_REWARD_WEIGHTS, LINE_NUM, MINE_WIDTH, NULL_DATA, afterPickaxeHit, bombArea, cellAtPoint,
-  cellCentre, completeRows, drillReach, firstBuild, floodReveal, indexOfCell, initialReveal, needsScroll, newRow,
+  CELL_EMPTY, DEFAULT_REWARD_WEIGHTS, LINE_NUM, MINE_OFFSET, MINE_WIDTH, NULL_DATA, SCROLL_ROW, afterPickaxeHit, bombArea, cellAtPoint,
+  cellCentre, completeRows, drillReach, firstBuild, firstShownRow, floodReveal, indexOfCell, initialReveal, needsScroll, newRow,
   parseCell, recheckAll, type CellIndex,
 } from './MineField';
 import {
@@ -44,6 +44,8 @@ export const TOOLS_BOTTOM = 40;
 export const FIELD_BOTTOM = 190;
 /** The field always shows the rows down to the scroll row (rows 0 to 7). */
 export const FIELD_MIN_ROWS = 8;
+/** The yellow line's depth in the field's content: the scroll row's top edge. */
+export const DEEP_LINE_Y = SCROLL_ROW * MINE_WIDTH + MINE_OFFSET;
 const ROLE_EDGE = 264;
 /** The walking miner's scale (its look is 140×160, feet at the origin); the sign of x is the way it faces. */
 export const ROLE_SCALE = 0.5;
@@ -59,6 +61,8 @@ export class MiningPanel extends MonoUIPanel {
   pickaxeLayerNode: Node | null = null;
   effectLayerNode: Node | null = null;
   effectPanelNode: Node | null = null;
+  /** The yellow line over the scroll row: digging below it takes the field deeper. */
+  deepLineNode: Node | null = null;
   minePrefab: Prefab | null = null;
   drillItemPrefab: Prefab | null = null;
   drillEffectPrefab: Prefab | null = null;
@@ -105,6 +109,8 @@ export class MiningPanel extends MonoUIPanel {
 
   // State
   mineComps: Mine[][] = [];
+  /** The field row at the view's top edge, chosen at each opening (`firstShownRow`). */
+  topRow = 0;
   mineRewardRandom: number[] = [...DEFAULT_REWARD_WEIGHTS];
   curTool = TOOL_NONE;
   curToolSpr: SpriteT | null = null;
@@ -146,9 +152,14 @@ export class MiningPanel extends MonoUIPanel {
     }
   }
 
-  /** Sizes the field to the screen: from its top row down to the tool bar, at least the first eight rows. */
+  /**
+   * Sizes the field to the screen, from its top row down to the tool bar (at least eight rows, at most the
+   * rows from the shown top row to the last), and scrolls the content so that `topRow` stands at its top edge.
+   */
   fitField(): void {
-    const height = Math.max(FIELD_MIN_ROWS * MINE_WIDTH, view.getVisibleSize().height - FIELD_TOP - FIELD_BOTTOM);
+    const rows = LINE_NUM - this.topRow;
+    const fill = Math.max(FIELD_MIN_ROWS * MINE_WIDTH, view.getVisibleSize().height - FIELD_TOP - FIELD_BOTTOM);
+    const height = Math.min(rows * MINE_WIDTH + MINE_OFFSET, fill);
     const field = this.pickaxeScrollViewNode?.parent;
     const resize = (n: Node | null | undefined): void => {
       const tr = n?.getComponent(UITransform);
@@ -160,6 +171,10 @@ export class MiningPanel extends MonoUIPanel {
     resize(this.effectLayerNode);
     resize(this.pickaxeLayerNode);
     this.pickaxeLayerNode?.setPosition(0, -height / 2, 0);
+    const shift = this.topRow * MINE_WIDTH;
+    const content = this.pickaxeContentNode;
+    if (content) content.setPosition(content.position.x, shift, 0);
+    this.deepLineNode?.setPosition(0, shift - DEEP_LINE_Y, 0);
   }
 
   private wire(): void {
@@ -185,6 +200,8 @@ export class MiningPanel extends MonoUIPanel {
     this.curToolSpr = null;
     if (!Array.isArray(this.gm.secretData.mineArr) || this.gm.secretData.mineArr.length === 0) this.onInitMines();
     else this.onUpdateMines();
+    this.topRow = firstShownRow(this.mineArr);
+    this.fitField();
     if (this.pickaxeContentNode) this.pickaxeContentNodePos = this.pickaxeContentNode.position.clone();
     if (this.pickaxeScrollViewNode) this.scrollViewRestPos = this.pickaxeScrollViewNode.position.clone();
     this.onInitPickaxe();
