@@ -2,7 +2,7 @@
 import type { Node } from '@engine';
 import { place } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { AdBagPanel } from '../../../scripts/dialogs';
+import { AdBagPanel } from '../../../scripts/AdBagPanel';
 import { brownText, dialogFrame, iconButton, onClick } from '../../../scripts/equip-ui';
 
 export default function build(): Node {

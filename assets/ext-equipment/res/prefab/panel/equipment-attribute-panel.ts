@@ -2,7 +2,7 @@
 import { Label, Mask, Node, ScrollView, UITransform } from '@engine';
 import { place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { EquipmentAttributePanel } from '../../../scripts/dialogs';
+import { EquipmentAttributePanel } from '../../../scripts/EquipmentAttributePanel';
 import { brownText, dialogFrame, iconButton, onClick } from '../../../scripts/equip-ui';
 
 export default function build(): Node {

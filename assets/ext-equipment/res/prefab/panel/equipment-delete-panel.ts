@@ -2,7 +2,7 @@
 import type { Node } from '@engine';
 import { picture, place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { EquipmentDeletePanel } from '../../../scripts/dialogs';
+import { EquipmentDeletePanel } from '../../../scripts/EquipmentDeletePanel';
 import { ITEM_ICON, brownText, dialogFrame, iconButton, onClick } from '../../../scripts/equip-ui';
 
 export default function build(): Node {
