@@ -6,7 +6,7 @@ import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { EquipmentService } from './EquipmentService';
-import { logError } from './equip-ui';
+import { logError } from './screen-kit';
 
 /** Decomposes one bag item into debris (and kinper). */
 export class EquipmentDeletePanel extends MonoUIPanel {
