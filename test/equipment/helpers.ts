@@ -1,9 +1,13 @@
 import { sys } from '@engine';
 import { seedRandom } from '@assets/framework/scripts/foundation/GCRandom';
 import type { EquipmentData } from '@assets/framework/scripts/game/GameDefine';
-import { recordEvents as recordAll } from '../support/feature-scene';
+import type { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { freshPlayer as player, recordEvents as recordAll } from '../support/feature-scene';
 
-export { shippedTables, freshPlayer } from '../support/feature-scene';
+export { shippedTables } from '../support/feature-scene';
+
+/** A fresh player at stage 21 (equipment open); the equipment actions' uploads run for real. */
+export const freshPlayer = (level = 21): GameManager => player(level, { uploads: true });
 
 /** An equipment code: prefix 10..12, suit 10..14, id. */
 export const code = (id: number, prefix = 10, suit = 10): string => `${prefix}${suit}${id}`;
