@@ -20,20 +20,12 @@ import { TowerPanel } from '@assets/ext-secret-world/scripts/TowerPanel';
 import { TowerSettlePanel } from '@assets/ext-secret-world/scripts/TowerSettlePanel';
 import { SweepingPanel } from '@assets/ext-secret-world/scripts/SweepingPanel';
 import { MiningGuidePanel } from '@assets/ext-secret-world/scripts/MiningGuidePanel';
-import { CELL_ORE, cellCentre, hpMaxOf } from '@assets/ext-secret-world/scripts/MineField';
+import { CELL_ORE, hpMaxOf } from '@assets/ext-secret-world/scripts/MineField';
 import buildSecretWorldPanel from '@assets/ext-secret-world/res/prefab/panel/secret-world-panel';
 import { freshPlayer, recordEvents, shippedTables, stage, toasts } from './helpers';
+import { pictures } from '../support/feature-scene';
 
 const SW_PANELS = Object.entries(PREFAB_PATH).filter(([, p]) => p.startsWith('ext-secret-world:'));
-
-function pictures(root: Node): string[] {
-  const keys: string[] = [];
-  root.walk((n: Node) => {
-    const key = (n.getComponent(Sprite)?.spriteFrame as unknown as { key?: string } | null)?.key;
-    if (key) keys.push(key);
-  });
-  return keys;
-}
 
 async function open(path: string): Promise<Node> {
   let got: Node | undefined;
@@ -172,7 +164,7 @@ describe('mining screen', () => {
   });
 
   it('a rock takes two hits; a bomb over a stone is not spent', async () => {
-    const { gm, node, mp, clock } = await openMine();
+    const { gm, mp } = await openMine();
     mp.selectMineComp = mp.mineComps[6]![0]!;
     mp.mineIndex = [6, 0];
     mp.onTouchEndEvent();
@@ -189,7 +181,7 @@ describe('mining screen', () => {
   });
 
   it('a drill grants and stores everything it reaches as it starts; its bit only shows it, granting nothing more', async () => {
-    const { gm, node, mp, clock } = await openMine((g) => g.preprocessSecretData());
+    const { gm, mp, clock } = await openMine((g) => g.preprocessSecretData());
     GameDataCenter.mineDrill = 1;
     // two bomb ores in the drill's column
     const field = gm.secretData.mineArr as string[][];
@@ -213,7 +205,7 @@ describe('mining screen', () => {
   });
 
   it('a bomb clears its area and a drill bores its column, each ending with a scroll of the field', async () => {
-    const { gm, node, mp, clock } = await openMine((g) => g.preprocessSecretData());
+    const { gm, mp, clock } = await openMine((g) => g.preprocessSecretData());
     GameDataCenter.mineBomb = 1;
     GameDataCenter.mineDrill = 1;
     const arr = () => gm.secretData.mineArr as string[][];
@@ -257,7 +249,7 @@ describe('mining screen', () => {
   });
 
   it('finds fly to their counters: ten icons for 1,000 mine coins, none for equipment debris', async () => {
-    const { gm, node, mp, clock } = await openMine();
+    const { mp, clock } = await openMine();
     const layer = mp.effectPanelNode!;
     mp.onPlayCoinAnim(12, 1000, mp.mineComps[6]![1]!.node.worldPosition.clone());
     expect(layer.children).toHaveLength(10);
@@ -268,7 +260,7 @@ describe('mining screen', () => {
   });
 
   it('with no pickaxes the video button takes the tool button\'s place; a watched video adds 15', async () => {
-    const { gm, node, mp, clock } = await openMine((g) => {
+    const { gm, mp } = await openMine((g) => {
       g.secretData.mineTimes = Date.now() + 100_000;
       g.localData.minePickaxeVideoNum = 10;
     });

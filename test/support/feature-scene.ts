@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { vi } from 'vitest';
-import { Component, ManualClock, Node, Prefab, Scene, UITransform, director, sys } from '@engine';
+import { Component, ManualClock, Node, Prefab, Scene, Sprite, UITransform, director, sys } from '@engine';
 import { LocalConfig } from '@assets/framework/scripts/config/LocalConfig';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { seedRandom } from '@assets/framework/scripts/foundation/GCRandom';
@@ -133,6 +133,16 @@ export function stage(gm: GameManager): Stage {
   gm.layer.uiLayer = ui;
   gm.layer.animLayer = canvas.getChildByName('anim-layer')!;
   return { scene, canvas, ui, clock: new ManualClock() };
+}
+
+/** Every catalogue picture a tree shows (the keys of its sprites' frames). */
+export function pictures(root: Node): string[] {
+  const keys: string[] = [];
+  root.walk((n: Node) => {
+    const key = (n.getComponent(Sprite)?.spriteFrame as unknown as { key?: string } | null)?.key;
+    if (key) keys.push(key);
+  });
+  return keys;
 }
 
 /** Lets the panel manager open a panel path from its builder without loading a bundle. */
