@@ -49,8 +49,8 @@ const dialog = (name: string, panel: string, button: string, extra: Partial<Scre
 
 /**
  * The mine as it opens: every cell in the field's view is a block (a stone, or one still under the fog;
- * none dug out), at least eight rows are in view, and the miner walks on the field's top edge, clear of
- * the buttons.
+ * none dug out), at least eight rows are in view but not the last, and the miner walks on the field's
+ * top edge, clear of the buttons.
  */
 async function mineLook(page: Page): Promise<string[]> {
   return page.evaluate((root) => {
@@ -73,6 +73,8 @@ async function mineLook(page: Page): Promise<string[]> {
       if (!cell.isMask && cell.data.type === 0) faults.push(`cell (${r}, ${c}) in the view is dug out`);
     }));
     if (rows.size < 8) faults.push(`${rows.size} rows in the field's view`);
+    // The new bottom row comes when a scroll ends: the last row stays below the view, or a scroll shows a gap.
+    if (rows.has(mp.mineComps.length - 1)) faults.push('the last row is in the view');
     const top = view.y + view.height;
     const feet = mp.roleNode.worldPosition.y;
     if (Math.abs(feet - top) > 6) faults.push(`the miner's feet at ${Math.round(feet)}, the field's top at ${Math.round(top)}`);
@@ -157,11 +159,8 @@ export const SCREENS: ScreenRow[] = [
     name: 'mine',
     open: [{ press: `${TABS}/secret-world-btn` }, { shown: HUB }, { press: `${HUB} >> start-btn`, nth: 1 }, { panel: 'mining-panel' }, { ms: 1500 }],
     frame: `${UI}/mining-panel`,
+    // Its taps (tools on the field, help, research) are the mining suites' (test/secret-world/screens.test.ts).
     look: mineLook,
-    answer: { steps: [
-      { press: `${UI}/mining-panel/guide-btn` }, { panel: 'mining-guide-panel' },
-      { press: `${UI}/mining-guide-panel >> next-btn` }, { press: `${UI}/mining-guide-panel >> next-btn` }, { gone: 'mining-guide-panel' },
-    ] },
     close: [{ press: `${UI}/mining-panel/back-btn` }, { gone: 'mining-panel' }, { shown: HUB }, { press: `${TABS}/close-node` }, { hidden: HUB }],
   },
   {

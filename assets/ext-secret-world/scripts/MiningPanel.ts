@@ -43,7 +43,7 @@ import {
 } from './mining/tools';
 
 export {
-  BUTTONS_TOP, DEEP_LINE_Y, FIELD_BOTTOM, FIELD_MIN_ROWS, FIELD_TOP, ROLE_Y, TOOLS_BOTTOM,
+  BUTTONS_TOP, DEEP_LINE_Y, FIELD_BOTTOM, FIELD_MIN_ROWS, FIELD_TOP, ROLE_PATH_HALF, ROLE_Y, TOOLS_BOTTOM,
 } from './mining/layout';
 export { MINER_SKELETON, ROLE_SCALE } from './mining/miners';
 export { mineCoinText } from './mining/counters';

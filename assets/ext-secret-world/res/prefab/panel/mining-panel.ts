@@ -5,7 +5,7 @@
 import { Color, Label, Mask, Node, Prefab, Skeleton, Sprite, UITransform, Widget } from '@engine';
 import { fullScreen, picture, place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { BUTTONS_TOP, DEEP_LINE_Y, FIELD_TOP, MiningPanel, ROLE_SCALE, ROLE_Y, TOOLS_BOTTOM } from '../../../scripts/MiningPanel';
+import { BUTTONS_TOP, DEEP_LINE_Y, FIELD_TOP, MiningPanel, ROLE_PATH_HALF, ROLE_SCALE, ROLE_Y, TOOLS_BOTTOM } from '../../../scripts/MiningPanel';
 import { LINE_NUM, MINE_WIDTH } from '../../../scripts/MineField';
 import buildMine from '../item/mine';
 import buildBombEffect from '../effect/bomb-effect';
@@ -66,7 +66,7 @@ export default function buildMiningPanel(): Node {
 
   // The miner walks on the field's top edge: its path node stands ROLE_Y below the miner's feet.
   const rolePath = sized('role-path', 750, 10, root);
-  hangFromTop(rolePath, FIELD_TOP + ROLE_Y - 5);
+  hangFromTop(rolePath, FIELD_TOP + ROLE_Y - ROLE_PATH_HALF);
   const role = sized('role', 140, 160, rolePath);
   role.addComponent(Skeleton);
   role.setScale(ROLE_SCALE, ROLE_SCALE, 1);
