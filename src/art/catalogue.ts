@@ -19,7 +19,7 @@ import {
 import { namedEffectArt, particleArt, trailArt } from './draw/effects';
 import { skeletonLook } from './draw/skeletons';
 import { SIDE_ICONS, fingerArt, reviewStarArt, sideIconArt, smallMarkArt, switchKnobArt, type SideIcon } from './draw/screens';
-import { EXPLOSION_FRAMES, explosionFrameArt, mineBlockArt, mineTextureArt, researchIconArt } from './draw/mining';
+import { EXPLOSION_FRAMES, explosionFrameArt, mineBlockArt, mineFogArt, mineTextureArt, researchIconArt } from './draw/mining';
 import { circle, outlinedText } from './paint';
 import {
   talentBackdropArt, talentCaptionPlateArt, talentNodeArt, talentPointerArt, talentRowTagArt, talentShadingTileArt, talentSpecialFrameArt,
@@ -173,6 +173,7 @@ export const RULES: ArtRule[] = [
   rule('mining-button', /^ext-secret-world:res\/texture\/mining\/btn-mining-(yellow|gray)$/, (m) => buttonArt(m[1] === 'yellow' ? 'primary' : 'disabled', 200, 88)),
   rule('mine-explosion', /^ext-secret-world:res\/texture\/mining\/bz\/bz_(\d+)$/, (m) => (Number(m[1]) < EXPLOSION_FRAMES ? explosionFrameArt(Number(m[1])) : null)),
   rule('mine-block', /^ext-secret-world:res\/texture\/mining\/bg-mining-mine(-texture)?([12])$/, (m) => (m[1] ? mineTextureArt(Number(m[2])) : mineBlockArt(Number(m[2])))),
+  rule('mine-fog', /^ext-secret-world:res\/texture\/mining\/bg-mining-fog$/, () => mineFogArt()),
   rule('research-icon', /^ext-secret-world:res\/texture\/mining\/mine_icon_(\d+)$/, (m) => researchIconArt(Number(m[1]))),
   rule('mining-field', /^ext-secret-world:res\/texture\/mining\/bg-mining-(mine|mine-texture|guide-img)$/, (m) =>
     m[1] === 'mine' ? cardArt('#8A6A4A', 120, 120, false) : m[1] === 'mine-texture' ? solidArt('#6A4A30', 120, 120) : panelFrameArt(true)),

@@ -94,6 +94,7 @@ export const KNOWN_ART_PATHS: readonly string[] = [
   'ext-secret-world:res/texture/mining/bg-mining-mine',
   'ext-secret-world:res/texture/mining/bg-mining-mine-texture',
   'ext-secret-world:res/texture/mining/bg-mining-guide-img',
+  'ext-secret-world:res/texture/mining/bg-mining-fog',
   ...range(1, 22).map((n) => `ext-secret-world:res/texture/mining/ic-research-${n}`),
   ...range(0, 7).map((i) => `ext-secret-world:res/texture/mining/bz/bz_0${i}`),
   ...[1, 2].flatMap((t) => [`ext-secret-world:res/texture/mining/bg-mining-mine${t}`, `ext-secret-world:res/texture/mining/bg-mining-mine-texture${t}`]),

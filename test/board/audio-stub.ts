@@ -1,7 +1,3 @@
-/** Silent stand-in for the sound manager; the board only asks it to play. */
-const noop = (): Promise<void> => Promise.resolve();
-export const AUDIO_CLIPS = {};
-export const AudioManager = new Proxy({ enable: true } as Record<string, unknown>, {
-  get: (target, key: string) => (key in target ? target[key] : noop),
-});
-export default AudioManager;
+/** The shared silent sound manager (`test/support/audio-stub.ts`), for this folder's mocks. */
+export * from '../support/audio-stub';
+export { default } from '../support/audio-stub';

@@ -1,17 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { vi } from 'vitest';
-import { ManualClock, Node, Prefab, UITransform, director, input, sys } from '@engine';
-import { LocalConfig } from '@assets/framework/scripts/config/LocalConfig';
-import { DataManager } from '@assets/framework/scripts/config/DataManager';
-import { GGStore } from '@assets/framework/scripts/foundation/GGStore';
+import { ManualClock, Node, Prefab, UITransform, input } from '@engine';
 import { PoolManager } from '@assets/framework/scripts/foundation/PoolManager';
-import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
-import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
-import { DataDefine } from '@assets/framework/scripts/game/GameConst';
 import { EGAME_STATE } from '@assets/framework/scripts/game/GameEnum';
 import { MergeManager } from '@assets/base-game/scripts/merge/MergeManager';
+import { recordEvents, resetWorld, shippedTables, stage, type Stage } from '../support/feature-scene';
 import buildWeapon from '@assets/base-game/res/prefab/item/weapon';
 import buildItemFrame from '@assets/base-game/res/prefab/item/item-frame';
 import buildPropClickItem from '@assets/base-game/res/prefab/item/prop-click-item';
@@ -21,25 +14,7 @@ import buildTurntable from '@assets/base-game/res/prefab/item/turntable-box';
 import buildCoin from '@assets/base-game/res/prefab/item/coin-gift-box';
 import { BOARD_EFFECTS } from '@assets/base-game/scripts/merge/effects';
 
-const CONFIG = join(import.meta.dirname, '../../assets/framework/common/res/config');
-
-let tables: DataManager | undefined;
-
-/** The shipped tables, loaded once per file. */
-export function shippedTables(): DataManager {
-  if (tables) {
-    vi.spyOn(DataManager, 'ins', 'get').mockReturnValue(tables);
-    return tables;
-  }
-  const config = LocalConfig.resetInstance();
-  for (const file of readdirSync(CONFIG)) {
-    if (file.endsWith('.csv')) config.addTableText(file.slice(0, -4), readFileSync(join(CONFIG, file), 'utf8'));
-  }
-  tables = DataManager.resetInstance(config);
-  tables.preloadAll();
-  vi.spyOn(DataManager, 'ins', 'get').mockReturnValue(tables);
-  return tables;
-}
+export { recordEvents, shippedTables, stage, type Stage };
 
 /** Math.random returns these values in turn (then repeats the last). */
 export function scriptRandom(values: number[]): void {
@@ -67,17 +42,7 @@ export function registerBoardPrefabs(): void {
 
 /** Empty storage and fresh singletons; the game manager with its records loaded and prepared. */
 export async function freshGame(): Promise<GameManager> {
-  sys.localStorage.clear();
-  GGStore.resetForTests();
-  GameManager.resetInstance();
-  PoolManager.reset();
-  UIManager.reset();
-  AnimManager.reset();
-  DataDefine.enemyArr = [];
-  const g = globalThis as Record<string, unknown>;
-  delete g.gg;
-  delete g.GameConfig;
-  delete g.abTestTag;
+  resetWorld();
   shippedTables();
   registerBoardPrefabs();
   const gm = GameManager.ins;
@@ -86,8 +51,6 @@ export async function freshGame(): Promise<GameManager> {
   return gm;
 }
 
-import { stage, type Stage } from '../support/feature-scene';
-export { stage, type Stage };
 
 export interface Board extends Stage {
   root: Node;
@@ -146,14 +109,6 @@ export async function run(clock: ManualClock, seconds: number): Promise<void> {
     clock.step(1 / 60);
     await clock.flush(5);
   }
-}
-
-/** Records every emission of the named global events. */
-export function recordEvents(names: readonly string[]): { log: { name: string; args: unknown[] }[]; stop(): void } {
-  const log: { name: string; args: unknown[] }[] = [];
-  const target = {};
-  for (const name of names) director.on(name, (...args: unknown[]) => log.push({ name, args }), target);
-  return { log, stop: () => director.targetOff(target) };
 }
 
 /** A board array: 25 cells from a short list (the rest 0). */

@@ -7,6 +7,7 @@
  * Add a screen by adding a row to SCREENS (see ScreenRow in ./screens).
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { frames } from './helpers';
@@ -47,6 +48,47 @@ const dialog = (name: string, panel: string, button: string, extra: Partial<Scre
   close: [{ press: `${UI}/${panel} >> close-btn` }, { gone: panel }],
   ...extra,
 });
+
+/**
+ * The mine as it opens: every cell in the field's view is a block (a stone, or one still under the fog;
+ * none dug out), at least eight rows are in view but not the last, and the miner walks on the field's
+ * top edge, clear of the buttons.
+ */
+async function mineLook(page: Page): Promise<string[]> {
+  return page.evaluate((root) => {
+    type Box = { x: number; y: number; width: number; height: number };
+    type N = { worldPosition: { x: number; y: number }; getComponent(name: string): unknown };
+    type Cell = { node: N; isMask: boolean; data: { type: number } };
+    type Panel = { pickaxeScrollViewNode: N; roleNode: N; mineComps: Cell[][]; backBtn: N; guideBtn: N; researchBtn: N };
+    const g = (window as unknown as { __game: { engine: { find(p: string): N | null } } }).__game;
+    const mp = g.engine.find(root)?.getComponent('MiningPanel') as Panel | null;
+    if (!mp) return ['no mining screen'];
+    const box = (n: N): Box => (n.getComponent('UITransform') as { getBoundingBoxToWorld(): Box }).getBoundingBoxToWorld();
+    const view = box(mp.pickaxeScrollViewNode);
+    const faults: string[] = [];
+    const rows = new Set<number>();
+    mp.mineComps.forEach((row, r) => row.forEach((cell, c) => {
+      const b = box(cell.node);
+      const cy = b.y + b.height / 2;
+      if (cy < view.y || cy > view.y + view.height) return;
+      rows.add(r);
+      if (!cell.isMask && cell.data.type === 0) faults.push(`cell (${r}, ${c}) in the view is dug out`);
+    }));
+    if (rows.size < 8) faults.push(`${rows.size} rows in the field's view`);
+    // The new bottom row comes when a scroll ends: the last row stays below the view, or a scroll shows a gap.
+    if (rows.has(mp.mineComps.length - 1)) faults.push('the last row is in the view');
+    const top = view.y + view.height;
+    const feet = mp.roleNode.worldPosition.y;
+    if (Math.abs(feet - top) > 6) faults.push(`the miner's feet at ${Math.round(feet)}, the field's top at ${Math.round(top)}`);
+    const miner = box(mp.roleNode);
+    for (const [name, btn] of [['back', mp.backBtn], ['help', mp.guideBtn], ['research', mp.researchBtn]] as const) {
+      const b = box(btn);
+      const apart = miner.x >= b.x + b.width || b.x >= miner.x + miner.width || miner.y >= b.y + b.height || b.y >= miner.y + miner.height;
+      if (!apart) faults.push(`the miner overlaps the ${name} button`);
+    }
+    return faults;
+  }, `${UI}/mining-panel`);
+}
 
 const TALENT = `${PANEL}/top-zone/new-talent-panel/panel`;
 /** The main screen's task card: its tap claims the task, and the strip stays on the main screen. */
@@ -117,6 +159,14 @@ export const SCREENS: ScreenRow[] = [
     open: [{ press: `${TABS}/secret-world-btn` }, { shown: HUB }, { press: `${HUB} >> start-btn` }, { panel: 'tower-panel' }, { ms: 2500 }],
     frame: `${UI}/tower-panel`,
     close: [{ press: `${UI}/tower-panel/back-btn` }, { gone: 'tower-panel' }, { shown: HUB }, { press: `${TABS}/close-node` }, { hidden: HUB }],
+  },
+  {
+    name: 'mine',
+    open: [{ press: `${TABS}/secret-world-btn` }, { shown: HUB }, { press: `${HUB} >> start-btn`, nth: 1 }, { panel: 'mining-panel' }, { ms: 1500 }],
+    frame: `${UI}/mining-panel`,
+    // Its taps (tools on the field, help, research) are the mining suites' (test/secret-world/screens.test.ts).
+    look: mineLook,
+    close: [{ press: `${UI}/mining-panel/back-btn` }, { gone: 'mining-panel' }, { shown: HUB }, { press: `${TABS}/close-node` }, { hidden: HUB }],
   },
   {
     name: 'talents',

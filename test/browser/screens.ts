@@ -283,7 +283,8 @@ export async function untilPage(page: Page, what: () => Promise<boolean>, label:
 
 /** One step of opening or closing a screen. */
 export type Step =
-  | { press: string } // a held press on a node (path, or `root >> name`)
+  | { press: string; nth?: number } // a held press on a node (path, or `root >> name`; with `nth`, the nth
+  // control of that name under root, from 0, for lists of like cards)
   | { panel: string } // wait until a panel of that name is open on the UI layer
   | { gone: string } // wait until it is closed
   | { shown: string; retry?: string } // wait until a node is drawn and still; `retry` is pressed again while it is not
@@ -321,13 +322,21 @@ export interface ScreenRow {
   /** A tap that must change something (the press, then what must hold). */
   answer?: { steps: Step[] };
   close: Step[];
+  /** What the screen must show beyond the layout checks, as a list of faults (empty when all is well). */
+  look?: (page: Page) => Promise<string[]>;
   /** The frame belongs to the screen the row starts from and stays drawn after the close (a strip of the main screen). */
   stays?: boolean;
 }
 
 export async function runSteps(page: Page, steps: Step[]): Promise<void> {
   for (const s of steps) {
-    if ('press' in s) {
+    if ('press' in s && s.nth !== undefined) {
+      const [root, name] = s.press.split(' >> ') as [string, string];
+      let hit: Rect | undefined;
+      await untilPage(page, async () => !!(hit = (await controlsOf(page, root)).filter((c) => c.path.endsWith(`/${name}`))[s.nth!]?.rect), `${s.press} #${s.nth}`);
+      await press(page, hit!.x + hit!.width / 2, hit!.y + hit!.height / 2);
+      await frames(page, 2);
+    } else if ('press' in s) {
       let path: string | null = null;
       await untilPage(page, async () => !!(path = await resolveTarget(page, s.press)), s.press);
       await pressNode(page, path!);
@@ -499,7 +508,7 @@ export async function checkScreen(sp: ScreenPage, row: ScreenRow): Promise<void>
     await frames(page, 2);
     await page.screenshot({ path: join(SHOTS, `${row.name}-${shape.name}.png`) });
     if (process.env.SCREENS_DUMP === '1') writeFileSync(join(SHOTS, `${row.name}-${shape.name}.txt`), await treeOf(page, 'Canvas'));
-    const faults = await layoutFaults(page, row, shape);
+    const faults = [...(await layoutFaults(page, row, shape)), ...((await row.look?.(page)) ?? [])];
     if (faults.length) throw new Error(`${row.name} at ${shape.name}:\n  ${faults.join('\n  ')}`);
     if (row.answer) await runSteps(page, row.answer.steps);
     await runSteps(page, row.close);

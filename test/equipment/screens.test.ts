@@ -185,14 +185,21 @@ describe('equipment guide', () => {
   });
 });
 
-describe('forge and re-roll screens', () => {
-  it('levels the selected slot with x1 and shows the new level; re-roll confirm stores the new entries', async () => {
+/** The forge opened from the equipment screen; with `wear`, slot 1 holds an item and 1,000 debris wait. */
+async function openForge(wear = true): Promise<EquipmentForgePanel> {
+  if (wear) {
     gm.equipmentData.equippedArr = [null, code(2006), null, null];
     gm.equipmentData.equippedNewAttrArr = ['', '10033#20&10034#40', '', ''];
     GameDataCenter.equipDebris = 1000;
-    await openScreen();
-    void UIManager.open(PREFAB_PATH.EQUIPMENT_FORGE_PANEL);
-    const forge = await opened(PREFAB_PATH.EQUIPMENT_FORGE_PANEL, EquipmentForgePanel);
+  }
+  await openScreen();
+  void UIManager.open(PREFAB_PATH.EQUIPMENT_FORGE_PANEL);
+  return opened(PREFAB_PATH.EQUIPMENT_FORGE_PANEL, EquipmentForgePanel);
+}
+
+describe('forge and re-roll screens', () => {
+  it('levels the selected slot with x1 and shows the new level; re-roll confirm stores the new entries', async () => {
+    const forge = await openForge();
     expect(forge.selectIndex).toBe(1);
     expect(forge.parts!.levelLabel.string).toBe('等级：0/30级');
     click(forge.parts!.levelUpGroup.getChildByName('btn-level-up'));
@@ -215,14 +222,7 @@ describe('forge and re-roll screens', () => {
 
 describe('re-roll price', () => {
   async function forgeOnReroll(wear = true): Promise<EquipmentForgePanel> {
-    if (wear) {
-      gm.equipmentData.equippedArr = [null, code(2006), null, null];
-      gm.equipmentData.equippedNewAttrArr = ['', '10033#20&10034#40', '', ''];
-      GameDataCenter.equipDebris = 1000;
-    }
-    await openScreen();
-    void UIManager.open(PREFAB_PATH.EQUIPMENT_FORGE_PANEL);
-    const forge = await opened(PREFAB_PATH.EQUIPMENT_FORGE_PANEL, EquipmentForgePanel);
+    const forge = await openForge(wear);
     forge.onClickTag(null, '3');
     return forge;
   }

@@ -1,10 +1,11 @@
 import { vi } from 'vitest';
-import { sys, director, Node } from '@engine';
-import { GGStore } from '@assets/framework/scripts/foundation/GGStore';
+import { sys, Node } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
-import { DataDefine } from '@assets/framework/scripts/game/GameConst';
 import type { PublishSdk } from '@assets/framework/scripts/game/neighbours/platform';
+import { resetWorld } from '../support/feature-scene';
+
+export { gamePanelScene as stageScene, recordEvents } from '../support/feature-scene';
 
 /** Forge rows as shipped: cost 25L+25, experience 52…524 for levels 1–9, then 563. */
 export const FORGE_EXP = [52, 116, 175, 233, 291, 349, 408, 466, 524];
@@ -78,28 +79,14 @@ export function useTables(tables: FakeTables): void {
   vi.spyOn(DataManager, 'ins', 'get').mockReturnValue(tables as unknown as DataManager);
 }
 
-/** Empty storage, fresh store cache, fresh game manager, no adapter. */
+/** Empty storage and fresh singletons, no adapter (the tables are the test's own, `useTables`). */
 export function freshWorld(): GameManager {
-  sys.localStorage.clear();
-  GGStore.resetForTests();
-  GameManager.resetInstance();
-  DataDefine.enemyArr = [];
-  const g = globalThis as Record<string, unknown>;
-  delete g.gg;
-  delete g.GameConfig;
+  resetWorld();
   return GameManager.ins;
 }
 
 export function installGG(gg: Record<string, unknown>): void {
   (globalThis as Record<string, unknown>).gg = gg;
-}
-
-/** Records every emission of the named events on the global target, in order. */
-export function recordEvents(names: readonly string[]): { log: { name: string; args: unknown[] }[]; stop(): void } {
-  const log: { name: string; args: unknown[] }[] = [];
-  const target = {};
-  for (const name of names) director.on(name, (...args: unknown[]) => log.push({ name, args }), target);
-  return { log, stop: () => director.targetOff(target) };
 }
 
 export function storedRecord(key: string): Record<string, unknown> | undefined {
@@ -132,24 +119,4 @@ export function fakeSdk(handler: (method: 'GET' | 'POST', path: string, body?: R
     post: async (path, body) => handler('POST', path, body),
     get: async (path) => handler('GET', path),
   };
-}
-
-import { Scene, Component, ManualClock } from '@engine';
-
-class TestGamePanel extends Component {
-  static override readonly className: string = 'GamePanel';
-}
-
-/** A running scene with the game panel's component (owner of the game's timers) and its moving part. */
-export function stageScene(gm: GameManager): { clock: ManualClock; gamePanel: Node; gameComp: Component } {
-  const scene = new Scene('test');
-  director.runSceneImmediate(scene);
-  const root = new Node('game-panel');
-  scene.addChild(root);
-  const gameComp = root.addComponent(TestGamePanel);
-  const gamePanel = new Node('moving');
-  root.addChild(gamePanel);
-  gm.comp.gameComp = gameComp as never;
-  gm.panel.gamePanel = gamePanel;
-  return { clock: new ManualClock(), gamePanel, gameComp };
 }

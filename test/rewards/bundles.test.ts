@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { Node, Prefab, Sprite, setArtProvider } from '@engine';
+import { Node, Prefab, setArtProvider } from '@engine';
 import { registerBundles } from '@src/bundles';
 import { artProvider, hasArt } from '@src/art';
 import { sized } from '@assets/main/scripts/base/build';
@@ -8,6 +8,7 @@ import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { rewardWorld } from './helpers';
+import { pictures } from '../support/feature-scene';
 
 const PANELS = [
   [PREFAB_PATH.SETTLE_PANEL, 'SettlePanel'],
@@ -26,16 +27,6 @@ const EMPTY = {
   geOfflineDropReward: (level: number) => ({ level, gold: 0, skill: 0, diamond: 0, equip: 0, equipDrop: NaN }),
   getOfflineTime: () => 360,
 };
-
-/** Every catalogue picture a tree shows. */
-function pictures(root: Node): string[] {
-  const keys: string[] = [];
-  root.walk((n: Node) => {
-    const key = (n.getComponent(Sprite)?.spriteFrame as unknown as { key?: string } | null)?.key;
-    if (key) keys.push(key);
-  });
-  return keys;
-}
 
 beforeEach(() => {
   registerBundles();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seedRandom } from '@assets/framework/scripts/foundation/GCRandom';
 import {
   COLUMN_NUM, DEFAULT_REWARD_WEIGHTS, LINE_NUM, NULL_DATA, afterPickaxeHit, bombArea, cellAtPoint, cellCentre, completeRows,
-  drillReach, firstBuild, floodReveal, initialReveal, needsScroll, newCell, parseCell, recheckAll, type FieldCell,
+  drillReach, firstBuild, firstShownRow, floodReveal, initialReveal, needsScroll, newCell, parseCell, recheckAll, type FieldCell,
 } from '@assets/ext-secret-world/scripts/MineField';
 
 class Cell implements FieldCell {
@@ -105,6 +105,18 @@ describe('fog', () => {
     expect(needsScroll(cells)).toBe(false);
     floodReveal(cells, 6, 4);
     expect(needsScroll(cells)).toBe(true);
+  });
+});
+
+describe('the view at opening', () => {
+  it('starts at the first row holding stone, never below the row over the scroll row', () => {
+    expect(firstShownRow(firstBuild(DEFAULT_REWARD_WEIGHTS))).toBe(6);
+    const dug = rows(LINE_NUM, ROCK);
+    expect(firstShownRow(dug)).toBe(0);
+    for (let r = 0; r < 3; r++) dug[r] = Array.from({ length: COLUMN_NUM }, () => NULL_DATA);
+    dug[3]![5] = NULL_DATA;
+    expect(firstShownRow(dug)).toBe(3);
+    expect(firstShownRow(rows(LINE_NUM, NULL_DATA))).toBe(6);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { Node, Skeleton, Sprite, director, setArtProvider } from '@engine';
+import { ManualClock, Node, Skeleton, Sprite, director, setArtProvider } from '@engine';
+import type { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { registerBundles } from '@src/bundles';
 import { artProvider, hasArt } from '@src/art';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
@@ -19,20 +20,12 @@ import { TowerPanel } from '@assets/ext-secret-world/scripts/TowerPanel';
 import { TowerSettlePanel } from '@assets/ext-secret-world/scripts/TowerSettlePanel';
 import { SweepingPanel } from '@assets/ext-secret-world/scripts/SweepingPanel';
 import { MiningGuidePanel } from '@assets/ext-secret-world/scripts/MiningGuidePanel';
-import { CELL_ORE, cellCentre, hpMaxOf } from '@assets/ext-secret-world/scripts/MineField';
+import { CELL_ORE, hpMaxOf } from '@assets/ext-secret-world/scripts/MineField';
 import buildSecretWorldPanel from '@assets/ext-secret-world/res/prefab/panel/secret-world-panel';
 import { freshPlayer, recordEvents, shippedTables, stage, toasts } from './helpers';
+import { pictures } from '../support/feature-scene';
 
 const SW_PANELS = Object.entries(PREFAB_PATH).filter(([, p]) => p.startsWith('ext-secret-world:'));
-
-function pictures(root: Node): string[] {
-  const keys: string[] = [];
-  root.walk((n: Node) => {
-    const key = (n.getComponent(Sprite)?.spriteFrame as unknown as { key?: string } | null)?.key;
-    if (key) keys.push(key);
-  });
-  return keys;
-}
 
 async function open(path: string): Promise<Node> {
   let got: Node | undefined;
@@ -101,14 +94,20 @@ describe('hub', () => {
   });
 });
 
+/** The mining screen opened for a fresh player (`before` prepares the records), two frames on. */
+async function openMine(before?: (gm: GameManager) => void): Promise<{ gm: GameManager; node: Node; mp: MiningPanel; clock: ManualClock }> {
+  const gm = freshPlayer();
+  before?.(gm);
+  const { clock } = stage(gm);
+  const node = await open(PREFAB_PATH.MINE_PANEL);
+  const mp = node.getComponent(MiningPanel)!;
+  clock.stepFrames(2, 1 / 60);
+  return { gm, node, mp, clock };
+}
+
 describe('mining screen', () => {
   it('a fresh player digs the diamond stone and the field scrolls once row 7 opens', async () => {
-    const gm = freshPlayer();
-    gm.preprocessSecretData();
-    const { clock } = stage(gm);
-    const node = await open(PREFAB_PATH.MINE_PANEL);
-    const mp = node.getComponent(MiningPanel)!;
-    clock.stepFrames(2, 1 / 60);
+    const { gm, node, mp, clock } = await openMine((g) => g.preprocessSecretData());
     expect(mp.pickaxeLab!.string).toBe('60/60');
     expect(mp.richLab!.string).toBe('6米');
     expect(GameDataCenter.pickaxe).toBe(60);
@@ -165,11 +164,7 @@ describe('mining screen', () => {
   });
 
   it('a rock takes two hits; a bomb over a stone is not spent', async () => {
-    const gm = freshPlayer();
-    const { clock } = stage(gm);
-    const node = await open(PREFAB_PATH.MINE_PANEL);
-    const mp = node.getComponent(MiningPanel)!;
-    clock.stepFrames(2, 1 / 60);
+    const { gm, mp } = await openMine();
     mp.selectMineComp = mp.mineComps[6]![0]!;
     mp.mineIndex = [6, 0];
     mp.onTouchEndEvent();
@@ -186,12 +181,7 @@ describe('mining screen', () => {
   });
 
   it('a drill grants and stores everything it reaches as it starts; its bit only shows it, granting nothing more', async () => {
-    const gm = freshPlayer();
-    gm.preprocessSecretData();
-    const { clock } = stage(gm);
-    const node = await open(PREFAB_PATH.MINE_PANEL);
-    const mp = node.getComponent(MiningPanel)!;
-    clock.stepFrames(2, 1 / 60);
+    const { gm, mp, clock } = await openMine((g) => g.preprocessSecretData());
     GameDataCenter.mineDrill = 1;
     // two bomb ores in the drill's column
     const field = gm.secretData.mineArr as string[][];
@@ -215,12 +205,7 @@ describe('mining screen', () => {
   });
 
   it('a bomb clears its area and a drill bores its column, each ending with a scroll of the field', async () => {
-    const gm = freshPlayer();
-    gm.preprocessSecretData();
-    const { clock } = stage(gm);
-    const node = await open(PREFAB_PATH.MINE_PANEL);
-    const mp = node.getComponent(MiningPanel)!;
-    clock.stepFrames(2, 1 / 60);
+    const { gm, mp, clock } = await openMine((g) => g.preprocessSecretData());
     GameDataCenter.mineBomb = 1;
     GameDataCenter.mineDrill = 1;
     const arr = () => gm.secretData.mineArr as string[][];
@@ -264,11 +249,7 @@ describe('mining screen', () => {
   });
 
   it('finds fly to their counters: ten icons for 1,000 mine coins, none for equipment debris', async () => {
-    const gm = freshPlayer();
-    const { clock } = stage(gm);
-    const node = await open(PREFAB_PATH.MINE_PANEL);
-    const mp = node.getComponent(MiningPanel)!;
-    clock.stepFrames(2, 1 / 60);
+    const { mp, clock } = await openMine();
     const layer = mp.effectPanelNode!;
     mp.onPlayCoinAnim(12, 1000, mp.mineComps[6]![1]!.node.worldPosition.clone());
     expect(layer.children).toHaveLength(10);
@@ -279,13 +260,10 @@ describe('mining screen', () => {
   });
 
   it('with no pickaxes the video button takes the tool button\'s place; a watched video adds 15', async () => {
-    const gm = freshPlayer();
-    gm.secretData.mineTimes = Date.now() + 100_000;
-    gm.localData.minePickaxeVideoNum = 10;
-    const { clock } = stage(gm);
-    const node = await open(PREFAB_PATH.MINE_PANEL);
-    const mp = node.getComponent(MiningPanel)!;
-    clock.stepFrames(2, 1 / 60);
+    const { gm, mp } = await openMine((g) => {
+      g.secretData.mineTimes = Date.now() + 100_000;
+      g.localData.minePickaxeVideoNum = 10;
+    });
     expect(mp.pickaxeBtnNode!.active).toBe(false);
     expect(mp.pickaxeVideoNode!.active).toBe(true);
     // the reward manager is not on stage here: credit as it would

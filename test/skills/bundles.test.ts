@@ -1,11 +1,12 @@
 /** Every screen of the skills, talents, skins, blessings and mall opens from its bundle, drawn from the catalogue. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Prefab, Sprite, instantiate, setArtProvider } from '@engine';
+import { Node, Prefab, instantiate, setArtProvider } from '@engine';
 import { registerBundles } from '@src/bundles';
 import { artProvider, hasArt } from '@src/art';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { freshPlayer } from './helpers';
+import { pictures } from '../support/feature-scene';
 
 const SCREENS = [
   [PREFAB_PATH.SKILL_PANEL, 'SkillPanel'],
@@ -25,15 +26,6 @@ const SCREENS = [
   ['ext-mall:res/prefab/mall-reward-purple', 'DrawGlow'],
   ['ext-mall:res/prefab/mall-reward-gold', 'DrawGlow'],
 ] as const;
-
-function pictures(root: Node): string[] {
-  const keys: string[] = [];
-  root.walk((n: Node) => {
-    const key = (n.getComponent(Sprite)?.spriteFrame as unknown as { key?: string } | null)?.key;
-    if (key) keys.push(key);
-  });
-  return keys;
-}
 
 beforeEach(() => {
   freshPlayer(20);

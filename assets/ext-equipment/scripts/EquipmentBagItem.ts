@@ -10,7 +10,7 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { t } from '@assets/main/scripts/language';
-import { EQUIP_ART, EEQUIP_ITEM_TYPE, loadPicture, logError, type EquipItemType } from './equip-ui';
+import { EQUIP_ART, EEQUIP_ITEM_TYPE, loadPicture, logError, type EquipItemType } from './screen-kit';
 import { EquipmentService, equipView } from './EquipmentService';
 
 export interface EquipCellData {

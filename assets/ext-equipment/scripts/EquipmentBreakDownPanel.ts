@@ -14,7 +14,7 @@ import { t } from '@assets/main/scripts/language';
 import { EquipmentBagItem } from './EquipmentBagItem';
 import { EquipmentService, equipView } from './EquipmentService';
 import { CELL_SIZE, buildEquipCell } from './cell-build';
-import { EEQUIP_ITEM_TYPE } from './equip-ui';
+import { EEQUIP_ITEM_TYPE } from './screen-kit';
 
 const cellPrefab = new Prefab('equip-break-down-bag-item', () => buildEquipCell('equip-break-down-bag-item', EEQUIP_ITEM_TYPE.BD_BAG));
 

@@ -10,7 +10,7 @@ import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { EquipmentService } from './EquipmentService';
-import { EQUIP_ART, loadPicture, valueText } from './equip-ui';
+import { EQUIP_ART, loadPicture, valueText } from './screen-kit';
 
 export interface DeftRow {
   beforeTitle: string;

@@ -20,7 +20,7 @@ import { EquipmentBagItem } from './EquipmentBagItem';
 import { EquipmentService, equipView } from './EquipmentService';
 import { SLOT_COUNT, TOP_QUALITY, alignSlots } from './EquipmentRules';
 import { buildEquipCell } from './cell-build';
-import { BROWN, EEQUIP_ITEM_TYPE, EQUIP_ART, GREEN_TEXT, loadPicture, logError, valueText } from './equip-ui';
+import { BROWN, EEQUIP_ITEM_TYPE, EQUIP_ART, GREEN_TEXT, loadPicture, logError, valueText } from './screen-kit';
 
 type AnimKind = (typeof EQUIP_FORGE_ANIM_TYPE)[keyof typeof EQUIP_FORGE_ANIM_TYPE];
 

@@ -17,7 +17,7 @@ import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { t } from '@assets/main/scripts/language';
 import { EquipmentService, equipView } from './EquipmentService';
 import { isLocked } from './EquipmentRules';
-import { EEQUIP_ATTR_TEXT_TYPE, EEQUIP_INFO_TYPE, EQUIP_ART, SLOT_NAMES, loadPicture, logError, valueText } from './equip-ui';
+import { EEQUIP_ATTR_TEXT_TYPE, EEQUIP_INFO_TYPE, EQUIP_ART, SLOT_NAMES, loadPicture, logError, valueText } from './screen-kit';
 
 type TipHost = Component & { onTip?(r: unknown, hide?: boolean): unknown };
 

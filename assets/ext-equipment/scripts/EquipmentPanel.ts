@@ -23,7 +23,7 @@ import { EquipmentBagItem } from './EquipmentBagItem';
 import { EquipmentService } from './EquipmentService';
 import { alignSlots, SLOT_COUNT } from './EquipmentRules';
 import { CELL_SIZE, buildEquipCell } from './cell-build';
-import { EEQUIP_ITEM_TYPE, logError } from './equip-ui';
+import { EEQUIP_ITEM_TYPE, logError } from './screen-kit';
 
 const bagCellPrefab = new Prefab('equip-main-bag-item', () => buildEquipCell('equip-main-bag-item', EEQUIP_ITEM_TYPE.MAIN_BAG));
 const slotCellPrefab = new Prefab('equip-main-slot-item', () => buildEquipCell('equip-main-slot-item', EEQUIP_ITEM_TYPE.MAIN_SLOT));

@@ -1,6 +1,7 @@
 /**
- * The equipment currency bar: coins, debris and kinper, each refreshed by its own event. Decompose
- * flies debris icons to the bar, and the debris label refreshes when they land.
+ * EquipmentUI, the equipment currency bar (its tree is built by `currency-bar.ts`): coins, debris and
+ * kinper, each refreshed by its own event. Decompose flies debris icons to the bar, and the debris label
+ * refreshes when they land.
  */
 import { Label, Node, director, registerClass } from '@engine';
 import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';

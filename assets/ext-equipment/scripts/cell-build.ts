@@ -2,7 +2,7 @@
 import { Color, Label, Node } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { EquipmentBagItem } from './EquipmentBagItem';
-import { EEQUIP_ITEM_TYPE, EQUIP_ART, type EquipItemType } from './equip-ui';
+import { EEQUIP_ITEM_TYPE, EQUIP_ART, type EquipItemType } from './screen-kit';
 
 export const CELL_SIZE = 135;
 

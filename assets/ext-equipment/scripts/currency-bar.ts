@@ -2,7 +2,7 @@
 import { Color, Label, Node } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { EquipmentUI } from './EquipmentUI';
-import { ITEM_ICON } from './equip-ui';
+import { ITEM_ICON } from './screen-kit';
 
 export function buildCurrencyBar(parent: Node, x: number, y: number): EquipmentUI {
   const bar = place(sized('equipment-ui', 690, 64, parent), x, y);

@@ -3,7 +3,7 @@ import { BlockInputEvents, Color, Label, Node, RichText, UITransform } from '@en
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { CARD_WIDTH, EquipmentInfoAdditionalItem, EquipmentInfoAttrItem, EquipmentInfoItem, type CardParts } from './EquipmentInfo';
-import { BROWN, EEQUIP_ATTR_TEXT_TYPE, EEQUIP_INFO_TYPE, EQUIP_ART, brownText, iconButton, onClick } from './equip-ui';
+import { BROWN, EEQUIP_ATTR_TEXT_TYPE, EEQUIP_INFO_TYPE, EQUIP_ART, brownText, iconButton, onClick } from './screen-kit';
 
 const CARD_W = CARD_WIDTH;
 

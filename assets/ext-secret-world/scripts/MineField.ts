@@ -152,6 +152,17 @@ export function recheckAll(cells: readonly (readonly FieldCell[])[]): void {
   }
 }
 
+/**
+ * The row the screen shows at the field's top edge when it opens: the first row that still holds stone,
+ * at most the row above the scroll row, so that the scroll row is always in view. The rows above it are
+ * dug out from edge to edge (a new field's first six rows) and hold nothing to dig.
+ */
+export function firstShownRow(arr: readonly (readonly string[] | undefined)[]): number {
+  let r = 0;
+  while (r < SCROLL_ROW - 1 && arr[r]?.every((text) => parseCell(text).type === CELL_EMPTY)) r++;
+  return r;
+}
+
 /** True when some cell of the scroll row is dug out and uncovered. */
 export function needsScroll(cells: readonly (readonly FieldCell[])[]): boolean {
   const row = cells[SCROLL_ROW];

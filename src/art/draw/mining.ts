@@ -77,6 +77,26 @@ export function mineBlockArt(type: number): ArtSpec {
   };
 }
 
+/**
+ * The fog over a cell not yet uncovered: a dark, unlit block, so that a covered field reads as rows of
+ * blocks still to dig without telling earth, stone or hollow apart.
+ */
+export function mineFogArt(): ArtSpec {
+  const face = '#4A3D36';
+  return {
+    width: BLOCK,
+    height: BLOCK,
+    draw(ctx) {
+      ctx.fillStyle = '#2A211D';
+      ctx.fillRect(0, 0, BLOCK, BLOCK);
+      fillRound(ctx, 4, 7, BLOCK - 8, BLOCK - 10, 16, shade(face, -0.45));
+      fillRound(ctx, 4, 4, BLOCK - 8, BLOCK - 12, 16, vGradient(ctx, 4, BLOCK, [shade(face, 0.12), face]), shade(face, -0.35), 3);
+      fillRound(ctx, 18, 10, BLOCK - 36, 10, 5, rgba('#FFFFFF', 0.07));
+      for (const [x, y, r] of [[38, 58, 7], [76, 74, 9], [58, 92, 5]] as const) circle(ctx, x, y, r, rgba(shade(face, -0.3), 0.9));
+    },
+  };
+}
+
 /** The block's grain, drawn over it: pebbles for earth, facets and a crack for stone (transparent ground). */
 export function mineTextureArt(type: number): ArtSpec {
   const [face, edge] = BLOCK_COLOURS[type] ?? BLOCK_COLOURS[1]!;

@@ -2,7 +2,7 @@
 import { Node, RichText, UITransform } from '@engine';
 import { picture, place, sized } from '@assets/main/scripts/base/build';
 import { EquipmentDeftItem } from '../../../scripts/EquipmentDeftPanel';
-import { EQUIP_ART } from '../../../scripts/equip-ui';
+import { EQUIP_ART } from '../../../scripts/screen-kit';
 
 function bar(parent: Node, name: string, x: number, y: number, fill: string): Node {
   const back = place(picture(name, 'ui:bar-back', 174, 20, parent, { sliced: true }).node, x, y);

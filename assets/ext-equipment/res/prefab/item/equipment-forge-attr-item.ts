@@ -2,7 +2,7 @@
 import { Color, Label, Node } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { EquipmentForgeAttrItem } from '../../../scripts/EquipmentForgePanel';
-import { BROWN, EQUIP_ART } from '../../../scripts/equip-ui';
+import { BROWN, EQUIP_ART } from '../../../scripts/screen-kit';
 
 export default function build(): Node {
   const root = sized('equipment-forge-attr-item', 620, 56);

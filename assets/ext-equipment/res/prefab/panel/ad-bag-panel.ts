@@ -2,8 +2,8 @@
 import type { Node } from '@engine';
 import { place } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { AdBagPanel } from '../../../scripts/dialogs';
-import { brownText, dialogFrame, iconButton, onClick } from '../../../scripts/equip-ui';
+import { AdBagPanel } from '../../../scripts/AdBagPanel';
+import { brownText, dialogFrame, iconButton, onClick } from '../../../scripts/screen-kit';
 
 export default function build(): Node {
   const { root, dialog } = dialogFrame('ad-bag-panel', 600, 440, t('main.tip'));

@@ -2,8 +2,8 @@
 import { Label, Mask, Node, ScrollView, UITransform } from '@engine';
 import { place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { EquipmentAttributePanel } from '../../../scripts/dialogs';
-import { brownText, dialogFrame, iconButton, onClick } from '../../../scripts/equip-ui';
+import { EquipmentAttributePanel } from '../../../scripts/EquipmentAttributePanel';
+import { brownText, dialogFrame, iconButton, onClick } from '../../../scripts/screen-kit';
 
 export default function build(): Node {
   const { root, dialog } = dialogFrame('equipment-attribute-panel', 620, 760, t('main.equipAttInfo'));

@@ -8,7 +8,7 @@ import { t } from '@assets/main/scripts/language';
 import {
   EquipmentBreakDownPanel, QUALITY_OPTIONS, STAGE_OPTIONS, qualityText, stageText,
 } from '../../../scripts/EquipmentBreakDownPanel';
-import { ITEM_ICON, brownText, iconButton, onClick } from '../../../scripts/equip-ui';
+import { ITEM_ICON, brownText, iconButton, onClick } from '../../../scripts/screen-kit';
 
 export default function build(): Node {
   const root = fullScreen('equipment-break-down-panel');

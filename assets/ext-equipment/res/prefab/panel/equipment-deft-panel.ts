@@ -3,7 +3,7 @@ import { Mask, Node, ScrollView, UITransform } from '@engine';
 import { picture, place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { EquipmentDeftPanel } from '../../../scripts/EquipmentDeftPanel';
-import { EQUIP_ART, brownText, dialogFrame, iconButton, onClick } from '../../../scripts/equip-ui';
+import { EQUIP_ART, brownText, dialogFrame, iconButton, onClick } from '../../../scripts/screen-kit';
 import buildRow from '../item/equipment-deft-item';
 
 export default function build(): Node {

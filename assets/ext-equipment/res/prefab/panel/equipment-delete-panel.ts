@@ -2,8 +2,8 @@
 import type { Node } from '@engine';
 import { picture, place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { EquipmentDeletePanel } from '../../../scripts/dialogs';
-import { ITEM_ICON, brownText, dialogFrame, iconButton, onClick } from '../../../scripts/equip-ui';
+import { EquipmentDeletePanel } from '../../../scripts/EquipmentDeletePanel';
+import { ITEM_ICON, brownText, dialogFrame, iconButton, onClick } from '../../../scripts/screen-kit';
 
 export default function build(): Node {
   const { root, mask, dialog } = dialogFrame('equipment-delete-panel', 560, 400, t('main.decompose'));

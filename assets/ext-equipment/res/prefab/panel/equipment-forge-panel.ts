@@ -7,7 +7,7 @@ import { fullScreen, picture, pinTo, place, sized, stretch, text } from '@assets
 import { t } from '@assets/main/scripts/language';
 import { EquipmentForgePanel, type ForgeParts } from '../../../scripts/EquipmentForgePanel';
 import { buildCurrencyBar } from '../../../scripts/currency-bar';
-import { EQUIP_ART, brownText, iconButton, onClick } from '../../../scripts/equip-ui';
+import { EQUIP_ART, brownText, iconButton, onClick } from '../../../scripts/screen-kit';
 import buildAttrRow from '../item/equipment-forge-attr-item';
 import buildClearRow from '../item/equipment-forge-clear-item';
 

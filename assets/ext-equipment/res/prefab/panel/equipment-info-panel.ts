@@ -3,7 +3,7 @@ import { BlockInputEvents, Button, Color, Node } from '@engine';
 import { fullScreen, backdrop, picture, sized } from '@assets/main/scripts/base/build';
 import { EquipmentInfoPanel } from '../../../scripts/EquipmentInfo';
 import { buildInfoCard } from '../../../scripts/info-build';
-import { onClick } from '../../../scripts/equip-ui';
+import { onClick } from '../../../scripts/screen-kit';
 
 export default function build(): Node {
   const root = fullScreen('equipment-info-panel');

@@ -2,8 +2,8 @@
 import type { Node } from '@engine';
 import { place } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { EquipmentLockTipPanel } from '../../../scripts/dialogs';
-import { brownText, dialogFrame, iconButton, onClick } from '../../../scripts/equip-ui';
+import { EquipmentLockTipPanel } from '../../../scripts/EquipmentLockTipPanel';
+import { brownText, dialogFrame, iconButton, onClick } from '../../../scripts/screen-kit';
 
 export default function build(): Node {
   const { root, dialog } = dialogFrame('equipment-lock-tip-panel', 560, 380, t('main.tip'));

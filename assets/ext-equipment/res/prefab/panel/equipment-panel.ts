@@ -9,7 +9,7 @@ import { FeatureRoot } from '@assets/ext-skill/scripts/ui';
 import { t } from '@assets/main/scripts/language';
 import { EquipmentPanel } from '../../../scripts/EquipmentPanel';
 import { buildCurrencyBar } from '../../../scripts/currency-bar';
-import { BROWN, iconButton, onClick } from '../../../scripts/equip-ui';
+import { BROWN, iconButton, onClick } from '../../../scripts/screen-kit';
 
 export default function buildEquipmentPanel(): Node {
   const root = fullScreen('equipment-panel');

@@ -17,8 +17,7 @@ export default function buildMine(): Node {
   const red = picture('frame-red', 'ui:white', CELL, CELL, root, { color: new Color(255, 77, 77, 120) }).node;
   green.active = false;
   red.active = false;
-  const mask = picture('mask', 'ui:white', 103, 103, root, { color: new Color(58, 48, 44, 255) }).node;
-  picture('mark', 'engine:particle-dot', 18, 18, mask, { color: new Color(84, 70, 64, 255) });
+  const mask = picture('mask', 'ext-secret-world:res/texture/mining/bg-mining-fog', 103, 103, root).node;
   const comp = root.addComponent(Mine);
   Object.assign(comp, { bgSpr: bg, textureSpr: texture, rewardSpr: reward, frameGreeNode: green, frameRedNode: red, maskNode: mask, progress: bar });
   return root;

@@ -5,7 +5,7 @@
 import { Color, Label, Mask, Node, Prefab, Skeleton, Sprite, UITransform, Widget } from '@engine';
 import { fullScreen, picture, place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { BUTTONS_TOP, FIELD_TOP, MiningPanel, ROLE_SCALE, ROLE_Y, TOOLS_BOTTOM } from '../../../scripts/MiningPanel';
+import { BUTTONS_TOP, DEEP_LINE_Y, FIELD_TOP, MiningPanel, ROLE_PATH_HALF, ROLE_SCALE, ROLE_Y, TOOLS_BOTTOM } from '../../../scripts/MiningPanel';
 import { LINE_NUM, MINE_WIDTH } from '../../../scripts/MineField';
 import buildMine from '../item/mine';
 import buildBombEffect from '../effect/bomb-effect';
@@ -66,7 +66,7 @@ export default function buildMiningPanel(): Node {
 
   // The miner walks on the field's top edge: its path node stands ROLE_Y below the miner's feet.
   const rolePath = sized('role-path', 750, 10, root);
-  hangFromTop(rolePath, FIELD_TOP + ROLE_Y - 5);
+  hangFromTop(rolePath, FIELD_TOP + ROLE_Y - ROLE_PATH_HALF);
   const role = sized('role', 140, 160, rolePath);
   role.addComponent(Skeleton);
   role.setScale(ROLE_SCALE, ROLE_SCALE, 1);
@@ -85,7 +85,7 @@ export default function buildMiningPanel(): Node {
   const effectLayer = sized('effect-layer', FIELD_W, FIELD_H, scrollView);
   effectLayer.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   const line = picture('deep-line', 'ui:white', FIELD_W, 4, scrollView, { color: new Color(255, 201, 51, 200) }).node;
-  place(line, 0, -(7 * MINE_WIDTH + 4));
+  place(line, 0, -DEEP_LINE_Y);
   const range = sized('pickaxe-layer', FIELD_W, FIELD_H, field, 0, -FIELD_H / 2);
   const role2 = sized('role2', 140, 160, root);
   role2.addComponent(Skeleton);
@@ -112,7 +112,7 @@ export default function buildMiningPanel(): Node {
 
   const comp = root.addComponent(MiningPanel);
   Object.assign(comp, {
-    pickaxeScrollViewNode: scrollView, pickaxeContentNode: content, pickaxeLayerNode: range, effectLayerNode: effectLayer,
+    pickaxeScrollViewNode: scrollView, pickaxeContentNode: content, pickaxeLayerNode: range, effectLayerNode: effectLayer, deepLineNode: line,
     effectPanelNode: effectPanel, minePrefab: new Prefab('mine', buildMine), drillItemPrefab: new Prefab('drill-item', buildDrillItem),
     drillEffectPrefab: new Prefab('drill-effect', buildDrillEffect), bombEffectPrefab: new Prefab('bomb-effect', buildBombEffect),
     soilEffectPrefab: new Prefab('soil-effect', buildSoilEffect),

@@ -1,5 +1,5 @@
 /**
- * Small shared pieces of the equipment screens: the cell kinds, picture paths, colours, click wiring,
+ * The equipment screens' building kit: the cell kinds, picture paths, colours, click wiring,
  * picture loading and the look of the cream panels.
  */
 import { BlockInputEvents, Button, Color, Label, Node, Sprite, UITransform, type Component } from '@engine';
