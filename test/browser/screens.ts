@@ -85,7 +85,8 @@ export function advancedPlayer(now = new Date()): Record<string, unknown> {
     },
     secretData: {
       ...defaultSecretData(), towerGuide: 999, isFinishTowerGuide: true, maxTowerLevel: 6, saveMaxTowerLevel: 6,
-      towerNum: 2, mineRice: 6,
+      // this week's climb: the weekly reset (back to floor 1) is three days away
+      towerNum: 1, towerRestartTime: Math.floor(now.getTime() / 1000) + 3 * 86_400, mineRice: 6,
     },
     equipmentData: {
       ...defaultEquipmentData(), bagNum: 40, equipmentGuide: 999, isFinishequipmentGuide: true,

@@ -66,10 +66,35 @@ export class TowerPanel extends MonoUIPanel {
   onEnabled(): void {
     this.initPanel();
     this.events.on();
+    this.hideFightHud();
   }
 
   onDisabled(): void {
     this.events.off();
+    this.showFightHud();
+  }
+
+  /** The fight's own rows (floor and wave, skill slots) that the tower set-up shows; hidden while this screen is up. */
+  private hiddenHud: Node[] = [];
+
+  private fightHud(): Node[] {
+    const gm = this.gm;
+    const wave = (gm.comp.waveComp?.node as Node | undefined) ?? gm.node.wave;
+    const skills = gm.node.battleZoneNode?.getChildByName('battle-skill-panel');
+    return [wave, skills].filter((n): n is Node => !!n && n.isValid);
+  }
+
+  private hideFightHud(): void {
+    for (const n of this.fightHud()) {
+      if (!n.active) continue;
+      n.active = false;
+      if (!this.hiddenHud.includes(n)) this.hiddenHud.push(n);
+    }
+  }
+
+  /** Shows again what the screen hid (a challenge closes it, the way back destroys it). */
+  private showFightHud(): void {
+    for (const n of this.hiddenHud.splice(0)) if (n.isValid) n.active = true;
   }
 
   onDestroyed(): void {
