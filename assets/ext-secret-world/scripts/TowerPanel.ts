@@ -74,27 +74,31 @@ export class TowerPanel extends MonoUIPanel {
     this.showFightHud();
   }
 
-  /** The fight's own rows (floor and wave, skill slots) that the tower set-up shows; hidden while this screen is up. */
-  private hiddenHud: Node[] = [];
+  /**
+   * What the tower set-up leaves drawn under this screen and is none of it: the fight's floor and wave rows,
+   * its skill slots and the top bar (coins, speed, settings). They fade out while the screen is up and come
+   * back when it closes (a challenge) or goes (the way back); they keep running meanwhile, and the screen's
+   * backdrop takes every touch meant for them.
+   */
+  private hiddenHud: [Node, number][] = [];
 
   private fightHud(): Node[] {
     const gm = this.gm;
     const wave = (gm.comp.waveComp?.node as Node | undefined) ?? gm.node.wave;
     const skills = gm.node.battleZoneNode?.getChildByName('battle-skill-panel');
-    return [wave, skills].filter((n): n is Node => !!n && n.isValid);
+    return [wave, skills, gm.panel.baseUI].filter((n): n is Node => !!n && n.isValid);
   }
 
   private hideFightHud(): void {
     for (const n of this.fightHud()) {
-      if (!n.active) continue;
-      n.active = false;
-      if (!this.hiddenHud.includes(n)) this.hiddenHud.push(n);
+      if (this.hiddenHud.some(([h]) => h === n)) continue;
+      this.hiddenHud.push([n, n.opacity]);
+      n.opacity = 0;
     }
   }
 
-  /** Shows again what the screen hid (a challenge closes it, the way back destroys it). */
   private showFightHud(): void {
-    for (const n of this.hiddenHud.splice(0)) if (n.isValid) n.active = true;
+    for (const [n, opacity] of this.hiddenHud.splice(0)) if (n.isValid) n.opacity = opacity;
   }
 
   onDestroyed(): void {

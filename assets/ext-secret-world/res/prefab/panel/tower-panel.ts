@@ -1,5 +1,5 @@
 /** The tower screen over the battlefield: the floor list and the reset, sweep and back buttons. */
-import { Node, Prefab, UITransform, Widget, sys, view } from '@engine';
+import { BlockInputEvents, Node, Prefab, UITransform, Widget, sys, view } from '@engine';
 import { fullScreen, picture } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { ITEM_HEIGHT, TowerPanel } from '../../../scripts/TowerPanel';
@@ -30,7 +30,8 @@ export default function buildTowerPanel(): Node {
   // Laid out from the visible area's edges: the ribbon under the top of the safe area, then the floor list
   // down to the buttons, which stand on the bottom edge.
   const root = fullScreen('tower-panel');
-  picture('bg', 'ui:backdrop', 750, 2400, root);
+  // the battlefield shows dimmed through the backdrop, which takes the touches meant for what lies under it
+  picture('bg', 'ui:backdrop', 750, 2400, root).node.addComponent(BlockInputEvents);
   const visible = view.getVisibleSize();
   const safe = sys.getSafeAreaRect();
   const titleY = TOWER_TITLE_Y + (safe ? Math.max(0, visible.height - (safe.y + safe.height)) : 0);
