@@ -18,6 +18,7 @@ import { SecretWorldPanel } from '@assets/ext-secret-world/scripts/SecretWorldPa
 import { SecretWorldItem } from '@assets/ext-secret-world/scripts/SecretWorldItem';
 import { TowerPanel } from '@assets/ext-secret-world/scripts/TowerPanel';
 import { TowerSettlePanel } from '@assets/ext-secret-world/scripts/TowerSettlePanel';
+import { TowerPassPanel } from '@assets/ext-secret-world/scripts/TowerPassPanel';
 import { SweepingPanel } from '@assets/ext-secret-world/scripts/SweepingPanel';
 import { MiningGuidePanel } from '@assets/ext-secret-world/scripts/MiningGuidePanel';
 import { CELL_ORE, cellCentre, hpMaxOf } from '@assets/ext-secret-world/scripts/MineField';
@@ -522,6 +523,26 @@ describe('tower', () => {
     // the first-pass shards of floor 5 come with its first pass only
     if (best === floor) expect(shards['1006']).toBeGreaterThan(0);
     else expect(shards['1006'] ?? 0).toBe(0);
+  });
+
+  it('the first-pass preview of floor 35 holds its nine rewards inside the popup, above its caption and button', async () => {
+    const gm = freshPlayer(40);
+    const { clock } = stage(gm);
+    const node = await open(PREFAB_PATH.TOWER_PASS_PANEL);
+    const pass = node.getComponent(TowerPassPanel)!;
+    pass.init({ rewards: shippedTables().getTowerData()[34]! });
+    clock.advance(3);
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const dialog = box(pass.rewardsNode!.parent!);
+    const caption = box(pass.rewardsNode!.parent!.getChildByName('pass-get')!);
+    const cells = pass.rewardsNode!.children.map(box);
+    expect(cells).toHaveLength(9);
+    for (const c of cells) {
+      expect(c.x).toBeGreaterThanOrEqual(dialog.x);
+      expect(c.x + c.width).toBeLessThanOrEqual(dialog.x + dialog.width);
+      expect(c.y).toBeGreaterThan(caption.y + caption.height);
+    }
+    expect(box(pass.closeBtn!).y).toBeGreaterThan(dialog.y);
   });
 
   it('a first pass with a long reward list keeps every cell inside the popup, above its confirm button', async () => {

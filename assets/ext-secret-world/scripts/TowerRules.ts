@@ -145,23 +145,15 @@ export function rewardLook(
 /** Reward cells that open the item tip when tapped. */
 export const hasItemTip = (type: number): boolean => type <= 100 || (type >= 1001 && type <= 1008);
 
-/** The result popup's reward grid: cells of `AWARD_CELL`, `AWARD_COLUMNS` a row, `AWARD_GAP` apart. */
+/** The reward grids of the tower popups: cells of `AWARD_CELL`, `AWARD_COLUMNS` a row, `AWARD_GAP` apart. */
 export const AWARD_CELL = 120;
 export const AWARD_GAP = 14;
 export const AWARD_COLUMNS = 4;
 
-/**
- * Where the result popup's parts go for `count` rewards, measured down from the dialog's top edge: the grid
- * (as wide as its widest row, so a short list stands centred) and the confirm button under it; the dialog
- * grows with the rows so the button never lies on a cell.
- */
-export function awardLayout(count: number): { gridWidth: number; gridHeight: number; gridTop: number; buttonY: number; dialogHeight: number } {
+/** The size of a reward grid of `count` cells: as wide as its widest row (a short list stands centred). */
+export function awardGrid(count: number): { width: number; height: number } {
   const n = Math.max(1, count);
   const columns = Math.min(AWARD_COLUMNS, n);
   const rows = Math.ceil(n / AWARD_COLUMNS);
-  const gridWidth = columns * AWARD_CELL + (columns - 1) * AWARD_GAP;
-  const gridHeight = rows * AWARD_CELL + (rows - 1) * AWARD_GAP;
-  const gridTop = 280;
-  const buttonY = gridTop + gridHeight + 40 + 45;
-  return { gridWidth, gridHeight, gridTop, buttonY, dialogHeight: buttonY + 45 + 45 };
+  return { width: columns * AWARD_CELL + (columns - 1) * AWARD_GAP, height: rows * AWARD_CELL + (rows - 1) * AWARD_GAP };
 }

@@ -3,7 +3,7 @@
  * rewards). The list is granted and stored as the popup fills, together with the floor, so a closed app loses
  * neither; the confirm shows the tower screen again on the then current floor.
  */
-import { Color, Component, Label, LabelOutline, Node, Prefab, UITransform, Vec3, director, instantiate } from '@engine';
+import { Color, Component, Label, LabelOutline, Node, Prefab, Vec3, director, instantiate } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import type { RewardEntry } from '@assets/framework/scripts/config/types';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
@@ -14,8 +14,8 @@ import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { TowerAwardItem } from './TowerRewardCell';
 import { updateGameBg } from './TowerMap';
-import { awardLayout, climbAfterWin, resultRewards, type TowerReward } from './TowerRules';
-import { onClick, setText, show, tr, trf } from './ui';
+import { awardGrid, climbAfterWin, resultRewards, type TowerReward } from './TowerRules';
+import { fitGrid, onClick, setText, show, tr, trf } from './ui';
 
 export class TowerSettlePanel extends Component {
   static override readonly className: string = 'TowerSettlePanel';
@@ -125,24 +125,10 @@ export class TowerSettlePanel extends Component {
     show(this.nextBtn, false);
   }
 
-  /**
-   * Sizes the dialog to the reward rows: the texts keep their distance from its top, the grid follows them
-   * and the confirm button stands under the last row.
-   */
+  /** Sizes the dialog to the reward rows, the confirm button under the last one. */
   private layoutAwards(count: number): void {
     const award = this.awardNode;
-    const dialog = award?.parent;
-    const frame = dialog?.getComponent(UITransform);
-    if (!award || !dialog || !frame) return;
-    const fromTop = new Map<Node, number>();
-    for (const c of dialog.children) if (c !== award && c !== this.normalBtn && c !== this.nextBtn) fromTop.set(c, frame.height / 2 - c.position.y);
-    const l = awardLayout(count);
-    frame.height = l.dialogHeight;
-    const top = l.dialogHeight / 2;
-    for (const [c, d] of fromTop) c.setPosition(c.position.x, top - d, 0);
-    award.getComponent(UITransform)?.setContentSize(l.gridWidth, l.gridHeight);
-    award.setPosition(0, top - l.gridTop - l.gridHeight / 2, 0);
-    for (const b of [this.normalBtn, this.nextBtn]) b?.setPosition(b.position.x, top - l.buttonY, 0);
+    if (award?.parent) fitGrid(award.parent, award, awardGrid(count));
   }
 
   /** Grants the list (once per result). */

@@ -3,6 +3,7 @@ import { Layout, Node, Prefab } from '@engine';
 import { fullScreen, picture, place, sized } from '@assets/main/scripts/base/build';
 import { BlockInputEvents } from '@engine';
 import { TowerSettlePanel } from '../../../scripts/TowerSettlePanel';
+import { AWARD_GAP } from '../../../scripts/TowerRules';
 import buildTowerAwardItem from '../item/tower-award-item';
 import { BROWN, btn, label } from '../ui';
 
@@ -17,7 +18,7 @@ export default function buildTowerSettlePanel(): Node {
   const award = sized('award', 560, 300, dialog, 0, -30);
   const layout = award.addComponent(Layout);
   layout.type = Layout.Type.GRID;
-  layout.spacingX = layout.spacingY = 14;
+  layout.spacingX = layout.spacingY = AWARD_GAP;
   const normal = btn('normal-btn', '确定', 'primary', 240, 90, dialog, 0, -290);
   const next = btn('next-btn', '下一关', 'secondary', 240, 90, dialog, 0, -290);
   next.active = false;
