@@ -10,7 +10,7 @@ import { emptyCell, lockIcon, starIcon, tileBackground } from './draw/tiles';
 import { MAP_NAMES, mapBackground, mapFence, mapGround, mapPlatform } from './draw/maps';
 import { monsterArt } from './draw/monsters';
 import {
-  decodeEquipId, emptySlotArt, equipmentArt, itemSymbol, namedIconArt, shardArt, skillIconArt, skillIconShapeArt, symbolArt, talentIconArt, tierFrameArt, type Symbol,
+  decodeEquipId, emptySlotArt, equipmentArt, itemSymbol, namedIconArt, shardArt, skillIconArt, skillIconShapeArt, symbolArt, talentIconArt, towerBoxArt, tierFrameArt, type Symbol,
 } from './draw/icons';
 import {
   arrowArt, backdropArt, barArt, buttonArt, cardArt, checkMarkArt, closeButtonArt, selectFrameArt, giftBoxArt, labelRibbonArt, lightBurstArt, panelFrameArt, redPointArt, ribbonArt,
@@ -167,7 +167,7 @@ export const RULES: ArtRule[] = [
   rule('trial-reroll', /^skill-probation:res\/texture\/ic-skill-p-(share|video)$/, (m) => (m[1] === 'video' ? videoIconArt('white') : symbolArt('energy', 48))),
   rule('secret-world-icon', /^ext-secret-world:res\/texture\/main\/ic-sw-([\w-]+)$/, (m) => namedIconArt(m[1]!)),
   rule('secret-world-card', /^ext-secret-world:res\/texture\/main\/bg-sw-item-([\w-]+)$/, (m) => cardArt(colourWord(m[1]!), 640, 260)),
-  rule('tower-box', /^ext-secret-world:res\/texture\/main\/bg-sw-tower-item-box-(open|close)$/, (m) => (m[1] === 'open' ? lightBurstArt('#FFE14D', 110) : symbolArt('chest', 96))),
+  rule('tower-box', /^ext-secret-world:res\/texture\/main\/bg-sw-tower-item-box-(open|close)$/, (m) => towerBoxArt(m[1] === 'open')),
   rule('tower-row', /^ext-secret-world:res\/texture\/bg\/bg-tower-item([\w-]*)$/, (m) => cardArt(m[1] && /\d/.test(m[1]) ? colourWord(String(Number(/\d+/.exec(m[1])![0]) % 7 + 1)) : '#B45CFF', 660, 200)),
   rule('research-row', /^ext-secret-world:res\/texture\/mining\/bg-mining-research-item-(yellow|blue)$/, (m) => cardArt(m[1] === 'yellow' ? '#FFC933' : '#3FA9F5', 160, 160)),
   rule('mining-button', /^ext-secret-world:res\/texture\/mining\/btn-mining-(yellow|gray)$/, (m) => buttonArt(m[1] === 'yellow' ? 'primary' : 'disabled', 200, 88)),

@@ -9,13 +9,13 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { frames } from './helpers';
 import { join } from 'node:path';
+import { frames } from './helpers';
 import {
-  PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, hitAt, layoutFaults, leaveHost, openAdvanced, openPanels, rect, runSteps,
-  treeOf, type Host, type ScreenPage, type ScreenRow,
+  PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, drawnOf, hitAt, layoutFaults, leaveHost, openAdvanced, openPanels, press, rect,
+  rectsOf, runSteps, treeOf, untilPage, type Host, type ScreenPage, type ScreenRow, type Step,
 } from './screens';
+import type { Rect } from './helpers';
 
 const url = inject('baseUrl');
 const BASE_UI = `${PANEL}/ui-zone/base-ui`;
@@ -101,6 +101,136 @@ export const TASKS_ROW: ScreenRow = {
   stays: true,
 };
 
+const TOWER = `${UI}/tower-panel`;
+const TOWER_OPEN: Step[] = [{ press: `${TABS}/secret-world-btn` }, { shown: HUB }, { press: `${HUB} >> start-btn` }, { panel: 'tower-panel' }, { ms: 2500 }];
+const TOWER_CLOSE: Step[] = [{ press: `${TOWER}/back-btn` }, { gone: 'tower-panel' }, { shown: HUB }, { press: `${TABS}/close-node` }, { hidden: HUB }];
+/** What the fight shows at the top of the battlefield (floor and wave, skill slots, coins, speed and settings). */
+const FIGHT_ROWS = ['wave', 'battle-skill-panel', 'base-ui'] as const;
+const GAME = `${UI}/game-panel`;
+
+const within = (r: Rect, box: Rect, tol = 1): boolean =>
+  r.x >= box.x - tol && r.y >= box.y - tol && r.x + r.width <= box.x + box.width + tol && r.y + r.height <= box.y + box.height + tol;
+
+/** Reward cells that show their picture and amount: each cell's icon drawn inside it, its label not empty. */
+async function cellFaults(page: Page, root: string, cell: string): Promise<string[]> {
+  const cells = await rectsOf(page, root, cell);
+  const icons = await rectsOf(page, root, 'icon');
+  const texts = await page.evaluate(([r, nm]) => {
+    type N = { name: string; activeInHierarchy: boolean; getChildByName(n: string): N | null; walk(f: (n: N) => void): void; getComponent(c: string): { string?: string } | null };
+    const g = (window as unknown as { __game: { engine: { find(p: string): N | null } } }).__game;
+    const out: string[] = [];
+    g.engine.find(r!)?.walk((n) => {
+      if (n.name === nm && n.activeInHierarchy) out.push(n.getChildByName('num')?.getComponent('Label')?.string ?? '');
+    });
+    return out;
+  }, [root, cell] as const);
+  const faults: string[] = [];
+  if (cells.length === 0) faults.push(`no ${cell} under ${root}`);
+  cells.forEach((c, i) => {
+    if (!icons.some((ic) => within(ic, c))) faults.push(`${cell} ${i} shows no picture`);
+    if (!texts[i]) faults.push(`${cell} ${i} shows no amount`);
+  });
+  return faults;
+}
+
+/**
+ * The tower screen shows only its own rows (the fight's top rows are hidden under it) and exactly one current
+ * floor, whose card lies whole in the list with its challenge button; with `preview`, that floor's chest
+ * opens the first-pass rewards, each cell with its picture and amount.
+ */
+async function towerFaults(sp: ScreenPage, preview: boolean): Promise<string[]> {
+  const { page } = sp;
+  const faults = (await drawnOf(page, GAME, FIGHT_ROWS)).map((n) => `the fight's ${n} is drawn on the tower screen`);
+  const view = (await rect(page, `${TOWER}/towers`))!;
+  const cards = await rectsOf(page, `${TOWER}/towers/view`, 'tower-item', 'challenge-btn');
+  const places = cards.map((c) => Math.round(c.y));
+  if (new Set(places).size !== places.length) faults.push(`two floor cards on one place (${places.join(', ')})`);
+  const current = cards.filter((c) => c.flagged);
+  if (current.length !== 1) return [...faults, `${current.length} floors with a challenge button`];
+  if (!within(current[0]!, view)) faults.push('the current floor is not wholly in the list');
+  if (!preview || faults.length) return faults;
+  const boxes = await rectsOf(page, `${TOWER}/towers/view`, 'box');
+  const box = boxes.find((b) => within(b, current[0]!));
+  if (!box) return ['the current floor shows no first-pass chest'];
+  await press(page, box.x + box.width / 2, box.y + box.height / 2);
+  await runSteps(page, [{ panel: 'tower-pass-panel' }, { ms: 1500 }]);
+  await page.screenshot({ path: join(SHOTS, `tower-first-pass-${sp.shape.name}.png`) });
+  faults.push(...(await cellFaults(page, `${UI}/tower-pass-panel`, 'tower-sweeping-reward-item')));
+  await runSteps(page, [{ press: `${UI}/tower-pass-panel >> close-btn` }, { gone: 'tower-pass-panel' }]);
+  return faults;
+}
+
+/**
+ * A climb: the current floor's challenge starts its fight with the fight's rows back; the result lists its
+ * rewards inside the popup, above the confirm button, each with its picture and amount; the confirm shows the
+ * tower screen again, laid out as at its opening, on the next floor after a win.
+ */
+async function climbFaults(sp: ScreenPage): Promise<string[]> {
+  const { page, shape } = sp;
+  const cards = await rectsOf(page, `${TOWER}/towers/view`, 'tower-item', 'challenge-btn');
+  const challenges = await rectsOf(page, `${TOWER}/towers/view`, 'challenge-btn');
+  const floor = async (): Promise<string> => {
+    const labels = await page.evaluate((root) => {
+      type N = { name: string; activeInHierarchy: boolean; getChildByName(n: string): N | null; walk(f: (n: N) => void): void; getComponent(c: string): { string?: string } | null };
+      const g = (window as unknown as { __game: { engine: { find(p: string): N | null } } }).__game;
+      const out: string[] = [];
+      g.engine.find(root)?.walk((n) => {
+        if (n.name === 'tower-item' && n.activeInHierarchy && n.getChildByName('challenge-btn')?.activeInHierarchy) out.push(n.getChildByName('level')?.getComponent('Label')?.string ?? '');
+      });
+      return out;
+    }, `${TOWER}/towers/view`);
+    return labels.join(',');
+  };
+  const before = await floor();
+  const ch = challenges[0];
+  if (!ch || cards.filter((c) => c.flagged).length !== 1) return ['no challenge button to climb with'];
+  await press(page, ch.x + ch.width / 2, ch.y + ch.height / 2);
+  await runSteps(page, [{ gone: 'tower-panel' }, { wait: 10 }]);
+  const faults: string[] = [];
+  const fighting = await drawnOf(page, GAME, FIGHT_ROWS);
+  for (const n of FIGHT_ROWS) if (!fighting.includes(n)) faults.push(`the fight's ${n} is not drawn in the tower fight`);
+  await untilPage(page, async () => (await openPanels(page)).includes('tower-settle-panel'), 'the tower result', 120_000);
+  const SETTLE = `${UI}/tower-settle-panel`;
+  await runSteps(page, [{ shown: `${SETTLE}/dialog/normal-btn` }, { ms: 500 }]);
+  await page.screenshot({ path: join(SHOTS, `tower-result-${shape.name}.png`) });
+  const won = (await page.evaluate((p) => (window as unknown as { __game: { textOf(p: string): string | null } }).__game.textOf(p), `${SETTLE}/dialog/title`)) === '胜利';
+  const dialog = (await rect(page, `${SETTLE}/dialog`))!;
+  const button = (await rect(page, `${SETTLE}/dialog/normal-btn`))!;
+  if (!within(dialog, { x: 0, y: 0, width: shape.width, height: shape.height })) faults.push('the result popup is off the screen');
+  (await rectsOf(page, SETTLE, 'tower-award-item')).forEach((c, i) => {
+    if (!within(c, dialog) || c.y + c.height > button.y) faults.push(`reward ${i} lies outside the popup or on its confirm button`);
+  });
+  faults.push(...(await cellFaults(page, SETTLE, 'tower-award-item')));
+  await runSteps(page, [{ press: `${SETTLE}/dialog/normal-btn` }, { panel: 'tower-panel' }, { gone: 'tower-settle-panel' }, { ms: 2500 }]);
+  await page.screenshot({ path: join(SHOTS, `tower-after-climb-${shape.name}.png`) });
+  faults.push(...(await layoutFaults(page, { name: 'tower', open: [], close: [], frame: TOWER }, shape)).map((f) => `after the climb: ${f}`));
+  faults.push(...(await towerFaults(sp, false)).map((f) => `after the climb: ${f}`));
+  const after = await floor();
+  const expected = won ? before.replace(/\d+/, (n) => String(Number(n) + 1)) : before;
+  if (after !== expected) faults.push(`after ${won ? 'a win' : 'a loss'} on ${before} the current floor is ${after}`);
+  return faults;
+}
+
+const RESEARCH = `${UI}/mining-research-panel`;
+
+/** The research tree's view shows whole tiers (at least three), over the detail box, all inside the dialog. */
+async function researchFaults(sp: ScreenPage): Promise<string[]> {
+  const { page } = sp;
+  const faults: string[] = [];
+  const dialog = (await rect(page, `${RESEARCH}/dialog`))!;
+  const tree = (await rect(page, `${RESEARCH}/dialog/tree`))!;
+  const detail = (await rect(page, `${RESEARCH}/dialog/detail`))!;
+  if (!within(tree, dialog) || !within(detail, dialog)) faults.push('the tree or the detail box lies outside the dialog');
+  if (detail.y < tree.y + tree.height - 1) faults.push('the detail box covers the tree');
+  const tiers = (await rectsOf(page, `${RESEARCH}/dialog/tree/content`, 'mining-research-item'))
+    .filter((t) => t.y < tree.y + tree.height - 1 && t.y + t.height > tree.y + 1);
+  tiers.forEach((t, i) => {
+    if (!within(t, tree)) faults.push(`tier ${i + 1} in view shows only in part (${Math.round(t.y)}–${Math.round(t.y + t.height)} in ${Math.round(tree.y)}–${Math.round(tree.y + tree.height)})`);
+  });
+  if (tiers.length < 3) faults.push(`the tree shows ${tiers.length} tiers`);
+  return faults;
+}
+
 export const SCREENS: ScreenRow[] = [
   TASKS_ROW,
   dialog('skins', 'skin-panel', `${BASE_UI} >> skin-btn`, {
@@ -156,16 +286,40 @@ export const SCREENS: ScreenRow[] = [
   },
   {
     name: 'tower',
-    open: [{ press: `${TABS}/secret-world-btn` }, { shown: HUB }, { press: `${HUB} >> start-btn` }, { panel: 'tower-panel' }, { ms: 2500 }],
-    frame: `${UI}/tower-panel`,
-    close: [{ press: `${UI}/tower-panel/back-btn` }, { gone: 'tower-panel' }, { shown: HUB }, { press: `${TABS}/close-node` }, { hidden: HUB }],
+    open: TOWER_OPEN,
+    frame: TOWER,
+    check: (sp) => towerFaults(sp, true),
+    close: TOWER_CLOSE,
+  },
+  {
+    name: 'tower climb',
+    open: TOWER_OPEN,
+    frame: TOWER,
+    check: climbFaults,
+    close: TOWER_CLOSE,
+  },
+  {
+    name: 'research',
+    open: [
+      { press: `${TABS}/secret-world-btn` }, { shown: HUB }, { pressNth: `${HUB} >> start-btn`, nth: 1 }, { panel: 'mining-panel' }, { ms: 1500 },
+      { press: `${UI}/mining-panel >> research-btn` }, { panel: 'mining-research-panel' }, { ms: 1000 },
+    ],
+    frame: `${RESEARCH}/dialog`,
+    controls: RESEARCH,
+    mask: `${RESEARCH}/mask`,
+    outside: ['/close-btn'],
+    check: researchFaults,
+    close: [
+      { press: `${RESEARCH}/dialog/close-btn` }, { gone: 'mining-research-panel' },
+      { press: `${UI}/mining-panel >> back-btn` }, { gone: 'mining-panel' }, { shown: HUB }, { press: `${TABS}/close-node` }, { hidden: HUB },
+    ],
   },
   {
     name: 'mine',
-    open: [{ press: `${TABS}/secret-world-btn` }, { shown: HUB }, { press: `${HUB} >> start-btn`, nth: 1 }, { panel: 'mining-panel' }, { ms: 1500 }],
+    open: [{ press: `${TABS}/secret-world-btn` }, { shown: HUB }, { pressNth: `${HUB} >> start-btn`, nth: 1 }, { panel: 'mining-panel' }, { ms: 1500 }],
     frame: `${UI}/mining-panel`,
     // Its taps (tools on the field, help, research) are the mining suites' (test/secret-world/screens.test.ts).
-    look: mineLook,
+    check: (sp) => mineLook(sp.page),
     close: [{ press: `${UI}/mining-panel/back-btn` }, { gone: 'mining-panel' }, { shown: HUB }, { press: `${TABS}/close-node` }, { hidden: HUB }],
   },
   {
@@ -227,8 +381,8 @@ const MAIN: ScreenRow = {
 /** Set SCREENS_DUMP=1 to write the node tree of the main screen (names, buttons) next to the pictures. */
 const DUMP = process.env.SCREENS_DUMP === '1';
 
-/** Three pages at once on a busy machine draw a few frames a second: a row may take a while. */
-const ROW_TIMEOUT = 180_000;
+/** Three pages at once on a busy machine draw a few frames a second: a row may take a while (a tower climb fights a floor). */
+const ROW_TIMEOUT = 300_000;
 
 /** Runs a check on every phone shape at once; fails with what failed on each shape. */
 async function onEvery(pages: ScreenPage[], check: (sp: ScreenPage) => Promise<void>): Promise<void> {

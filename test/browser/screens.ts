@@ -88,7 +88,8 @@ export function advancedPlayer(now = new Date(), patch: RecordPatch = {}): Recor
     },
     secretData: {
       ...defaultSecretData(), towerGuide: 999, isFinishTowerGuide: true, maxTowerLevel: 6, saveMaxTowerLevel: 6,
-      towerNum: 2, mineRice: 6,
+      // this week's climb: the weekly reset (back to floor 1) is three days away
+      towerNum: 1, towerRestartTime: Math.floor(now.getTime() / 1000) + 3 * 86_400, mineRice: 6,
     },
     equipmentData: {
       ...defaultEquipmentData(), bagNum: 40, equipmentGuide: 999, isFinishequipmentGuide: true,
@@ -247,6 +248,40 @@ export const deepPath = (page: Page, root: string, name: string): Promise<string
     return hit ? g.pathOf(hit) : null;
   }, [root, name]);
 
+/**
+ * Every drawn node called `name` under `root` (a path), in tree order, with its rectangle: the cells of a
+ * list, which share one path. `flag` names a child whose being drawn is reported (e.g. a card's button).
+ */
+export const rectsOf = (page: Page, root: string, name: string, flag?: string): Promise<(Rect & { flagged: boolean })[]> =>
+  page.evaluate(([r, nm, fl]) => {
+    type N = { name: string; activeInHierarchy: boolean; _uiTransform: { getBoundingBoxToWorld(): Rect } | null; getChildByName(n: string): N | null; walk(f: (n: N) => void): void };
+    const g = (window as unknown as { __game: { engine: { find(p: string): N | null }; renderer: { app: { canvas: HTMLCanvasElement }; designToCss(x: number, y: number): { x: number; y: number } } | null } }).__game;
+    const out: (Rect & { flagged: boolean })[] = [];
+    const ren = g.renderer;
+    if (!ren) return out;
+    const c = ren.app.canvas.getBoundingClientRect();
+    g.engine.find(r!)?.walk((n) => {
+      if (n.name !== nm || !n.activeInHierarchy || !n._uiTransform) return;
+      const b = n._uiTransform.getBoundingBoxToWorld();
+      const tl = ren.designToCss(b.x, b.y + b.height);
+      const br = ren.designToCss(b.x + b.width, b.y);
+      out.push({ x: c.left + tl.x, y: c.top + tl.y, width: br.x - tl.x, height: br.y - tl.y, flagged: !!fl && !!n.getChildByName(fl)?.activeInHierarchy });
+    });
+    return out;
+  }, [root, name, flag ?? ''] as const);
+
+/** Names of the nodes (given by their name, searched under `root`) that are drawn with any opacity. */
+export const drawnOf = (page: Page, root: string, names: readonly string[]): Promise<string[]> =>
+  page.evaluate(([r, list]) => {
+    type N = { name: string; activeInHierarchy: boolean; getWorldOpacity(): number; walk(f: (n: N) => void): void };
+    const g = (window as unknown as { __game: { engine: { find(p: string): N | null } } }).__game;
+    const out: string[] = [];
+    g.engine.find(r as string)?.walk((n) => {
+      if ((list as string[]).includes(n.name) && n.activeInHierarchy && n.getWorldOpacity() > 0) out.push(n.name);
+    });
+    return out;
+  }, [root, names] as const);
+
 /** A held press (~120 ms) at a page point, as a player's finger. */
 export async function press(page: Page, x: number, y: number, holdMs = 120): Promise<void> {
   await page.mouse.move(x, y);
@@ -283,8 +318,7 @@ export async function untilPage(page: Page, what: () => Promise<boolean>, label:
 
 /** One step of opening or closing a screen. */
 export type Step =
-  | { press: string; nth?: number } // a held press on a node (path, or `root >> name`; with `nth`, the nth
-  // control of that name under root, from 0, for lists of like cards)
+  | { press: string } // a held press on a node (path, or `root >> name`)
   | { panel: string } // wait until a panel of that name is open on the UI layer
   | { gone: string } // wait until it is closed
   | { shown: string; retry?: string } // wait until a node is drawn and still; `retry` is pressed again while it is not
@@ -292,7 +326,8 @@ export type Step =
   | { hidden: string } // wait until it is no longer drawn
   | { wait: number } // frames
   | { ms: number } // real time (animations run on the game's clock, whatever the frame rate)
-  | { tap: string; changes: string }; // a held press on a node, then a node's place, size or text must change
+  | { tap: string; changes: string } // a held press on a node, then a node's place, size or text must change
+  | { pressNth: string; nth: number }; // a held press on the nth (from 0) drawn node of `root >> name` (list cells share a path)
 
 /** A screen that stays open while the rows opened from it are checked (a feature screen). */
 export interface Host {
@@ -322,19 +357,19 @@ export interface ScreenRow {
   /** A tap that must change something (the press, then what must hold). */
   answer?: { steps: Step[] };
   close: Step[];
-  /** What the screen must show beyond the layout checks, as a list of faults (empty when all is well). */
-  look?: (page: Page) => Promise<string[]>;
   /** The frame belongs to the screen the row starts from and stays drawn after the close (a strip of the main screen). */
   stays?: boolean;
+  /** The screen's own checks, after the layout's (what is wrong; empty when all is well). */
+  check?: (sp: ScreenPage) => Promise<string[]>;
 }
 
 export async function runSteps(page: Page, steps: Step[]): Promise<void> {
   for (const s of steps) {
-    if ('press' in s && s.nth !== undefined) {
-      const [root, name] = s.press.split(' >> ') as [string, string];
-      let hit: Rect | undefined;
-      await untilPage(page, async () => !!(hit = (await controlsOf(page, root)).filter((c) => c.path.endsWith(`/${name}`))[s.nth!]?.rect), `${s.press} #${s.nth}`);
-      await press(page, hit!.x + hit!.width / 2, hit!.y + hit!.height / 2);
+    if ('pressNth' in s) {
+      const [root, name] = s.pressNth.split(' >> ');
+      let found: Rect | undefined;
+      await untilPage(page, async () => !!(found = (await rectsOf(page, root!, name!))[s.nth]), `${s.pressNth} #${s.nth}`);
+      await press(page, found!.x + found!.width / 2, found!.y + found!.height / 2);
       await frames(page, 2);
     } else if ('press' in s) {
       let path: string | null = null;
@@ -508,7 +543,8 @@ export async function checkScreen(sp: ScreenPage, row: ScreenRow): Promise<void>
     await frames(page, 2);
     await page.screenshot({ path: join(SHOTS, `${row.name}-${shape.name}.png`) });
     if (process.env.SCREENS_DUMP === '1') writeFileSync(join(SHOTS, `${row.name}-${shape.name}.txt`), await treeOf(page, 'Canvas'));
-    const faults = [...(await layoutFaults(page, row, shape)), ...((await row.look?.(page)) ?? [])];
+    const faults = await layoutFaults(page, row, shape);
+    if (!faults.length && row.check) faults.push(...(await row.check(sp)));
     if (faults.length) throw new Error(`${row.name} at ${shape.name}:\n  ${faults.join('\n  ')}`);
     if (row.answer) await runSteps(page, row.answer.steps);
     await runSteps(page, row.close);

@@ -158,6 +158,28 @@ describe('virtual list sliced creation', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('a scroll while the items are still being made moves its lines once they all exist, each entry shown once', () => {
+    vi.useFakeTimers();
+    const f = makeList();
+    // every item takes a whole frame to make: one item a tick
+    const fill = f.list.setItemFunc!;
+    f.list.setItemFunc = (node, data, index) => {
+      vi.setSystemTime(Date.now() + 20);
+      fill(node, data, index);
+    };
+    f.list.setDatas({ datas: entries(50), isFrameLoad: true });
+    vi.advanceTimersByTime(17 * 2);
+    expect(f.list.items.length).toBeLessThan(12);
+    f.list.moveTo(250);
+    vi.advanceTimersByTime(17 * 20);
+    expect(f.list.items).toHaveLength(12);
+    expect(shownIndexes(f)).toEqual(entries(12).map((i) => i + 1));
+    const ys = f.list.items.map((r) => r.node.position.y);
+    expect(new Set(ys).size).toBe(12);
+    const last = new Map(f.filled);
+    for (const r of f.list.items) expect(last.get(r.node.uuid)).toBe(r.index + 1);
+  });
 });
 
 describe('virtual list from the bottom edge', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { ManualClock, Node, Skeleton, Sprite, director, setArtProvider } from '@engine';
+import { ManualClock, Node, Skeleton, Sprite, UITransform, director, setArtProvider, view } from '@engine';
 import type { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { registerBundles } from '@src/bundles';
 import { artProvider, hasArt } from '@src/art';
@@ -14,10 +14,12 @@ import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { MiningPanel } from '@assets/ext-secret-world/scripts/MiningPanel';
 import { MiningResearchPanel } from '@assets/ext-secret-world/scripts/MiningResearchPanel';
+import { ResearchItem } from '@assets/ext-secret-world/scripts/ResearchItem';
 import { SecretWorldPanel } from '@assets/ext-secret-world/scripts/SecretWorldPanel';
 import { SecretWorldItem } from '@assets/ext-secret-world/scripts/SecretWorldItem';
 import { TowerPanel } from '@assets/ext-secret-world/scripts/TowerPanel';
 import { TowerSettlePanel } from '@assets/ext-secret-world/scripts/TowerSettlePanel';
+import { TowerPassPanel } from '@assets/ext-secret-world/scripts/TowerPassPanel';
 import { SweepingPanel } from '@assets/ext-secret-world/scripts/SweepingPanel';
 import { MiningGuidePanel } from '@assets/ext-secret-world/scripts/MiningGuidePanel';
 import { CELL_ORE, hpMaxOf } from '@assets/ext-secret-world/scripts/MineField';
@@ -365,6 +367,47 @@ describe('research dialog', () => {
     expect(storedRecord(ESTORE_TYPE.SECRET_DATA)).toMatchObject({ researchSkipTimeNum: 2, curResearchData: [0, end - 30 * 60_000] });
   });
 
+  it.each([
+    ['390x844', 'a new player', 390, 844, 0, 4],
+    ['375x667', 'a new player', 375, 667, 0, 3],
+    ['720x1280', 'half-way (research 7 next)', 720, 1280, 6, 3],
+    ['720x1280', 'every research done', 720, 1280, 22, 3],
+  ])('at %s, for %s, the tree shows whole tiers from its top, over the detail box, inside the screen', async (_s, _who, w, h, done, tiers) => {
+    const gm = freshPlayer();
+    const rows = shippedTables().getMiningResearchData().flat();
+    gm.secretData.mineLevels = rows.map((r, i) => (i < done ? r.level : 0));
+    view.setFrameSize(w, h);
+    try {
+      const v = view.getVisibleSize();
+      const { canvas, clock } = stage(gm);
+      for (const n of [canvas, ...canvas.children]) n.getComponent(UITransform)?.setContentSize(v.width, v.height);
+      canvas.setPosition(v.width / 2, v.height / 2, 0);
+      const node = await open(PREFAB_PATH.MINING_RESEARCH_PANEL);
+      clock.advance(0.5);
+      const panel = node.getComponent(MiningResearchPanel)!;
+      const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+      const dialog = box(panel.dialog!);
+      const tree = box(panel.contentNode!.parent!);
+      const detail = box(panel.maskLayerNode!.parent!.getChildByName('detail')!);
+      expect(dialog.y).toBeGreaterThanOrEqual(0);
+      expect(dialog.y + dialog.height).toBeLessThanOrEqual(v.height);
+      expect(detail.y).toBeGreaterThanOrEqual(dialog.y);
+      expect(detail.y + detail.height).toBeLessThanOrEqual(tree.y);
+      const shown = panel.contentNode!.children.map(box).filter((r) => r.y < tree.y + tree.height - 1 && r.y + r.height > tree.y + 1);
+      expect(shown).toHaveLength(tiers);
+      for (const r of shown) {
+        expect(r.y).toBeGreaterThanOrEqual(tree.y - 1);
+        expect(r.y + r.height).toBeLessThanOrEqual(tree.y + tree.height + 1);
+      }
+      // the selected research's tier is in view
+      const selected = box(ResearchItem.selectComp!.node);
+      expect(selected.y).toBeGreaterThanOrEqual(tree.y - 1);
+      expect(selected.y + selected.height).toBeLessThanOrEqual(tree.y + tree.height + 1);
+    } finally {
+      view.setFrameSize(750, 1334);
+    }
+  });
+
   it('starting a research takes the mine coins and shows the running layer', async () => {
     const gm = freshPlayer();
     GameDataCenter.mineCoin = 1000;
@@ -458,6 +501,53 @@ describe('tower', () => {
     // the first-pass shards of floor 5 come with its first pass only
     if (best === floor) expect(shards['1006']).toBeGreaterThan(0);
     else expect(shards['1006'] ?? 0).toBe(0);
+  });
+
+  it('the first-pass preview of floor 35 holds its nine rewards inside the popup, above its caption and button', async () => {
+    const gm = freshPlayer(40);
+    const { clock } = stage(gm);
+    const node = await open(PREFAB_PATH.TOWER_PASS_PANEL);
+    const pass = node.getComponent(TowerPassPanel)!;
+    pass.init({ rewards: shippedTables().getTowerData()[34]! });
+    clock.advance(3);
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const dialog = box(pass.rewardsNode!.parent!);
+    const caption = box(pass.rewardsNode!.parent!.getChildByName('pass-get')!);
+    const cells = pass.rewardsNode!.children.map(box);
+    expect(cells).toHaveLength(9);
+    for (const c of cells) {
+      expect(c.x).toBeGreaterThanOrEqual(dialog.x);
+      expect(c.x + c.width).toBeLessThanOrEqual(dialog.x + dialog.width);
+      expect(c.y).toBeGreaterThan(caption.y + caption.height);
+    }
+    expect(box(pass.closeBtn!).y).toBeGreaterThan(dialog.y);
+  });
+
+  it('a first pass with a long reward list keeps every cell inside the popup, above its confirm button', async () => {
+    const gm = freshPlayer(40);
+    gm.secretData.maxTowerLevel = 35;
+    gm.secretData.saveMaxTowerLevel = 35;
+    const { clock } = stage(gm);
+    vi.spyOn(gm, 'onToFightArea').mockImplementation(() => undefined);
+    const node = await open(PREFAB_PATH.TOWER_SETTLE_PANEL);
+    const settle = node.getComponent(TowerSettlePanel)!;
+    settle.setData({ isWin: true, reward: [{ type: 1001, level: null, num: 30 }, { type: 1002, level: null, num: 30 }, { type: 2, level: null, num: 121 }] });
+    // eight shards and a box for the first pass, then the drops: three rows
+    expect(settle.reward).toHaveLength(12);
+    clock.advance(3);
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const dialog = box(settle.awardNode!.parent!);
+    const button = box(settle.normalBtn!);
+    const cells = settle.awardNode!.children.map(box);
+    expect(cells).toHaveLength(12);
+    for (const c of cells) {
+      expect(c.x).toBeGreaterThanOrEqual(dialog.x);
+      expect(c.x + c.width).toBeLessThanOrEqual(dialog.x + dialog.width);
+      expect(c.y).toBeGreaterThan(button.y + button.height);
+    }
+    expect(button.y).toBeGreaterThan(dialog.y);
+    expect(dialog.y).toBeGreaterThanOrEqual(0);
+    expect(dialog.y + dialog.height).toBeLessThanOrEqual(1334);
   });
 
   it('a loss keeps the floor and lists the coin cell', async () => {

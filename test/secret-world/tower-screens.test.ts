@@ -139,6 +139,33 @@ describe('tower screen', () => {
     expect(node.active).toBe(true);
   });
 
+  it("the fight's floor and wave rows, skill slots and top bar fade while the screen is up, and come back with a challenge and after the way back", async () => {
+    const gm = freshPlayer(20);
+    const { ui } = stage(gm);
+    const zone = new Node('battle-zone');
+    const hud = { wave: new Node('wave'), skills: new Node('battle-skill-panel'), top: new Node('base-ui') };
+    zone.addChild(hud.skills);
+    for (const n of [zone, hud.wave, hud.top]) ui.addChild(n);
+    Object.assign(gm.node, { wave: hud.wave, battleZoneNode: zone });
+    gm.panel.baseUI = hud.top;
+    const shown = (): number[] => Object.values(hud).map((n) => n.getWorldOpacity());
+    vi.spyOn(gm, 'onToFightArea').mockImplementation(() => undefined);
+    vi.spyOn(gm, 'onTowerFightStart').mockImplementation(() => undefined);
+    vi.spyOn(gm, 'onBackMerge').mockImplementation(() => undefined);
+    const node = await open(PREFAB_PATH.TOWER_PANEL);
+    expect(shown()).toEqual([0, 0, 0]);
+    const item = buildTowerItem().getComponent(TowerItem)!;
+    node.addChild(item.node);
+    item.init(shippedTables().getTowerData()[0]!);
+    item.onClick();
+    expect(node.active).toBe(false);
+    expect(shown()).toEqual([1, 1, 1]);
+    await open(PREFAB_PATH.TOWER_PANEL);
+    expect(shown()).toEqual([0, 0, 0]);
+    await node.getComponent(TowerPanel)!.onBackClick();
+    expect(shown()).toEqual([1, 1, 1]);
+  });
+
   it('going back to the board leaves the tower mode and opens the hub tab again', async () => {
     const gm = freshPlayer(20);
     stage(gm);

@@ -25,6 +25,9 @@ import {
 } from './ResearchRules';
 import { EventSet, onClick, setBar, setPicture, setText, show, tr } from './ui';
 
+/** The distance between two tiers of the tree (a tier row is 220 tall). */
+export const TIER_PITCH = 240;
+
 export class MiningResearchPanel extends MonoUIPanel {
   static override readonly className: string = 'MiningResearchPanel';
 
@@ -115,11 +118,12 @@ export class MiningResearchPanel extends MonoUIPanel {
     this.onInitResearchTime();
   }
 
+  /** The tiers one under the other, `TIER_PITCH` apart, the content exactly as tall as they are. */
   private layoutTiers(): void {
     const rows = this.contentNode?.children ?? [];
-    rows.forEach((row, i) => row.setPosition(0, -120 - i * 240, 0));
+    rows.forEach((row, i) => row.setPosition(0, -TIER_PITCH / 2 - i * TIER_PITCH, 0));
     const tr = this.contentNode?.getComponent(UITransform);
-    if (tr) tr.height = rows.length * 240 + 40;
+    if (tr) tr.height = rows.length * TIER_PITCH;
   }
 
   private afterBuild(): void {
@@ -140,11 +144,25 @@ export class MiningResearchPanel extends MonoUIPanel {
       comp?.onSelectItem();
       ResearchItem.selectComp = comp;
       this.onUpdateSelectResearch(sel.node, sel.available);
-      if (comp && this.contentNode) {
-        const y = comp.node.parent?.position.y ?? 0;
-        this.contentNode.setPosition(this.contentNode.position.x, this.contentNode.position.y - y - 120, 0);
-      }
+      if (comp) this.scrollToTier(comp.node);
+
     }
+  }
+
+  /**
+   * Brings the tier of a node to the top of the tree's view, as far as the tree goes: the view holds whole
+   * tiers, so it then shows whole tiers from its top edge to its bottom edge.
+   */
+  private scrollToTier(node: Node): void {
+    const content = this.contentNode;
+    if (!content) return;
+    let row: Node | null = node;
+    while (row && row.parent !== content) row = row.parent;
+    if (!row) return;
+    const view = content.parent?.getComponent(UITransform)?.height ?? 0;
+    const height = content.getComponent(UITransform)?.height ?? 0;
+    const y = -row.position.y - TIER_PITCH / 2;
+    content.setPosition(content.position.x, Math.max(0, Math.min(Math.max(0, height - view), y)), 0);
   }
 
   private updateCoins(): void {

@@ -66,10 +66,39 @@ export class TowerPanel extends MonoUIPanel {
   onEnabled(): void {
     this.initPanel();
     this.events.on();
+    this.hideFightHud();
   }
 
   onDisabled(): void {
     this.events.off();
+    this.showFightHud();
+  }
+
+  /**
+   * What the tower set-up leaves drawn under this screen and is none of it: the fight's floor and wave rows,
+   * its skill slots and the top bar (coins, speed, settings). They fade out while the screen is up and come
+   * back when it closes (a challenge) or goes (the way back); they keep running meanwhile, and the screen's
+   * backdrop takes every touch meant for them.
+   */
+  private hiddenHud: [Node, number][] = [];
+
+  private fightHud(): Node[] {
+    const gm = this.gm;
+    const wave = (gm.comp.waveComp?.node as Node | undefined) ?? gm.node.wave;
+    const skills = gm.node.battleZoneNode?.getChildByName('battle-skill-panel');
+    return [wave, skills, gm.panel.baseUI].filter((n): n is Node => !!n && n.isValid);
+  }
+
+  private hideFightHud(): void {
+    for (const n of this.fightHud()) {
+      if (this.hiddenHud.some(([h]) => h === n)) continue;
+      this.hiddenHud.push([n, n.opacity]);
+      n.opacity = 0;
+    }
+  }
+
+  private showFightHud(): void {
+    for (const [n, opacity] of this.hiddenHud.splice(0)) if (n.isValid) n.opacity = opacity;
   }
 
   onDestroyed(): void {

@@ -5,8 +5,8 @@ import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager'
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { EViewType, MonoUIPanel } from '@assets/main/scripts/base/MonoUIPanel';
 import { TowerSweepingRewardItem } from './TowerRewardCell';
-import { passPreview } from './TowerRules';
-import { onClick } from './ui';
+import { awardGrid, passPreview } from './TowerRules';
+import { fitGrid, onClick } from './ui';
 
 export class TowerPassPanel extends MonoUIPanel {
   static override readonly className: string = 'TowerPassPanel';
@@ -22,7 +22,10 @@ export class TowerPassPanel extends MonoUIPanel {
 
   init(data: { rewards: TowerFloorRecord }): void {
     this.rewardsNode?.destroyAllChildren();
-    for (const { entry, index } of passPreview(data.rewards.passRewards)) {
+    const shown = passPreview(data.rewards.passRewards);
+    // the dialog grows with the rows (up to nine rewards), its captions and button under the last one
+    if (this.rewardsNode?.parent) fitGrid(this.rewardsNode.parent, this.rewardsNode, awardGrid(shown.length));
+    for (const { entry, index } of shown) {
       if (!this.rewardItemPrefab || !this.rewardsNode) break;
       const n = instantiate(this.rewardItemPrefab) as Node;
       this.rewardsNode.addChild(n);

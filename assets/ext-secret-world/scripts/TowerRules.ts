@@ -144,3 +144,16 @@ export function rewardLook(
 
 /** Reward cells that open the item tip when tapped. */
 export const hasItemTip = (type: number): boolean => type <= 100 || (type >= 1001 && type <= 1008);
+
+/** The reward grids of the tower popups: cells of `AWARD_CELL`, `AWARD_COLUMNS` a row, `AWARD_GAP` apart. */
+export const AWARD_CELL = 120;
+export const AWARD_GAP = 14;
+export const AWARD_COLUMNS = 4;
+
+/** The size of a reward grid of `count` cells: as wide as its widest row (a short list stands centred). */
+export function awardGrid(count: number): { width: number; height: number } {
+  const n = Math.max(1, count);
+  const columns = Math.min(AWARD_COLUMNS, n);
+  const rows = Math.ceil(n / AWARD_COLUMNS);
+  return { width: columns * AWARD_CELL + (columns - 1) * AWARD_GAP, height: rows * AWARD_CELL + (rows - 1) * AWARD_GAP };
+}

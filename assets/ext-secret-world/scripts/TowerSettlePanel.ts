@@ -14,8 +14,8 @@ import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { TowerAwardItem } from './TowerRewardCell';
 import { updateGameBg } from './TowerMap';
-import { climbAfterWin, resultRewards, type TowerReward } from './TowerRules';
-import { onClick, setText, show, tr, trf } from './ui';
+import { awardGrid, climbAfterWin, resultRewards, type TowerReward } from './TowerRules';
+import { fitGrid, onClick, setText, show, tr, trf } from './ui';
 
 export class TowerSettlePanel extends Component {
   static override readonly className: string = 'TowerSettlePanel';
@@ -107,6 +107,7 @@ export class TowerSettlePanel extends Component {
     const floor = GameManager.ins.secretData.maxTowerLevel - 1;
     const pass = first ? DataManager.ins.getTowerByLevel(floor)?.passRewards ?? [] : null;
     this.reward = resultRewards(this.reward, pass);
+    this.layoutAwards(this.reward.length);
     this.awardNode?.destroyAllChildren();
     this.reward.forEach((entry, i) => {
       this.scheduleOnce(() => {
@@ -122,6 +123,12 @@ export class TowerSettlePanel extends Component {
       this.normalBtn.setScale(new Vec3(1, 1, 1));
     }, 0.2 * this.reward.length);
     show(this.nextBtn, false);
+  }
+
+  /** Sizes the dialog to the reward rows, the confirm button under the last one. */
+  private layoutAwards(count: number): void {
+    const award = this.awardNode;
+    if (award?.parent) fitGrid(award.parent, award, awardGrid(count));
   }
 
   /** Grants the list (once per result). */

@@ -2,7 +2,7 @@
  * Small helpers of the secret-world screens: button wiring, labels and pictures that tolerate missing
  * nodes, localized texts with a fallback, and the events a component hears while it is enabled.
  */
-import { Button, Label, Node, ProgressBar, RichText, Sprite, director, type Component } from '@engine';
+import { Button, Label, Node, ProgressBar, RichText, Sprite, UITransform, director, type Component } from '@engine';
 import { t } from '@assets/main/scripts/language';
 import { loadPicture } from '@assets/base-game/scripts/reward/kit';
 
@@ -70,4 +70,30 @@ export function setBar(bar: ProgressBar | null | undefined, progress: number): v
   const p = Math.max(0, Math.min(1, Number.isFinite(progress) ? progress : 0));
   bar.progress = p;
   if (bar.barSprite) show(bar.barSprite.node, p > 0);
+}
+
+/**
+ * Gives a dialog's grid a new size and the dialog the height it then needs: what lies above the grid keeps
+ * its distance from the dialog's top edge, what lies below it its distance from the grid's bottom edge.
+ */
+export function fitGrid(dialog: Node, grid: Node, size: { width: number; height: number }): void {
+  const frame = dialog.getComponent(UITransform);
+  const box = grid.getComponent(UITransform);
+  if (!frame || !box) return;
+  const top = frame.height / 2;
+  const gridTop = top - (grid.position.y + box.height * (1 - box.anchorY));
+  const gridBottom = gridTop + box.height;
+  const parts = dialog.children
+    .filter((c) => c !== grid)
+    .map((c) => {
+      const fromTop = top - c.position.y;
+      const above = fromTop < gridTop + box.height / 2;
+      return { c, above, d: above ? fromTop : fromTop - gridBottom };
+    });
+  const height = gridTop + size.height + (frame.height - gridBottom);
+  frame.height = height;
+  box.setContentSize(size.width, size.height);
+  const nt = height / 2;
+  grid.setPosition(grid.position.x, nt - gridTop - size.height * (1 - box.anchorY), 0);
+  for (const { c, above, d } of parts) c.setPosition(c.position.x, above ? nt - d : nt - gridTop - size.height - d, 0);
 }

@@ -499,6 +499,44 @@ function towerArt(): ArtSpec {
   };
 }
 
+/**
+ * A floor's first-pass chest: shut, gold-banded and glowing while its rewards are still to come; opened and
+ * empty, its lid thrown back, once they were taken.
+ */
+export function towerBoxArt(open: boolean): ArtSpec {
+  return {
+    width: ICON,
+    height: ICON,
+    draw(ctx) {
+      const wood = (y0: number, y1: number): CanvasGradient => vGradient(ctx, y0, y1, ['#D08A4A', '#8A4A1F']);
+      if (!open) {
+        glow(ctx, 48, 52, 46, '#FFE14D', 0.75);
+        fillRound(ctx, 14, 44, 68, 40, 8, wood(44, 84), '#4A2810', 4);
+        ctx.beginPath();
+        ctx.moveTo(12, 48);
+        ctx.quadraticCurveTo(48, 8, 84, 48);
+        ctx.closePath();
+        ctx.fillStyle = vGradient(ctx, 18, 48, ['#E0A060', '#A85A25']);
+        ctx.fill();
+        ctx.strokeStyle = '#4A2810';
+        ctx.lineWidth = 4;
+        ctx.stroke();
+        fillRound(ctx, 12, 44, 72, 8, 3, '#FFC933', '#8A5A00', 2);
+        fillRound(ctx, 40, 40, 16, 22, 4, '#FFE14D', '#8A5A00', 2);
+        star(ctx, 74, 22, 8, 3, 4, '#FFFFFF');
+        return;
+      }
+      // the lid, thrown back behind the box
+      polygon(ctx, [[16, 42], [24, 12], [72, 12], [80, 42]], vGradient(ctx, 12, 42, ['#A85A25', '#6E3A14']), '#4A2810', 4);
+      fillRound(ctx, 22, 10, 52, 8, 3, '#C9A040', '#8A5A00', 2);
+      // the open mouth, dark inside, then the front
+      fillRound(ctx, 14, 40, 68, 14, 5, '#3A1E0C', '#4A2810', 4);
+      fillRound(ctx, 14, 50, 68, 34, 8, wood(50, 84), '#4A2810', 4);
+      fillRound(ctx, 40, 50, 16, 16, 4, '#C9A040', '#8A5A00', 2);
+    },
+  };
+}
+
 /** A generic icon for a named feature (hub entries, research nodes): a tinted roundel with a symbol. */
 export function namedIconArt(name: string): ArtSpec {
   const lower = name.toLowerCase();

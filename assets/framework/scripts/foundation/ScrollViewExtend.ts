@@ -279,6 +279,8 @@ export class ScrollViewExtend<T = any> {
         if (this.frameSchedule) clearInterval(this.frameSchedule);
         this.frameSchedule = null;
         this.loadSeccess(n);
+        // a scroll made while the items were still being made moves its lines now
+        this.scrolling();
         callBack?.();
       }
     }, FRAME_MS);
@@ -346,6 +348,8 @@ export class ScrollViewExtend<T = any> {
   }
 
   scrolling(): void {
+    // Lines move only once every item exists: an item made after a move would take an entry already shown.
+    if (this.frameSchedule) return;
     const p = this.contentMainPos();
     let line = Math.floor(p / this.itemMain() + 0.5) * this.unit();
     const last = this.lastLine();

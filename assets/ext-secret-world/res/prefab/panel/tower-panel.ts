@@ -1,14 +1,13 @@
 /** The tower screen over the battlefield: the floor list and the reset, sweep and back buttons. */
-import { Node, Prefab, UITransform, Widget, view } from '@engine';
-import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
+import { BlockInputEvents, Node, Prefab, UITransform, Widget, sys, view } from '@engine';
 import { fullScreen, picture } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { ITEM_HEIGHT, TowerPanel } from '../../../scripts/TowerPanel';
 import buildTowerItem from '../item/tower-item';
 import { btn, caption, label, listView } from '../ui';
 
-/** Rows from the visible area's top edge: the title ribbon's centre sits under the wave bar (lower on a long screen). */
-export const TOWER_TITLE_Y = { tall: 313, short: 233 } as const;
+/** The title ribbon's centre below the top of the safe area (the fight's floor and wave rows are hidden meanwhile). */
+export const TOWER_TITLE_Y = 110;
 const LIST_GAP = 55;
 /** The buttons' centre above the bottom edge, and the list's bottom margin above it. */
 const BUTTONS_Y = 110;
@@ -28,17 +27,20 @@ function stand(node: Node, fromBottom: number): void {
 }
 
 export default function buildTowerPanel(): Node {
-  // Laid out from the visible area's edges, under the floor title and wave bar the tower fight shows at the
-  // top: the ribbon, then the floor list down to the buttons, which stand on the bottom edge.
+  // Laid out from the visible area's edges: the ribbon under the top of the safe area, then the floor list
+  // down to the buttons, which stand on the bottom edge.
   const root = fullScreen('tower-panel');
-  picture('bg', 'ui:backdrop', 750, 2400, root);
-  const titleY = GameDataCenter.isShortPhone() ? TOWER_TITLE_Y.short : TOWER_TITLE_Y.tall;
+  // the battlefield shows dimmed through the backdrop, which takes the touches meant for what lies under it
+  picture('bg', 'ui:backdrop', 750, 2400, root).node.addComponent(BlockInputEvents);
+  const visible = view.getVisibleSize();
+  const safe = sys.getSafeAreaRect();
+  const titleY = TOWER_TITLE_Y + (safe ? Math.max(0, visible.height - (safe.y + safe.height)) : 0);
   const ribbon = picture('title-bg', 'ui:ribbon', 420, 90, root, { sliced: true }).node;
   hang(ribbon, titleY);
   const title = label('title', t('main.炼妖塔') || '炼妖塔', root, 0, 0, { fontSize: 44, bold: true, width: 380, height: 70 });
   hang(title.node, titleY - 2);
   const listTop = titleY + LIST_GAP;
-  const listHeight = Math.max(ITEM_HEIGHT, view.getVisibleSize().height - listTop - LIST_BOTTOM);
+  const listHeight = Math.max(ITEM_HEIGHT, visible.height - listTop - LIST_BOTTOM);
   const list = listView('towers', 750, listHeight, root, 0, 0);
   const top = list.node.addComponent(Widget);
   top.isAlignTop = true;

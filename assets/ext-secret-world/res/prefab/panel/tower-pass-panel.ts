@@ -3,6 +3,7 @@ import { Layout, Node, Prefab } from '@engine';
 import { sized } from '@assets/main/scripts/base/build';
 import { closeButton, dialogFrame } from '@assets/base-game/scripts/reward/kit';
 import { TowerPassPanel } from '../../../scripts/TowerPassPanel';
+import { AWARD_GAP } from '../../../scripts/TowerRules';
 import buildTowerSweepingRewardItem from '../item/tower-sweeping-reward-item';
 import { BROWN, btn, label } from '../ui';
 import { onClick } from '../../../scripts/ui';
@@ -13,7 +14,7 @@ export default function buildTowerPassPanel(): Node {
   const rewards = sized('rewards', 560, 280, dialog, 0, 20);
   const layout = rewards.addComponent(Layout);
   layout.type = Layout.Type.GRID;
-  layout.spacingX = layout.spacingY = 16;
+  layout.spacingX = layout.spacingY = AWARD_GAP;
   label('pass-get', '通关获取', dialog, 0, -160, { fontSize: 26, outline: null, color: BROWN, width: 400, height: 40 });
   const sure = btn('sure-btn', '确定', 'primary', 220, 88, dialog, 0, -240);
   const comp = root.addComponent(TowerPassPanel);
