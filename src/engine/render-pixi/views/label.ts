@@ -1,7 +1,7 @@
 /** Labels: Pixi text re-rendered only when the text or its style changes; bitmap looks as bitmap text. */
 import { BitmapText, Container, Text, TextStyle } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
-import { bitmapFamilyFor, TEXT_FONT_FAMILY } from '../bitmap-fonts.js';
+import { bitmapFamilyFor, textFontFamily } from '../bitmap-fonts.js';
 import { alphaOf, cssOf, enumOf, registerView, renderStats, rgbOf, type Box, type ColorLike, type ComponentView, type FrameContext, type Placement } from '../views.js';
 
 export interface LabelLike {
@@ -147,7 +147,7 @@ class LabelView implements ComponentView {
         renderStats.styleUpdates++;
         const lineHeight = comp.lineHeight && comp.lineHeight > 0 ? (comp.lineHeight * fontSize) / (comp.fontSize || fontSize) : undefined;
         this.text.style = new TextStyle({
-          fontFamily: comp.fontFamily && comp.fontFamily !== 'Arial' ? [comp.fontFamily, TEXT_FONT_FAMILY] : TEXT_FONT_FAMILY,
+          fontFamily: comp.fontFamily && comp.fontFamily !== 'Arial' ? `"${comp.fontFamily}", ${textFontFamily()}` : textFontFamily(),
           fontSize,
           fontWeight: comp.isBold ? 'bold' : 'normal',
           fontStyle: comp.isItalic ? 'italic' : 'normal',
@@ -161,7 +161,9 @@ class LabelView implements ComponentView {
           wordWrap: wrap,
           wordWrapWidth: wrap ? box.width : 100,
           breakWords: wrap,
-          padding: outlineOn ? ow + 2 : 2,
+          // Pixi's measure already holds the outline; upright text needs a pixel for the glyphs'
+          // soft edges. Slanted glyphs and the shadow's blur reach further.
+          padding: comp.isItalic || comp.enableShadow ? (outlineOn ? ow + 2 : 2) : 0,
         });
         this.text.resolution = resolution;
       }
