@@ -15,7 +15,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../test/browser/helpers';
 import type { BenchResult } from './pages/workload';
 
-type EngineResult = BenchResult & { rendererMs?: number; syncMs?: number };
+type EngineResult = BenchResult & { rendererMs?: number; syncMs?: number; pixiRenderMs?: number };
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Frames per round, rounds per page (after one warm-up round each). */
@@ -72,6 +72,8 @@ export async function run(): Promise<Record<string, number | string>> {
       engineP95: median(ours.map((o) => o.p95)),
       engineRendererShareMs: median(ours.map((o) => o.rendererMs ?? 0)),
       engineTreeSyncMs: median(ours.map((o) => o.syncMs ?? 0)),
+      enginePixiRenderMs: median(ours.map((o) => o.pixiRenderMs ?? 0)),
+      barePixiRenderMs: median(bares.map((b) => b.pixiRenderMs ?? 0)),
       barePixiMsPerFrame: median(bares.map((b) => b.msPerFrame)),
       barePixiP95: median(bares.map((b) => b.p95)),
       engineOverBareMs: median(ours.map((o, i) => o.msPerFrame - bares[i]!.msPerFrame)),

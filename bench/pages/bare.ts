@@ -71,18 +71,22 @@ async function main(): Promise<void> {
       q.alpha = p.alpha;
       q.scaleX = q.scaleY = p.scale * 0.5;
     }
+    const r0 = performance.now();
     app.render();
+    renderMs += performance.now() - r0;
   };
+  let renderMs = 0;
   (window as unknown as { __bench: unknown }).__bench = {
     async run(frames: number) {
       const times: number[] = [];
+      renderMs = 0;
       for (let i = 0; i < frames; i++) {
         const t0 = performance.now();
         step();
         times.push(performance.now() - t0);
         await new Promise(requestAnimationFrame);
       }
-      return summarise(times.slice(Math.min(30, frames >> 2)));
+      return { ...summarise(times.slice(Math.min(30, frames >> 2))), pixiRenderMs: renderMs / frames };
     },
   };
   (window as unknown as { __benchReady: boolean }).__benchReady = true;

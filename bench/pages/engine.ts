@@ -91,7 +91,7 @@ async function main(): Promise<void> {
         await new Promise(requestAnimationFrame);
       }
       // rendererMs: the renderer's share (tree sync and Pixi's render) of the frame.
-      return { ...summarise(times.slice(Math.min(30, frames >> 2))), rendererMs: drawMs / frames, syncMs: syncMs / frames, nodes: renderer.viewCount };
+      return { ...summarise(times.slice(Math.min(30, frames >> 2))), rendererMs: drawMs / frames, syncMs: syncMs / frames, pixiRenderMs: (drawMs - syncMs) / frames, nodes: renderer.viewCount };
     },
   };
   (window as unknown as { __benchReady: boolean }).__benchReady = true;
