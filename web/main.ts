@@ -7,7 +7,7 @@
 import './fonts.css';
 import * as engine from '@engine';
 import { director, game, input, setArtProvider, setSoundProvider, setTextMeasurer, view } from '@engine';
-import { PixiRenderer, canvasTextMeasurer, installBitmapFonts, useGameFont } from '@engine/render-pixi';
+import { PixiRenderer, canvasTextMeasurer, installBitmapFontsWhenIdle, useGameFont } from '@engine/render-pixi';
 import { artProvider } from '@src/art';
 import { soundProvider } from '@src/sound';
 import { installPageAudio } from './audio';
@@ -72,7 +72,6 @@ async function main(): Promise<void> {
   useGameFont(await loadFonts());
   const design = view.getDesignResolutionSize();
   const renderer = await PixiRenderer.create({ canvas, designWidth: design.width, designHeight: design.height });
-  installBitmapFonts();
   setTextMeasurer(canvasTextMeasurer());
 
   const fit = () => {
@@ -101,6 +100,8 @@ async function main(): Promise<void> {
     if (director.getScene() && renderer.frames > 0) {
       showBootMessage(null);
       hooks.ready = true;
+      // the number fonts the first screen did not need, made after it shows
+      installBitmapFontsWhenIdle();
     } else requestAnimationFrame(waitDrawn);
   };
   waitDrawn();

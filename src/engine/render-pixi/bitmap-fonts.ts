@@ -51,6 +51,25 @@ export function installBitmapFonts(): void {
 }
 
 /**
+ * Installs the looks not made yet one at a time in the page's idle moments (a look a label needs
+ * before then is made on the spot): the start need not wait for all eight.
+ */
+export function installBitmapFontsWhenIdle(): void {
+  const pending = Object.values(FONT_LOOKS);
+  const idle = (fn: () => void): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+    else setTimeout(fn, 50);
+  };
+  const next = (): void => {
+    const look = pending.shift();
+    if (!look) return;
+    install(look);
+    idle(next);
+  };
+  idle(next);
+}
+
+/**
  * The bitmap family for a label's font: a font path ("base-game:res/label/red"), a look name
  * ("red") or a BitmapFont asset's name. Null when it names no look.
  */
