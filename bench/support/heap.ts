@@ -55,9 +55,9 @@ export async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
   return { total, code, objects: total - code, byKind };
 }
 
-/** The kinds that grew most from `a` to `b`: "kind +bytes", largest first. */
+/** The kinds of objects (compiled code apart) that grew most from `a` to `b`: "kind +KB", largest first. */
 export function grewMost(a: HeapKinds, b: HeapKinds, n: number): string[] {
   const rows: [string, number][] = [];
-  for (const [k, v] of b.byKind) rows.push([k, v - (a.byKind.get(k) ?? 0)]);
+  for (const [k, v] of b.byKind) if (k !== 'code') rows.push([k, v - (a.byKind.get(k) ?? 0)]);
   return rows.sort((x, y) => y[1] - x[1]).slice(0, n).filter(([, d]) => d > 0).map(([k, d]) => `${k} +${(d / 1024).toFixed(1)} KB`);
 }
