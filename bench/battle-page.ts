@@ -2,6 +2,9 @@
  * The battle in the page: the headless bench's fight (`pages/battle-field.ts`) drawn by our renderer in
  * Chromium, at 100 and 200 live monsters, main-thread ms per frame with logic and drawing apart; then ten
  * 200-monster fights in a row with the JS heap after each (after a forced collection) to show no leak.
+ * The heap's growth from fight 2 to fight 10 is also split by heap snapshots into compiled code (the JIT
+ * optimising more of the game as it runs, bounded by the code there is) and objects, with the kinds of
+ * objects that grew most, so a leak of ours shows apart from V8's and Pixi's bounded caches.
  * Judges nothing.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,6 +15,7 @@ import { alias } from '../vite.config';
 import { serveStatic } from '../test/browser/static-server';
 import { launchBrowser } from '../test/browser/helpers';
 import type { BattlePageResult } from './pages/battle';
+import { grewMost, heapKinds, type HeapKinds } from './support/heap';
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 const FRAMES = 300;
@@ -67,15 +71,23 @@ export async function run(): Promise<Record<string, number | string>> {
       return page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? -1);
     };
     const heaps: number[] = [];
+    const cdp = await page.context().newCDPSession(page);
+    let second: HeapKinds | null = null;
+    let last: HeapKinds | null = null;
     for (let i = 0; i < FIGHTS; i++) {
       await fight(200, 120, 0);
       heaps.push(await heap());
+      if (i === 1) second = await heapKinds(cdp);
+      if (i === FIGHTS - 1) last = await heapKinds(cdp);
     }
     result.nodeViewsAfterFights = views.join(' ');
     const mb = (b: number) => (b / 1048576).toFixed(2);
     result.heapAfterFightsMB = heaps.map(mb).join(' ');
     result.heapGrowthFight2to10MB = Number(mb(heaps[FIGHTS - 1]! - heaps[1]!));
-    result.targets = 'busiest fight (200) main thread ≤ 5 ms/frame median; no heap growth over ten fights';
+    result.heapCodeGrowthFight2to10MB = Number(mb(last!.code - second!.code));
+    result.heapObjectGrowthFight2to10MB = Number(mb(last!.objects - second!.objects));
+    result.heapObjectsGrewMost = grewMost(second!, last!, 6).join('; ');
+    result.targets = 'busiest fight (200) main thread ≤ 5 ms/frame median; no heap growth over ten fights (objects, fight 2 to 10)';
     return result;
   } finally {
     await browser.close();

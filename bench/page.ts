@@ -1,7 +1,9 @@
 /**
  * The page's drawing cost: 500 sprites, 100 labels and 300 particles through our engine and renderer,
- * beside a bare PixiJS page drawing the same, in one Chromium run. Prints main-thread ms per frame and
- * the ratio (target ≤ 1.3). Judges nothing.
+ * beside a bare PixiJS page drawing the same (the same labels in the same font and look), in one Chromium
+ * run. Both pages stay open in two tabs and take turns in short rounds, so each pair of rounds sees the
+ * same machine (it is shared; its load swings within seconds); the ratio is the median of the pairs'.
+ * Prints main-thread ms per frame and the ratio (target ≤ 1.15). Judges nothing.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,14 +11,16 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { alias } from '../vite.config';
 import { serveStatic } from '../test/browser/static-server';
+import type { Page } from 'playwright-core';
 import { launchBrowser } from '../test/browser/helpers';
 import type { BenchResult } from './pages/workload';
 
-type EngineResult = BenchResult & { rendererMs?: number; syncMs?: number };
+type EngineResult = BenchResult & { rendererMs?: number; syncMs?: number; pixiRenderMs?: number };
 
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
-const FRAMES = 300;
-const ROUNDS = 5;
+/** Frames per round, rounds per page (after one warm-up round each). */
+const FRAMES = 90;
+const ROUNDS = 15;
 
 export async function run(): Promise<Record<string, number | string>> {
   const { build } = await import('vite');
@@ -31,20 +35,35 @@ export async function run(): Promise<Record<string, number | string>> {
   const server = await serveStatic(out, 0, '127.0.0.1');
   const browser = await launchBrowser({ width: 375, height: 667 });
   try {
-    const measure = async (page: string): Promise<EngineResult> => {
-      await browser.page.goto(`${server.url}${page}.html`);
-      await browser.page.waitForFunction(() => (window as unknown as { __benchReady?: boolean }).__benchReady === true, undefined, { timeout: 60_000 });
-      return browser.page.evaluate((n) => (window as unknown as { __bench: { run(n: number): Promise<EngineResult> } }).__bench.run(n), FRAMES);
+    const open = async (name: string, page: Page): Promise<() => Promise<EngineResult>> => {
+      await page.goto(`${server.url}${name}.html`);
+      await page.waitForFunction(() => (window as unknown as { __benchReady?: boolean }).__benchReady === true, undefined, { timeout: 60_000 });
+      // the tab in front: a tab behind gets no animation frames
+      const run = async () => {
+        await page.bringToFront();
+        return page.evaluate((n) => (window as unknown as { __bench: { run(n: number): Promise<EngineResult> } }).__bench.run(n), FRAMES);
+      };
+      await run(); // warm-up
+      return run;
     };
-    // Alternate the two pages so both see the same machine state; report medians (the machine is shared).
+    const bare = await open('bare', browser.page);
+    const engine = await open('engine', await browser.context.newPage());
     const bares: EngineResult[] = [];
     const ours: EngineResult[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      bares.push(await measure('bare'));
-      ours.push(await measure('engine'));
+      // each pair in both orders, half the time each
+      if (round % 2 === 0) {
+        bares.push(await bare());
+        ours.push(await engine());
+      } else {
+        ours.push(await engine());
+        bares.push(await bare());
+      }
     }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
     const ratios = ours.map((o, i) => o.msPerFrame / bares[i]!.msPerFrame);
+    const sorted = [...ratios].sort((a, b) => a - b);
+    const q = (f: number) => sorted[Math.floor(f * (sorted.length - 1))]!;
     return {
       workload: '500 sprites, 100 labels (10 changing per frame), 300 particles',
       frames: FRAMES,
@@ -53,11 +72,15 @@ export async function run(): Promise<Record<string, number | string>> {
       engineP95: median(ours.map((o) => o.p95)),
       engineRendererShareMs: median(ours.map((o) => o.rendererMs ?? 0)),
       engineTreeSyncMs: median(ours.map((o) => o.syncMs ?? 0)),
+      enginePixiRenderMs: median(ours.map((o) => o.pixiRenderMs ?? 0)),
+      barePixiRenderMs: median(bares.map((b) => b.pixiRenderMs ?? 0)),
       barePixiMsPerFrame: median(bares.map((b) => b.msPerFrame)),
       barePixiP95: median(bares.map((b) => b.p95)),
+      engineOverBareMs: median(ours.map((o, i) => o.msPerFrame - bares[i]!.msPerFrame)),
       ratio: median(ratios),
-      ratioRange: `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
-      target: '≤ 1.3',
+      ratioQuartiles: `${q(0.25).toFixed(2)}–${q(0.75).toFixed(2)}`,
+      ratioRange: `${sorted[0]!.toFixed(2)}–${sorted[sorted.length - 1]!.toFixed(2)}`,
+      target: '≤ 1.15',
     };
   } finally {
     await browser.close();

@@ -8,7 +8,7 @@
 import './fonts.css';
 import * as engine from '@engine';
 import { director, game, input, setArtProvider, setSoundProvider, setTextMeasurer, sys, view } from '@engine';
-import { PixiRenderer, canvasTextMeasurer, installBitmapFonts } from '@engine/render-pixi';
+import { PixiRenderer, canvasTextMeasurer, installBitmapFontsWhenIdle, useGameFont } from '@engine/render-pixi';
 import { artProvider } from '@src/art';
 import { soundProvider } from '@src/sound';
 import { installPageAudio } from './audio';
@@ -20,15 +20,17 @@ import { exposeTestHooks, type GameHooks } from './test-hooks';
 const FONT_FAMILY = 'Noto Sans SC';
 const FONT_WEIGHTS = ['400', '700'];
 
-/** Loads the game's font (both weights) before the first label is laid out or drawn. */
-async function loadFonts(): Promise<void> {
-  if (!('fonts' in document)) return;
+/** Loads the game's font (both weights) before the first label is laid out or drawn; answers whether it loaded. */
+async function loadFonts(): Promise<boolean> {
+  if (!('fonts' in document)) return false;
   try {
     const loaded = await Promise.all(FONT_WEIGHTS.map((w) => document.fonts.load(`${w} 32px "${FONT_FAMILY}"`, 'A')));
     const missing = FONT_WEIGHTS.filter((_, i) => !loaded[i]!.some((face) => face.status === 'loaded'));
     if (missing.length) console.warn(`[page] the game font did not load (weights ${missing.join(', ')}), using system fonts`);
+    return missing.length === 0;
   } catch (err) {
     console.warn('[page] the game font failed to load, using system fonts', err);
+    return false;
   }
 }
 
@@ -69,10 +71,9 @@ async function main(): Promise<void> {
   setSoundProvider(soundProvider);
   applyBrowserLanguage();
 
-  await loadFonts();
+  useGameFont(await loadFonts());
   const design = view.getDesignResolutionSize();
   const renderer = await PixiRenderer.create({ canvas, designWidth: design.width, designHeight: design.height });
-  installBitmapFonts();
   setTextMeasurer(canvasTextMeasurer());
 
   const fit = () => {
@@ -102,6 +103,8 @@ async function main(): Promise<void> {
     if (director.getScene() && renderer.frames > 0) {
       showBootMessage(null);
       hooks.ready = true;
+      // the number fonts the first screen did not need, made after it shows
+      installBitmapFontsWhenIdle();
     } else requestAnimationFrame(waitDrawn);
   };
   waitDrawn();

@@ -1,9 +1,10 @@
 /** The same workload drawn with PixiJS directly: the yardstick for our engine and renderer. */
 import { Application, Container, Particle, ParticleContainer, Sprite, Text, TextStyle } from 'pixi.js';
-import { artTexture } from '@engine/render-pixi';
-import { LABELS, PARTICLES, SPRITES, labelPose, labelText, particlePose, spriteKey, spritePose, summarise } from './workload';
+import { artTexture, LOADED_TEXT_FONT_FAMILY } from '@engine/render-pixi';
+import { LABEL_LOOK, LABELS, PARTICLES, SPRITES, labelPose, labelText, loadGameFont, particlePose, spriteKey, spritePose, summarise } from './workload';
 
 async function main(): Promise<void> {
+  if (!(await loadGameFont())) throw new Error('the game font did not load');
   const canvas = document.getElementById('c') as HTMLCanvasElement;
   const app = new Application();
   await app.init({ canvas, width: 375, height: 667, background: 0x223344, antialias: true, resolution: 1, autoStart: false });
@@ -23,7 +24,11 @@ async function main(): Promise<void> {
     world.addChild(s);
     sprites.push(s);
   }
-  const style = new TextStyle({ fontFamily: 'sans-serif', fontSize: 22, fill: '#ffffff', stroke: { color: '#3a2414', width: 4 } });
+  // The look of the engine page's labels, written as a Pixi game would: one style for all.
+  const style = new TextStyle({
+    fontFamily: LOADED_TEXT_FONT_FAMILY, fontSize: LABEL_LOOK.fontSize, lineHeight: LABEL_LOOK.lineHeight, fill: LABEL_LOOK.fill,
+    stroke: { color: LABEL_LOOK.outline, width: LABEL_LOOK.outlineWidth * 2, join: 'round' },
+  });
   const labels: Text[] = [];
   for (let i = 0; i < LABELS; i++) {
     const t = new Text({ text: labelText(i, 0), style });
@@ -66,18 +71,22 @@ async function main(): Promise<void> {
       q.alpha = p.alpha;
       q.scaleX = q.scaleY = p.scale * 0.5;
     }
+    const r0 = performance.now();
     app.render();
+    renderMs += performance.now() - r0;
   };
+  let renderMs = 0;
   (window as unknown as { __bench: unknown }).__bench = {
     async run(frames: number) {
       const times: number[] = [];
+      renderMs = 0;
       for (let i = 0; i < frames; i++) {
         const t0 = performance.now();
         step();
         times.push(performance.now() - t0);
         await new Promise(requestAnimationFrame);
       }
-      return summarise(times.slice(Math.min(30, frames >> 2)));
+      return { ...summarise(times.slice(Math.min(30, frames >> 2))), pixiRenderMs: renderMs / frames };
     },
   };
   (window as unknown as { __benchReady: boolean }).__benchReady = true;

@@ -4,7 +4,7 @@
  * of 25 level-20 swords and a fixed number of live monsters that never die, so the field stays full.
  * Labels are made as the game makes them. Tables are small fixtures; storage is the engine's own.
  */
-import { Component, Node, Scene, director, sys } from '@engine';
+import { BitmapFont, Component, Node, Scene, director, sys } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import type { MonsterData } from '@assets/framework/scripts/config/types';
 import { GGStore } from '@assets/framework/scripts/foundation/GGStore';
@@ -76,6 +76,7 @@ export interface BattleField {
 }
 
 let tablesInstalled = false;
+const NUMBER_FONTS = ['green', 'red', 'white', 'blue', 'lake_blue', 'yellow', 'orange', 'gray'];
 
 /**
  * Builds the fight in a fresh scene (`root` sized for a 750-wide design when given) with `monsters`
@@ -97,6 +98,8 @@ export function stageBattle(monsters: number, seed = 20250101, parent?: Node): B
   GameDataCenter.gameLevelModel = EGAME_MODE.NORMAL;
   GameDataCenter.isDoubleSpeed = false;
   const gm = GameManager.ins;
+  // The number fonts the game loads at start (the damage numbers are drawn in them).
+  for (const name of NUMBER_FONTS) gm.font[`${name}_bmFont`] = new BitmapFont(name);
 
   let scene: Scene;
   let root: Node;

@@ -1,9 +1,9 @@
 /** The battle benchmark's fight in the page: the game's battle drawn by our renderer, logic and drawing timed apart. */
 import { Node, Scene, director, game, setArtProvider } from '@engine';
-import { PixiRenderer } from '@engine/render-pixi';
+import { PixiRenderer, installBitmapFonts, useGameFont } from '@engine/render-pixi';
 import { artSize, hasArt } from '@src/art';
 import { stageBattle, type BattleField } from './battle-field';
-import { summarise } from './workload';
+import { loadGameFont, summarise } from './workload';
 
 export interface BattlePageResult {
   frames: number;
@@ -20,10 +20,13 @@ export interface BattlePageResult {
 
 async function main(): Promise<void> {
   setArtProvider({ has: hasArt, size: artSize });
+  // The game's font, then its number fonts, as the game's page starts.
+  useGameFont(await loadGameFont());
   const canvas = document.getElementById('c') as HTMLCanvasElement;
   const renderer = await PixiRenderer.create({ canvas });
   renderer.resize(375, 667);
   renderer.attach();
+  installBitmapFonts();
   const scene = new Scene('bench');
   director.runScene(scene);
   let field: BattleField | null = null;

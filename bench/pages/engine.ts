@@ -1,11 +1,14 @@
 /** The benchmark workload built of engine nodes and drawn by our renderer. */
 import { Color, director, game, Label, Node, ParticleSystem2D, Scene, setArtProvider, Sprite, SpriteFrame, UITransform } from '@engine';
-import { PixiRenderer } from '@engine/render-pixi';
+import { PixiRenderer, useGameFont } from '@engine/render-pixi';
 import { artSize, hasArt } from '@src/art';
-import { LABELS, PARTICLES, SPRITES, labelPose, labelText, spriteKey, spritePose, summarise } from './workload';
+import { LABEL_LOOK, LABELS, loadGameFont, PARTICLES, SPRITES, labelPose, labelText, spriteKey, spritePose, summarise } from './workload';
 
 async function main(): Promise<void> {
   setArtProvider({ has: hasArt, size: artSize });
+  const fontLoaded = await loadGameFont();
+  if (!fontLoaded) throw new Error('the game font did not load');
+  useGameFont(fontLoaded);
   const canvas = document.getElementById('c') as HTMLCanvasElement;
   const renderer = await PixiRenderer.create({ canvas });
   renderer.resize(375, 667);
@@ -28,11 +31,12 @@ async function main(): Promise<void> {
     const n = new Node(`l${i}`);
     n.addComponent(UITransform);
     const l = n.addComponent(Label);
-    l.fontSize = 22;
-    l.lineHeight = 26;
+    l.fontSize = LABEL_LOOK.fontSize;
+    l.lineHeight = LABEL_LOOK.lineHeight;
+    l.color = new Color(LABEL_LOOK.fill);
     l.enableOutline = true;
-    l.outlineColor = new Color(58, 36, 20, 255);
-    l.outlineWidth = 2;
+    l.outlineColor = new Color(LABEL_LOOK.outline);
+    l.outlineWidth = LABEL_LOOK.outlineWidth;
     l.string = labelText(i, 0);
     const p = labelPose(i);
     n.setPosition(p.x, p.y);
@@ -87,7 +91,7 @@ async function main(): Promise<void> {
         await new Promise(requestAnimationFrame);
       }
       // rendererMs: the renderer's share (tree sync and Pixi's render) of the frame.
-      return { ...summarise(times.slice(Math.min(30, frames >> 2))), rendererMs: drawMs / frames, syncMs: syncMs / frames, nodes: renderer.viewCount };
+      return { ...summarise(times.slice(Math.min(30, frames >> 2))), rendererMs: drawMs / frames, syncMs: syncMs / frames, pixiRenderMs: (drawMs - syncMs) / frames, nodes: renderer.viewCount };
     },
   };
   (window as unknown as { __benchReady: boolean }).__benchReady = true;

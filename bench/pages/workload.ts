@@ -1,4 +1,6 @@
 /** The benchmark's scene, the same for both pages: where things are and how they move each frame. */
+import '../../web/fonts.css';
+
 export const SPRITES = 500;
 export const LABELS = 100;
 export const PARTICLES = 300;
@@ -23,6 +25,15 @@ export function spritePose(i: number, f: number): { x: number; y: number; angle:
 
 export function labelPose(i: number): { x: number; y: number } {
   return { x: 75 + (i % 5) * 150, y: 1250 - Math.floor(i / 5) * 40 };
+}
+
+/** The labels' look, the same on both pages: the game's font, outlined (the engine's outline width 2 strokes 4). */
+export const LABEL_LOOK = { fontSize: 22, lineHeight: 26, fill: '#ffffff', outline: '#3a2414', outlineWidth: 2 } as const;
+
+/** Loads the game's font as the game's page does, before the first label; answers whether it loaded. */
+export async function loadGameFont(): Promise<boolean> {
+  const faces = await Promise.all(['400', '700'].map((w) => document.fonts.load(`${w} 32px "Noto Sans SC"`, '伤害标签0')));
+  return faces.every((f) => f.some((face) => face.status === 'loaded'));
 }
 
 export function labelText(i: number, f: number): string {

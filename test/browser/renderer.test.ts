@@ -316,6 +316,52 @@ describe('renderer', () => {
     expect(counts).toEqual({ unchanged: 0, changed: 1 });
   });
 
+  it('draws equal labels from one shared texture, and a label changed away from it shows its own text', async () => {
+    const r = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const make = (name: string, y: number) => {
+        const n = new e.Node(name);
+        n.addComponent(e.UITransform);
+        n.setPosition(0, y);
+        const l = n.addComponent(e.Label);
+        l.fontSize = 36;
+        l.enableOutline = true;
+        l.outlineColor = new e.Color(58, 36, 20, 255);
+        l.string = '伤害 4321';
+        e.find('Canvas/probe').addChild(n);
+        return l;
+      };
+      const a = make('a', 100);
+      make('b', -100);
+      const two = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      await two();
+      const texts = (): any[] => {
+        const out: any[] = [];
+        const walk = (o: any) => {
+          if (typeof o.text === 'string' && o.text.startsWith('伤害')) out.push(o);
+          for (const c of o.children ?? []) walk(c);
+        };
+        walk(g.renderer.app.stage);
+        return out;
+      };
+      const uid = g.renderer.app.renderer.uid;
+      const tex = (t: any) => t._gpuData[uid]?.texture;
+      const [t1, t2] = texts();
+      const before = { shared: tex(t1) === tex(t2), family: t1.style.fontFamily };
+      a.string = '伤害 9999';
+      await two();
+      const after = texts().map((t) => t.text).sort();
+      const [u1, u2] = texts();
+      return { before, after, apart: tex(u1) !== tex(u2), sizes: texts().map((t) => Math.round(tex(t).frame.width)) };
+    });
+    // once the game's font has loaded, texts name it alone
+    expect(r.before).toEqual({ shared: true, family: '"Noto Sans SC", sans-serif' });
+    expect(r.after).toEqual(['伤害 4321', '伤害 9999']);
+    expect(r.apart).toBe(true);
+    expect(r.sizes.every((w: number) => w > 0)).toBe(true);
+  });
+
   it('shows on the next frame what changed since the last one, vectors mutated in place too', async () => {
     const page = browser.page;
     // design offsets from the probe's centre, and what is drawn there before and after the changes

@@ -3,7 +3,25 @@ import { BitmapFont } from 'pixi.js';
 import { FONT_CHARS, FONT_LOOKS, fontLookOf, type FontLook } from '@src/art';
 
 export const BITMAP_FAMILY_PREFIX = 'game-bm-';
+/** The text font with the phones' own Chinese fonts behind it, for a page whose game font did not load. */
 export const TEXT_FONT_FAMILY = '"Noto Sans SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+/** The text font once the game's font has loaded: it holds every shown character, so one family does. */
+export const LOADED_TEXT_FONT_FAMILY = '"Noto Sans SC", sans-serif';
+
+let textFamily = TEXT_FONT_FAMILY;
+
+/** The family labels, rich texts and the text measurer draw and measure in. */
+export function textFontFamily(): string {
+  return textFamily;
+}
+
+/**
+ * Tells the renderer whether the game's font has loaded (call before the first text is drawn or
+ * measured): once it has, texts name it alone, without the system fallbacks behind it.
+ */
+export function useGameFont(loaded: boolean): void {
+  textFamily = loaded ? LOADED_TEXT_FONT_FAMILY : TEXT_FONT_FAMILY;
+}
 
 const installed = new Set<string>();
 
@@ -16,7 +34,7 @@ function install(look: FontLook): string {
     resolution: Math.min(2, Math.max(1, typeof devicePixelRatio === 'number' ? devicePixelRatio : 1)),
     padding: 6,
     style: {
-      fontFamily: TEXT_FONT_FAMILY,
+      fontFamily: textFamily,
       fontSize: look.fontSize,
       fontWeight: 'bold',
       fill: look.fill,
@@ -30,6 +48,25 @@ function install(look: FontLook): string {
 /** Installs every look (call once the web font has loaded, so the glyphs use it). */
 export function installBitmapFonts(): void {
   for (const look of Object.values(FONT_LOOKS)) install(look);
+}
+
+/**
+ * Installs the looks not made yet one at a time in the page's idle moments (a look a label needs
+ * before then is made on the spot): the start need not wait for all eight.
+ */
+export function installBitmapFontsWhenIdle(): void {
+  const pending = Object.values(FONT_LOOKS);
+  const idle = (fn: () => void): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+    else setTimeout(fn, 50);
+  };
+  const next = (): void => {
+    const look = pending.shift();
+    if (!look) return;
+    install(look);
+    idle(next);
+  };
+  idle(next);
 }
 
 /**

@@ -6,7 +6,7 @@
  * font is still loading gets the fallback's width, which is used for that call and measured again
  * on the next.
  */
-import { TEXT_FONT_FAMILY } from './bitmap-fonts.js';
+import { textFontFamily } from './bitmap-fonts.js';
 
 export type Measurer = (text: string, fontSize: number, bold: boolean, fontFamily: string) => number;
 
@@ -32,7 +32,7 @@ export function canvasTextMeasurer(fontsReady: FontsReady = pageFontsReady): Mea
   const perFont = new Map<string, Map<string, number>>();
   return (text, fontSize, bold, fontFamily) => {
     if (!text) return 0;
-    const family = fontFamily && fontFamily !== 'Arial' && !fontFamily.includes(':') ? `"${fontFamily}", ${TEXT_FONT_FAMILY}` : TEXT_FONT_FAMILY;
+    const family = fontFamily && fontFamily !== 'Arial' && !fontFamily.includes(':') ? `"${fontFamily}", ${textFontFamily()}` : textFontFamily();
     const font = `${bold ? 'bold ' : ''}${REF_SIZE}px ${family}`;
     let chars = perFont.get(font);
     if (!chars) {

@@ -1,7 +1,7 @@
 /** Labels: Pixi text re-rendered only when the text or its style changes; bitmap looks as bitmap text. */
 import { BitmapText, Container, Text, TextStyle } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
-import { bitmapFamilyFor, TEXT_FONT_FAMILY } from '../bitmap-fonts.js';
+import { bitmapFamilyFor, textFontFamily } from '../bitmap-fonts.js';
 import { alphaOf, cssOf, enumOf, registerView, renderStats, rgbOf, type Box, type ColorLike, type ComponentView, type FrameContext, type Placement } from '../views.js';
 
 export interface LabelLike {
@@ -51,6 +51,15 @@ function outlineComponent(node: Node): OutlineLike | null {
   }
   return null;
 }
+
+/**
+ * Text styles shared by every label of the same look: Pixi keys a text's texture by its string and its
+ * style object, so labels showing the same text in the same look draw from one texture (made and
+ * uploaded once, counted by its users). Styles are never changed once made; a label whose look changes
+ * takes another. Past the limit the table starts again (the labels keep the styles they have).
+ */
+const sharedStyles = new Map<string, TextStyle>();
+const SHARED_STYLES_LIMIT = 512;
 
 /** A label's display is the Pixi text itself, flipped by a negative y scale. */
 class LabelView implements ComponentView {
@@ -137,7 +146,7 @@ class LabelView implements ComponentView {
       }
       obj = this.bitmap;
     } else {
-      const key = [rgbOf(comp.color), fontSize, comp.lineHeight, comp.isBold, comp.isItalic, outlineOn, oc && rgbOf(oc), ow, wrap, wrap ? box.width : 0, align, comp.fontFamily, comp.enableShadow, comp.shadowOffset?.x, comp.shadowOffset?.y, comp.shadowColor && rgbOf(comp.shadowColor), resolution].join('|');
+      const key = [rgbOf(comp.color), fontSize, comp.fontSize, comp.lineHeight, comp.isBold, comp.isItalic, outlineOn, oc && rgbOf(oc), ow, wrap, wrap ? box.width : 0, align, comp.fontFamily, comp.enableShadow, comp.shadowOffset?.x, comp.shadowOffset?.y, comp.shadowColor && rgbOf(comp.shadowColor), resolution, textFontFamily()].join('|');
       if (!this.text) {
         this.text = new Text({ text: str, style: new TextStyle({}) });
         this.lastString = str;
@@ -146,23 +155,31 @@ class LabelView implements ComponentView {
         this.styleKey = key;
         renderStats.styleUpdates++;
         const lineHeight = comp.lineHeight && comp.lineHeight > 0 ? (comp.lineHeight * fontSize) / (comp.fontSize || fontSize) : undefined;
-        this.text.style = new TextStyle({
-          fontFamily: comp.fontFamily && comp.fontFamily !== 'Arial' ? [comp.fontFamily, TEXT_FONT_FAMILY] : TEXT_FONT_FAMILY,
-          fontSize,
-          fontWeight: comp.isBold ? 'bold' : 'normal',
-          fontStyle: comp.isItalic ? 'italic' : 'normal',
-          fill: cssOf(comp.color),
-          align,
-          ...(lineHeight ? { lineHeight } : {}),
-          ...(outlineOn ? { stroke: { color: cssOf(oc), width: Math.max(1, ow * 2), join: 'round' as const } } : {}),
-          // the offset is in node space (y up); the text is drawn y down
-          ...(comp.enableShadow ? { dropShadow: { color: cssOf(comp.shadowColor), alpha: alphaOf(comp.shadowColor), blur: 2,
-            distance: Math.hypot(comp.shadowOffset?.x ?? 2, comp.shadowOffset?.y ?? -2), angle: Math.atan2(-(comp.shadowOffset?.y ?? -2), comp.shadowOffset?.x ?? 2) } } : {}),
-          wordWrap: wrap,
-          wordWrapWidth: wrap ? box.width : 100,
-          breakWords: wrap,
-          padding: outlineOn ? ow + 2 : 2,
-        });
+        let style = sharedStyles.get(key);
+        if (!style) {
+          if (sharedStyles.size >= SHARED_STYLES_LIMIT) sharedStyles.clear();
+          style = new TextStyle({
+            fontFamily: comp.fontFamily && comp.fontFamily !== 'Arial' ? `"${comp.fontFamily}", ${textFontFamily()}` : textFontFamily(),
+            fontSize,
+            fontWeight: comp.isBold ? 'bold' : 'normal',
+            fontStyle: comp.isItalic ? 'italic' : 'normal',
+            fill: cssOf(comp.color),
+            align,
+            ...(lineHeight ? { lineHeight } : {}),
+            ...(outlineOn ? { stroke: { color: cssOf(oc), width: Math.max(1, ow * 2), join: 'round' as const } } : {}),
+            // the offset is in node space (y up); the text is drawn y down
+            ...(comp.enableShadow ? { dropShadow: { color: cssOf(comp.shadowColor), alpha: alphaOf(comp.shadowColor), blur: 2,
+              distance: Math.hypot(comp.shadowOffset?.x ?? 2, comp.shadowOffset?.y ?? -2), angle: Math.atan2(-(comp.shadowOffset?.y ?? -2), comp.shadowOffset?.x ?? 2) } } : {}),
+            wordWrap: wrap,
+            wordWrapWidth: wrap ? box.width : 100,
+            breakWords: wrap,
+            // Pixi's measure already holds the outline and the font's ascent and descent (padding more
+            // only doubles a line's texture, it draws the same); slanted glyphs and a shadow's blur reach past it.
+            padding: comp.isItalic || comp.enableShadow ? (outlineOn ? ow + 2 : 2) : 0,
+          });
+          sharedStyles.set(key, style);
+        }
+        this.text.style = style;
         this.text.resolution = resolution;
       }
       obj = this.text;

@@ -1,7 +1,7 @@
 /** RichText: the engine's styled runs laid out in lines inside the node's box. */
 import { Container, Text, TextStyle } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
-import { TEXT_FONT_FAMILY } from '../bitmap-fonts.js';
+import { textFontFamily } from '../bitmap-fonts.js';
 import { cssOf, enumOf, registerView, renderStats, type Box, type ColorLike, type ComponentView, type FrameContext } from '../views.js';
 
 export interface RunLike {
@@ -90,7 +90,7 @@ class RichTextView implements ComponentView {
     const lineHeight = comp.lineHeight && comp.lineHeight > 0 ? comp.lineHeight : size * 1.25;
     const maxWidth = comp.maxWidth ?? 0;
     const styleOf = (r: RunLike): TextStyle => new TextStyle({
-      fontFamily: TEXT_FONT_FAMILY,
+      fontFamily: textFontFamily(),
       fontSize: r.size,
       fill: cssOf(r.color),
       fontWeight: r.bold ? 'bold' : 'normal',
