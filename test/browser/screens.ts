@@ -139,9 +139,9 @@ export interface ScreenPage extends Browser {
   host: Host | null;
 }
 
-/** Chromium at one phone shape, the advanced player's records stored, the main screen drawn. */
-export async function openAdvanced(url: string, shape: Shape): Promise<ScreenPage> {
-  const browser = await launchBrowser({ width: shape.width, height: shape.height }, { deviceScaleFactor: shape.scale });
+/** Chromium at one phone shape (in the browser language `locale`, simplified Chinese unless said), the advanced player's records stored, the main screen drawn. */
+export async function openAdvanced(url: string, shape: Shape, locale?: string): Promise<ScreenPage> {
+  const browser = await launchBrowser({ width: shape.width, height: shape.height }, { deviceScaleFactor: shape.scale, locale });
   const { context, page } = browser;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -206,6 +206,31 @@ export const treeOf = (page: Page, root: string): Promise<string> =>
     });
     return out.join('\n');
   }, root);
+
+/**
+ * The texts drawn on the screen now: every label and rich text of an active node that lies at least partly
+ * on the screen, with rich-text tags taken out, each with its node's path.
+ */
+export const shownTexts = (page: Page): Promise<{ path: string; text: string }[]> =>
+  page.evaluate(() => {
+    type N = { activeInHierarchy: boolean; components: { string?: unknown; enabledInHierarchy?: boolean }[]; walk(f: (n: N) => void): void };
+    const g = (window as unknown as { __game: { engine: { director: { getScene(): N | null } }; rectOf(p: string): Rect | null; pathOf(n: N): string } }).__game;
+    const out: { path: string; text: string }[] = [];
+    const view = { width: window.innerWidth, height: window.innerHeight };
+    g.engine.director.getScene()?.walk((n) => {
+      if (!n.activeInHierarchy) return;
+      for (const c of n.components) {
+        if (typeof c.string !== 'string' || c.enabledInHierarchy === false) continue;
+        const text = c.string.replace(/<[^>]*>/g, '').trim();
+        if (!text) continue;
+        const path = g.pathOf(n);
+        const r = g.rectOf(path);
+        if (!r || r.x + r.width <= 0 || r.y + r.height <= 0 || r.x >= view.width || r.y >= view.height) continue;
+        out.push({ path, text });
+      }
+    });
+    return out;
+  });
 
 /** The first active node called `name` under `root` (a path), as a path; null when there is none. */
 export const deepPath = (page: Page, root: string, name: string): Promise<string | null> =>

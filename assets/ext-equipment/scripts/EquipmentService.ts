@@ -183,7 +183,7 @@ export class EquipmentService {
     const kinper = Number(view.kinper) || 0;
     GameDataCenter.equipDebris = GameDataCenter.equipDebris + debris;
     if (kinper > 0) GameDataCenter.equipKinper = GameDataCenter.equipKinper + kinper;
-    g.showToast(EREWARD_ITEM.EQUIP_DEBRIS, '恭喜获得%sx' + debris);
+    g.showToast(EREWARD_ITEM.EQUIP_DEBRIS, (t('main.gainItemToast') || '恭喜获得%sx') + debris);
     emit(MSG_PATH.GET_EQUIP_DEBRIS_ANIM, from, debris);
     g.localData.decompose_equipment_number = (Number(g.localData.decompose_equipment_number) || 0) + 1;
     removeBagItems(eq, [index]);

@@ -211,7 +211,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     this.storageFull = 'pending';
     if (this.gameState === EGAME_STATE.NOT_READY) return;
     this.storageFull = 'told';
-    AnimManager.showToast(STORAGE_FULL_TEXT);
+    AnimManager.showToast(t('main.storageFull') || STORAGE_FULL_TEXT);
   }
 
   private get dm(): any {
@@ -425,7 +425,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     if (this.isSecertWorldOpen() && this.skillData.isFinishSkillGuide) this.onTowerGuide();
     if (this.gameData.level >= 3 && this.gameData.level <= 6) this.onSpeedGuide();
     if (this.isBlessOpen() && this.localData.isFirstBlessGuide) {
-      this.onBlessingGuide('可以通过祝福增益来提高通关的概率');
+      this.onBlessingGuide(t('main.blessGuide') || '可以通过祝福增益来提高通关的概率');
       this.localData.isFirstBlessGuide = false;
       void this.updateStoreLocalData();
     }
@@ -822,7 +822,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
       this.onUpdateUI(false);
       this.onAutoMergeGuide();
       director.emit(MSG_PATH.MAIN_BUFF_UPDATE);
-      if (GameDataCenter.failTimes === 1) this.onBlessingGuide('可以通过祝福增益来增强通关概率');
+      if (GameDataCenter.failTimes === 1) this.onBlessingGuide(t('main.blessGuide2') || '可以通过祝福增益来增强通关概率');
       this.gameState = EGAME_STATE.READY;
       if (panelIndex < 99) director.emit(MSG_PATH.MAIN_GOTO_PANEL, panelIndex);
       if (serverConfig()) {
@@ -1505,7 +1505,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     const recycle = this.button.weaponRecycleBtnNode;
     if (!recycle?.active) return;
     const arr = this.gameData.weaponArr ?? [];
-    if (arr.length > 0 && arr.every((v) => v > 0)) this.guide.onTipGuide?.(recycle, '拖动飞剑到这里，可以分解飞剑。', 0, true, 5);
+    if (arr.length > 0 && arr.every((v) => v > 0)) this.guide.onTipGuide?.(recycle, t('main.decomposeGuide') || '拖动飞剑到这里，可以分解飞剑。', 0, true, 5);
   }
 
   beginShake(kind: number, timeFactor = 1): void {

@@ -1,0 +1,65 @@
+/**
+ * Every prefab of every bundle, built with the traditional table in force, writes only traditional
+ * characters into its labels and rich texts (hidden ones too: they show later).
+ */
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Label, RichText, setArtProvider, type BundleDef, type Node } from '@engine';
+import * as OpenCC from 'opencc-js';
+import zht from '@assets/resources/language/zht';
+import { registerLanguage } from '@assets/main/scripts/language/languages';
+import { LanguageData } from '@assets/main/scripts/language';
+import { artProvider } from '@src/art';
+import { freshPlayer } from '../support/feature-scene';
+
+const bundles = import.meta.glob<{ default: BundleDef }>('../../assets/*/bundle.ts');
+const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
+/** Prefabs whose texts stay as written: the developer's debug panel, and the update notice (the same in every language). */
+const KEPT = new Set(['res/prefab/panel/debug-panel', 'res/prefab/panel/post-panel']);
+
+/** Texts of every label and rich text under a node, tags taken out. */
+function textsOf(root: Node): string[] {
+  const out: string[] = [];
+  const visit = (n: Node): void => {
+    for (const c of [n.getComponent(Label), n.getComponent(RichText)]) {
+      const s = (c as { string?: string } | null)?.string?.replace(/<[^>]*>/g, '').trim();
+      if (s) out.push(s);
+    }
+    for (const child of n.children) visit(child);
+  };
+  visit(root);
+  return out;
+}
+
+describe('prefabs in traditional Chinese', () => {
+  beforeAll(() => {
+    freshPlayer(45);
+    setArtProvider(artProvider);
+    registerLanguage('zht', zht);
+    LanguageData.init('zht');
+  });
+
+  it('write no simplified text', async () => {
+    const simplified: string[] = [];
+    const unbuilt: string[] = [];
+    let built = 0;
+    for (const [file, load] of Object.entries(bundles)) {
+      const prefabs = (await load()).default.prefabs ?? {};
+      for (const [path, build] of Object.entries(prefabs)) {
+        if (KEPT.has(path)) continue;
+        let root: Node;
+        try {
+          root = (build as () => Node)();
+        } catch (e) {
+          unbuilt.push(`${file} ${path}: ${(e as Error).message}`);
+          continue;
+        }
+        built++;
+        for (const text of textsOf(root)) if (toTraditional(text) !== text) simplified.push(`${path}: ${text}`);
+        root.destroy();
+      }
+    }
+    expect(unbuilt).toEqual([]);
+    expect(built).toBeGreaterThan(100);
+    expect(simplified).toEqual([]);
+  });
+});
