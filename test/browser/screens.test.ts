@@ -9,9 +9,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import * as OpenCC from 'opencc-js';
 import {
   PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, hitAt, layoutFaults, leaveHost, openAdvanced, openPanels, rect, runSteps,
-  treeOf, type Host, type ScreenPage, type ScreenRow,
+  shownTexts, treeOf, type Host, type ScreenPage, type ScreenRow,
 } from './screens';
 
 const url = inject('baseUrl');
@@ -169,6 +170,10 @@ const MAIN: ScreenRow = {
   close: [],
 };
 
+/** The shape whose browser speaks traditional Chinese (Taiwan): its screens show only traditional characters. */
+const TRADITIONAL = { shape: '375x667', locale: 'zh-TW' } as const;
+const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
+
 /** Set SCREENS_DUMP=1 to write the node tree of the main screen (names, buttons) next to the pictures. */
 const DUMP = process.env.SCREENS_DUMP === '1';
 
@@ -186,7 +191,7 @@ describe(`every screen at ${SHAPES.map((s) => s.name).join(', ')}`, () => {
   const pages: ScreenPage[] = [];
 
   beforeAll(async () => {
-    pages.push(...(await Promise.all(SHAPES.map((shape) => openAdvanced(url, shape)))));
+    pages.push(...(await Promise.all(SHAPES.map((shape) => openAdvanced(url, shape, shape.name === TRADITIONAL.shape ? TRADITIONAL.locale : undefined)))));
   });
   afterAll(async () => {
     await Promise.all(pages.map((sp) => sp.close()));
@@ -195,6 +200,7 @@ describe(`every screen at ${SHAPES.map((s) => s.name).join(', ')}`, () => {
   it('starts on the main screen with nothing open over it and no error', async () => {
     await onEvery(pages, async (sp) => {
       await sp.page.screenshot({ path: join(SHOTS, `main-${sp.shape.name}.png`) });
+      if (sp.locale) sp.texts.set('main screen', await shownTexts(sp.page));
       if (DUMP) writeFileSync(join(SHOTS, `tree-${sp.shape.name}.txt`), await treeOf(sp.page, 'Canvas'));
       expect(await openPanels(sp.page)).toEqual(['game-panel', 'guide-panel']);
       expect(await rect(sp.page, `${UI}/guide-panel/finger`), 'no guide finger').toBeNull();
@@ -220,6 +226,14 @@ describe(`every screen at ${SHAPES.map((s) => s.name).join(', ')}`, () => {
   it.each(SCREENS.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
     await onEvery(pages, (sp) => checkScreen(sp, row));
   }, ROW_TIMEOUT);
+
+  it(`shows only traditional characters on every screen of the ${TRADITIONAL.locale} phone`, () => {
+    const sp = pages.find((p) => p.locale === TRADITIONAL.locale)!;
+    const simplified = [...sp.texts].flatMap(([screen, texts]) =>
+      texts.filter(({ text }) => toTraditional(text) !== text).map(({ path, text }) => `${screen}: ${text} (${path.slice(UI.length + 1)})`));
+    expect(sp.texts.size, 'screens seen').toBeGreaterThanOrEqual(SCREENS.length);
+    expect([...new Set(simplified)]).toEqual([]);
+  });
 
   it('comes back to the bare main screen', async () => {
     await onEvery(pages, async (sp) => {

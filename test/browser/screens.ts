@@ -137,6 +137,10 @@ export interface ScreenPage extends Browser {
   shape: Shape;
   /** The host screen left open by the last row. */
   host: Host | null;
+  /** The browser's language when one was asked for ("zh-TW"). */
+  locale?: string;
+  /** With a locale: the texts drawn on each screen checked, by row name. */
+  texts: Map<string, { path: string; text: string }[]>;
 }
 
 /** Chromium at one phone shape (in the browser language `locale`, simplified Chinese unless said), the advanced player's records stored, the main screen drawn. */
@@ -153,7 +157,7 @@ export async function openAdvanced(url: string, shape: Shape, locale?: string): 
   await waitMain(page);
   mkdirSync(SHOTS, { recursive: true });
   return {
-    context, page, errors, shape, host: null,
+    context, page, errors, shape, host: null, locale, texts: new Map(),
     close: () => browser.close(),
   };
 }
@@ -493,6 +497,7 @@ export async function checkScreen(sp: ScreenPage, row: ScreenRow): Promise<void>
     await runSteps(page, row.open);
     await frames(page, 2);
     await page.screenshot({ path: join(SHOTS, `${row.name}-${shape.name}.png`) });
+    if (sp.locale) sp.texts.set(row.name, await shownTexts(page));
     if (process.env.SCREENS_DUMP === '1') writeFileSync(join(SHOTS, `${row.name}-${shape.name}.txt`), await treeOf(page, 'Canvas'));
     const faults = await layoutFaults(page, row, shape);
     if (faults.length) throw new Error(`${row.name} at ${shape.name}:\n  ${faults.join('\n  ')}`);

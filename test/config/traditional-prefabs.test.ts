@@ -1,6 +1,7 @@
 /**
  * Every prefab of every bundle, built with the traditional table in force, writes only traditional
- * characters into its labels and rich texts (hidden ones too: they show later).
+ * characters into its labels and rich texts (hidden ones too: they show later); so do the texts the
+ * scripts keep as constants and fill in later.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Label, RichText, setArtProvider, type BundleDef, type Node } from '@engine';
@@ -10,6 +11,12 @@ import { registerLanguage } from '@assets/main/scripts/language/languages';
 import { LanguageData } from '@assets/main/scripts/language';
 import { artProvider } from '@src/art';
 import { freshPlayer } from '../support/feature-scene';
+import { DAMAGED_SAVE_TEXT } from '@assets/framework/scripts/game/CloudSave';
+import { SERVER_RESET_TEXT } from '@assets/base-game/scripts/periphery/ServerResetPanel';
+import { SETTLE_TEXT } from '@assets/base-game/scripts/settle/SettlePanel';
+import { refreshesLine } from '@assets/base-game/scripts/battle/SkillEnhancePanel';
+import { totalsText } from '@assets/ext-talent/scripts/TalentRules';
+import { EQUIP_ART } from '@assets/ext-equipment/scripts/equip-ui';
 
 const bundles = import.meta.glob<{ default: BundleDef }>('../../assets/*/bundle.ts');
 const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
@@ -61,5 +68,16 @@ describe('prefabs in traditional Chinese', () => {
     expect(unbuilt).toEqual([]);
     expect(built).toBeGreaterThan(100);
     expect(simplified).toEqual([]);
+  });
+
+  it("fill in the scripts' texts in traditional characters", () => {
+    const texts = [
+      DAMAGED_SAVE_TEXT.kept, DAMAGED_SAVE_TEXT.keptNoCopy, DAMAGED_SAVE_TEXT.offer, DAMAGED_SAVE_TEXT.keep,
+      SERVER_RESET_TEXT.message, SERVER_RESET_TEXT.refused, SETTLE_TEXT.next, SETTLE_TEXT.recommend,
+      refreshesLine(2).replace(/<[^>]*>/g, ''), totalsText([0, 1, 2, 0.1, 0.5, 0.2, 3, 0.1, 5, 2])!,
+    ];
+    expect(texts.filter((s) => !s || toTraditional(s) !== s)).toEqual([]);
+    expect(totalsText([0, 1, 2, 0.1, 0.5, 0.2, 3, 0.1, 5, 2])).toContain('基礎攻擊:');
+    expect(EQUIP_ART.suit(11)).toMatch(/lab-suit-11-zht$/);
   });
 });
