@@ -25,6 +25,7 @@ const TRANSLATED: Record<string, string[]> = {
   talent_tree: ['title', 'text', 'name'],
   skin: ['name', 'roleName', 'unlockConditionDes'],
   instance: ['name', 'des'],
+  study: ['name'],
 };
 
 function rows(table: string) {

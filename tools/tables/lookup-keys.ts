@@ -82,4 +82,5 @@ export const TRANSLATED_COLUMNS: Readonly<Record<string, readonly string[]>> = {
   talent_tree: ['title', 'text', 'name'],
   skin: ['name', 'roleName', 'unlockConditionDes'],
   instance: ['name', 'des'],
+  study: ['name'],
 };
