@@ -23,8 +23,8 @@ export default function buildMallPanel(): Node {
   const slider = picture('slider', 'ui:button-primary', 186, 76, switchNode, { sliced: true }).node;
   slider.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   place(slider, -187, 0);
-  place(text('box', '宝箱', switchNode, { fontSize: 30, bold: true, width: 180, height: 50 }).node, -95, 0);
-  place(text('shop', '资源', switchNode, { fontSize: 30, bold: true, width: 180, height: 50 }).node, 95, 0);
+  place(text('box', t('main.box') || '宝箱', switchNode, { fontSize: 30, bold: true, width: 180, height: 50 }).node, -95, 0);
+  place(text('shop', t('main.resource') || '资源', switchNode, { fontSize: 30, bold: true, width: 180, height: 50 }).node, 95, 0);
   const content = sized('content', 1500, 1000, panel, -375, 592.217);
   const boxLayer = sized('box-layer', 720, 980, content, 375, -592.217);
   const lotteryLayer = sized('lottery-layer', 720, 980, content, 1125, -592.217);

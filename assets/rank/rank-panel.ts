@@ -12,6 +12,7 @@ import { RankPanel } from './scripts/RankPanel';
 import { WXRankList } from './scripts/WXRankList';
 import { SubContextView } from './scripts/SubContextView';
 import buildRankItem from './res/prefab/rank-item';
+import { t } from '@assets/main/scripts/language';
 
 const W = 680;
 const H = 1120;
@@ -41,16 +42,16 @@ export default function buildRankPanel(): Node {
   picture('mask', 'ui:backdrop', 750, 2400, root).node.addComponent(BlockInputEvents);
   const dialog = picture('dialog', 'ui:panel', W, H, root, { sliced: true }).node;
   place(picture('title-bg', 'ui:ribbon', 380, 84, dialog, { sliced: true }).node, 0, H / 2 - 10);
-  place(text('title', '排行榜', dialog, { fontSize: 40, bold: true, width: 340, height: 60 }).node, 0, H / 2 - 8);
+  place(text('title', t('main.rank') || '排行榜', dialog, { fontSize: 40, bold: true, width: 340, height: 60 }).node, 0, H / 2 - 8);
 
   const close = place(picture('close-btn', 'ui:close', 88, 88, dialog).node, W / 2 - 30, H / 2 - 30);
   pressable(close, root, 'onClickClose');
 
   // kind buttons
   const kinds = place(sized('kinds', W, 90, dialog), 0, 440);
-  const levelRank = place(captionButton('levelRank', '关卡榜', RANK_ART.kindSelected, 190, 88, kinds, root, 'onClickUpdatePanel', 'level'), -205, 0);
-  const fightRank = place(captionButton('fightRank', '战力榜', RANK_ART.kindNormal, 190, 88, kinds, root, 'onClickUpdatePanel', 'fight'), 0, 0);
-  const challengeRank = place(captionButton('challengeRank', '无尽塔榜', RANK_ART.kindNormal, 190, 88, kinds, root, 'onClickUpdatePanel', 'tower'), 205, 0);
+  const levelRank = place(captionButton('levelRank', t('main.levelRank') || '关卡榜', RANK_ART.kindSelected, 190, 88, kinds, root, 'onClickUpdatePanel', 'level'), -205, 0);
+  const fightRank = place(captionButton('fightRank', t('main.powerRank') || '战力榜', RANK_ART.kindNormal, 190, 88, kinds, root, 'onClickUpdatePanel', 'fight'), 0, 0);
+  const challengeRank = place(captionButton('challengeRank', t('main.towerRank') || '无尽塔榜', RANK_ART.kindNormal, 190, 88, kinds, root, 'onClickUpdatePanel', 'tower'), 205, 0);
 
   // list header
   const header = place(picture('header', 'ui:panel-inner', LIST_W, 56, dialog, { sliced: true }).node, 0, 362);
@@ -59,10 +60,10 @@ export default function buildRankPanel(): Node {
     place(l.node, x, 0);
     return l;
   };
-  headerText('rank-title', '排名', -240, 100);
-  headerText('head-title', '头像', -120, 100);
-  headerText('name-title', '名称', 40, 200);
-  const topScoreTipLab = headerText('topScoreTipLab', '关卡', 220, 150);
+  headerText('rank-title', t('main.rankNo') || '排名', -240, 100);
+  headerText('head-title', t('main.avatar') || '头像', -120, 100);
+  headerText('name-title', t('main.playerName') || '名称', 40, 200);
+  const topScoreTipLab = headerText('topScoreTipLab', t('main.levelTxt') || '关卡', 220, 150);
 
   // world list: a scroll view anchored at its top edge (the virtual list starts there)
   const worldView = sized('worldView', LIST_W, LIST_H, dialog, 0, LIST_TOP);
@@ -87,23 +88,23 @@ export default function buildRankPanel(): Node {
 
   // own row
   const me = place(picture('me', 'ui:panel-inner', LIST_W, 120, dialog, { sliced: true }).node, 0, -345);
-  place(text('me-title', '我的排名', me, { fontSize: 24, color: BROWN, outline: null, width: 140, height: 34 }).node, -220, 38);
+  place(text('me-title', t('main.myRank') || '我的排名', me, { fontSize: 24, color: BROWN, outline: null, width: 140, height: 34 }).node, -220, 38);
   const rankImg = picture('rankImg', RANK_ART.medals[0]!, 54, 64, me);
   place(rankImg.node, -240, -10);
   rankImg.node.active = false;
   const rankLabel = text('rankLabel', '', me, { fontSize: 30, bold: true, color: BROWN, outline: null, width: 140, height: 44 });
   place(rankLabel.node, -220, -12);
-  const meScoreTipLab = text('meScoreTipLab', '关卡', me, { fontSize: 28, color: BROWN, outline: null, width: 120, height: 40 });
+  const meScoreTipLab = text('meScoreTipLab', t('main.levelTxt') || '关卡', me, { fontSize: 28, color: BROWN, outline: null, width: 120, height: 40 });
   place(meScoreTipLab.node, 60, -10);
   const score = text('score', '', me, { fontSize: 32, bold: true, color: BROWN, outline: null, width: 180, height: 44 });
   place(score.node, 210, -10);
 
   // tabs and invite
   const tabs = place(sized('tabs', W, 90, dialog), 0, -475);
-  const worldBtn = place(captionButton('worldBtn', '全服榜', RANK_ART.tabSelected, 190, 88, tabs, root, 'onClickWorld'), -205, 0);
-  const friendBtn = place(captionButton('friendBtn', '好友榜', RANK_ART.tabNormal, 190, 88, tabs, root, 'onClickFriend'), 0, 0);
+  const worldBtn = place(captionButton('worldBtn', t('main.allServer') || '全服榜', RANK_ART.tabSelected, 190, 88, tabs, root, 'onClickWorld'), -205, 0);
+  const friendBtn = place(captionButton('friendBtn', t('main.friendRank') || '好友榜', RANK_ART.tabNormal, 190, 88, tabs, root, 'onClickFriend'), 0, 0);
   const invite = place(picture('inviteBtn', RANK_ART.invite, 190, 88, tabs, { sliced: true }).node, 205, 0);
-  text('caption', '邀请好友', invite, { fontSize: 30, bold: true, outline: new Color(20, 80, 40, 255), width: 170, height: 70 });
+  text('caption', t('main.inviteFriend') || '邀请好友', invite, { fontSize: 30, bold: true, outline: new Color(20, 80, 40, 255), width: 170, height: 70 });
   pressable(invite, root, 'activeShare');
 
   const panel = root.addComponent(RankPanel);

@@ -146,10 +146,13 @@ export const RULES: ArtRule[] = [
   rule('equipment-arrow', /^ext-equipment:res\/texture\/main\/bg-equip-(rise|decline)-arrow$/, (m) => arrowArt(m[1] === 'rise' ? 'up' : 'down', m[1] === 'rise' ? '#4CD964' : '#FF4D4D')),
   rule('equipment-lock', /^ext-equipment:res\/texture\/main\/bg-equip-(lock|unlock)$/, (m) => lockIcon(m[1] === 'unlock')),
   rule('equipment-panel', /^ext-equipment:res\/texture\/main\/bg-equip-panel-bg(2?)-slice$/, (m) => panelFrameArt(m[1] === '2')),
-  rule('equipment-suit', /^ext-equipment:res\/texture\/main\/label\/lab-suit-(\d+)$/, (m) => {
-    const names: Record<string, [string, string]> = { '11': ['破军', '#FF4D4D'], '12': ['炽热', '#FF8A3D'], '13': ['灼烧', '#B45CFF'], '14': ['仁心', '#4CD964'] };
-    const [t, c] = names[m[1]!] ?? ['套装', '#3FA9F5'];
-    return labelRibbonArt(t, c);
+  rule('equipment-suit', /^ext-equipment:res\/texture\/main\/label\/lab-suit-(\d+)(-zht)?$/, (m) => {
+    // simplified words, traditional words (the "-zht" pictures), colour
+    const names: Record<string, [string, string, string]> = {
+      '11': ['破军', '破軍', '#FF4D4D'], '12': ['炽热', '熾熱', '#FF8A3D'], '13': ['灼烧', '灼燒', '#B45CFF'], '14': ['仁心', '仁心', '#4CD964'],
+    };
+    const [zh, zht, c] = names[m[1]!] ?? ['套装', '套裝', '#3FA9F5'];
+    return labelRibbonArt(m[2] ? zht : zh, c);
   }),
   rule('equipment-currency', /^ext-equipment:res\/texture\/main\/ic-equip-(kinper|debris)$/, (m) => symbolArt(m[1] === 'kinper' ? 'kinper' : 'debris')),
   rule('equipment-picture', /^ext-equipment:res\/texture\/icon\/([\w-]+)$/, (m) => {

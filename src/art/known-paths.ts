@@ -59,7 +59,7 @@ export const KNOWN_ART_PATHS: readonly string[] = [
   'ext-equipment:res/texture/main/bg-equip-unlock',
   'ext-equipment:res/texture/main/bg-equip-panel-bg-slice',
   'ext-equipment:res/texture/main/bg-equip-panel-bg2-slice',
-  ...range(11, 14).map((s) => `ext-equipment:res/texture/main/label/lab-suit-${s}`),
+  ...range(11, 14).flatMap((s) => [`ext-equipment:res/texture/main/label/lab-suit-${s}`, `ext-equipment:res/texture/main/label/lab-suit-${s}-zht`]),
   'ext-equipment:res/texture/main/ic-equip-kinper',
   'ext-equipment:res/texture/main/ic-equip-debris',
   // Skills, skins, talents.

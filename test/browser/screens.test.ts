@@ -10,10 +10,11 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import * as OpenCC from 'opencc-js';
 import { frames } from './helpers';
 import {
   PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, drawnOf, hitAt, layoutFaults, leaveHost, openAdvanced, openPanels, press, rect,
-  rectsOf, runSteps, treeOf, untilPage, type Host, type ScreenPage, type ScreenRow, type Step,
+  rectsOf, runSteps, shownTexts, treeOf, untilPage, type Host, type ScreenPage, type ScreenRow, type Step,
 } from './screens';
 import type { Rect } from './helpers';
 
@@ -378,6 +379,10 @@ const MAIN: ScreenRow = {
   close: [],
 };
 
+/** The shape whose browser speaks traditional Chinese (Taiwan): its screens show only traditional characters. */
+const TRADITIONAL = { shape: '375x667', locale: 'zh-TW' } as const;
+const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
+
 /** Set SCREENS_DUMP=1 to write the node tree of the main screen (names, buttons) next to the pictures. */
 const DUMP = process.env.SCREENS_DUMP === '1';
 
@@ -395,7 +400,7 @@ describe(`every screen at ${SHAPES.map((s) => s.name).join(', ')}`, () => {
   const pages: ScreenPage[] = [];
 
   beforeAll(async () => {
-    pages.push(...(await Promise.all(SHAPES.map((shape) => openAdvanced(url, shape, { rankOpen: true })))));
+    pages.push(...(await Promise.all(SHAPES.map((shape) => openAdvanced(url, shape, { rankOpen: true, locale: shape.name === TRADITIONAL.shape ? TRADITIONAL.locale : undefined })))));
   });
   afterAll(async () => {
     await Promise.all(pages.map((sp) => sp.close()));
@@ -404,6 +409,7 @@ describe(`every screen at ${SHAPES.map((s) => s.name).join(', ')}`, () => {
   it('starts on the main screen with nothing open over it and no error', async () => {
     await onEvery(pages, async (sp) => {
       await sp.page.screenshot({ path: join(SHOTS, `main-${sp.shape.name}.png`) });
+      if (sp.locale) sp.texts.set('main screen', await shownTexts(sp.page));
       if (DUMP) writeFileSync(join(SHOTS, `tree-${sp.shape.name}.txt`), await treeOf(sp.page, 'Canvas'));
       expect(await openPanels(sp.page)).toEqual(['game-panel', 'guide-panel']);
       expect(await rect(sp.page, `${UI}/guide-panel/finger`), 'no guide finger').toBeNull();
@@ -429,6 +435,14 @@ describe(`every screen at ${SHAPES.map((s) => s.name).join(', ')}`, () => {
   it.each(SCREENS.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
     await onEvery(pages, (sp) => checkScreen(sp, row));
   }, ROW_TIMEOUT);
+
+  it(`shows only traditional characters on every screen of the ${TRADITIONAL.locale} phone`, () => {
+    const sp = pages.find((p) => p.locale === TRADITIONAL.locale)!;
+    const simplified = [...sp.texts].flatMap(([screen, texts]) =>
+      texts.filter(({ text }) => toTraditional(text) !== text).map(({ path, text }) => `${screen}: ${text} (${path.slice(UI.length + 1)})`));
+    expect(sp.texts.size, 'screens seen').toBeGreaterThanOrEqual(SCREENS.length);
+    expect([...new Set(simplified)]).toEqual([]);
+  });
 
   it('comes back to the bare main screen', async () => {
     await onEvery(pages, async (sp) => {

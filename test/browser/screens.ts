@@ -143,6 +143,10 @@ export interface ScreenPage extends Browser {
   shape: Shape;
   /** The host screen left open by the last row. */
   host: Host | null;
+  /** The browser's language when one was asked for ("zh-TW"). */
+  locale?: string;
+  /** With a locale: the texts drawn on each screen checked, by row name. */
+  texts: Map<string, { path: string; text: string }[]>;
 }
 
 /** The constant table's row of the rank's open stage, as shipped (the rank never opens) and as the rank row serves it. */
@@ -166,11 +170,13 @@ export interface OpenOptions {
   patch?: RecordPatch;
   /** The rank opens from the first stage (its side button shows). */
   rankOpen?: boolean;
+  /** The browser's language ("zh-TW"); simplified Chinese unless said. */
+  locale?: string;
 }
 
 /** Chromium at one phone shape, the advanced player's records stored, the main screen drawn. */
 export async function openAdvanced(url: string, shape: Shape, options: OpenOptions = {}): Promise<ScreenPage> {
-  const browser = await launchBrowser({ width: shape.width, height: shape.height }, { deviceScaleFactor: shape.scale });
+  const browser = await launchBrowser({ width: shape.width, height: shape.height }, { deviceScaleFactor: shape.scale, locale: options.locale });
   const { context, page } = browser;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -184,7 +190,7 @@ export async function openAdvanced(url: string, shape: Shape, options: OpenOptio
   await waitMain(page);
   mkdirSync(SHOTS, { recursive: true });
   return {
-    context, page, errors, shape, host: null,
+    context, page, errors, shape, host: null, locale: options.locale, texts: new Map(),
     close: () => browser.close(),
   };
 }
@@ -237,6 +243,31 @@ export const treeOf = (page: Page, root: string): Promise<string> =>
     });
     return out.join('\n');
   }, root);
+
+/**
+ * The texts drawn on the screen now: every label and rich text of an active node that lies at least partly
+ * on the screen, with rich-text tags taken out, each with its node's path.
+ */
+export const shownTexts = (page: Page): Promise<{ path: string; text: string }[]> =>
+  page.evaluate(() => {
+    type N = { activeInHierarchy: boolean; components: { string?: unknown; enabledInHierarchy?: boolean }[]; walk(f: (n: N) => void): void };
+    const g = (window as unknown as { __game: { engine: { director: { getScene(): N | null } }; rectOf(p: string): Rect | null; pathOf(n: N): string } }).__game;
+    const out: { path: string; text: string }[] = [];
+    const view = { width: window.innerWidth, height: window.innerHeight };
+    g.engine.director.getScene()?.walk((n) => {
+      if (!n.activeInHierarchy) return;
+      for (const c of n.components) {
+        if (typeof c.string !== 'string' || c.enabledInHierarchy === false) continue;
+        const text = c.string.replace(/<[^>]*>/g, '').trim();
+        if (!text) continue;
+        const path = g.pathOf(n);
+        const r = g.rectOf(path);
+        if (!r || r.x + r.width <= 0 || r.y + r.height <= 0 || r.x >= view.width || r.y >= view.height) continue;
+        out.push({ path, text });
+      }
+    });
+    return out;
+  });
 
 /** The first active node called `name` under `root` (a path), as a path; null when there is none. */
 export const deepPath = (page: Page, root: string, name: string): Promise<string | null> =>
@@ -542,6 +573,7 @@ export async function checkScreen(sp: ScreenPage, row: ScreenRow): Promise<void>
     await runSteps(page, row.open);
     await frames(page, 2);
     await page.screenshot({ path: join(SHOTS, `${row.name}-${shape.name}.png`) });
+    if (sp.locale) sp.texts.set(row.name, await shownTexts(page));
     if (process.env.SCREENS_DUMP === '1') writeFileSync(join(SHOTS, `${row.name}-${shape.name}.txt`), await treeOf(page, 'Canvas'));
     const faults = await layoutFaults(page, row, shape);
     if (!faults.length && row.check) faults.push(...(await row.check(sp)));

@@ -25,6 +25,7 @@ const TRANSLATED: Record<string, string[]> = {
   talent_tree: ['title', 'text', 'name'],
   skin: ['name', 'roleName', 'unlockConditionDes'],
   instance: ['name', 'des'],
+  study: ['name'],
 };
 
 function rows(table: string) {
@@ -45,8 +46,8 @@ describe.skipIf(!present)('language tables', () => {
   it('hold their ids and list common keys in the same order', () => {
     const keys = (c: string) => Object.keys(tables[c]!.main);
     const ids = (c: string) => keys(c).filter((k) => /^[A-Za-z0-9_]+$/.test(k));
-    expect(ids('zh')).toHaveLength(339);
-    expect(ids('zht')).toHaveLength(341);
+    expect(ids('zh')).toHaveLength(444);
+    expect(ids('zht')).toHaveLength(446);
     const zht = keys('zht');
     const common = keys('zh').filter((k) => zht.includes(k));
     expect(zht.filter((k) => common.includes(k))).toEqual(common);

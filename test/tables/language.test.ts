@@ -16,7 +16,7 @@ describe('language tables', () => {
       const missing = keys.filter((k) => !(k in table) || table[k] === '');
       expect(missing, code).toEqual([]);
     }
-    expect(lookedUpIds()).toHaveLength(264);
+    expect(lookedUpIds()).toHaveLength(369);
   });
 
   it('cover the top equipment stages, the damage-bonus attribute and the last two boxes', () => {
@@ -65,7 +65,7 @@ describe('language tables', () => {
   });
 
   it('translate the columns the game looks up', () => {
-    expect(Object.keys(TRANSLATED_COLUMNS).sort()).toEqual(['equip', 'instance', 'item', 'lottery', 'monster', 'power', 'skill_up', 'skin', 'talent_tree', 'task', 'unique_skill']);
+    expect(Object.keys(TRANSLATED_COLUMNS).sort()).toEqual(['equip', 'instance', 'item', 'lottery', 'monster', 'power', 'skill_up', 'skin', 'study', 'talent_tree', 'task', 'unique_skill']);
     const monster = rows('monster')[0]!;
     expect(tables.zht[monster.des!]!.split('#')).toHaveLength(3);
   });

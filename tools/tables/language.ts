@@ -14,6 +14,18 @@ import { drawOddsTexts } from './items';
 
 export type Section = Record<string, string>;
 
+/**
+ * Words the mainland-to-Taiwan conversion gets wrong for this game, with the right Taiwan form: OpenCC
+ * takes 回复 for "reply" (回覆), while every 回复 here restores health (回復).
+ */
+export const TRADITIONAL_CORRECTIONS: readonly (readonly [string, string])[] = [['回覆', '回復']];
+
+/** The game's traditional form of a simplified text: OpenCC's mainland-to-Taiwan conversion, then the corrections. */
+export function traditionalConverter(): (text: string) => string {
+  const convert = OpenCC.Converter({ from: 'cn', to: 'tw' });
+  return (text) => TRADITIONAL_CORRECTIONS.reduce((s, [wrong, right]) => s.split(wrong).join(right), convert(text));
+}
+
 /** Every configuration text of the translated columns, in table order, each once. */
 export function configTexts(tables: ReadonlyMap<string, string> = buildTables()): string[] {
   const seen = new Set<string>();
@@ -31,7 +43,7 @@ export function configTexts(tables: ReadonlyMap<string, string> = buildTables())
 }
 
 export function buildSections(): { zh: Section; zht: Section; en: Section } {
-  const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
+  const toTraditional = traditionalConverter();
   const sentences = configTexts().filter((s) => !(s in ID_TEXTS));
   // the mall's odds are worked out from the drop rows, so that they follow the table
   const ids: Section = { ...ID_TEXTS, ...drawOddsTexts() };

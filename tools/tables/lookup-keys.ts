@@ -40,6 +40,20 @@ export const LOOKED_UP_IDS: Readonly<Record<string, readonly string[]>> = {
   shared: ['close_btn', 'skill', 'auto_merge', 'free_get', 'sure', 'decompose', 'level_title2', 'free', 'get_title', 'reward',
     'sign_in', 'double_get2', 'full_level', 'minute', 'level', 'level_title', 'hour', 'tip', 'remain_level', 'equipment', 'cancel',
     'unlock', 'jrank', 'goon', 'bagOpenTen'],
+  screens: [
+    'carry_skill', 'evaluateTip', 'onlineReward', 'monsterCome', 'lastWave', 'extraMark', 'immune', 'dodge', 'spike', 'trialPitch', 'trait', 'weakness',
+    'noRewardYet', 'reviveTitle', 'reviveBody', 'flyingSword', 'share', 'nextLevel', 'recommendSetup', 'canClaim',
+    'signedToday', 'refresh', 'syncAsk', 'cloudDamaged', 'taskBubble', 'decomposeGet', 'slotMax', 'qualityMax', 'hatSlot',
+    'suitWord', 'suitActive', 'suitTier', 'equipStage', 'equipSlot', 'equipLimit', 'levelUnit', 'tenTimes', 'againTen', 'bagFullJump',
+    'ticketJump', 'firstPass', 'nextStep', 'strengthen', 'finish', 'researchDone', 'back', 'canGain', 'passGain',
+    'gainReward', 'sweepEnd', 'totalGain', 'resetAsk', 'resetVideoAsk', 'skillDamage', 'skillRange', 'skillDuration',
+    'notActivated', 'inUse', 'inUseSpaced', 'compensateText', 'totalAtk', 'totalHp', 'totalCritRate', 'totalCritDamage',
+    'totalSwordRecover', 'totalFenceRecover', 'totalExtraDrop', 'totalOffline', 'totalMerge', 'saveDamagedKept',
+    'saveDamagedKeptNoCopy', 'saveDamagedOffer', 'restore', 'keepLocal', 'storageFull', 'blessGuide', 'blessGuide2',
+    'decomposeGuide', 'gainItemToast', 'gainEquip', 'loadRetry', 'loginFailed', 'loadFailed', 'retry', 'lastFightPaid',
+    'drawEquipGuide', 'leaveDrawGuide', 'enterEquipGuide', 'enterForgeGuide', 'upgradeEquipGuide', 'enterMallGuide',
+    'levelRank', 'powerRank', 'towerRank', 'rankNo', 'avatar', 'playerName', 'myRank', 'allServer', 'friendRank',
+    'inviteFriend', 'newMark', 'skillTrial', 'trialPick', 'selectAll'],
 };
 
 export function lookedUpIds(): string[] {
@@ -53,7 +67,7 @@ export const BRACE_IDS = ['level_title1', 'level_title2', 'level_title3', 'task2
   'unlockInGetLevel'] as const;
 
 /** Ids whose text carries "%s" for an item name. */
-export const ITEM_NAME_IDS = ['equipErroTip', 'upErroTip', 'qualityErroTip', 'notEnough', 'onlyNotEnough'] as const;
+export const ITEM_NAME_IDS = ['equipErroTip', 'upErroTip', 'qualityErroTip', 'notEnough', 'onlyNotEnough', 'gainItemToast'] as const;
 
 /** Configuration columns whose texts the game looks up as keys. */
 export const TRANSLATED_COLUMNS: Readonly<Record<string, readonly string[]>> = {
@@ -68,4 +82,5 @@ export const TRANSLATED_COLUMNS: Readonly<Record<string, readonly string[]>> = {
   talent_tree: ['title', 'text', 'name'],
   skin: ['name', 'roleName', 'unlockConditionDes'],
   instance: ['name', 'des'],
+  study: ['name'],
 };

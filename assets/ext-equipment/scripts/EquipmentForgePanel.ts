@@ -255,7 +255,7 @@ export class EquipmentForgePanel extends MonoBehavior {
     now.forEach(([id, v], i) => {
       const row = dm.getFightPowerData(id);
       const pct = !!row?.isPercentage;
-      const after = this.isCanLevelUp ? valueText(next[i]?.[1] ?? v, pct) : '满级';
+      const after = this.isCanLevelUp ? valueText(next[i]?.[1] ?? v, pct) : t('main.slotMax') || '满级';
       this.addAttrRow(row?.name ?? '', valueText(v, pct), after, animate, i);
     });
     p.costLabel.string = StringUtil.formatMoney(this.curCostNum);
@@ -268,7 +268,7 @@ export class EquipmentForgePanel extends MonoBehavior {
     const eq = GameManager.ins.equipmentData;
     const view = equipView(eq.equippedArr[this.selectIndex])!;
     p.temperCountLabel.node.active = true;
-    p.titleLabel.string = '基础属性';
+    p.titleLabel.string = t('main.basicAttributes') || '基础属性';
     this.isCanTemper = view.quality < TOP_QUALITY;
     p.temperCostLabel.node.active = this.isCanTemper;
     p.temperCostIcon.active = this.isCanTemper;
@@ -291,7 +291,7 @@ export class EquipmentForgePanel extends MonoBehavior {
       const row = dm.getFightPowerData(id);
       const pct = !!row?.isPercentage;
       const before = base * (1 + dm.getEquipSlotTemperAttrScale(id, c));
-      const after = this.isCanTemper ? valueText(base * (1 + dm.getEquipSlotTemperAttrScale(id, c + 1)), pct) : '满品';
+      const after = this.isCanTemper ? valueText(base * (1 + dm.getEquipSlotTemperAttrScale(id, c + 1)), pct) : t('main.qualityMax') || '满品';
       this.addAttrRow(row?.name ?? '', valueText(before, pct), after, animate, i);
     });
     p.entryRows.active = false;

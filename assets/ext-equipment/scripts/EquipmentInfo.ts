@@ -17,7 +17,7 @@ import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { t } from '@assets/main/scripts/language';
 import { EquipmentService, equipView } from './EquipmentService';
 import { isLocked } from './EquipmentRules';
-import { EEQUIP_ATTR_TEXT_TYPE, EEQUIP_INFO_TYPE, EQUIP_ART, SLOT_NAMES, loadPicture, logError, valueText } from './screen-kit';
+import { EEQUIP_ATTR_TEXT_TYPE, EEQUIP_INFO_TYPE, EQUIP_ART, slotName, loadPicture, logError, valueText } from './screen-kit';
 
 type TipHost = Component & { onTip?(r: unknown, hide?: boolean): unknown };
 
@@ -189,10 +189,11 @@ export class EquipmentInfoItem extends MonoBehavior {
     loadPicture(p.bottomBg, EQUIP_ART.cardBottom(d.quality));
     loadPicture(p.icon, EQUIP_ART.icon(d.image));
     loadPicture(p.frame, EQUIP_ART.frame(d.quality));
-    p.descLabel.string = `品阶：${d.stage}阶\n部位：${SLOT_NAMES[d.slot - 1] ?? ''}\n限制：通关${d.pass}关`;
+    const stage = t('main.jrank') || '阶';
+    p.descLabel.string = `${t('main.equipStage') || '品阶：'}${d.stage}${stage}\n${t('main.equipSlot') || '部位：'}${slotName(d.slot - 1)}\n${t('main.equipLimit') || '限制：通关'}${d.pass}${t('main.levelUnit') || '关'}`;
     p.nameLabel.string = d.name;
     p.levelLabel.node.active = this.isSlot && !this.isMall;
-    if (this.isSlot) p.levelLabel.string = `${Number(eq.slotLevels?.[this.itemIndex]) || 0}级`;
+    if (this.isSlot) p.levelLabel.string = `${Number(eq.slotLevels?.[this.itemIndex]) || 0}${t('main.level') || '级'}`;
 
     p.basicList.destroyAllChildren();
     p.extraList.destroyAllChildren();
@@ -267,10 +268,10 @@ export class EquipmentInfoItem extends MonoBehavior {
 
     let suitHeight = 0;
     if (this.itemType === EEQUIP_INFO_TYPE.LONG && p.suitList) {
-      if (p.suitCaption) p.suitCaption.string = `${d.stage}阶·${d.suitDesc ?? ''}套装`;
+      if (p.suitCaption) p.suitCaption.string = `${d.stage}${t('main.jrank') || '阶'}·${d.suitDesc ?? ''}${t('main.suitWord') || '套装'}`;
       if (p.suitActive) {
         p.suitActive.node.active = this.isSlot && !this.isMall;
-        p.suitActive.string = `已激活:${this.suitActiveNum}/4`;
+        p.suitActive.string = `${t('main.suitActive') || '已激活:'}${this.suitActiveNum}/4`;
       }
       p.suitList.destroyAllChildren();
       dm.getEquipSuitAttrByStage(d.stage, d.suitId).forEach(([id, value], e) => {
@@ -282,7 +283,7 @@ export class EquipmentInfoItem extends MonoBehavior {
         p.suitList!.addChild(node);
         node.getComponent(EquipmentInfoAdditionalItem)?.setData({
           // The tier reads as its effect with the value in it ("【2件】: 70.0%的暴击转化爆伤加成"), not the suit's name.
-          name: `【${n}件】: ${row.desc?.includes('%s1') ? row.desc : row.name}`, desc: row.desc, value: valueText(value, row.isPercentage), opacity: this.suitActiveNum >= n ? 255 : 125,
+          name: `【${n}${t('main.suitTier') || '件】: '}${row.desc?.includes('%s1') ? row.desc : row.name}`, desc: row.desc, value: valueText(value, row.isPercentage), opacity: this.suitActiveNum >= n ? 255 : 125,
         });
         suitHeight += ROW_H;
       });

@@ -7,6 +7,7 @@ import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { Utils } from '@assets/framework/scripts/foundation/Utils';
 import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { log } from '@assets/framework/scripts/game/neighbours/platform';
+import { LanguageData, t } from '@assets/main/scripts/language';
 
 /** Kinds of the equipment cell. */
 export const EEQUIP_ITEM_TYPE = {
@@ -29,7 +30,8 @@ export const EQUIP_ART = {
   frame: (quality: number): string => `${ROOT}icon/bg-frame${quality}`,
   stage: (quality: number): string => `${ROOT}icon/bg-stage${quality}`,
   emptySlot: (slot: number): string => `${ROOT}icon/ic-equip-0${slot + 1}`,
-  suit: (suitId: number): string => `${ROOT}main/label/lab-suit-${suitId}`,
+  // the ribbon's words are drawn in the player's script
+  suit: (suitId: number): string => `${ROOT}main/label/lab-suit-${suitId}${LanguageData.current === 'zht' ? '-zht' : ''}`,
   cardTop: (quality: number): string => `${ROOT}main/bg-equip-panel-bg-slice${quality}`,
   cardBottom: (quality: number): string => `${ROOT}main/bg-equip-panel-bg2-slice${quality}`,
   lock: `${ROOT}main/bg-equip-lock`,
@@ -50,8 +52,11 @@ export const RED_TEXT = new Color(255, 116, 105, 255);
 const QUALITY_HEX = ['#E6E6E6', '#4CD964', '#3FA9F5', '#B45CFF', '#FFB300', '#FF4D4D', '#FF66CC'];
 export const qualityColor = (q: number): Color => new Color(QUALITY_HEX[Math.max(0, Math.min(6, q - 1))]!);
 
-/** Slot names by slot index. */
+/** Slot names by slot index, and their keys in the language tables. */
 export const SLOT_NAMES = ['戒指', '帽子', '衣服', '鞋子'] as const;
+const SLOT_KEYS = ['main.ring', 'main.hatSlot', 'main.clothing', 'main.shose'] as const;
+/** The name of a slot (by index) in the player's language. */
+export const slotName = (index: number): string => t(SLOT_KEYS[index] ?? '') || SLOT_NAMES[index as 0] || '';
 
 /** Loads a picture into a sprite (a failure leaves the sprite as it was). */
 export function loadPicture(sprite: Sprite | null | undefined, path: string): void {

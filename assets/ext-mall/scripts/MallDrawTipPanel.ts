@@ -5,13 +5,16 @@ import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { onClick, setText } from '@assets/ext-skill/scripts/ui';
+import { t } from '@assets/main/scripts/language';
 
 export const TIP_TYPE = { BAG_MAX: 1, LOTTERY_LACK: 2 } as const;
 
+/** The tip's text and its key in the language tables, by tip type. */
 export const TIP_TEXT: Readonly<Record<number, string>> = {
   [TIP_TYPE.BAG_MAX]: '背包已满，是否跳转至装备界面\n，分解装备。',
   [TIP_TYPE.LOTTERY_LACK]: '抽奖券不足是否跳转至资源界面',
 };
+const TIP_KEY: Readonly<Record<number, string>> = { [TIP_TYPE.BAG_MAX]: 'main.bagFullJump', [TIP_TYPE.LOTTERY_LACK]: 'main.ticketJump' };
 
 export class MallDrawTipPanel extends MonoUIPanel {
   static override readonly className: string = 'MallDrawTipPanel';
@@ -29,7 +32,7 @@ export class MallDrawTipPanel extends MonoUIPanel {
 
   init(type: number): void {
     this.type = type;
-    setText(this.tipLabel, TIP_TEXT[type] ?? '');
+    setText(this.tipLabel, t(TIP_KEY[type] ?? '') || TIP_TEXT[type] || '');
   }
 
   onToEquipMentPanel(): void {

@@ -183,7 +183,7 @@ export class MallRewardPanel extends Component {
     const gm = GameManager.ins;
     if (this.type === BOX_EQUIP) {
       if (GameDataCenter.equipLottery < DRAW_TICKETS) {
-        gm.showToast(EREWARD_ITEM.EQUIP_LOTTERY, '%s不足');
+        gm.showToast(EREWARD_ITEM.EQUIP_LOTTERY, t('main.onlyNotEnough') || '%s不足');
         return;
       }
       const bag = bagRefusal();
@@ -196,7 +196,7 @@ export class MallRewardPanel extends Component {
         return;
       }
     } else if (GameDataCenter.skillLottery < DRAW_TICKETS) {
-      gm.showToast(EREWARD_ITEM.SKILL_LOTTERY, '%s不足');
+      gm.showToast(EREWARD_ITEM.SKILL_LOTTERY, t('main.onlyNotEnough') || '%s不足');
       return;
     }
     this.clear();

@@ -4,6 +4,7 @@ import { EViewType, MonoUIPanel } from '@assets/main/scripts/base/MonoUIPanel';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { onClick, setText, show, tr } from './ui';
+import { t } from '@assets/main/scripts/language';
 
 export class MiningGuidePanel extends MonoUIPanel {
   static override readonly className: string = 'MiningGuidePanel';
@@ -23,7 +24,7 @@ export class MiningGuidePanel extends MonoUIPanel {
     this.step = 1;
     show(this.stepOneLayerNode, true);
     show(this.stepTwoLayerNode, false);
-    setText(this.nextBtnLabel, '下一步');
+    setText(this.nextBtnLabel, t('main.nextStep') || '下一步');
   }
 
   onCloseClick(): void {

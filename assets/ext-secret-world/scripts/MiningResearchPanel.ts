@@ -28,6 +28,9 @@ import { EventSet, onClick, setBar, setPicture, setText, show, tr } from './ui';
 /** The distance between two tiers of the tree (a tier row is 220 tall). */
 export const TIER_PITCH = 240;
 
+/** A research's name in the player's language. */
+const studyName = (name: string | undefined): string => (name ? tr('main.' + name, name) : '');
+
 export class MiningResearchPanel extends MonoUIPanel {
   static override readonly className: string = 'MiningResearchPanel';
 
@@ -176,10 +179,10 @@ export class MiningResearchPanel extends MonoUIPanel {
     const max = data.level;
     setBar(this.progress, max > 0 ? level / max : 0);
     setText(this.progressLab, `${level}/${max}`);
-    setText(this.beforeLab, `${data.name}${effectAt(data, level)}`);
+    setText(this.beforeLab, `${studyName(data.name)}${effectAt(data, level)}`);
     setText(
       this.afterLab,
-      level >= max ? tr('main.full_level', '已满级') : `<b><color=#3F251D>${data.name}</color><color=#037d37>${effectAt(data, level + 1)}</color></b>`,
+      level >= max ? tr('main.full_level', '已满级') : `<b><color=#3F251D>${studyName(data.name)}</color><color=#037d37>${effectAt(data, level + 1)}</color></b>`,
     );
     setPicture(this.iconSpr, RESEARCH_DIR + data.icon);
     show(this.fortifyNode, level < max && available);
@@ -217,7 +220,7 @@ export class MiningResearchPanel extends MonoUIPanel {
       return;
     }
     const data = this.nodes().find((n) => n.id - 1 === index);
-    setText(this.curResearchNameLab, data?.name ?? '');
+    setText(this.curResearchNameLab, studyName(data?.name));
     show(this.maskLayerNode, true);
     this.onResearchTimeEvent();
   }

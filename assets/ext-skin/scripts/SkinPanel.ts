@@ -120,7 +120,7 @@ export class SkinPanel extends MonoUIPanel {
     const worn = sel.skinId === GameManager.ins.skinData.currentSkinId;
     const button = this.statusNode?.getComponent(Button);
     if (worn) {
-      setText(this.statusLab, '使用中');
+      setText(this.statusLab, t('main.inUse') || '使用中');
       show(this.usedNode, true);
       show(this.conditionNode, false);
       if (button) button.interactable = false;

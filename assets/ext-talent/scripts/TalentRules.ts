@@ -114,24 +114,26 @@ export function effectLine(talent: Pick<TalentRecord, 'name' | 'isPercent' | 'ef
 
 const round6 = (v: number): number => Math.round(v * 1e6) / 1e6;
 
-const TOTAL_LINES: readonly [number, string, 'value' | 'percent', string][] = [
-  [EBASIC_ATTR.BASIC_ATK, '基础攻击:', 'value', ''],
-  [EBASIC_ATTR.BASIC_HP, '基础血量:', 'value', ''],
-  [EBASIC_ATTR.CRITICAL_HIT_RATE, '暴击率:', 'percent', '%'],
-  [EBASIC_ATTR.CRITICAL_DAMAGE, '暴击伤害:', 'percent', '%'],
-  [EBASIC_ATTR.WEAPON_RECOVERY, '飞剑回复:', 'percent', '%'],
-  [EBASIC_ATTR.FENCE_RECOVER, '围栏回血:', 'value', ''],
-  [EBASIC_ATTR.EXTRA_DROP, '额外掉落:', 'percent', '%'],
-  [EBASIC_ATTR.OFFLINE_BENEFIT, '离线收益:', 'value', '分钟'],
-  [EBASIC_ATTR.WEAPON_MERGE, '飞剑合成:', 'value', '秒'],
+/** The summary's lines: attribute, caption (its key and text), value kind, unit (its key and text). */
+const TOTAL_LINES: readonly [number, string, string, 'value' | 'percent', string, string][] = [
+  [EBASIC_ATTR.BASIC_ATK, 'main.totalAtk', '基础攻击:', 'value', '', ''],
+  [EBASIC_ATTR.BASIC_HP, 'main.totalHp', '基础血量:', 'value', '', ''],
+  [EBASIC_ATTR.CRITICAL_HIT_RATE, 'main.totalCritRate', '暴击率:', 'percent', '', '%'],
+  [EBASIC_ATTR.CRITICAL_DAMAGE, 'main.totalCritDamage', '暴击伤害:', 'percent', '', '%'],
+  [EBASIC_ATTR.WEAPON_RECOVERY, 'main.totalSwordRecover', '飞剑回复:', 'percent', '', '%'],
+  [EBASIC_ATTR.FENCE_RECOVER, 'main.totalFenceRecover', '围栏回血:', 'value', '', ''],
+  [EBASIC_ATTR.EXTRA_DROP, 'main.totalExtraDrop', '额外掉落:', 'percent', '', '%'],
+  [EBASIC_ATTR.OFFLINE_BENEFIT, 'main.totalOffline', '离线收益:', 'value', 'main.minute', '分钟'],
+  [EBASIC_ATTR.WEAPON_MERGE, 'main.totalMerge', '飞剑合成:', 'value', 'main.second', '秒'],
 ];
 
 /** The summary's text of the talent totals; null while the totals are not built. */
 export function totalsText(attrs: readonly (number | undefined)[] | null | undefined): string | null {
   if (!attrs) return null;
-  return TOTAL_LINES.map(([type, caption, kind, unit]) => {
+  return TOTAL_LINES.map(([type, captionKey, caption, kind, unitKey, unit]) => {
     const v = Number(attrs[type] ?? 0) || 0;
-    return `${caption}${kind === 'percent' ? (100 * v).toFixed(1) : round6(v)}${unit}`;
+    const unitText = unitKey ? t(unitKey) || unit : unit;
+    return `${t(captionKey) || caption}${kind === 'percent' ? (100 * v).toFixed(1) : round6(v)}${unitText}`;
   }).join('\n');
 }
 

@@ -506,9 +506,11 @@ export class GuidePanel extends MonoUIPanel {
     const step = eq.equipmentGuide;
     if (step >= 3) this.node.setSiblingIndex(99);
     const texts: Record<number, string> = {
-      3: '点击抽取装备', 4: '点击退出抽奖', 5: '点击进入装备', 6: '点击装备', 7: '点击装备', 9: '点击进入锻造界面', 10: '点击升级装备',
+      3: t('main.drawEquipGuide') || '点击抽取装备', 4: t('main.leaveDrawGuide') || '点击退出抽奖', 5: t('main.enterEquipGuide') || '点击进入装备',
+      6: t('main.clickEquip') || '点击装备', 7: t('main.clickEquip') || '点击装备', 9: t('main.enterForgeGuide') || '点击进入锻造界面',
+      10: t('main.upgradeEquipGuide') || '点击升级装备',
     };
-    if (step === 1) this.onStrongGuide(gm.button.bMallBtnNode, ON_TAB, '点击进入商城');
+    if (step === 1) this.onStrongGuide(gm.button.bMallBtnNode, ON_TAB, t('main.enterMallGuide') || '点击进入商城');
     else if (step === 2) {
       // waiting in the mall for ten tickets: no pointer, and the hints are not held back meanwhile
       this.guideLevel = 0;

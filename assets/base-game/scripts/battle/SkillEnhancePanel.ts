@@ -18,7 +18,7 @@ import { CLOSE_SKILL_ENHANCE_PANEL, SkillEnhanceItem } from './SkillEnhanceItem'
 
 export const SKILL_UP_REFRESHES = 3;
 
-export function refreshesLine(left: number, caption = '剩余次数：'): string {
+export function refreshesLine(left: number, caption = t('main.restTimes') || '剩余次数：'): string {
   return `<b><outline color=#4e3730 width=2><color=#ffffff>${caption}<color=#18ff00 >${left}/${SKILL_UP_REFRESHES}</color></color></b></outline>`;
 }
 

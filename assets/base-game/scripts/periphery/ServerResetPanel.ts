@@ -6,15 +6,16 @@ import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { DAMAGED_SAVE_TEXT, keepDeviceProgress, restoreFromCloud, type RestorePayload } from '@assets/framework/scripts/game/CloudSave';
 import { reloadGame } from '@assets/framework/scripts/game/neighbours/platform';
+import { t } from '@assets/main/scripts/language';
 
 type Rec = Record<string, unknown> | null;
 
 export const SERVER_RESET_TEXT = {
-  title: '提示',
-  message: '检查到账号有最新数据，是否同步？',
-  confirm: '确定',
-  refused: '云端存档数据异常，已保留本机进度',
-} as const;
+  get title(): string { return t('main.tip') || '提示'; },
+  get message(): string { return t('main.syncAsk') || '检查到账号有最新数据，是否同步？'; },
+  get confirm(): string { return t('main.sure') || '确定'; },
+  get refused(): string { return t('main.cloudDamaged') || '云端存档数据异常，已保留本机进度'; },
+};
 
 /**
  * Offers a newer cloud copy of the player's progress. Confirming checks the copy, replaces what it

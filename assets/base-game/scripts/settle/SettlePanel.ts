@@ -41,9 +41,9 @@ export interface SettleRecord {
 }
 
 export const SETTLE_TEXT = {
-  next: '下一关',
-  restart: '重新开始',
-  recommend: '本局推荐通关配置:',
+  get next(): string { return t('main.nextLevel') || '下一关'; },
+  get restart(): string { return t('main.restart') || '重新开始'; },
+  get recommend(): string { return t('main.recommendSetup') || '本局推荐通关配置:'; },
 } as const;
 
 export const SETTLE_VIDEO = {

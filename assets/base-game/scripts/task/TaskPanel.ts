@@ -223,7 +223,7 @@ export class TaskPanel extends Component {
 
   private levelHint(): void {
     if (!this.taskUI || this.screenShown('talentPanel', 'secretWorldPanel', 'equipmentPanel')) return;
-    this.guide?.onTaskGuide?.(this.taskUI, TASK_LEVEL_HINT);
+    this.guide?.onTaskGuide?.(this.taskUI, t('main.taskBubble') || TASK_LEVEL_HINT);
   }
 
   private playAutoClaim(): void {

@@ -4,6 +4,7 @@ import { EREWARD_ITEM } from '@assets/framework/scripts/game/GameEnum';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { removeBagItems, yieldsOf } from '../EquipmentRules';
 import { emit, equipView, expectedBagItem, gm, refuse, saveEquipment, upload, type Outcome, type XYZ } from './common';
+import { t } from '@assets/main/scripts/language';
 
 /**
  * Decomposes one bag item into its debris and kinper. With `expect` the item is looked up by its code
@@ -20,7 +21,7 @@ export function decomposeOne(bagIndex: number, from: XYZ | null, expect?: { code
   const kinper = Number(view.kinper) || 0;
   GameDataCenter.equipDebris = GameDataCenter.equipDebris + debris;
   if (kinper > 0) GameDataCenter.equipKinper = GameDataCenter.equipKinper + kinper;
-  g.showToast(EREWARD_ITEM.EQUIP_DEBRIS, '恭喜获得%sx' + debris);
+  g.showToast(EREWARD_ITEM.EQUIP_DEBRIS, (t('main.gainItemToast') || '恭喜获得%sx') + debris);
   emit(MSG_PATH.GET_EQUIP_DEBRIS_ANIM, from, debris);
   g.localData.decompose_equipment_number = (Number(g.localData.decompose_equipment_number) || 0) + 1;
   removeBagItems(eq, [index]);

@@ -4,6 +4,7 @@ import { button, fullScreen, backdrop, picture, place, sized, text } from '@asse
 import { closeButton } from '@assets/base-game/scripts/reward/kit';
 import { MallRewardPanel } from '../../scripts/MallRewardPanel';
 import buildMallEquipRewardItem from './item/mall-equip-reward-item';
+import { t } from '@assets/main/scripts/language';
 
 export default function buildMallRewardPanel(): Node {
   const root = fullScreen('mall-reward-panel');
@@ -22,7 +23,7 @@ export default function buildMallRewardPanel(): Node {
   scroll.content = grid;
   scroll.horizontal = false;
   const buttons = sized('buttons', 600, 120, root, 0, -330);
-  const again = button('again-btn', '再次10连', 'primary', 280, 96, buttons);
+  const again = button('again-btn', t('main.againTen') || '再次10连', 'primary', 280, 96, buttons);
   place(again.node, 100, 0);
   const ticket = picture('ticket', 'ext-mall:res/texture/ic-mall-equip', 48, 48, buttons);
   place(ticket.node, -220, 0);

@@ -7,7 +7,7 @@ import { TalentCompensatePanel } from '../../scripts/TalentCompensatePanel';
 
 export default function buildTalentCompensatePanel(): Node {
   const { root, dialog } = dialogFrame('talent-compensate-panel', 620, 520, t('main.talentCompensation') || '天赋补偿');
-  const msg = text('content', '上线全新的天赋系统，将旧版的天赋消耗的所有资源全部返还，请接收。', dialog, { fontSize: 28, color: BROWN, outline: null, width: 540, height: 120 });
+  const msg = text('content', t('main.compensateText') || '上线全新的天赋系统，将旧版的天赋消耗的所有资源全部返还，请接收。', dialog, { fontSize: 28, color: BROWN, outline: null, width: 540, height: 120 });
   msg.enableWrapText = true;
   place(msg.node, 0, 110);
   const award = sized('award', 540, 130, dialog, 0, -20);

@@ -694,7 +694,7 @@ export class DataManager {
     if (code) {
       const view = this.getEquipDataByCode(code);
       if (view) {
-        return { icon: null, desc: `${view.stage}阶·${view.name}装备`, title: view.name, type: id, quality: view.quality };
+        return { icon: null, desc: `${view.stage}${t('main.jrank') || '阶'}·${view.name}${t('main.equipment') || '装备'}`, title: view.name, type: id, quality: view.quality };
       }
     }
     const item = this.itemConfMap.get(id);

@@ -199,7 +199,7 @@ export class MainScene extends MonoBehavior {
         await new Promise<void>((resolve) => {
           const parent = this.node && this.node.isValid ? this.node : null;
           if (!parent) return;
-          RetryNotice.show(parent, LOAD_STEP_FAILED_TEXT, resolve);
+          RetryNotice.show(parent, t('main.loadFailed') || LOAD_STEP_FAILED_TEXT, resolve);
         });
       }
     }
@@ -269,7 +269,7 @@ export class MainScene extends MonoBehavior {
     void UIManager.open(PREFAB_PATH.GAME_PANEL, (err) => {
       if (err) {
         console.log('load game panel error', err);
-        if (this.node?.isValid) RetryNotice.show(this.node, LOAD_STEP_FAILED_TEXT, () => this.openGamePanel());
+        if (this.node?.isValid) RetryNotice.show(this.node, t('main.loadFailed') || LOAD_STEP_FAILED_TEXT, () => this.openGamePanel());
         return;
       }
       this.loaded = true;

@@ -17,6 +17,7 @@ import {
 } from './GameDefine';
 import { GGStore } from './neighbours/store';
 import { getSdk, isH5, log, warn } from './neighbours/platform';
+import { t } from '@assets/main/scripts/language';
 
 export const CLOUD_KEY = {
   USER: 'userInfo',
@@ -36,11 +37,11 @@ export const CLOUD_PATH = {
 
 /** What the player is told about a save that could not be read. */
 export const DAMAGED_SAVE_TEXT = {
-  kept: '本机存档有一部分无法读取，其余进度已保留；找回存档前暂停云端同步',
-  keptNoCopy: '本机存档有一部分无法读取，其余进度已保留',
-  offer: '本机存档有一部分无法读取。是否用云端存档恢复？',
-  restore: '恢复',
-  keep: '使用本机数据',
+  get kept(): string { return t('main.saveDamagedKept') || '本机存档有一部分无法读取，其余进度已保留；找回存档前暂停云端同步'; },
+  get keptNoCopy(): string { return t('main.saveDamagedKeptNoCopy') || '本机存档有一部分无法读取，其余进度已保留'; },
+  get offer(): string { return t('main.saveDamagedOffer') || '本机存档有一部分无法读取。是否用云端存档恢复？'; },
+  get restore(): string { return t('main.restore') || '恢复'; },
+  get keep(): string { return t('main.keepLocal') || '使用本机数据'; },
 } as const;
 
 /** Storage key of a restore that has been checked and is being written. */

@@ -15,7 +15,7 @@ import type { GameManager } from './GameManager';
 import { after } from './GameTimers';
 import { callComp } from './NodeLookup';
 import { AudioManager, EventManager, GGStore, UIManager } from './neighbours/framework';
-import { DataManager } from './neighbours/tables';
+import { DataManager, t } from './neighbours/tables';
 import { serverConfig } from './neighbours/platform';
 
 const dm = (): any => DataManager.ins;
@@ -270,7 +270,7 @@ export function onBackMerge(gm: GameManager, delayed: boolean, panelIndex = 99):
     gm.onUpdateUI(false);
     gm.onAutoMergeGuide();
     director.emit(MSG_PATH.MAIN_BUFF_UPDATE);
-    if (GameDataCenter.failTimes === 1) gm.onBlessingGuide('可以通过祝福增益来增强通关概率');
+    if (GameDataCenter.failTimes === 1) gm.onBlessingGuide(t('main.blessGuide2') || '可以通过祝福增益来增强通关概率');
     gm.gameState = EGAME_STATE.READY;
     if (panelIndex < 99) director.emit(MSG_PATH.MAIN_GOTO_PANEL, panelIndex);
     if (serverConfig()) {

@@ -22,7 +22,7 @@ import * as Guides from './GuideTriggers';
 import * as Cloud from './CloudUploads';
 import * as Rank from './RankScores';
 import { AnimManager, GGStore, PrefabLoader } from './neighbours/framework';
-import { DataManager } from './neighbours/tables';
+import { DataManager, t } from './neighbours/tables';
 import { log } from './neighbours/platform';
 
 export { callComp, findDeep } from './NodeLookup';
@@ -188,7 +188,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     this.storageFull = 'pending';
     if (this.gameState === EGAME_STATE.NOT_READY) return;
     this.storageFull = 'told';
-    AnimManager.showToast(STORAGE_FULL_TEXT);
+    AnimManager.showToast(t('main.storageFull') || STORAGE_FULL_TEXT);
   }
 
   /** A refusal heard before the main screen could show it is told now. */

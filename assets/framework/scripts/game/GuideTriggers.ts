@@ -9,7 +9,7 @@ import { EGAME_STATE } from './GameEnum';
 import { GameDataCenter } from './GameDataCenter';
 import type { GameManager } from './GameManager';
 import { VibrateManager } from './neighbours/framework';
-import { DataManager } from './neighbours/tables';
+import { DataManager, t } from './neighbours/tables';
 
 type AnyComp = Component & Record<string, any>;
 
@@ -96,7 +96,7 @@ export function onWeaponBagMaxTipGuide(gm: GameManager): void {
   const recycle = gm.button.weaponRecycleBtnNode;
   if (!recycle?.active) return;
   const arr = gm.gameData.weaponArr ?? [];
-  if (arr.length > 0 && arr.every((v) => v > 0)) guide.onTipGuide?.(recycle, '拖动飞剑到这里，可以分解飞剑。', 0, true, 5);
+  if (arr.length > 0 && arr.every((v) => v > 0)) guide.onTipGuide?.(recycle, t('main.decomposeGuide') || '拖动飞剑到这里，可以分解飞剑。', 0, true, 5);
 }
 
 export function beginShake(gm: GameManager, kind: number, timeFactor = 1): void {

@@ -7,6 +7,7 @@ import { parkArrival, unparkArrival } from './BoardArrivals';
 import { AnimManager, GCRandom, GGResource } from './neighbours/framework';
 import { DataManager } from './neighbours/tables';
 import { log } from './neighbours/platform';
+import { t } from '@assets/main/scripts/language';
 
 /** One reward: a kind (or a shard item id 1001-1008, or an equipment id 2001-2999), an amount and a level. */
 export interface RewardEntry {
@@ -72,7 +73,7 @@ export class RewardManager extends Component {
       const type = Number(entry.type);
       const a = (Number(entry.num) || 0) * (Number(multiplier) || 0);
       const say = (): void => {
-        if (toast) gm.showToast(type, REWARD_TOAST + a);
+        if (toast) gm.showToast(type, (t('main.gainItemToast') || REWARD_TOAST) + a);
       };
       switch (type) {
         case EREWARD_ITEM.COIN:
@@ -116,7 +117,7 @@ export class RewardManager extends Component {
           const id = 1000 + Number(GCRandom.randomNumber(1, 7));
           gm.setSkillCoin(id, a);
           void gm.updateStoreSkillData();
-          gm.showToast(id, REWARD_TOAST + a);
+          gm.showToast(id, (t('main.gainItemToast') || REWARD_TOAST) + a);
           director.emit(MSG_PATH.SKILL_ITEM_UPDATE);
           break;
         }
@@ -237,7 +238,7 @@ export class RewardManager extends Component {
       const made = this.dm.getEquipCodeAndAttr(id, false) as { code: string; attr: string };
       this.appendToBag(made.code, made.attr);
       const name = this.dm.getEquipDataByCode?.(made.code)?.name ?? this.dm.getItemById?.(id)?.title ?? '';
-      AnimManager.showToast(EQUIP_TOAST + name);
+      AnimManager.showToast((t('main.gainEquip') || EQUIP_TOAST) + name);
     }
     void this.gm.updateStoreEquipmentData();
     director.emit(MSG_PATH.EQUIPMENT_BAG_NUM_UPDATE);

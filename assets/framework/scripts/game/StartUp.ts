@@ -19,7 +19,7 @@ import { compensationAmount } from './TalentRefund';
 import { applyVipAttack } from './Vip';
 import { grantUnclaimedSettlement } from './UnclaimedSettlement';
 import { AudioManager, GGResource, PoolManager, ResourceConfig, UIManager, Utils } from './neighbours/framework';
-import { DataManager } from './neighbours/tables';
+import { DataManager, t } from './neighbours/tables';
 import { abTestTag, isH5, log, serverConfig } from './neighbours/platform';
 
 type AnyComp = Component & Record<string, any>;
@@ -197,7 +197,7 @@ async function buildGameUI(gm: GameManager): Promise<void> {
   if (gm.isSecertWorldOpen() && gm.skillData.isFinishSkillGuide) gm.onTowerGuide();
   if (gm.gameData.level >= 3 && gm.gameData.level <= 6) gm.onSpeedGuide();
   if (gm.isBlessOpen() && gm.localData.isFirstBlessGuide) {
-    gm.onBlessingGuide('可以通过祝福增益来提高通关的概率');
+    gm.onBlessingGuide(t('main.blessGuide') || '可以通过祝福增益来提高通关的概率');
     gm.localData.isFirstBlessGuide = false;
     void gm.updateStoreLocalData();
   }

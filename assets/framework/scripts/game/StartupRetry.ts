@@ -1,6 +1,7 @@
 import { director, type Node } from '@engine';
 import { RetryNotice } from '@assets/main/scripts/start/RetryNotice';
 import { log } from './neighbours/platform';
+import { t } from '@assets/main/scripts/language';
 
 export const STARTUP_FAILED_TEXT = '加载失败，请检查网络后重试';
 
@@ -21,7 +22,7 @@ export function runWithRetry(name: string, step: () => Promise<void>, layer?: No
       running.then(resolve, (err: unknown) => {
         log(`start-up step ${name} failed`, err);
         const parent = layer && layer.isValid ? layer : (director.getScene() as Node | null);
-        if (parent) RetryNotice.show(parent, STARTUP_FAILED_TEXT, attempt);
+        if (parent) RetryNotice.show(parent, t('main.loadRetry') || STARTUP_FAILED_TEXT, attempt);
         else setTimeout(attempt, 3000);
       });
     };

@@ -15,6 +15,7 @@ import type { RewardEntry } from './RewardManager';
 import { AnimManager } from './neighbours/framework';
 import { DataManager } from './neighbours/tables';
 import { log } from './neighbours/platform';
+import { t } from '@assets/main/scripts/language';
 
 export const UNCLAIMED_SETTLE_TEXT = '上次战斗的奖励已发放';
 
@@ -79,6 +80,6 @@ export function grantUnclaimedSettlement(gm: Host): boolean {
   log('granting the unclaimed settlement of the last fight', due.length);
   director.emit(MSG_PATH.REWARD_ITEM_GET, 1, due, null, false);
   void gm.updateStoreGameData();
-  if (due.length > 0) AnimManager.showToast(UNCLAIMED_SETTLE_TEXT);
+  if (due.length > 0) AnimManager.showToast(t('main.lastFightPaid') || UNCLAIMED_SETTLE_TEXT);
   return true;
 }

@@ -14,6 +14,7 @@ import { chooseLanguage, type LaunchLanguage } from './language';
 import { RetryNotice } from './RetryNotice';
 import { StartConfig } from './StartConfig';
 import { buildLogo } from './logo';
+import { t } from '@assets/main/scripts/language';
 
 export const START_SCENE = 'StartScene';
 export const MAIN_SCENE = 'MainScene';
@@ -86,12 +87,12 @@ export class StartScene extends MonoBehavior {
       this.loginTimer = setTimeout(() => {
         if (attempt !== this.attempt || this.proceeded) return;
         adapter().error('StartScene login gave no answer within', limit, 'ms');
-        this.showRetry(LOGIN_FAILED_TEXT, () => this.startLogin());
+        this.showRetry(t('main.loginFailed') || LOGIN_FAILED_TEXT, () => this.startLogin());
       }, limit);
     }
     const sdk = adapter().sdk;
     if (!sdk) {
-      this.showRetry(LOGIN_FAILED_TEXT, () => this.startLogin());
+      this.showRetry(t('main.loginFailed') || LOGIN_FAILED_TEXT, () => this.startLogin());
       return;
     }
     sdk.init({
@@ -111,7 +112,7 @@ export class StartScene extends MonoBehavior {
     if (!result) {
       this.clearLoginTimer();
       adapter().error('StartScene login failed:', err);
-      this.showRetry(LOGIN_FAILED_TEXT, () => this.startLogin());
+      this.showRetry(t('main.loginFailed') || LOGIN_FAILED_TEXT, () => this.startLogin());
       return;
     }
     this.proceeded = true;
@@ -149,7 +150,7 @@ export class StartScene extends MonoBehavior {
     assetManager.loadBundle(FRAMEWORK_BUNDLE, { version }, (err: unknown) => {
       if (err) {
         a.error(err);
-        this.showRetry(LOAD_FAILED_TEXT, retry);
+        this.showRetry(t('main.loadFailed') || LOAD_FAILED_TEXT, retry);
         return;
       }
       a.log('StartScene initScene');
@@ -158,12 +159,12 @@ export class StartScene extends MonoBehavior {
           director.loadScene(MAIN_SCENE, (sceneErr) => {
             if (!sceneErr) return;
             a.error(sceneErr);
-            this.showRetry(LOAD_FAILED_TEXT, retry);
+            this.showRetry(t('main.loadFailed') || LOAD_FAILED_TEXT, retry);
           });
         })
         .catch((loadErr: unknown) => {
           a.error(loadErr);
-          this.showRetry(LOAD_FAILED_TEXT, retry);
+          this.showRetry(t('main.loadFailed') || LOAD_FAILED_TEXT, retry);
         });
     });
   }

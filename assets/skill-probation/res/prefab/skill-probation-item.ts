@@ -3,6 +3,7 @@ import { Node, RichText } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { BROWN } from '@assets/base-game/scripts/reward/kit';
 import { SkillProbationItem } from '../../scripts/SkillProbationItem';
+import { t } from '@assets/main/scripts/language';
 
 export default function buildSkillProbationItem(): Node {
   const root = sized('skill-probation-item', 200, 420);
@@ -15,7 +16,7 @@ export default function buildSkillProbationItem(): Node {
   place(level.node, 0, 20);
   const fresh = picture('new', 'ui:ribbon', 60, 30, root, { sliced: true }).node;
   place(fresh, 70, 150);
-  text('label', '新', fresh, { fontSize: 20, bold: true, width: 50, height: 26 });
+  text('label', t('main.newMark') || '新', fresh, { fontSize: 20, bold: true, width: 50, height: 26 });
   const tip = sized('tip', 180, 200, root, 0, -100).addComponent(RichText);
   tip.maxWidth = 180;
   tip.fontSize = 20;

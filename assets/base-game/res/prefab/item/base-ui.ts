@@ -3,6 +3,7 @@ import { Color, Label, Layout, Node, Prefab, SafeArea, UITransform, Widget } fro
 import { BaseUI } from '../../../scripts/main/BaseUI';
 import { bindClick, tr } from '../../../scripts/common/board-kit';
 import { WHITE, button, fullScreen, picture, place, sideButton, sized, text } from '../../../scripts/common/widgets';
+import { t } from '@assets/main/scripts/language';
 
 function expIcon(): Node {
   return picture('exp-icon', 'base-game:res/texture/periphery/icon/ic-item3', 48, 48).node;
@@ -75,8 +76,8 @@ export default function buildBaseUI(): Node {
   const sign = sideButton('sign-btn', tr('main.sign_in', '签到'), ui, -sx, at(rows[0]), 'secondary', sw, sh, 'base-game:res/texture/main/ic-main-sign');
   const skin = sideButton('skin-btn', tr('main.skin', '皮肤'), ui, -sx, at(rows[1]), 'secondary', sw, sh, 'base-game:res/texture/main/ic-main-skin');
   const rank = sideButton('rank-btn', tr('main.rank', '排行榜'), ui, sx, at(rows[2]), 'secondary', sw, sh, 'base-game:res/texture/main/ic-main-rank');
-  const offline = sideButton('offline-btn', '挂机收益', ui, sx, at(rows[0]), 'secondary', sw, sh, 'base-game:res/texture/main/ic-main-offline');
-  const online = sideButton('online-btn', '在线奖励', ui, sx, at(rows[1]), 'secondary', sw, sh, 'base-game:res/texture/main/ic-main-online');
+  const offline = sideButton('offline-btn', t('main.offlineTitle') || '挂机收益', ui, sx, at(rows[0]), 'secondary', sw, sh, 'base-game:res/texture/main/ic-main-offline');
+  const online = sideButton('online-btn', t('main.onlineReward') || '在线奖励', ui, sx, at(rows[1]), 'secondary', sw, sh, 'base-game:res/texture/main/ic-main-online');
   // The blessing in the top row, its three buff icons right of it (before the settings).
   const puff = sideButton('puff', tr('main.blessing', '祝福'), ui, 44, at(row), 'video', 100, 64);
   const puffRow = sized('puff-btn', 180, 56, puff.node);

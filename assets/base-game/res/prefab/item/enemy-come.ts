@@ -2,6 +2,7 @@
 import { Color, Node, UIOpacity } from '@engine';
 import { picture, sized, text } from '@assets/main/scripts/base/build';
 import { EnemyCome } from '@assets/base-game/scripts/battle/EnemyCome';
+import { t } from '@assets/main/scripts/language';
 
 function caption(name: string, value: string, parent: Node, color: Color): { node: Node; opacity: UIOpacity } {
   const l = text(name, value, parent, { fontSize: 64, bold: true, color, outline: new Color(60, 20, 10, 255), outlineWidth: 4, width: 600, height: 90 });
@@ -17,8 +18,8 @@ export default function buildEnemyCome(): Node {
   boss.active = false;
   const monster = sized('monster', 750, 200, root);
   const line = picture('line', 'ui:trail', 750, 16, monster).node;
-  const come = caption('come-tip', '怪物来袭', monster, new Color(255, 201, 51, 255));
-  const last = caption('last-tip', '最后一波', monster, new Color(255, 120, 60, 255));
+  const come = caption('come-tip', t('main.monsterCome') || '怪物来袭', monster, new Color(255, 201, 51, 255));
+  const last = caption('last-tip', t('main.lastWave') || '最后一波', monster, new Color(255, 120, 60, 255));
   monster.active = false;
   const comp = root.addComponent(EnemyCome);
   Object.assign(comp, {

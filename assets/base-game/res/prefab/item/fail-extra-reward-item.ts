@@ -2,6 +2,7 @@
 import { Color, Node } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { FailExtraRewardItem } from '../../../scripts/settle/FailExtraRewardItem';
+import { t } from '@assets/main/scripts/language';
 
 export default function buildFailExtraRewardItem(): Node {
   const root = sized('fail-extra-reward-item', 120, 120);
@@ -12,7 +13,7 @@ export default function buildFailExtraRewardItem(): Node {
   place(level.node, 34, -40);
   const tag = sized('extra-node', 64, 32, root, 40, 48);
   picture('extra-bg', 'ui:button-video', 64, 32, tag, { sliced: true });
-  text('extra-label', '额外', tag, { fontSize: 20, width: 60, height: 28, color: new Color(255, 255, 255, 255) });
+  text('extra-label', t('main.extraMark') || '额外', tag, { fontSize: 20, width: 60, height: 28, color: new Color(255, 255, 255, 255) });
   const cell = root.addComponent(FailExtraRewardItem);
   cell.icon = icon;
   cell.levelLabel = level;

@@ -2,6 +2,7 @@
 import { Node, ProgressBar, RichText, Sprite } from '@engine';
 import { button, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { OnlineItem } from '../../../scripts/online/OnlineItem';
+import { t } from '@assets/main/scripts/language';
 
 export default function buildOnlineItem(): Node {
   const root = picture('online-item', 'ui:panel-inner', 600, 130, null, { sliced: true }).node;
@@ -23,7 +24,7 @@ export default function buildOnlineItem(): Node {
   bar.totalLength = 240;
   bar.progress = 0;
   const barLab = text('bar-lab', '0/0', barBack.node, { fontSize: 22, width: 200, height: 26 });
-  const claim = button('get-reward-btn', '领取', 'primary', 160, 88, root);
+  const claim = button('get-reward-btn', t('main.reward') || '领取', 'primary', 160, 88, root);
   place(claim.node, 210, 0);
   const item = root.addComponent(OnlineItem);
   item.progress = bar;

@@ -3,6 +3,7 @@ import { EventHandler, Node, RichText } from '@engine';
 import { AutoMergeTryPanel } from '../../../scripts/panel/AutoMergeTryPanel';
 import { bindClick, tr } from '../../../scripts/common/board-kit';
 import { BROWN, button, closeButton, dialogFrame, levelSlider, picture, place, sized, text } from '../../../scripts/common/widgets';
+import { t } from '@assets/main/scripts/language';
 
 export const TRIAL_PITCH = '<color=#6B3E1F>自动合成会<color=#E0452B>快速消耗金币</color>，帮你合出<color=#3CC46B>更高级的飞剑</color>！</color>';
 
@@ -13,7 +14,7 @@ export default function buildAutoMergeTryPanel(): Node {
   const rich = pitch.addComponent(RichText);
   rich.fontSize = 28;
   rich.maxWidth = 520;
-  rich.string = TRIAL_PITCH;
+  rich.string = t('main.trialPitch') || TRIAL_PITCH;
   place(text('slider-caption', tr('main.mergeTip2', '合成等级限制'), dialog, { fontSize: 30, color: BROWN, outline: null, width: 400, height: 44 }).node, 0, 70);
   const { slider, bar } = levelSlider('slider', dialog, 440, 0);
   const level = text('level-label', '', dialog, { fontSize: 30, bold: true, width: 200, height: 44 });

@@ -25,7 +25,7 @@ export default function buildEnemyAttributePanel(): Node {
   const enemies = row('enemys-content', dialog, 230);
   place(text('boss-title', t('main.level_Boss') || '本关Boss', dialog, { fontSize: 30, color: brown, outline: null, width: 560, height: 44 }).node, 0, 110);
   const bosses = row('bosses-content', dialog, 0);
-  const none = text('boss-null', '无', dialog, { fontSize: 30, color: brown, outline: null, width: 200, height: 44 });
+  const none = text('boss-null', t('main.none') || '无', dialog, { fontSize: 30, color: brown, outline: null, width: 200, height: 44 });
   place(none.node, 0, 0);
   place(text('goods-title', t('main.level_get') || '本关掉落', dialog, { fontSize: 30, color: brown, outline: null, width: 560, height: 44 }).node, 0, -130);
   const goods = row('goods-content', dialog, -240);

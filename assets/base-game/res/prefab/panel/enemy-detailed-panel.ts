@@ -2,6 +2,7 @@
 import { BlockInputEvents, Button, Color, Node, Skeleton } from '@engine';
 import { fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { EnemyDetailedPanel } from '@assets/base-game/scripts/battle/LevelPreview';
+import { t } from '@assets/main/scripts/language';
 
 const brown = new Color(107, 62, 31, 255);
 
@@ -24,9 +25,9 @@ export default function buildEnemyDetailedPanel(): Node {
     place(l.node, 0, y - 60);
     return l;
   };
-  const trait = section('特性', 40);
-  const skill = section('技能', -110);
-  const weak = section('弱点', -260);
+  const trait = section(t('main.trait') || '特性', 40);
+  const skill = section(t('main.skill') || '技能', -110);
+  const weak = section(t('main.weakness') || '弱点', -260);
   place(picture('close-btn', 'ui:close', 88, 88, dialog).node, 270, 340).addComponent(Button);
   const panel = root.addComponent(EnemyDetailedPanel);
   Object.assign(panel, { dialog, nameLabel: name, characteristicTextLabel: trait, skillTextLabel: skill, weaknessTextLabel: weak, enemyIcon: icon, bossSpine: spine });

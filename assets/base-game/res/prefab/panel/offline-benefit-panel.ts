@@ -36,7 +36,7 @@ export default function buildOfflineBenefitPanel(): Node {
   layout.constraintNum = 4;
   layout.spacingX = 10;
   layout.spacingY = 10;
-  const empty = text('tip2-node', '暂无奖励', dialog, { fontSize: 32, width: 300, height: 44, ...dark }).node;
+  const empty = text('tip2-node', t('main.noRewardYet') || '暂无奖励', dialog, { fontSize: 32, width: 300, height: 44, ...dark }).node;
   place(empty, 0, -20);
   empty.active = false;
   const normal = button('normal-btn', t('main.reward') || '领取', 'primary', 240, 96, dialog).node;

@@ -3,13 +3,14 @@ import { Node, Sprite, SpriteFrame } from '@engine';
 import { SettingPanel } from '../../../scripts/panel/SettingPanel';
 import { bindClick, tr } from '../../../scripts/common/board-kit';
 import { button, closeButton, dialogFrame, place, switchRow } from '../../../scripts/common/widgets';
+import { t } from '@assets/main/scripts/language';
 
 export default function buildSettingPanel(): Node {
   const { root, dialog } = dialogFrame('setting-panel', tr('main.setting_title', '设置'), 560, 620);
   const sound = switchRow('sound-row', tr('main.sound_setting', '音效'), dialog, 160);
   const vibrate = switchRow('vibrate-row', tr('main.shake_setting', '震动'), dialog, 50);
   const perform = switchRow('performance-row', tr('main.high_performance', '高性能'), dialog, -60);
-  const restart = button('restart-btn', '重新开始', 'primary', 260, 90, dialog).node;
+  const restart = button('restart-btn', t('main.restart') || '重新开始', 'primary', 260, 90, dialog).node;
   place(restart, 0, -200);
   restart.active = false;
   const close = closeButton(dialog);

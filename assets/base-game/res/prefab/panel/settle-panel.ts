@@ -39,7 +39,7 @@ export default function buildSettlePanel(): Node {
   const weaponNum = text('weapon-num', '', failLayer, { fontSize: 34, bold: true, width: 120, height: 44, ...dark });
   place(weaponNum.node, 80, 250);
   const recommend = (name: string, label: string): Node => button(name, label, 'secondary', 180, 88, failLayer).node;
-  const weaponUp = recommend('weapon-up-btn', '飞剑');
+  const weaponUp = recommend('weapon-up-btn', t('main.flyingSword') || '飞剑');
   const talentUp = recommend('talent-up-btn', t('main.talent') || '天赋');
   const skillUp = recommend('skill-up-btn', t('main.skill') || '技能');
   for (const b of [weaponUp, talentUp, skillUp]) b.setPosition(0, -627, 0);
@@ -72,7 +72,7 @@ export default function buildSettlePanel(): Node {
   const normal = button('guide-normal-btn', t('main.goon') || '继续', 'primary', 300, 100, dialog).node;
   place(normal, -60, -330);
   normal.active = false;
-  const share = button('share-btn', '分享', 'secondary', 180, 88, dialog).node;
+  const share = button('share-btn', t('main.share') || '分享', 'secondary', 180, 88, dialog).node;
   place(share, -200, 330);
   share.active = false;
   const rank = button('damage-rank-btn', t('main.totalHurt') || '伤害统计', 'secondary', 160, 88, dialog).node;

@@ -43,7 +43,7 @@ export default function buildSignInPanel(): Node {
     lv.node.active = false;
   }
   const tip = picture('tip-node', 'ui:ribbon', 120, 44, root, { sliced: true }).node;
-  text('tip-label', '可领取', tip, { fontSize: 24, width: 110, height: 36 });
+  text('tip-label', t('main.canClaim') || '可领取', tip, { fontSize: 24, width: 110, height: 36 });
   tip.active = false;
   const bottoms = sized('bottoms-node', 640, 120, dialog, 0, -400);
   const normal = button('normal-btn', t('main.reward') || '领取', 'primary', 240, 96, bottoms).node;
@@ -55,7 +55,7 @@ export default function buildSignInPanel(): Node {
   const red = picture('red-point', 'ui:red-point', 28, 28, videoBtn.node).node;
   place(red, 120, 40);
   red.active = false;
-  const signed = text('is-sign', '您今日已经签到过了', dialog, { fontSize: 32, color: BROWN, outline: null, width: 500, height: 50 }).node;
+  const signed = text('is-sign', t('main.signedToday') || '您今日已经签到过了', dialog, { fontSize: 32, color: BROWN, outline: null, width: 500, height: 50 }).node;
   place(signed, 0, -400);
   signed.active = false;
   const close = closeButton(dialog, W, H);

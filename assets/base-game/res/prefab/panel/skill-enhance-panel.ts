@@ -22,7 +22,7 @@ export default function buildSkillEnhancePanel(): Node {
   const left = sized('rest', 400, 50, dialog, 0, -160).addComponent(RichText);
   left.fontSize = 28;
   left.string = refreshesLine(SKILL_UP_REFRESHES);
-  const refresh = button('refresh-btn', '刷新', 'video', 240, 96, dialog);
+  const refresh = button('refresh-btn', t('main.refresh') || '刷新', 'video', 240, 96, dialog);
   place(refresh.node, 0, -250);
   place(picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 36, 36, refresh.node).node, -80, 0);
   place(picture('close-btn', 'ui:close', 88, 88, dialog).node, 290, 330).addComponent(Button);

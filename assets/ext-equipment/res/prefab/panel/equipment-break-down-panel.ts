@@ -34,7 +34,7 @@ export default function build(): Node {
   sv.horizontal = false;
 
   const totals = place(sized('totals', 640, 60, dialog), 0, -340);
-  place(brownText('lab-get', '分解获得', totals, 28, 160).node, -230, 0);
+  place(brownText('lab-get', t('main.decomposeGet') || '分解获得', totals, 28, 160).node, -230, 0);
   const debrisIcon = place(picture('debris-icon', ITEM_ICON(2), 56, 56, totals).node, -110, 0);
   const debrisLabel = brownText('lab-debris', '0', totals, 28, 140);
   place(debrisLabel.node, -10, 0);

@@ -3,6 +3,7 @@ import { Color, Node, RichText, Sprite } from '@engine';
 import { button, picture, place, showVideoMark, sized, text } from '@assets/main/scripts/base/build';
 import { BROWN } from '@assets/base-game/scripts/reward/kit';
 import { MallBoxItem } from '../../../scripts/MallBoxItem';
+import { t } from '@assets/main/scripts/language';
 
 export function buildMallBoxItem(name: string, type: number): Node {
   const root = sized(name, 700, 440);
@@ -26,7 +27,7 @@ export function buildMallBoxItem(name: string, type: number): Node {
   place(add.node, 90, 0);
   const draw = button('draw-btn', '10', 'primary', 240, 96, root);
   place(draw.node, 150, -150);
-  const video = button('video-draw-btn', '10次', 'video', 240, 96, root);
+  const video = button('video-draw-btn', t('main.tenTimes') || '10次', 'video', 240, 96, root);
   place(video.node, -150, -150);
   showVideoMark(video.node, picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 40, 34, video.node, { color: new Color(255, 255, 255, 255) }).node, true);
   const badge = picture('num-bg', 'ui:ribbon', 120, 40, video.node, { sliced: true });

@@ -3,6 +3,7 @@ import { Color, Node } from '@engine';
 import { picture, place } from '@assets/main/scripts/base/build';
 import { TowerAwardItem } from '../../../scripts/TowerRewardCell';
 import { label } from '../ui';
+import { t } from '@assets/main/scripts/language';
 
 export default function buildTowerAwardItem(): Node {
   const bg = picture('tower-award-item', 'base-game:res/texture/periphery/bg-item-bg-slice', 120, 120, null, { sliced: true });
@@ -10,7 +11,7 @@ export default function buildTowerAwardItem(): Node {
   const num = label('num', '', bg.node, 0, -46, { fontSize: 24, bold: true, width: 116, height: 32 });
   const first = picture('first-icon', 'ui:ribbon', 80, 34, bg.node, { sliced: true, color: new Color(255, 77, 77, 255) }).node;
   place(first, -24, 46);
-  label('text', '首通', first, 0, 0, { fontSize: 20, bold: true, width: 70, height: 28 });
+  label('text', t('main.firstPass') || '首通', first, 0, 0, { fontSize: 20, bold: true, width: 70, height: 28 });
   first.active = false;
   const comp = bg.node.addComponent(TowerAwardItem);
   comp.icon = icon;

@@ -20,7 +20,7 @@ export default function buildMiningGuidePanel(): Node {
     l.horizontalAlign = Label.HorizontalAlign.LEFT;
   });
   two.active = false;
-  const next = btn('next-btn', '下一步', 'primary', 240, 90, dialog, 0, -300);
+  const next = btn('next-btn', t('main.nextStep') || '下一步', 'primary', 240, 90, dialog, 0, -300);
   const comp = root.addComponent(MiningGuidePanel);
   comp.dialog = dialog;
   comp.stepOneLayerNode = one;

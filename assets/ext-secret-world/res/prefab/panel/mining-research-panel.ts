@@ -64,7 +64,7 @@ export default function buildMiningResearchPanel(): Node {
   const timeIcon = picture('time-icon', 'ext-secret-world:res/texture/ic-research-time', 40, 40, detail).node;
   place(timeIcon, 40, -30);
   const curTime = label('time', '', detail, 150, -30, { fontSize: 28, outline: null, color: BROWN, width: 180, height: 40 });
-  const fortify = btn('fortify-btn', '强化', 'primary', 240, 90, detail, 0, -120);
+  const fortify = btn('fortify-btn', t('main.strengthen') || '强化', 'primary', 240, 90, detail, 0, -120);
   const tip = label('tip', '', detail, 0, -120, { fontSize: 30, bold: true, outline: null, color: BROWN, width: 400, height: 50 });
 
   // The running research covers the whole detail box with its own ground, so the box's texts do not show through.
@@ -75,7 +75,7 @@ export default function buildMiningResearchPanel(): Node {
   const researchTime = label('countdown', '', running, 0, 60, { fontSize: 40, bold: true, width: 300, height: 60 });
   const skip = btn('skip-btn', '-30:00', 'video', 240, 90, running, -130, -60);
   const skipLab = label('skips', '4/4', running, -130, -130, { fontSize: 26, width: 200, height: 36 });
-  const end = btn('end-btn', '完成', 'secondary', 200, 90, running, 150, -60);
+  const end = btn('end-btn', t('main.finish') || '完成', 'secondary', 200, 90, running, 150, -60);
   end.active = false;
   running.active = false;
 

@@ -7,7 +7,7 @@ import { MiningSuccessPanel } from '../../../scripts/MiningSuccessPanel';
 import { BROWN, btn, label } from '../ui';
 
 export default function buildMiningSuccessPanel(): Node {
-  const { root, dialog } = dialogFrame('mining-success-panel', 560, 560, '研究完成');
+  const { root, dialog } = dialogFrame('mining-success-panel', 560, 560, t('main.researchDone') || '研究完成');
   const light = picture('light', 'ui:white', 260, 260, dialog, { color: new Color(255, 225, 77, 120) }).node;
   place(light, 0, 70);
   const icon = picture('icon', 'ext-secret-world:res/texture/mining/mine_icon_41001', 140, 140, dialog);

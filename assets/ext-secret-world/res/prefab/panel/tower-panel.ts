@@ -47,7 +47,7 @@ export default function buildTowerPanel(): Node {
   top.top = listTop;
   const reset = btn('resetting-btn', t('main.resetLb') || '重置', 'secondary', 220, 90, root, -230, 0);
   const sweep = btn('mop-up-btn', t('main.oneStar') || '一键扫荡', 'primary', 220, 90, root, 0, 0);
-  const back = btn('back-btn', '返回', 'secondary', 220, 90, root, 230, 0);
+  const back = btn('back-btn', t('main.back') || '返回', 'secondary', 220, 90, root, 230, 0);
   for (const b of [reset, sweep, back]) stand(b, BUTTONS_Y);
   const comp = root.addComponent(TowerPanel);
   Object.assign(comp, {

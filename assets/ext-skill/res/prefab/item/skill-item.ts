@@ -4,6 +4,7 @@ import { button, picture, place, sized, text } from '@assets/main/scripts/base/b
 import { BROWN } from '@assets/base-game/scripts/reward/kit';
 import { SkillItem } from '../../../scripts/SkillItem';
 import { redPoint } from '../../../scripts/ui';
+import { t } from '@assets/main/scripts/language';
 
 export default function buildSkillItem(): Node {
   const root = sized('skill-item', 160, 230);
@@ -16,7 +17,7 @@ export default function buildSkillItem(): Node {
   place(level.node, 0, 90);
   const carry = picture('carry', 'ui:ribbon', 120, 36, root, { sliced: true }).node;
   place(carry, 0, 0);
-  text('label', '已携带', carry, { fontSize: 20, bold: true, width: 110, height: 30 });
+  text('label', t('main.carried') || '已携带', carry, { fontSize: 20, bold: true, width: 110, height: 30 });
   const add = button('add-btn', '+', 'primary', 96, 48, root);
   place(add.node, 0, -84);
   const sub = button('sub-btn', '-', 'secondary', 96, 48, root);

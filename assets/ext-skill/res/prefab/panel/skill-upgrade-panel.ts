@@ -9,6 +9,7 @@ import { BROWN, closeButton } from '@assets/base-game/scripts/reward/kit';
 import { SkillUpgradePanel } from '../../../scripts/SkillUpgradePanel';
 import { redPoint } from '../../../scripts/ui';
 import buildSkillUpgradeItem from '../item/skill-upgrade-item';
+import { t } from '@assets/main/scripts/language';
 
 const GREEN = new Color(27, 184, 8, 255);
 
@@ -26,7 +27,7 @@ export default function buildSkillUpgradePanel(): Node {
   const desc = sized('desc', 400, 180, panel, 90, 400).addComponent(RichText);
   desc.maxWidth = 400;
   desc.fontSize = 24;
-  const captions = ['伤害', '冷却', '范围', '持续时间'];
+  const captions = [t('main.skillDamage') || '伤害', t('main.cd') || '冷却', t('main.skillRange') || '范围', t('main.skillDuration') || '持续时间'];
   const attrs: Label[] = [];
   const nexts: Label[] = [];
   captions.forEach((c, i) => {
@@ -39,7 +40,7 @@ export default function buildSkillUpgradePanel(): Node {
     place(n.node, 180, y);
     nexts.push(n);
   });
-  place(text('special-caption', '特殊属性', panel, { fontSize: 30, bold: true, color: BROWN, outline: null, width: 300, height: 44 }).node, 0, 10);
+  place(text('special-caption', t('main.special_properties') || '特殊属性', panel, { fontSize: 30, bold: true, color: BROWN, outline: null, width: 300, height: 44 }).node, 0, 10);
   const lines = sized('attr-content', 600, 300, panel, 0, -150);
   const layout = lines.addComponent(Layout);
   layout.type = Layout.Type.VERTICAL;
@@ -57,15 +58,15 @@ export default function buildSkillUpgradePanel(): Node {
   const upgrade = button('upgrade-btn', '', 'primary', 260, 96, panel);
   place(upgrade.node, 160, -460);
   const upLabel = upgrade.node.getChildByName('caption')!.getComponent(Label)!;
-  upLabel.string = '升级';
+  upLabel.string = t('main.upgrade') || '升级';
   const video = sized('video', 240, 80, upgrade.node);
   place(picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-video', 44, 36, video).node, -70, 0);
-  place(text('label', '突破', video, { fontSize: 32, bold: true, width: 120, height: 50 }).node, 20, 0);
-  const unActive = text('un-active', '未激活', panel, { fontSize: 32, bold: true, color: BROWN, outline: null, width: 260, height: 60 }).node;
+  place(text('label', t('main.break_through') || '突破', video, { fontSize: 32, bold: true, width: 120, height: 50 }).node, 20, 0);
+  const unActive = text('un-active', t('main.notActivated') || '未激活', panel, { fontSize: 32, bold: true, color: BROWN, outline: null, width: 260, height: 60 }).node;
   place(unActive, 160, -460);
-  const equip = button('equip-btn', '装备', 'secondary', 220, 96, panel);
+  const equip = button('equip-btn', t('main.equipment') || '装备', 'secondary', 220, 96, panel);
   place(equip.node, -160, -460);
-  const out = button('out-btn', '卸下', 'secondary', 220, 96, panel);
+  const out = button('out-btn', t('main.remove') || '卸下', 'secondary', 220, 96, panel);
   place(out.node, -160, -460);
   const diamonds = text('diamond-num', '', panel, { fontSize: 24, width: 120, height: 36 });
   place(diamonds.node, 230, 490);

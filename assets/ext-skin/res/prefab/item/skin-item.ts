@@ -3,6 +3,7 @@ import { Node } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { redPoint } from '@assets/ext-skill/scripts/ui';
 import { SkinItem } from '../../../scripts/SkinItem';
+import { t } from '@assets/main/scripts/language';
 
 export default function buildSkinItem(): Node {
   const root = sized('skin-item', 130, 170);
@@ -11,7 +12,7 @@ export default function buildSkinItem(): Node {
   const role = picture('role', 'ext-skin:res/texture/role/role_1', 110, 140, root);
   const used = picture('used-in', 'ui:ribbon', 120, 34, root, { sliced: true }).node;
   place(used, 0, -70);
-  text('label', '使 用 中', used, { fontSize: 18, bold: true, width: 110, height: 28 });
+  text('label', t('main.inUseSpaced') || '使 用 中', used, { fontSize: 18, bold: true, width: 110, height: 28 });
   const comp = root.addComponent(SkinItem);
   comp.light = light;
   comp.bgSprite = bg;

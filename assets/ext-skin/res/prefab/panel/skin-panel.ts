@@ -17,7 +17,7 @@ export default function buildSkinPanel(): Node {
   const role = sized('role', 300, 380, top, -140, 40).addComponent(Skeleton);
   const used = picture('used', 'ui:ribbon', 160, 44, top, { sliced: true }).node;
   place(used, -140, -190);
-  text('label', '使用中', used, { fontSize: 22, bold: true, width: 150, height: 34 });
+  text('label', t('main.inUse') || '使用中', used, { fontSize: 22, bold: true, width: 150, height: 34 });
   const name = text('name', '', top, { fontSize: 36, bold: true, color: BROWN, outline: null, width: 280, height: 50 });
   place(name.node, 180, 200);
   const roleName = text('role-name', '', top, { fontSize: 26, color: BROWN, outline: null, width: 280, height: 40 });
@@ -27,7 +27,7 @@ export default function buildSkinPanel(): Node {
   const attr = sized('attr', 300, 50, top, 180, 45).addComponent(RichText);
   attr.fontSize = 26;
   const skill = sized('skill', 300, 150, top, 180, -80);
-  place(text('caption', '技能', skill, { fontSize: 26, bold: true, color: BROWN, outline: null, width: 120, height: 36 }).node, 0, 60);
+  place(text('caption', t('main.skill') || '技能', skill, { fontSize: 26, bold: true, color: BROWN, outline: null, width: 120, height: 36 }).node, 0, 60);
   const skillIcon = picture('icon', 'ext-skill:res/texture/icon/skill_icon_44005', 90, 90, skill);
   place(skillIcon.node, -60, -10);
   const skillName = text('skill-name', '', skill, { fontSize: 24, color: BROWN, outline: null, width: 160, height: 36 });
