@@ -3,6 +3,7 @@
  * clock and timer queue, and a transport over real HTTP that records every request.
  */
 import type { GG } from '../../src/tool-box-3x/api-adapter';
+import { compareVersion, parseJSON } from '../../src/tool-box-3x/api-adapter/core/api/declare';
 import { createSdk, type PublishSdk, type SdkDeps } from '../../src/tool-box-3x/publish-sdk';
 import type { SdkContext } from '../../src/tool-box-3x/publish-sdk/context';
 import { fetchTransport, type HttpReply, type HttpRequest, type HttpTransport } from '../../src/tool-box-3x/publish-sdk/http';
@@ -130,25 +131,9 @@ export function fakeGG(overrides: Record<string, unknown> = {}, deviceCode = 'QZ
       req.complete?.();
     },
     gameStartTime: () => 1767268800,
-    compareVersion: (a: string, b: string) => {
-      const x = a.split('.');
-      const y = b.split('.');
-      for (let i = 0; i < Math.max(x.length, y.length); i++) {
-        const l = Number(x[i] || '0');
-        const r = Number(y[i] || '0');
-        if (l > r) return 1;
-        if (l < r) return -1;
-      }
-      return 0;
-    },
-    parseJSON: (v: unknown) => {
-      if (typeof v !== 'string' || !(v.startsWith('{') || v.startsWith('[') || v === 'true' || v === 'false')) return v;
-      try {
-        return JSON.parse(v) as unknown;
-      } catch {
-        return v;
-      }
-    },
+    // The adapter's own helpers, so that a fault in them shows here too.
+    compareVersion,
+    parseJSON,
     onShow: () => undefined,
     showShareMenu: record('showShareMenu'),
     onShareAppMessage: record('onShareAppMessage'),
