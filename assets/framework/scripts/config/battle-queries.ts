@@ -137,12 +137,10 @@ export class BattleQueries extends SwordQueries {
     };
     const k = m.skill === null ? undefined : this.getMonsterSkillDataById(m.skill);
     if (k) {
-      rec.skillId = k.id;
-      rec.skillTrigger = k.trigger;
-      rec.skillProb = k.probability;
-      rec.skillSpecial = k.specialValue;
-      rec.skillDuration = k.duration;
-      rec.skillCd = k.cd;
+      Object.assign(rec, {
+        skillId: k.id, skillTrigger: k.trigger, skillProb: k.probability, skillSpecial: k.specialValue,
+        skillDuration: k.duration, skillCd: k.cd,
+      } satisfies Partial<MonsterData>);
     }
     return rec;
   }

@@ -7,32 +7,25 @@ import { firstOf } from './data-tables';
 import { EquipmentQueries } from './equipment-queries';
 
 /** Reward types that the drop entries produce. */
-const REWARD_COIN = 1;
-const REWARD_DIAMOND = 5;
-const REWARD_RANGE_WEAPON = 101;
-const REWARD_FIXED_WEAPON = 102;
+const REWARD = { COIN: 1, DIAMOND: 5, RANGE_WEAPON: 101, FIXED_WEAPON: 102 } as const;
 /** Kinds of a drop entry. */
-const DROP_ITEM = 1;
-const DROP_EXACT_LEVEL_WEAPON = 2;
-const DROP_RELATIVE_LEVEL_WEAPON = 3;
-const DROP_BOX = 4;
-const DROP_EQUIP = 5;
+const DROP = { ITEM: 1, EXACT_LEVEL_WEAPON: 2, RELATIVE_LEVEL_WEAPON: 3, BOX: 4, EQUIP: 5 } as const;
 
 export class RewardQueries extends EquipmentQueries {
   private rewardOfDropEntry(entry: DropEntry): RewardEntry {
     const [kind, id, num] = entry;
     switch (kind) {
-      case DROP_ITEM:
-      case DROP_EQUIP:
+      case DROP.ITEM:
+      case DROP.EQUIP:
         return { type: id, level: null, num };
-      case DROP_EXACT_LEVEL_WEAPON:
-        return { type: REWARD_FIXED_WEAPON, level: id, num };
-      case DROP_RELATIVE_LEVEL_WEAPON:
-        return { type: REWARD_RANGE_WEAPON, level: id, num };
-      case DROP_BOX:
+      case DROP.EXACT_LEVEL_WEAPON:
+        return { type: REWARD.FIXED_WEAPON, level: id, num };
+      case DROP.RELATIVE_LEVEL_WEAPON:
+        return { type: REWARD.RANGE_WEAPON, level: id, num };
+      case DROP.BOX:
         return { type: 200 + id, level: null, num };
       default:
-        return { type: REWARD_COIN, level: null, num };
+        return { type: REWARD.COIN, level: null, num };
     }
   }
 
@@ -90,12 +83,12 @@ export class RewardQueries extends EquipmentQueries {
   getDropReward(dropIds: readonly (number | string)[], coins: number, diamondRange: readonly number[] | null = null): RewardEntry[] {
     const list: RewardEntry[] = [];
     for (const id of dropIds) list.push(...this.drawByDropId(Number(id)));
-    if (coins) list.push({ type: REWARD_COIN, level: null, num: coins, isFrist: false });
+    if (coins) list.push({ type: REWARD.COIN, level: null, num: coins, isFrist: false });
     if (diamondRange && diamondRange.length >= 2) {
       const lo = diamondRange[0]!;
       const hi = diamondRange[1]!;
       const amount = lo === hi ? lo : randomNumber(lo, hi);
-      if (amount > 0) list.push({ type: REWARD_DIAMOND, level: null, num: amount });
+      if (amount > 0) list.push({ type: REWARD.DIAMOND, level: null, num: amount });
     }
     return this.sortByRewardType(list);
   }
@@ -103,7 +96,7 @@ export class RewardQueries extends EquipmentQueries {
   getOfflineDropReward(rounds: number, coins: number): RewardEntry[] {
     const list: RewardEntry[] = [];
     for (let r = 0; r < rounds; r++) for (const id of this.getOfflineDropId()) list.push(...this.drawByDropId(id));
-    list.push({ type: REWARD_COIN, level: null, num: coins });
+    list.push({ type: REWARD.COIN, level: null, num: coins });
     return this.sortByRewardType(list);
   }
 

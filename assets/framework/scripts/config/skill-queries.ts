@@ -6,13 +6,16 @@ import type { BuffData, SkillEnhanceCard, UniqueSkillRecord, UniqueSkillSlotReco
 import { RewardQueries } from './reward-queries';
 
 /** Buff item ids whose buff record carries an offset or the whole special list. */
-const BUFF_BURNING = 105;
-const BUFF_ATTRACT = 107;
-const BUFF_BEAT_BACK = 108;
-const BUFF_LOW_HP_HURT_ADD = 109;
+const BUFF = { BURNING: 105, ATTRACT: 107, BEAT_BACK: 108, LOW_HP_HURT_ADD: 109 } as const;
 
 /** Skin skills have item ids above this, battle skills below. */
 const SKIN_SKILL_ID_FLOOR = 40000;
+
+/** The lists of a unique skill record that gather one value per tier, in this order. */
+const TIER_LISTS = [
+  'description', 'cost', 'riseCost', 'lv', 'skillCd', 'splinterCost', 'splinterRiseCost', 'detailed', 'rangeSize',
+  'duration', 'uniqueTarget', 'harm', 'skillIds',
+] as const satisfies readonly (keyof UniqueSkillRecord & keyof UniqueSkillTier)[];
 
 export class SkillQueries extends RewardQueries {
   /** Cached list of the skins' unique skills. */
@@ -52,19 +55,7 @@ export class SkillQueries extends RewardQueries {
         };
         out.push(cur);
       }
-      cur.description.push(tier.description);
-      cur.cost.push(tier.cost);
-      cur.riseCost.push(tier.riseCost);
-      cur.lv.push(tier.lv);
-      cur.skillCd.push(tier.skillCd);
-      cur.splinterCost.push(tier.splinterCost);
-      cur.splinterRiseCost.push(tier.splinterRiseCost);
-      cur.detailed.push(tier.detailed);
-      cur.rangeSize.push(tier.rangeSize);
-      cur.duration.push(tier.duration);
-      cur.uniqueTarget.push(tier.uniqueTarget);
-      cur.harm.push(tier.harm);
-      cur.skillIds.push(tier.skillIds);
+      for (const key of TIER_LISTS) (cur[key] as unknown[]).push(tier[key]);
     }
     return out;
   }
@@ -141,8 +132,8 @@ export class SkillQueries extends RewardQueries {
       out.push({
         buffItemId: itemId,
         buffDuration: s?.duration,
-        buffOffset: s && (itemId === BUFF_ATTRACT || itemId === BUFF_BEAT_BACK) ? s.specialValue[0]! : 1,
-        buffHurtParam: s && (itemId === BUFF_BURNING || itemId === BUFF_LOW_HP_HURT_ADD) ? s.specialValue : null,
+        buffOffset: s && (itemId === BUFF.ATTRACT || itemId === BUFF.BEAT_BACK) ? s.specialValue[0]! : 1,
+        buffHurtParam: s && (itemId === BUFF.BURNING || itemId === BUFF.LOW_HP_HURT_ADD) ? s.specialValue : null,
       });
     }
     return out;
