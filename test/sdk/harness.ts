@@ -2,10 +2,13 @@
  * A test bench for the SDK client: a small adapter double with the members the SDK calls, a manual
  * clock and timer queue, and a transport over real HTTP that records every request.
  */
+import { afterEach, beforeEach } from 'vitest';
 import type { GG } from '../../src/tool-box-3x/api-adapter';
 import { compareVersion, parseJSON } from '../../src/tool-box-3x/api-adapter/core/api/declare';
 import { createSdk, type PublishSdk, type SdkDeps } from '../../src/tool-box-3x/publish-sdk';
 import type { SdkContext } from '../../src/tool-box-3x/publish-sdk/context';
+import { configureSettings, resetSettings } from '../../src/settings';
+import { startTestServer, type TestServer } from '../server/helpers';
 import { fetchTransport, type HttpReply, type HttpRequest, type HttpTransport } from '../../src/tool-box-3x/publish-sdk/http';
 
 export class ManualTimers {
@@ -183,4 +186,21 @@ export function launchConfig(server: string, callback: (...args: unknown[]) => v
     isDebug: false, useNewServer: false, APP_ID: 'qz4b72e0d9c1a85f36', APP_VERSION: '1.0.0', GAME_NAME: '', subscriptionIds: [],
     APP_SERVER_HOST: server, APP_SERVER_HOST_ANALYSIS: server, APP_SERVER_HOST_NEW: server, callback,
   };
+}
+
+/**
+ * A throw-away game server for each test of the calling suite (started before it, stopped after it), handed
+ * to `take`; the SDK's warning host points at it until the settings are reset after the test.
+ */
+export function useWarningServer(take: (server: TestServer) => void): void {
+  let server: TestServer | undefined;
+  beforeEach(async () => {
+    server = await startTestServer();
+    configureSettings({ SDK_WARNING_HOST: server.url });
+    take(server);
+  });
+  afterEach(async () => {
+    resetSettings();
+    await server?.dispose();
+  });
 }
