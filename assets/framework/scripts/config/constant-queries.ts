@@ -3,7 +3,6 @@ import { int } from './cells';
 import { DataTables } from './data-tables';
 
 export class ConstantQueries extends DataTables {
-
   getHeroBlood(): number { return this.stableConf.heroBlood; }
   getHeroMoney(): number { return this.stableConf.estateType[0]?.[1] ?? NaN; }
   getHeroCriticalAtk(): number { return 1.5; }

@@ -37,6 +37,9 @@ interface EntryCandidate {
 }
 
 export class EquipmentQueries extends BattleQueries {
+  // ---------------------------------------------------------------------------------------------------------
+  // Codes and views
+  // ---------------------------------------------------------------------------------------------------------
 
   getEquipTypeIdByCode(code: string): number { return int(String(code).slice(0, 2)); }
   getEquipSuitIdByCode(code: string): number { return int(String(code).slice(2, 4)); }
@@ -126,7 +129,7 @@ export class EquipmentQueries extends BattleQueries {
   }
 
   // ---------------------------------------------------------------------------------------------------------
-  // Equipment: extra entries
+  // Extra entries
   // ---------------------------------------------------------------------------------------------------------
 
   getEquipExtraNumBySQ(stage: number, quality: number): number {
@@ -243,7 +246,7 @@ export class EquipmentQueries extends BattleQueries {
   }
 
   // ---------------------------------------------------------------------------------------------------------
-  // Equipment: slots, temper, re-roll, suits, power
+  // Slots, temper, re-roll, suits, power
   // ---------------------------------------------------------------------------------------------------------
 
   getEquipSlotLevelUpAttr(stage: number, slot: number, level: number): [number, number][] {
