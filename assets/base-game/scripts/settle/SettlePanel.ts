@@ -40,11 +40,7 @@ export interface SettleRecord {
   isWin: boolean;
 }
 
-export const SETTLE_TEXT = {
-  next: '下一关',
-  restart: '重新开始',
-  recommend: '本局推荐通关配置:',
-} as const;
+export const SETTLE_TEXT = { next: '下一关', restart: '重新开始', recommend: '本局推荐通关配置:' } as const;
 
 export const SETTLE_VIDEO = {
   winTag: '胜利结算领取双倍奖励',
