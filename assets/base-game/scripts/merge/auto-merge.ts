@@ -14,6 +14,7 @@ import { PropClickItem } from './PropClickItem';
 import type { MergeManager } from './MergeManager';
 import { isNode } from './board-tiles';
 
+/** Automatic work runs while auto-merge time is left and switched on, out of a fight, one pass at a time. */
 function autoGuard(mm: MergeManager): boolean {
   const g = gm();
   return g.autoMergeTime > 0 && g.isAutoMerge && !g.isFighting && !mm.isAutoMerge;
@@ -31,17 +32,20 @@ function stopAllShakes(mm: MergeManager): void {
   for (const col of mm.weaponNodeArr) for (const ref of col) if (isNode(ref)) ref.getComponent(Weapon)?.onStopShake();
 }
 
+/** The highest sword level an automatic pass merges: the best sword less the auto-merge depth gap. */
 function depthLimit(): number {
   const a = gm().analysisData;
   return a.maxWeaponLevel - (6 - a.autoWeaponLevel);
 }
 
+/** The live tile of a board index, or null. */
 function refAt(mm: MergeManager, i: number): Node | null {
   const c = cellOf(i);
   const ref = mm.weaponNodeArr[c.x]?.[c.y];
   return isNode(ref) && isValid(ref) ? ref : null;
 }
 
+/** Merges the sword of index i onto the equal one of index j. */
 function mergePair(mm: MergeManager, i: number, j: number): void {
   const arr = mm.arr;
   const level = arr[j]! + 1;

@@ -11,6 +11,10 @@ import { PoolManager } from '@assets/framework/scripts/foundation/PoolManager';
 import { dm, gm } from '../common/board-kit';
 import type { MergeManager } from './MergeManager';
 
+/**
+ * The battle swords' attack inputs: the blessing's attack (with the aggressivity blessing's while it lasts),
+ * the talents' attack, the fixed offsets and the recommended level of the fight's mode.
+ */
 export function getWeaponHurtData(mm: MergeManager): void {
   const g = gm();
   const buff = g.gameData.buffAttrs ?? [];
@@ -39,6 +43,7 @@ function battleRecord(level: number): Record<string, unknown> {
   return rec;
 }
 
+/** The fight starts: the board hides and, 0.8 s later, every sword on it flies to its battle slot in turn. */
 export function onWeaponEnter(mm: MergeManager): void {
   const g = gm();
   if (g.node.mergeZoneNode) g.node.mergeZoneNode.active = false;
@@ -64,6 +69,7 @@ export function enterStart(k: number): { x: number; y: number; angle: number } {
   return { x, y, angle: c % 2 === 0 ? -60 : 60 };
 }
 
+/** One battle sword of launch index k: flying in from the side, or (`rebuild`) bobbing at its slot `delay` s first. */
 export function createWeaponEnter(
   mm: MergeManager, k: number, readyDelay: number, level: number, delay = 0, rebuild = false,
 ): void {
@@ -110,6 +116,7 @@ export function createWeaponEnter(
   }, delay);
 }
 
+/** A sword that broke in the fight comes back at its slot after `delay` s (halved at double speed). */
 export function createAfterBreak(mm: MergeManager, k: number, delay: number, level: number): void {
   if (gm().isSettling) return;
   const f = GameDataCenter.isDoubleSpeed ? 0.5 : 1;
@@ -117,6 +124,7 @@ export function createAfterBreak(mm: MergeManager, k: number, delay: number, lev
   mm.createWeaponEnter(k, 1, level, delay * f, true);
 }
 
+/** Empties the fight's sword and box layers and its equipment drops. */
 function clearField(): void {
   const g = gm();
   g.node.battleWeaponNode?.destroyAllChildren();
@@ -125,6 +133,7 @@ function clearField(): void {
   g.equipSuitExtraDrop = [];
 }
 
+/** The board shows again and the video-item count restarts. */
 function backToBoard(mm: MergeManager): void {
   const g = gm();
   if (g.node.mergeZoneNode) g.node.mergeZoneNode.active = true;
@@ -133,6 +142,7 @@ function backToBoard(mm: MergeManager): void {
   g.isGuide4 = true;
 }
 
+/** Back from a fight to the board: field and pools cleared, the unlock pass, then the game's return (tab `panelIndex`). */
 export function onMergeRecycle(mm: MergeManager, delayed = false, panelIndex = 99): void {
   clearField();
   DataDefine.enemyArr = [];
@@ -142,6 +152,7 @@ export function onMergeRecycle(mm: MergeManager, delayed = false, panelIndex = 9
   mm.scheduleOnce(() => gm().onBackMerge(delayed, panelIndex), 0.5);
 }
 
+/** Leaves a fight without the board screen: board timers stop, field and battle data cleared; `replay` fights again. */
 export async function onMergeRecycleNoBack(mm: MergeManager, replay = false): Promise<void> {
   mm.unscheduleAllCallbacks();
   mm.mergeCallback = null;
@@ -155,6 +166,7 @@ export async function onMergeRecycleNoBack(mm: MergeManager, replay = false): Pr
   if (replay) mm.scheduleOnce(() => gm().onFightStart(true), 0.3);
 }
 
+/** Back from a tower fight: the field and the monster layers cleared, the board shown in the ready state. */
 export function onTowerMergeRecycle(mm: MergeManager): void {
   clearField();
   mm.updateGrid();

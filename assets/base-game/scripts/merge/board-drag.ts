@@ -21,6 +21,7 @@ import { isNode } from './board-tiles';
 
 export type Pt = { x: number; y: number };
 
+/** A touch in the tile layer's frame. */
 function toBoard(mm: MergeManager, event: EventTouch): Vec3 {
   const p = event.getUILocation();
   const t = mm.mergeWeaponNode?.getComponent(UITransform);
@@ -43,6 +44,7 @@ function findCell(mm: MergeManager, p: Pt, except?: Cell | null): Cell | null {
   return found;
 }
 
+/** Pick-up: a sword under the finger starts a drag (only when ready, not in an automatic pass); an item is clicked. */
 export function onTouchStart(mm: MergeManager, event: EventTouch): void {
   if (mm.isDrag || !mm.isInit) return;
   mm.curClickNode = null;
@@ -67,6 +69,7 @@ export function onTouchStart(mm: MergeManager, event: EventTouch): void {
   }
 }
 
+/** The dragged tile follows the finger. */
 export function onTouchMove(mm: MergeManager, event: EventTouch): void {
   if (!mm.isInit || gm().isAutoBuyWeapon) return;
   const tile = mm.curClickNode;
@@ -75,11 +78,13 @@ export function onTouchMove(mm: MergeManager, event: EventTouch): void {
   tile.setPosition(p.x + mm.clickOffset.x, p.y + mm.clickOffset.y, 0);
 }
 
+/** The drop (a touch end and a touch cancel alike). */
 export function onTouchEnd(mm: MergeManager, event: EventTouch): void {
   if (!mm.isInit || gm().gameState !== EGAME_STATE.READY || gm().isAutoBuyWeapon) return;
   mm.checkClickEnd(toBoard(mm, event));
 }
 
+/** No sword is dragged any more. */
 function endDrag(mm: MergeManager): void {
   mm.isDrag = false;
   mm.curClickNode = null;
@@ -162,6 +167,7 @@ function checkRecycle(tile: Node): boolean {
   return inZone && gm().checkWeaponNums() > 1;
 }
 
+/** Two board indexes hold equal swords. */
 export function checkCanMerge(mm: MergeManager, a: number, b: number): boolean {
   const arr = mm.arr;
   return arr[a]! >= 1 && arr[a] === arr[b];

@@ -29,6 +29,7 @@ export type CellRef = Node | Placeholder | null;
 
 export const isNode = (ref: CellRef | undefined): ref is Node => ref instanceof Node;
 
+/** The cell centres, an empty tile grid, and a tile for every filled cell of the stored board. */
 export function initManager(mm: MergeManager): void {
   mm.isDrag = false;
   mm.mergePosArr = [];
@@ -63,6 +64,7 @@ export function initManager(mm: MergeManager): void {
   mm.isInit = true;
 }
 
+/** The 25 cell frames; the stored timed video item is cleared; then the unlock pass. */
 export function initGrid(mm: MergeManager): void {
   mm.isAutoMerge = false;
   mm.isDrag = false;
@@ -81,6 +83,10 @@ export function initGrid(mm: MergeManager): void {
   mm.updateGrid();
 }
 
+/**
+ * The unlock pass: cells open by stage (`index`, a cell opened just now, plays its unlock), locked cells show
+ * a lock and the first of them a plus; then a new player's start.
+ */
 export function updateGrid(mm: MergeManager, index = -1): void {
   const g = gm();
   const arr = g.gameData.weaponArr;
@@ -279,11 +285,13 @@ function pushStack(kind: MergeItemKind, level?: number): void {
   director.emit(MSG_PATH.MAIN_UNOPEN_BOX_UPDATE);
 }
 
+/** A tile left its cell (an opened item): the cell holds no tile. */
 export function onRemoveWeaponNode(mm: MergeManager, cell: Cell): void {
   if (!cell || !mm.weaponNodeArr[cell.x]) return;
   mm.weaponNodeArr[cell.x]![cell.y] = null;
 }
 
+/** The box-opening burst at a world position, taken back after 2 s. */
 export function onPropBoxOpen(mm: MergeManager, worldPosition?: Vec3 | null): void {
   if (!worldPosition) return;
   const node = PoolManager.ins.getNode('prop-box-open', mm.mergeEffectNode);
