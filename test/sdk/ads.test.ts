@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readRecorded } from '../../server/app';
 import { configureSettings, resetSettings } from '../../src/settings';
 import type { HttpTransport } from '../../src/tool-box-3x/publish-sdk/http';
-import { startTestServer, type TestServer } from '../server/helpers';
-import { bench, launchConfig, type Bench } from './harness';
+import type { TestServer } from '../server/helpers';
+import { bench, launchConfig, type Bench, useWarningServer } from './harness';
 
 /** A host ad object whose events the test fires. */
 class FakeAd {
@@ -194,14 +194,7 @@ describe('mini-game ad views', () => {
 
 describe('ad account warnings', () => {
   let server: TestServer;
-  beforeEach(async () => {
-    server = await startTestServer();
-    configureSettings({ SDK_WARNING_HOST: server.url });
-  });
-  afterEach(async () => {
-    resetSettings();
-    await server.dispose();
-  });
+  useWarningServer((s) => (server = s));
 
   it('reports WeChat error 1005 once a day and error 1004 never', async () => {
     FakeAd.made = [];

@@ -2,9 +2,13 @@
  * A test bench for the SDK client: a small adapter double with the members the SDK calls, a manual
  * clock and timer queue, and a transport over real HTTP that records every request.
  */
+import { afterEach, beforeEach } from 'vitest';
 import type { GG } from '../../src/tool-box-3x/api-adapter';
+import { compareVersion, parseJSON } from '../../src/tool-box-3x/api-adapter/core/api/declare';
 import { createSdk, type PublishSdk, type SdkDeps } from '../../src/tool-box-3x/publish-sdk';
 import type { SdkContext } from '../../src/tool-box-3x/publish-sdk/context';
+import { configureSettings, resetSettings } from '../../src/settings';
+import { startTestServer, type TestServer } from '../server/helpers';
 import { fetchTransport, type HttpReply, type HttpRequest, type HttpTransport } from '../../src/tool-box-3x/publish-sdk/http';
 
 export class ManualTimers {
@@ -130,25 +134,9 @@ export function fakeGG(overrides: Record<string, unknown> = {}, deviceCode = 'QZ
       req.complete?.();
     },
     gameStartTime: () => 1767268800,
-    compareVersion: (a: string, b: string) => {
-      const x = a.split('.');
-      const y = b.split('.');
-      for (let i = 0; i < Math.max(x.length, y.length); i++) {
-        const l = Number(x[i] || '0');
-        const r = Number(y[i] || '0');
-        if (l > r) return 1;
-        if (l < r) return -1;
-      }
-      return 0;
-    },
-    parseJSON: (v: unknown) => {
-      if (typeof v !== 'string' || !(v.startsWith('{') || v.startsWith('[') || v === 'true' || v === 'false')) return v;
-      try {
-        return JSON.parse(v) as unknown;
-      } catch {
-        return v;
-      }
-    },
+    // The adapter's own helpers, so that a fault in them shows here too.
+    compareVersion,
+    parseJSON,
     onShow: () => undefined,
     showShareMenu: record('showShareMenu'),
     onShareAppMessage: record('onShareAppMessage'),
@@ -198,4 +186,21 @@ export function launchConfig(server: string, callback: (...args: unknown[]) => v
     isDebug: false, useNewServer: false, APP_ID: 'qz4b72e0d9c1a85f36', APP_VERSION: '1.0.0', GAME_NAME: '', subscriptionIds: [],
     APP_SERVER_HOST: server, APP_SERVER_HOST_ANALYSIS: server, APP_SERVER_HOST_NEW: server, callback,
   };
+}
+
+/**
+ * A throw-away game server for each test of the calling suite (started before it, stopped after it), handed
+ * to `take`; the SDK's warning host points at it until the settings are reset after the test.
+ */
+export function useWarningServer(take: (server: TestServer) => void): void {
+  let server: TestServer | undefined;
+  beforeEach(async () => {
+    server = await startTestServer();
+    configureSettings({ SDK_WARNING_HOST: server.url });
+    take(server);
+  });
+  afterEach(async () => {
+    resetSettings();
+    await server?.dispose();
+  });
 }

@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { readRecorded } from '../../server/app';
 import { encryptText } from '../../server/cipher';
-import { configureSettings, resetSettings } from '../../src/settings';
+import { resetSettings } from '../../src/settings';
 import { decryptBody, encryptBody, SdkRequestError } from '../../src/tool-box-3x/publish-sdk';
 import { sdkCryptoDebug, sdkCryptoKey } from '../../src/tool-box-3x/publish-sdk/sdk-settings';
-import { startTestServer, type TestServer } from '../server/helpers';
-import { bench, launchConfig, type Bench } from './harness';
+import type { TestServer } from '../server/helpers';
+import { bench, launchConfig, type Bench, useWarningServer } from './harness';
 
 let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer();
-  configureSettings({ SDK_WARNING_HOST: server.url });
-});
-afterEach(async () => {
-  resetSettings();
-  await server.dispose();
-});
+useWarningServer((s) => (server = s));
 
 async function loggedIn(): Promise<Bench> {
   const b = bench();

@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readRecorded, writeServerConfig } from '../../server/app';
-import { configureSettings, resetSettings } from '../../src/settings';
+import { resetSettings } from '../../src/settings';
 import { sdkCryptoDebug, sdkCryptoKey } from '../../src/tool-box-3x/publish-sdk/sdk-settings';
-import { startTestServer, type TestServer } from '../server/helpers';
-import { bench, launchConfig } from './harness';
+import type { TestServer } from '../server/helpers';
+import { bench, launchConfig, useWarningServer } from './harness';
 
 let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer();
-  configureSettings({ SDK_WARNING_HOST: server.url });
-});
-afterEach(async () => {
-  resetSettings();
-  await server.dispose();
-});
+useWarningServer((s) => (server = s));
 
 const CODE = 'QZUID_17672688000004242';
 

@@ -34,7 +34,9 @@ export { SystemEventHub } from './core/api/event-hub';
 export type { HubCallback } from './core/api/event-hub';
 export { EPlatformType, EChannelType } from './core/api/platform-types';
 export { seed, getSeed, seededRandom, installSeededRandom, nativeRandom } from './core/api/random';
-export { LOG_PREFIX, FRAME_LOG_PREFIX, ADAPTER_VERSION, notImplementedText } from './core/api/declare';
+export {
+  LOG_PREFIX, FRAME_LOG_PREFIX, ADAPTER_VERSION, notImplementedText, compareVersion, parseJSON,
+} from './core/api/declare';
 
 /** The adapter object. */
 export const gg: GG = getOrCreateGG();

@@ -472,21 +472,24 @@ export class SettlePanel extends MonoUIPanel {
   async onClickNTimes(): Promise<void> {
     if (!this.takeClick()) return;
     const needsVideo = this.isVideo;
-    const params = { positionTag: this.data?.isWin ? SETTLE_VIDEO.winTag : SETTLE_VIDEO.failTag, scatter: SETTLE_VIDEO.scatter };
     if (needsVideo) this.closeItemTip();
     else this.scheduleOnce(() => this.releaseClick(), 3);
-    let watched = false;
-    try {
-      watched = await this.gm.onPlayVideo(params);
-    } catch {
-      watched = false;
-    }
+    const watched = await this.watchVideo(this.data?.isWin ? SETTLE_VIDEO.winTag : SETTLE_VIDEO.failTag);
     if (this.rewarded) return;
     if (!watched && needsVideo) {
       this.releaseClick();
       return;
     }
     this.grantMultiplied(watched);
+  }
+
+  /** Plays a settlement video: true when it was watched to the end (a video that fails counts as not watched). */
+  private async watchVideo(positionTag: string): Promise<boolean> {
+    try {
+      return await this.gm.onPlayVideo({ positionTag, scatter: SETTLE_VIDEO.scatter });
+    } catch {
+      return false;
+    }
   }
 
   /** Lets the buttons answer again, unless the list has been granted. */
@@ -496,12 +499,7 @@ export class SettlePanel extends MonoUIPanel {
 
   async onClickExtra(): Promise<void> {
     if (!this.takeClick()) return;
-    let ok = false;
-    try {
-      ok = await this.gm.onPlayVideo({ positionTag: SETTLE_VIDEO.extraTag, scatter: SETTLE_VIDEO.scatter });
-    } catch {
-      ok = false;
-    }
+    const ok = await this.watchVideo(SETTLE_VIDEO.extraTag);
     this.isClick = false;
     if (!ok) return;
     if (this.extraBtn) this.extraBtn.active = false;

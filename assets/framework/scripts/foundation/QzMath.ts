@@ -3,6 +3,7 @@
  * small looping tweens and a weak-device test. Loading it installs the seeded random generator again.
  */
 import { Node, Tween, Vec2, Vec3, tween } from '@engine';
+import { compareVersion } from '@toolbox/api-adapter';
 import { installSeededRandom } from './GCRandom';
 import Vec3Util from './Vec3Util';
 import { isWeakWeChatDevice, type ModelLists } from './weakDevice';
@@ -139,17 +140,9 @@ export class QzMath {
     return Vec3Util.add(a, Vec3Util.mul(u, t));
   }
 
+  /** The adapter's version comparison: 1 when `a` is newer, -1 when older, 0 when equal. */
   static compareVersion(a: string, b: string): number {
-    const pa = String(a).split('.');
-    const pb = String(b).split('.');
-    const n = Math.max(pa.length, pb.length);
-    for (let i = 0; i < n; i++) {
-      const x = Number(pa[i] || '0');
-      const y = Number(pb[i] || '0');
-      if (x > y) return 1;
-      if (x < y) return -1;
-    }
-    return 0;
+    return compareVersion(a, b);
   }
 
   static lineDistance(a: XY, b: XY, p: XY): number {

@@ -2,7 +2,7 @@
  * The slice of the adapter `gg` the framework relies on, typed in one place so that every
  * framework module reaches the host the same way (and tests can swap the adapter with one mock).
  */
-import { gg } from '@toolbox/api-adapter';
+import { gg, parseJSON } from '@toolbox/api-adapter';
 
 export type HubCallback = (...args: any[]) => unknown;
 
@@ -52,17 +52,14 @@ export function host(): HostAdapter {
   return gg as unknown as HostAdapter;
 }
 
-/** Lenient JSON read of the adapter: only texts that look like JSON are parsed; never throws. */
+/**
+ * Lenient JSON read of the adapter: only texts that look like JSON are parsed; never throws. A host that
+ * brings its own reader is asked; otherwise the adapter's own reader answers.
+ */
 export function lenientJSON(text: unknown): unknown {
   const h = host();
   if (typeof h.parseJSON === 'function') return h.parseJSON(text);
-  if (typeof text !== 'string') return text;
-  if (!(text.startsWith('{') || text.startsWith('[') || text === 'true' || text === 'false')) return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
+  return parseJSON(text);
 }
 
 /** Globals the framework reads and publishes (host overrides, published managers). */
