@@ -192,7 +192,7 @@ describe('settlement', () => {
     expect(f.gm.isWaittingBossSettle).toBe(true);
     expect(ev.log.length).toBe(1); // every monster stops at once
     f.seconds(0.2);
-    expect(f.monsters.isBossWinCountdown).toBe(true);
+    expect(f.monsters.isWaittingBossSettle).toBe(true);
     f.seconds(2.7);
     expect(f.settle.data).toBeNull();
     const standing = f.layers.enemyNode.children[0]!.getComponent(Enemy)!;
@@ -210,7 +210,7 @@ describe('settlement', () => {
     f.seconds(2.2);
     (f.layers.bossNode.children[0]!.getComponent('EnemyBoss') as unknown as { enemyGetHit(d: number): void }).enemyGetHit(5000);
     f.seconds(0.3);
-    expect(f.monsters.isBossWinCountdown).toBe(true);
+    expect(f.monsters.isWaittingBossSettle).toBe(true);
     f.gm.isSettling = true; // the settings' restart settles the fight as lost…
     director.emit(MSG_PATH.BATTLE_GAME_SETTLE);
     f.gm.isSettling = false; // …and the field is cleared for the next one

@@ -46,6 +46,7 @@ export class MergeManager extends Component {
 
   isInit = false;
   isDrag = false;
+  /** An automatic merge pass is under way on the board (not the game manager's flag, which counts a period down). */
   isAutoMerge = false;
   mergePosArr: Vec3[][] = [];
   weaponNodeArr: CellRef[][] = [];

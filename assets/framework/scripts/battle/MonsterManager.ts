@@ -50,7 +50,7 @@ export class MonsterManager extends Component {
   isTower = false;
   isBoss = false;
   /** The 3 s countdown from a boss's death to the win is running (the death itself sets the game manager's `isWaittingBossSettle`). */
-  isBossWinCountdown = false;
+  isWaittingBossSettle = false;
   /** This assault's boss wave drew no boss (a missing monster id). */
   private bossMissing = false;
 
@@ -241,15 +241,15 @@ export class MonsterManager extends Component {
       return;
     }
     // A boss wave whose boss never came (a missing id) settles like an ordinary wave.
-    const bossAwaited = gm.isWaittingBossSettle || this.isBossWinCountdown || MonsterManager.hasChild(n.bossNode) || this.waitCreateBossArr.length > 0;
+    const bossAwaited = gm.isWaittingBossSettle || this.isWaittingBossSettle || MonsterManager.hasChild(n.bossNode) || this.waitCreateBossArr.length > 0;
     if (this.isBoss && (bossAwaited || !this.bossMissing)) {
-      if (gm.isWaveOver && gm.isWaittingBossSettle && !this.isBossWinCountdown) {
-        this.isBossWinCountdown = true;
+      if (gm.isWaveOver && gm.isWaittingBossSettle && !this.isWaittingBossSettle) {
+        this.isWaittingBossSettle = true;
         director.emit(MSG_PATH.BATTLE_ENEMY_SETTLE_UPDATE);
         director.emit(MSG_PATH.BATTLE_WEAPON_SETTLE_UPDATE);
         const call = (): void => {
           this.bossSettleCall = undefined;
-          this.isBossWinCountdown = false;
+          this.isWaittingBossSettle = false;
           this.gameWin();
         };
         this.bossSettleCall = call;
@@ -408,7 +408,7 @@ export class MonsterManager extends Component {
     // A restart during the boss-settle wait must not win the abandoned fight 3 s later.
     if (this.bossSettleCall) this.unschedule(this.bossSettleCall);
     this.bossSettleCall = undefined;
-    this.isBossWinCountdown = false;
+    this.isWaittingBossSettle = false;
     this.bossMissing = false;
     this.waitCrateEnemyArr = [];
     this.waitCreateBossArr = [];

@@ -72,7 +72,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   isSettling = false;
   isWaveOver = false;
   isRevivePanel = false;
-  /** A boss has died: the wave manager wins the level after its 3 s countdown (`isBossWinCountdown`). */
+  /** A boss has died: the wave manager wins the level after its 3 s countdown (`MonsterManager.isWaittingBossSettle`, a flag of its own). */
   isWaittingBossSettle = false;
   isSettingShowRestart = false;
   stopGame = false;
@@ -87,7 +87,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   killReward = 0;
 
   // buying and auto merge
-  /** An auto-merge period is counting down (the board's own pass under way is the board's flag). */
+  /** An auto-merge period is counting down (`MergeManager.isAutoMerge` is the board's own flag: a pass under way). */
   isAutoMerge = false;
   isAutoBuyWeapon = false;
   isShieldVideo = true;
