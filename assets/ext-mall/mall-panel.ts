@@ -16,8 +16,9 @@ import { FeatureRoot } from '@assets/ext-skill/scripts/ui';
 export default function buildMallPanel(): Node {
   const root = fullScreen('mall-panel');
   const panel = fullScreen('panel', root);
-  picture('bg', 'ui:panel', 740, 1080, panel, { sliced: true }).node.setPosition(0, -30, 0);
-  const switchNode = sized('switch', 380, 80, panel, 0, 455);
+  // The sheet's top stays under the main screen's side buttons on a 16:9 screen (the design canvas).
+  picture('bg', 'ui:panel', 740, 1050, panel, { sliced: true }).node.setPosition(0, -45, 0);
+  const switchNode = sized('switch', 380, 80, panel, 0, 425);
   picture('bg', 'ui:bar-back', 380, 80, switchNode, { sliced: true });
   // The knob is held by its left edge: x −187 covers "宝箱", x 0 covers "资源".
   const slider = picture('slider', 'ui:button-primary', 186, 76, switchNode, { sliced: true }).node;
