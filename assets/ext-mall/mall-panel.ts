@@ -37,9 +37,10 @@ export default function buildMallPanel(): Node {
   boxes.view.addChild(skill);
   place(equip, 0, 170);
   place(skill, 0, -285);
-  place(text('title', t('main.dailyResource') || '每日资源', lotteryLayer, { fontSize: 36, bold: true, color: BROWN, outline: null, width: 400, height: 50 }).node, 0, 370);
+  // the title between the page switch (its bottom at 385) and the rows (their top at 308)
+  place(text('title', t('main.dailyResource') || '每日资源', lotteryLayer, { fontSize: 36, bold: true, color: BROWN, outline: null, width: 400, height: 50 }).node, 0, 348);
   // six rows: a fixed grid of three columns, no scrolling
-  const shopView = sized('shop-view', 720, 640, lotteryLayer, 0, 20);
+  const shopView = sized('shop-view', 720, 640, lotteryLayer, 0, 0);
   const shop = { view: shopView, content: sized('content', 692, 616, shopView) };
   const grid = shop.content.addComponent(Layout);
   grid.type = Layout.Type.GRID;

@@ -74,6 +74,8 @@ export const SCREENS: ScreenRow[] = [
     name: 'mall-boxes',
     open: MALL.open,
     frame: MALL_ROOT,
+    // each box's count of video draws stands clear of its "10次" button and of every other control
+    marks: ['equip-box', 'skill-box'].map((box) => `${MALL_ROOT}/content/box-layer/box-view/${box} >> num-bg`),
     close: MALL.close,
   },
   {

@@ -6,14 +6,16 @@ import { t } from '@assets/main/scripts/language';
 import { MallRewardPanel } from '../../scripts/MallRewardPanel';
 import buildMallEquipRewardItem from './item/mall-equip-reward-item';
 
+const FRAME_H = 540;
+
 export default function buildMallRewardPanel(): Node {
   const root = fullScreen('mall-reward-panel');
   backdrop('mask', 'ui:backdrop', root, new Color(0, 0, 0, 235)).node.addComponent(BlockInputEvents);
   // A framed sheet under its title: two rows of cells (more scroll), then the draw-again row.
-  const frame = picture('frame', 'ui:panel', 700, 600, root, { sliced: true }).node;
-  place(frame, 0, 40);
-  place(picture('title-bg', 'ui:ribbon', 380, 84, frame, { sliced: true }).node, 0, 290);
-  place(text('title', t('main.get_title') || '恭喜获得', frame, { fontSize: 40, bold: true, width: 340, height: 60 }).node, 0, 292);
+  const frame = picture('frame', 'ui:panel', 700, FRAME_H, root, { sliced: true }).node;
+  place(frame, 0, 70);
+  place(picture('title-bg', 'ui:ribbon', 380, 84, frame, { sliced: true }).node, 0, FRAME_H / 2 - 10);
+  place(text('title', t('main.get_title') || '恭喜获得', frame, { fontSize: 40, bold: true, width: 340, height: 60 }).node, 0, FRAME_H / 2 - 8);
   const holder = sized('holder', 660, 272, root, 0, 122);
   const view = sized('view', 660, 272, holder);
   view.addComponent(Mask);
@@ -27,7 +29,7 @@ export default function buildMallRewardPanel(): Node {
   const scroll = view.addComponent(ScrollView);
   scroll.content = grid;
   scroll.horizontal = false;
-  const buttons = sized('buttons', 600, 120, root, 0, -160);
+  const buttons = sized('buttons', 600, 120, root, 0, -110);
   const again = button('again-btn', '再次10连', 'primary', 280, 96, buttons);
   place(again.node, 100, 0);
   const ticket = picture('ticket', 'ext-mall:res/texture/ic-mall-equip', 48, 48, buttons);
@@ -35,7 +37,7 @@ export default function buildMallRewardPanel(): Node {
   const lottery = text('lottery', '0', buttons, { fontSize: 28, color: BROWN, outline: null, width: 80, height: 40 });
   place(lottery.node, -150, 0);
   place(text('price', '/10', buttons, { fontSize: 28, color: BROWN, outline: null, width: 80, height: 40 }).node, -90, 0);
-  const close = closeButton(frame, 700, 600);
+  const close = closeButton(frame, 700, FRAME_H);
   const comp = root.addComponent(MallRewardPanel);
   comp.awardNode = grid;
   comp.buttonsNode = buttons;
