@@ -94,6 +94,9 @@ export const SCREENS: ScreenRow[] = [
     skip: ['mall-reward-panel/mask'],
     close: [{ press: `${UI}/mall-reward-panel >> close-btn` }, { gone: 'mall-reward-panel' }],
   },
+  dialog('mall-probability', 'mall-probability-panel', `${MALL_ROOT} >> details-btn`, { host: MALL }),
+  // the draw above left 2 of the 12 tickets: a second draw asks to go to the shop page
+  dialog('mall-draw-tip', 'mall-draw-tip-panel', `${MALL_ROOT} >> draw-btn`, { host: MALL }),
   dialog('settings', 'setting-panel', `${BASE_UI}/setting-btn`, {
     answer: { steps: [{ tap: `${UI}/setting-panel/dialog/vibrate-row/switch`, changes: `${UI}/setting-panel/dialog/vibrate-row/switch/knob` }] },
   }),
