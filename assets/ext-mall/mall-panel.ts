@@ -16,8 +16,9 @@ import { FeatureRoot } from '@assets/ext-skill/scripts/ui';
 export default function buildMallPanel(): Node {
   const root = fullScreen('mall-panel');
   const panel = fullScreen('panel', root);
-  picture('bg', 'ui:panel', 740, 1080, panel, { sliced: true }).node.setPosition(0, -30, 0);
-  const switchNode = sized('switch', 380, 80, panel, 0, 455);
+  // The sheet's top stays under the main screen's side buttons on a 16:9 screen (the design canvas).
+  picture('bg', 'ui:panel', 740, 1050, panel, { sliced: true }).node.setPosition(0, -45, 0);
+  const switchNode = sized('switch', 380, 80, panel, 0, 425);
   picture('bg', 'ui:bar-back', 380, 80, switchNode, { sliced: true });
   // The knob is held by its left edge: x −187 covers "宝箱", x 0 covers "资源".
   const slider = picture('slider', 'ui:button-primary', 186, 76, switchNode, { sliced: true }).node;
@@ -36,9 +37,10 @@ export default function buildMallPanel(): Node {
   boxes.view.addChild(skill);
   place(equip, 0, 170);
   place(skill, 0, -285);
-  place(text('title', t('main.dailyResource') || '每日资源', lotteryLayer, { fontSize: 36, bold: true, color: BROWN, outline: null, width: 400, height: 50 }).node, 0, 370);
+  // the title between the page switch (its bottom at 385) and the rows (their top at 308)
+  place(text('title', t('main.dailyResource') || '每日资源', lotteryLayer, { fontSize: 36, bold: true, color: BROWN, outline: null, width: 400, height: 50 }).node, 0, 348);
   // six rows: a fixed grid of three columns, no scrolling
-  const shopView = sized('shop-view', 720, 640, lotteryLayer, 0, 20);
+  const shopView = sized('shop-view', 720, 640, lotteryLayer, 0, 0);
   const shop = { view: shopView, content: sized('content', 692, 616, shopView) };
   const grid = shop.content.addComponent(Layout);
   grid.type = Layout.Type.GRID;

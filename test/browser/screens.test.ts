@@ -249,6 +249,8 @@ export const SCREENS: ScreenRow[] = [
     name: 'mall-boxes',
     open: MALL.open,
     frame: MALL_ROOT,
+    // each box's count of video draws stands clear of its "10次" button and of every other control
+    marks: ['equip-box', 'skill-box'].map((box) => `${MALL_ROOT}/content/box-layer/box-view/${box} >> num-bg`),
     close: MALL.close,
   },
   {
@@ -267,6 +269,9 @@ export const SCREENS: ScreenRow[] = [
     skip: ['mall-reward-panel/mask'],
     close: [{ press: `${UI}/mall-reward-panel >> close-btn` }, { gone: 'mall-reward-panel' }],
   },
+  dialog('mall-probability', 'mall-probability-panel', `${MALL_ROOT} >> details-btn`, { host: MALL }),
+  // the draw above left 2 of the 12 tickets: a second draw asks to go to the shop page
+  dialog('mall-draw-tip', 'mall-draw-tip-panel', `${MALL_ROOT} >> draw-btn`, { host: MALL }),
   dialog('settings', 'setting-panel', `${BASE_UI}/setting-btn`, {
     answer: { steps: [{ tap: `${UI}/setting-panel/dialog/vibrate-row/switch`, changes: `${UI}/setting-panel/dialog/vibrate-row/switch/knob` }] },
   }),

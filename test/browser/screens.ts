@@ -385,6 +385,8 @@ export interface ScreenRow {
   outside?: string[];
   /** Buttons left out of the checks (path endings), e.g. ones under a scroll view's edge. */
   skip?: string[];
+  /** Badges and ribbons (paths, or `root >> name`) that must be drawn inside the panel and lie over no control, nor under one. */
+  marks?: string[];
   /** A tap that must change something (the press, then what must hold). */
   answer?: { steps: Step[] };
   close: Step[];
@@ -499,12 +501,27 @@ export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Pr
     }
     if (!c.reached) faults.push(`${name} covered by ${c.hit ? c.hit.slice(UI.length + 1) : 'nothing'}`);
   }
+  for (const target of row.marks ?? []) {
+    const path = await resolveTarget(page, target);
+    const m = path ? await rect(page, path) : null;
+    const name = (path ?? target).slice(UI.length + 1);
+    if (!m) {
+      faults.push(`${name} is not drawn`);
+      continue;
+    }
+    if (!inside(m, frame)) faults.push(`${name} outside its panel (${fmt(m)} vs ${fmt(frame)})`);
+    for (const c of all) if (overlap(m, c.rect)) faults.push(`${name} (${fmt(m)}) overlaps ${c.path.slice(UI.length + 1)} (${fmt(c.rect)})`);
+  }
   for (const [key, v] of views) {
     if (!inside(v, screen)) faults.push(`a list's view off the screen (${key})`);
     else if (!inside(v, frame)) faults.push(`a list's view outside its panel (${key} vs ${fmt(frame)})`);
   }
   return faults;
 }
+
+/** Two rectangles share more than a hairline. */
+const overlap = (a: Rect, b: Rect, tol = 1): boolean =>
+  a.x < b.x + b.width - tol && b.x < a.x + a.width - tol && a.y < b.y + b.height - tol && b.y < a.y + a.height - tol;
 
 const fmt = (r: Rect): string => `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}×${Math.round(r.height)}`;
 

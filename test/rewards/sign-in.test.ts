@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { Scene } from '@engine';
+import { Scene, Sprite } from '@engine';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
@@ -156,5 +156,35 @@ describe('sign-in', () => {
     await open().onClickVideoBtn();
     expect(grants()).toEqual([]);
     expect(gm.analysisData.signCount).toBe(0);
+  });
+});
+
+describe('sign-in calendar look', () => {
+  type Look = 'claimed' | 'claimable' | 'plain' | 'claimed, claimable';
+  const looks = (p: SignInPanel): Look[] =>
+    Array.from({ length: 7 }, (_, i) => {
+      const cell = p.layout!.getChildByName(`day${i + 1}`)!;
+      const reward = cell.getChildByName('reward')!;
+      const amount = p.rewardNumNode!.getChildByName(`day${i + 1}-num`)!;
+      const stamped = cell.getChildByName('isBuy')!.active;
+      // a claimed day is grey and dimmed, picture and amount alike, under its stamp
+      const dimmed = reward.getComponent(Sprite)!.grayscale && reward._opacity < 255 && amount._opacity < 255;
+      expect(stamped, `day ${i + 1}: stamp and dimming go together`).toBe(dimmed);
+      const framed = cell.getChildByName('today-frame')!.active;
+      return stamped && framed ? 'claimed, claimable' : stamped ? 'claimed' : framed ? 'claimable' : 'plain';
+    });
+
+  it.each([
+    ['a new day after three days', 3, 0, '2027/0/4', ['claimed', 'claimed', 'claimed', 'claimable', 'plain', 'plain', 'plain']],
+    ['claimed once today: the same day again by video', 4, 1, '2027/0/5', ['claimed', 'claimed', 'claimed', 'claimed, claimable', 'plain', 'plain', 'plain']],
+    ['claimed twice today: nothing to claim', 4, 2, '2027/0/5', ['claimed', 'claimed', 'claimed', 'claimed', 'plain', 'plain', 'plain']],
+    ['first day ever', 0, 0, undefined, ['claimable', 'plain', 'plain', 'plain', 'plain', 'plain', 'plain']],
+  ] as const)('%s', (_name, signDay, signCount, signDate, want) => {
+    const a = gm.analysisData;
+    a.signDay = signDay;
+    a.signCount = signCount;
+    if (signDate) a.signDate = signDate;
+    const p = open();
+    expect(looks(p)).toEqual(want);
   });
 });

@@ -7,7 +7,7 @@ import { ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { storedRecord } from '../game/helpers';
 import { RewardManager } from '@assets/framework/scripts/game/RewardManager';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
-import type { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { formatStoreDate, type GameManager } from '@assets/framework/scripts/game/GameManager';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import buildMallPanel from '@assets/ext-mall/mall-panel';
 import buildMallRewardPanel from '@assets/ext-mall/res/prefab/mall-reward-panel';
@@ -170,3 +170,31 @@ describe('mall screen', () => {
   });
 });
 
+describe('shop rows on a day whose mall reset is already recorded', () => {
+  // The reset day and the free claims come with the player record (another device, a cloud copy);
+  // the quotas are this device's own.
+  const today = formatStoreDate(new Date());
+  it.each([
+    ['nothing claimed on this device yet (its counters never filled)', undefined, 0, 0, ['每日限购 (10/10)', 'x10', '免费领取', true], ['每日限购 (20/20)', '免费领取']],
+    ['three tickets and five coin claims taken', today, 7, 15, ['每日限购 (7/10)', 'x16', '免费领取', true], ['每日限购 (15/20)', '免费领取']],
+    ['an older save without the mark, reset here today', undefined, 7, 15, ['每日限购 (7/10)', 'x16', '免费领取', true], ['每日限购 (15/20)', '免费领取']],
+    ['the quota used up', today, 0, 0, ['每日限购 (0/10)', 'x30', '已上限', false], ['每日限购 (0/20)', '已上限']],
+  ] as const)('%s', (_name, mark, ticketsLeft, coinsLeft, ticketRow, coinRow) => {
+    const a = gm.analysisData;
+    const l = gm.localData;
+    a.mallResetDate = today;
+    a.mallEquipLotteryNum = 0; // today's free claim was taken where the day was reset
+    l.mallLocalDate = mark;
+    l.mallShopEquipLotteryNum = ticketsLeft;
+    l.mallShopCoinNum = coinsLeft;
+    const mall = openMall();
+    run(0.7);
+    const row = (i: number) => mall.shopContentNode!.children[i]!.getComponent('MallResourceItem') as MallResourceItem;
+    const tickets = row(0);
+    const coins = row(2);
+    expect([tickets.dayNumLabel!.string, tickets.rewardNumLabel!.string, tickets.getBtnLabel!.string, tickets.iconVideoNode!.active]).toEqual(ticketRow);
+    expect([coins.dayNumLabel!.string, coins.getBtnLabel!.string]).toEqual(coinRow);
+    expect(a.mallEquipLotteryNum, 'the free claim is not given twice').toBe(0);
+    expect(l.mallLocalDate).toBe(today);
+  });
+});

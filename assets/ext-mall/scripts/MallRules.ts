@@ -40,21 +40,61 @@ export function uploadUser(): Promise<void> {
 /**
  * The mall's daily reset, on its first refresh of a new day: the video draws of today's boxes, the free
  * claims and the shop quotas; stores both records and starts the upload. False when already done today.
+ *
+ * The reset day and the free claims travel with the player record, while the draws and quotas stay on
+ * the device: a device whose own counters were not filled today (a cloud copy restored onto it, another
+ * device that reset the day first) fills them, leaving today's free claims as they are, instead of
+ * reading its empty counters as a quota used up.
  */
 export function dailyReset(now: Date = new Date()): boolean {
   const g = gm();
-  if (!g.isToDay(3)) return false;
+  const l = g.localData;
+  const today = formatStoreDate(now);
+  if (!g.isToDay(3)) {
+    if (l.mallLocalDate === today) return false;
+    // An older save has no mark: counters left in it were filled by this device's own reset today.
+    if (l.mallLocalDate === undefined && deviceCounters().some((v) => Number(v) > 0)) {
+      l.mallLocalDate = today;
+      void g.updateStoreLocalData();
+      return false;
+    }
+    fillDeviceCounters();
+    l.mallLocalDate = today;
+    void g.updateStoreLocalData();
+    return true;
+  }
+  const a = g.analysisData;
+  fillDeviceCounters();
+  for (const row of dm().getMallShopData()) {
+    if (row.id === 1) a.mallEquipLotteryNum = row.free;
+    else if (row.id === 2) a.mallSkillLotteryNum = row.free;
+  }
+  a.mallResetDate = today;
+  l.mallLocalDate = today;
+  void g.updateStoreLocalData();
+  void g.updateStoreAnalysisData();
+  void uploadUser();
+  return true;
+}
+
+const deviceCounters = (): unknown[] => {
+  const l = gm().localData;
+  return [l.mallEquipDrawNum, l.mallSkillDrawNum, l.mallShopEquipLotteryNum, l.mallShopSkillLotteryNum, l.mallShopCoinNum,
+    l.mallShopDiamondNum, l.mallShopTalentCoinNum, l.mallShopSkinCoinNum];
+};
+
+/** The device's counters for a day: the video draws of today's boxes and the six shop quotas. */
+function fillDeviceCounters(): void {
   const { levels, skills } = dm().getLotteryLevelData();
   const equipRow = currentRow(levels);
   const skillRow = currentRow(skills);
-  const l = g.localData;
-  const a = g.analysisData;
+  const l = gm().localData;
   if (equipRow) l.mallEquipDrawNum = equipRow.adMax;
   if (skillRow) l.mallSkillDrawNum = skillRow.adMax;
   for (const row of dm().getMallShopData()) {
     switch (row.id) {
-      case 1: a.mallEquipLotteryNum = row.free; l.mallShopEquipLotteryNum = row.adMax; break;
-      case 2: a.mallSkillLotteryNum = row.free; l.mallShopSkillLotteryNum = row.adMax; break;
+      case 1: l.mallShopEquipLotteryNum = row.adMax; break;
+      case 2: l.mallShopSkillLotteryNum = row.adMax; break;
       case 3: l.mallShopCoinNum = row.adMax; break;
       case 4: l.mallShopDiamondNum = row.adMax; break;
       case 5: l.mallShopTalentCoinNum = row.adMax; break;
@@ -62,11 +102,6 @@ export function dailyReset(now: Date = new Date()): boolean {
       default: break;
     }
   }
-  a.mallResetDate = formatStoreDate(now);
-  void g.updateStoreLocalData();
-  void g.updateStoreAnalysisData();
-  void uploadUser();
-  return true;
 }
 
 /** The mall tab's and the mall's red point. */

@@ -3,7 +3,7 @@
  * plainly or doubled by a video, and then claimed once more by a video. Missed days skip nothing; after
  * day 7 the next new day starts a fresh week.
  */
-import { Button, Label, Sprite, Vec3, director, type Node } from '@engine';
+import { Button, Color, Label, Sprite, UIOpacity, Vec3, director, type Node } from '@engine';
 import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
 import { t } from '@assets/main/scripts/language';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
@@ -21,6 +21,8 @@ export const SIGN_DAYS = 7;
 export const SIGN_VIDEO = { positionTag: '签到领取双倍奖励', scatter: '游戏页' } as const;
 export const WHITE_VIDEO_ICON = `${PERIPHERY_DIR}ic-periphery-white-video`;
 export const VIDEO_ICON = `${PERIPHERY_DIR}ic-periphery-video`;
+/** The video button's place beside the claim button. */
+export const VIDEO_BTN_X = 150;
 
 /** One day of the calendar as the panel works with it. */
 export interface DayReward {
@@ -59,7 +61,19 @@ export interface DayCell {
   isBuy: Node | null;
   giftBox?: Sprite | null;
   light?: Sprite | null;
+  /** The golden frame of the day the buttons claim. */
+  todayFrame?: Node | null;
 }
+
+/** How much of a claimed day's picture and amount still shows under its stamp. */
+export const CLAIMED_OPACITY = 120;
+/** The warm face of the day the buttons claim. */
+const TODAY_TINT = new Color(255, 226, 150, 255);
+const PLAIN = new Color(255, 255, 255, 255);
+
+const setOpacity = (node: Node | null | undefined, value: number): void => {
+  if (node) (node.getComponent(UIOpacity) ?? node.addComponent(UIOpacity)).opacity = value;
+};
 
 export class SignInPanel extends MonoUIPanel {
   static override readonly className: string = 'SignInPanel';
@@ -110,6 +124,7 @@ export class SignInPanel extends MonoUIPanel {
       list.push({
         node, bg: node.getComponent(Sprite), reward: sprite('reward'), redPoint: node.getChildByName('red-point'),
         isBuy: node.getChildByName('isBuy'), giftBox: sprite('giftBox'), light: sprite('light'),
+        todayFrame: node.getChildByName('today-frame'),
       });
     }
     return list;
@@ -158,21 +173,40 @@ export class SignInPanel extends MonoUIPanel {
       show(this.isSign, true);
       show(this.redPoin, false);
     }
+    // a lone video button stands in the middle of the row
+    if (this.videoBtn) this.videoBtn.setPosition(this.normalBtn?.active ? VIDEO_BTN_X : 0, this.videoBtn.position.y, 0);
     const icon = this.curReward && !this.curReward.isWeapen ? WHITE_VIDEO_ICON : VIDEO_ICON;
     void loadPicture(this.videoBtnIcon, icon);
     this.updatePanel(newDay);
   }
 
-  /** Claimed days grey with their mark, the current day with "可领取" on a new day, the rest open. */
+  /** The day the buttons claim while they are shown: today's day, or the day just claimed for its second claim. */
+  claimableDay(): number | null {
+    const count = this.gm.analysisData.signCount;
+    if (!this.curReward || count >= 2) return null;
+    return count === 1 ? this.curDay - 1 : this.curDay;
+  }
+
+  /**
+   * Claimed days grey and dimmed under their stamp, the current day with "可领取" on a new day, the day
+   * the buttons claim in a golden frame, the rest open.
+   */
   updatePanel(newDay: boolean): void {
     const a = this.gm.analysisData;
     const stage = this.gm.gameData.level;
     const cells = this.cells();
+    const claimable = this.claimableDay();
     if (this.tipNode) this.tipNode.active = false;
     cells.forEach((cell, i) => {
       const claimed = i < this.curDay;
       for (const s of [cell.bg, cell.reward, cell.giftBox ?? null, cell.light ?? null]) if (s) s.grayscale = claimed;
       if (cell.isBuy) cell.isBuy.active = claimed;
+      const dim = claimed ? CLAIMED_OPACITY : 255;
+      for (const s of [cell.reward, cell.giftBox ?? null, cell.light ?? null]) setOpacity(s?.node, dim);
+      setOpacity(this.rewardNumNode?.getChildByName(`day${i + 1}-num`), dim);
+      setOpacity(this.weaponNumNode?.getChildByName(`day${i + 1}-level`), dim);
+      if (cell.todayFrame) cell.todayFrame.active = i === claimable;
+      if (cell.bg) cell.bg.color = i === claimable && !claimed ? TODAY_TINT : PLAIN;
       if (i === this.curDay && newDay && this.tipNode) {
         const at = cell.node.worldPosition;
         this.tipNode.active = true;

@@ -2,17 +2,21 @@
 import { Node, RichText } from '@engine';
 import { place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
-import { closeButton, dialogFrame } from '@assets/base-game/scripts/reward/kit';
+import { BROWN, closeButton, dialogFrame } from '@assets/base-game/scripts/reward/kit';
 import { MallProbabilityPanel } from '../../scripts/MallProbabilityPanel';
 
+const H = 420;
+
 export default function buildMallProbabilityPanel(): Node {
-  const { root, dialog } = dialogFrame('mall-probability-panel', 600, 640, t('main.probability') || '概率公示');
-  const label = sized('content', 520, 500, dialog).addComponent(RichText);
+  // a few lines of shares: dark text on the cream sheet, the sheet fitted to them
+  const { root, dialog } = dialogFrame('mall-probability-panel', 600, H, t('main.probability') || '概率公示');
+  const label = sized('content', 520, 280, dialog).addComponent(RichText);
   label.maxWidth = 520;
   label.fontSize = 26;
-  place(label.node, 0, -20);
+  label.color = BROWN;
+  place(label.node, 0, -10);
   const comp = root.addComponent(MallProbabilityPanel);
   comp.contentLabel = label;
-  comp.closeBtn = closeButton(dialog, 600, 640);
+  comp.closeBtn = closeButton(dialog, 600, H);
   return root;
 }

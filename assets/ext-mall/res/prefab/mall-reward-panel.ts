@@ -1,18 +1,25 @@
-/** The draw reveal: the cells in a scrolling grid, "再次10连" with the tickets "/10", and close. */
+/** The draw reveal: a framed sheet "恭喜获得" with the cells in a scrolling grid, "再次10连" with the tickets "/10", and close. */
 import { BlockInputEvents, Color, Layout, Mask, Node, Prefab, ScrollView } from '@engine';
 import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
-import { closeButton } from '@assets/base-game/scripts/reward/kit';
+import { BROWN, closeButton } from '@assets/base-game/scripts/reward/kit';
+import { t } from '@assets/main/scripts/language';
 import { MallRewardPanel } from '../../scripts/MallRewardPanel';
 import buildMallEquipRewardItem from './item/mall-equip-reward-item';
-import { t } from '@assets/main/scripts/language';
+
+const FRAME_H = 540;
 
 export default function buildMallRewardPanel(): Node {
   const root = fullScreen('mall-reward-panel');
   backdrop('mask', 'ui:backdrop', root, new Color(0, 0, 0, 235)).node.addComponent(BlockInputEvents);
-  const holder = sized('holder', 660, 560, root, 0, 80);
-  const view = sized('view', 660, 560, holder);
+  // A framed sheet under its title: two rows of cells (more scroll), then the draw-again row.
+  const frame = picture('frame', 'ui:panel', 700, FRAME_H, root, { sliced: true }).node;
+  place(frame, 0, 70);
+  place(picture('title-bg', 'ui:ribbon', 380, 84, frame, { sliced: true }).node, 0, FRAME_H / 2 - 10);
+  place(text('title', t('main.get_title') || '恭喜获得', frame, { fontSize: 40, bold: true, width: 340, height: 60 }).node, 0, FRAME_H / 2 - 8);
+  const holder = sized('holder', 660, 272, root, 0, 122);
+  const view = sized('view', 660, 272, holder);
   view.addComponent(Mask);
-  const grid = sized('award', 660, 560, view);
+  const grid = sized('award', 660, 272, view);
   const layout = grid.addComponent(Layout);
   layout.type = Layout.Type.GRID;
   layout.constraint = Layout.Constraint.FIXED_COL;
@@ -22,16 +29,15 @@ export default function buildMallRewardPanel(): Node {
   const scroll = view.addComponent(ScrollView);
   scroll.content = grid;
   scroll.horizontal = false;
-  const buttons = sized('buttons', 600, 120, root, 0, -330);
+  const buttons = sized('buttons', 600, 120, root, 0, -110);
   const again = button('again-btn', t('main.againTen') || '再次10连', 'primary', 280, 96, buttons);
   place(again.node, 100, 0);
   const ticket = picture('ticket', 'ext-mall:res/texture/ic-mall-equip', 48, 48, buttons);
   place(ticket.node, -220, 0);
-  const lottery = text('lottery', '0', buttons, { fontSize: 28, width: 80, height: 40 });
+  const lottery = text('lottery', '0', buttons, { fontSize: 28, color: BROWN, outline: null, width: 80, height: 40 });
   place(lottery.node, -150, 0);
-  place(text('price', '/10', buttons, { fontSize: 28, width: 80, height: 40 }).node, -90, 0);
-  const frame = sized('frame', 700, 700, root, 0, 80);
-  const close = closeButton(frame, 700, 700);
+  place(text('price', '/10', buttons, { fontSize: 28, color: BROWN, outline: null, width: 80, height: 40 }).node, -90, 0);
+  const close = closeButton(frame, 700, FRAME_H);
   const comp = root.addComponent(MallRewardPanel);
   comp.awardNode = grid;
   comp.buttonsNode = buttons;

@@ -55,6 +55,8 @@ export interface LocalData extends Extra {
   mallShopSkillLotteryNum: number; mallShopTalentCoinNum: number; mallShopSkinCoinNum: number; mallShopCoinNum: number;
   mallShopDiamondNum: number; mallShopTimes: Record<string, number>; mallDrawTimes: Record<string, number>;
   mineDrillVideoNum: number; mineBombVideoNum: number; minePickaxeVideoNum: number;
+  /** The day this device's mall counters (box video draws, shop quotas) were last filled; unset in older saves. */
+  mallLocalDate?: string;
 }
 
 export interface TalentData extends Extra {

@@ -4,6 +4,7 @@ import { button, picture, place, showVideoMark, sized, text } from '@assets/main
 import { BROWN } from '@assets/base-game/scripts/reward/kit';
 import { MallBoxItem } from '../../../scripts/MallBoxItem';
 import { t } from '@assets/main/scripts/language';
+import { MALL_ART } from '../../../scripts/mall-art';
 
 export function buildMallBoxItem(name: string, type: number): Node {
   const root = sized(name, 700, 440);
@@ -30,8 +31,10 @@ export function buildMallBoxItem(name: string, type: number): Node {
   const video = button('video-draw-btn', t('main.tenTimes') || '10次', 'video', 240, 96, root);
   place(video.node, -150, -150);
   showVideoMark(video.node, picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 40, 34, video.node, { color: new Color(255, 255, 255, 255) }).node, true);
-  const badge = picture('num-bg', 'ui:ribbon', 120, 40, video.node, { sliced: true });
-  place(badge.node, 0, 64);
+  // The count of video draws stands on the card just above its button (the button's top is at −102),
+  // clear of the box picture and of the press's scale.
+  const badge = picture('num-bg', MALL_ART.countPill, 120, 40, root, { sliced: true });
+  place(badge.node, -150, -78);
   const num = text('num', '', badge.node, { fontSize: 22, width: 110, height: 34 });
   const details = button('details-btn', '?', 'secondary', 64, 64, root);
   place(details.node, 290, 170);

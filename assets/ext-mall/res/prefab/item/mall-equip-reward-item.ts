@@ -2,6 +2,7 @@
 import { Color, Node } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { MallEquipRewardItem } from '../../../scripts/MallEquipRewardItem';
+import { MALL_ART } from '../../../scripts/mall-art';
 
 export default function buildMallEquipRewardItem(): Node {
   const root = sized('mall-equip-reward-item', 120, 120);
@@ -12,9 +13,9 @@ export default function buildMallEquipRewardItem(): Node {
   const stage = picture('stage', 'ext-equipment:res/texture/icon/bg-stage1', 38, 38, content);
   place(stage.node, -42, 42);
   const labStage = text('stage-label', '', stage.node, { fontSize: 20, bold: true, width: 34, height: 28 });
-  const suit = picture('suit', 'ui:ribbon', 62, 26, content, { sliced: true }).node;
-  place(suit, 27, 45);
-  const labSuit = text('suit-label', '', suit, { fontSize: 17, width: 58, height: 24 });
+  const suit = picture('suit', MALL_ART.suitTag, 64, 28, content, { sliced: true }).node;
+  place(suit, 25, 43);
+  const labSuit = text('suit-label', '', suit, { fontSize: 18, width: 56, height: 24 });
   const num = text('num', '', content, { fontSize: 22, width: 100, height: 30 });
   place(num.node, 20, -42);
   const mask = picture('mask', 'ui:white', 120, 120, root, { color: new Color(255, 244, 220, 255) }).node;

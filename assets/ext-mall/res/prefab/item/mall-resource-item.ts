@@ -8,10 +8,11 @@ import { MallResourceItem } from '../../../scripts/MallResourceItem';
 export default function buildMallResourceItem(): Node {
   const root = sized('mall-resource-item', 220, 300);
   picture('bg', 'ui:panel-inner', 220, 300, root, { sliced: true });
-  const icon = picture('icon', 'base-game:res/texture/periphery/icon/ic-item8', 100, 100, root);
-  place(icon.node, 0, 60);
-  const title = text('title', '', root, { fontSize: 26, bold: true, color: BROWN, outline: null, width: 200, height: 36 });
-  place(title.node, 0, 130);
+  // the name inside the frame's rim, the picture under it
+  const icon = picture('icon', 'base-game:res/texture/periphery/icon/ic-item8', 90, 90, root);
+  place(icon.node, 0, 54);
+  const title = text('title', '', root, { fontSize: 26, bold: true, color: BROWN, outline: null, width: 196, height: 36 });
+  place(title.node, 0, 120);
   const amount = text('amount', '', root, { fontSize: 26, width: 200, height: 36 });
   place(amount.node, 0, 0);
   const quota = text('quota', '', root, { fontSize: 20, color: BROWN, outline: null, width: 200, height: 30 });
