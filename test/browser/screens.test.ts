@@ -194,7 +194,8 @@ async function climbFaults(sp: ScreenPage): Promise<string[]> {
   const SETTLE = `${UI}/tower-settle-panel`;
   await runSteps(page, [{ shown: `${SETTLE}/dialog/normal-btn` }, { ms: 500 }]);
   await page.screenshot({ path: join(SHOTS, `tower-result-${shape.name}.png`) });
-  const won = (await page.evaluate((p) => (window as unknown as { __game: { textOf(p: string): string | null } }).__game.textOf(p), `${SETTLE}/dialog/title`)) === '胜利';
+  // "胜利", or "勝利" on the traditional-Chinese phone
+  const won = /^[胜勝]利$/.test((await page.evaluate((p) => (window as unknown as { __game: { textOf(p: string): string | null } }).__game.textOf(p), `${SETTLE}/dialog/title`)) ?? '');
   const dialog = (await rect(page, `${SETTLE}/dialog`))!;
   const button = (await rect(page, `${SETTLE}/dialog/normal-btn`))!;
   if (!within(dialog, { x: 0, y: 0, width: shape.width, height: shape.height })) faults.push('the result popup is off the screen');
