@@ -1,9 +1,10 @@
 /**
  * A new player's first session, played through the canvas only as a person plays it: presses held about
  * 120 ms, drags moved over several frames. The tutorial's steps as the guide shows them (two buys, the
- * merge, the first fight, the box, the second fight), then levels won by buying, merging and fighting up
- * to level 5, then every open tab of the tab bar opened and closed again; on a tall phone at device scale
- * 2 and on a 720×1280 screen. Screenshots of each screen go to test-results/first-session/.
+ * merge, the first fight, the box, the second fight), then (on the tall phone, whose layout is the
+ * tighter one) levels won by buying, merging and fighting up to level 5, then every open tab of the tab bar
+ * opened and closed again; on a tall phone at device scale 2 and on a 720×1280 screen. Screenshots of each
+ * screen go to test-results/first-session/.
  */
 import { mkdirSync, rmSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -80,7 +81,9 @@ const HELPERS = `window.__first = {
   speed(k) {
     const d = window.__first.e().director;
     if (!window.__first.gameStep) window.__first.gameStep = d._timeStep;
-    d.setTimeStep(k === 1 ? window.__first.gameStep : (dt, now) => window.__first.gameStep(dt, now) * k);
+    // a sped-up frame stands for at most k sixtieths of a second, so a frame slowed by a busy machine
+    // doesn't make the fight take steps longer than the game ever takes (swords passing monsters by)
+    d.setTimeStep(k === 1 ? window.__first.gameStep : (dt, now) => window.__first.gameStep(Math.min(dt, 1 / 60), now) * k);
   },
 };`;
 
@@ -129,8 +132,9 @@ async function drag(page: Page, from: Point, to: Point): Promise<void> {
 const number = (s: string | null): number => Number(String(s ?? '').replace(/[^0-9.]/g, '')) || 0;
 
 describe.each([
-  { width: 390, height: 844, scale: 2 },
-  { width: 720, height: 1280, scale: 1 },
+  { width: 390, height: 844, scale: 2, levels: true },
+  // the same buys, merges and fights as the tall phone, so one run of levels is enough
+  { width: 720, height: 1280, scale: 1, levels: false },
 ])('a new player\'s first session at $width×$height', (screen) => {
   let browser: Browser;
   let page: Page;
@@ -322,7 +326,7 @@ describe.each([
     expect(await fight('second-fight')).toBe(true);
   }, 180_000);
 
-  it('wins levels by buying, merging and fighting up to level 5', async () => {
+  if (screen.levels) it('wins levels by buying, merging and fighting up to level 5', async () => {
     for (let round = 0; round < 12 && (await call<number>(page, 'level()')) < 5; round++) {
       await clearDialogs();
       // buy while the coins and the board allow, merging every pair as it comes
