@@ -259,6 +259,41 @@ describe('renderer', () => {
     expect(yellow![1]).toBeGreaterThan(200);
   });
 
+  it('stops drawing particles that died while others of the system live on', async () => {
+    await browser.page.evaluate(async () => {
+      const e = (window as any).__game.engine;
+      const n = new e.Node('sparks');
+      n.addComponent(e.UITransform).setContentSize(160, 160);
+      n.setPosition(200, -500);
+      const ps = n.addComponent(e.ParticleSystem2D);
+      ps.totalParticles = 40;
+      ps.emissionRate = 100000;
+      ps.life = 100;
+      ps.speed = 0;
+      ps.startSize = 40;
+      ps.endSize = 40;
+      ps.additive = false;
+      ps.startColor = new e.Color(255, 255, 0, 255);
+      ps.endColor = new e.Color(255, 255, 0, 255);
+      e.find('Canvas/probe').addChild(n);
+      ps.resetSystem();
+      await new Promise((ok) => requestAnimationFrame(ok));
+      await new Promise((ok) => requestAnimationFrame(ok));
+      ps.stopSystem();
+      // half are drawn on the left, half on the right; then those on the right end with the next step
+      ps.particles.forEach((p: any, i: number) => Object.assign(p, { x: i < 20 ? -50 : 50, y: 0, vx: 0, vy: 0, dSize: 0 }));
+      await new Promise((ok) => requestAnimationFrame(ok));
+      await new Promise((ok) => requestAnimationFrame(ok));
+      ps.particles.forEach((p: any, i: number) => { if (i >= 20) p.life = p.age + 0.001; });
+    });
+    await frames(browser.page, 3);
+    const c = await centre('Canvas/probe/sparks');
+    const k = c.r.width / 160;
+    const [left, right] = await pixelsAt(browser.page, [{ x: c.x - 50 * k, y: c.y }, { x: c.x + 50 * k, y: c.y }]);
+    expect(left![0]).toBeGreaterThan(200);
+    expect(Math.max(...right!.slice(0, 3))).toBeLessThan(40);
+  });
+
   it('leaves a motion streak behind a moving node', async () => {
     const rect = await browser.page.evaluate(async () => {
       const g = (window as any).__game;

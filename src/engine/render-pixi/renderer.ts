@@ -347,21 +347,29 @@ export class PixiRenderer {
       && d.position.x === v.dx && d.position.y === v.dy && d.scale.x === v.dsx && d.scale.y === v.dsy && d.rotation === v.dr && d.alpha === v.da) return true;
     v.fx = p.x; v.fy = p.y; v.fsx = s.x; v.fsy = s.y; v.fa = angle; v.fo = opacity;
     v.lx = local.x; v.ly = local.y; v.lsx = local.sx; v.lsy = local.sy; v.la = local.alpha;
-    const lx = local.x * s.x;
-    const ly = local.y * s.y;
-    let x = p.x + lx;
-    let y = p.y + ly;
-    let r = 0;
-    if (angle !== 0) {
-      r = (angle * Math.PI) / 180;
+    const r = angle === 0 ? 0 : (angle * Math.PI) / 180;
+    const sx = s.x * local.sx;
+    const sy = s.y * local.sy;
+    const alpha = (local.alpha * opacity) / 255;
+    let x = p.x;
+    let y = p.y;
+    if (local.sx !== 0 && local.sy !== 0) {
+      // The display's offset in the node goes into its pivot (node transform · offset · display scale
+      // = node transform · display scale · offset / display scale), so Pixi turns it with the node.
+      const px = -local.x / local.sx;
+      const py = -local.y / local.sy;
+      const pv = d.pivot;
+      if (pv.x !== px || pv.y !== py) pv.set(px, py);
+    } else {
+      const lx = local.x * s.x;
+      const ly = local.y * s.y;
       const cos = Math.cos(r);
       const sin = Math.sin(r);
       x = p.x + lx * cos - ly * sin;
       y = p.y + lx * sin + ly * cos;
+      const pv = d.pivot;
+      if (pv.x !== 0 || pv.y !== 0) pv.set(0, 0);
     }
-    const sx = s.x * local.sx;
-    const sy = s.y * local.sy;
-    const alpha = (local.alpha * opacity) / 255;
     d.position.set(x, y);
     if (d.rotation !== r) d.rotation = r;
     d.scale.set(sx, sy);
@@ -381,6 +389,7 @@ export class PixiRenderer {
       if (cv && cv.display === d && cv.local) {
         const l = cv.local;
         d.position.set(l.x, l.y);
+        d.pivot.set(0, 0);
         d.scale.set(l.sx, l.sy);
         d.rotation = 0;
         d.alpha = l.alpha;

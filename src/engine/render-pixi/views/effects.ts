@@ -56,7 +56,7 @@ class ParticlesView implements ComponentView {
   sync(compAny: Component, node: Node): void {
     const comp = compAny as unknown as ParticleSystemLike;
     const FREE = ((compAny.constructor as unknown as { PositionType?: { FREE?: number } }).PositionType?.FREE) ?? 0;
-    const toLocal = comp.positionType === FREE ? inverseOf(node) : null;
+    const toLocal = comp.positionType === FREE;
     const texture = textureOfFrame(comp.spriteFrame, 'engine:particle-dot');
     const blend = comp.additive === false ? 'normal' : 'add';
     if (this.layer.blendMode !== blend) this.layer.blendMode = blend;
@@ -69,19 +69,40 @@ class ParticlesView implements ComponentView {
     const ps = comp.particles;
     const n = ps.length;
     while (this.pool.length < n) this.pool.push(new Particle({ texture, anchorX: 0.5, anchorY: 0.5 }));
+    // The layer's list changes length only when it must grow or has far too many: every change makes
+    // Pixi upload the whole layer's fixed data again, and a system's count moves by a few most frames.
+    // Particles past the live count stay in the list, drawn at no size and fully clear.
     const live = this.layer.particleChildren;
-    if (live.length !== n) {
+    if (live.length < n || live.length > 2 * n + 16) {
       live.length = 0;
       for (let i = 0; i < n; i++) live.push(this.pool[i]!);
       this.layer.update();
     }
+    for (let i = n; i < live.length; i++) {
+      const q = live[i] as Particle;
+      q.alpha = 0;
+      q.scaleX = 0;
+      q.scaleY = 0;
+    }
     const texW = texture.width || 1;
+    // world → node space (FREE particles live in world space), without an object per particle
+    let ia = 1, ib = 0, ic = 0, id = 1, itx = 0, ity = 0;
+    if (toLocal) {
+      const m = node.getWorldAffine() as unknown as AffineLike;
+      const det = m.a * m.d - m.b * m.c || 1;
+      ia = m.d / det; ib = -m.b / det; ic = -m.c / det; id = m.a / det; itx = m.tx; ity = m.ty;
+    }
     for (let i = 0; i < n; i++) {
       const p = ps[i]!;
       const q = this.pool[i]!;
       let x = p.x;
       let y = p.y;
-      if (toLocal) ({ x, y } = toLocal(p.x, p.y));
+      if (toLocal) {
+        const dx = p.x - itx;
+        const dy = p.y - ity;
+        x = ia * dx + ic * dy;
+        y = ib * dx + id * dy;
+      }
       q.x = x;
       q.y = -y;
       const k = p.size / texW;
@@ -93,7 +114,13 @@ class ParticlesView implements ComponentView {
       q.alpha = p.a / 255;
     }
     // Let a pool that grew for a burst long ago shrink again.
-    if (this.pool.length > 64 && n < this.pool.length / 4) this.pool.length = Math.max(n * 2, 64);
+    if (this.pool.length > 64 && n < this.pool.length / 4) {
+      this.pool.length = Math.max(n * 2, 64);
+      if (live.length > this.pool.length) {
+        live.length = n;
+        this.layer.update();
+      }
+    }
   }
 
   destroy(): void {
