@@ -139,12 +139,15 @@ export class PixiRenderer {
 
   static async create(opts: RendererOptions): Promise<PixiRenderer> {
     const app = new Application();
+    const resolution = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
     await app.init({
       canvas: opts.canvas,
       background: opts.background ?? 0x1b1020,
-      antialias: true,
+      // Multisampling only where pixels are large: at twice the density an edge's steps are a half pixel
+      // wide, and four samples a pixel would cost a phone's GPU more than the whole frame's drawing.
+      antialias: resolution < 2,
       autoDensity: true,
-      resolution: Math.min(2, Math.max(1, window.devicePixelRatio || 1)),
+      resolution,
       resizeTo: undefined,
       autoStart: false,
       preference: 'webgl',
