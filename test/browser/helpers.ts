@@ -152,6 +152,17 @@ export async function frames(page: Page, n = 3): Promise<void> {
   await page.waitForFunction((s) => (window as unknown as { __game: { frames(): number } }).__game.frames() >= s, start + n);
 }
 
+/** A finger's drag from one page point to another, moved a step per drawn frame over a dozen frames. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
+    await frames(page, 1);
+  }
+  await page.mouse.up();
+}
+
 /** Variance of the grey levels of a PNG screenshot, decoded in the page (a blank image gives ~0). */
 export async function screenshotVariance(page: Page): Promise<number> {
   const png = await page.screenshot({ type: 'png' });

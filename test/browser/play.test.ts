@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sdkCryptoDebug } from '@src/tool-box-3x/publish-sdk/sdk-settings';
-import { collectErrors, frames, launchBrowser, openGame, pageLocators, rectOf, type Browser } from './helpers';
+import { collectErrors, drag, frames, launchBrowser, openGame, pageLocators, rectOf, type Browser } from './helpers';
 
 const url = inject('baseUrl');
 
@@ -102,16 +102,6 @@ async function found(page: Page, path: string, timeout = 60_000): Promise<void> 
 async function tap(page: Page, p: Point | null, what: string): Promise<void> {
   if (!p) throw new Error(`${what} is not on screen`);
   await page.mouse.click(p.x, p.y);
-}
-
-async function drag(page: Page, from: Point, to: Point): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
-    await frames(page, 1);
-  }
-  await page.mouse.up();
 }
 
 /** The main screen's zones on the screen as it is: nothing interactive under anything else. */

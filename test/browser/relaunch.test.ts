@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { sdkCryptoDebug } from '@src/tool-box-3x/publish-sdk/sdk-settings';
-import { frames, launchBrowser, pageLocators, type Browser } from './helpers';
+import { drag, frames, launchBrowser, pageLocators, type Browser } from './helpers';
 
 const url = inject('baseUrl');
 
@@ -79,17 +79,6 @@ async function press(page: Page, p: Point | null, what: string, holdMs = 120): P
   await page.mouse.move(p.x, p.y);
   await page.mouse.down();
   await page.waitForTimeout(holdMs);
-  await page.mouse.up();
-}
-
-/** A drag over a dozen frames. */
-async function drag(page: Page, from: Point, to: Point): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
-    await frames(page, 1);
-  }
   await page.mouse.up();
 }
 
