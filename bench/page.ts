@@ -46,7 +46,8 @@ export async function run(): Promise<Record<string, number | string>> {
       await run(); // warm-up
       return run;
     };
-    const bare = await open('bare', browser.page);
+    // Both pages in tabs of their own: the browser's first tab measured slower than a new one.
+    const bare = await open('bare', await browser.context.newPage());
     const engine = await open('engine', await browser.context.newPage());
     const bares: EngineResult[] = [];
     const ours: EngineResult[] = [];

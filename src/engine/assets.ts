@@ -318,9 +318,9 @@ function cloneTree(src: Node, map: Map<object, object>, pairs: [Component, Compo
   map.set(src, n);
   n.active = src.active;
   n.layer = src.layer;
-  n.setPosition(src.position);
-  n.setScale(src.scale);
-  n.eulerAngles = src.eulerAngles;
+  n.setPosition(src._pos);
+  n.setScale(src._scale);
+  n.eulerAngles = src._euler;
   for (const c of src.components) {
     if (!c.isValid && c.node.isValid) continue;
     const cls = c.constructor as new () => Component;

@@ -180,6 +180,28 @@ export const nodeRegistry = {
 
 let globalStamp = 0;
 
+/**
+ * What changed on a node since a renderer last drew it: bits the core raises and a renderer reads and
+ * clears. Raising a bit marks every ancestor with SUBTREE, so a renderer walks only the branches where
+ * something changed and leaves the rest of the tree untouched.
+ */
+export const DrawChange = {
+  /** Position, scale or angle, set through a setter. */
+  MOVED: 1,
+  /** The node's opacity. */
+  OPACITY: 2,
+  /** A component's draw data, enabling or validity, or the node's size and anchor. */
+  CONTENT: 4,
+  /** Children or components added, removed or reordered; the node's activation. */
+  STRUCTURE: 8,
+  /** Something changed below the node. */
+  SUBTREE: 16,
+  /** The live position, scale or angle vectors were handed out: they may have been written with no setter. */
+  LIVE: 32,
+  /** Everything (a node not drawn yet). */
+  ALL: 63,
+} as const;
+
 // ---------------------------------------------------------------------------------------------
 
 export class Node extends EventTarget {
@@ -205,11 +227,14 @@ export class Node extends EventTarget {
   _touchListeners = 0;
   /** @internal the drawing of this node kept by a renderer (a field of its own: read for every node every frame) */
   _view: unknown = null;
+  /** @internal what changed since a renderer last drew the node (bits of `DrawChange`) */
+  _drawChanges: number = DrawChange.ALL;
   private _capture: EventTarget | null = null;
 
-  private readonly _pos = new Vec3();
-  private readonly _scale = new Vec3(1, 1, 1);
-  private readonly _euler = new Vec3();
+  /** @internal the live vectors behind `position`, `scale` and `eulerAngles` (reading them here hands nothing out) */
+  readonly _pos = new Vec3();
+  /** @internal */ readonly _scale = new Vec3(1, 1, 1);
+  /** @internal */ readonly _euler = new Vec3();
   // world cache
   private readonly _world = new Affine();
   private _stamp = -1;
@@ -221,6 +246,18 @@ export class Node extends EventTarget {
     super();
     this.name = name;
     nodeRegistry.onCreate?.(this);
+  }
+
+  /**
+   * @internal Raises change bits for renderers (see `DrawChange`) and SUBTREE on the ancestors that
+   * lack it (an ancestor that has it has it on its own way up, or lies in a hidden branch, which is
+   * marked when it shows).
+   */
+  _markDraw(bits: number): void {
+    const p0 = this._parent;
+    if ((this._drawChanges & bits) === bits && (p0 === null || (p0._drawChanges & DrawChange.SUBTREE) !== 0)) return;
+    this._drawChanges |= bits;
+    for (let p = this._parent; p !== null && (p._drawChanges & DrawChange.SUBTREE) === 0; p = p._parent) p._drawChanges |= DrawChange.SUBTREE;
   }
 
   /** The node's UITransform (size and anchor), or null. */
@@ -267,15 +304,19 @@ export class Node extends EventTarget {
       const cur = this._children.indexOf(child);
       this._children.splice(cur, 1);
       this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+      this._markDraw(DrawChange.STRUCTURE);
       this.emit(NodeEventType.SIBLING_ORDER_CHANGED);
       return;
     }
     if (old) {
       old._children.splice(old._children.indexOf(child), 1);
+      old._markDraw(DrawChange.STRUCTURE);
       old.emit(NodeEventType.CHILD_REMOVED, child);
     }
     child._parent = this;
     this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+    this._markDraw(DrawChange.STRUCTURE);
+    child._markDraw(DrawChange.ALL);
     if (wp && ws) {
       child.setWorldPosition(wp);
       const ps = this.worldScale;
@@ -296,6 +337,8 @@ export class Node extends EventTarget {
     if (keepWorldTransform) wp = child.worldPosition;
     this._children.splice(this._children.indexOf(child), 1);
     child._parent = null;
+    this._markDraw(DrawChange.STRUCTURE);
+    child._markDraw(DrawChange.ALL);
     if (wp) child.setPosition(wp);
     child.emit(NodeEventType.PARENT_CHANGED, this);
     this.emit(NodeEventType.CHILD_REMOVED, child);
@@ -316,6 +359,7 @@ export class Node extends EventTarget {
     if (cur === to) return;
     list.splice(cur, 1);
     list.splice(to, 0, this);
+    p._markDraw(DrawChange.STRUCTURE);
     p.emit(NodeEventType.SIBLING_ORDER_CHANGED);
   }
 
@@ -350,6 +394,7 @@ export class Node extends EventTarget {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
+    this._markDraw(DrawChange.STRUCTURE);
     this._syncActivation();
   }
   get activeInHierarchy(): boolean { return this._activeInHierarchy; }
@@ -380,6 +425,7 @@ export class Node extends EventTarget {
     comp.node = this;
     comp._onAttached();
     this._components.push(comp);
+    this._markDraw(DrawChange.STRUCTURE | DrawChange.CONTENT);
     if (this._activeInHierarchy) activateComponents([comp]);
     return comp;
   }
@@ -416,11 +462,16 @@ export class Node extends EventTarget {
   _removeComponent(c: Component): void {
     const i = this._components.indexOf(c);
     if (i >= 0) this._components.splice(i, 1);
+    this._markDraw(DrawChange.STRUCTURE | DrawChange.CONTENT);
   }
 
   // --- transform -------------------------------------------------------------------------------
-  /** Live local position (mutating it directly is noticed by the world-transform cache). */
-  get position(): Vec3 { return this._pos; }
+  /**
+   * Live local position. Writing to it directly is noticed by the world-transform cache, and by the
+   * renderer in the frame the vector was handed out (a reference kept and written frames later must go
+   * through a setter to be drawn).
+   */
+  get position(): Vec3 { this._markDraw(DrawChange.LIVE); return this._pos; }
   set position(v: Readonly<Vec3> | Vec2) { this.setPosition(v.x, v.y, (v as Vec3).z ?? this._pos.z); }
   setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
     if (typeof x === 'object') this._pos.set(x.x, x.y, x.z ?? this._pos.z);
@@ -429,7 +480,7 @@ export class Node extends EventTarget {
   }
   getPosition(out = new Vec3()): Vec3 { return out.set(this._pos); }
 
-  get scale(): Vec3 { return this._scale; }
+  get scale(): Vec3 { this._markDraw(DrawChange.LIVE); return this._scale; }
   set scale(v: Readonly<Vec3> | Vec2) { this.setScale(v.x, v.y, (v as Vec3).z ?? 1); }
   setScale(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
     if (typeof x === 'object') this._scale.set(x.x, x.y, x.z ?? 1);
@@ -441,7 +492,7 @@ export class Node extends EventTarget {
   /** Rotation about z in degrees, counter-clockwise. */
   get angle(): number { return this._euler.z; }
   set angle(v: number) { this._euler.z = v; this._transformChanged(); }
-  get eulerAngles(): Vec3 { return this._euler; }
+  get eulerAngles(): Vec3 { this._markDraw(DrawChange.LIVE); return this._euler; }
   set eulerAngles(v: Readonly<Vec3>) { this._euler.set(v.x, v.y, v.z); this._transformChanged(); }
   setRotationFromEuler(x: number | Vec3, y = 0, z = 0): void {
     if (typeof x === 'object') this._euler.set(x); else this._euler.set(x, y, z);
@@ -455,6 +506,7 @@ export class Node extends EventTarget {
   }
 
   private _transformChanged(): void {
+    this._markDraw(DrawChange.MOVED);
     if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED);
   }
 
@@ -598,7 +650,7 @@ export class Node extends EventTarget {
   get opacity(): number { return this._opacity; }
   set opacity(v: number) {
     const cls = componentRegistry.get('UIOpacity') as ComponentClass<Component & { opacity: number }> | undefined;
-    if (!cls) { this._opacity = v; return; }
+    if (!cls) { this._opacity = v; this._markDraw(DrawChange.OPACITY); return; }
     const c = (this.getComponent(cls) ?? this.addComponent(cls));
     c.opacity = v;
   }
@@ -624,6 +676,7 @@ export class Node extends EventTarget {
     const p = this._parent;
     if (p && !p._destroying) {
       p._children.splice(p._children.indexOf(this), 1);
+      p._markDraw(DrawChange.STRUCTURE);
       this._parent = null;
       p.emit(NodeEventType.CHILD_REMOVED, this);
     }
@@ -677,11 +730,13 @@ export const persistRoots = new Set<Node>();
 
 function markInvalid(n: Node): void {
   n._valid = false;
+  n._markDraw(DrawChange.STRUCTURE | DrawChange.CONTENT);
   for (const c of n._components) { c._valid = false; globalScheduler.pauseTarget(c); }
   for (const ch of n._children) markInvalid(ch);
 }
 
 function activateTree(root: Node, on: boolean): void {
+  root._markDraw(DrawChange.STRUCTURE);
   if (on) {
     const nodes: Node[] = [];
     const collect = (n: Node): void => {
@@ -788,6 +843,7 @@ export class Component {
     v = !!v;
     if (this._enabled === v) return;
     this._enabled = v;
+    this.node?._markDraw(DrawChange.CONTENT);
     if (!this.node || !this.node._activeInHierarchy) return;
     if (v) {
       if (!this._loaded) activateComponents([this]);
@@ -837,6 +893,7 @@ export class Component {
   destroy(): boolean {
     if (!this._valid) return false;
     this._valid = false;
+    this.node?._markDraw(DrawChange.CONTENT);
     globalScheduler.pauseTarget(this); // a destroyed component's timers no longer fire
     lifecycle.destroyQueue.push(this);
     return true;

@@ -138,7 +138,7 @@ class PropAct extends Act {
         if (s.vec === 3) cur.z = interp(st.z, en.z, cur.z, ratio);
         if (s.copies) {
           const node = target as Node;
-          if (s.key === 'position') node.setPosition(cur.x, cur.y, s.vec === 3 ? cur.z : node.position.z);
+          if (s.key === 'position') node.setPosition(cur.x, cur.y, s.vec === 3 ? cur.z : node._pos.z);
           else if (s.key === 'scale') node.setScale(cur.x, cur.y, s.vec === 3 ? cur.z : 1);
           else target[s.key] = cur;
         } else {

@@ -496,6 +496,93 @@ describe('renderer', () => {
     });
   });
 
+  it('draws what changed in a hidden branch once it shows again', async () => {
+    const page = browser.page;
+    await page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      const shelf = new e.Node('shelf');
+      e.find('Canvas/probe').addChild(shelf);
+      for (const [name, x] of [['slid', -250], ['dimmed', 0], ['painted', 250]] as const) {
+        const n = new e.Node(name);
+        n.addComponent(e.UITransform).setContentSize(80, 80);
+        n.setPosition(x, 0);
+        const s = n.addComponent(e.Sprite);
+        s.sizeMode = e.Sprite.SizeMode.CUSTOM;
+        s.spriteFrame = e.SpriteFrame.resolve('ui:white');
+        s.color = new e.Color(255, 0, 0, 255);
+        shelf.addChild(n);
+      }
+    });
+    await frames(page, 2);
+    const change = (step: 'hide' | 'edit' | 'show') => page.evaluate((what) => {
+      const e = (window as any).__game.engine;
+      const shelf = e.find('Canvas/probe/shelf');
+      if (what === 'hide') shelf.active = false;
+      if (what === 'show') shelf.active = true;
+      if (what === 'edit') {
+        shelf.getChildByName('slid').setPosition(-250, 150);
+        shelf.getChildByName('dimmed').active = false;
+        shelf.getChildByName('painted').getComponent(e.Sprite).color = new e.Color(0, 0, 255, 255);
+      }
+    }, step);
+    await change('hide');
+    await frames(page, 2);
+    await change('edit');
+    await frames(page, 2);
+    await change('show');
+    await frames(page, 2);
+    const css = await page.evaluate(() => {
+      const g = (window as any).__game;
+      const w = g.engine.find('Canvas/probe').worldPosition;
+      return [[-250, 0], [-250, 150], [0, 0], [250, 0]].map(([x, y]) => g.renderer.designToCss(w.x + x!, w.y + y!));
+    });
+    const [slidOld, slidNew, dimmed, painted] = await pixelsAt(page, css);
+    expect({ slidOld, slidNew, dimmed, painted }).toEqual({ slidOld: [0, 0, 0], slidNew: [255, 0, 0], dimmed: [0, 0, 0], painted: [0, 0, 255] });
+  });
+
+  it('reads nothing of a branch where nothing changed, and only the node that moved', async () => {
+    const reads = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const still = new e.Node('still');
+      e.find('Canvas/probe').addChild(still);
+      const nodes: any[] = [];
+      for (let i = 0; i < 20; i++) {
+        const n = new e.Node(`s${i}`);
+        n.addComponent(e.UITransform).setContentSize(20, 20);
+        n.setPosition(-300 + i * 30, -500);
+        n.addComponent(e.Sprite).spriteFrame = e.SpriteFrame.resolve('ui:white');
+        still.addChild(n);
+        nodes.push(n);
+      }
+      const waitFrames = (k: number) => new Promise<void>((ok) => {
+        const start = g.frames();
+        const tick = () => (g.frames() >= start + k ? ok() : requestAnimationFrame(tick));
+        tick();
+      });
+      await waitFrames(2);
+      // count what the renderer reads of each node's position while it draws
+      const counts = nodes.map(() => 0);
+      let drawing = false;
+      const r = g.renderer;
+      const draw = r.renderFrame.bind(r);
+      r.renderFrame = () => { drawing = true; try { draw(); } finally { drawing = false; } };
+      nodes.forEach((n, i) => {
+        const pos = n._pos;
+        Object.defineProperty(n, '_pos', { configurable: true, get: () => { if (drawing) counts[i]++; return pos; } });
+      });
+      await waitFrames(3);
+      const quiet = counts.reduce((a, b) => a + b, 0);
+      nodes[7].setPosition(0, -400);
+      await waitFrames(2);
+      r.renderFrame = draw;
+      return { quiet, moved: counts[7], others: counts.reduce((a, b) => a + b, 0) - counts[7] };
+    });
+    expect(reads.quiet).toBe(0);
+    expect(reads.moved).toBeGreaterThan(0);
+    expect(reads.others).toBe(0);
+  });
+
   it('lays labels out with the width Pixi draws them at', async () => {
     const r = await browser.page.evaluate(async () => {
       const g = (window as any).__game;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Component, Node, isValid } from '@engine';
+import { Color, Component, DrawChange, Label, Node, Sprite, UIOpacity, UITransform, isValid } from '@engine';
 import { freshScene } from './helpers';
 
 const log: string[] = [];
@@ -192,5 +192,73 @@ describe('node hierarchy', () => {
     const b = new Node('b');
     a.addChild(b);
     expect(() => b.addChild(a)).toThrow();
+  });
+});
+
+describe('change bits for the renderer', () => {
+  const { MOVED, OPACITY, CONTENT, STRUCTURE, SUBTREE, LIVE } = DrawChange;
+  /** root › a › b › leaf, every bit cleared as a renderer leaves a drawn tree. */
+  function drawnTree() {
+    const { root } = freshScene();
+    const a = new Node('a');
+    const b = new Node('b');
+    const leaf = new Node('leaf');
+    const other = new Node('other');
+    root.addChild(a);
+    a.addChild(b);
+    b.addChild(leaf);
+    root.addChild(other);
+    const sprite = leaf.addComponent(Sprite);
+    leaf.addComponent(UIOpacity);
+    for (let n: Node | null = leaf; n; n = n.parent) n._drawChanges = 0;
+    other._drawChanges = 0;
+    return { root, a, b, leaf, other, sprite };
+  }
+  type Tree = ReturnType<typeof drawnTree>;
+  const cases: [string, (t: Tree) => void, number][] = [
+    ['a setter moves it', (t) => t.leaf.setPosition(3, 4), MOVED],
+    ['turning it', (t) => { t.leaf.angle = 30; }, MOVED],
+    ['handing out its live position', (t) => { t.leaf.position.x = 9; }, LIVE],
+    ['its opacity', (t) => { t.leaf.getComponent(UIOpacity)!.opacity = 100; }, OPACITY],
+    ['its sprite recoloured', (t) => { t.sprite.color = new Color(1, 2, 3, 255); }, CONTENT],
+    ['its size', (t) => t.leaf.getComponent(UITransform)!.setContentSize(7, 7), CONTENT],
+    ['its sprite switched off', (t) => { t.sprite.enabled = false; }, CONTENT],
+    ['its sprite destroyed', (t) => { t.sprite.destroy(); }, CONTENT],
+    ['a component added', (t) => { t.leaf.addComponent(Label); }, STRUCTURE | CONTENT],
+    ['a child added', (t) => t.leaf.addChild(new Node('kid')), STRUCTURE],
+    ['switched off', (t) => { t.leaf.active = false; }, STRUCTURE],
+    ['destroyed', (t) => { t.leaf.destroy(); }, STRUCTURE | CONTENT],
+  ];
+  it.each(cases)('%s raises its bits and SUBTREE up to the root, and no other branch', (_name, change, bits) => {
+    const t = drawnTree();
+    change(t);
+    expect(t.leaf._drawChanges & bits).toBe(bits);
+    expect([t.b, t.a, t.root].map((n) => n._drawChanges & SUBTREE)).toEqual([SUBTREE, SUBTREE, SUBTREE]);
+    expect(t.other._drawChanges).toBe(0);
+  });
+
+  it('marks a moved child whole, and both the old and the new parent', () => {
+    const t = drawnTree();
+    t.leaf.setParent(t.other);
+    expect(t.leaf._drawChanges).toBe(DrawChange.ALL);
+    expect([t.b._drawChanges & STRUCTURE, t.other._drawChanges & STRUCTURE]).toEqual([STRUCTURE, STRUCTURE]);
+    t.leaf._drawChanges = 0;
+    t.other._drawChanges = 0;
+    t.other.addChild(new Node('second'));
+    t.leaf.setSiblingIndex(1);
+    expect(t.other._drawChanges & STRUCTURE).toBe(STRUCTURE);
+  });
+
+  it('reaches the root again for a hidden branch that shows, though its bits were kept while hidden', () => {
+    const t = drawnTree();
+    t.a.active = false;
+    t.leaf.setPosition(1, 1);
+    // a renderer met the hidden branch: it cleared the bits above it and kept the hidden node's
+    expect(t.a._drawChanges & (STRUCTURE | SUBTREE)).toBe(STRUCTURE | SUBTREE);
+    t.root._drawChanges = 0;
+    t.a.active = true;
+    expect(t.root._drawChanges & SUBTREE).toBe(SUBTREE);
+    expect(t.a._drawChanges & (STRUCTURE | SUBTREE)).toBe(STRUCTURE | SUBTREE);
+    expect(t.leaf._drawChanges & MOVED).toBe(MOVED);
   });
 });

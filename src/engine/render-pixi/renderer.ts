@@ -1,13 +1,15 @@
 /**
  * Draws the engine's node tree with PixiJS. Every node gets a container mirroring its local
  * transform and opacity; its drawn components come first in it and its children after, so the
- * drawing order is the tree order. The tree is synced once per frame, after the engine's update.
+ * drawing order is the tree order. The tree is synced once per frame, after the engine's update,
+ * and only where it changed: the core raises change bits on a node (`DrawChange`) and SUBTREE on its
+ * ancestors, and the sync walks down the marked branches alone, clearing the bits it has drawn.
  */
 import { Application, Container, Graphics } from 'pixi.js';
 // The page's content policy allows no eval: Pixi then syncs shaders and uniforms without generated code.
 import 'pixi.js/unsafe-eval';
 import { director, Director } from '../director.js';
-import { nodeRegistry, type Component, type Node } from '../node.js';
+import { DrawChange, nodeRegistry, type Component, type Node } from '../node.js';
 import { setArtDensity } from './textures.js';
 import { renderStats, viewFactoryFor, type Box, type ComponentView, type FrameContext } from './views.js';
 
@@ -28,7 +30,12 @@ export interface Fit {
   cssHeight: number;
 }
 
-const NODE_CONTAINER = Symbol('node-container');
+/**
+ * The displays that stand for a node in its parent (its container, or its folded display). Kept apart
+ * from the displays themselves: a property added to a Pixi object changes its shape, and Pixi's hot
+ * loops over the scene then meet several shapes where there would be one.
+ */
+const nodeDisplays = new WeakSet<Container>();
 
 /**
  * The display objects of one node. `container` holds, in order, the displays of its drawn components
@@ -51,18 +58,21 @@ class NodeView {
   shown = 0;
   kids: Container | null = null;
   mask: Graphics | null = null;
+  /** What the mask's shape was last drawn from. */
+  maskKey = '';
   /**
-   * What a folded node was last drawn from (its transform, opacity and its display's placement) and what
-   * was then set on the display: when all still hold, the folded display is left as it is.
+   * What a folded node was last drawn from (its transform and opacity), and its display's placement in
+   * the node as its view last gave it: while the node holds still, the folded display is left as it is.
    */
   fx = NaN; fy = NaN; fsx = NaN; fsy = NaN; fa = NaN; fo = NaN;
-  lx = NaN; ly = NaN; lsx = NaN; lsy = NaN; la = NaN;
-  dx = NaN; dy = NaN; dsx = NaN; dsy = NaN; dr = NaN; da = NaN;
+  lx = 0; ly = 0; lsx = 1; lsy = 1; la = 1;
   /** Frames in which the children's displays were added, removed or moved (see `sync`). */
   churn = 0;
+  /** The pixel scale the node's subtree was last read at (0: never). */
+  pixelScale = 0;
   constructor(readonly node: Node, readonly owner: object) {
     this.container.label = node.name;
-    (this.container as Container & { [NODE_CONTAINER]?: true })[NODE_CONTAINER] = true;
+    nodeDisplays.add(this.container);
   }
   /** What stands for the node in its parent: its folded display, or its container. */
   get object(): Container {
@@ -113,6 +123,9 @@ export class PixiRenderer {
   /** Main-thread milliseconds of the last sync and render, and of the sync alone. */
   lastFrameMs = 0;
   lastSyncMs = 0;
+  /** Nodes to mark again once the sync is over: views that draw every frame, live vectors handed out. */
+  private again: Node[] = [];
+  private againBits: number[] = [];
 
   private constructor(app: Application, designWidth: number, designHeight: number) {
     this.app = app;
@@ -215,7 +228,11 @@ export class PixiRenderer {
     const scene = director.getScene();
     const frame: FrameContext = { dt, pixelScale: this.fitState.scale * this.app.renderer.resolution };
     if (scene) {
-      const v = this.sync(scene, frame);
+      const v = this.sync(scene, frame, false);
+      const again = this.again;
+      for (let i = 0; i < again.length; i++) again[i]!._markDraw(this.againBits[i]!);
+      again.length = 0;
+      this.againBits.length = 0;
       if (v.object.parent !== this.world) this.world.addChildAt(v.object, 0);
       while (this.world.children.length > 1) this.world.removeChildAt(1);
     }
@@ -239,47 +256,76 @@ export class PixiRenderer {
     return v;
   }
 
-  private sync(node: Node, frame: FrameContext): NodeView {
-    const v = this.viewOf(node);
-    const visible = node.activeInHierarchy || !node.parent;
+  /**
+   * Brings a node's displays in line with it. `force` redraws the node and its whole subtree (a view
+   * new to this renderer, a new pixel scale); else only what the node's change bits name is read.
+   */
+  private sync(node: Node, frame: FrameContext, force: boolean): NodeView {
+    let v = node._view as NodeView | null;
+    if (v === null || v.owner !== this) v = this.viewOf(node);
+    if (!force && node._drawChanges === 0) return v;
+    const visible = node._activeInHierarchy || node._parent === null;
     if (!visible) {
+      // The bits stay: what changed in a hidden branch is drawn when it shows again.
       const o = v.object;
       if (o.visible) o.visible = false;
       return v;
     }
+    // A view new to this renderer, or drawn at another pixel scale: the node and all below it are read anew.
+    if (v.pixelScale !== frame.pixelScale) {
+      v.pixelScale = frame.pixelScale;
+      force = true;
+    }
+    const ch = force ? DrawChange.ALL : node._drawChanges;
+    node._drawChanges = 0;
     const ui = node._uiTransform as unknown as Box | null;
-    if (this.syncFlat(v, node, ui ?? DEFAULT_BOX, frame)) return v;
+    // Content or structure changed: everything about the node is read again.
+    const full = (ch & (DrawChange.CONTENT | DrawChange.STRUCTURE)) !== 0;
+    if (this.syncFlat(v, node, ui ?? DEFAULT_BOX, frame, full, ch)) return v;
 
     const c = v.container;
     if (!c.visible) c.visible = true;
-    const p = node.position;
-    const s = node.scale;
-    const cp = c.position;
-    if (cp.x !== p.x || cp.y !== p.y) cp.set(p.x, p.y);
-    const cs = c.scale;
-    if (cs.x !== s.x || cs.y !== s.y) cs.set(s.x, s.y);
-    const angle = node.angle;
-    if (angle !== v.angle) {
-      v.angle = angle;
-      c.rotation = (angle * Math.PI) / 180;
+    if (full || (ch & (DrawChange.MOVED | DrawChange.LIVE)) !== 0) {
+      const p = node._pos;
+      const s = node._scale;
+      const cp = c.position;
+      if (cp.x !== p.x || cp.y !== p.y) cp.set(p.x, p.y);
+      const cs = c.scale;
+      if (cs.x !== s.x || cs.y !== s.y) cs.set(s.x, s.y);
+      const angle = node._euler.z;
+      if (angle !== v.angle) {
+        v.angle = angle;
+        c.rotation = (angle * Math.PI) / 180;
+      }
     }
     const opacity = node._opacity;
     if (opacity !== v.opacity) {
       v.opacity = opacity;
       c.alpha = opacity / 255;
     }
+    if (full) this.syncComponents(v, node, ui ?? DEFAULT_BOX, frame);
 
-    this.syncComponents(v, node, ui ?? DEFAULT_BOX, frame);
-
-    const children = node.children;
+    const children = node._children;
     const n = children.length;
     if (n === 0 && !v.kids && c.children.length === v.shown) return v;
+    if (!force && !full && (ch & DrawChange.SUBTREE) === 0) return v;
     const holder = v.childHolder;
     const base = v.kids ? 0 : v.shown;
     const hc = holder.children;
+    if (!force && !full) {
+      // Only some children changed, and none came, went or moved: visit those alone. A child whose
+      // display was swapped (folded or unfolded) sends the sync through every child below.
+      let same = hc.length === base + n;
+      for (let i = 0; same && i < n; i++) {
+        const child = children[i]!;
+        if (child._drawChanges === 0) continue;
+        same = hc[base + i] === this.sync(child, frame, false).object;
+      }
+      if (same) return v;
+    }
     let moved = false;
     for (let i = 0; i < n; i++) {
-      const o = this.sync(children[i]!, frame).object;
+      const o = this.sync(children[i]!, frame, force).object;
       if (hc[base + i] !== o) {
         holder.addChildAt(o, base + i);
         moved = true;
@@ -292,6 +338,12 @@ export class PixiRenderer {
     }
     if (moved && holder === c) this.noteChurn(v, n);
     return v;
+  }
+
+  /** Marks a node again once this frame's sync is over (so the next frame visits it). */
+  private noteAgain(node: Node, bits: number): void {
+    this.again.push(node);
+    this.againBits.push(bits);
   }
 
   /**
@@ -308,86 +360,97 @@ export class PixiRenderer {
   /**
    * A leaf node with a single drawn component whose display can stand alone is drawn without its
    * container: the node's transform and opacity are folded into the display. Returns false (after
-   * undoing any earlier folding) when the node does not qualify this frame.
+   * undoing any earlier folding) when the node does not qualify. `full`: its content or structure
+   * changed, so whether it qualifies and what its view draws are looked at again; else only its
+   * transform and opacity are, and only when `changes` says they may have moved.
    */
-  private syncFlat(v: NodeView, node: Node, box: Box, frame: FrameContext): boolean {
-    const comps = node.components;
-    let ok = node.children.length === 0 && !v.kids && !!node.parent;
-    if (ok) {
-      let same = comps.length === v.slotComps.length;
-      for (let i = 0; same && i < comps.length; i++) same = comps[i] === v.slotComps[i];
-      if (!same) this.rebuildSlots(v, comps);
-      ok = !v.maskComp && v.drawnCount === 1;
-    }
-    if (!ok) {
-      this.unflatten(v);
+  private syncFlat(v: NodeView, node: Node, box: Box, frame: FrameContext, full: boolean, changes: number): boolean {
+    if (full) {
+      const comps = node._components;
+      let ok = node._children.length === 0 && !v.kids && node._parent !== null;
+      if (ok) {
+        let same = comps.length === v.slotComps.length;
+        for (let i = 0; same && i < comps.length; i++) same = comps[i] === v.slotComps[i];
+        if (!same) this.rebuildSlots(v, comps);
+        ok = !v.maskComp && v.drawnCount === 1;
+      }
+      if (!ok) {
+        this.unflatten(v);
+        return false;
+      }
+      const i = v.firstDrawn;
+      const cv = v.slotViews[i]!;
+      const comp = comps[i]!;
+      const on = comp.enabled && comp.isValid;
+      if (on) {
+        cv.sync(comp, node, box, frame);
+        if (cv.settled !== true) this.noteAgain(node, DrawChange.CONTENT);
+      }
+      const local = cv.local;
+      if (!local) {
+        this.unflatten(v);
+        return false;
+      }
+      const d = cv.display;
+      if (v.flat !== d) {
+        this.unflatten(v);
+        v.flat = d;
+        nodeDisplays.add(d);
+      }
+      if (d.visible !== on) d.visible = on;
+      // The view may have placed its display anew: fold from scratch.
+      v.lx = local.x; v.ly = local.y; v.lsx = local.sx; v.lsy = local.sy; v.la = local.alpha;
+      v.fx = NaN;
+      if (local.sx !== 0 && local.sy !== 0) {
+        // The display's offset in the node goes into its pivot (node transform · offset · display scale
+        // = node transform · display scale · offset / display scale), so Pixi turns it with the node.
+        d.pivot.set(-local.x / local.sx, -local.y / local.sy);
+      } else {
+        d.pivot.set(0, 0);
+      }
+    } else if (v.flat === null) {
       return false;
+    } else if ((changes & (DrawChange.MOVED | DrawChange.LIVE | DrawChange.OPACITY)) === 0) {
+      return true;
     }
-    const i = v.firstDrawn;
-    const cv = v.slotViews[i]!;
-    const comp = comps[i]!;
-    const on = comp.enabled && comp.isValid;
-    if (on) cv.sync(comp, node, box, frame);
-    const local = cv.local;
-    if (!local) {
-      this.unflatten(v);
-      return false;
-    }
-    const d = cv.display as Container & { [NODE_CONTAINER]?: true };
-    if (v.flat !== d) {
-      this.unflatten(v);
-      v.flat = d;
-      d[NODE_CONTAINER] = true;
-    }
-    if (d.visible !== on) d.visible = on;
-    const p = node.position;
-    const s = node.scale;
-    const angle = node.angle;
+    const d = v.flat!;
+    const p = node._pos;
+    const s = node._scale;
+    const angle = node._euler.z;
     const opacity = node._opacity;
-    // Nothing moved since the last frame (the node, its display's placement, the display itself).
-    if (p.x === v.fx && p.y === v.fy && s.x === v.fsx && s.y === v.fsy && angle === v.fa && opacity === v.fo
-      && local.x === v.lx && local.y === v.ly && local.sx === v.lsx && local.sy === v.lsy && local.alpha === v.la
-      && d.position.x === v.dx && d.position.y === v.dy && d.scale.x === v.dsx && d.scale.y === v.dsy && d.rotation === v.dr && d.alpha === v.da) return true;
+    // Nothing moved since the display was last placed.
+    if (p.x === v.fx && p.y === v.fy && s.x === v.fsx && s.y === v.fsy && angle === v.fa && opacity === v.fo) return true;
+    const turned = angle !== v.fa;
+    const scaled = s.x !== v.fsx || s.y !== v.fsy;
+    const faded = opacity !== v.fo;
     v.fx = p.x; v.fy = p.y; v.fsx = s.x; v.fsy = s.y; v.fa = angle; v.fo = opacity;
-    v.lx = local.x; v.ly = local.y; v.lsx = local.sx; v.lsy = local.sy; v.la = local.alpha;
     const r = angle === 0 ? 0 : (angle * Math.PI) / 180;
-    const sx = s.x * local.sx;
-    const sy = s.y * local.sy;
-    const alpha = (local.alpha * opacity) / 255;
     let x = p.x;
     let y = p.y;
-    if (local.sx !== 0 && local.sy !== 0) {
-      // The display's offset in the node goes into its pivot (node transform · offset · display scale
-      // = node transform · display scale · offset / display scale), so Pixi turns it with the node.
-      const px = -local.x / local.sx;
-      const py = -local.y / local.sy;
-      const pv = d.pivot;
-      if (pv.x !== px || pv.y !== py) pv.set(px, py);
-    } else {
-      const lx = local.x * s.x;
-      const ly = local.y * s.y;
+    if (v.lsx === 0 || v.lsy === 0) {
+      const lx = v.lx * s.x;
+      const ly = v.ly * s.y;
       const cos = Math.cos(r);
       const sin = Math.sin(r);
       x = p.x + lx * cos - ly * sin;
       y = p.y + lx * sin + ly * cos;
-      const pv = d.pivot;
-      if (pv.x !== 0 || pv.y !== 0) pv.set(0, 0);
     }
     d.position.set(x, y);
-    if (d.rotation !== r) d.rotation = r;
-    d.scale.set(sx, sy);
+    if (turned) d.rotation = r;
+    if (scaled) d.scale.set(s.x * v.lsx, s.y * v.lsy);
+    if (!faded) return true;
+    const alpha = (v.la * opacity) / 255;
     if (d.alpha !== alpha) d.alpha = alpha;
-    v.dx = x; v.dy = y; v.dsx = sx; v.dsy = sy; v.dr = r; v.da = alpha;
     return true;
   }
 
   /** Puts a folded display back under its node's container, at its own placement. */
   private unflatten(v: NodeView): void {
-    const d = v.flat as (Container & { [NODE_CONTAINER]?: true }) | null;
+    const d = v.flat;
     if (!d) return;
     v.flat = null;
     v.fx = NaN;
-    delete d[NODE_CONTAINER];
+    nodeDisplays.delete(d);
     for (const cv of v.slotViews) {
       if (cv && cv.display === d && cv.local) {
         const l = cv.local;
@@ -443,12 +506,16 @@ export class PixiRenderer {
     const views = v.slotViews;
     const container = v.container;
     let index = 0;
+    let unsettled = false;
     for (let i = 0; i < views.length; i++) {
       const cv = views[i];
       if (!cv) continue;
       const comp = comps[i]!;
       const on = comp.enabled && comp.isValid;
-      if (on) cv.sync(comp, node, box, frame);
+      if (on) {
+        cv.sync(comp, node, box, frame);
+        if (cv.settled !== true) unsettled = true;
+      }
       const d = cv.display;
       if (d.visible !== on) d.visible = on;
       if (container.children[index] !== d) container.addChildAt(d, index);
@@ -457,12 +524,14 @@ export class PixiRenderer {
     // Displays that left (a component removed, or a view swapping its object) sit between the
     // shown ones and the first child container: drop everything there that is not a node's container.
     while (container.children.length > index) {
-      const at = container.children[index]! as Container & { [NODE_CONTAINER]?: true };
-      if (at[NODE_CONTAINER] || at === v.kids || at === v.mask) break;
+      const at = container.children[index]!;
+      if (at === v.kids || at === v.mask || nodeDisplays.has(at)) break;
       container.removeChildAt(index);
     }
     v.shown = index;
     if (v.maskComp || v.kids) this.syncMask(v, v.maskComp, box);
+    // A mask's shape is read from plain fields: masked nodes are looked at every frame.
+    if (unsettled || v.maskComp) this.noteAgain(node, DrawChange.CONTENT);
   }
 
   private syncMask(v: NodeView, comp: Component | null, box: Box): void {
@@ -485,14 +554,15 @@ export class PixiRenderer {
       v.container.addChild(kids);
       v.kids = kids;
       v.mask = new Graphics();
+      v.maskKey = '';
       v.container.addChild(v.mask);
       kids.mask = v.mask;
     }
     const inverse = !!(comp as unknown as { inverted?: boolean }).inverted;
     const key = `${box.width}|${box.height}|${box.anchorX}|${box.anchorY}|${(comp as unknown as { type?: number }).type ?? 0}|${inverse}`;
-    const g = v.mask as Graphics & { __key?: string };
-    if (g.__key === key) return;
-    g.__key = key;
+    const g = v.mask!;
+    if (v.maskKey === key) return;
+    v.maskKey = key;
     v.kids!.setMask({ mask: g, inverse });
     g.clear();
     const x = -box.anchorX * box.width;

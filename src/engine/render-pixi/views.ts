@@ -44,6 +44,13 @@ export interface ComponentView {
    * transform into the display and draws it without the node's container. Null when not possible.
    */
   readonly local?: Placement | null;
+  /**
+   * True when the display shows all of its component as it is, and stays right until the component's
+   * draw data (its render counter), its node's box or the pixel scale changes: the renderer then syncs
+   * the view only when its node reports such a change. Views without it (particles, trails, skeletons,
+   * a picture still loading) are synced every frame.
+   */
+  readonly settled?: boolean;
   destroy(): void;
 }
 

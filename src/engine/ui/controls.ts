@@ -313,16 +313,16 @@ export class ProgressBar extends Component {
     const node = bar.node;
     if (this._mode === BarMode.HORIZONTAL) {
       if (t.anchorX !== start) {
-        const x = node.position.x + (start - t.anchorX) * t.width * node.scale.x;
+        const x = node._pos.x + (start - t.anchorX) * t.width * node._scale.x;
         t.setAnchorPoint(start, t.anchorY);
-        node.setPosition(x, node.position.y, node.position.z);
+        node.setPosition(x, node._pos.y, node._pos.z);
       }
       t.setContentSize(len, t.height);
     } else {
       if (t.anchorY !== start) {
-        const y = node.position.y + (start - t.anchorY) * t.height * node.scale.y;
+        const y = node._pos.y + (start - t.anchorY) * t.height * node._scale.y;
         t.setAnchorPoint(t.anchorX, start);
-        node.setPosition(node.position.x, y, node.position.z);
+        node.setPosition(node._pos.x, y, node._pos.z);
       }
       t.setContentSize(t.width, len);
     }
@@ -372,8 +372,8 @@ export class Slider extends Component {
     const h = this.handle?.node;
     const t = this.node?.getComponent(UITransform);
     if (!h || !t) return;
-    if (this.direction === SliderDirection.Horizontal) h.setPosition((this._progress - t.anchorX) * t.width, h.position.y);
-    else h.setPosition(h.position.x, (this._progress - t.anchorY) * t.height);
+    if (this.direction === SliderDirection.Horizontal) h.setPosition((this._progress - t.anchorX) * t.width, h._pos.y);
+    else h.setPosition(h._pos.x, (this._progress - t.anchorY) * t.height);
   }
 }
 

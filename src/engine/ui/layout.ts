@@ -96,8 +96,8 @@ export class Layout extends Component {
       if (this.resizeMode === ResizeMode.CHILDREN && this._type !== LayoutType.NONE) {
         if (this._type === LayoutType.GRID) t.setContentSize(this.cellSize.width, this.cellSize.height);
       }
-      const sx = this.affectedByScale ? Math.abs(c.scale.x) : 1;
-      const sy = this.affectedByScale ? Math.abs(c.scale.y) : 1;
+      const sx = this.affectedByScale ? Math.abs(c._scale.x) : 1;
+      const sy = this.affectedByScale ? Math.abs(c._scale.y) : 1;
       out.push({ node: c, t, w: t.width * sx, h: t.height * sy });
     }
     return out;
@@ -130,7 +130,7 @@ export class Layout extends Component {
     for (const b of items) {
       const ax = b.t.anchorX;
       const px = rtl ? x - (1 - ax) * b.w : x + ax * b.w;
-      b.node.setPosition(px, b.node.position.y);
+      b.node.setPosition(px, b.node._pos.y);
       x = rtl ? x - b.w - this.spacingX : x + b.w + this.spacingX;
     }
   }
@@ -147,7 +147,7 @@ export class Layout extends Component {
     for (const b of items) {
       const ay = b.t.anchorY;
       const py = ttb ? y - (1 - ay) * b.h : y + ay * b.h;
-      b.node.setPosition(b.node.position.x, py);
+      b.node.setPosition(b.node._pos.x, py);
       y = ttb ? y - b.h - this.spacingY : y + b.h + this.spacingY;
     }
   }
@@ -314,9 +314,9 @@ export class Widget extends Component {
     const t = n.getComponent(UITransform);
     if (!t) return;
     const r = parentRect(n, this.target);
-    const sx = Math.abs(n.scale.x) || 1, sy = Math.abs(n.scale.y) || 1;
+    const sx = Math.abs(n._scale.x) || 1, sy = Math.abs(n._scale.y) || 1;
     const off = (v: number, abs: boolean, size: number): number => (abs ? v : v * size);
-    let x = n.position.x, y = n.position.y;
+    let x = n._pos.x, y = n._pos.y;
     let w = t.width, h = t.height;
     if (this.isAlignLeft && this.isAlignRight) {
       const l = off(this.left, this.isAbsoluteLeft, r.w), rr = off(this.right, this.isAbsoluteRight, r.w);
@@ -341,7 +341,7 @@ export class Widget extends Component {
       y = (r.bottom + r.top) / 2 + off(this.verticalCenter, this.isAbsoluteVerticalCenter, r.h) + (t.anchorY - 0.5) * h * sy;
     }
     if (w !== t.width || h !== t.height) t.setContentSize(w, h);
-    if (x !== n.position.x || y !== n.position.y) n.setPosition(x, y);
+    if (x !== n._pos.x || y !== n._pos.y) n.setPosition(x, y);
   }
 }
 

@@ -5,7 +5,7 @@
 import { BitmapFont, SpriteFrame, TTFFont } from '../assets.js';
 import { markHitClipper } from '../input.js';
 import { Color, Vec2 } from '../math.js';
-import { Component, Node, NodeEventType, cloneState, layoutQueue } from '../node.js';
+import { Component, DrawChange, Node, NodeEventType, cloneState, layoutQueue } from '../node.js';
 import { UITransform } from './ui-transform.js';
 
 export type RenderKind = 'sprite' | 'label' | 'richtext' | 'graphics' | 'particles' | 'streak' | 'skeleton';
@@ -25,7 +25,10 @@ export abstract class UIRenderer extends Component {
     this.markDirty();
   }
   /** Signals the renderer that the draw data changed. */
-  markDirty(): void { this.renderVersion++; }
+  markDirty(): void {
+    this.renderVersion++;
+    this.node?._markDraw(DrawChange.CONTENT);
+  }
 
   protected get transform(): UITransform {
     return (this.node.getComponent(UITransform) ?? this.node.addComponent(UITransform));

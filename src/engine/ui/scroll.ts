@@ -96,8 +96,8 @@ export class ScrollView extends Component {
     const c = this.content;
     const t = c?.getComponent(UITransform);
     if (!c || !t) return { left: 0, top: 0, w: 0, h: 0 };
-    const w = t.width * c.scale.x, h = t.height * c.scale.y;
-    return { left: c.position.x - t.anchorX * w, top: c.position.y + (1 - t.anchorY) * h, w, h };
+    const w = t.width * c._scale.x, h = t.height * c._scale.y;
+    return { left: c._pos.x - t.anchorX * w, top: c._pos.y + (1 - t.anchorY) * h, w, h };
   }
   private setContentLeftTop(left: number, top: number): void {
     const c = this.content;
@@ -107,10 +107,10 @@ export class ScrollView extends Component {
     const max = this.getMaxScrollOffset();
     left = Math.min(v.left, Math.max(v.left - max.x, left));
     top = Math.max(v.top, Math.min(v.top + max.y, top));
-    const w = t.width * c.scale.x, h = t.height * c.scale.y;
-    const x = this.horizontal ? left + t.anchorX * w : c.position.x;
-    const y = this.vertical ? top - (1 - t.anchorY) * h : c.position.y;
-    if (x !== c.position.x || y !== c.position.y) c.setPosition(x, y);
+    const w = t.width * c._scale.x, h = t.height * c._scale.y;
+    const x = this.horizontal ? left + t.anchorX * w : c._pos.x;
+    const y = this.vertical ? top - (1 - t.anchorY) * h : c._pos.y;
+    if (x !== c._pos.x || y !== c._pos.y) c.setPosition(x, y);
   }
 
   /** (content left − view left, content top − view top): x ≤ 0 when scrolled right, y ≥ 0 when scrolled down. */
@@ -123,7 +123,7 @@ export class ScrollView extends Component {
     const v = this.viewBox(), c = this.contentBox();
     return new Vec2(Math.max(0, c.w - v.w), Math.max(0, c.h - v.h));
   }
-  getContentPosition(): Vec2 { return new Vec2(this.content?.position.x ?? 0, this.content?.position.y ?? 0); }
+  getContentPosition(): Vec2 { return new Vec2(this.content?._pos.x ?? 0, this.content?._pos.y ?? 0); }
   setContentPosition(p: { x: number; y: number }): void { this.content?.setPosition(p.x, p.y); this.fire(ScrollEventType.SCROLLING); }
 
   /** Scrolls so that the content is `offset.x` right and `offset.y` down from its start. */

@@ -1,6 +1,6 @@
 /** Size and anchor of a node, and conversions between world and node space. */
 import { Rect, Size, Vec2, Vec3 } from '../math.js';
-import { Component, Node, NodeEventType } from '../node.js';
+import { Component, DrawChange, Node, NodeEventType } from '../node.js';
 
 export class UITransform extends Component {
   static override readonly className: string = 'UITransform';
@@ -28,6 +28,7 @@ export class UITransform extends Component {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
+    this.node._markDraw(DrawChange.CONTENT);
     this.node.emit(NodeEventType.SIZE_CHANGED);
   }
 
@@ -43,6 +44,7 @@ export class UITransform extends Component {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
+    this.node._markDraw(DrawChange.CONTENT);
     this.node.emit(NodeEventType.ANCHOR_CHANGED);
   }
 
@@ -60,16 +62,16 @@ export class UITransform extends Component {
   getBoundingBox(): Rect {
     const w = this._width, h = this._height;
     const n = this.node;
-    const a = n.angle, sx = n.scale.x, sy = n.scale.y;
+    const a = n.angle, sx = n._scale.x, sy = n._scale.y;
     const x0 = -this._anchorX * w, y0 = -this._anchorY * h;
     if (a === 0) {
       const xs = [x0 * sx, (x0 + w) * sx], ys = [y0 * sy, (y0 + h) * sy];
-      return new Rect(n.position.x + Math.min(...xs), n.position.y + Math.min(...ys), Math.abs(w * sx), Math.abs(h * sy));
+      return new Rect(n._pos.x + Math.min(...xs), n._pos.y + Math.min(...ys), Math.abs(w * sx), Math.abs(h * sy));
     }
     const r = (a * Math.PI) / 180, c = Math.cos(r), s = Math.sin(r);
     const pts = [[x0, y0], [x0 + w, y0], [x0, y0 + h], [x0 + w, y0 + h]].map(([px, py]) => {
       const X = px! * sx, Y = py! * sy;
-      return [X * c - Y * s + n.position.x, X * s + Y * c + n.position.y] as const;
+      return [X * c - Y * s + n._pos.x, X * s + Y * c + n._pos.y] as const;
     });
     return boundsOf(pts);
   }
@@ -108,13 +110,13 @@ export class UIOpacity extends Component {
   /** One per node: adding another returns the existing one. */
   static readonly disallowMultiple = true;
   /** @internal */ _opacity = 255;
-  override _onAttached(): void { this.node._opacity = this._opacity; }
-  override _onDetached(): void { if (this.node) this.node._opacity = 255; }
+  override _onAttached(): void { this.node._opacity = this._opacity; this.node._markDraw(DrawChange.OPACITY); }
+  override _onDetached(): void { if (this.node) { this.node._opacity = 255; this.node._markDraw(DrawChange.OPACITY); } }
   get opacity(): number { return this._opacity; }
   set opacity(v: number) {
     const o = Math.max(0, Math.min(255, Number(v) || 0));
     this._opacity = o;
-    if (this.node) this.node._opacity = o;
+    if (this.node && this.node._opacity !== o) { this.node._opacity = o; this.node._markDraw(DrawChange.OPACITY); }
   }
 }
 

@@ -38,6 +38,9 @@ class GraphicsView implements ComponentView {
   }
   private version = -1;
   private count = -1;
+  get settled(): boolean {
+    return this.version !== -2;
+  }
   sync(compAny: Component, _node: Node): void {
     const comp = compAny as unknown as GraphicsLike;
     const v = comp.renderVersion ?? -2;

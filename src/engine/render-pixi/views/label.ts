@@ -81,6 +81,10 @@ class LabelView implements ComponentView {
     return this.flat ? this.placement : null;
   }
 
+  get settled(): boolean {
+    return this.version !== -2;
+  }
+
   private version = -1;
   private bw = NaN;
   private bh = NaN;

@@ -77,11 +77,13 @@ class RichTextView implements ComponentView {
     this.display.scale.y = -1;
   }
   private key = '';
+  settled = false;
 
   sync(compAny: Component, _node: Node, box: Box, frame: FrameContext): void {
     const comp = compAny as unknown as RichTextLike;
     const res = Math.max(1, Math.min(3, frame.pixelScale));
     const key = [comp.renderVersion, box.width, box.height, box.anchorX, box.anchorY, res].join('|');
+    this.settled = comp.renderVersion !== undefined;
     if (key === this.key) return;
     this.key = key;
     renderStats.richTextLayouts++;

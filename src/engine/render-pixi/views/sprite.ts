@@ -90,6 +90,10 @@ class SpriteView implements ComponentView {
     return this.flat ? this.placement : null;
   }
 
+  get settled(): boolean {
+    return this.version !== -2 && this.lastGot !== null;
+  }
+
   private version = -1;
   private bw = NaN;
   private bh = NaN;
