@@ -189,7 +189,9 @@ export class PixiRenderer {
     this.world.position.set(offsetX, cssHeight);
     this.world.scale.set(scale, -scale);
     const g = this.letterbox.clear();
-    if (offsetX > 0.5) {
+    // Without bars the letterbox stays out of the drawing list.
+    g.visible = offsetX > 0.5;
+    if (g.visible) {
       g.rect(0, 0, offsetX, cssHeight).fill(0x120a14);
       g.rect(cssWidth - offsetX, 0, offsetX + 1, cssHeight).fill(0x120a14);
     }

@@ -110,7 +110,9 @@ class ParticlesView implements ComponentView {
       q.scaleY = k;
       q.rotation = (p.rotation * Math.PI) / 180;
       const rgb = ((p.r & 255) << 16) | ((p.g & 255) << 8) | (p.b & 255);
-      q.tint = tint === 0xffffff ? rgb : multiply(rgb, tint);
+      const colour = tint === 0xffffff ? rgb : multiply(rgb, tint);
+      // a particle's colour mostly holds while its alpha fades: convert it only when it changes
+      if (q.tint !== colour) q.tint = colour;
       q.alpha = p.a / 255;
     }
     // Let a pool that grew for a burst long ago shrink again.
