@@ -42,7 +42,8 @@ const nodeDisplays = new WeakSet<Container>();
  * and then its children's containers (inside `kids` only when the node masks its subtree).
  */
 class NodeView {
-  readonly container = new Container();
+  /** The node's own container, made when first needed (a folded node never needs one). */
+  private own: Container | null = null;
   readonly comps = new Map<Component, ComponentView>();
   /** The node's component list as last seen, and the view of each (null: not drawn). */
   slotComps: Component[] = [];
@@ -70,9 +71,15 @@ class NodeView {
   churn = 0;
   /** The pixel scale the node's subtree was last read at (0: never). */
   pixelScale = 0;
-  constructor(readonly node: Node, readonly owner: object) {
-    this.container.label = node.name;
-    nodeDisplays.add(this.container);
+  constructor(readonly node: Node, readonly owner: object) {}
+  get container(): Container {
+    let c = this.own;
+    if (c === null) {
+      c = this.own = new Container();
+      c.label = this.node.name;
+      nodeDisplays.add(c);
+    }
+    return c;
   }
   /** What stands for the node in its parent: its folded display, or its container. */
   get object(): Container {
@@ -87,10 +94,10 @@ class NodeView {
     this.flat = null;
     for (const v of this.comps.values()) v.destroy();
     this.comps.clear();
-    this.container.removeFromParent();
+    this.own?.removeFromParent();
     this.kids?.destroy({ children: false });
     this.mask?.destroy();
-    this.container.destroy({ children: false });
+    this.own?.destroy({ children: false });
   }
 }
 
