@@ -6,7 +6,7 @@ import { Button, Color, Component, Label, Node, RichText, Sprite, SpriteFrame, V
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { PANEL_POS_Y, PANEL_POS_Y_SHORT, tabBarFoot } from '@assets/base-game/scripts/main/BottomButton';
-import { picture } from '@assets/main/scripts/base/build';
+import { DESIGN_HEIGHT, picture } from '@assets/main/scripts/base/build';
 import { loadPicture } from '@assets/base-game/scripts/reward/kit';
 
 /** Calls `fn` on the button's click (the node gets a Button when it has none). */
@@ -88,6 +88,12 @@ export function featureArea(): { width: number; height: number } {
 export class FeatureRoot extends Component {
   static override readonly className: string = 'FeatureRoot';
 
+  /**
+   * The screen's parts are centred on the design canvas rather than pinned to an edge. Centred in the room
+   * above the tab bar, such a screen rises by half the bar's foot; where the room under it (on a screen
+   * taller than the design's) is less than the foot, it rises as far as keeps it standing on the bar.
+   */
+  centred = false;
   private canvas: Node | null = null;
 
   onEnable(): void {
@@ -132,7 +138,10 @@ export class FeatureRoot extends Component {
     const canvas = this.canvas;
     if (!canvas || !this.node.parent) return;
     const settle = (GameDataCenter.isShortPhone() ? PANEL_POS_Y_SHORT : PANEL_POS_Y) - 23;
+    const foot = tabBarFoot();
+    const spare = Math.max(0, (view.getVisibleSize().height - DESIGN_HEIGHT) / 2);
+    const rise = this.centred ? Math.max(foot / 2, foot - spare) : foot / 2;
     const c = canvas.worldPosition;
-    this.node.setWorldPosition(new Vec3(c.x, c.y + settle + tabBarFoot() / 2, 0));
+    this.node.setWorldPosition(new Vec3(c.x, c.y + settle + rise, 0));
   }
 }
