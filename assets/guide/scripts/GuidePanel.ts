@@ -481,6 +481,7 @@ export class GuidePanel extends MonoUIPanel {
     parent.addChild(bubble);
     const tip = bubble.getComponent(GuideTip);
     tip?.init(record);
+    for (const shown of [...this.hints.keys()]) if (!shown.isValid) this.hints.delete(shown);
     if (tip) this.hints.set(bubble, () => node.isValid && tip.place(at()));
     return tip;
   }
