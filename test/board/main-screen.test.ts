@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
-import { Label, Node, Sprite, SpriteFrame, UITransform, Widget, director, input, sys, view } from '@engine';
+import { Label, Node, Prefab, Sprite, SpriteFrame, UITransform, Widget, director, input, sys, view } from '@engine';
+import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
+import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
+import buildEquipmentPanel from '@assets/ext-equipment/res/prefab/panel/equipment-panel';
+import buildMallPanel from '@assets/ext-mall/mall-panel';
+import buildNewTalentPanel from '@assets/ext-talent/new-talent-panel';
+import buildSkillPanel from '@assets/ext-skill/res/prefab/panel/skill-panel';
+import buildSecretWorldPanel from '@assets/ext-secret-world/res/prefab/panel/secret-world-panel';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
@@ -278,6 +285,134 @@ describe('safe area', () => {
     sys.setSafeAreaInsets({ top: 0, bottom: 0 });
     view.setFrameSize(750, 1334);
     expect([box(coins), box(sign), box(setting), box(tab)]).toEqual(before);
+  });
+});
+
+/**
+ * The feature screens that slide up over the board stand on the tab bar: on a phone with a home indicator
+ * the bar's row stands on the bottom inset, and so does every screen's lowest part, also when the insets
+ * change while the screen is open. Without insets every screen lies where it always did.
+ */
+describe('the feature screens on the tab bar', () => {
+  const FEATURES: Record<string, () => Node> = {
+    [PREFAB_PATH.EQUIPMENT_PANEL]: buildEquipmentPanel,
+    [PREFAB_PATH.MALL_PANEL]: buildMallPanel,
+    [PREFAB_PATH.TALENT_PANEL]: buildNewTalentPanel,
+    [PREFAB_PATH.SKILL_PANEL]: buildSkillPanel,
+    [PREFAB_PATH.SECRET_WORLD_PANEL]: buildSecretWorldPanel,
+  };
+  /** Each screen's lowest part (the one nearest the tab bar; the skills' sheet tucks under it on the design's shape), under the slid panel. */
+  const SCREENS = [
+    { tab: EBTN_PANEL_IDX.EQUIPMENT, panel: 'equipmentPanel', part: 'bag-bg' },
+    { tab: EBTN_PANEL_IDX.MALL, panel: 'mallPanel', part: 'content/box-layer/box-view' },
+    { tab: EBTN_PANEL_IDX.TALENT, panel: 'talentPanel', part: 'view' },
+    { tab: EBTN_PANEL_IDX.SKILL, panel: 'skillPanel', part: 'bg' },
+    { tab: EBTN_PANEL_IDX.SECRET_WORLD, panel: 'secretWorldPanel', part: 'content/content-scroll-View' },
+  ] as const;
+  /**
+   * Bottom edges of the parts without insets (design units over the screen's bottom edge), as the screens
+   * have always laid them out: equipment, mall, talents, skills, secret world.
+   */
+  const SHAPES = [
+    { name: '390×844', w: 390, h: 844, short: false, bottoms: [110, 157, 110, 241.54, 154.54] },
+    { name: '720×1280', w: 720, h: 1280, short: true, bottoms: [110, 277, 110, 96.67, 130] },
+  ];
+  /** A home indicator's inset, in the page's pixels. */
+  const INSET = 34;
+
+  afterEach(() => {
+    sys.setSafeAreaInsets({});
+    view.setFrameSize(750, 1334);
+  });
+
+  /** World box of a node: [left, bottom, right, top], to a hundredth. */
+  const box = (n: Node): number[] => {
+    const b = n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    return [b.x, b.y, b.x + b.width, b.y + b.height].map((v) => Math.round(v * 100) / 100);
+  };
+
+  /** The main screen on a phone of the shape, every feature loaded; the canvas covers the visible area. */
+  async function mainScreen(w: number, h: number, short: boolean): Promise<{ s: Stage; bar: BottomButton }> {
+    vi.spyOn(GameDataCenter, 'isShortPhone').mockReturnValue(short);
+    view.setFrameSize(w, h);
+    const v = view.getVisibleSize();
+    const s = stage(gm);
+    for (const n of [s.canvas, ...s.canvas.children]) n.getComponent(UITransform)!.setContentSize(v.width, v.height);
+    s.canvas.setPosition(v.width / 2, v.height / 2, 0);
+    const load = GGResource.load.bind(GGResource);
+    vi.spyOn(GGResource, 'load').mockImplementation(((path: string, ...rest: never[]) =>
+      FEATURES[path] ? Promise.resolve(new Prefab(path, FEATURES[path])) : load(path, ...rest)) as typeof GGResource.load);
+    vi.spyOn(gm, 'initGame').mockImplementation(() => undefined);
+    gm.gameData.first = 1;
+    gm.gameData.level = 45;
+    mount(s, buildGamePanel());
+    s.clock.step();
+    const tabs = buildBottomBtn();
+    gm.node.bottomBtnUINode!.addChild(tabs);
+    gm.panel.bottomBtnPanel = tabs;
+    const bar = tabs.getComponent(BottomButton)!;
+    await Promise.all([gm.loadEquipmentPanel(), gm.loadMallPanel(), gm.loadTalentPanel(), gm.loadSkillPanel(), gm.loadSecretWorldPanel()]);
+    bar.updatePanel();
+    await run(s.clock, 0.1);
+    return { s, bar };
+  }
+
+  /** Sets the insets as the page reads them (the probe's resize). */
+  function insets(bottom: number, top = 0): void {
+    sys.setSafeAreaInsets({ top, bottom });
+    const f = view.getFrameSize();
+    view.setFrameSize(f.width, f.height);
+  }
+
+  describe.each(SHAPES)('at $name', ({ w, h, short, bottoms }) => {
+    it.each(SCREENS.map((row, i) => ({ ...row, zero: bottoms[i]! })))('$panel stands on the tab bar, wherever the insets put it', async ({ tab, panel, part, zero }) => {
+      const { s, bar } = await mainScreen(w, h, short);
+      const foot = (): number => sys.getSafeAreaInsets().bottom;
+      const row = (): number[] => box(bar.node);
+      const open = async (): Promise<Node> => {
+        await bar.onClickButton(null, tab);
+        await run(s.clock, 0.3);
+        return gm.panel[panel]!.getChildByPath(part)!;
+      };
+      const close = async (): Promise<void> => {
+        const closing = bar.onClickButton(null, tab);
+        await run(s.clock, 0.3);
+        await closing;
+      };
+
+      // no insets: where it always was
+      let node = await open();
+      expect(box(node)[1]).toBeCloseTo(zero, 1);
+      const before = box(node);
+      /** How far the part may reach under the tab bar's top: no further than it does without insets. */
+      const tuck = Math.max(0, row()[3]! - before[1]!);
+      expect(tuck).toBeLessThan(8);
+
+      // the page reads a home indicator while the screen is open: the screen rises with the tab bar
+      insets(INSET, 47);
+      await run(s.clock, 0.05);
+      const lifted = box(node);
+      expect(foot()).toBeGreaterThan(30);
+      expect(row()[1]).toBeCloseTo(foot(), 1);
+      const clear = (b: number[]): void => {
+        expect(b[1], 'clear of the tab bar').toBeGreaterThanOrEqual(row()[3]! - tuck - 0.01);
+        // up by no more than the bar (a centred screen by half of it, in the middle of the room above the bar)
+        expect(b[1] - before[1], 'risen').toBeGreaterThanOrEqual(foot() / 2 - 0.01);
+        expect(b[1] - before[1], 'risen').toBeLessThanOrEqual(foot() + 0.01);
+      };
+      clear(lifted);
+      // opened again with the inset: the same place
+      await close();
+      node = await open();
+      clear(box(node));
+      expect(box(node)).toEqual(lifted);
+
+      // the insets go again: back where it was
+      insets(0);
+      await run(s.clock, 0.05);
+      expect(box(node)).toEqual(before);
+      await close();
+    });
   });
 });
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { Graphics, Label, ManualClock, Node, Rect, Scene, Sprite, UITransform, director, view } from '@engine';
+import { Graphics, Label, ManualClock, Node, Rect, Scene, Sprite, UITransform, Widget, director, sys, view } from '@engine';
 import { sized } from '@assets/main/scripts/base/build';
+import { keepInSafeArea } from '@assets/main/scripts/base/SafeEdge';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
@@ -298,6 +299,54 @@ describe('hint bubbles', () => {
     // every word of the hint is still there, on at most two lines
     expect(guide.tipLbl!.string.replace(/\n/g, '')).toBe('完成任务可以获得奖励');
     expect(guide.tipLbl!.string.split('\n').length).toBeLessThanOrEqual(2);
+  });
+
+  it.each([
+    { name: 'the task hint', show: (target: Node) => guide.onTaskGuide(target, '完成任务可以获得奖励'), bubble: () => guide.tip!, at: [157, 415], size: [200, 90] },
+    {
+      name: 'the speed hint',
+      show: (target: Node) => {
+        gm.button.speedBtnNode = target;
+        guide.onSpeedGuide();
+      },
+      bubble: () => guide.longTipsNode!.children[0]!,
+      at: [-70, 560],
+      size: [150, 70],
+    },
+  ])('$name shown moves with its target when the insets change (a rotation, the page reading new insets)', ({ show, bubble, at, size }) => {
+    const canvas = scene.getChildByName('Canvas')!;
+    // a target hanging from the safe area's top edge, as the main screen's are
+    const target = sized('target', size[0]!, size[1]!, canvas, at[0], at[1]);
+    const w = target.addComponent(Widget);
+    w.isAlignTop = true;
+    w.top = 667 - at[1]! - size[1]! / 2;
+    keepInSafeArea(target, 'top');
+    guide.guideLevel = 0;
+    show(target);
+    const round = (v: number): number => Math.round(v * 100) / 100;
+    // the target, the bubble's background and words; the finger (which pulses) by its tip
+    const boxes = (): number[][] => [
+      ...[target, bubble().getChildByName('bg-tip')!, bubble().getChildByName('tip')!].map((n) => {
+        const r = worldBox(n);
+        return [r.x, r.y, r.width, r.height].map(round);
+      }),
+      ...(bubble() === guide.tip ? [[guide.finger!.worldPosition.x, guide.finger!.worldPosition.y, 0, 0].map(round)] : []),
+    ];
+    const before = boxes();
+    try {
+      // A frame as large as the design canvas: a frame pixel is a design unit.
+      sys.setSafeAreaInsets({ top: 47, bottom: 34 });
+      view.setFrameSize(750, 1334);
+      clock.step();
+      expect(boxes()).toEqual(before.map(([x, y, bw, bh]) => [x, Math.round((y! - 47) * 100) / 100, bw, bh]));
+      sys.setSafeAreaInsets({});
+      view.setFrameSize(750, 1334);
+      clock.step();
+      expect(boxes()).toEqual(before);
+    } finally {
+      sys.setSafeAreaInsets({});
+      view.setFrameSize(750, 1334);
+    }
   });
 
   it('the task finger shows only when no step guide is running', () => {

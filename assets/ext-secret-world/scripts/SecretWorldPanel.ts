@@ -11,14 +11,14 @@ import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { SecretWorldItem, type HubEntry } from './SecretWorldItem';
 import { EventSet } from './ui';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
-import { PANEL_POS_Y, PANEL_POS_Y_SHORT } from '@assets/base-game/scripts/main/BottomButton';
+import { PANEL_POS_Y, PANEL_POS_Y_SHORT, tabBarTop } from '@assets/base-game/scripts/main/BottomButton';
 
 export const COMING_SOON: HubEntry = { id: 99999, isTip: true };
 const ITEM_SIZE = { width: 706, height: 368 };
-/** The list's top in the hub (under the title ribbon); its bottom keeps above the tab bar. */
+/** The list's top in the hub (under the title ribbon); its bottom keeps this far above the tab bar. */
 const LIST_TOP = 505;
-/** Height of the tab bar over the screen's bottom edge, and the hub's own half height. */
-const TAB_BAR = 120;
+const LIST_ABOVE_TAB_BAR = 26;
+/** The hub's own half height. */
 const HALF = 667;
 
 export class SecretWorldPanel extends Component {
@@ -29,7 +29,8 @@ export class SecretWorldPanel extends Component {
   itemPrefab: Prefab | null = null;
 
   list: ScrollViewExtend<HubEntry> | null = null;
-  private placed = false;
+  /** The list's height as last placed (a change of the screen's size or insets places it again). */
+  private placedHeight = -1;
   private readonly events = new EventSet(this).add(MSG_PATH.SW_PANEL_UPDATE, () => this.updatePanel());
 
   /** The hub's entries: the table rows in order, then the coming-soon card. */
@@ -41,10 +42,17 @@ export class SecretWorldPanel extends Component {
     this.initPanel();
     void UIManager.preloadPanel(PREFAB_PATH.TOWER_PANEL).catch(() => undefined);
     this.events.on();
+    view.on('canvas-resize', this.onResize, this);
   }
 
   onDisable(): void {
     this.events.off();
+    view.off('canvas-resize', this.onResize, this);
+  }
+
+  /** The tab bar moved (new insets) or the screen changed while the hub is open: the list follows. */
+  private onResize(): void {
+    if (this.placeList()) this.updatePanel();
   }
 
   onDestroy(): void {
@@ -62,25 +70,33 @@ export class SecretWorldPanel extends Component {
     return visible - 1334;
   }
 
-  /** Places the list between the hub's title and the tab bar (once), then fills it. */
+  /** Places the list between the hub's title and the tab bar, then fills it. */
   initPanel(): void {
-    const node = this.scrollViewNode;
-    if (!node) return;
-    if (!this.placed) {
-      this.placed = true;
-      const tr = node.getComponent(UITransform);
-      if (tr) {
-        // Below the title ribbon down to the tab bar, inside the hub. The tab bar slides the hub to
-        // 23 − P under a root standing 667 up: its centre stands 690 − P above the screen's centre.
-        const visible = view.getVisibleSize().height;
-        const lift = 690 - (GameDataCenter.isShortPhone() ? PANEL_POS_Y_SHORT : PANEL_POS_Y);
-        const bottom = Math.max(-HALF + 10, -visible / 2 + TAB_BAR - lift + 10);
-        tr.setAnchorPoint(0.5, 1);
-        tr.height = Math.max(ITEM_SIZE.height, LIST_TOP - bottom);
-        node.setPosition(node.position.x, LIST_TOP, 0);
-      }
-    }
+    if (!this.scrollViewNode) return;
+    this.placeList();
     this.updatePanel();
+  }
+
+  /**
+   * Below the title ribbon down to just above the tab bar (which stands on a home indicator), inside the
+   * hub; true when the list's height changed.
+   */
+  placeList(): boolean {
+    const node = this.scrollViewNode;
+    const tr = node?.getComponent(UITransform);
+    if (!node || !tr) return false;
+    // The tab bar slides the hub to 23 − P under a root standing 667 up: its centre stands 690 − P above
+    // the screen's centre.
+    const visible = view.getVisibleSize().height;
+    const lift = 690 - (GameDataCenter.isShortPhone() ? PANEL_POS_Y_SHORT : PANEL_POS_Y);
+    const bottom = Math.max(-HALF + 10, -visible / 2 + tabBarTop() + LIST_ABOVE_TAB_BAR - lift);
+    const height = Math.max(ITEM_SIZE.height, LIST_TOP - bottom);
+    if (height === this.placedHeight) return false;
+    this.placedHeight = height;
+    tr.setAnchorPoint(0.5, 1);
+    tr.height = height;
+    node.setPosition(node.position.x, LIST_TOP, 0);
+    return true;
   }
 
   updatePanel(): void {

@@ -2,11 +2,11 @@
  * Small helpers shared by the skill, talent, skin, blessing and mall screens: button wiring, labels and
  * pictures that tolerate missing nodes, a red point, and the events a component hears while enabled.
  */
-import { Button, Color, Component, Label, Node, RichText, Sprite, SpriteFrame, Vec3, director, find } from '@engine';
+import { Button, Color, Component, Label, Node, RichText, Sprite, SpriteFrame, Vec3, Widget, director, find, view } from '@engine';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
-import { PANEL_POS_Y, PANEL_POS_Y_SHORT } from '@assets/base-game/scripts/main/BottomButton';
-import { picture } from '@assets/main/scripts/base/build';
+import { PANEL_POS_Y, PANEL_POS_Y_SHORT, tabBarFoot } from '@assets/base-game/scripts/main/BottomButton';
+import { DESIGN_HEIGHT, picture } from '@assets/main/scripts/base/build';
 import { loadPicture } from '@assets/base-game/scripts/reward/kit';
 
 /** Calls `fn` on the button's click (the node gets a Button when it has none). */
@@ -72,18 +72,38 @@ export const RED = new Color(205, 0, 0, 255);
 export const DARK_BROWN = new Color(63, 37, 29, 255);
 export const GOLD = new Color(255, 179, 0, 255);
 
+/** Size of the area a feature screen's root covers: the visible area less the tab bar's foot. */
+export function featureArea(): { width: number; height: number } {
+  const v = view.getVisibleSize();
+  return { width: v.width, height: Math.max(0, v.height - tabBarFoot()) };
+}
+
 /**
  * Keeps a feature screen's root where the bottom bar's slide puts its "panel" child at the canvas
  * centre, whichever node the loader parented the root under (the merge zone or the bottom bar's layer).
+ * The root covers the visible area less the tab bar's foot (a home indicator's inset, see `tabBarFoot`):
+ * what a screen places on its bottom edge stands on the tab bar wherever the tab bar stands, and follows
+ * it when the insets change. Without insets the root covers the whole visible area.
  */
 export class FeatureRoot extends Component {
   static override readonly className: string = 'FeatureRoot';
 
+  /**
+   * The screen's parts are centred on the design canvas rather than pinned to an edge. Centred in the room
+   * above the tab bar, such a screen rises by half the bar's foot; where the room under it (on a screen
+   * taller than the design's) is less than the foot, it rises as far as keeps it standing on the bar.
+   */
+  centred = false;
   private canvas: Node | null = null;
 
   onEnable(): void {
+    view.on('canvas-resize', this.fit, this);
     this.scheduleOnce(() => this.liftAboveBoard(), 0);
-    this.align();
+    this.fit();
+  }
+
+  onDisable(): void {
+    view.off('canvas-resize', this.fit, this);
   }
 
   /**
@@ -97,6 +117,17 @@ export class FeatureRoot extends Component {
     this.node.setParent(zone.parent, true);
   }
 
+  /** The root's bottom edge on the tab bar's foot (its Widget stretches it over its parent). */
+  fit(): void {
+    const w = this.node.getComponent(Widget);
+    const foot = tabBarFoot();
+    if (w && w.isAlignBottom && w.bottom !== foot) {
+      w.bottom = foot;
+      w.updateAlignment();
+    }
+    this.align();
+  }
+
   /** The parents move (the merge zone leaves for a fight and comes back): the root follows every frame. */
   lateUpdate(): void {
     this.align();
@@ -107,7 +138,10 @@ export class FeatureRoot extends Component {
     const canvas = this.canvas;
     if (!canvas || !this.node.parent) return;
     const settle = (GameDataCenter.isShortPhone() ? PANEL_POS_Y_SHORT : PANEL_POS_Y) - 23;
+    const foot = tabBarFoot();
+    const spare = Math.max(0, (view.getVisibleSize().height - DESIGN_HEIGHT) / 2);
+    const rise = this.centred ? Math.max(foot / 2, foot - spare) : foot / 2;
     const c = canvas.worldPosition;
-    this.node.setWorldPosition(new Vec3(c.x, c.y + settle, 0));
+    this.node.setWorldPosition(new Vec3(c.x, c.y + settle + rise, 0));
   }
 }

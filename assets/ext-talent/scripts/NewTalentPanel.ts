@@ -13,7 +13,7 @@ import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { ScrollViewExtend } from '@assets/framework/scripts/foundation/ScrollViewExtend';
 import { StringUtil } from '@assets/framework/scripts/foundation/StringUtil';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
-import { EventSet, onClick, setText } from '@assets/ext-skill/scripts/ui';
+import { EventSet, featureArea, onClick, setText } from '@assets/ext-skill/scripts/ui';
 import { isSpecial, scrollIndexFor, type TalentView } from './TalentRules';
 import type { NewTalentItem } from './NewTalentItem';
 import type { TalentTipItem } from './TalentTipItem';
@@ -81,13 +81,14 @@ export class NewTalentPanel extends MonoUIPanel {
   }
 
   /**
-   * Lays the screen out on the visible area: the stone bar 100 below the top of the safe area with the
-   * attribute button at the right, the list from under them down to the tab bar, the progress lines
-   * along the list.
+   * Lays the screen out on the area its root covers (the visible area above the tab bar's foot, see
+   * `FeatureRoot`): the stone bar 100 below the top of the safe area with the attribute button at the
+   * right, the list from under them down to the tab bar, the progress lines along the list.
    */
   layoutScreen(): void {
-    const visible = view.getVisibleSize();
-    const frame = screenFrame(visible, sys.getSafeAreaRect());
+    const visible = featureArea();
+    const insets = sys.getSafeAreaInsets();
+    const frame = screenFrame(visible, { x: insets.left, y: 0, width: visible.width - insets.left - insets.right, height: visible.height - insets.top });
     this.frame = frame;
     const coins = this.coinsNode;
     const coinsUi = coins?.getComponent(UITransform);

@@ -72,6 +72,12 @@ export class GuidePanel extends MonoUIPanel {
   fingerTween: Tween<Node> | null = null;
   guideLevel = 0;
   isFingerInTask = false;
+  /** Places the shown pointer (the finger and its bubble on their target) again. */
+  private pointer: (() => void) | null = null;
+  /** Places each shown hint bubble again, by its node. */
+  private readonly hints = new Map<Node, () => void>();
+  /** The screen's size or insets changed: the targets have moved by the time the frame ends. */
+  private moved = false;
 
   private get gm(): GameManager {
     return GameManager.ins;
@@ -86,10 +92,36 @@ export class GuidePanel extends MonoUIPanel {
     this.guideMaskTansform = this.guideMask?.getComponent(UITransform) ?? null;
     this.hideAll();
     director.on(MSG_PATH.GUIDE_HIDE, this.onGuideHideEvent, this);
+    view.on('canvas-resize', this.onResize, this);
   }
 
   onDisabled(): void {
     director.off(MSG_PATH.GUIDE_HIDE, this.onGuideHideEvent, this);
+    view.off('canvas-resize', this.onResize, this);
+  }
+
+  private onResize(): void {
+    this.moved = true;
+  }
+
+  /**
+   * After a change of the screen's size or insets (a rotation, the page reading new insets), the pointer
+   * and the hint bubbles shown go where their targets now stand: once every part of the screen has been
+   * laid out again, before the frame is drawn.
+   */
+  onLateUpdate(): void {
+    if (!this.moved) return;
+    this.moved = false;
+    this.placeAgain();
+  }
+
+  /** Places the shown pointer and hint bubbles on their targets as these stand now. */
+  placeAgain(): void {
+    this.pointer?.();
+    for (const [bubble, place] of [...this.hints]) {
+      if (bubble.isValid) place();
+      else this.hints.delete(bubble);
+    }
   }
 
   private onGuideHideEvent(flag?: unknown): void {
@@ -108,6 +140,7 @@ export class GuidePanel extends MonoUIPanel {
 
   private hideAll(): void {
     this.stopFinger();
+    this.pointer = null;
     for (const n of [this.guideMask, this.finger, this.tip, this.closeBtn]) if (n) n.active = false;
   }
 
@@ -183,6 +216,10 @@ export class GuidePanel extends MonoUIPanel {
     this.unschedule(this.showCloseButton);
     this.scheduleOnce(this.showCloseButton, 2);
     if (this.finger) this.finger.active = true;
+    this.pointer = () => {
+      this.placeOn(node, offset, text);
+      if (this.closeBtn?.active) this.placeCloseButton();
+    };
     this.placeOn(node, offset, text);
     this.onFingerAnimation();
   }
@@ -220,6 +257,7 @@ export class GuidePanel extends MonoUIPanel {
       this.finger.active = showFinger;
     }
     if (this.guideMask) this.guideMask.active = false;
+    this.pointer = () => this.placeOn(node, offset, text, bubbleBelow);
     this.placeOn(node, offset, text, bubbleBelow);
     this.onFingerAnimation();
   }
@@ -393,7 +431,17 @@ export class GuidePanel extends MonoUIPanel {
     const w = tf?.width ?? 0;
     const h = tf?.height ?? 0;
     this.onWeakGuide(node, { x: w / 2 - TASK_FINGER_IN - 100, y: -h / 2 + TASK_FINGER_IN + 50, angle: 0 }, text, true, true);
-    if (this.tip?.active) fitBetween(this.tip, this.heroRight(), this.finger?.worldPosition.x ?? node.worldPosition.x);
+    const fit = (): void => {
+      if (this.tip?.active) fitBetween(this.tip, this.heroRight(), this.finger?.worldPosition.x ?? node.worldPosition.x);
+    };
+    fit();
+    const place = this.pointer;
+    if (place) {
+      this.pointer = () => {
+        place();
+        fit();
+      };
+    }
     this.isFingerInTask = true;
   }
 
@@ -412,13 +460,16 @@ export class GuidePanel extends MonoUIPanel {
     node: Node | null | undefined, text: string, align = 0, isTime = false, seconds = 0, offset?: { x: number; y: number }, below = false,
   ): GuideTip | null {
     if (!node || !this.guideTipPrefab) return null;
-    const wp = node.worldPosition;
-    const h = node.getComponent(UITransform)?.height ?? 0;
-    const edge = below ? -h / 2 - 10 : h / 2 + 10;
+    const at = (): { x: number; y: number; z: number } => {
+      const wp = node.worldPosition;
+      const h = node.getComponent(UITransform)?.height ?? 0;
+      const edge = below ? -h / 2 - 10 : h / 2 + 10;
+      return { x: wp.x + (offset?.x ?? 0), y: wp.y + (offset?.y ?? 0) + edge, z: wp.z };
+    };
     const record: GuideTipRecord = {
       str: text,
       time: seconds,
-      pos: { x: wp.x + (offset?.x ?? 0), y: wp.y + (offset?.y ?? 0) + edge, z: wp.z },
+      pos: at(),
       isWorld: true,
       isTime,
       horizontalAlign: align,
@@ -430,6 +481,8 @@ export class GuidePanel extends MonoUIPanel {
     parent.addChild(bubble);
     const tip = bubble.getComponent(GuideTip);
     tip?.init(record);
+    for (const shown of [...this.hints.keys()]) if (!shown.isValid) this.hints.delete(shown);
+    if (tip) this.hints.set(bubble, () => node.isValid && tip.place(at()));
     return tip;
   }
 
@@ -440,8 +493,19 @@ export class GuidePanel extends MonoUIPanel {
     // It hangs from under the button (a bubble standing above a point under the button covered it) and
     // ends left of the level title's text, which starts under the button.
     const tip = this.onTipGuide(this.gm.button.speedBtnNode, t('main.speed_guide') || '点击开启双倍速度', 1, false, 0, undefined, true);
-    const title = (this.gm.comp.waveComp as { passLabel?: Label | null } | undefined)?.passLabel;
-    if (tip && title?.node.activeInHierarchy && title.string) keepLeftOf(tip.node, textLeft(title) - TITLE_GAP);
+    if (!tip) return;
+    const keepOffTitle = (): void => {
+      const title = (this.gm.comp.waveComp as { passLabel?: Label | null } | undefined)?.passLabel;
+      if (title?.node.activeInHierarchy && title.string) keepLeftOf(tip.node, textLeft(title) - TITLE_GAP);
+    };
+    keepOffTitle();
+    const place = this.hints.get(tip.node);
+    if (place) {
+      this.hints.set(tip.node, () => {
+        place();
+        keepOffTitle();
+      });
+    }
   }
 
   onHideSpeedGuide(): void {

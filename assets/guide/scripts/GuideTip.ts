@@ -29,6 +29,14 @@ export class GuideTip extends Component {
     this.updateTip();
   }
 
+  /** Places the bubble at a new position (its target moved), its text as it reads now. */
+  place(pos: { x: number; y: number; z?: number }): void {
+    const d = this.data;
+    if (!d) return;
+    d.pos = { ...pos };
+    onTipAdapter(this.node, d.pos, d.isWorld, true, d.below === true);
+  }
+
   private updateTip(): void {
     const d = this.data;
     if (!d) return;

@@ -21,6 +21,21 @@ export const HIDDEN_Y = -2000;
 /** Height of the tab bar's row of buttons (its background reaches on down to the screen's edge). */
 export const TAB_BAR_ROW = 104;
 
+/**
+ * How far above the screen's bottom edge the tab bar's row stands: the safe area's bottom inset (a home
+ * indicator), 0 on most screens. The screens that slide up above the tab bar stand on the visible area less
+ * this foot (see `FeatureRoot`), so that what they place on their bottom edge stands on the tab bar wherever
+ * it is.
+ */
+export function tabBarFoot(): number {
+  return sys.getSafeAreaInsets().bottom;
+}
+
+/** The tab bar's top edge over the screen's bottom edge. */
+export function tabBarTop(): number {
+  return TAB_BAR_ROW + tabBarFoot();
+}
+
 type GateFlag = 'isEquipmentUnlock' | 'isMallUnlock' | 'isTalentUnlock' | 'isSkillUnlock' | 'isSecretWorldUnlock';
 
 interface Tab {
@@ -73,6 +88,8 @@ export class BottomButton extends Component {
   isSecretWorldUnlock = false;
   isMallUnlock = false;
   panelPosY = PANEL_POS_Y;
+  /** The open screen's panel once its slide has settled (a relayout must not move it off its place). */
+  private settled: Node | null = null;
 
   onLoad(): void {
     this.panelPosY = GameDataCenter.isShortPhone() ? PANEL_POS_Y_SHORT : PANEL_POS_Y;
@@ -102,7 +119,7 @@ export class BottomButton extends Component {
    * runs on under it to the screen's edge.
    */
   fitSafeArea(): void {
-    const inset = sys.getSafeAreaInsets().bottom;
+    const inset = tabBarFoot();
     const w = this.node.getComponent(Widget);
     if (w) {
       w.bottom = inset;
@@ -111,6 +128,26 @@ export class BottomButton extends Component {
     const bg = this.node.getChildByName('bg');
     bg?.getComponent(UITransform)?.setContentSize(bg.getComponent(UITransform)!.width, TAB_BAR_ROW + inset);
     bg?.setPosition(0, -inset / 2, 0);
+  }
+
+  /**
+   * A feature screen's panel is stretched over its root by a Widget, which puts it back on the root's
+   * centre whenever the screen's size or insets change: the open one goes back to where its slide left it.
+   */
+  lateUpdate(): void {
+    const panel = this.settled;
+    if (!panel) return;
+    if (!isValid(panel) || !panel.active) {
+      this.settled = null;
+      return;
+    }
+    const y = this.restY();
+    if (panel.position.x !== 0 || panel.position.y !== y) panel.setPosition(0, y, 0);
+  }
+
+  /** Where a slid-in panel rests under its root. */
+  private restY(): number {
+    return 23 - this.panelPosY;
   }
 
   updatePanel(): void {
@@ -224,13 +261,17 @@ export class BottomButton extends Component {
     const panel = this.dialogArr[i];
     if (!panel || !isValid(panel)) return;
     const p = this.panelPosY;
+    if (this.settled === panel) this.settled = null;
     panel.setPosition(0, HIDDEN_Y, 0);
     panel.active = true;
     Tween.stopAllByTarget(panel);
     tween(panel)
       .to(0.1, { position: new Vec3(0, 50 - p, 0) }, { easing: 'sineOut' })
-      .to(0.05, { position: new Vec3(0, 23 - p, 0) }, { easing: 'sineIn' })
-      .call(() => this.afterSlideIn(i))
+      .to(0.05, { position: new Vec3(0, this.restY(), 0) }, { easing: 'sineIn' })
+      .call(() => {
+        this.settled = panel;
+        this.afterSlideIn(i);
+      })
       .start();
   }
 
@@ -239,6 +280,7 @@ export class BottomButton extends Component {
     const panel = this.dialogArr[i];
     if (!panel || !isValid(panel)) return Promise.resolve();
     const p = this.panelPosY;
+    if (this.settled === panel) this.settled = null;
     Tween.stopAllByTarget(panel);
     return new Promise<void>((resolve) => {
       tween(panel)

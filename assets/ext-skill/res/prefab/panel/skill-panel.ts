@@ -42,6 +42,7 @@ export default function buildSkillPanel(): Node {
   comp.skillCarryContentNode = carry;
   comp.skillItemPrefab = new Prefab('skill-item', buildSkillItem);
   comp.skillCarryItemPrefab = new Prefab('skill-carry-item', buildSkillCarryItem);
-  root.addComponent(FeatureRoot);
+  // Centred on the design canvas: it stands on the tab bar on the design's shape, and floats above it on taller screens.
+  root.addComponent(FeatureRoot).centred = true;
   return root;
 }
