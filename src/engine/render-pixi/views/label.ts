@@ -60,11 +60,16 @@ function outlineComponent(node: Node): OutlineLike | null {
  */
 const sharedStyles = new Map<string, TextStyle>();
 const SHARED_STYLES_LIMIT = 512;
+let placeholderStyle: TextStyle | null = null;
 
 /** A label's display is the Pixi text itself, flipped by a negative y scale. */
 class LabelView implements ComponentView {
-  private current: Container = new Container();
-  private readonly empty = this.current;
+  /** What is shown; null: nothing yet (an empty container, made when first asked for). */
+  private current: Container | null = null;
+  private blank: Container | null = null;
+  private get empty(): Container {
+    return (this.blank ??= new Container());
+  }
   private text: Text | null = null;
   private bitmap: BitmapText | null = null;
   private styleKey = '';
@@ -74,7 +79,7 @@ class LabelView implements ComponentView {
   private flat = false;
 
   get display(): Container {
-    return this.current;
+    return this.current ?? this.empty;
   }
 
   get local(): Placement | null {
@@ -152,7 +157,8 @@ class LabelView implements ComponentView {
     } else {
       const key = [rgbOf(comp.color), fontSize, comp.fontSize, comp.lineHeight, comp.isBold, comp.isItalic, outlineOn, oc && rgbOf(oc), ow, wrap, wrap ? box.width : 0, align, comp.fontFamily, comp.enableShadow, comp.shadowOffset?.x, comp.shadowOffset?.y, comp.shadowColor && rgbOf(comp.shadowColor), resolution, textFontFamily()].join('|');
       if (!this.text) {
-        this.text = new Text({ text: str, style: new TextStyle({}) });
+        // made with a placeholder style; the label's own shared style is set just below
+        this.text = new Text({ text: str, style: placeholderStyle ??= new TextStyle({}) });
         this.lastString = str;
       }
       if (key !== this.styleKey) {
@@ -233,7 +239,7 @@ class LabelView implements ComponentView {
   destroy(): void {
     this.text?.destroy();
     this.bitmap?.destroy();
-    this.empty.destroy();
+    this.blank?.destroy();
   }
 }
 

@@ -76,14 +76,18 @@ class SpriteView implements ComponentView {
   private lastFrame: FrameLike | null = null;
   private lastGrey = false;
   private lastGot: ReturnType<typeof frameTexture> = null;
-  private current: Container = new Container();
-  private readonly empty = this.current;
+  /** What is shown; null: nothing yet (an empty container, made when first asked for). */
+  private current: Container | null = null;
+  private blank: Container | null = null;
+  private get empty(): Container {
+    return (this.blank ??= new Container());
+  }
 
   private readonly placement: Placement = { x: 0, y: 0, sx: 1, sy: 1, alpha: 1 };
   private flat = false;
 
   get display(): Container {
-    return this.current;
+    return this.current ?? this.empty;
   }
 
   get local(): Placement | null {
@@ -247,7 +251,7 @@ class SpriteView implements ComponentView {
     this.tiled?.destroy();
     this.fillMask?.destroy();
     this.wrapper?.destroy();
-    this.empty.destroy();
+    this.blank?.destroy();
   }
 }
 
