@@ -44,8 +44,7 @@ const nodeDisplays = new WeakSet<Container>();
 class NodeView {
   /** The node's own container, made when first needed (a folded node never needs one). */
   private own: Container | null = null;
-  readonly comps = new Map<Component, ComponentView>();
-  /** The node's component list as last seen, and the view of each (null: not drawn). */
+  /** The node's component list as last seen, and the view of each (null: not drawn); the views are the node's own. */
   slotComps: Component[] = [];
   slotViews: (ComponentView | null)[] = [];
   maskComp: Component | null = null;
@@ -92,8 +91,9 @@ class NodeView {
   destroy(): void {
     this.flat?.removeFromParent();
     this.flat = null;
-    for (const v of this.comps.values()) v.destroy();
-    this.comps.clear();
+    for (const cv of this.slotViews) cv?.destroy();
+    this.slotViews = [];
+    this.slotComps = [];
     this.own?.removeFromParent();
     this.kids?.destroy({ children: false });
     this.mask?.destroy();
@@ -484,22 +484,15 @@ export class PixiRenderer {
         views.push(null);
         continue;
       }
-      let cv = v.comps.get(comp);
-      if (!cv) {
-        const f = viewFactoryFor(comp);
-        if (f) {
-          cv = f(comp);
-          v.comps.set(comp, cv);
-        }
-      }
-      views.push(cv ?? null);
+      const was = v.slotComps.indexOf(comp);
+      let cv = was >= 0 ? v.slotViews[was] : null;
+      if (!cv) cv = viewFactoryFor(comp)?.(comp) ?? null;
+      views.push(cv);
     }
-    for (const [comp, cv] of v.comps) {
-      if (!comps.includes(comp)) {
-        cv.destroy();
-        v.comps.delete(comp);
-      }
-    }
+    // the views of components that left
+    v.slotComps.forEach((comp, i) => {
+      if (!comps.includes(comp)) v.slotViews[i]?.destroy();
+    });
     v.slotComps = [...comps];
     v.slotViews = views;
     v.maskComp = mask;
