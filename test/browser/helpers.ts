@@ -146,10 +146,22 @@ export async function textOf(page: Page, path: string): Promise<string | null> {
   return page.evaluate((p) => (window as unknown as { __game: { textOf(p: string): string | null } }).__game.textOf(p), path);
 }
 
-/** Waits for the renderer to draw `n` more frames. */
+let frameWaits = 0;
+
+/**
+ * Waits for the renderer to draw `n` more frames. One call into the page: its first check notes the count
+ * to reach (a separate read first would cost a second round trip, about a frame on a busy machine).
+ */
 export async function frames(page: Page, n = 3): Promise<void> {
-  const start = await page.evaluate(() => (window as unknown as { __game: { frames(): number } }).__game.frames());
-  await page.waitForFunction((s) => (window as unknown as { __game: { frames(): number } }).__game.frames() >= s, start + n);
+  await page.waitForFunction(({ n, key }) => {
+    const w = window as unknown as { __game: { frames(): number }; __frameWaits?: Record<string, number> };
+    const waits = (w.__frameWaits ??= {});
+    const now = w.__game.frames();
+    waits[key] ??= now + n;
+    if (now < waits[key]) return false;
+    delete waits[key];
+    return true;
+  }, { n, key: `f${++frameWaits}` });
 }
 
 /** A finger's drag from one page point to another, moved a step per drawn frame over a dozen frames. */

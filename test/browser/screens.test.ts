@@ -14,7 +14,7 @@ import * as OpenCC from 'opencc-js';
 import { frames } from './helpers';
 import {
   PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, drawnOf, hitAt, layoutFaults, leaveHost, openAdvanced, openPanels, press, rect,
-  rectsOf, runSteps, shownTexts, treeOf, untilPage, type Host, type ScreenPage, type ScreenRow, type Step,
+  rectsOf, runSteps, shownTexts, treeOf, waitInPage, type Host, type ScreenPage, type ScreenRow, type Step,
 } from './screens';
 import type { Rect } from './helpers';
 
@@ -190,7 +190,7 @@ async function climbFaults(sp: ScreenPage): Promise<string[]> {
   const faults: string[] = [];
   const fighting = await drawnOf(page, GAME, FIGHT_ROWS);
   for (const n of FIGHT_ROWS) if (!fighting.includes(n)) faults.push(`the fight's ${n} is not drawn in the tower fight`);
-  await untilPage(page, async () => (await openPanels(page)).includes('tower-settle-panel'), 'the tower result', 120_000);
+  await waitInPage(page, { until: 'panel', panel: 'tower-settle-panel' }, 'the tower result', 120_000);
   const SETTLE = `${UI}/tower-settle-panel`;
   await runSteps(page, [{ shown: `${SETTLE}/dialog/normal-btn` }, { ms: 500 }]);
   await page.screenshot({ path: join(SHOTS, `tower-result-${shape.name}.png`) });

@@ -138,6 +138,132 @@ function storageScript(store: Record<string, unknown>): string {
 
 // ---- the page -----------------------------------------------------------------------------------
 
+/**
+ * The kit's page side (`window.__screens`, a script text run before the page's own): a target (a path,
+ * or `root >> name` for the first active node of that name under root) found with its rectangle in one
+ * call, and `step(key, spec)`, one wait run where the page draws (a condition, then `delay` ms of the
+ * game's clock, then `frames` drawn frames), its progress kept under `key`. A wait checked from the test
+ * costs a round trip a check, and a round trip waits about a frame on a busy machine; one checked in the
+ * page costs one.
+ */
+const PAGE_KIT = `window.__screens = {
+  waits: {},
+  locate(target) {
+    const g = window.__game;
+    if (!g || !g.engine || !g.renderer) return null;
+    const deep = target.split(' >> ');
+    let path = target;
+    if (deep.length === 2) {
+      const root = g.engine.find(deep[0]);
+      let hit = null;
+      if (root) root.walk((n) => { if (!hit && n.name === deep[1] && n.activeInHierarchy) hit = n; });
+      if (!hit) return null;
+      path = g.pathOf(hit);
+    }
+    const rect = g.rectOf(path);
+    return rect ? { path, rect } : null;
+  },
+  key(r) { return r ? Math.round(r.x) + ',' + Math.round(r.y) + ' ' + Math.round(r.width) + 'x' + Math.round(r.height) : ''; },
+  look(target) {
+    const hit = window.__screens.locate(target);
+    return (hit ? window.__screens.key(hit.rect) : 'none') + '|' + ((hit && window.__game.textOf(hit.path)) || '');
+  },
+  panels(ui) {
+    const n = window.__game && window.__game.engine && window.__game.engine.find(ui);
+    return n ? n.children.filter((c) => c.activeInHierarchy).map((c) => c.name) : [];
+  },
+  nth(root, name, nth) {
+    const g = window.__game; const r = g.engine.find(root); const found = [];
+    if (r) r.walk((n) => { if (n.name === name && n.activeInHierarchy && n._uiTransform) found.push(n); });
+    return found.length > nth;
+  },
+  clock() { return window.__game.engine.game.totalTime; },
+  holds(st, s) {
+    const k = window.__screens;
+    switch (s.until) {
+      case 'located': return !!k.locate(s.target);
+      case 'absent': return !k.locate(s.target);
+      case 'panel': return k.panels(s.ui).includes(s.panel);
+      case 'gone': return !k.panels(s.ui).includes(s.panel);
+      case 'nth': return k.nth(s.root, s.name, s.nth);
+      case 'changed': return k.look(s.target) !== s.before;
+      case 'still': {
+        // drawn, and at the same place and size over three more drawn frames and 300 ms of the game's clock
+        const f = window.__game.frames();
+        if (f === st.frame) return false;
+        st.frame = f;
+        const now = k.key((k.locate(s.target) || {}).rect);
+        if (!now || now !== st.last) { st.last = now; st.still = 0; st.since = k.clock(); return false; }
+        st.still += 1;
+        return st.still >= 3 && k.clock() - st.since >= 300;
+      }
+      default: return true;
+    }
+  },
+  step(key, s) {
+    const k = window.__screens;
+    const st = (k.waits[key] = k.waits[key] || { phase: 0 });
+    if (st.phase === 0) {
+      if (!k.holds(st, s)) return false;
+      st.phase = 1; st.clock = k.clock();
+    }
+    if (st.phase === 1) {
+      if (k.clock() - st.clock < (s.delay || 0)) return false;
+      st.phase = 2; st.frame = window.__game.frames() + (s.frames || 0);
+    }
+    if (window.__game.frames() < st.frame) return false;
+    delete k.waits[key];
+    return true;
+  },
+};`;
+
+/** What a wait in the page waits for (see PAGE_KIT), then `delay` ms of the game's clock, then `frames` frames. */
+export type PageWait = (
+  | { until: 'located' | 'absent' | 'still'; target: string }
+  | { until: 'panel' | 'gone'; panel: string; ui?: string }
+  | { until: 'nth'; root: string; name: string; nth: number }
+  | { until: 'changed'; target: string; before: string }
+  | { until: 'clock' }
+) & { delay?: number; frames?: number };
+
+let pageWaits = 0;
+
+/** Runs one wait in the page (one round trip); a timeout names what was waited for. */
+export async function waitInPage(page: Page, spec: PageWait, label: string, timeout = 20_000): Promise<void> {
+  const key = `w${++pageWaits}`;
+  const s = 'panel' in spec ? { ui: UI, ...spec } : spec;
+  try {
+    await page.waitForFunction(
+      ([k, w]) => (window as unknown as { __screens: { step(k: string, w: unknown): boolean } }).__screens.step(k, w), [key, s] as const, { timeout },
+    );
+  } catch (err) {
+    // a wait given up leaves no state behind (one that ends clears its own)
+    await page.evaluate((k) => { delete (window as unknown as { __screens?: { waits: Record<string, unknown> } }).__screens?.waits[k]; }, key).catch(() => undefined);
+    if (err instanceof Error && err.name === 'TimeoutError') throw new Error(`timed out waiting for ${label}`);
+    throw err;
+  }
+}
+
+export interface Located {
+  path: string;
+  rect: Rect;
+}
+
+/** A target (a path, or `root >> name`) with its rectangle, in one call; null while it is not drawn. */
+export const locate = (page: Page, target: string): Promise<Located | null> =>
+  page.evaluate((t) => (window as unknown as { __screens: { locate(t: string): Located | null } }).__screens.locate(t), target);
+
+/** A target as soon as it is drawn (no wait when it already is). */
+export async function locateWhenDrawn(page: Page, target: string, timeout = 20_000): Promise<Located> {
+  for (let tries = 0; tries < 3; tries++) {
+    const hit = await locate(page, target);
+    if (hit) return hit;
+    await waitInPage(page, { until: 'located', target }, target, timeout);
+  }
+  throw new Error(`${target} is not on screen`);
+}
+
+
 export interface ScreenPage extends Browser {
   errors: string[];
   shape: Shape;
@@ -186,6 +312,7 @@ export async function openAdvanced(url: string, shape: Shape, options: OpenOptio
   if (options.rankOpen) await openRank(context, errors);
   const patch = options.patch ?? {};
   await page.addInitScript(storageScript(advancedPlayer(new Date(), patch)));
+  await page.addInitScript(PAGE_KIT);
   await page.goto(url, { waitUntil: 'load' });
   await waitMain(page);
   mkdirSync(SHOTS, { recursive: true });
@@ -323,19 +450,17 @@ export async function press(page: Page, x: number, y: number, holdMs = 120): Pro
 
 /** A held press at the centre of a node (a path, or `root >> name` for the first node of that name under root). */
 export async function pressNode(page: Page, target: string): Promise<string> {
-  const path = await resolveTarget(page, target);
-  const r = path ? await rect(page, path) : null;
-  if (!path || !r) throw new Error(`${target} is not on screen`);
-  await press(page, r.x + r.width / 2, r.y + r.height / 2);
-  return path;
+  const hit = await locate(page, target);
+  if (!hit) throw new Error(`${target} is not on screen`);
+  await press(page, hit.rect.x + hit.rect.width / 2, hit.rect.y + hit.rect.height / 2);
+  return hit.path;
 }
 
 export async function resolveTarget(page: Page, target: string): Promise<string | null> {
-  const deep = target.split(' >> ');
-  if (deep.length === 2) return deepPath(page, deep[0]!, deep[1]!);
-  return (await rect(page, target)) ? target : null;
+  return (await locate(page, target))?.path ?? null;
 }
 
+/** Polls a check from the test every 100 ms (a wait the page can check itself is `waitInPage`, cheaper). */
 export async function untilPage(page: Page, what: () => Promise<boolean>, label: string, timeout = 20_000): Promise<void> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
@@ -396,62 +521,46 @@ export interface ScreenRow {
   check?: (sp: ScreenPage) => Promise<string[]>;
 }
 
+/**
+ * Runs the steps. Each wait is checked in the page (see PAGE_KIT) and ends with the two frames after it;
+ * the waits in time ("Dialogs pop in over about 0.3 s", `ms`) run on the game's clock, which the
+ * animations run on.
+ */
 export async function runSteps(page: Page, steps: Step[]): Promise<void> {
   for (const s of steps) {
     if ('pressNth' in s) {
       const [root, name] = s.pressNth.split(' >> ');
-      let found: Rect | undefined;
-      await untilPage(page, async () => !!(found = (await rectsOf(page, root!, name!))[s.nth]), `${s.pressNth} #${s.nth}`);
-      await press(page, found!.x + found!.width / 2, found!.y + found!.height / 2);
+      await waitInPage(page, { until: 'nth', root: root!, name: name! , nth: s.nth }, `${s.pressNth} #${s.nth}`);
+      const found = (await rectsOf(page, root!, name!))[s.nth];
+      if (!found) throw new Error(`${s.pressNth} #${s.nth} is not on screen`);
+      await press(page, found.x + found.width / 2, found.y + found.height / 2);
       await frames(page, 2);
     } else if ('press' in s) {
-      let path: string | null = null;
-      await untilPage(page, async () => !!(path = await resolveTarget(page, s.press)), s.press);
-      await pressNode(page, path!);
+      const { rect: r } = await locateWhenDrawn(page, s.press);
+      await press(page, r.x + r.width / 2, r.y + r.height / 2);
       await frames(page, 2);
     } else if ('changes' in s) {
-      const look = async (): Promise<string> => {
-        const path = await resolveTarget(page, s.changes);
-        const r = path ? await rect(page, path) : null;
-        const text = path ? await page.evaluate((p) => (window as unknown as { __game: { textOf(p: string): string | null; engine: { find(p: string): { getComponent(n: string): { spriteFrame?: { name?: string } } | null } | null } } }).__game.textOf(p), path) : null;
-        return `${r ? fmt(r) : 'none'}|${text ?? ''}`;
-      };
-      const before = await look();
-      await pressNode(page, (await resolveTarget(page, s.tap)) ?? s.tap);
-      await untilPage(page, async () => (await look()) !== before, `${s.changes} to answer the tap on ${s.tap}`);
-      await frames(page, 2);
+      const before = await page.evaluate((t) => (window as unknown as { __screens: { look(t: string): string } }).__screens.look(t), s.changes);
+      await pressNode(page, s.tap);
+      await waitInPage(page, { until: 'changed', target: s.changes, before, frames: 2 }, `${s.changes} to answer the tap on ${s.tap}`);
     } else if ('panel' in s) {
-      await untilPage(page, async () => (await openPanels(page)).includes(s.panel), `panel ${s.panel}`);
       // Dialogs pop in over about 0.3 s of game time.
-      await page.waitForTimeout(400);
-      await frames(page, 2);
+      await waitInPage(page, { until: 'panel', panel: s.panel, delay: 400, frames: 2 }, `panel ${s.panel}`);
     } else if ('shown' in s) {
-      let last = '';
-      let still = 0;
-      for (let attempt = 0; s.retry && attempt < 3 && !(await resolveTarget(page, s.shown)); attempt++) {
+      for (let attempt = 0; s.retry && attempt < 3 && !(await locate(page, s.shown)); attempt++) {
         try {
-          await untilPage(page, async () => !!(await resolveTarget(page, s.shown)), s.shown, 4000);
+          await waitInPage(page, { until: 'located', target: s.shown }, s.shown, 4000);
         } catch {
-          await pressNode(page, (await resolveTarget(page, s.retry)) ?? s.retry);
+          await pressNode(page, s.retry);
         }
       }
-      await untilPage(page, async () => {
-        const path = await resolveTarget(page, s.shown);
-        const r = path ? await rect(page, path) : null;
-        const now = r ? fmt(r) : '';
-        still = r && now === last ? still + 1 : 0;
-        last = now;
-        return still >= 3;
-      }, `${s.shown} to show`);
+      await waitInPage(page, { until: 'still', target: s.shown }, `${s.shown} to show`);
     } else if ('hidden' in s) {
-      await untilPage(page, async () => !(await resolveTarget(page, s.hidden)), `${s.hidden} to hide`);
-      await frames(page, 2);
+      await waitInPage(page, { until: 'absent', target: s.hidden, frames: 2 }, `${s.hidden} to hide`);
     } else if ('gone' in s) {
-      await untilPage(page, async () => !(await openPanels(page)).includes(s.gone), `panel ${s.gone} to close`);
-      await frames(page, 2);
+      await waitInPage(page, { until: 'gone', panel: s.gone, frames: 2 }, `panel ${s.gone} to close`);
     } else if ('ms' in s) {
-      await page.waitForTimeout(s.ms);
-      await frames(page, 2);
+      await waitInPage(page, { until: 'clock', delay: s.ms, frames: 2 }, `${s.ms} ms`, s.ms + 30_000);
     } else await frames(page, s.wait);
   }
 }
@@ -472,15 +581,25 @@ const inside = (r: Rect, box: Rect, tol = 1): boolean =>
  */
 export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Promise<string[]> {
   const faults: string[] = [];
-  const frame = await rect(page, row.frame);
+  // everything read in one call into the page
+  const seen = await page.evaluate(([frameAt, maskAt, controlsAt, marks]) => {
+    const w = window as unknown as { __game: Hooks; __screens: { locate(t: string): Located | null } };
+    return {
+      frame: w.__game.rectOf(frameAt!),
+      mask: maskAt ? w.__game.rectOf(maskAt) : null,
+      controls: w.__game.rectOf(frameAt!) ? w.__game.controls(controlsAt!) : [],
+      marks: (marks as string[]).map((t) => w.__screens.locate(t)),
+    };
+  }, [row.frame, row.mask ?? '', row.controls ?? row.frame, row.marks ?? []] as const);
+  const frame = seen.frame;
   if (!frame) return [`${row.frame} is not drawn`];
   const screen: Rect = { x: 0, y: 0, width: shape.width, height: shape.height };
   if (row.mask) {
-    const m = await rect(page, row.mask);
+    const m = seen.mask;
     if (!m || !inside(screen, m)) faults.push(`the backdrop does not cover the screen (${m ? fmt(m) : 'not drawn'})`);
   }
   if (!inside(frame, screen)) faults.push(`the panel is off the screen (${fmt(frame)})`);
-  const all = (await controlsOf(page, row.controls ?? row.frame))
+  const all = seen.controls
     .filter((c) => c.interactable && !ends(c.path, row.skip) && !isBlocker(c.rect, frame));
   if (all.length === 0) faults.push('no controls found');
   const views = new Map<string, Rect>();
@@ -501,9 +620,9 @@ export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Pr
     }
     if (!c.reached) faults.push(`${name} covered by ${c.hit ? c.hit.slice(UI.length + 1) : 'nothing'}`);
   }
-  for (const target of row.marks ?? []) {
-    const path = await resolveTarget(page, target);
-    const m = path ? await rect(page, path) : null;
+  for (const [i, target] of (row.marks ?? []).entries()) {
+    const path = seen.marks[i]?.path ?? null;
+    const m = seen.marks[i]?.rect ?? null;
     const name = (path ?? target).slice(UI.length + 1);
     if (!m) {
       faults.push(`${name} is not drawn`);
@@ -529,10 +648,13 @@ const BARE = ['game-panel', 'guide-panel'];
 
 /** Whether the main screen (or the host screen) shows nothing over it (no dialog, no other screen). */
 async function bare(page: Page, row: ScreenRow, host: Host | null): Promise<boolean> {
-  const panels = await openPanels(page);
+  const { panels, hostDrawn, rowDrawn } = await page.evaluate(([ui, hostFrame, rowFrame]) => {
+    const k = (window as unknown as { __screens: { panels(ui: string): string[]; locate(t: string): Located | null } }).__screens;
+    return { panels: k.panels(ui!), hostDrawn: !!hostFrame && !!k.locate(hostFrame), rowDrawn: !!k.locate(rowFrame!) };
+  }, [UI, host?.frame ?? '', row.frame] as const);
   if (panels.length !== BARE.length || panels.some((p, i) => p !== BARE[i])) return false;
-  if (host && !(await resolveTarget(page, host.frame))) return false;
-  return !!row.stays || row.frame === host?.frame || !(await resolveTarget(page, row.frame));
+  if (host && !hostDrawn) return false;
+  return !!row.stays || row.frame === host?.frame || !rowDrawn;
 }
 
 /** Back to the bare main screen after a failed row: its close steps, else a reload (the records stay). */
@@ -585,22 +707,29 @@ export async function checkScreen(sp: ScreenPage, row: ScreenRow): Promise<void>
   const { page, shape } = sp;
 
   const errorsBefore = sp.errors.length;
+  let closed = false;
   try {
     await enterHost(sp, row.host);
     await runSteps(page, row.open);
     await frames(page, 2);
-    await page.screenshot({ path: join(SHOTS, `${row.name}-${shape.name}.png`) });
-    if (sp.locale) sp.texts.set(row.name, await shownTexts(page));
-    if (process.env.SCREENS_DUMP === '1') writeFileSync(join(SHOTS, `${row.name}-${shape.name}.txt`), await treeOf(page, 'Canvas'));
-    const faults = await layoutFaults(page, row, shape);
+    // the picture and the reads of the still screen at once
+    const [, texts, faults] = await Promise.all([
+      page.screenshot({ path: join(SHOTS, `${row.name}-${shape.name}.png`) }),
+      sp.locale ? shownTexts(page) : null,
+      layoutFaults(page, row, shape),
+      process.env.SCREENS_DUMP === '1' ? treeOf(page, 'Canvas').then((t) => writeFileSync(join(SHOTS, `${row.name}-${shape.name}.txt`), t)) : null,
+    ]);
+    if (texts) sp.texts.set(row.name, texts);
     if (!faults.length && row.check) faults.push(...(await row.check(sp)));
     if (faults.length) throw new Error(`${row.name} at ${shape.name}:\n  ${faults.join('\n  ')}`);
     if (row.answer) await runSteps(page, row.answer.steps);
     await runSteps(page, row.close);
-    expect(await bare(page, row, sp.host), `${row.name} closes back to where it was opened`).toBe(true);
+    closed = await bare(page, row, sp.host);
+    expect(closed, `${row.name} closes back to where it was opened`).toBe(true);
     const logged = sp.errors.slice(errorsBefore);
     if (logged.length) throw new Error(`${row.name} at ${shape.name} logged errors:\n  ${logged.join('\n  ')}`);
   } finally {
-    await recover(sp, row);
+    // a row that closed back is where the next one starts (recover would only find it bare)
+    if (!closed) await recover(sp, row);
   }
 }
