@@ -500,20 +500,11 @@ describe('renderer', () => {
     const page = browser.page;
     await page.evaluate(() => {
       const e = (window as any).__game.engine;
-      const shelf = new e.Node('shelf');
-      e.find('Canvas/probe').addChild(shelf);
-      for (const [name, x] of [['slid', -250], ['dimmed', 0], ['painted', 250]] as const) {
-        const n = new e.Node(name);
-        n.addComponent(e.UITransform).setContentSize(80, 80);
-        n.setPosition(x, 0);
-        const s = n.addComponent(e.Sprite);
-        s.sizeMode = e.Sprite.SizeMode.CUSTOM;
-        s.spriteFrame = e.SpriteFrame.resolve('ui:white');
-        s.color = new e.Color(255, 0, 0, 255);
-        shelf.addChild(n);
-      }
+      e.find('Canvas/probe').addChild(new e.Node('shelf'));
     });
-    await frames(page, 2);
+    for (const [name, x] of [['slid', -250], ['dimmed', 0], ['painted', 250]] as const) {
+      await addSprite(name, 'ui:white', 80, 80, x, 0, { color: [255, 0, 0], parent: 'shelf' });
+    }
     const change = (step: 'hide' | 'edit' | 'show') => page.evaluate((what) => {
       const e = (window as any).__game.engine;
       const shelf = e.find('Canvas/probe/shelf');
