@@ -1,7 +1,7 @@
 /**
- * Draws the engine's node tree with PixiJS. Every node gets a container mirroring its local
- * transform and opacity; its drawn components come first in it and its children after, so the
- * drawing order is the tree order. The tree is synced once per frame, after the engine's update,
+ * Draws the engine's node tree with PixiJS. A node gets a container mirroring its local transform
+ * and opacity (a leaf with one drawn component is folded into that display instead); its drawn
+ * components come first in it and its children after, so the drawing order is the tree order. The tree is synced once per frame, after the engine's update,
  * and only where it changed: the core raises change bits on a node (`DrawChange`) and SUBTREE on its
  * ancestors, and the sync walks down the marked branches alone, clearing the bits it has drawn.
  */
@@ -130,9 +130,8 @@ export class PixiRenderer {
   /** Main-thread milliseconds of the last sync and render, and of the sync alone. */
   lastFrameMs = 0;
   lastSyncMs = 0;
-  /** Nodes to mark again once the sync is over: views that draw every frame, live vectors handed out. */
+  /** Nodes whose views draw every frame: marked again once the sync is over, for the next frame. */
   private again: Node[] = [];
-  private againBits: number[] = [];
 
   private constructor(app: Application, designWidth: number, designHeight: number) {
     this.app = app;
@@ -239,9 +238,8 @@ export class PixiRenderer {
     if (scene) {
       const v = this.sync(scene, frame, false);
       const again = this.again;
-      for (let i = 0; i < again.length; i++) again[i]!._markDraw(this.againBits[i]!);
+      for (let i = 0; i < again.length; i++) again[i]!._markDraw(DrawChange.CONTENT);
       again.length = 0;
-      this.againBits.length = 0;
       if (v.object.parent !== this.world) this.world.addChildAt(v.object, 0);
       while (this.world.children.length > 1) this.world.removeChildAt(1);
     }
@@ -349,10 +347,9 @@ export class PixiRenderer {
     return v;
   }
 
-  /** Marks a node again once this frame's sync is over (so the next frame visits it). */
-  private noteAgain(node: Node, bits: number): void {
+  /** Has a node's content read again next frame (its views draw every frame). */
+  private noteAgain(node: Node): void {
     this.again.push(node);
-    this.againBits.push(bits);
   }
 
   /**
@@ -378,9 +375,7 @@ export class PixiRenderer {
       const comps = node._components;
       let ok = node._children.length === 0 && !v.kids && node._parent !== null;
       if (ok) {
-        let same = comps.length === v.slotComps.length;
-        for (let i = 0; same && i < comps.length; i++) same = comps[i] === v.slotComps[i];
-        if (!same) this.rebuildSlots(v, comps);
+        this.matchSlots(v, comps);
         ok = !v.maskComp && v.drawnCount === 1;
       }
       if (!ok) {
@@ -393,7 +388,7 @@ export class PixiRenderer {
       const on = comp.enabled && comp.isValid;
       if (on) {
         cv.sync(comp, node, box, frame);
-        if (cv.settled !== true) this.noteAgain(node, DrawChange.CONTENT);
+        if (cv.settled !== true) this.noteAgain(node);
       }
       const local = cv.local;
       if (!local) {
@@ -474,8 +469,11 @@ export class PixiRenderer {
     v.shown = 0;
   }
 
-  /** Matches the node's components to their views (only when the component list changed). */
-  private rebuildSlots(v: NodeView, comps: readonly Component[]): void {
+  /** Matches the node's components to their views (rebuilt only when the component list changed). */
+  private matchSlots(v: NodeView, comps: readonly Component[]): void {
+    let same = comps.length === v.slotComps.length;
+    for (let i = 0; same && i < comps.length; i++) same = comps[i] === v.slotComps[i];
+    if (same) return;
     const views: (ComponentView | null)[] = [];
     let mask: Component | null = null;
     for (const comp of comps) {
@@ -501,10 +499,8 @@ export class PixiRenderer {
   }
 
   private syncComponents(v: NodeView, node: Node, box: Box, frame: FrameContext): void {
-    const comps = node.components;
-    let same = comps.length === v.slotComps.length;
-    for (let i = 0; same && i < comps.length; i++) same = comps[i] === v.slotComps[i];
-    if (!same) this.rebuildSlots(v, comps);
+    const comps = node._components;
+    this.matchSlots(v, comps);
     const views = v.slotViews;
     const container = v.container;
     let index = 0;
@@ -533,7 +529,7 @@ export class PixiRenderer {
     v.shown = index;
     if (v.maskComp || v.kids) this.syncMask(v, v.maskComp, box);
     // A mask's shape is read from plain fields: masked nodes are looked at every frame.
-    if (unsettled || v.maskComp) this.noteAgain(node, DrawChange.CONTENT);
+    if (unsettled || v.maskComp) this.noteAgain(node);
   }
 
   private syncMask(v: NodeView, comp: Component | null, box: Box): void {
