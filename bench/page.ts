@@ -1,8 +1,9 @@
 /**
  * The page's drawing cost: 500 sprites, 100 labels and 300 particles through our engine and renderer,
  * beside a bare PixiJS page drawing the same (the same labels in the same font and look), in one Chromium
- * run. Both pages stay open in two tabs and take turns in short rounds, so each pair of rounds sees the
- * same machine (it is shared; its load swings within seconds); the ratio is the median of the pairs'.
+ * run. Each page stays open in two tabs, and a tab of each take turns in short rounds, so each pair of
+ * rounds sees the same machine (it is shared; its load swings within seconds); the ratio is the median of
+ * the pairs'.
  * Prints main-thread ms per frame and the ratio (target ≤ 1.15). Judges nothing.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -20,7 +21,7 @@ type EngineResult = BenchResult & { rendererMs?: number; syncMs?: number; pixiRe
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Frames per round, rounds per page (after one warm-up round each). */
 const FRAMES = 90;
-const ROUNDS = 15;
+const ROUNDS = 16;
 
 export async function run(): Promise<Record<string, number | string>> {
   const { build } = await import('vite');
@@ -32,11 +33,15 @@ export async function run(): Promise<Record<string, number | string>> {
     resolve: { alias },
     build: { outDir: out, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { engine: join(pagesDir, 'engine.html'), bare: join(pagesDir, 'bare.html') } } },
   });
-  const server = await serveStatic(out, 0, '127.0.0.1');
+  // Every tab on a site of its own (127.0.0.1 to 127.0.0.4): each page then has a renderer process and a
+  // heap of its own. Tabs sharing one measured apart by their order of opening (the same page, 6 % slower
+  // when opened last), so the pages are opened bare, ours, ours, bare and paired by place.
+  const servers = await Promise.all([1, 2, 3, 4].map((k) => serveStatic(out, 0, `127.0.0.${k}`)));
   const browser = await launchBrowser({ width: 375, height: 667 });
   try {
-    const open = async (name: string, page: Page): Promise<() => Promise<EngineResult>> => {
-      await page.goto(`${server.url}${name}.html`);
+    const open = async (name: string, k: number): Promise<() => Promise<EngineResult>> => {
+      const page: Page = await browser.context.newPage();
+      await page.goto(`${servers[k]!.url}${name}.html`);
       await page.waitForFunction(() => (window as unknown as { __benchReady?: boolean }).__benchReady === true, undefined, { timeout: 60_000 });
       // the tab in front: a tab behind gets no animation frames
       const run = async () => {
@@ -46,14 +51,18 @@ export async function run(): Promise<Record<string, number | string>> {
       await run(); // warm-up
       return run;
     };
-    // Both pages in tabs of their own: the browser's first tab measured slower than a new one.
-    const bare = await open('bare', await browser.context.newPage());
-    const engine = await open('engine', await browser.context.newPage());
+    const pairs = [] as { bare: () => Promise<EngineResult>; engine: () => Promise<EngineResult> }[];
+    const bare1 = await open('bare', 0);
+    const engine1 = await open('engine', 1);
+    const engine2 = await open('engine', 2);
+    const bare2 = await open('bare', 3);
+    pairs.push({ bare: bare1, engine: engine1 }, { bare: bare2, engine: engine2 });
     const bares: EngineResult[] = [];
     const ours: EngineResult[] = [];
     for (let round = 0; round < ROUNDS; round++) {
+      const { bare, engine } = pairs[round % 2]!;
       // each pair in both orders, half the time each
-      if (round % 2 === 0) {
+      if (round % 4 < 2) {
         bares.push(await bare());
         ours.push(await engine());
       } else {
@@ -61,7 +70,11 @@ export async function run(): Promise<Record<string, number | string>> {
         bares.push(await bare());
       }
     }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+    const median = (xs: number[]) => {
+      const s = [...xs].sort((a, b) => a - b);
+      const m = s.length >> 1;
+      return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+    };
     const ratios = ours.map((o, i) => o.msPerFrame / bares[i]!.msPerFrame);
     const sorted = [...ratios].sort((a, b) => a - b);
     const q = (f: number) => sorted[Math.floor(f * (sorted.length - 1))]!;
@@ -85,7 +98,7 @@ export async function run(): Promise<Record<string, number | string>> {
     };
   } finally {
     await browser.close();
-    await server.close();
+    for (const server of servers) await server.close();
     rmSync(out, { recursive: true, force: true });
   }
 }

@@ -36,7 +36,7 @@ export { Layout, Widget, Canvas, SafeArea, updateAllWidgets } from './ui/layout.
 export { ScrollView, PageView } from './ui/scroll.js';
 export {
   ParticleSystem2D, ParticleSystem, MotionStreak, Animation, AnimationClip, AnimationState, Skeleton, ArmatureDisplay,
-  type Particle2D, type SkeletonPartPose, type TrackEntry,
+  ParticleField, PARTICLE_STRIDE, type SkeletonPartPose, type TrackEntry,
 } from './ui/effects.js';
 export {
   AudioSource, OneShotAudio, SilentAudioBackend, setAudioBackend, getAudioBackend, audioBackend,

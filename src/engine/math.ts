@@ -1,9 +1,15 @@
-/** Small vector, colour and geometry types used across the engine and the game. */
+/**
+ * Small vector, colour and geometry types used across the engine and the game.
+ * Their fields are declared with a number, not as constructor parameters (those are declared empty
+ * first): V8 then holds them as plain doubles written in place, where a field that once held
+ * `undefined` makes every later write of a fraction allocate.
+ */
 
 export class Vec2 {
   static readonly ZERO: Readonly<Vec2> = Object.freeze(new Vec2(0, 0));
   static readonly ONE: Readonly<Vec2> = Object.freeze(new Vec2(1, 1));
-  constructor(public x = 0, public y = 0) {}
+  x = 0; y = 0;
+  constructor(x = 0, y = 0) { this.x = x; this.y = y; }
   set(x: number | { x: number; y: number } = 0, y = 0): this {
     if (typeof x === 'object') { this.x = x.x; this.y = x.y; } else { this.x = x; this.y = y; }
     return this;
@@ -69,7 +75,8 @@ export class Vec3 {
   static readonly UNIT_X: Readonly<Vec3> = Object.freeze(new Vec3(1, 0, 0));
   static readonly UNIT_Y: Readonly<Vec3> = Object.freeze(new Vec3(0, 1, 0));
   static readonly UNIT_Z: Readonly<Vec3> = Object.freeze(new Vec3(0, 0, 1));
-  constructor(public x = 0, public y = 0, public z = 0) {}
+  x = 0; y = 0; z = 0;
+  constructor(x = 0, y = 0, z = 0) { this.x = x; this.y = y; this.z = z; }
   set(x: number | { x: number; y: number; z?: number } = 0, y = 0, z = 0): this {
     if (typeof x === 'object') { this.x = x.x; this.y = x.y; this.z = x.z ?? 0; } else { this.x = x; this.y = y; this.z = z; }
     return this;
@@ -117,7 +124,8 @@ export class Vec3 {
 }
 
 export class Vec4 {
-  constructor(public x = 0, public y = 0, public z = 0, public w = 0) {}
+  x = 0; y = 0; z = 0; w = 0;
+  constructor(x = 0, y = 0, z = 0, w = 0) { this.x = x; this.y = y; this.z = z; this.w = w; }
   set(x = 0, y = 0, z = 0, w = 0): this { this.x = x; this.y = y; this.z = z; this.w = w; return this; }
   clone(): Vec4 { return new Vec4(this.x, this.y, this.z, this.w); }
 }
@@ -125,7 +133,8 @@ export class Vec4 {
 const DEG = Math.PI / 180;
 
 export class Quat {
-  constructor(public x = 0, public y = 0, public z = 0, public w = 1) {}
+  x = 0; y = 0; z = 0; w = 1;
+  constructor(x = 0, y = 0, z = 0, w = 1) { this.x = x; this.y = y; this.z = z; this.w = w; }
   clone(): Quat { return new Quat(this.x, this.y, this.z, this.w); }
   set(x = 0, y = 0, z = 0, w = 1): this { this.x = x; this.y = y; this.z = z; this.w = w; return this; }
   /** Rotation from Euler angles in degrees (applied z, y, x order like the usual engines: yaw-pitch-roll). */
@@ -190,7 +199,8 @@ export class Mat4 {
 
 /** 2D affine transform: x' = a·x + c·y + tx, y' = b·x + d·y + ty. */
 export class Affine {
-  constructor(public a = 1, public b = 0, public c = 0, public d = 1, public tx = 0, public ty = 0) {}
+  a = 1; b = 0; c = 0; d = 1; tx = 0; ty = 0;
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) { this.a = a; this.b = b; this.c = c; this.d = d; this.tx = tx; this.ty = ty; }
   set(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
     this.a = a; this.b = b; this.c = c; this.d = d; this.tx = tx; this.ty = ty; return this;
   }
@@ -223,7 +233,8 @@ export class Affine {
 
 export class Size {
   static readonly ZERO: Readonly<Size> = Object.freeze(new Size(0, 0));
-  constructor(public width = 0, public height = 0) {}
+  width = 0; height = 0;
+  constructor(width = 0, height = 0) { this.width = width; this.height = height; }
   set(w: number | { width: number; height: number } = 0, h = 0): this {
     if (typeof w === 'object') { this.width = w.width; this.height = w.height; } else { this.width = w; this.height = h; }
     return this;
@@ -233,7 +244,8 @@ export class Size {
 }
 
 export class Rect {
-  constructor(public x = 0, public y = 0, public width = 0, public height = 0) {}
+  x = 0; y = 0; width = 0; height = 0;
+  constructor(x = 0, y = 0, width = 0, height = 0) { this.x = x; this.y = y; this.width = width; this.height = height; }
   get xMin(): number { return this.x; }
   get yMin(): number { return this.y; }
   get xMax(): number { return this.x + this.width; }

@@ -281,10 +281,17 @@ describe('renderer', () => {
       await new Promise((ok) => requestAnimationFrame(ok));
       ps.stopSystem();
       // half are drawn on the left, half on the right; then those on the right end with the next step
-      ps.particles.forEach((p: any, i: number) => Object.assign(p, { x: i < 20 ? -50 : 50, y: 0, vx: 0, vy: 0, dSize: 0 }));
+      const F = e.ParticleField;
+      const S = e.PARTICLE_STRIDE;
+      let d = ps.particleData;
+      for (let i = 0; i < ps.particleCount; i++) {
+        d[i * S + F.X] = i < 20 ? -50 : 50;
+        for (const f of [F.Y, F.VX, F.VY, F.DSIZE]) d[i * S + f] = 0;
+      }
       await new Promise((ok) => requestAnimationFrame(ok));
       await new Promise((ok) => requestAnimationFrame(ok));
-      ps.particles.forEach((p: any, i: number) => { if (i >= 20) p.life = p.age + 0.001; });
+      d = ps.particleData;
+      for (let i = 20; i < ps.particleCount; i++) d[i * S + F.LIFE] = d[i * S + F.AGE] + 0.001;
     });
     await frames(browser.page, 3);
     const c = await centre('Canvas/probe/sparks');
@@ -323,7 +330,7 @@ describe('renderer', () => {
     expect(beside![0]).toBeLessThan(40);
   });
 
-  it('re-renders a label only when its text changes', async () => {
+  it('re-renders a label only when its text changes, and restyles it only when its look does', async () => {
     const counts = await browser.page.evaluate(async () => {
       const g = (window as any).__game;
       const e = g.engine;
@@ -344,11 +351,20 @@ describe('renderer', () => {
       n.setPosition(10, 10);
       await nextFrames(5);
       const b = stats.textUpdates;
+      const styles = stats.styleUpdates;
       l.string = '伤害 200';
       await nextFrames(2);
-      return { unchanged: b - a, changed: stats.textUpdates - b };
+      const restyledByText = stats.styleUpdates - styles;
+      // the text and the look change in one frame
+      l.string = '伤害 300';
+      l.color = new e.Color(255, 0, 0, 255);
+      await nextFrames(2);
+      let fill: unknown = null;
+      const walk = (o: any) => { if (o.text === '伤害 300' && o.visible) fill = o.style.fill; for (const c of o.children ?? []) walk(c); };
+      walk(g.renderer.world);
+      return { unchanged: b - a, changed: stats.textUpdates - b, restyledByText, restyled: stats.styleUpdates - styles, red: fill === 'rgba(255,0,0,1)' || fill === '#ff0000' };
     });
-    expect(counts).toEqual({ unchanged: 0, changed: 1 });
+    expect(counts).toEqual({ unchanged: 0, changed: 2, restyledByText: 0, restyled: 1, red: true });
   });
 
   it('draws equal labels from one shared texture, and a label changed away from it shows its own text', async () => {
@@ -494,6 +510,65 @@ describe('renderer', () => {
       movedOld: true, movedNew: true, holderOld: true, holderNew: true, scaledEdge: true, hidden: true, recoloured: true, order: true,
       framed: false, adoptedOld: true, adoptedNew: true,
     });
+  });
+
+  it('keeps a scaled or turned node\'s drawing in its place when only its content changes', async () => {
+    const page = browser.page;
+    await page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      const probe = e.find('Canvas/probe');
+      const n = new e.Node('big');
+      n.addComponent(e.UITransform).setContentSize(40, 40);
+      n.setPosition(-200, 0);
+      n.setScale(3, 3);
+      const s = n.addComponent(e.Sprite);
+      s.sizeMode = e.Sprite.SizeMode.CUSTOM;
+      s.spriteFrame = e.SpriteFrame.resolve('ui:white');
+      s.color = new e.Color(255, 0, 0, 255);
+      probe.addChild(n);
+      const t = new e.Node('turned');
+      t.addComponent(e.UITransform);
+      t.setPosition(150, 0);
+      t.setScale(2, 2);
+      t.angle = 90;
+      t.addComponent(e.Label).string = '1';
+      probe.addChild(t);
+    });
+    await frames(page, 2);
+    // the label's drawn box, in design units: its width and height as the screen shows them
+    const labelBox = () => page.evaluate(() => {
+      const g = (window as any).__game;
+      let found: any = null;
+      const walk = (o: any) => { if (typeof o.text === 'string' && o.visible && /^[12]+$/.test(o.text)) found = o; for (const c of o.children ?? []) walk(c); };
+      walk(g.renderer.world);
+      const b = found.getBounds();
+      const k = g.renderer.fit.scale;
+      return { text: found.text, w: b.width / k, h: b.height / k };
+    });
+    const edge = async () => {
+      const css = await page.evaluate(() => {
+        const g = (window as any).__game;
+        const w = g.engine.find('Canvas/probe').worldPosition;
+        return [g.renderer.designToCss(w.x - 200 + 55, w.y)];
+      });
+      return (await pixelsAt(page, css))[0]!;
+    };
+    const before = await labelBox();
+    expect((await edge())[0]).toBeGreaterThan(200);
+    await page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      const probe = e.find('Canvas/probe');
+      probe.getChildByName('big').getComponent(e.Sprite).color = new e.Color(0, 0, 255, 255);
+      probe.getChildByName('turned').getComponent(e.Label).string = '2';
+    });
+    await frames(page, 2);
+    const after = await labelBox();
+    expect((await edge())[2]).toBeGreaterThan(200);
+    // doubled and turned a quarter, as before the change: the digit, taller than wide, lies on its side
+    expect(after.text).toBe('2');
+    expect(after.w).toBeCloseTo(before.w, 0);
+    expect(after.h).toBeCloseTo(before.h, 0);
+    expect(after.w).toBeGreaterThan(after.h * 1.5);
   });
 
   it('draws what changed in a hidden branch once it shows again', async () => {

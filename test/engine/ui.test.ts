@@ -158,6 +158,23 @@ describe('text', () => {
     expect(l.string).toBe('12');
     l.color = new Color(255, 255, 255, 255);
     expect(l.textVersion).toBe(v0 + 2);
+    // the look's own counter holds through text changes and moves with every change of the look
+    const looks: [string, () => void][] = [
+      ['colour', () => { l.color = new Color(255, 0, 0, 255); }],
+      ['font size', () => { l.fontSize = 30; }],
+      ['outline', () => { l.enableOutline = true; }],
+      ['outline width', () => { l.outlineWidth = 3; }],
+      ['bold', () => { l.isBold = true; }],
+      ['alignment', () => { l.horizontalAlign = Label.HorizontalAlign.LEFT; }],
+      ['overflow', () => { l.overflow = Label.Overflow.SHRINK; }],
+    ];
+    for (const [what, change] of looks) {
+      const s0 = l.styleVersion;
+      l.string = `${what} 1`;
+      expect(l.styleVersion, what).toBe(s0);
+      change();
+      expect(l.styleVersion, what).toBeGreaterThan(s0);
+    }
   });
 
   it('sizes the node for NONE, wraps for RESIZE_HEIGHT and shrinks for SHRINK', () => {

@@ -325,7 +325,16 @@ export class PixiRenderer {
       let same = hc.length === base + n;
       for (let i = 0; same && i < n; i++) {
         const child = children[i]!;
-        if (child._drawChanges === 0) continue;
+        const bits = child._drawChanges;
+        if (bits === 0) continue;
+        // The common case, a folded leaf that only moved, is placed here: it keeps its display.
+        const cv = child._view as NodeView | null;
+        if ((bits & ~(DrawChange.MOVED | DrawChange.LIVE)) === 0 && cv !== null && cv.flat !== null && cv.owner === this &&
+            child._activeInHierarchy && cv.pixelScale === frame.pixelScale) {
+          child._drawChanges = 0;
+          this.placeFlat(cv, child);
+          continue;
+        }
         same = hc[base + i] === this.sync(child, frame, false).object;
       }
       if (same) return v;
@@ -404,7 +413,8 @@ export class PixiRenderer {
       if (d.visible !== on) d.visible = on;
       // The view may have placed its display anew: fold from scratch.
       v.lx = local.x; v.ly = local.y; v.lsx = local.sx; v.lsy = local.sy; v.la = local.alpha;
-      v.fx = NaN;
+      // (its view may have put its own scale, turn or alpha back on the display too)
+      v.fx = v.fsx = v.fa = v.fo = NaN;
       if (local.sx !== 0 && local.sy !== 0) {
         // The display's offset in the node goes into its pivot (node transform · offset · display scale
         // = node transform · display scale · offset / display scale), so Pixi turns it with the node.
@@ -417,13 +427,19 @@ export class PixiRenderer {
     } else if ((changes & (DrawChange.MOVED | DrawChange.LIVE | DrawChange.OPACITY)) === 0) {
       return true;
     }
+    this.placeFlat(v, node);
+    return true;
+  }
+
+  /** Places a folded node's display from the node's transform and opacity (left alone while they hold). */
+  private placeFlat(v: NodeView, node: Node): void {
     const d = v.flat!;
     const p = node._pos;
     const s = node._scale;
     const angle = node._euler.z;
     const opacity = node._opacity;
     // Nothing moved since the display was last placed.
-    if (p.x === v.fx && p.y === v.fy && s.x === v.fsx && s.y === v.fsy && angle === v.fa && opacity === v.fo) return true;
+    if (p.x === v.fx && p.y === v.fy && s.x === v.fsx && s.y === v.fsy && angle === v.fa && opacity === v.fo) return;
     const turned = angle !== v.fa;
     const scaled = s.x !== v.fsx || s.y !== v.fsy;
     const faded = opacity !== v.fo;
@@ -442,10 +458,9 @@ export class PixiRenderer {
     d.position.set(x, y);
     if (turned) d.rotation = r;
     if (scaled) d.scale.set(s.x * v.lsx, s.y * v.lsy);
-    if (!faded) return true;
+    if (!faded) return;
     const alpha = (v.la * opacity) / 255;
     if (d.alpha !== alpha) d.alpha = alpha;
-    return true;
   }
 
   /** Puts a folded display back under its node's container, at its own placement. */

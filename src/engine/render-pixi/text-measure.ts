@@ -30,14 +30,26 @@ export function canvasTextMeasurer(fontsReady: FontsReady = pageFontsReady): Mea
   const ctx = document.createElement('canvas').getContext('2d')!;
   let current = '';
   const perFont = new Map<string, Map<string, number>>();
+  // the font of the last call, which is most often the next one's too
+  let lastBold = false;
+  let lastFamily = '';
+  let lastPage = '';
+  let lastFont = '';
+  let lastChars: Map<string, number> | null = null;
   return (text, fontSize, bold, fontFamily) => {
     if (!text) return 0;
-    const family = fontFamily && fontFamily !== 'Arial' && !fontFamily.includes(':') ? `"${fontFamily}", ${textFontFamily()}` : textFontFamily();
-    const font = `${bold ? 'bold ' : ''}${REF_SIZE}px ${family}`;
-    let chars = perFont.get(font);
-    if (!chars) {
-      chars = new Map();
-      perFont.set(font, chars);
+    const page = textFontFamily();
+    let font = lastFont;
+    let chars = lastChars;
+    if (chars === null || bold !== lastBold || fontFamily !== lastFamily || page !== lastPage) {
+      const family = fontFamily && fontFamily !== 'Arial' && !fontFamily.includes(':') ? `"${fontFamily}", ${page}` : page;
+      font = `${bold ? 'bold ' : ''}${REF_SIZE}px ${family}`;
+      chars = perFont.get(font) ?? null;
+      if (!chars) {
+        chars = new Map();
+        perFont.set(font, chars);
+      }
+      lastBold = bold; lastFamily = fontFamily; lastPage = page; lastFont = font; lastChars = chars;
     }
     let w = 0;
     for (const ch of text) {

@@ -10,16 +10,17 @@ import { Sprite, UIRenderer } from './render.js';
 
 const rnd = (): number => Math.random() * 2 - 1; // −1…1 through the seeded global source
 
-export interface Particle2D {
-  x: number; y: number; size: number; rotation: number;
-  r: number; g: number; b: number; a: number;
-  /** @internal */ vx: number; /** @internal */ vy: number;
-  /** @internal */ life: number; /** @internal */ age: number;
-  /** @internal */ dSize: number; /** @internal */ dRot: number;
-  /** @internal */ dr: number; /** @internal */ dg: number; /** @internal */ db: number; /** @internal */ da: number;
-  /** @internal */ radialAccel: number; /** @internal */ tangentialAccel: number;
-  /** @internal */ ox: number; /** @internal */ oy: number;
-}
+/**
+ * Where each field of a particle sits in `ParticleSystem2D.particleData`: particle i's field F is at
+ * `i * PARTICLE_STRIDE + ParticleField.F`. Position and size are in node space (world space with FREE),
+ * rotation in degrees, colour channels 0…255.
+ */
+export const ParticleField = {
+  X: 0, Y: 1, SIZE: 2, ROTATION: 3, R: 4, G: 5, B: 6, A: 7,
+  VX: 8, VY: 9, LIFE: 10, AGE: 11, DSIZE: 12, DROT: 13, DR: 14, DG: 15, DB: 16, DA: 17,
+  RADIAL: 18, TANGENTIAL: 19, OX: 20, OY: 21,
+} as const;
+export const PARTICLE_STRIDE = 22;
 
 const PositionType = { FREE: 0, RELATIVE: 1, GROUPED: 2 } as const;
 const EmitterMode = { GRAVITY: 0, RADIUS: 1 } as const;
@@ -36,7 +37,7 @@ export class ParticleSystem2D extends UIRenderer {
   static readonly EmitterMode = EmitterMode;
   static readonly DURATION_INFINITY = DURATION_INFINITY;
   readonly renderKind = 'particles' as const;
-  static readonly noCopy = ['particles', '_elapsed', '_emitAcc', '_active', '_stopped'];
+  static readonly noCopy = ['_data', '_count', '_elapsed', '_emitAcc', '_active', '_stopped'];
   spriteFrame: SpriteFrame | null = null;
   playOnLoad = true;
   autoRemoveOnFinish = false;
@@ -58,8 +59,12 @@ export class ParticleSystem2D extends UIRenderer {
   emitterMode: number = EmitterMode.GRAVITY;
   /** Additive blending. */
   additive = true;
-  /** Live particles (node space, or world space with FREE). */
-  particles: Particle2D[] = [];
+  /**
+   * The live particles, one after another (see `ParticleField`): a single block of numbers, so a frame's
+   * simulation and drawing walk memory in order.
+   */
+  private _data = new Float64Array(0);
+  private _count = 0;
   private _elapsed = 0;
   private _emitAcc = 0;
   private _active = false;
@@ -67,14 +72,16 @@ export class ParticleSystem2D extends UIRenderer {
 
   /** True while emitting. */
   get active(): boolean { return this._active; }
-  get particleCount(): number { return this.particles.length; }
+  get particleCount(): number { return this._count; }
+  /** The live particles' fields (the first `particleCount * PARTICLE_STRIDE` numbers are live). */
+  get particleData(): Float64Array { return this._data; }
   /** True when it stopped emitting and every particle has died. */
-  get stopped(): boolean { return this._stopped && this.particles.length === 0; }
+  get stopped(): boolean { return this._stopped && this._count === 0; }
 
   onLoad(): void { if (this.playOnLoad) this.resetSystem(); }
   /** Empties the system and starts emitting again. */
   resetSystem(): void {
-    this.particles = [];
+    this._count = 0;
     this._elapsed = 0;
     this._emitAcc = 0;
     this._active = true;
@@ -89,35 +96,48 @@ export class ParticleSystem2D extends UIRenderer {
       this._elapsed += dt;
       const rate = this.emissionRate > 0 ? this.emissionRate : this.totalParticles / Math.max(0.0001, this.life);
       this._emitAcc += dt * rate;
-      while (this._emitAcc >= 1 && this.particles.length < this.totalParticles) { this.emit(); this._emitAcc -= 1; }
-      if (this.particles.length >= this.totalParticles) this._emitAcc = Math.min(this._emitAcc, 1);
+      while (this._emitAcc >= 1 && this._count < this.totalParticles) { this.emit(); this._emitAcc -= 1; }
+      if (this._count >= this.totalParticles) this._emitAcc = Math.min(this._emitAcc, 1);
       if (this.duration !== DURATION_INFINITY && this._elapsed >= this.duration) this.stopSystem();
     }
-    const ps = this.particles;
+    const d = this._data;
+    const had = this._count;
+    const gx = this.gravity.x, gy = this.gravity.y;
+    const F = ParticleField;
     let j = 0;
-    for (let i = 0; i < ps.length; i++) {
-      const p = ps[i]!;
-      p.age += dt;
-      if (p.age >= p.life) continue;
+    for (let i = 0; i < had; i++) {
+      const o = i * PARTICLE_STRIDE;
+      const age = d[o + F.AGE]! + dt;
+      if (age >= d[o + F.LIFE]!) continue;
+      // survivors move down over the dead, keeping their order
+      const t = j * PARTICLE_STRIDE;
+      if (t !== o) d.copyWithin(t, o, o + PARTICLE_STRIDE);
+      j++;
+      d[t + F.AGE] = age;
       // radial / tangential acceleration around the emission origin
-      let ax = this.gravity.x, ay = this.gravity.y;
-      if (p.radialAccel || p.tangentialAccel) {
-        const dx = p.x - p.ox, dy = p.y - p.oy;
+      let ax = gx, ay = gy;
+      const radial = d[t + F.RADIAL]!, tangential = d[t + F.TANGENTIAL]!;
+      let x = d[t + F.X]!, y = d[t + F.Y]!;
+      if (radial || tangential) {
+        const dx = x - d[t + F.OX]!, dy = y - d[t + F.OY]!;
         const l = Math.hypot(dx, dy) || 1;
         const rx = dx / l, ry = dy / l;
-        ax += rx * p.radialAccel - ry * p.tangentialAccel;
-        ay += ry * p.radialAccel + rx * p.tangentialAccel;
+        ax += rx * radial - ry * tangential;
+        ay += ry * radial + rx * tangential;
       }
-      p.vx += ax * dt; p.vy += ay * dt;
-      p.x += p.vx * dt; p.y += p.vy * dt;
-      p.size = Math.max(0, p.size + p.dSize * dt);
-      p.rotation += p.dRot * dt;
-      p.r = clamp255(p.r + p.dr * dt); p.g = clamp255(p.g + p.dg * dt); p.b = clamp255(p.b + p.db * dt); p.a = clamp255(p.a + p.da * dt);
-      ps[j++] = p;
+      const vx = d[t + F.VX]! + ax * dt, vy = d[t + F.VY]! + ay * dt;
+      d[t + F.VX] = vx; d[t + F.VY] = vy;
+      x += vx * dt; y += vy * dt;
+      d[t + F.X] = x; d[t + F.Y] = y;
+      d[t + F.SIZE] = Math.max(0, d[t + F.SIZE]! + d[t + F.DSIZE]! * dt);
+      d[t + F.ROTATION] = d[t + F.ROTATION]! + d[t + F.DROT]! * dt;
+      d[t + F.R] = clamp255(d[t + F.R]! + d[t + F.DR]! * dt);
+      d[t + F.G] = clamp255(d[t + F.G]! + d[t + F.DG]! * dt);
+      d[t + F.B] = clamp255(d[t + F.B]! + d[t + F.DB]! * dt);
+      d[t + F.A] = clamp255(d[t + F.A]! + d[t + F.DA]! * dt);
     }
-    const had = ps.length;
-    ps.length = j;
-    if (this._stopped && ps.length === 0 && this.autoRemoveOnFinish && this.node.isValid) this.node.destroy();
+    this._count = j;
+    if (this._stopped && j === 0 && this.autoRemoveOnFinish && this.node.isValid) this.node.destroy();
     if (had > 0 || j > 0) this.markDirty(); // an idle, empty system asks for no redraw
   }
 
@@ -135,14 +155,24 @@ export class ParticleSystem2D extends UIRenderer {
     const s1 = this.endSize < 0 ? s0 : Math.max(0, this.endSize + this.endSizeVar * rnd());
     const r0 = this.startSpin + this.startSpinVar * rnd(), r1 = this.endSpin + this.endSpinVar * rnd();
     const c0 = varColor(this.startColor, this.startColorVar), c1 = varColor(this.endColor, this.endColorVar);
-    this.particles.push({
-      x, y, ox, oy, size: s0, rotation: r0, r: c0[0], g: c0[1], b: c0[2], a: c0[3],
-      vx: Math.cos(a) * sp, vy: Math.sin(a) * sp, life, age: 0,
-      dSize: (s1 - s0) / life, dRot: (r1 - r0) / life,
-      dr: (c1[0] - c0[0]) / life, dg: (c1[1] - c0[1]) / life, db: (c1[2] - c0[2]) / life, da: (c1[3] - c0[3]) / life,
-      radialAccel: this.radialAccel + this.radialAccelVar * rnd(),
-      tangentialAccel: this.tangentialAccel + this.tangentialAccelVar * rnd(),
-    });
+    if ((this._count + 1) * PARTICLE_STRIDE > this._data.length) {
+      const grown = new Float64Array(Math.max(16, this._count * 2, Math.min(this.totalParticles, 4096)) * PARTICLE_STRIDE);
+      grown.set(this._data.subarray(0, this._count * PARTICLE_STRIDE));
+      this._data = grown;
+    }
+    const d = this._data;
+    const o = this._count++ * PARTICLE_STRIDE;
+    const F = ParticleField;
+    d[o + F.X] = x; d[o + F.Y] = y; d[o + F.OX] = ox; d[o + F.OY] = oy;
+    d[o + F.SIZE] = s0; d[o + F.ROTATION] = r0;
+    d[o + F.R] = c0[0]; d[o + F.G] = c0[1]; d[o + F.B] = c0[2]; d[o + F.A] = c0[3];
+    d[o + F.VX] = Math.cos(a) * sp; d[o + F.VY] = Math.sin(a) * sp;
+    d[o + F.LIFE] = life; d[o + F.AGE] = 0;
+    d[o + F.DSIZE] = (s1 - s0) / life; d[o + F.DROT] = (r1 - r0) / life;
+    d[o + F.DR] = (c1[0] - c0[0]) / life; d[o + F.DG] = (c1[1] - c0[1]) / life;
+    d[o + F.DB] = (c1[2] - c0[2]) / life; d[o + F.DA] = (c1[3] - c0[3]) / life;
+    d[o + F.RADIAL] = this.radialAccel + this.radialAccelVar * rnd();
+    d[o + F.TANGENTIAL] = this.tangentialAccel + this.tangentialAccelVar * rnd();
   }
 }
 

@@ -283,7 +283,8 @@ export class Label extends UIRenderer {
     const s = v === null || v === undefined ? '' : String(v);
     if (s === this._string) return;
     this._string = s;
-    this.markDirty();
+    this._textOnly = true;
+    try { this.markDirty(); } finally { this._textOnly = false; }
   }
   get fontSize(): number { return this._fontSize; }
   set fontSize(v: number) { if (v !== this._fontSize) { this._fontSize = v; this.markDirty(); } }
@@ -324,9 +325,17 @@ export class Label extends UIRenderer {
   /** Same counter as `renderVersion`: moves whenever the rendered text would change. */
   get textVersion(): number { return this.renderVersion; }
 
+  /**
+   * Raised with `renderVersion` by every change but one of the text alone: while it holds, the label
+   * looks as before (its renderer can keep its style).
+   */
+  styleVersion = 0;
+  private _textOnly = false;
+
   /** Text changes are laid out at the end of the frame (or on `updateRenderData(true)`). */
   override markDirty(): void {
     super.markDirty();
+    if (!this._textOnly) this.styleVersion++;
     if (this.node) layoutQueue.add(this);
   }
   /** @internal */
@@ -358,8 +367,10 @@ export class Label extends UIRenderer {
     switch (this._overflow) {
       case Overflow.NONE: {
         this._actualFontSize = fs;
-        this._lines = this._string.split(/\r?\n/);
-        const w = Math.max(0, ...this._lines.map((l) => measureText(l, fs, this._bold, fam)));
+        const text = this._string;
+        this._lines = text.includes('\n') ? text.split(/\r?\n/) : [text];
+        let w = 0;
+        for (const l of this._lines) w = Math.max(w, measureText(l, fs, this._bold, fam));
         setSize(this, t, Math.ceil(w + (this._outline ? this._outlineWidth * 2 : 0)), this._lines.length * this._lineHeight);
         break;
       }

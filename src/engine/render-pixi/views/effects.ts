@@ -1,6 +1,7 @@
 /** Particles, motion streaks and skeleton parts, drawn from the data the engine simulates. */
 import { CanvasSource, Container, Mesh, Particle, ParticleContainer, Point, RopeGeometry, Sprite, Texture } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
+import { ParticleField, PARTICLE_STRIDE } from '../../ui/effects.js';
 import { artTexture } from '../textures.js';
 import { alphaOf, registerView, rgbOf, type ColorLike, type ComponentView } from '../views.js';
 
@@ -25,12 +26,10 @@ function textureOfFrame(frame: { key?: string; placeholder?: boolean } | null | 
 
 // ---- particles ------------------------------------------------------------------------------
 
-interface ParticleLike {
-  x: number; y: number; size: number; rotation: number; r: number; g: number; b: number; a: number;
-}
-
 interface ParticleSystemLike {
-  particles: readonly ParticleLike[];
+  /** Live particles, laid out as `ParticleField` says. */
+  particleCount: number;
+  particleData: Float64Array;
   spriteFrame?: { key?: string; placeholder?: boolean } | null;
   positionType?: number;
   additive?: boolean;
@@ -66,8 +65,8 @@ class ParticlesView implements ComponentView {
       for (const q of this.pool) q.texture = texture;
     }
     const tint = comp.color ? rgbOf(comp.color) : 0xffffff;
-    const ps = comp.particles;
-    const n = ps.length;
+    const data = comp.particleData;
+    const n = comp.particleCount;
     while (this.pool.length < n) this.pool.push(new Particle({ texture, anchorX: 0.5, anchorY: 0.5 }));
     // The layer's list changes length only when it must grow or has far too many: every change makes
     // Pixi upload the whole layer's fixed data again, and a system's count moves by a few most frames.
@@ -93,27 +92,27 @@ class ParticlesView implements ComponentView {
       ia = m.d / det; ib = -m.b / det; ic = -m.c / det; id = m.a / det; itx = m.tx; ity = m.ty;
     }
     for (let i = 0; i < n; i++) {
-      const p = ps[i]!;
+      const o = i * PARTICLE_STRIDE;
       const q = this.pool[i]!;
-      let x = p.x;
-      let y = p.y;
+      let x = data[o + ParticleField.X]!;
+      let y = data[o + ParticleField.Y]!;
       if (toLocal) {
-        const dx = p.x - itx;
-        const dy = p.y - ity;
+        const dx = x - itx;
+        const dy = y - ity;
         x = ia * dx + ic * dy;
         y = ib * dx + id * dy;
       }
       q.x = x;
       q.y = -y;
-      const k = p.size / texW;
+      const k = data[o + ParticleField.SIZE]! / texW;
       q.scaleX = k;
       q.scaleY = k;
-      q.rotation = (p.rotation * Math.PI) / 180;
-      const rgb = ((p.r & 255) << 16) | ((p.g & 255) << 8) | (p.b & 255);
+      q.rotation = (data[o + ParticleField.ROTATION]! * Math.PI) / 180;
+      const rgb = ((data[o + ParticleField.R]! & 255) << 16) | ((data[o + ParticleField.G]! & 255) << 8) | (data[o + ParticleField.B]! & 255);
       const colour = tint === 0xffffff ? rgb : multiply(rgb, tint);
       // a particle's colour mostly holds while its alpha fades: convert it only when it changes
       if (q.tint !== colour) q.tint = colour;
-      q.alpha = p.a / 255;
+      q.alpha = data[o + ParticleField.A]! / 255;
     }
     // Let a pool that grew for a burst long ago shrink again.
     if (this.pool.length > 64 && n < this.pool.length / 4) {

@@ -24,6 +24,8 @@ export interface LabelLike {
   font?: unknown;
   fontFamily?: string;
   spacingX?: number;
+  /** Raised by every change of the label's look (all but the text alone); absent: the look is read every time. */
+  styleVersion?: number;
   /** The engine's wrapped lines and font size after SHRINK (used so page and headless layouts agree). */
   lines?: readonly string[];
   actualFontSize?: number;
@@ -73,6 +75,8 @@ class LabelView implements ComponentView {
   private text: Text | null = null;
   private bitmap: BitmapText | null = null;
   private styleKey = '';
+  /** What the style key was last built from, beside the label's own look (see `LabelLike.styleVersion`). */
+  private readonly seen = { style: NaN, fontSize: NaN, wrap: false, width: NaN, resolution: NaN, family: '' };
   private lastString = '';
 
   private readonly placement: Placement = { x: 0, y: 0, sx: 1, sy: -1, alpha: 1 };
@@ -155,7 +159,19 @@ class LabelView implements ComponentView {
       }
       obj = this.bitmap;
     } else {
-      const key = [rgbOf(comp.color), fontSize, comp.fontSize, comp.lineHeight, comp.isBold, comp.isItalic, outlineOn, oc && rgbOf(oc), ow, wrap, wrap ? box.width : 0, align, comp.fontFamily, comp.enableShadow, comp.shadowOffset?.x, comp.shadowOffset?.y, comp.shadowColor && rgbOf(comp.shadowColor), resolution, textFontFamily()].join('|');
+      // A label that counts its look's changes keeps its key while only its text changes.
+      const styleVersion = comp.styleVersion;
+      const pageFamily = textFontFamily();
+      const seen = this.seen;
+      const sameLook = styleVersion !== undefined && styleVersion === seen.style && fontSize === seen.fontSize && wrap === seen.wrap &&
+        (!wrap || box.width === seen.width) && resolution === seen.resolution && pageFamily === seen.family;
+      const key = sameLook ? this.styleKey : [rgbOf(comp.color), fontSize, comp.fontSize, comp.lineHeight, comp.isBold, comp.isItalic, outlineOn, oc && rgbOf(oc), ow, wrap, wrap ? box.width : 0, align, comp.fontFamily, comp.enableShadow, comp.shadowOffset?.x, comp.shadowOffset?.y, comp.shadowColor && rgbOf(comp.shadowColor), resolution, pageFamily].join('|');
+      seen.style = styleVersion ?? NaN;
+      seen.fontSize = fontSize;
+      seen.wrap = wrap;
+      seen.width = box.width;
+      seen.resolution = resolution;
+      seen.family = pageFamily;
       if (!this.text) {
         // made with a placeholder style; the label's own shared style is set just below
         this.text = new Text({ text: str, style: placeholderStyle ??= new TextStyle({}) });
