@@ -80,6 +80,8 @@ class LabelView implements ComponentView {
   private lastString = '';
 
   private readonly placement: Placement = { x: 0, y: 0, sx: 1, sy: -1, alpha: 1 };
+  /** The placement last put on the shown display (NaN: none yet). */
+  private readonly applied = { x: NaN, y: NaN, sx: NaN, alpha: NaN };
   private flat = false;
 
   get display(): Container {
@@ -219,7 +221,16 @@ class LabelView implements ComponentView {
     const tint = bm ? rgbOf(comp.color) : 0xffffff;
     if (obj.tint !== tint) obj.tint = tint;
     const a = alphaOf(comp.color);
-    if (obj.alpha !== a) obj.alpha = a;
+    // A folded display is moved, scaled and faded by the renderer for its node: it is placed here only
+    // when its own placement changed (or it is new), so a text change leaves its transform alone.
+    const was = this.applied;
+    if (obj !== this.current) {
+      was.x = was.y = was.sx = was.alpha = NaN;
+    }
+    if (was.alpha !== a) {
+      was.alpha = a;
+      obj.alpha = a;
+    }
 
     // Place the text in the node's box by the alignments, through the text's anchor so that its
     // size is never read here (reading it would measure the text a second time).
@@ -229,7 +240,10 @@ class LabelView implements ComponentView {
       const th = Math.abs(obj.height / (obj.scale.y || 1));
       sx = Math.min(1, box.width / Math.max(1, tw), box.height / Math.max(1, th));
     }
-    if (obj.scale.x !== sx || obj.scale.y !== -sx) obj.scale.set(sx, -sx);
+    if (was.sx !== sx) {
+      was.sx = sx;
+      obj.scale.set(sx, -sx);
+    }
     const ax = hAlign === LEFT ? 0 : hAlign === RIGHT ? 1 : 0.5;
     const ay = vAlign === TOP ? 0 : vAlign === BOTTOM ? 1 : 0.5;
     if (obj.anchor.x !== ax || obj.anchor.y !== ay) obj.anchor.set(ax, ay);
@@ -241,7 +255,11 @@ class LabelView implements ComponentView {
     const x = left + bw * ax;
     const y = top + bh * ay;
     // the flipped text hangs from -y in the node's space
-    if (obj.x !== x || obj.y !== -y) obj.position.set(x, -y);
+    if (was.x !== x || was.y !== -y) {
+      was.x = x;
+      was.y = -y;
+      obj.position.set(x, -y);
+    }
     const pl = this.placement;
     pl.x = x;
     pl.y = -y;
