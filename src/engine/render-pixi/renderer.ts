@@ -5,7 +5,7 @@
  * and only where it changed: the core raises change bits on a node (`DrawChange`) and SUBTREE on its
  * ancestors, and the sync walks down the marked branches alone, clearing the bits it has drawn.
  */
-import { Application, Container, Graphics } from 'pixi.js';
+import { Application, BitmapText, Container, Graphics, Mesh, NineSliceSprite, ParticleContainer, Point, RopeGeometry, Sprite, Text, Texture, TilingSprite } from 'pixi.js';
 // The page's content policy allows no eval: Pixi then syncs shaders and uniforms without generated code.
 import 'pixi.js/unsafe-eval';
 import { director, Director } from '../director.js';
@@ -157,6 +157,7 @@ export class PixiRenderer {
   }
 
   static async create(opts: RendererOptions): Promise<PixiRenderer> {
+    settleFieldShapes();
     const app = new Application();
     const resolution = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
     await app.init({
@@ -596,6 +597,38 @@ export class PixiRenderer {
     this.restoreHook();
     this.live = 0;
     this.app.destroy(false, { children: true });
+  }
+}
+
+/**
+ * Has every display class we draw with hold its transform and alpha numbers as doubles from the start.
+ * Pixi's transform pass reads the same fields (the turn's sines and cosines, the alpha) from sprites,
+ * texts, graphics and plain containers in one place, and V8 reads such a field there as a plain double
+ * only when every class it meets there holds it as one. A class whose field has only held whole numbers
+ * so far (a container never turned or faded) keeps it as an integer field, and the pass then allocates a
+ * boxed number for every turned sprite's field it reads: 24 KB a frame for the 500 turning sprites of the
+ * page bench. One turned and faded throwaway instance of each class settles the fields for all of them.
+ */
+let fieldShapesSettled = false;
+function settleFieldShapes(): void {
+  if (fieldShapesSettled) return;
+  fieldShapesSettled = true;
+  const make: (() => Container)[] = [
+    () => new Container(),
+    () => new Sprite(),
+    () => new NineSliceSprite(Texture.EMPTY),
+    () => new TilingSprite(),
+    () => new Text({ text: '' }),
+    () => new BitmapText({ text: '' }),
+    () => new Graphics(),
+    () => new ParticleContainer(),
+    () => new Mesh({ geometry: new RopeGeometry({ points: [new Point(0, 0), new Point(1, 0)] }) }),
+  ];
+  for (const m of make) {
+    const o = m();
+    o.rotation = 0.5;
+    o.alpha = 0.5;
+    o.destroy();
   }
 }
 
