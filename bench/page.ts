@@ -4,7 +4,7 @@
  * run. Each page stays open in two tabs, and a tab of each take turns in short rounds, so each pair of
  * rounds sees the same machine (it is shared; its load swings within seconds); the ratio is the median of
  * the pairs'.
- * Prints main-thread ms per frame and the ratio (target ≤ 1.15). Judges nothing.
+ * Prints main-thread ms per frame, the ratio (target ≤ 1.15) and what each page's frames allocate. Judges nothing.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,8 +39,10 @@ export async function run(): Promise<Record<string, number | string>> {
   const servers = await Promise.all([1, 2, 3, 4].map((k) => serveStatic(out, 0, `127.0.0.${k}`)));
   const browser = await launchBrowser({ width: 375, height: 667 });
   try {
+    const tabs: Page[] = [];
     const open = async (name: string, k: number): Promise<() => Promise<EngineResult>> => {
       const page: Page = await browser.context.newPage();
+      tabs.push(page);
       await page.goto(`${servers[k]!.url}${name}.html`);
       await page.waitForFunction(() => (window as unknown as { __benchReady?: boolean }).__benchReady === true, undefined, { timeout: 60_000 });
       // the tab in front: a tab behind gets no animation frames
@@ -70,6 +72,7 @@ export async function run(): Promise<Record<string, number | string>> {
         bares.push(await bare());
       }
     }
+    const garbage = [await garbagePerFrame(browser, tabs[0]!), await garbagePerFrame(browser, tabs[1]!)];
     const median = (xs: number[]) => {
       const s = [...xs].sort((a, b) => a - b);
       const m = s.length >> 1;
@@ -91,6 +94,8 @@ export async function run(): Promise<Record<string, number | string>> {
       barePixiMsPerFrame: median(bares.map((b) => b.msPerFrame)),
       barePixiP95: median(bares.map((b) => b.p95)),
       engineOverBareMs: median(ours.map((o, i) => o.msPerFrame - bares[i]!.msPerFrame)),
+      engineGarbageKBPerFrame: garbage[1]!,
+      bareGarbageKBPerFrame: garbage[0]!,
       ratio: median(ratios),
       ratioQuartiles: `${q(0.25).toFixed(2)}–${q(0.75).toFixed(2)}`,
       ratioRange: `${sorted[0]!.toFixed(2)}–${sorted[sorted.length - 1]!.toFixed(2)}`,
@@ -101,4 +106,18 @@ export async function run(): Promise<Record<string, number | string>> {
     for (const server of servers) await server.close();
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+/** What a tab's frames allocate, KB a frame, from the page's sampling heap profiler over one round. */
+async function garbagePerFrame(browser: Awaited<ReturnType<typeof launchBrowser>>, page: Page): Promise<number> {
+  await page.bringToFront();
+  const cdp = await browser.context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.startSampling', { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+  await page.evaluate((n) => (window as unknown as { __bench: { run(n: number): Promise<unknown> } }).__bench.run(n), FRAMES);
+  const { profile } = await cdp.send('HeapProfiler.stopSampling');
+  await cdp.detach();
+  type Sample = { selfSize: number; children: Sample[] };
+  const sum = (n: Sample): number => n.selfSize + n.children.reduce((a, c) => a + sum(c), 0);
+  return Math.round(sum(profile.head as Sample) / FRAMES / 102.4) / 10;
 }
