@@ -309,7 +309,8 @@ describe('renderer', () => {
       n.addComponent(e.UITransform).setContentSize(10, 10);
       const ms = n.addComponent(e.MotionStreak);
       ms.stroke = 40;
-      ms.fadeTime = 2;
+      // long enough that a slow machine's frames don't fade the trail before it is looked at
+      ms.fadeTime = 10;
       ms.color = new e.Color(255, 0, 0, 255);
       n.setPosition(-250, -450);
       e.find('Canvas/probe').addChild(n);
