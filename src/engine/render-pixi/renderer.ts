@@ -326,16 +326,7 @@ export class PixiRenderer {
       let same = hc.length === base + n;
       for (let i = 0; same && i < n; i++) {
         const child = children[i]!;
-        const bits = child._drawChanges;
-        if (bits === 0) continue;
-        // The common case, a folded leaf that only moved, is placed here: it keeps its display.
-        const cv = child._view as NodeView | null;
-        if ((bits & ~(DrawChange.MOVED | DrawChange.LIVE)) === 0 && cv !== null && cv.flat !== null && cv.owner === this &&
-            child._activeInHierarchy && cv.pixelScale === frame.pixelScale) {
-          child._drawChanges = 0;
-          this.placeFlat(cv, child);
-          continue;
-        }
+        if (child._drawChanges === 0) continue;
         same = hc[base + i] === this.sync(child, frame, false).object;
       }
       if (same) return v;
@@ -613,19 +604,18 @@ let fieldShapesSettled = false;
 function settleFieldShapes(): void {
   if (fieldShapesSettled) return;
   fieldShapesSettled = true;
-  const make: (() => Container)[] = [
-    () => new Container(),
-    () => new Sprite(),
-    () => new NineSliceSprite(Texture.EMPTY),
-    () => new TilingSprite(),
-    () => new Text({ text: '' }),
-    () => new BitmapText({ text: '' }),
-    () => new Graphics(),
-    () => new ParticleContainer(),
-    () => new Mesh({ geometry: new RopeGeometry({ points: [new Point(0, 0), new Point(1, 0)] }) }),
+  const throwaways: Container[] = [
+    new Container(),
+    new Sprite(),
+    new NineSliceSprite(Texture.EMPTY),
+    new TilingSprite(),
+    new Text({ text: '' }),
+    new BitmapText({ text: '' }),
+    new Graphics(),
+    new ParticleContainer(),
+    new Mesh({ geometry: new RopeGeometry({ points: [new Point(0, 0), new Point(1, 0)] }) }),
   ];
-  for (const m of make) {
-    const o = m();
+  for (const o of throwaways) {
     o.rotation = 0.5;
     o.alpha = 0.5;
     o.destroy();
