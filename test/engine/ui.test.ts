@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   Animation, AnimationClip, AudioClip, AudioSource, Canvas, Color, Label, Layout, Node, ParticleSystem2D, ProgressBar, RichText,
   Skeleton, SkeletonData, Sprite, SpriteFrame, Toggle, ToggleContainer, UITransform, Widget, audioBackend, makeNode, view,
-  Slider, Graphics, UIOpacity, Camera, MotionStreak, input, wrapText, SafeArea, sys,
+  Slider, Graphics, UIOpacity, Camera, MotionStreak, input, wrapText, SafeArea, sys, ParticleField, PARTICLE_STRIDE,
 } from '@engine';
 import { freshScene } from './helpers';
 
@@ -391,6 +391,37 @@ describe('animation', () => {
     expect(ps.stopped).toBe(true);
     ps.resetSystem();
     expect(ps.active).toBe(true);
+  });
+
+  it('keeps the survivors in order, each with its own fields, when particles of mixed lives retire', () => {
+    const { root, clock } = freshScene();
+    const n = new Node('p');
+    const ps = n.addComponent(ParticleSystem2D);
+    Object.assign(ps, { emissionRate: 60, life: 0.3, lifeVar: 0.25, totalParticles: 40, duration: -1, speed: 50, speedVar: 40 });
+    root.addChild(n);
+    // a particle is known by its life (drawn at random) and followed by its age and place
+    const live = () => Array.from({ length: ps.particleCount }, (_, i) => {
+      const o = i * PARTICLE_STRIDE;
+      const d = ps.particleData;
+      return { life: d[o + ParticleField.LIFE]!, age: d[o + ParticleField.AGE]!, x: d[o + ParticleField.X]!, vx: d[o + ParticleField.VX]! };
+    });
+    const dt = 1 / 30;
+    clock.stepFrames(6, dt);
+    let retired = 0;
+    for (let f = 0; f < 40; f++) {
+      const before = live();
+      clock.step(dt);
+      const after = live();
+      const kept = before.filter((p) => p.age + dt < p.life);
+      retired += before.length - kept.length;
+      expect(after.slice(0, kept.length).map((p) => p.life)).toEqual(kept.map((p) => p.life));
+      after.slice(0, kept.length).forEach((p, i) => {
+        expect(p.age).toBeCloseTo(kept[i]!.age + dt, 9);
+        expect(p.x).toBeCloseTo(kept[i]!.x + p.vx * dt, 9);
+      });
+      expect(after.slice(kept.length).every((p) => p.age === dt)).toBe(true);
+    }
+    expect(retired).toBeGreaterThan(40);
   });
 });
 

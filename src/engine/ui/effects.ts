@@ -104,15 +104,18 @@ export class ParticleSystem2D extends UIRenderer {
     const had = this._count;
     const gx = this.gravity.x, gy = this.gravity.y;
     const F = ParticleField;
+    // Survivors are moved in place, then down over the dead in runs (one copy a run), keeping their order.
     let j = 0;
+    let run = 0;
     for (let i = 0; i < had; i++) {
-      const o = i * PARTICLE_STRIDE;
-      const age = d[o + F.AGE]! + dt;
-      if (age >= d[o + F.LIFE]!) continue;
-      // survivors move down over the dead, keeping their order
-      const t = j * PARTICLE_STRIDE;
-      if (t !== o) d.copyWithin(t, o, o + PARTICLE_STRIDE);
-      j++;
+      const t = i * PARTICLE_STRIDE;
+      const age = d[t + F.AGE]! + dt;
+      if (age >= d[t + F.LIFE]!) {
+        if (run !== j) d.copyWithin(j * PARTICLE_STRIDE, run * PARTICLE_STRIDE, t);
+        j += i - run;
+        run = i + 1;
+        continue;
+      }
       d[t + F.AGE] = age;
       // radial / tangential acceleration around the emission origin
       let ax = gx, ay = gy;
@@ -136,6 +139,8 @@ export class ParticleSystem2D extends UIRenderer {
       d[t + F.B] = clamp255(d[t + F.B]! + d[t + F.DB]! * dt);
       d[t + F.A] = clamp255(d[t + F.A]! + d[t + F.DA]! * dt);
     }
+    if (run !== j && run < had) d.copyWithin(j * PARTICLE_STRIDE, run * PARTICLE_STRIDE, had * PARTICLE_STRIDE);
+    j += had - run;
     this._count = j;
     if (this._stopped && j === 0 && this.autoRemoveOnFinish && this.node.isValid) this.node.destroy();
     if (had > 0 || j > 0) this.markDirty(); // an idle, empty system asks for no redraw
