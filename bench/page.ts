@@ -4,7 +4,8 @@
  * run. Each page stays open in two tabs, and a tab of each take turns in short rounds, so each pair of
  * rounds sees the same machine (it is shared; its load swings within seconds); the ratio is the median of
  * the pairs'.
- * Prints main-thread ms per frame, the ratio (target ≤ 1.15) and what each page's frames allocate. Judges nothing.
+ * Prints main-thread ms per frame, the ratio (target ≤ 1.15), what each page's frames allocate, and each
+ * page's own work a frame (Pixi's render left out) with frames run back to back. Judges nothing.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,8 @@ const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Frames per round, rounds per page (after one warm-up round each). */
 const FRAMES = 90;
 const ROUNDS = 16;
+/** Frames per warm run (see `engineWarmMsPerFrame`). */
+const WARM_FRAMES = 300;
 
 export async function run(): Promise<Record<string, number | string>> {
   const { build } = await import('vite');
@@ -73,6 +76,17 @@ export async function run(): Promise<Record<string, number | string>> {
       }
     }
     const garbage = [await garbagePerFrame(browser, tabs[0]!), await garbagePerFrame(browser, tabs[1]!)];
+    // The same frames with Pixi's render left out, run back to back: what each page's own work costs while
+    // the caches stay warm. Set beside the round's figures, it shows how much of the difference comes from
+    // the memory a frame reads after the browser's pause between frames.
+    const warmBare: number[] = [];
+    const warmOurs: number[] = [];
+    for (let round = 0; round < 8; round++) {
+      for (const [k, into] of [[0, warmBare], [1, warmOurs], [2, warmOurs], [3, warmBare]] as const) {
+        await tabs[k]!.bringToFront();
+        into.push(await tabs[k]!.evaluate((n) => (window as unknown as { __bench: { warm(n: number): number } }).__bench.warm(n), WARM_FRAMES));
+      }
+    }
     const median = (xs: number[]) => {
       const s = [...xs].sort((a, b) => a - b);
       const m = s.length >> 1;
@@ -94,6 +108,8 @@ export async function run(): Promise<Record<string, number | string>> {
       barePixiMsPerFrame: median(bares.map((b) => b.msPerFrame)),
       barePixiP95: median(bares.map((b) => b.p95)),
       engineOverBareMs: median(ours.map((o, i) => o.msPerFrame - bares[i]!.msPerFrame)),
+      engineWarmMsPerFrame: median(warmOurs),
+      bareWarmMsPerFrame: median(warmBare),
       engineGarbageKBPerFrame: garbage[1]!,
       bareGarbageKBPerFrame: garbage[0]!,
       ratio: median(ratios),

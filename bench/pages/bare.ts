@@ -88,6 +88,18 @@ async function main(): Promise<void> {
       }
       return { ...summarise(times.slice(Math.min(30, frames >> 2))), pixiRenderMs: renderMs / frames };
     },
+    /** ms a frame of everything but Pixi's render, frames run back to back (the caches stay warm). */
+    warm(frames: number) {
+      const render = app.render;
+      app.render = () => undefined;
+      try {
+        const t0 = performance.now();
+        for (let i = 0; i < frames; i++) step();
+        return (performance.now() - t0) / frames;
+      } finally {
+        app.render = render;
+      }
+    },
   };
   (window as unknown as { __benchReady: boolean }).__benchReady = true;
 }

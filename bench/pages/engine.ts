@@ -93,6 +93,19 @@ async function main(): Promise<void> {
       // rendererMs: the renderer's share (tree sync and Pixi's render) of the frame.
       return { ...summarise(times.slice(Math.min(30, frames >> 2))), rendererMs: drawMs / frames, syncMs: syncMs / frames, pixiRenderMs: (drawMs - syncMs) / frames, nodes: renderer.viewCount };
     },
+    /** ms a frame of everything but Pixi's render, frames run back to back (the caches stay warm). */
+    warm(frames: number) {
+      const app = renderer.app as { render(): void };
+      const render = app.render;
+      app.render = () => undefined;
+      try {
+        const t0 = performance.now();
+        for (let i = 0; i < frames; i++) step();
+        return (performance.now() - t0) / frames;
+      } finally {
+        app.render = render;
+      }
+    },
   };
   (window as unknown as { __benchReady: boolean }).__benchReady = true;
 }
