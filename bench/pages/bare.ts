@@ -1,7 +1,7 @@
 /** The same workload drawn with PixiJS directly: the yardstick for our engine and renderer. */
 import { Application, Container, Particle, ParticleContainer, Sprite, Text, TextStyle } from 'pixi.js';
 import { artTexture, LOADED_TEXT_FONT_FAMILY } from '@engine/render-pixi';
-import { LABEL_LOOK, LABELS, PARTICLES, SPRITES, labelPose, labelText, loadGameFont, particlePose, spriteKey, spritePose, summarise } from './workload';
+import { LABEL_LOOK, LABELS, PARTICLES, SPRITES, labelPose, labelText, loadGameFont, particlePose, spriteKey, spritePose, summarise, warmFrames } from './workload';
 
 async function main(): Promise<void> {
   if (!(await loadGameFont())) throw new Error('the game font did not load');
@@ -88,18 +88,8 @@ async function main(): Promise<void> {
       }
       return { ...summarise(times.slice(Math.min(30, frames >> 2))), pixiRenderMs: renderMs / frames };
     },
-    /** ms a frame of everything but Pixi's render, frames run back to back (the caches stay warm). */
-    warm(frames: number) {
-      const render = app.render;
-      app.render = () => undefined;
-      try {
-        const t0 = performance.now();
-        for (let i = 0; i < frames; i++) step();
-        return (performance.now() - t0) / frames;
-      } finally {
-        app.render = render;
-      }
-    },
+    /** ms a frame of everything but Pixi's render, frames run back to back (see `warmFrames`). */
+    warm: (frames: number) => warmFrames(app, step, frames),
   };
   (window as unknown as { __benchReady: boolean }).__benchReady = true;
 }

@@ -2,7 +2,7 @@
 import { Color, director, game, Label, Node, ParticleSystem2D, Scene, setArtProvider, Sprite, SpriteFrame, UITransform } from '@engine';
 import { PixiRenderer, useGameFont } from '@engine/render-pixi';
 import { artSize, hasArt } from '@src/art';
-import { LABEL_LOOK, LABELS, loadGameFont, PARTICLES, SPRITES, labelPose, labelText, spriteKey, spritePose, summarise } from './workload';
+import { LABEL_LOOK, LABELS, loadGameFont, PARTICLES, SPRITES, labelPose, labelText, spriteKey, spritePose, summarise, warmFrames } from './workload';
 
 async function main(): Promise<void> {
   setArtProvider({ has: hasArt, size: artSize });
@@ -93,19 +93,8 @@ async function main(): Promise<void> {
       // rendererMs: the renderer's share (tree sync and Pixi's render) of the frame.
       return { ...summarise(times.slice(Math.min(30, frames >> 2))), rendererMs: drawMs / frames, syncMs: syncMs / frames, pixiRenderMs: (drawMs - syncMs) / frames, nodes: renderer.viewCount };
     },
-    /** ms a frame of everything but Pixi's render, frames run back to back (the caches stay warm). */
-    warm(frames: number) {
-      const app = renderer.app as { render(): void };
-      const render = app.render;
-      app.render = () => undefined;
-      try {
-        const t0 = performance.now();
-        for (let i = 0; i < frames; i++) step();
-        return (performance.now() - t0) / frames;
-      } finally {
-        app.render = render;
-      }
-    },
+    /** ms a frame of everything but Pixi's render, frames run back to back (see `warmFrames`). */
+    warm: (frames: number) => warmFrames(renderer.app, step, frames),
   };
   (window as unknown as { __benchReady: boolean }).__benchReady = true;
 }

@@ -58,3 +58,19 @@ export function summarise(times: number[]): BenchResult {
   const mean = times.reduce((a, b) => a + b, 0) / times.length;
   return { frames: times.length, msPerFrame: mean, p95: sorted[Math.floor(sorted.length * 0.95)] ?? mean };
 }
+
+/**
+ * ms a frame of `step` with the page's render left out, frames run back to back (the caches stay warm).
+ * The app's own `render` is put back afterwards.
+ */
+export function warmFrames(app: { render(): void }, step: () => void, frames: number): number {
+  const render = app.render;
+  app.render = () => undefined;
+  try {
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) step();
+    return (performance.now() - t0) / frames;
+  } finally {
+    app.render = render;
+  }
+}
