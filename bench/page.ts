@@ -22,7 +22,7 @@ type EngineResult = BenchResult & { rendererMs?: number; syncMs?: number; pixiRe
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
 /** Frames per round, rounds per page (after one warm-up round each). */
 const FRAMES = 90;
-const ROUNDS = 16;
+const ROUNDS = 32;
 /** Frames per warm run (see `engineWarmMsPerFrame`). */
 const WARM_FRAMES = 300;
 
@@ -39,7 +39,9 @@ export async function run(): Promise<Record<string, number | string>> {
   // Every tab on a site of its own (127.0.0.1 to 127.0.0.4): each page then has a renderer process and a
   // heap of its own. Tabs sharing one measured apart by their order of opening (the same page, 6 % slower
   // when opened last), so the pages are opened bare, ours, ours, bare and paired by place.
-  const servers = await Promise.all([1, 2, 3, 4].map((k) => serveStatic(out, 0, `127.0.0.${k}`)));
+  // Cross-origin isolated pages read the clock to 5 µs; others to 100 µs, too coarse for frames of a millisecond.
+  const isolated = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+  const servers = await Promise.all([1, 2, 3, 4].map((k) => serveStatic(out, 0, `127.0.0.${k}`, isolated)));
   const browser = await launchBrowser({ width: 375, height: 667 });
   try {
     const tabs: Page[] = [];
@@ -48,6 +50,7 @@ export async function run(): Promise<Record<string, number | string>> {
       tabs.push(page);
       await page.goto(`${servers[k]!.url}${name}.html`);
       await page.waitForFunction(() => (window as unknown as { __benchReady?: boolean }).__benchReady === true, undefined, { timeout: 60_000 });
+      if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error(`${name}: the page is not cross-origin isolated (its clock would be too coarse)`);
       // the tab in front: a tab behind gets no animation frames
       const run = async () => {
         await page.bringToFront();

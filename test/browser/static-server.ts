@@ -24,7 +24,8 @@ export interface StaticHandle {
   close(): Promise<void>;
 }
 
-export async function serveStatic(rootDir: string, port: number, host: string): Promise<StaticHandle> {
+/** `headers`: sent with every file besides its type (a benchmark's pages ask for cross-origin isolation, for example). */
+export async function serveStatic(rootDir: string, port: number, host: string, headers: Record<string, string> = {}): Promise<StaticHandle> {
   const root = resolve(rootDir);
   const server: Server = createServer(async (req, res) => {
     try {
@@ -37,7 +38,7 @@ export async function serveStatic(rootDir: string, port: number, host: string): 
       const st = await stat(file).catch(() => null);
       if (st?.isDirectory()) file = join(file, 'index.html');
       const body = await readFile(file);
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, { ...headers, 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {
       res.writeHead(404).end('not found');
