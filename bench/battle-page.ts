@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { alias } from '../vite.config';
 import { serveStatic } from '../test/browser/static-server';
+import { assertIsolated, ISOLATED_HEADERS } from './support/isolated';
 import { launchBrowser } from '../test/browser/helpers';
 import type { BattlePageResult } from './pages/battle';
 import { grewMost, heapKinds, type HeapKinds } from './support/heap';
@@ -34,12 +35,13 @@ export async function run(): Promise<Record<string, number | string>> {
     resolve: { alias },
     build: { outDir: out, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { battle: join(pagesDir, 'battle.html') } } },
   });
-  const server = await serveStatic(out, 0, '127.0.0.1');
+  const server = await serveStatic(out, 0, '127.0.0.1', ISOLATED_HEADERS);
   const browser = await launchBrowser({ width: 375, height: 667 }, 1, ['--js-flags=--expose-gc']);
   try {
     const page = browser.page;
     await page.goto(`${server.url}battle.html`);
     await page.waitForFunction(() => (window as unknown as { __benchReady?: boolean }).__benchReady === true, undefined, { timeout: 60_000 });
+    await assertIsolated(page, 'battle');
     const fight = (n: number, frames: number, warm = 60) =>
       page.evaluate(([m, f, w]) => (window as unknown as { __bench: Bench }).__bench.fight(m!, f!, w), [n, frames, warm]);
     const result: Record<string, number | string> = {

@@ -16,6 +16,7 @@ import { serveStatic } from '../test/browser/static-server';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../test/browser/helpers';
 import type { BenchResult } from './pages/workload';
+import { assertIsolated, ISOLATED_HEADERS } from './support/isolated';
 
 type EngineResult = BenchResult & { rendererMs?: number; syncMs?: number; pixiRenderMs?: number };
 
@@ -39,9 +40,7 @@ export async function run(): Promise<Record<string, number | string>> {
   // Every tab on a site of its own (127.0.0.1 to 127.0.0.4): each page then has a renderer process and a
   // heap of its own. Tabs sharing one measured apart by their order of opening (the same page, 6 % slower
   // when opened last), so the pages are opened bare, ours, ours, bare and paired by place.
-  // Cross-origin isolated pages read the clock to 5 µs; others to 100 µs, too coarse for frames of a millisecond.
-  const isolated = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
-  const servers = await Promise.all([1, 2, 3, 4].map((k) => serveStatic(out, 0, `127.0.0.${k}`, isolated)));
+  const servers = await Promise.all([1, 2, 3, 4].map((k) => serveStatic(out, 0, `127.0.0.${k}`, ISOLATED_HEADERS)));
   const browser = await launchBrowser({ width: 375, height: 667 });
   try {
     const tabs: Page[] = [];
@@ -50,7 +49,7 @@ export async function run(): Promise<Record<string, number | string>> {
       tabs.push(page);
       await page.goto(`${servers[k]!.url}${name}.html`);
       await page.waitForFunction(() => (window as unknown as { __benchReady?: boolean }).__benchReady === true, undefined, { timeout: 60_000 });
-      if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error(`${name}: the page is not cross-origin isolated (its clock would be too coarse)`);
+      await assertIsolated(page, name);
       // the tab in front: a tab behind gets no animation frames
       const run = async () => {
         await page.bringToFront();
