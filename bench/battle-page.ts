@@ -12,9 +12,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { alias } from '../vite.config';
+import { launchBrowser } from '../test/browser/helpers';
 import { serveStatic } from '../test/browser/static-server';
 import { assertIsolated, ISOLATED_HEADERS } from './support/isolated';
-import { launchBrowser } from '../test/browser/helpers';
 import type { BattlePageResult } from './pages/battle';
 import { grewMost, heapKinds, type HeapKinds } from './support/heap';
 

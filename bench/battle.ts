@@ -5,7 +5,8 @@
  * game uses (label batches, pool returns) run on a frame-stepped clock. Judges nothing.
  */
 import { GCProfiler } from 'node:v8';
-import { ManualClock } from '@engine';
+import { ManualClock, setArtProvider } from '@engine';
+import { artSize, hasArt } from '@src/art';
 import { stageBattle } from './pages/battle-field';
 
 const FRAME = 1 / 60;
@@ -67,6 +68,8 @@ export interface BattleFigures {
 
 /** One fight of `monsters` live monsters, `frames` frames measured after a warm-up. */
 export function measureFight(monsters: number, frames = FRAMES): BattleFigures {
+  // The pictures' sizes as the game page has them (nothing is drawn headless), so no frame is a placeholder.
+  setArtProvider({ has: hasArt, size: artSize });
   const timers = installSteppedTimers();
   try {
     const clock = new ManualClock();
