@@ -193,6 +193,76 @@ describe('fight-power tip', () => {
   });
 });
 
+describe('one power number at a time while a rise shows', () => {
+  /** Drawn: active, at a scale above 0 and not faded out, up its whole chain of parents. */
+  const drawn = (n: Node): boolean => {
+    if (!n.activeInHierarchy) return false;
+    for (let p: Node | null = n; p; p = p.parent) if (p.opacity === 0 || p.scale.x === 0 || p.scale.y === 0) return false;
+    return true;
+  };
+
+  /**
+   * The platform's number and the tip on the main screen. A buy's new power is computed (and its rise
+   * reported) by the platform after its wait; a rise from elsewhere (the equipment screen) is computed at
+   * once, the platform told to look again. `between` runs inside the first rise; every drawn frame notes
+   * how many power numbers are seen.
+   */
+  type Ctx = { tip: PowerTipPanel; buy(to: number): void; elsewhere(to: number): void };
+  async function rise(between: (ctx: Ctx) => void, until = 4) {
+    const s = stage(gm);
+    let power = 50650;
+    vi.spyOn(gm, 'onDealFightPower').mockImplementation(() => power);
+    const platform = mount(s, buildFightPower(), FightPower);
+    gm.node.mainFightPowerNode = platform.node;
+    const tipNode = buildPowerTip();
+    gm.layer.animLayer!.addChild(tipNode);
+    const tip = tipNode.getComponent(PowerTipPanel)!;
+    await run(s.clock, 0.5);
+    const buy = (to: number): void => {
+      vi.mocked(gm.onDealFightPower).mockImplementation(() => {
+        if (to > power) director.emit(MSG_PATH.G_FIGHT_POWER_CHANGE, to, to - power);
+        power = to;
+        return to;
+      });
+      platform.onUpdateFightPower();
+    };
+    const elsewhere = (to: number): void => {
+      buy(to);
+      gm.onDealFightPower();
+    };
+    buy(52298);
+    await run(s.clock, 1.5);
+    expect(tip.panel!.active).toBe(true);
+    const seen = new Set<number>();
+    const step = async (seconds: number): Promise<void> => {
+      for (let t = 0; t < seconds; t += 1 / 60) {
+        await run(s.clock, 1 / 60);
+        const shown = [platform.fightLab!.node, tip.powerLabel!.node].filter((n) => isValid(n) && drawn(n));
+        seen.add(shown.length);
+      }
+    };
+    await step(0.3);
+    between({ tip, buy, elsewhere });
+    await step(until);
+    return { seen, platform, tip, power };
+  }
+
+  it.each([
+    ['one rise', () => undefined],
+    ['a second buy inside the rise', ({ buy }: Ctx) => buy(53400)],
+    ['a second rise while the tip shows', ({ elsewhere }: Ctx) => elsewhere(53400)],
+    ['the tip switched off mid-rise', ({ tip }: Ctx) => { tip.node.active = false; }],
+    ['the tip destroyed mid-rise', ({ tip }: Ctx) => tip.node.destroy()],
+  ])('%s: never two numbers, and the platform shows the new power at the end', async (_n, between) => {
+    const { seen, platform, tip, power } = await rise(between);
+    expect(seen.has(2), 'two power numbers drawn at once').toBe(false);
+    expect(seen.has(1)).toBe(true);
+    expect(drawn(platform.fightLab!.node)).toBe(true);
+    expect(platform.fightLab!.string).toBe(String(power));
+    expect(isValid(tip.node) && tip.panel!.active).toBe(false);
+  });
+});
+
 describe('fight power on the platform', () => {
   it.each([[2512, 2768], [31109, 30950], [99_999_998, 100_000_000]])('a change from %i to %i stands beside the number, not over it', async (from, to) => {
     const s = stage(gm);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { ManualClock, Node, Scene, UIOpacity, UITransform, director } from '@engine';
+import { Label, ManualClock, Node, Scene, UIOpacity, UITransform, director, type Rect } from '@engine';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
@@ -159,6 +159,34 @@ describe('reward list', () => {
     clock.advance(0.1);
     expect(grid.children.length).toBe(7);
     expect(width()).toBe(4 * 124 + 120);
+  });
+
+  /** What a cell's amount line shows wrong: over its picture (with less than `GAP` between them), outside the cell, or shrunk. */
+  const amountFaults = (cell: Node): string[] => {
+    const GAP = 4;
+    const box = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const [c, icon, num] = [box(cell), box(cell.getChildByName('icon')!), box(cell.getChildByName('num')!)];
+    const label = cell.getChildByName('num')!.getComponent(Label)!;
+    const faults: string[] = [];
+    if (num.y + num.height > icon.y - GAP) faults.push(`the amount's top at ${num.y + num.height}, the picture's foot at ${icon.y}`);
+    if (num.y < c.y || num.x < c.x || num.x + num.width > c.x + c.width) faults.push('the amount runs out of its cell');
+    if (icon.y + icon.height > c.y + c.height) faults.push('the picture runs out of its cell');
+    if (label.actualFontSize < label.fontSize) faults.push(`"${label.string}" shrunk to ${label.actualFontSize}`);
+    return faults;
+  };
+
+  it.each([
+    ['one reward', [2000]],
+    ['a long amount', [200000]],
+    ['seven rewards over two rows', [2000, 200000, 5, 40, 2, 300, 123456]],
+  ])('%s: every amount stands under its picture, clear of it', (_n, amounts) => {
+    fakeOpen(scene);
+    const panel = mount(buildRewardTipPanel, scene).getComponent(RewardTipPanel)!;
+    panel.init(amounts.map((num, i) => ({ type: i % 2 ? 1003 : 1, level: null, num })));
+    clock.advance(0.1 * amounts.length + 0.1);
+    const cells = panel.awardNode!.children;
+    expect(cells.map((c) => c.getChildByName('num')!.getComponent(Label)!.string)).toEqual(amounts.map((n) => `x${n}`));
+    expect(cells.flatMap((c, i) => amountFaults(c).map((f) => `cell ${i}: ${f}`))).toEqual([]);
   });
 
   it('an empty list opens with no cells', () => {

@@ -1,5 +1,10 @@
-/** PowerTipPanel: flashes the new fight power and its rise whenever the player's power goes up. */
-import { Component, Tween, Vec3, director, tween, type Label, type Node } from '@engine';
+/**
+ * PowerTipPanel: flashes the new fight power and its rise whenever the player's power goes up. While the
+ * box shows, the platform's own power number (the main screen's `mainFightPowerNode`) is hidden, so
+ * one power number is seen at a time; it comes back, showing the new power, when the box goes.
+ */
+import { Component, Tween, Vec3, director, isValid, tween, type Label, type Node } from '@engine';
+import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 
 export class PowerTipPanel extends Component {
@@ -11,13 +16,44 @@ export class PowerTipPanel extends Component {
   powerUpLabel: Label | null = null;
   arrowDownNode: Node | null = null;
   powerDownLabel: Label | null = null;
+  /** The platform's power number hidden (opacity 0) while the box shows, and the opacity it had before. */
+  private covered: Node | null = null;
+  private coveredOpacity = 255;
 
   onEnable(): void {
     director.on(MSG_PATH.G_FIGHT_POWER_CHANGE, this.onPowerChange, this);
   }
 
+  /** Switched off or destroyed mid-rise: the box goes at once and the platform's number comes back. */
   onDisable(): void {
     director.off(MSG_PATH.G_FIGHT_POWER_CHANGE, this.onPowerChange, this);
+    const box = this.panel;
+    if (box && isValid(box)) {
+      Tween.stopAllByTarget(box);
+      box.active = false;
+    }
+    this.uncover();
+  }
+
+  onDestroy(): void {
+    this.uncover();
+  }
+
+  /** Hides the platform's power number, once per showing: a rise inside it keeps the opacity saved by the first. */
+  private cover(): void {
+    const node = GameManager.ins.node.mainFightPowerNode ?? null;
+    if (this.covered === node) return;
+    this.uncover();
+    if (!node || !isValid(node)) return;
+    this.covered = node;
+    this.coveredOpacity = node.opacity;
+    node.opacity = 0;
+  }
+
+  private uncover(): void {
+    const node = this.covered;
+    this.covered = null;
+    if (node && isValid(node)) node.opacity = this.coveredOpacity;
   }
 
   onPowerChange(total: number, rise: number): void {
@@ -35,7 +71,11 @@ export class PowerTipPanel extends Component {
     if (box) {
       Tween.stopAllByTarget(box);
       box.active = true;
-      tween(box).delay(0.8).call(() => { box.active = false; }).start();
+      this.cover();
+      tween(box).delay(0.8).call(() => {
+        box.active = false;
+        this.uncover();
+      }).start();
     }
     const arrow = this.arrowUpNode;
     if (arrow) {
