@@ -586,8 +586,9 @@ describe('tower', () => {
 /**
  * The tower's buttons and the mine's tool row stand on the safe area's bottom edge (above a home indicator),
  * the floor list and the field ending above them as far as without an inset (the field keeps its eight rows
- * where the room is short); the tower's ribbon and list hang from under a notch. They follow an inset change
- * while open, and lie the same when opened with the insets. Without insets each lies where it always did.
+ * where the room is short); the tower's ribbon and the mine's counters and buttons hang from under a notch,
+ * the list and the field under them. They follow an inset change while open, and lie the same when opened
+ * with the insets. Without insets each lies where it always did.
  */
 describe('the tower and the mine on the safe area', () => {
   afterEach(() => {
@@ -616,7 +617,7 @@ describe('the tower and the mine on the safe area', () => {
   const SCREENS = [
     // the parts standing on the bottom edge, the one ending above them, and those hanging from the top
     { name: 'tower', path: PREFAB_PATH.TOWER_PANEL, feet: ['resetting-btn', 'mop-up-btn', 'back-btn'], above: 'towers', hung: ['title-bg', 'title'] },
-    { name: 'mine', path: PREFAB_PATH.MINE_PANEL, feet: ['tools'], above: 'field', hung: [] },
+    { name: 'mine', path: PREFAB_PATH.MINE_PANEL, feet: ['tools'], above: 'field', hung: ['top', 'back-btn', 'guide-btn', 'research-btn'] },
   ] as const;
   /** `roomy`: the mine's field is taller than its eight rows, so it can give up the inset. */
   const SHAPES = [
@@ -653,13 +654,19 @@ describe('the tower and the mine on the safe area', () => {
         ...Object.fromEntries(feet.map((f) => [f, up(before[f]!, bottom)])),
         ...Object.fromEntries(hung.map((n) => [n, up(before[n]!, -top)])),
       });
-      if (name === 'mine' && !roomy) {
-        // eight rows, on the place they had
-        alike(risen, { [above]: before[above]! });
+      if (name === 'tower') {
+        // the list as far under the ribbon and over the buttons as before
+        expect(risen[above]![3]).toBeCloseTo(before[above]![3]! - top, 1);
+        expect(gap(risen)).toBeCloseTo(gap(before), 1);
+      } else if (roomy) {
+        // the field's rows stand on the tool bar as before, under the buttons (the sky gives up the room)
+        expect(gap(risen)).toBeCloseTo(gap(before), 1);
+        expect(risen[above]![3]).toBeLessThan(Math.min(...hung.map((n) => risen[n]![1]!)));
+      } else {
+        // too short for more: the field keeps its eight rows under the buttons (the tool bar covers its foot)
+        expect(risen[above]![3]).toBeCloseTo(before[above]![3]! - top, 1);
         expect(risen[above]![3]! - risen[above]![1]!).toBeCloseTo(8 * 103, 1);
-      } else expect(gap(risen)).toBeCloseTo(gap(before), 1);
-      // the tower's list hangs as far under its ribbon as before
-      if (hung.length) expect(risen[above]![3]).toBeCloseTo(before[above]![3]! - top, 1);
+      }
 
       // opened again with the insets: the same place
       UIManager.close(node, true);

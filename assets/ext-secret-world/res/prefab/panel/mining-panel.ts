@@ -48,8 +48,8 @@ function hangFromTop(node: Node, top: number): void {
 }
 
 export default function buildMiningPanel(): Node {
-  // Laid out from the visible area's edges: the counters, the buttons and the field's top hang from the
-  // top edge, the tool bar stands on the safe area's bottom edge, and the field fills what lies between
+  // Laid out from the safe area's edges: the counters, the buttons and the field's top hang from its top
+  // edge (under a notch), the tool bar stands on its bottom edge, and the field fills what lies between
   // (MiningPanel sizes it to the screen, at least the eight rows down to the scroll row).
   const root = fullScreen('mining-panel');
   picture('bg', 'ui:white', 750, 2400, root, { color: new Color(44, 34, 30, 255) });
@@ -111,6 +111,7 @@ export default function buildMiningPanel(): Node {
   label('mark', '?', guide, 0, 0, { fontSize: 48, bold: true, width: 72, height: 72, color: WHITE });
   const research = btn('research-btn', t('main.mineStudy') || '矿山研究所', 'primary', 220, 80, root, 130, 0);
   hangFromTop(research, BUTTONS_TOP);
+  for (const n of [top, back, guide, research]) keepInSafeArea(n, 'top');
   const effectPanel = sized('effect-panel', 750, 1334, root);
 
   const comp = root.addComponent(MiningPanel);
