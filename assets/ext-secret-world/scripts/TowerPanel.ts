@@ -61,7 +61,7 @@ export class TowerPanel extends MonoUIPanel {
   resettingBtnLab: Label | null = null;
   mopUpBtn: Node | null = null;
   backBtn: Node | null = null;
-  /** The title ribbon and its caption. */
+  /** The title ribbon and its caption, in that order. */
   titleNodes: Node[] = [];
 
   floors: TowerFloorRecord[] = [];

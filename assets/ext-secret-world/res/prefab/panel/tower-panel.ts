@@ -4,7 +4,7 @@ import { fullScreen, picture } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { ITEM_HEIGHT, TowerPanel } from '../../../scripts/TowerPanel';
 import buildTowerItem from '../item/tower-item';
-import { btn, label, listView, caption } from '../ui';
+import { btn, caption, label, listView } from '../ui';
 
 function pin(node: Node, edge: 'top' | 'bottom'): Node {
   const w = node.addComponent(Widget);
