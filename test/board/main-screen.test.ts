@@ -25,6 +25,8 @@ import buildBottomBtn from '@assets/base-game/res/prefab/main/bottom-btn';
 import buildMainMergeBottom from '@assets/base-game/res/prefab/main/main-merge-bottom';
 import buildMainMergeTop from '@assets/base-game/res/prefab/main/main-merge-top';
 import buildGamePanel from '@assets/base-game/scripts/panel/buildGamePanel';
+import buildWave from '@assets/base-game/res/prefab/item/wave';
+import { waveBarBottom } from '@assets/base-game/scripts/battle/Wave';
 import { board, freshGame, makeBoard, recordEvents, run, stage, type Stage } from './helpers';
 
 let gm: GameManager;
@@ -412,6 +414,97 @@ describe('the feature screens on the tab bar', () => {
       await run(s.clock, 0.05);
       expect(box(node)).toEqual(before);
       await close();
+    });
+  });
+
+  /** Opens a tab's screen and lets its slide settle. */
+  async function openTab(s: Stage, bar: BottomButton, tab: number): Promise<void> {
+    const sliding = bar.onClickButton(null, tab);
+    await run(s.clock, 0.3);
+    await sliding;
+  }
+
+  /** A tall phone's notch and home indicator, in the page's pixels. */
+  const NOTCH = { top: 47, bottom: 34 };
+
+  it.each(SHAPES)('at $name the equipment screen\'s column hangs from under a notch, following a change', async ({ w, h, short }) => {
+    const { s, bar } = await mainScreen(w, h, short);
+    await openTab(s, bar, EBTN_PANEL_IDX.EQUIPMENT);
+    const panel = gm.panel.equipmentPanel!;
+    // the currency bar, then the figure with its slots, the power and buttons, and the bag's header
+    const column = ['equipment-ui', 'body-node', 'slot-node', 'fight-power-bg', 'btn-forge', 'btn-total-wear', 'bag-header'];
+    const look = (): number[][] => column.map((n) => box(panel.getChildByName(n)!));
+    const bag = (): number[] => box(panel.getChildByName('bag-bg')!);
+    const screenTop = view.getVisibleSize().height;
+    const before = look();
+    const bagBefore = bag();
+    expect(screenTop - before[0]![3]!, 'the bar\'s margin').toBeGreaterThan(0);
+
+    insets(NOTCH.bottom, NOTCH.top);
+    await run(s.clock, 0.05);
+    const { top, bottom } = sys.getSafeAreaInsets();
+    expect(top).toBeGreaterThan(40);
+    const down = before.map((b) => [b[0]!, b[1]! - top, b[2]!, b[3]! - top]);
+    const near = (got: number[][], want: number[][]): void =>
+      got.forEach((b, i) => b.forEach((v, k) => expect(v, `${column[i]}[${k}]`).toBeCloseTo(want[i]![k]!, 1)));
+    near(look(), down);
+    // the bag gives up the room: from under its header down to the tab bar, wherever that stands
+    expect(bag()[3]).toBeCloseTo(bagBefore[3]! - top, 1);
+    expect(bag()[1]).toBeCloseTo(bagBefore[1]! + bottom, 1);
+
+    // opened again with the notch: the same place
+    await openTab(s, bar, EBTN_PANEL_IDX.EQUIPMENT);
+    await openTab(s, bar, EBTN_PANEL_IDX.EQUIPMENT);
+    near(look(), down);
+
+    insets(0);
+    await run(s.clock, 0.05);
+    near(look(), before);
+  });
+
+  /**
+   * The skill screen reaches up under the main screen's wave, which stays drawn above it: its title (the
+   * ribbon and its caption) lies clear of the wave's title row and bar on every shape, also under a notch,
+   * with its cards under it and its carry row inside its backdrop, whose bottom edge stays put. Where
+   * they are clear as built (a tall phone without insets) nothing moves.
+   */
+  describe.each([...SHAPES, { name: '375×667', w: 375, h: 667, short: true }])('at $name the skill screen\'s title', ({ w, h, short }) => {
+    it.each([{ notch: false }, { notch: true }])('clears the wave (notch: $notch)', async ({ notch }) => {
+      const { s, bar } = await mainScreen(w, h, short);
+      const wave = buildWave();
+      s.canvas.getChildByPath('ui-layer/game-panel/ui-node')!.addChild(wave);
+      if (notch) insets(NOTCH.bottom, NOTCH.top);
+      await openTab(s, bar, EBTN_PANEL_IDX.SKILL);
+      const panel = gm.panel.skillPanel!;
+      const part = (p: string): number[] => box(panel.getChildByPath(p)!);
+      const check = (): void => {
+        const ribbon = part('title-bg');
+        const caption = part('title');
+        const row = box(wave.getChildByName('pass-layout')!);
+        const waveBar = box(wave.getChildByName('wave-bar')!);
+        // the wave's lowest part stands where the screens measure it from
+        expect(view.getVisibleSize().height - waveBar[1]!).toBeCloseTo(waveBarBottom(), 1);
+        for (const t of [ribbon, caption]) expect(t[3], 'under the wave').toBeLessThan(Math.min(row[1]!, waveBar[1]!));
+        // the cards under the ribbon, the carry row inside the backdrop, the backdrop on the tab bar
+        const cards = panel.getChildByPath('skill-node/view/skill-content')!.children.map(box);
+        expect(cards.length).toBeGreaterThan(0);
+        for (const c of cards.slice(0, 4)) expect(c[3]).toBeLessThanOrEqual(ribbon[1]!);
+        const bg = part('bg');
+        expect(part('skill-carry-content')[1]).toBeGreaterThan(bg[1]!);
+        // its bottom edge where it was built, 570 under the panel's centre (see the table above for the tab bar)
+        expect(bg[1]).toBeCloseTo(panel.worldPosition.y - 570, 1);
+      };
+      check();
+      if (!notch) {
+        // the built place where the wave is clear of it
+        if (!short) expect(panel.getChildByName('title-bg')!.position.y).toBe(470);
+        insets(NOTCH.bottom, NOTCH.top);
+        await run(s.clock, 0.05);
+        check();
+        insets(0);
+        await run(s.clock, 0.05);
+        check();
+      }
     });
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { ManualClock, Node, Skeleton, Sprite, UITransform, director, setArtProvider, view } from '@engine';
+import { ManualClock, Node, Skeleton, Sprite, UITransform, director, setArtProvider, sys, view } from '@engine';
 import type { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { registerBundles } from '@src/bundles';
 import { artProvider, hasArt } from '@src/art';
@@ -580,5 +580,104 @@ describe('tower', () => {
     expect(gm.analysisData.taskTowerSweepingNum).toBe(1);
     expect(grants.names()).toEqual([MSG_PATH.SW_TOWER_PANEL_UPDATE, MSG_PATH.REWARD_ITEM_GET]);
     grants.stop();
+  });
+});
+
+/**
+ * The tower's buttons and the mine's tool row stand on the safe area's bottom edge (above a home indicator),
+ * the floor list and the field ending above them as far as without an inset (the field keeps its eight rows
+ * where the room is short); the tower's ribbon and the mine's counters and buttons hang from under a notch,
+ * the list and the field under them. They follow an inset change while open, and lie the same when opened
+ * with the insets. Without insets each lies where it always did.
+ */
+describe('the tower and the mine on the safe area', () => {
+  afterEach(() => {
+    sys.setSafeAreaInsets({});
+    view.setFrameSize(750, 1334);
+  });
+
+  /** World box of a node: [left, bottom, right, top]. */
+  const box = (n: Node): number[] => {
+    const b = n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    return [b.x, b.y, b.x + b.width, b.y + b.height];
+  };
+  const up = (b: number[], dy: number): number[] => [b[0]!, b[1]! + dy, b[2]!, b[3]! + dy];
+  /** Boxes alike to a twentieth of a unit, part by part. */
+  const alike = (got: Record<string, number[]>, want: Record<string, number[]>): void => {
+    for (const [name, b] of Object.entries(want)) b.forEach((v, i) => expect(got[name]![i], `${name}[${i}]`).toBeCloseTo(v, 1));
+  };
+
+  /** Sets the insets as the page reads them (the probe's resize). */
+  function insets(bottom: number, top: number): void {
+    sys.setSafeAreaInsets({ top, bottom });
+    const f = view.getFrameSize();
+    view.setFrameSize(f.width, f.height);
+  }
+
+  const SCREENS = [
+    // the parts standing on the bottom edge, the one ending above them, and those hanging from the top
+    { name: 'tower', path: PREFAB_PATH.TOWER_PANEL, feet: ['resetting-btn', 'mop-up-btn', 'back-btn'], above: 'towers', hung: ['title-bg', 'title'] },
+    { name: 'mine', path: PREFAB_PATH.MINE_PANEL, feet: ['tools'], above: 'field', hung: ['top', 'back-btn', 'guide-btn', 'research-btn'] },
+  ] as const;
+  /** `roomy`: the mine's field is taller than its eight rows, so it can give up the inset. */
+  const SHAPES = [
+    { name: '390×844', w: 390, h: 844, roomy: true },
+    { name: '720×1280', w: 720, h: 1280, roomy: false },
+  ];
+
+  describe.each(SHAPES)('at $name', ({ w, h, roomy }) => {
+    it.each(SCREENS)('the $name screen', async ({ name, path, feet, above, hung }) => {
+      const gm = freshPlayer(13);
+      vi.spyOn(gm, 'onToFightArea').mockImplementation(() => undefined);
+      view.setFrameSize(w, h);
+      const v = view.getVisibleSize();
+      const { canvas, clock } = stage(gm);
+      for (const n of [canvas, ...canvas.children]) n.getComponent(UITransform)?.setContentSize(v.width, v.height);
+      canvas.setPosition(v.width / 2, v.height / 2, 0);
+      let node = await open(path);
+      const settle = (): void => {
+        vi.advanceTimersByTime(800);
+        clock.stepFrames(2, 1 / 60);
+      };
+      settle();
+      const look = (): Record<string, number[]> => Object.fromEntries([...feet, above, ...hung].map((n) => [n, box(node.getChildByName(n)!)]));
+      const before = look();
+      /** How far the list or the field ends above the bottom row. */
+      const gap = (b: Record<string, number[]>): number => b[above]![1]! - Math.max(...feet.map((f) => b[f]![3]!));
+
+      insets(34, 47);
+      settle();
+      const { top, bottom } = sys.getSafeAreaInsets();
+      expect(bottom).toBeGreaterThan(30);
+      const risen = look();
+      alike(risen, {
+        ...Object.fromEntries(feet.map((f) => [f, up(before[f]!, bottom)])),
+        ...Object.fromEntries(hung.map((n) => [n, up(before[n]!, -top)])),
+      });
+      if (name === 'tower') {
+        // the list as far under the ribbon and over the buttons as before
+        expect(risen[above]![3]).toBeCloseTo(before[above]![3]! - top, 1);
+        expect(gap(risen)).toBeCloseTo(gap(before), 1);
+      } else if (roomy) {
+        // the field's rows stand on the tool bar as before, under the buttons (the sky gives up the room)
+        expect(gap(risen)).toBeCloseTo(gap(before), 1);
+        expect(risen[above]![3]).toBeLessThan(Math.min(...hung.map((n) => risen[n]![1]!)));
+      } else {
+        // too short for more: the field keeps its eight rows under the buttons (the tool bar covers its foot)
+        expect(risen[above]![3]).toBeCloseTo(before[above]![3]! - top, 1);
+        expect(risen[above]![3]! - risen[above]![1]!).toBeCloseTo(8 * 103, 1);
+      }
+
+      // opened again with the insets: the same place
+      UIManager.close(node, true);
+      node = await open(path);
+      settle();
+      alike(look(), risen);
+
+      // the insets go again: back where it was
+      insets(0, 0);
+      settle();
+      alike(look(), before);
+    });
   });
 });

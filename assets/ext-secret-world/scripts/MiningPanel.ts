@@ -11,7 +11,7 @@
  * - `mining/miners.ts`: the walking and the digging miner.
  */
 import {
-  EventTouch, Label, Node, Prefab, Skeleton, Tween, Vec3, type Sprite as SpriteT,
+  EventTouch, Label, Node, Prefab, Skeleton, Tween, Vec3, view, type Sprite as SpriteT,
 } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
@@ -185,9 +185,11 @@ export class MiningPanel extends MonoUIPanel {
     this.onUpdateBtn();
     this.events.on();
     bindTouches(this, true);
+    view.on('canvas-resize', this.fitField, this);
   }
 
   onDisabled(): void {
+    view.off('canvas-resize', this.fitField, this);
     bindTouches(this, false);
     this.events.off();
     this.unschedule(this.tick);

@@ -2,7 +2,7 @@
  * TowerPanel: the tower screen over the battlefield. Opening it sets up a tower fight on the current floor;
  * it lists the floors with the current floor's challenge, and offers the reset, the sweep and the way back.
  */
-import { Label, Node, Prefab, ScrollView, UITransform, director } from '@engine';
+import { Label, Node, Prefab, ScrollView, UITransform, Widget, director, sys, view } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import type { TowerFloorRecord } from '@assets/framework/scripts/config/types';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
@@ -24,6 +24,21 @@ import { EventSet, onClick, setText, tr } from './ui';
 
 export const ITEM_HEIGHT = 378;
 const ITEM_SIZE = { width: 750, height: ITEM_HEIGHT };
+/** The title ribbon's centre below the top of the safe area (the fight's floor and wave rows are hidden meanwhile). */
+export const TOWER_TITLE_Y = 110;
+/** The floor list's top under the ribbon's centre. */
+const LIST_GAP = 55;
+/** The buttons' centre above the safe area's bottom edge, and the list's bottom margin above it. */
+const BUTTONS_Y = 110;
+const LIST_BOTTOM = 170;
+
+/** Keeps a node's edge (its Widget's) `margin` from its parent's edge, aligned now. */
+function alignEdge(node: Node | null | undefined, edge: 'top' | 'bottom', margin: number): void {
+  const w = node?.getComponent(Widget);
+  if (!w) return;
+  w[edge] = margin;
+  w.updateAlignment();
+}
 
 /**
  * The scroll offset nearest `offset` (within 0 … `range`) at which an item spanning `top` … `top + size`
@@ -46,8 +61,12 @@ export class TowerPanel extends MonoUIPanel {
   resettingBtnLab: Label | null = null;
   mopUpBtn: Node | null = null;
   backBtn: Node | null = null;
+  /** The title ribbon and its caption, in that order. */
+  titleNodes: Node[] = [];
 
   floors: TowerFloorRecord[] = [];
+  /** Whether the list was last filled for a rebuild (a relayout fills it the same way). */
+  private filledForRebuild = false;
   list: ScrollViewExtend<TowerFloorRecord> | null = null;
   private scrollTimer: (() => void) | null = null;
   private readonly events = new EventSet(this)
@@ -64,14 +83,51 @@ export class TowerPanel extends MonoUIPanel {
   }
 
   onEnabled(): void {
+    this.layoutScreen();
     this.initPanel();
     this.events.on();
     this.hideFightHud();
+    view.on('canvas-resize', this.onResize, this);
   }
 
   onDisabled(): void {
+    view.off('canvas-resize', this.onResize, this);
     this.events.off();
     this.showFightHud();
+  }
+
+  /**
+   * Lays the screen out on the safe area: the ribbon hangs under its top edge (under a notch), the buttons
+   * stand on its bottom edge (above a home indicator), and the floor list runs from under the ribbon down
+   * to the buttons, at least one card tall. Returns whether the list's height changed.
+   */
+  layoutScreen(): boolean {
+    const visible = view.getVisibleSize();
+    const insets = sys.getSafeAreaInsets();
+    const titleY = TOWER_TITLE_Y + insets.top;
+    this.titleNodes.forEach((n, i) => {
+      const t = n.getComponent(UITransform);
+      // the caption sits 2 above the ribbon's centre
+      if (t) alignEdge(n, 'top', titleY - 2 * i - t.height * (1 - t.anchorY));
+    });
+    for (const b of [this.resettingBtn, this.mopUpBtn, this.backBtn]) {
+      const t = b?.getComponent(UITransform);
+      if (t) alignEdge(b, 'bottom', BUTTONS_Y + insets.bottom - t.height / 2);
+    }
+    const list = this.towersView;
+    const box = list?.getComponent(UITransform);
+    if (!list || !box) return false;
+    const listTop = titleY + LIST_GAP;
+    const height = Math.max(ITEM_HEIGHT, visible.height - listTop - LIST_BOTTOM - insets.bottom);
+    const changed = Math.abs(box.height - height) > 0.01;
+    if (changed) box.setContentSize(box.width, height);
+    alignEdge(list, 'top', listTop);
+    return changed;
+  }
+
+  /** The safe area changed (a resize): the screen is laid out again, and the list filled for its new height. */
+  private onResize(): void {
+    if (this.layoutScreen() && this.list) this.fillList(this.filledForRebuild, 0);
   }
 
   /**
@@ -132,6 +188,7 @@ export class TowerPanel extends MonoUIPanel {
   private fillList(rebuild: boolean, scrollSeconds: number): void {
     const view = this.towersView;
     if (!view || !this.towerPrefab) return;
+    this.filledForRebuild = rebuild;
     this.list?.destroy();
     this.towersContent?.destroyAllChildren();
     const numbers = listedFloors(this.gm.secretData, this.floors.length, rebuild);

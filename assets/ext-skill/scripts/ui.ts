@@ -79,6 +79,17 @@ export function featureArea(): { width: number; height: number } {
 }
 
 /**
+ * How far a slid-in screen's "panel" stands above the canvas centre: half the tab bar's foot, so that it
+ * covers the room above the bar; a screen centred on the design canvas (`FeatureRoot.centred`) as far as
+ * keeps it standing on the bar where the room under it is less than the foot.
+ */
+export function featureRise(centred: boolean): number {
+  const foot = tabBarFoot();
+  const spare = Math.max(0, (view.getVisibleSize().height - DESIGN_HEIGHT) / 2);
+  return centred ? Math.max(foot / 2, foot - spare) : foot / 2;
+}
+
+/**
  * Keeps a feature screen's root where the bottom bar's slide puts its "panel" child at the canvas
  * centre, whichever node the loader parented the root under (the merge zone or the bottom bar's layer).
  * The root covers the visible area less the tab bar's foot (a home indicator's inset, see `tabBarFoot`):
@@ -138,10 +149,7 @@ export class FeatureRoot extends Component {
     const canvas = this.canvas;
     if (!canvas || !this.node.parent) return;
     const settle = (GameDataCenter.isShortPhone() ? PANEL_POS_Y_SHORT : PANEL_POS_Y) - 23;
-    const foot = tabBarFoot();
-    const spare = Math.max(0, (view.getVisibleSize().height - DESIGN_HEIGHT) / 2);
-    const rise = this.centred ? Math.max(foot / 2, foot - spare) : foot / 2;
     const c = canvas.worldPosition;
-    this.node.setWorldPosition(new Vec3(c.x, c.y + settle + rise, 0));
+    this.node.setWorldPosition(new Vec3(c.x, c.y + settle + featureRise(this.centred), 0));
   }
 }

@@ -2,7 +2,7 @@
  * Wave: the bar at the top of a fight: the stage (or tower floor) title, the wave counter, the wave's
  * progress, and the level-preview button once the preview is open.
  */
-import { Component, Label, ProgressBar, Tween, Vec3, Widget, tween, type Node } from '@engine';
+import { Component, Label, ProgressBar, Tween, Vec3, Widget, sys, tween, type Node } from '@engine';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
@@ -10,6 +10,22 @@ import type { PassData } from '@assets/framework/scripts/game/GameDefine';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { t } from '@assets/main/scripts/language';
+
+/** Height of the wave box and its top margin on long screens (short screens align it to the top). */
+export const WAVE_HEIGHT = 240;
+export const WAVE_TOP = 80;
+/** The progress bar's centre under the box's centre, and its height. */
+export const WAVE_BAR_Y = -40;
+export const WAVE_BAR_HEIGHT = 26;
+
+/**
+ * How far below the visible area's top edge the wave's title row and progress bar end at rest (the box
+ * hangs from under a notch, see the wave prefab): what stands under the wave keeps clear of this.
+ */
+export function waveBarBottom(): number {
+  const top = (GameDataCenter.isShortPhone() ? 0 : WAVE_TOP) + sys.getSafeAreaInsets().top;
+  return top + WAVE_HEIGHT / 2 - WAVE_BAR_Y + WAVE_BAR_HEIGHT / 2;
+}
 
 /** The wave counter, built from full-width parentheses in every language. */
 export function waveCounter(curWave: number, totalWave: number): string {

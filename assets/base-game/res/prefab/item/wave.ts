@@ -1,12 +1,8 @@
 /** The wave bar "wave": title row "pass-layout" (title, counter), the progress "wave-bar" and the preview button "enemy-att-btn". */
 import { Button, Color, Label, Node, ProgressBar, UITransform, Widget } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
-import { Wave } from '@assets/base-game/scripts/battle/Wave';
+import { WAVE_BAR_HEIGHT, WAVE_BAR_Y, WAVE_HEIGHT, WAVE_TOP, Wave } from '@assets/base-game/scripts/battle/Wave';
 import { keepInSafeArea } from '@assets/main/scripts/base/SafeEdge';
-
-/** Height of the wave box and its top margin on long screens (short screens align it to the top). */
-export const WAVE_HEIGHT = 240;
-export const WAVE_TOP = 80;
 
 export default function buildWave(): Node {
   // The top band of the box is left to the top bar's row, which a short screen's zero margin reaches.
@@ -24,8 +20,8 @@ export default function buildWave(): Node {
   place(waveLab.node, 115, 0);
   const recommend = text('recommend-label', '', root, { fontSize: 22, width: 300, height: 30 });
   place(recommend.node, 0, -80);
-  const back = picture('wave-bar', 'ui:bar-back', 360, 26, root, { sliced: true });
-  place(back.node, 0, -40);
+  const back = picture('wave-bar', 'ui:bar-back', 360, WAVE_BAR_HEIGHT, root, { sliced: true });
+  place(back.node, 0, WAVE_BAR_Y);
   const fill = picture('bar', 'ui:bar-yellow', 356, 22, back.node, { sliced: true });
   // The fill grows rightwards from the back's left end.
   fill.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);

@@ -6,6 +6,7 @@ import { BlockInputEvents, Color, Label, Mask, Node, ScrollView, Skeleton, UITra
 import { fullScreen, picture, pinTo, place, sized, spanEdges, stretch, text } from '@assets/main/scripts/base/build';
 import { FIGHT_POWER_ICON } from '@assets/base-game/scripts/battle/FightPower';
 import { FeatureRoot } from '@assets/ext-skill/scripts/ui';
+import { keepInSafeArea } from '@assets/main/scripts/base/SafeEdge';
 import { t } from '@assets/main/scripts/language';
 import { EquipmentPanel } from '../../../scripts/EquipmentPanel';
 import { buildCurrencyBar } from '../../../scripts/currency-bar';
@@ -17,7 +18,7 @@ export default function buildEquipmentPanel(): Node {
   // The screen covers the board: taps on its empty parts must not reach the swords behind it.
   panel.addComponent(BlockInputEvents);
   stretch(picture('bg', 'ui:panel', 750, 1334, panel, { sliced: true }).node);
-  pinTo(buildCurrencyBar(panel, 0, 610).node, 'top');
+  const currencies = pinTo(buildCurrencyBar(panel, 0, 610).node, 'top');
 
   const figure = place(sized('body-node', 300, 360, panel), 0, 350);
   const body = place(sized('body', 260, 320, figure), 0, 0).addComponent(Skeleton);
@@ -39,11 +40,13 @@ export default function buildEquipmentPanel(): Node {
   const addBtn = iconButton('btn-add-bag', '+', 'video', 88, 72, header, 295, 0);
 
   // The bag grows with the screen: from under its header down to just above the tab bar.
-  spanEdges(place(picture('bag-bg', 'ui:panel-inner', 700, 570, panel, { sliced: true, color: new Color(255, 236, 200, 255) }).node, 0, -272));
+  const bagBg = spanEdges(place(picture('bag-bg', 'ui:panel-inner', 700, 570, panel, { sliced: true, color: new Color(255, 236, 200, 255) }).node, 0, -272));
   const bagView = place(sized('bag-scroll', 675, 540, panel), 0, -2);
   bagView.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   spanEdges(bagView);
   for (const n of [figure, power, slotNode, forgeBtn, wearBtn, header]) pinTo(n, 'top');
+  // The column hangs from under a notch as the main screen's top bar does: the bag gives up the room.
+  for (const n of [currencies, figure, power, slotNode, forgeBtn, wearBtn, header, bagBg, bagView]) keepInSafeArea(n, 'top');
   bagView.addComponent(Mask);
   const sv = bagView.addComponent(ScrollView);
   sv.vertical = true;

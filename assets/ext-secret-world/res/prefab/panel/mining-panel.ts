@@ -4,6 +4,7 @@
  */
 import { Color, Label, Mask, Node, Prefab, Skeleton, Sprite, UITransform, Widget } from '@engine';
 import { fullScreen, picture, place, sized } from '@assets/main/scripts/base/build';
+import { keepInSafeArea } from '@assets/main/scripts/base/SafeEdge';
 import { t } from '@assets/main/scripts/language';
 import { BUTTONS_TOP, DEEP_LINE_Y, FIELD_TOP, MiningPanel, ROLE_PATH_HALF, ROLE_SCALE, ROLE_Y, TOOLS_BOTTOM } from '../../../scripts/MiningPanel';
 import { LINE_NUM, MINE_WIDTH } from '../../../scripts/MineField';
@@ -47,8 +48,8 @@ function hangFromTop(node: Node, top: number): void {
 }
 
 export default function buildMiningPanel(): Node {
-  // Laid out from the visible area's edges: the counters, the buttons and the field's top hang from the
-  // top edge, the tool bar stands on the bottom edge, and the field fills what lies between
+  // Laid out from the safe area's edges: the counters, the buttons and the field's top hang from its top
+  // edge (under a notch), the tool bar stands on its bottom edge, and the field fills what lies between
   // (MiningPanel sizes it to the screen, at least the eight rows down to the scroll row).
   const root = fullScreen('mining-panel');
   picture('bg', 'ui:white', 750, 2400, root, { color: new Color(44, 34, 30, 255) });
@@ -96,6 +97,8 @@ export default function buildMiningPanel(): Node {
   const toolsWidget = tools.addComponent(Widget);
   toolsWidget.isAlignBottom = true;
   toolsWidget.bottom = TOOLS_BOTTOM;
+  // above a home indicator, and following it (MiningPanel fits the field to it again)
+  keepInSafeArea(tools, 'bottom');
   const p = toolButton('pickaxe-btn', 15, tools, -230);
   const b = toolButton('bomb-btn', 13, tools, 0);
   const d = toolButton('drill-btn', 14, tools, 230);
@@ -108,6 +111,7 @@ export default function buildMiningPanel(): Node {
   label('mark', '?', guide, 0, 0, { fontSize: 48, bold: true, width: 72, height: 72, color: WHITE });
   const research = btn('research-btn', t('main.mineStudy') || '矿山研究所', 'primary', 220, 80, root, 130, 0);
   hangFromTop(research, BUTTONS_TOP);
+  for (const n of [top, back, guide, research]) keepInSafeArea(n, 'top');
   const effectPanel = sized('effect-panel', 750, 1334, root);
 
   const comp = root.addComponent(MiningPanel);
