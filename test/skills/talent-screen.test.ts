@@ -14,6 +14,8 @@ import type { TalentTipItem } from '@assets/ext-talent/scripts/TalentTipItem';
 import type { TalentTipPanel } from '@assets/ext-talent/scripts/TalentTipPanel';
 import type { TalentCompensatePanel } from '@assets/ext-talent/scripts/TalentCompensatePanel';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
+import buildFightPower from '@assets/base-game/res/prefab/battle/fight-power';
+import { FightPower } from '@assets/base-game/scripts/battle/FightPower';
 import { freshPlayer, recordEvents, stage, toasts, type Stage } from './helpers';
 
 let gm: GameManager;
@@ -86,6 +88,24 @@ describe('talent tree', () => {
     expect(first.baseRedNode!.active).toBe(false);
     expect(rowOf(rows(), 2).baseRedNode!.active).toBe(true);
     ev.stop();
+  });
+
+  it('learning a talent brings the power number on screen up to date', () => {
+    GameDataCenter.talentStone = 2;
+    let power = 1000;
+    vi.spyOn(gm, 'onDealFightPower').mockImplementation(() => power);
+    const widget = buildFightPower();
+    st.ui.addChild(widget);
+    const shown = widget.getComponent(FightPower)!;
+    const frames = (seconds: number) => { for (let t = 0; t < seconds; t += 1 / 30) st.clock.step(1 / 30); };
+    frames(0.5);
+    expect(shown.fightLab!.string).toBe('1000');
+    const { panel, rows } = openTree();
+    rowOf(rows(), 1).onBaseClick();
+    power = 1200;
+    (panel.tip!.getComponent('TalentTipItem') as TalentTipItem).onClick();
+    frames(2.5);
+    expect(shown.fightLab!.string).toBe('1200');
   });
 
   it('the bubble of a row two ahead shows no learn button', () => {

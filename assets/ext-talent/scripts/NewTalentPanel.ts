@@ -242,6 +242,8 @@ export class NewTalentPanel extends MonoUIPanel {
     this.scheduleOnce(() => {
       director.emit(MSG_PATH.TALENT_ITEM_UPDATE, talent.level, talent.type, true);
       GameManager.ins.onDealFightPower();
+      // the power numbers on screen (the platform's) look again, as after any other rise
+      director.emit(MSG_PATH.MAIN_FIGHT_POWER_UPDATE);
     }, isSpecial(talent) ? 0.8 : 0.2);
   }
 
