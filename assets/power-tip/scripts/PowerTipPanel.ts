@@ -24,7 +24,7 @@ export class PowerTipPanel extends Component {
     director.on(MSG_PATH.G_FIGHT_POWER_CHANGE, this.onPowerChange, this);
   }
 
-  /** Switched off or destroyed mid-rise: the box goes at once and the platform's number comes back. */
+  /** Switched off or destroyed mid-rise (a destroy disables first): the box goes at once and the platform's number comes back. */
   onDisable(): void {
     director.off(MSG_PATH.G_FIGHT_POWER_CHANGE, this.onPowerChange, this);
     const box = this.panel;
@@ -32,10 +32,6 @@ export class PowerTipPanel extends Component {
       Tween.stopAllByTarget(box);
       box.active = false;
     }
-    this.uncover();
-  }
-
-  onDestroy(): void {
     this.uncover();
   }
 
