@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
-import { Label, Node, Prefab, Sprite, SpriteFrame, UITransform, Widget, director, input, sys, view } from '@engine';
+import { Canvas, Label, Node, Prefab, Sprite, SpriteFrame, UITransform, Widget, director, input, sys, view } from '@engine';
+import { stretch } from '@assets/main/scripts/base/build';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import buildEquipmentPanel from '@assets/ext-equipment/res/prefab/panel/equipment-panel';
@@ -617,6 +618,8 @@ describe('buy, fight and the stack button', () => {
 });
 
 describe('game panel', () => {
+  afterEach(() => view.setFrameSize(750, 1334));
+
   function panel(s: Stage): GamePanel {
     vi.spyOn(gm, 'initGame').mockImplementation(() => undefined);
     gm.gameData.first = 1;
@@ -705,6 +708,43 @@ describe('game panel', () => {
     expect(gp.battleBgNode!.position.y).toBe(-76);
     // The merge panel is the design canvas's height: on a long screen its centre is the screen's.
     expect(gp.mergePanel!.position.y).toBe(-100);
+  });
+
+  /**
+   * The panel slides down for a fight and for the tower (its battle zone then covers the screen); a resize
+   * meanwhile leaves it there, and it comes back to rest covering the screen of the new shape.
+   */
+  it.each([
+    ['a fight', (): void => gm.onFightStart(true)],
+    ['the tower', (): void => gm.onToFightArea()],
+  ])('stays aside through resizes during %s, and rests on the new shape after it', async (_, start) => {
+    const s = stage(gm);
+    // The canvas and the layer over it follow the screen as the page's do.
+    s.canvas.addComponent(Canvas);
+    stretch(s.ui);
+    gm.gameData.weaponArr = board({ 0: 1 });
+    const gp = panel(s);
+    s.clock.step();
+    const node = gp.panel!;
+    const aside = gm.panelMovePosY;
+    start();
+    await run(s.clock, 1.5);
+    expect(node.position.y).toBe(aside);
+    for (const [w, h] of [[390, 800], [390, 844], [720, 1280], [375, 667]] as const) {
+      view.setFrameSize(w, h);
+      await run(s.clock, 0.1);
+      expect(node.position.y, `${w}×${h}`).toBeCloseTo(aside, 3);
+    }
+    gm.onBackMerge(false);
+    await run(s.clock, 1.5);
+    const rest = (): void => {
+      expect(node.position.y).toBeCloseTo(0, 3);
+      expect(node.getComponent(UITransform)!.height).toBeCloseTo(view.getVisibleSize().height, 3);
+    };
+    rest();
+    view.setFrameSize(390, 844);
+    await run(s.clock, 0.1);
+    rest();
   });
 
   it('opens the sign-in only when it is pending and open', () => {

@@ -5,7 +5,7 @@
  * tower floor, the fence's invincible time and the small screen moves between board and battle.
  * Functions of the game manager; `GameManager` keeps the names callers use and delegates here.
  */
-import { director, tween, Tween, v3, isValid, type Node } from '@engine';
+import { director, tween, Tween, v3, isValid, Widget, type Node } from '@engine';
 import { EBASIC_ATTR, EGAME_MODE, EGAME_STATE, ESPECIAL_DATA } from './GameEnum';
 import { MSG_PATH } from './MsgPath';
 import { PREFAB_PATH } from './PrefabPath';
@@ -28,7 +28,21 @@ interface MoveStep {
 }
 
 /**
- * Runs the steps on the game panel's tween; without the moving part (headless start-up) the same steps
+ * Puts the game panel `y` below its rest (0: at rest) and keeps it there: its Widget, which stretches it over
+ * the screen, takes the same offset, so a resize re-aligns it where it stands instead of back at rest.
+ */
+export function holdGamePanelAt(gamePanel: Node | undefined, y: number): void {
+  if (!gamePanel) return;
+  const w = gamePanel.getComponent(Widget);
+  if (w) {
+    w.bottom = y;
+    w.top = -y;
+  }
+  gamePanel.setPosition(0, y, 0);
+}
+
+/**
+ * Runs the steps on the game panel's tween (a slide ends with the panel held where it stopped); without the moving part (headless start-up) the same steps
  * run on one-shot timers, each waiting for its wait and its slide.
  */
 function runSteps(gm: GameManager, gamePanel: Node | undefined, steps: readonly MoveStep[]): void {
@@ -47,7 +61,8 @@ function runSteps(gm: GameManager, gamePanel: Node | undefined, steps: readonly 
   let tw = tween(gamePanel);
   for (const step of steps) {
     tw = tw.delay(step.wait);
-    if (step.slide) tw = tw.to(step.slide.seconds, { position: v3(0, step.slide.y, 0) }, { easing: 'smooth' });
+    const slide = step.slide;
+    if (slide) tw = tw.to(slide.seconds, { position: v3(0, slide.y, 0) }, { easing: 'smooth' }).call(() => holdGamePanelAt(gamePanel, slide.y));
     tw = tw.call(step.run);
   }
   tw.start();
@@ -137,7 +152,7 @@ export function onFightStart(gm: GameManager, skipCheck = false): void {
   };
   const begin = (): void => {
     gm.isRevivePanel = false;
-    gamePanel?.setPosition(0, gm.panelMovePosY, 0);
+    holdGamePanelAt(gamePanel, gm.panelMovePosY);
     director.emit(MSG_PATH.MAIN_ROLE_RISE);
     gm.gameState = EGAME_STATE.START;
     director.emit(MSG_PATH.BATTLE_GAME_START);
@@ -191,7 +206,7 @@ export function onToFightArea(gm: GameManager): void {
   director.emit(MSG_PATH.MAIN_UNOPEN_BOX_SHOW, false);
   director.emit(MSG_PATH.BATTLE_SKILL_ITEM_UPDATE);
   gm.onPreprocessAttrData();
-  gm.panel.gamePanel?.setPosition(0, gm.panelMovePosY, 0);
+  holdGamePanelAt(gm.panel.gamePanel, gm.panelMovePosY);
   director.emit(MSG_PATH.MAIN_ROLE_RISE);
   gm.gameState = EGAME_STATE.START;
   gm.node.battleWeaponNode?.destroyAllChildren();
@@ -335,7 +350,7 @@ export function onRestarGame(gm: GameManager): void {
   const gamePanel = gm.panel.gamePanel;
   if (gamePanel) {
     Tween.stopAllByTarget(gamePanel);
-    gamePanel.setPosition(0, gm.panelMovePosY, 0);
+    holdGamePanelAt(gamePanel, gm.panelMovePosY);
   }
 }
 
