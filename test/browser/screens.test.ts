@@ -92,6 +92,18 @@ async function mineLook(page: Page): Promise<string[]> {
 }
 
 const TALENT = `${PANEL}/top-zone/new-talent-panel/panel`;
+const SKILL = `${PANEL}/skill-panel/panel`;
+const SKILL_UPGRADE = `${UI}/skill-upgrade-panel`;
+/** The skill screen behind the skill tab: its backdrop holds the cards and the carry row. */
+const SKILLS: Host = {
+  name: 'skills',
+  open: [{ press: `${TABS}/skill-btn` }, { shown: `${SKILL}/bg`, retry: `${TABS}/skill-btn` }],
+  close: [{ press: `${TABS}/close-node` }, { hidden: `${SKILL}/bg` }],
+  frame: `${SKILL}/bg`,
+};
+/** A skill card's tap opens its upgrade dialog. */
+const SKILL_CARD: Step[] = [{ press: `${SKILL}/skill-node/view/skill-content >> skill-item` }, { panel: 'skill-upgrade-panel' }];
+
 /** The main screen's task card: its tap claims the task, and the strip stays on the main screen. */
 export const TASKS_ROW: ScreenRow = {
   name: 'tasks',
@@ -338,6 +350,24 @@ export const SCREENS: ScreenRow[] = [
       { press: `${UI}/talent-tip-panel >> close-btn` }, { gone: 'talent-tip-panel' },
     ] },
     close: [{ press: `${TABS}/close-node` }, { hidden: `${TALENT}/attribute-btn` }],
+  },
+  {
+    name: 'skills',
+    open: SKILLS.open,
+    frame: SKILLS.frame,
+    controls: SKILL,
+    answer: { steps: [...SKILL_CARD, { press: `${SKILL_UPGRADE} >> close-btn` }, { gone: 'skill-upgrade-panel' }] },
+    close: SKILLS.close,
+  },
+  {
+    name: 'skill-upgrade',
+    host: SKILLS,
+    open: SKILL_CARD,
+    frame: `${SKILL_UPGRADE}/panel`,
+    controls: SKILL_UPGRADE,
+    mask: `${SKILL_UPGRADE}/mask`,
+    outside: ['/close-btn'],
+    close: [{ press: `${SKILL_UPGRADE} >> close-btn` }, { gone: 'skill-upgrade-panel' }],
   },
   {
     name: 'equipment-bag',
