@@ -13,6 +13,11 @@ import buildRewardTipPanel from '@assets/base-game/res/prefab/panel/reward-tip-p
 import { RewardItem, cellLook } from '@assets/base-game/scripts/reward/RewardItem';
 import { ItemTip } from '@assets/base-game/scripts/reward/ItemTip';
 import { RewardTipPanel } from '@assets/base-game/scripts/reward/RewardTipPanel';
+import buildMallEquipRewardItem from '@assets/ext-mall/res/prefab/item/mall-equip-reward-item';
+import { MallEquipRewardItem } from '@assets/ext-mall/scripts/MallEquipRewardItem';
+import buildTowerSweepingRewardItem from '@assets/ext-secret-world/res/prefab/item/tower-sweeping-reward-item';
+import buildTowerAwardItem from '@assets/ext-secret-world/res/prefab/item/tower-award-item';
+import { TowerAwardItem, TowerSweepingRewardItem } from '@assets/ext-secret-world/scripts/TowerRewardCell';
 import { fakeOpen, mount, rewardWorld } from './helpers';
 
 let gm: GameManager;
@@ -139,6 +144,28 @@ describe('item tip', () => {
   });
 });
 
+/** The first node called `name` in a cell (the mall's cell keeps its parts one level down). */
+const partOf = (cell: Node, name: string): Node => {
+  let hit: Node | null = null;
+  cell.walk((n: Node) => { if (!hit && n.name === name) hit = n; });
+  if (!hit) throw new Error(`no ${name} in ${cell.name}`);
+  return hit;
+};
+
+/** What a cell's amount line shows wrong: over its picture (with less than `GAP` between them), outside the cell, or shrunk. */
+const amountFaults = (cell: Node): string[] => {
+  const GAP = 4;
+  const box = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+  const [c, icon, num] = [box(cell), box(partOf(cell, 'icon')), box(partOf(cell, 'num'))];
+  const label = partOf(cell, 'num').getComponent(Label)!;
+  const faults: string[] = [];
+  if (num.y + num.height > icon.y - GAP) faults.push(`the amount's top at ${num.y + num.height}, the picture's foot at ${icon.y}`);
+  if (num.y < c.y || num.x < c.x || num.x + num.width > c.x + c.width) faults.push('the amount runs out of its cell');
+  if (icon.y + icon.height > c.y + c.height || icon.x < c.x || icon.x + icon.width > c.x + c.width) faults.push('the picture runs out of its cell');
+  if (label.actualFontSize < label.fontSize) faults.push(`"${label.string}" shrunk to ${label.actualFontSize}`);
+  return faults;
+};
+
 describe('reward list', () => {
   it('seven entries in five columns: one cell every 0.1 s, the grid widening with the first five', () => {
     fakeOpen(scene);
@@ -161,20 +188,6 @@ describe('reward list', () => {
     expect(width()).toBe(4 * 124 + 120);
   });
 
-  /** What a cell's amount line shows wrong: over its picture (with less than `GAP` between them), outside the cell, or shrunk. */
-  const amountFaults = (cell: Node): string[] => {
-    const GAP = 4;
-    const box = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
-    const [c, icon, num] = [box(cell), box(cell.getChildByName('icon')!), box(cell.getChildByName('num')!)];
-    const label = cell.getChildByName('num')!.getComponent(Label)!;
-    const faults: string[] = [];
-    if (num.y + num.height > icon.y - GAP) faults.push(`the amount's top at ${num.y + num.height}, the picture's foot at ${icon.y}`);
-    if (num.y < c.y || num.x < c.x || num.x + num.width > c.x + c.width) faults.push('the amount runs out of its cell');
-    if (icon.y + icon.height > c.y + c.height) faults.push('the picture runs out of its cell');
-    if (label.actualFontSize < label.fontSize) faults.push(`"${label.string}" shrunk to ${label.actualFontSize}`);
-    return faults;
-  };
-
   it.each([
     ['one reward', [2000]],
     ['a long amount', [200000]],
@@ -188,6 +201,36 @@ describe('reward list', () => {
     expect(cells.map((c) => c.getChildByName('num')!.getComponent(Label)!.string)).toEqual(amounts.map((n) => `x${n}`));
     expect(cells.flatMap((c, i) => amountFaults(c).map((f) => `cell ${i}: ${f}`))).toEqual([]);
   });
+
+  /** The other popups' reward cells, each filled with a reward of `num`: the amount shown, and the cell. */
+  const OTHER_CELLS: [string, (num: number) => { cell: Node; shown: string }][] = [
+    ["the mall draw's shard", (num) => {
+      const cell = mount(buildMallEquipRewardItem, scene);
+      cell.getComponent(MallEquipRewardItem)!.setData({ type: 1003, level: null, num });
+      return { cell, shown: `${num}` };
+    }],
+    ["the tower sweep's", (num) => {
+      const cell = mount(buildTowerSweepingRewardItem, scene);
+      cell.getComponent(TowerSweepingRewardItem)!.init({ type: 1, num }, 1);
+      return { cell, shown: `x${num}` };
+    }],
+    ["the tower result's", (num) => {
+      const cell = mount(buildTowerAwardItem, scene);
+      cell.getComponent(TowerAwardItem)!.setData({ type: 1003, num, isFirst: true }, 1);
+      return { cell, shown: `X${num}` };
+    }],
+  ];
+
+  it.each(OTHER_CELLS.flatMap(([name, fill]) => [5, 2000, 200000].map((num) => [name, num, fill] as const)))(
+    '%s cell of %i: the amount stands under its picture, clear of it',
+    (_n, num, fill) => {
+      const { cell, shown } = fill(num);
+      clock.advance(1);
+      expect(partOf(cell, 'num').getComponent(Label)!.string).toBe(shown);
+      expect(partOf(cell, 'num').activeInHierarchy).toBe(true);
+      expect(amountFaults(cell)).toEqual([]);
+    },
+  );
 
   it('an empty list opens with no cells', () => {
     const panel = mount(buildRewardTipPanel, scene).getComponent(RewardTipPanel)!;

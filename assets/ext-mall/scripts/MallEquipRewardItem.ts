@@ -1,5 +1,5 @@
 /** MallEquipRewardItem: one revealed cell of a ten-draw: a shard with its count, or a piece of equipment. */
-import { Component, Label, Sprite, Tween, UIOpacity, Vec3, director, tween, type Node } from '@engine';
+import { Component, Label, Sprite, Tween, UIOpacity, UITransform, Vec3, director, tween, type Node } from '@engine';
 import type { EquipView, RewardEntry } from '@assets/framework/scripts/config/types';
 import { EEQUIP_QUALITY } from '@assets/framework/scripts/game/GameEnum';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
@@ -9,11 +9,15 @@ import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { t } from '@assets/main/scripts/language';
 import { onClick, setPicture, setText, show } from '@assets/ext-skill/scripts/ui';
+import { layRewardCell } from '@assets/base-game/scripts/reward/kit';
 
 export const SHARD_ICON = 'base-game:res/texture/periphery/icon/ic-item';
 export const EQUIP_ICON = 'ext-equipment:res/texture/icon/';
 export const FRAME = 'ext-equipment:res/texture/icon/bg-frame';
 export const STAGE_BADGE = 'ext-equipment:res/texture/icon/bg-stage';
+
+/** A piece's picture fills the middle of its cell (it has no count under it). */
+export const PIECE_PICTURE = 90;
 
 export type CellData = RewardEntry | (EquipView & { type: number });
 
@@ -92,6 +96,8 @@ export class MallEquipRewardItem extends Component {
 
   updateRewardItem(): void {
     const d = this.data as RewardEntry;
+    // a shard's picture stands over its count, apart
+    layRewardCell(this.icon?.node, this.labNum);
     setPicture(this.icon, `${SHARD_ICON}${d.type}`);
     setPicture(this.bgFrame, `${FRAME}1`);
     show(this.labNum?.node, true);
@@ -102,6 +108,8 @@ export class MallEquipRewardItem extends Component {
 
   updateEquipItem(): void {
     const d = this.data as EquipView;
+    this.icon?.node.getComponent(UITransform)?.setContentSize(PIECE_PICTURE, PIECE_PICTURE);
+    this.icon?.node.setPosition(0, 0, 0);
     show(this.bgStage?.node, true);
     show(this.labStage?.node, true);
     show(this.bgSuitNode, !!d.isSuit);

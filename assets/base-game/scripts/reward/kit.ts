@@ -2,7 +2,7 @@
  * Shared pieces of the reward screens: picture loading that never throws, the dialog frame of the
  * game's look, reading a reward entry's kind, and the cloud-upload step that follows a local save.
  */
-import { BlockInputEvents, Button, Color, Label, Node, Sprite } from '@engine';
+import { BlockInputEvents, Button, Color, Label, Node, Sprite, UITransform } from '@engine';
 import { fullScreen, picture, place, sized, stretch, text } from '@assets/main/scripts/base/build';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
@@ -22,6 +22,25 @@ export const GIFT_BOX_PICTURE: Record<number, string> = {
   203: 'bg-gift-box-turntable',
   204: 'bg-gift-box-coin',
 };
+
+/**
+ * A reward cell's picture and amount (cells 120 across): the picture in the cell's upper part, the amount's
+ * line under it with a clear gap, both inside the cell. The amount's box is one line tall, so the box is where
+ * the figures are drawn.
+ */
+export const REWARD_CELL = { picture: 76, pictureY: 14, amountWidth: 112, amountLine: 28, amountY: -44, amountSize: 26 } as const;
+
+/** Sizes and places a cell's picture over its amount's line (the label keeps its own text size, up to the line's). */
+export function layRewardCell(picture: Node | null | undefined, amount: Label | null | undefined): void {
+  const c = REWARD_CELL;
+  picture?.getComponent(UITransform)?.setContentSize(c.picture, c.picture);
+  picture?.setPosition(0, c.pictureY, 0);
+  if (!amount) return;
+  amount.fontSize = Math.min(amount.fontSize, c.amountSize);
+  amount.lineHeight = c.amountLine;
+  amount.node.getComponent(UITransform)?.setContentSize(c.amountWidth, c.amountLine);
+  amount.node.setPosition(0, c.amountY, 0);
+}
 
 export const isEquipmentType = (type: number): boolean => type > 2000 && type < 3000;
 export const isSwordType = (type: number): boolean => type >= 100 && type < 200;
