@@ -124,26 +124,47 @@ const GAME = `${UI}/game-panel`;
 const within = (r: Rect, box: Rect, tol = 1): boolean =>
   r.x >= box.x - tol && r.y >= box.y - tol && r.x + r.width <= box.x + box.width + tol && r.y + r.height <= box.y + box.height + tol;
 
-/** Reward cells that show their picture and amount: each cell's icon drawn inside it, its label not empty. */
-async function cellFaults(page: Page, root: string, cell: string): Promise<string[]> {
-  const cells = await rectsOf(page, root, cell);
-  const icons = await rectsOf(page, root, 'icon');
-  const texts = await page.evaluate(([r, nm]) => {
-    type N = { name: string; activeInHierarchy: boolean; getChildByName(n: string): N | null; walk(f: (n: N) => void): void; getComponent(c: string): { string?: string } | null };
+/**
+ * Reward cells that show their picture and amount: each cell's picture drawn inside it, its amount's line
+ * inside it too and under the picture, clear of it. With `amounts` false a cell may show no amount (a piece
+ * of equipment); one it shows must lie so.
+ */
+async function cellFaults(page: Page, root: string, cell: string, amounts = true): Promise<string[]> {
+  return page.evaluate(([r, nm, need]) => {
+    type Box = { x: number; y: number; width: number; height: number };
+    type N = {
+      name: string; activeInHierarchy: boolean; walk(f: (n: N) => void): void;
+      getComponent(c: string): { getBoundingBoxToWorld?(): Box; string?: string } | null;
+    };
     const g = (window as unknown as { __game: { engine: { find(p: string): N | null } } }).__game;
-    const out: string[] = [];
-    g.engine.find(r!)?.walk((n) => {
-      if (n.name === nm && n.activeInHierarchy) out.push(n.getChildByName('num')?.getComponent('Label')?.string ?? '');
+    const box = (n: N): Box => n.getComponent('UITransform')!.getBoundingBoxToWorld!();
+    const inside = (a: Box, b: Box): boolean => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
+    const faults: string[] = [];
+    let i = 0;
+    g.engine.find(r as string)?.walk((n) => {
+      if (n.name !== nm || !n.activeInHierarchy) return;
+      const k = i++;
+      let icon: N | null = null;
+      let num: N | null = null;
+      n.walk((m) => {
+        if (!icon && m.name === 'icon' && m.activeInHierarchy) icon = m;
+        if (!num && m.name === 'num' && m.activeInHierarchy) num = m;
+      });
+      const c = box(n);
+      const pic = icon ? box(icon) : null;
+      if (!pic || !inside(pic, c)) faults.push(`${nm} ${k} shows no picture inside it`);
+      const text = num ? ((num as N).getComponent('Label')?.string ?? '') : '';
+      if (!text) {
+        if (need) faults.push(`${nm} ${k} shows no amount`);
+        return;
+      }
+      const line = box(num!);
+      if (!inside(line, c)) faults.push(`${nm} ${k}: its amount "${text}" runs out of the cell`);
+      if (pic && line.y + line.height > pic.y) faults.push(`${nm} ${k}: its amount "${text}" lies over its picture`);
     });
-    return out;
-  }, [root, cell] as const);
-  const faults: string[] = [];
-  if (cells.length === 0) faults.push(`no ${cell} under ${root}`);
-  cells.forEach((c, i) => {
-    if (!icons.some((ic) => within(ic, c))) faults.push(`${cell} ${i} shows no picture`);
-    if (!texts[i]) faults.push(`${cell} ${i} shows no amount`);
-  });
-  return faults;
+    if (i === 0) faults.push(`no ${nm} under ${r}`);
+    return faults;
+  }, [root, cell, amounts] as const);
 }
 
 /**
@@ -278,6 +299,8 @@ export const SCREENS: ScreenRow[] = [
     host: MALL,
     open: [{ press: `${MALL_ROOT} >> draw-btn` }, { panel: 'mall-reward-panel' }, { ms: 3000 }],
     frame: `${UI}/mall-reward-panel`,
+    // the revealed cells: pieces without a count, shards with one under the picture
+    check: (sp) => cellFaults(sp.page, `${UI}/mall-reward-panel`, 'mall-equip-reward-item', false),
     mask: `${UI}/mall-reward-panel/mask`,
     skip: ['mall-reward-panel/mask'],
     close: [{ press: `${UI}/mall-reward-panel >> close-btn` }, { gone: 'mall-reward-panel' }],
