@@ -1,5 +1,5 @@
 /** `window.__game`: what browser tests and benchmarks read of the running page. */
-import { Button, director, find, hitTestScene, type Node } from '@engine';
+import { BlockInputEvents, Button, director, find, hitTestScene, type Node } from '@engine';
 import type { PixiRenderer } from '@engine/render-pixi';
 import type { WebAudioBackend } from '@src/sound/web-audio';
 
@@ -115,7 +115,8 @@ export function exposeTestHooks(): GameHooks {
       root.walk((n: Node) => {
         if (!n.activeInHierarchy) return;
         const b = n.getComponent(Button);
-        const isControl = b ? b.enabledInHierarchy : n !== root && n._hasTouchListeners && !listensBelow(n);
+        // a touch blocker (a sheet swallowing taps on a screen's empty parts) is no control
+        const isControl = b ? b.enabledInHierarchy : n !== root && n._hasTouchListeners && !listensBelow(n) && !n.getComponent(BlockInputEvents);
         const rect = isControl ? rectOfNode(hooks.renderer, n) : null;
         if (!rect) return;
         const hit = hooks.renderer ? hitAtCss(hooks.renderer, rect.x + rect.width / 2, rect.y + rect.height / 2) : null;

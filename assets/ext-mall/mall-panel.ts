@@ -2,7 +2,7 @@
  * The mall screen: under "panel", the page switch ("宝箱" | "资源") and the pages side by side: the
  * equipment and skill boxes, and "每日资源" with the shop rows.
  */
-import { Layout, Node, Prefab, UITransform } from '@engine';
+import { BlockInputEvents, Layout, Node, Prefab, UITransform } from '@engine';
 import { fullScreen, picture, pinTo, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { BROWN } from '@assets/base-game/scripts/reward/kit';
@@ -17,7 +17,10 @@ export default function buildMallPanel(): Node {
   const root = fullScreen('mall-panel');
   const panel = fullScreen('panel', root);
   // The sheet's top stays under the main screen's side buttons on a 16:9 screen (the design canvas).
-  picture('bg', 'ui:panel', 740, 1050, panel, { sliced: true }).node.setPosition(0, -45, 0);
+  const sheet = picture('bg', 'ui:panel', 740, 1050, panel, { sliced: true }).node;
+  sheet.setPosition(0, -45, 0);
+  // The sheet lies over the board: taps on its empty parts must not reach the swords and buttons behind it.
+  sheet.addComponent(BlockInputEvents);
   const switchNode = sized('switch', 380, 80, panel, 0, 425);
   picture('bg', 'ui:bar-back', 380, 80, switchNode, { sliced: true });
   // The knob is held by its left edge: x −187 covers "宝箱", x 0 covers "资源".

@@ -4,7 +4,7 @@
  * the attribute button, and the bubble layer. The panel places them on the visible area when it loads
  * (see `NewTalentPanel.layoutScreen`); the positions here are those of the design canvas.
  */
-import { Mask, Node, Prefab, ScrollView, Sprite, UIOpacity, UITransform } from '@engine';
+import { BlockInputEvents, Mask, Node, Prefab, ScrollView, Sprite, UIOpacity, UITransform } from '@engine';
 import { button, fullScreen, picture, place, sized, stretch, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { NewTalentPanel } from './scripts/NewTalentPanel';
@@ -16,6 +16,8 @@ import { FeatureRoot } from '@assets/ext-skill/scripts/ui';
 export default function buildNewTalentPanel(): Node {
   const root = fullScreen('new-talent-panel');
   const panel = fullScreen('panel', root);
+  // The screen covers the main screen: taps on its empty parts must not reach the board or the top bar behind it.
+  panel.addComponent(BlockInputEvents);
   stretch(picture('bg', 'ext-talent:res/texture/talent-backdrop', 750, 1334, panel).node);
   // A tiled sheet large enough to cover the screen all along its drift (see the panel's onLoaded).
   const shadingSpr = picture('shading', 'ext-talent:res/texture/talent-shading', 3200, 4000, panel);

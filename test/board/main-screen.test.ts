@@ -16,7 +16,7 @@ import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { BaseUI } from '@assets/base-game/scripts/main/BaseUI';
-import { BottomButton } from '@assets/base-game/scripts/main/BottomButton';
+import { BottomButton, tabBarTop } from '@assets/base-game/scripts/main/BottomButton';
 import { MainMergeBottom } from '@assets/base-game/scripts/main/MainMergeBottom';
 import { WeaponBuild } from '@assets/base-game/scripts/main/WeaponBuild';
 import { UnopenBox } from '@assets/base-game/scripts/merge/UnopenBox';
@@ -317,7 +317,7 @@ describe('the feature screens on the tab bar', () => {
    * have always laid them out: equipment, mall, talents, skills, secret world.
    */
   const SHAPES = [
-    { name: '390×844', w: 390, h: 844, short: false, bottoms: [110, 157, 110, 241.54, 154.54] },
+    { name: '390×844', w: 390, h: 844, short: false, bottoms: [110, 157, 110, 97, 154.54] },
     { name: '720×1280', w: 720, h: 1280, short: true, bottoms: [110, 277, 110, 96.67, 130] },
   ];
   /** A home indicator's inset, in the page's pixels. */
@@ -466,7 +466,7 @@ describe('the feature screens on the tab bar', () => {
   /**
    * The skill screen reaches up under the main screen's wave, which stays drawn above it: its title (the
    * ribbon and its caption) lies clear of the wave's title row and bar on every shape, also under a notch,
-   * with its cards under it and its carry row inside its backdrop, whose bottom edge stays put. Where
+   * with its cards under it and its carry row inside its backdrop, whose bottom edge stays under the tab bar. Where
    * they are clear as built (a tall phone without insets) nothing moves.
    */
   describe.each([...SHAPES, { name: '375×667', w: 375, h: 667, short: true }])('at $name the skill screen\'s title', ({ w, h, short }) => {
@@ -492,8 +492,9 @@ describe('the feature screens on the tab bar', () => {
         for (const c of cards.slice(0, 4)) expect(c[3]).toBeLessThanOrEqual(ribbon[1]!);
         const bg = part('bg');
         expect(part('skill-carry-content')[1]).toBeGreaterThan(bg[1]!);
-        // its bottom edge where it was built, 570 under the panel's centre (see the table above for the tab bar)
-        expect(bg[1]).toBeCloseTo(panel.worldPosition.y - 570, 1);
+        // its bottom edge where it was built, 570 under the panel's centre, or lower, tucked under the tab bar
+        // where the panel floats above it (see the table above)
+        expect(bg[1]).toBeCloseTo(Math.min(panel.worldPosition.y - 570, tabBarTop() - 7), 1);
       };
       check();
       if (!notch) {

@@ -283,6 +283,7 @@ export const SCREENS: ScreenRow[] = [
     name: 'mall-boxes',
     open: MALL.open,
     frame: MALL_ROOT,
+    sheet: `${MALL_ROOT}/bg`,
     // each box's count of video draws stands clear of its "10次" button and of every other control
     marks: ['equip-box', 'skill-box'].map((box) => `${MALL_ROOT}/content/box-layer/box-view/${box} >> num-bg`),
     close: MALL.close,
@@ -292,6 +293,7 @@ export const SCREENS: ScreenRow[] = [
     host: MALL,
     open: [{ press: `${MALL_ROOT}/switch` }, { shown: `${MALL_ROOT}/content/lottery-layer` }],
     frame: MALL_ROOT,
+    sheet: `${MALL_ROOT}/bg`,
     close: [{ press: `${MALL_ROOT}/switch` }, { shown: `${MALL_ROOT}/content/box-layer` }],
   },
   {

@@ -515,6 +515,11 @@ export interface ScreenRow {
   /** A tap that must change something (the press, then what must hold). */
   answer?: { steps: Step[] };
   close: Step[];
+  /**
+   * Where the screen lies over the main screen when that is less than its frame (a sheet under the top bar,
+   * which stays usable above it): taps there must stay on the screen. Default: the frame.
+   */
+  sheet?: string;
   /** The frame belongs to the screen the row starts from and stays drawn after the close (a strip of the main screen). */
   stays?: boolean;
   /** The screen's own checks, after the layout's (what is wrong; empty when all is well). */
@@ -582,15 +587,16 @@ const inside = (r: Rect, box: Rect, tol = 1): boolean =>
 export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Promise<string[]> {
   const faults: string[] = [];
   // everything read in one call into the page
-  const seen = await page.evaluate(([frameAt, maskAt, controlsAt, marks]) => {
+  const seen = await page.evaluate(([frameAt, maskAt, controlsAt, marks, sheetAt]) => {
     const w = window as unknown as { __game: Hooks; __screens: { locate(t: string): Located | null } };
     return {
       frame: w.__game.rectOf(frameAt!),
+      sheet: w.__game.rectOf(sheetAt!),
       mask: maskAt ? w.__game.rectOf(maskAt) : null,
       controls: w.__game.rectOf(frameAt!) ? w.__game.controls(controlsAt!) : [],
       marks: (marks as string[]).map((t) => w.__screens.locate(t)),
     };
-  }, [row.frame, row.mask ?? '', row.controls ?? row.frame, row.marks ?? []] as const);
+  }, [row.frame, row.mask ?? '', row.controls ?? row.frame, row.marks ?? [], row.sheet ?? row.frame] as const);
   const frame = seen.frame;
   if (!frame) return [`${row.frame} is not drawn`];
   const screen: Rect = { x: 0, y: 0, width: shape.width, height: shape.height };
@@ -635,7 +641,40 @@ export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Pr
     if (!inside(v, screen)) faults.push(`a list's view off the screen (${key})`);
     else if (!inside(v, frame)) faults.push(`a list's view outside its panel (${key} vs ${fmt(frame)})`);
   }
+  // (the main screen's own rows show it, and its strips lie in it)
+  const ofMain = MAIN_PARTS.some((p) => `${row.frame}/`.startsWith(p) || p.startsWith(`${row.frame}/`));
+  if (!row.stays && !ofMain) {
+    if (seen.sheet) faults.push(...(await tapsThrough(page, seen.sheet, screen)));
+    else faults.push(`${row.sheet} is not drawn`);
+  }
   return faults;
+}
+
+/** The main screen's own parts: the board with its buttons and strips, and the top bar. */
+const MAIN_PARTS = [`${PANEL}/main-zone/`, `${PANEL}/ui-zone/`];
+
+/**
+ * Taps on a screen drawn over the main screen must stay on it: a tap on an empty part of the screen that
+ * reached the board or the top bar behind it would buy, merge, fight or open a dialog unseen. Taps a grid of
+ * points over the screen's sheet (on the screen) and names the main-screen controls reached.
+ */
+async function tapsThrough(page: Page, frame: Rect, screen: Rect): Promise<string[]> {
+  const x0 = Math.max(frame.x, screen.x) + 4;
+  const y0 = Math.max(frame.y, screen.y) + 4;
+  const x1 = Math.min(frame.x + frame.width, screen.x + screen.width) - 4;
+  const y1 = Math.min(frame.y + frame.height, screen.y + screen.height) - 4;
+  const reached = await page.evaluate(([x0, y0, x1, y1, parts]) => {
+    const g = (window as unknown as { __game: Hooks }).__game;
+    const hits = new Map<string, string>();
+    for (let y = y0!; y <= y1!; y += 20) {
+      for (let x = x0!; x <= x1!; x += 20) {
+        const hit = g.hitAt(x, y);
+        if (hit && !hits.has(hit) && (parts as string[]).some((p) => hit.startsWith(p))) hits.set(hit, `${Math.round(x)},${Math.round(y)}`);
+      }
+    }
+    return [...hits];
+  }, [x0, y0, x1, y1, MAIN_PARTS] as const);
+  return reached.map(([hit, at]) => `a tap on the screen at ${at} reaches ${hit.slice(UI.length + 1)} behind it`);
 }
 
 /** Two rectangles share more than a hairline. */

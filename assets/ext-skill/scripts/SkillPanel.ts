@@ -2,6 +2,7 @@
 import { Component, UITransform, instantiate, view, type Node, type Prefab } from '@engine';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { waveBarBottom } from '@assets/base-game/scripts/battle/Wave';
+import { tabBarTop } from '@assets/base-game/scripts/main/BottomButton';
 import { FeatureRoot, featureRise } from './ui';
 import { ensureCarrySlots, type SkillRecord } from './SkillRules';
 import type { SkillItem } from './SkillItem';
@@ -9,6 +10,8 @@ import type { SkillCarryItem } from './SkillCarryItem';
 
 /** Room kept between the wave's bar and the top edge of the screen's title ribbon. */
 const WAVE_CLEARANCE = 8;
+/** How far the backdrop's bottom edge reaches under the tab bar's top (as built, on the design's shape). */
+const UNDER_TAB_BAR = 7;
 
 export class SkillPanel extends Component {
   static override readonly className: string = 'SkillPanel';
@@ -34,7 +37,9 @@ export class SkillPanel extends Component {
    * The screen stands on the tab bar and reaches up under the main screen's wave, whose title and bar stay
    * drawn above it. Where the title ribbon would reach into the wave (a screen of 16:9, or a notch that lowers
    * the wave), the ribbon, the cards and the carry row move down by as much and the backdrop's top edge with
-   * them; its bottom edge stays on the tab bar. Elsewhere the screen is as built.
+   * them. The backdrop's bottom edge stays tucked under the tab bar: on a screen taller than the design's,
+   * where the centred parts float above the bar, it reaches on down to it, so no strip of the board shows
+   * (nor takes taps) between them. Elsewhere the screen is as built.
    */
   fitUnderWave(): void {
     const built = this.built ?? (this.built = this.measureBuilt());
@@ -47,9 +52,12 @@ export class SkillPanel extends Component {
     const ribbonTop = view.getVisibleSize().height / 2 - featureRise(centred) - (ribbonY + box.height * (1 - box.anchorY));
     const drop = Math.max(0, waveBarBottom() + WAVE_CLEARANCE - ribbonTop);
     for (const [n, y] of parts) n.setPosition(n.position.x, y - drop, n.position.z);
+    // the tab bar's top edge in the panel's frame
+    const barTop = tabBarTop() - (view.getVisibleSize().height / 2 + featureRise(centred));
+    const reach = Math.max(0, bgY - bgHeight / 2 - (barTop - UNDER_TAB_BAR));
     const bgBox = bg.getComponent(UITransform)!;
-    bgBox.setContentSize(bgBox.width, bgHeight - drop);
-    bg.setPosition(bg.position.x, bgY - drop / 2, bg.position.z);
+    bgBox.setContentSize(bgBox.width, bgHeight - drop + reach);
+    bg.setPosition(bg.position.x, bgY - drop / 2 - reach / 2, bg.position.z);
   }
 
   private measureBuilt(): SkillPanel['built'] {

@@ -1,5 +1,5 @@
 /** The secret-world hub: under "panel", the title and the list of instance cards. */
-import { Node, Prefab } from '@engine';
+import { BlockInputEvents, Node, Prefab } from '@engine';
 import { fullScreen, picture, place, sized } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { SecretWorldPanel } from '../../../scripts/SecretWorldPanel';
@@ -11,6 +11,8 @@ export default function buildSecretWorldPanel(): Node {
   // once slid in, covers the screen like the other feature screens.
   const root = sized('secret-world-panel', 750, 1334, null, 0, 667);
   const panel = fullScreen('panel', root);
+  // The screen covers the main screen: taps on its empty parts must not reach the board or the top bar behind it.
+  panel.addComponent(BlockInputEvents);
   picture('bg', 'ui:panel-inner', 750, 1334, panel, { sliced: true });
   place(picture('title-bg', 'ui:ribbon', 420, 90, panel, { sliced: true }).node, 0, 560);
   label('title', t('main.secret_realm') || '秘境', panel, 0, 562, { fontSize: 44, bold: true, width: 380, height: 70 });

@@ -2,7 +2,7 @@
  * The skill screen: under "panel", the title, the card grid at "skill-node/view/skill-content" and the
  * row of five carry slots.
  */
-import { Layout, Mask, Node, Prefab, ScrollView } from '@engine';
+import { BlockInputEvents, Layout, Mask, Node, Prefab, ScrollView } from '@engine';
 import { fullScreen, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { BROWN } from '@assets/base-game/scripts/reward/kit';
@@ -14,7 +14,10 @@ import { FeatureRoot } from '@assets/ext-skill/scripts/ui';
 export default function buildSkillPanel(): Node {
   const root = fullScreen('skill-panel');
   const panel = fullScreen('panel', root);
-  picture('bg', 'ui:panel', 730, 1060, panel, { sliced: true }).node.setPosition(0, -40, 0);
+  const sheet = picture('bg', 'ui:panel', 730, 1060, panel, { sliced: true }).node;
+  sheet.setPosition(0, -40, 0);
+  // The sheet lies over the board: taps on its empty parts must not reach the swords and buttons behind it.
+  sheet.addComponent(BlockInputEvents);
   place(picture('title-bg', 'ui:ribbon', 380, 84, panel, { sliced: true }).node, 0, 470);
   place(text('title', t('main.skill') || '技能', panel, { fontSize: 40, bold: true, width: 340, height: 60 }).node, 0, 472);
   const skillNode = sized('skill-node', 700, 520, panel, 0, 150);
@@ -42,7 +45,8 @@ export default function buildSkillPanel(): Node {
   comp.skillCarryContentNode = carry;
   comp.skillItemPrefab = new Prefab('skill-item', buildSkillItem);
   comp.skillCarryItemPrefab = new Prefab('skill-carry-item', buildSkillCarryItem);
-  // Centred on the design canvas: it stands on the tab bar on the design's shape, and floats above it on taller screens.
+  // Centred on the design canvas: its parts stand on the tab bar on the design's shape and float above it on
+  // taller screens, where the sheet reaches on down to the bar (see SkillPanel.fitUnderWave).
   root.addComponent(FeatureRoot).centred = true;
   return root;
 }
