@@ -63,8 +63,10 @@ interface Player {
 
 async function frame(p: Player, n = 1): Promise<void> {
   for (let i = 0; i < n; i++) {
-    p.b.clock.step(1 / 60);
-    vi.advanceTimersByTime(1000 / 60);
+    // now and then a long frame, as a busy phone has them
+    const dt = p.rnd() < 0.1 ? [1 / 30, 0.05, 0.1, 0.2][Math.floor(p.rnd() * 4)]! : 1 / 60;
+    p.b.clock.step(dt);
+    vi.advanceTimersByTime(dt * 1000);
     await p.b.clock.flush(5);
   }
 }
