@@ -57,6 +57,10 @@ export class PropClickItem extends Component {
   adType: VideoType | null = null;
   progressTween: Tween<{ p: number }> | null = null;
   weaponLevel = 0;
+  /** Counts the item's stays on the board: a video answered after the item left (or came back) grants nothing. */
+  private stay = 0;
+  /** A video for this item is on its way: further taps wait for it. */
+  private videoPending = false;
 
   onEnable(): void {
     this.node.on(MSG_PATH.MERGE_PROP_ITEM_CLICK, this.onClick, this);
@@ -72,6 +76,8 @@ export class PropClickItem extends Component {
   }
 
   initItem(kind: MergeItemKind, cell: Cell, isVideo: boolean): void {
+    this.stay += 1;
+    this.videoPending = false;
     this.itemType = kind;
     this.isVideoItem = isVideo;
     this.curPos = { x: cell.x, y: cell.y };
@@ -227,19 +233,25 @@ export class PropClickItem extends Component {
   }
 
   async onShowVideo(): Promise<void> {
-    if (!this.isVideoItem) return;
+    if (!this.isVideoItem || this.videoPending) return;
     const bar = this.timeProgress;
     const fill = bar ? bar.progress : 1;
     this.stopCountdown();
     const adType = this.adType ?? EVIDEO_TYPE.WEAPON;
     const g = gm();
+    const stay = this.stay;
+    this.videoPending = true;
     try {
       await g.onPlayVideo({ positionTag: VIDEO_TAG[adType] ?? '武器礼盒', scatter: '游戏页' });
     } catch {
+      if (stay !== this.stay) return;
+      this.videoPending = false;
       if (this.isVideoItem && this.node.activeInHierarchy) this.startCountdown(fill);
       return;
     }
-    if (!this.isVideoItem || !this.curPos) return;
+    // Only the item still on the board from that tap gives its content, once.
+    if (stay !== this.stay || !this.isVideoItem || !this.curPos) return;
+    this.videoPending = false;
     const wp = this.node.worldPosition.clone();
     const cell = { ...this.curPos };
     const level = this.weaponLevel;
@@ -299,6 +311,8 @@ export class PropClickItem extends Component {
 
   /** Takes the item off the board without touching its cell (the board replaces a stale item). */
   dismiss(): void {
+    this.stay += 1;
+    this.videoPending = false;
     this.stopCountdown();
     if (this.lightEffect) this.lightEffect.active = false;
     this.clearHolder();
