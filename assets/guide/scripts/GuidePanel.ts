@@ -388,7 +388,14 @@ export class GuidePanel extends MonoUIPanel {
       case 4: {
         hideBuild();
         const box = board.findIndex((v) => v <= -10);
-        if (box < 0) return false;
+        if (box < 0) {
+          // A reward's box still on its way to a free cell (its items land one at a time) is waited for,
+          // not skipped: the box's tile shows this step when it lands.
+          const coming = (gm.gameData.tempWeaponArr ?? []).some((v) => Number(v) <= -10);
+          if (!coming || free === 0) return false;
+          this.hideAll();
+          return true;
+        }
         const p = cell(box);
         this.onCustomStrongGuide({ x: p.x - 32, y: p.y + 30 }, 100, 100, false, t('main.new_guide5'));
         return true;
