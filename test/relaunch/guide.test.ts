@@ -11,6 +11,9 @@ import { SettlePanel } from '@assets/base-game/scripts/settle/SettlePanel';
 import { MergeManager } from '@assets/base-game/scripts/merge/MergeManager';
 import { cellOf } from '@assets/base-game/scripts/merge/board-rules';
 import { GuidePanel } from '@assets/guide/scripts/GuidePanel';
+import { BottomButton } from '@assets/base-game/scripts/main/BottomButton';
+import { NewTalentItem } from '@assets/ext-talent/scripts/NewTalentItem';
+import { director } from '@engine';
 import { LanguageData } from '@assets/main/scripts/language/LanguageData';
 import { registerLanguage } from '@assets/main/scripts/language/languages';
 import zh from '@assets/resources/language/zh';
@@ -121,5 +124,59 @@ describe('a dialog opened while the guide is still loading', () => {
     expect(dialog.activeInHierarchy).toBe(false);
     expect(tipText(g)).toBe('点击购买飞剑');
     expect(guide.guideMask?.activeInHierarchy).toBe(true);
+  });
+});
+
+/** The row of the first talent on the talent screen. */
+function firstTalent(): NewTalentItem {
+  const items = director.getScene()!.getComponentsInChildren(NewTalentItem as never) as unknown as NewTalentItem[];
+  return items.find((i) => i.level === 1)!;
+}
+
+/** The strong pointer frames the node: the window stands on its centre. */
+function framed(g: Game, node: Node | null | undefined): boolean {
+  const mask = guideOf(g).guideMask;
+  if (!node || !mask?.activeInHierarchy) return false;
+  return Math.abs(mask.worldPosition.x - node.worldPosition.x) < 1 && Math.abs(mask.worldPosition.y - node.worldPosition.y) < 1;
+}
+
+describe('the talent guide', () => {
+  it.each([
+    ['"点击天赋"', false, false],
+    ['"点击解锁天赋"', true, false],
+    ['"点击天赋", then relaunched', false, true],
+  ])('the screen closed from the tab bar at %s: reopening it points at the first talent again, and on to its unlock', async (_at, tapTalent, relaunch) => {
+    let g = await startGame({ level: 8 });
+    await g.run(1);
+    expect(g.gm.isTalentOpen()).toBe(true);
+    expect(tipText(g)).toBe('点击进入天赋界面');
+    await hold(g, g.gm.button.bTalentBtnNode!);
+    await g.run(1);
+    expect(tipText(g)).toBe('点击天赋');
+    expect(framed(g, firstTalent().baseNode)).toBe(true);
+    if (tapTalent) {
+      await hold(g, firstTalent().baseNode!);
+      await g.run(1);
+      expect(tipText(g)).toBe('点击解锁天赋');
+    }
+    // the tab bar's "关闭" lies over the talent tab
+    const bar = g.find(BottomButton)!;
+    await hold(g, bar.closeNode!);
+    await g.run(1);
+    expect(g.gm.panel.talentPanel?.activeInHierarchy).toBe(false);
+    expect(g.gm.talentData.isFinishTalentGuide).toBe(false);
+    if (relaunch) {
+      g = await g.relaunch();
+      await g.run(1);
+    }
+
+    await hold(g, g.gm.button.bTalentBtnNode!);
+    await g.run(1);
+    expect(g.gm.panel.talentPanel?.activeInHierarchy).toBe(true);
+    expect(tipText(g)).toBe('点击天赋');
+    expect(framed(g, firstTalent().baseNode)).toBe(true);
+    await hold(g, firstTalent().baseNode!);
+    await g.run(1);
+    expect(tipText(g)).toBe('点击解锁天赋');
   });
 });

@@ -368,11 +368,15 @@ export class GuidePanel extends MonoUIPanel {
         if (free < 2) return false;
         this.onStrongGuide(build, ZERO, t(gm.analysisData.guideClick === 0 ? 'main.new_guide1' : 'main.new_guide2'));
         return true;
-      case 2:
+      case 2: {
         hideBuild();
-        if (swords.length < 2) return false;
-        this.onBreakpointMoveGuide(cell(swords[0]![1]), cell(swords[1]![1]), t('main.new_guide3'), false);
+        // The first sword with a partner of its level, and that partner (a merge made before the buys can
+        // leave a higher sword first on the board).
+        const pair = swords.map(([v, i]) => [i, swords.find(([w, j]) => j > i && w === v)?.[1]] as const).find(([, j]) => j !== undefined);
+        if (!pair) return false;
+        this.onBreakpointMoveGuide(cell(pair[0]), cell(pair[1]!), t('main.new_guide3'), false);
         return true;
+      }
       case 3:
       case 8: {
         const fight = gm.button.fightBtnNode;
