@@ -136,6 +136,24 @@ describe('tutorial', () => {
     expect(tipText()).toBe(text);
   });
 
+  it('step 4 waiting for a box shows on it once it has landed, whatever raised the box tile', () => {
+    gm.analysisData.guideStep = 4;
+    gm.isGuide4 = true;
+    board({ 0: 1 });
+    gm.gameData.tempWeaponArr = [-11];
+    guide.onNextGuide();
+    expect(tipText()).toBe('');
+    clock.advance(0.1);
+    expect(tipText()).toBe('');
+    gm.gameData.tempWeaponArr = [];
+    gm.gameData.weaponArr[6] = -11;
+    clock.advance(0.1);
+    expect(gm.analysisData.guideStep).toBe(4);
+    expect(tipText()).toBe('点击开启宝箱');
+    const p = boardCellPosition(6, false);
+    expect([guide.guideMask!.position.x, guide.guideMask!.position.y]).toEqual([p.x - 32, p.y + 30]);
+  });
+
   it('step 4 frames the first box cell', () => {
     gm.analysisData.guideStep = 4;
     board({ 0: 1, 7: -11 });
