@@ -100,6 +100,60 @@ describe('tutorial', () => {
     expect(tipText()).toBe(text);
   });
 
+  it.each([
+    ['a higher sword first on the board', { 0: 2, 3: 1, 17: 1 }, [3, 17]],
+    ['a pair of a higher level first', { 1: 2, 4: 1, 6: 2, 8: 1 }, [1, 6]],
+  ])('step 2 glides between two swords that merge, with %s', (_n, cells, [from, to]) => {
+    gm.analysisData.guideStep = 2;
+    board(cells as Record<number, number>);
+    guide.onNextGuide();
+    expect(tipText()).toBe('拖动飞剑进行合成');
+    const a = boardCellPosition(from!, false);
+    const b = boardCellPosition(to!, false);
+    expect([guide.finger!.position.x, guide.finger!.position.y]).toEqual([a.x, a.y]);
+    clock.advance(0.999);
+    expect(guide.finger!.position.x).toBeCloseTo(b.x, 0);
+    expect(guide.finger!.position.y).toBeCloseTo(b.y, 0);
+  });
+
+  it('step 2 without a pair to merge moves on to the fight', () => {
+    gm.analysisData.guideStep = 2;
+    board({ 0: 2, 3: 1 });
+    guide.onNextGuide();
+    expect(gm.analysisData.guideStep).toBe(3);
+    expect(tipText()).toBe('点击开始战斗');
+  });
+
+  it.each([
+    ['waits for a box still on its way to a free cell', { 0: 1 }, 4, ''],
+    ['skips a box on the stack of a full board', Object.fromEntries(Array.from({ length: 25 }, (_, i) => [i, 1])), 6, '拖动飞剑进行合成'],
+  ])('step 4 %s', (_n, cells, step, text) => {
+    gm.analysisData.guideStep = 4;
+    board(cells as Record<number, number>);
+    gm.gameData.tempWeaponArr = [3, -11];
+    guide.onNextGuide();
+    expect(gm.analysisData.guideStep).toBe(step);
+    expect(tipText()).toBe(text);
+  });
+
+  it('step 4 waiting for a box shows on it once it has landed, whatever raised the box tile', () => {
+    gm.analysisData.guideStep = 4;
+    gm.isGuide4 = true;
+    board({ 0: 1 });
+    gm.gameData.tempWeaponArr = [-11];
+    guide.onNextGuide();
+    expect(tipText()).toBe('');
+    clock.advance(0.1);
+    expect(tipText()).toBe('');
+    gm.gameData.tempWeaponArr = [];
+    gm.gameData.weaponArr[6] = -11;
+    clock.advance(0.1);
+    expect(gm.analysisData.guideStep).toBe(4);
+    expect(tipText()).toBe('点击开启宝箱');
+    const p = boardCellPosition(6, false);
+    expect([guide.guideMask!.position.x, guide.guideMask!.position.y]).toEqual([p.x - 32, p.y + 30]);
+  });
+
   it('step 4 frames the first box cell', () => {
     gm.analysisData.guideStep = 4;
     board({ 0: 1, 7: -11 });

@@ -78,6 +78,8 @@ export class GuidePanel extends MonoUIPanel {
   private readonly hints = new Map<Node, () => void>();
   /** The screen's size or insets changed: the targets have moved by the time the frame ends. */
   private moved = false;
+  /** The box step waits for a box on its way to the board. */
+  private awaitBox = false;
 
   private get gm(): GameManager {
     return GameManager.ins;
@@ -110,9 +112,22 @@ export class GuidePanel extends MonoUIPanel {
    * laid out again, before the frame is drawn.
    */
   onLateUpdate(): void {
+    if (this.awaitBox) this.boxLanded();
     if (!this.moved) return;
     this.moved = false;
     this.placeAgain();
+  }
+
+  /** The box the box step waited for has reached the board: the step is shown on it. */
+  private boxLanded(): void {
+    const gm = this.gm;
+    if (gm.analysisData.guideStep !== 4) {
+      this.awaitBox = false;
+      return;
+    }
+    if (!(gm.gameData.weaponArr ?? []).some((v) => Number(v) <= -10)) return;
+    this.awaitBox = false;
+    gm.onNextGuide();
   }
 
   /** Places the shown pointer and hint bubbles on their targets as these stand now. */
@@ -330,6 +345,7 @@ export class GuidePanel extends MonoUIPanel {
     const gm = this.gm;
     const a = gm.analysisData;
     // A skipped step moves on in memory and the algorithm runs again; at most nine steps to walk.
+    this.awaitBox = false;
     for (let guard = 0; guard < 16; guard++) {
       this.isFingerInTask = false;
       this.onHideGuide();
@@ -368,11 +384,15 @@ export class GuidePanel extends MonoUIPanel {
         if (free < 2) return false;
         this.onStrongGuide(build, ZERO, t(gm.analysisData.guideClick === 0 ? 'main.new_guide1' : 'main.new_guide2'));
         return true;
-      case 2:
+      case 2: {
         hideBuild();
-        if (swords.length < 2) return false;
-        this.onBreakpointMoveGuide(cell(swords[0]![1]), cell(swords[1]![1]), t('main.new_guide3'), false);
+        // The first sword with a partner of its level, and that partner (a merge made before the buys can
+        // leave a higher sword first on the board).
+        const pair = swords.map(([v, i]) => [i, swords.find(([w, j]) => j > i && w === v)?.[1]] as const).find(([, j]) => j !== undefined);
+        if (!pair) return false;
+        this.onBreakpointMoveGuide(cell(pair[0]), cell(pair[1]!), t('main.new_guide3'), false);
         return true;
+      }
       case 3:
       case 8: {
         const fight = gm.button.fightBtnNode;
@@ -388,7 +408,15 @@ export class GuidePanel extends MonoUIPanel {
       case 4: {
         hideBuild();
         const box = board.findIndex((v) => v <= -10);
-        if (box < 0) return false;
+        if (box < 0) {
+          // A reward's box still on its way to a free cell (its items land one at a time) is waited for,
+          // not skipped: the step shows on it once it has landed.
+          const coming = (gm.gameData.tempWeaponArr ?? []).some((v) => Number(v) <= -10);
+          if (!coming || free === 0) return false;
+          this.hideAll();
+          this.awaitBox = true;
+          return true;
+        }
         const p = cell(box);
         this.onCustomStrongGuide({ x: p.x - 32, y: p.y + 30 }, 100, 100, false, t('main.new_guide5'));
         return true;

@@ -350,12 +350,18 @@ export class BottomButton extends Component {
         if (eq.equipmentGuide === 2 && !eq.isFinishequipmentGuide) director.emit(MSG_PATH.MALL_GUIDE_UPDATE);
         break;
       }
-      case EBTN_PANEL_IDX.TALENT:
-        if (!g.talentData.isFinishTalentGuide && g.talentData.talentGuide === 1) {
+      case EBTN_PANEL_IDX.TALENT: {
+        const td = g.talentData;
+        if (td.isFinishTalentGuide) break;
+        // A step on the screen left unfinished when it closed (or the app did) starts again at the first
+        // talent: its row points at itself once more, and its bubble on to the unlock.
+        if (td.talentGuide === 2 || td.talentGuide === 3) td.talentGuide = 1;
+        if (td.talentGuide === 1) {
           g.onHideGuide();
           director.emit(MSG_PATH.TALENT_GUIDE_UPDATE);
         }
         break;
+      }
       case EBTN_PANEL_IDX.SKILL: {
         const t = g.talentData;
         if (!t.isFinishTalentGuide && (t.talentGuide === 2 || t.talentGuide === 3)) g.onTalentGuide();

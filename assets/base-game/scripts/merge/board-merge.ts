@@ -44,6 +44,9 @@ export function mergeWeapon(
   a.totalMerges += 1;
   const highest = bookNewHighest(level);
   if (highest) markUploadDue(g);
+  // The tutorial's merge step is done with the merge and stored with it; its next step shows at the landing.
+  const guided = a.guideStep === 2 || a.guideStep === 6 || a.guideStep === 7;
+  if (guided) a.guideStep += 1;
   void g.updateStoreAnalysisData();
   g.gameState = EGAME_STATE.MERGING;
   mm.weaponNodeArr[start.x]![start.y] = null;
@@ -60,7 +63,7 @@ export function mergeWeapon(
   void AudioManager.playMergeWeapon();
 
   mm.scheduleOnce(() => bump(moving, target, f), flight);
-  mm.scheduleOnce(() => void finishMerge(mm, moving, target, to, level, f, highest), (0.5 + flight) * f);
+  mm.scheduleOnce(() => void finishMerge(mm, moving, target, to, level, f, highest, guided), (0.5 + flight) * f);
   g.gameState = EGAME_STATE.READY;
 }
 
@@ -104,7 +107,7 @@ function bump(moving: Node, target: Node, f: number): void {
 }
 
 async function finishMerge(
-  mm: MergeManager, moving: Node, target: Node, to: Cell, level: number, f: number, highest: boolean,
+  mm: MergeManager, moving: Node, target: Node, to: Cell, level: number, f: number, highest: boolean, guided: boolean,
 ): Promise<void> {
   const g = gm();
   for (const tile of [moving, target]) {
@@ -120,12 +123,7 @@ async function finishMerge(
       })
       .start();
   }
-  const a = g.analysisData;
-  if (a.guideStep === 2 || a.guideStep === 6 || a.guideStep === 7) {
-    a.guideStep += 1;
-    void g.updateStoreAnalysisData();
-    g.onNextGuide();
-  }
+  if (guided) g.onNextGuide();
   await mm.createItem(EMERGE_ITEM.WEAPON, level, to);
   if (highest) void afterNewHighest(level);
   if (!mm.isValid) return;

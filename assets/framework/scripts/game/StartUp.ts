@@ -116,8 +116,17 @@ async function buildGameUI(gm: GameManager): Promise<void> {
   if (p.baseUI) callComp(p.baseUI, 'BaseUI', 'setData', { num: GameDataCenter.coin });
   // 3. guide and power tip
   if (!gm.comp.guideComp) {
+    // The board takes taps while the guide loads: a dialog opened meanwhile stays above the guide, which
+    // goes right above what the layer held before the load.
+    const layer = gm.layer.uiLayer;
+    const before = new Set(layer?.children ?? []);
     const guide = instantiate(await GGResource.load<Prefab>(PREFAB_PATH.GUIDE_PANEL, Prefab)) as Node;
-    gm.layer.uiLayer?.addChild(guide);
+    if (layer) {
+      const kids = layer.children;
+      let at = kids.length;
+      while (at > 0 && !before.has(kids[at - 1]!)) at--;
+      layer.insertChild(guide, at > 0 ? at : kids.length);
+    }
     gm.comp.guideComp = (guide.getComponent('GuidePanel') as AnyComp | null) ?? undefined;
   }
   if (!p.powerTipPanel) {
@@ -175,7 +184,11 @@ async function buildGameUI(gm: GameManager): Promise<void> {
   gm.tellPendingStorageFull();
   gm.initStoreInfo();
   // A fight booked but never collected (the app closed with its settlement open) is granted now, once.
-  grantUnclaimedSettlement(gm);
+  // Granting it is its collect: the tutorial's fight step is done, and the guide goes on to the box it paid.
+  if (grantUnclaimedSettlement(gm) && gm.analysisData.guideStep === 3) {
+    gm.analysisData.guideStep = 4;
+    void gm.updateStoreAnalysisData();
+  }
   gm.onNextGuide();
   // 11. test group
   if (!gm.localData.userTag) {
