@@ -326,6 +326,8 @@ export const SCREENS: ScreenRow[] = [
     // On a short screen the hub's own box runs under the tab bar and the screen's foot: its list is the frame.
     frame: `${HUB}/content/content-scroll-View`,
     controls: HUB,
+    // the hub covers the whole screen, top bar included
+    sheet: HUB,
     close: [{ press: `${TABS}/close-node` }, { hidden: HUB }],
   },
   {

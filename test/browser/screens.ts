@@ -516,8 +516,9 @@ export interface ScreenRow {
   answer?: { steps: Step[] };
   close: Step[];
   /**
-   * Where the screen lies over the main screen when that is less than its frame (a sheet under the top bar,
-   * which stays usable above it): taps there must stay on the screen. Default: the frame.
+   * Where the screen lies over the main screen, when that is not its frame (a sheet under the top bar, which
+   * stays usable above it; a screen whose frame is only its list): taps there must stay on the screen.
+   * Default: the frame.
    */
   sheet?: string;
   /** The frame belongs to the screen the row starts from and stays drawn after the close (a strip of the main screen). */
