@@ -9,7 +9,8 @@ import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import buildGuidePanel from '@assets/guide/guide-panel';
 import { GuidePanel, boardCellPosition } from '@assets/guide/scripts/GuidePanel';
 import { GuideTip } from '@assets/guide/scripts/GuideTip';
-import { textLeft, textRight } from '@assets/guide/scripts/tip-adapter';
+import { breakLines, textLeft, textRight } from '@assets/guide/scripts/tip-adapter';
+import { measureText } from '@engine';
 import { rewardWorld, storedRecord } from './helpers';
 
 let gm: GameManager;
@@ -231,6 +232,21 @@ describe('the close button', () => {
 });
 
 describe('hint bubbles', () => {
+  it('a hint too wide for its room breaks into even lines, never a lone character on the last one', () => {
+    const text = '完成任务可以获得奖励';
+    const full = measureText(text, 22, false);
+    // every room from just under the whole text down to about two characters
+    for (let width = Math.ceil(full) - 1; width >= Math.ceil(full / 5); width -= 3) {
+      const lines = breakLines(text, width, 22, false);
+      const counts = lines.map((l) => Array.from(l).length);
+      expect(lines.join(''), `room ${width}`).toBe(text);
+      expect(lines.every((l) => measureText(l, 22, false) <= width), `room ${width}`).toBe(true);
+      expect(Math.max(...counts) - Math.min(...counts), `room ${width}: ${lines.join('/')}`).toBeLessThanOrEqual(1);
+      // as few lines as the room allows
+      expect(lines.length, `room ${width}`).toBe(Math.ceil(10 / Math.floor(width / measureText('完', 22, false))));
+    }
+  });
+
   it('a 5-s hint counts 5 to 1 in brackets, then shows its text and fades in 0.2 s', () => {
     const tip = guide.onTipGuide(build, '快速', 0, true, 5)!;
     const texts = [tip.txt!.string];

@@ -98,8 +98,45 @@ export function textLeft(label: Label): number {
   return left + (boxW - w) / 2;
 }
 
+/**
+ * A text broken into lines no wider than `width`, as evenly as it goes: as few lines as the greedy break
+ * needs, each as near the same width as the characters allow (never a lone character on a last line).
+ */
+export function breakLines(text: string, width: number, fontSize: number, bold: boolean): string[] {
+  const chars = Array.from(text);
+  const n = greedyLines(text, width, fontSize, bold).length;
+  if (n < 2) return [text];
+  // Break points chosen for the least squared difference between each line and the widest one could be:
+  // cost[k][i] is the best for the first i characters on k lines.
+  const w = (a: number, b: number): number => measureText(chars.slice(a, b).join(''), fontSize, bold);
+  const cost: number[][] = Array.from({ length: n + 1 }, () => new Array<number>(chars.length + 1).fill(Infinity));
+  const from: number[][] = Array.from({ length: n + 1 }, () => new Array<number>(chars.length + 1).fill(0));
+  cost[0]![0] = 0;
+  for (let k = 1; k <= n; k++) {
+    for (let i = 1; i <= chars.length; i++) {
+      for (let j = k - 1; j < i; j++) {
+        const lw = w(j, i);
+        if (lw > width && i - j > 1) continue;
+        const c = cost[k - 1]![j]! + (width - lw) ** 2;
+        if (c < cost[k]![i]!) {
+          cost[k]![i] = c;
+          from[k]![i] = j;
+        }
+      }
+    }
+  }
+  if (!Number.isFinite(cost[n]![chars.length]!)) return greedyLines(text, width, fontSize, bold);
+  const lines: string[] = [];
+  for (let k = n, i = chars.length; k > 0; k--) {
+    const j = from[k]![i]!;
+    lines.unshift(chars.slice(j, i).join(''));
+    i = j;
+  }
+  return lines;
+}
+
 /** A text broken into lines no wider than `width` (greedy: each line takes as much as fits). */
-function breakLines(text: string, width: number, fontSize: number, bold: boolean): string[] {
+function greedyLines(text: string, width: number, fontSize: number, bold: boolean): string[] {
   const lines: string[] = [];
   let line = '';
   for (const ch of Array.from(text)) {
