@@ -10,18 +10,7 @@ import { PropClickItem } from '@assets/base-game/scripts/merge/PropClickItem';
 import { UnopenBox } from '@assets/base-game/scripts/merge/UnopenBox';
 import { cellOf } from '@assets/base-game/scripts/merge/board-rules';
 import { board, cellPoint, freshGame, makeBoard, type Board } from './helpers';
-
-/** A small seeded generator (mulberry32). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { nextDrag, seeded } from '../support/quick-player';
 
 let gm: GameManager;
 
@@ -71,8 +60,6 @@ async function frame(p: Player, n = 1): Promise<void> {
   }
 }
 
-const pick = <T,>(p: Player, xs: readonly T[]): T => xs[Math.floor(p.rnd() * xs.length)]!;
-
 /** A finger drag from one cell to another: held a few frames, moved over 6 to 8 frames, lifted. */
 async function dragCells(p: Player, from: number, to: number): Promise<void> {
   const a = cellPoint(cellOf(from).x, cellOf(from).y);
@@ -94,9 +81,7 @@ async function act(p: Player): Promise<void> {
   const arr = gm.gameData.weaponArr;
   const r = p.rnd();
   if (r < 0.5) {
-    const pairs: [number, number][] = [];
-    for (let i = 0; i < 10; i++) for (let j = 0; j < 10; j++) if (i !== j && arr[i]! > 0 && arr[i] === arr[j]) pairs.push([i, j]);
-    const [from, to] = pairs.length && p.rnd() < 0.85 ? pick(p, pairs) : [Math.floor(p.rnd() * 10), Math.floor(p.rnd() * 10)];
+    const [from, to] = nextDrag(arr, p.rnd);
     await dragCells(p, from, to);
   } else if (r < 0.62) {
     p.log.push('buy');
@@ -183,24 +168,9 @@ async function play(seed: number, bursts: number): Promise<{ faults: string[]; l
   const box = boxNode.addComponent(UnopenBox);
   box.uiNode = new Node('ui');
   const p: Player = { b, box, rnd, log: [] };
-  if (process.env.FUZZ_TRACE) {
-    const ids = new WeakMap<object, number>();
-    let next = 1;
-    const id = (o: object): number => { if (!ids.has(o)) ids.set(o, next++); return ids.get(o)!; };
-    for (const name of ['onShowVideo', 'onRecycle', 'onClick', 'initItem', 'dismiss'] as const) {
-      const orig = (PropClickItem.prototype as any)[name];
-      vi.spyOn(PropClickItem.prototype as any, name).mockImplementation(function (this: PropClickItem, ...a: unknown[]) {
-        p.log.push(`    item#${id(this.node)} ${name} ${JSON.stringify(a)} pos=${JSON.stringify(this.curPos)} video=${this.isVideoItem}`);
-        return orig.apply(this, a);
-      });
-    }
-  }
   for (let k = 0; k < bursts; k++) {
     const n = 3 + Math.floor(rnd() * 6);
-    for (let i = 0; i < n; i++) {
-      await act(p);
-      if (process.env.FUZZ_TRACE) p.log.push(`  arr=${gm.gameData.weaponArr.slice(0, 10).join(',')} refs=${p.b.mm.weaponNodeArr.map((col) => col.slice(0, 2)).flat().map((r) => (r instanceof Node ? (r.getComponent(Weapon)?.curLevel ?? 'i') : r ? 'P' : '.')).join(',')}`);
-    }
+    for (let i = 0; i < n; i++) await act(p);
     // let every merge land, then look (the timed video item may still be counting down)
     await frame(p, 90);
     const faults = boardFaults(b);

@@ -12,21 +12,11 @@ import { PropClickItem } from '@assets/base-game/scripts/merge/PropClickItem';
 import { UnopenBox } from '@assets/base-game/scripts/merge/UnopenBox';
 import { cellOf } from '@assets/base-game/scripts/merge/board-rules';
 import { startGame, useGames, type Game } from '../support/relaunch';
+import { nextDrag, seeded } from '../support/quick-player';
 
 useGames();
 
 const BUY = 'Canvas/ui-layer/game-panel/panel/main-zone/merge-panel/main-merge-bottom/build-node/build';
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const centreOf = (n: Node): { x: number; y: number } => {
   const b = n.getComponent(UITransform)!.getBoundingBoxToWorld();
@@ -92,10 +82,7 @@ async function play(seed: number): Promise<{ faults: string[]; log: string[] }> 
     for (let k = 0; k < acts; k++) {
       const r = rnd();
       if (r < 0.55) {
-        const a = arr();
-        const pairs: [number, number][] = [];
-        for (let i = 0; i < 10; i++) for (let j = 0; j < 10; j++) if (i !== j && a[i]! > 0 && a[i] === a[j]) pairs.push([i, j]);
-        const [from, to] = pairs.length && rnd() < 0.85 ? pairs[Math.floor(rnd() * pairs.length)]! : [Math.floor(rnd() * 10), Math.floor(rnd() * 10)];
+        const [from, to] = nextDrag(arr(), rnd);
         log.push(`drag ${from}->${to}`);
         const p = cellPoint(mm, from), q = cellPoint(mm, to);
         input.touchStart(0, p.x, p.y);

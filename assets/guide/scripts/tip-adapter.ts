@@ -108,7 +108,14 @@ export function breakLines(text: string, width: number, fontSize: number, bold: 
   if (n < 2) return [text];
   // Break points chosen for the least squared difference between each line and the widest one could be:
   // cost[k][i] is the best for the first i characters on k lines.
-  const w = (a: number, b: number): number => measureText(chars.slice(a, b).join(''), fontSize, bold);
+  // each run of characters measured once, however many line counts try it
+  const widths = new Map<number, number>();
+  const w = (a: number, b: number): number => {
+    const key = a * (chars.length + 1) + b;
+    let v = widths.get(key);
+    if (v === undefined) widths.set(key, (v = measureText(chars.slice(a, b).join(''), fontSize, bold)));
+    return v;
+  };
   const cost: number[][] = Array.from({ length: n + 1 }, () => new Array<number>(chars.length + 1).fill(Infinity));
   const from: number[][] = Array.from({ length: n + 1 }, () => new Array<number>(chars.length + 1).fill(0));
   cost[0]![0] = 0;
