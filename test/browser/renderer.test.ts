@@ -650,6 +650,58 @@ describe('renderer', () => {
     expect(reads.others).toBe(0);
   });
 
+  it('reads a particle system, a streak and a skeleton once a frame', async () => {
+    const reads = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const probe = e.find('Canvas/probe');
+      const add = (name: string) => {
+        const n = new e.Node(name);
+        n.addComponent(e.UITransform).setContentSize(100, 100);
+        probe.addChild(n);
+        return n;
+      };
+      const ps = add('fx').addComponent(e.ParticleSystem2D);
+      ps.totalParticles = 20;
+      ps.emissionRate = 100;
+      ps.resetSystem();
+      const comet = add('comet');
+      const ms = comet.addComponent(e.MotionStreak);
+      ms.stroke = 20;
+      const skel = add('boss').addComponent(e.Skeleton);
+      skel.skeletonData = new e.SkeletonData('b', e.getArtProvider().skeleton('ext-game:res/boss/monster_8'));
+      skel.setAnimation(0, 'walk', true);
+      const count = { particles: 0, streak: 0, skeleton: 0 };
+      let drawing = false;
+      const r = g.renderer;
+      const draw = r.renderFrame.bind(r);
+      r.renderFrame = () => { drawing = true; try { draw(); } finally { drawing = false; } };
+      const spy = (o: any, key: string, name: keyof typeof count) => {
+        let proto = o;
+        while (proto && !Object.getOwnPropertyDescriptor(proto, key)) proto = Object.getPrototypeOf(proto);
+        const d = Object.getOwnPropertyDescriptor(proto, key)!;
+        let value = d.value;
+        Object.defineProperty(o, key, {
+          configurable: true,
+          get() { if (drawing) count[name]++; return d.get ? d.get.call(this) : value; },
+          set(v) { value = v; },
+        });
+      };
+      spy(ps, 'particleData', 'particles');
+      spy(ms, 'points', 'streak');
+      spy(skel, 'getPose', 'skeleton');
+      const start = g.frames();
+      for (let i = 0; i < 6; i++) {
+        comet.setPosition(i * 10, 0);
+        await new Promise((ok) => requestAnimationFrame(ok));
+      }
+      r.renderFrame = draw;
+      return { frames: g.frames() - start, ...count };
+    });
+    expect(reads.frames).toBeGreaterThan(0);
+    expect(reads).toEqual({ frames: reads.frames, particles: reads.frames, streak: reads.frames, skeleton: reads.frames });
+  });
+
   it('lays labels out with the width Pixi draws them at', async () => {
     const r = await browser.page.evaluate(async () => {
       const g = (window as any).__game;

@@ -50,6 +50,8 @@ class NodeView {
   maskComp: Component | null = null;
   drawnCount = 0;
   firstDrawn = -1;
+  /** One drawn component, no mask, and a view that can place its display alone (see `syncFlat`). */
+  foldable = false;
   /** The display drawn in place of the container when the node is folded (see `syncFlat`). */
   flat: Container | null = null;
   angle = 0;
@@ -377,7 +379,7 @@ export class PixiRenderer {
       let ok = node._children.length === 0 && !v.kids && node._parent !== null;
       if (ok) {
         this.matchSlots(v, comps);
-        ok = !v.maskComp && v.drawnCount === 1;
+        ok = v.foldable;
       }
       if (!ok) {
         this.unflatten(v);
@@ -503,6 +505,8 @@ export class PixiRenderer {
     v.maskComp = mask;
     v.drawnCount = views.filter((x) => x !== null).length;
     v.firstDrawn = views.findIndex((x) => x !== null);
+    // A view without a placement (particles, streaks, skeletons) never folds: it is synced once, in its container.
+    v.foldable = mask === null && v.drawnCount === 1 && 'local' in views[v.firstDrawn]!;
   }
 
   private syncComponents(v: NodeView, node: Node, box: Box, frame: FrameContext): void {

@@ -46,6 +46,8 @@ class ParticlesView implements ComponentView {
     dynamicProperties: { position: true, rotation: true, color: true, vertex: true, uvs: false },
   });
   private pool: Particle[] = [];
+  /** The colour last given to each pooled particle (Pixi's own tint getter converts it back on every read). */
+  private tints: number[] = [];
   private texture: Texture | null = null;
   constructor() {
     this.display.scale.y = -1;
@@ -67,7 +69,10 @@ class ParticlesView implements ComponentView {
     const tint = comp.color ? rgbOf(comp.color) : 0xffffff;
     const data = comp.particleData;
     const n = comp.particleCount;
-    while (this.pool.length < n) this.pool.push(new Particle({ texture, anchorX: 0.5, anchorY: 0.5 }));
+    while (this.pool.length < n) {
+      this.pool.push(new Particle({ texture, anchorX: 0.5, anchorY: 0.5 }));
+      this.tints.push(0xffffff);
+    }
     // The layer's list changes length only when it must grow or has far too many: every change makes
     // Pixi upload the whole layer's fixed data again, and a system's count moves by a few most frames.
     // Particles past the live count stay in the list, drawn at no size and fully clear.
@@ -91,9 +96,11 @@ class ParticlesView implements ComponentView {
       const det = m.a * m.d - m.b * m.c || 1;
       ia = m.d / det; ib = -m.b / det; ic = -m.c / det; id = m.a / det; itx = m.tx; ity = m.ty;
     }
+    const pool = this.pool;
+    const tints = this.tints;
     for (let i = 0; i < n; i++) {
       const o = i * PARTICLE_STRIDE;
-      const q = this.pool[i]!;
+      const q = pool[i]!;
       let x = data[o + ParticleField.X]!;
       let y = data[o + ParticleField.Y]!;
       if (toLocal) {
@@ -111,12 +118,15 @@ class ParticlesView implements ComponentView {
       const rgb = ((data[o + ParticleField.R]! & 255) << 16) | ((data[o + ParticleField.G]! & 255) << 8) | (data[o + ParticleField.B]! & 255);
       const colour = tint === 0xffffff ? rgb : multiply(rgb, tint);
       // a particle's colour mostly holds while its alpha fades: convert it only when it changes
-      if (q.tint !== colour) q.tint = colour;
+      if (tints[i] !== colour) {
+        tints[i] = colour;
+        q.tint = colour;
+      }
       q.alpha = data[o + ParticleField.A]! / 255;
     }
     // Let a pool that grew for a burst long ago shrink again.
     if (this.pool.length > 64 && n < this.pool.length / 4) {
-      this.pool.length = Math.max(n * 2, 64);
+      this.pool.length = this.tints.length = Math.max(n * 2, 64);
       if (live.length > this.pool.length) {
         live.length = n;
         this.layer.update();
