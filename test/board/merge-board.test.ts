@@ -279,6 +279,16 @@ describe('placing and the overflow stack', () => {
     expect(gm.analysisData.maxWeaponLevel).toBe(6);
   });
 
+  it('a merge in flight when the forge rises above its result lands at the forge level', async () => {
+    const b = makeBoard(gm, returning(board({ 0: 2, 1: 2, 2: 6 })));
+    drag(cellPoint(0, 0), cellPoint(1, 0));
+    gm.gameData.weaponBuildLevel = 4;
+    director.emit(MSG_PATH.MAIN_WEAPON_LEVEL_CHECK);
+    await run(b.clock, 1.3);
+    expect(gm.gameData.weaponArr.slice(0, 3)).toEqual([0, 4, 6]);
+    expect(levelAt(b, 1, 0)).toBe(4);
+  });
+
   it('a start frees ad-box cells and keeps coin boxes, which open normally', () => {
     const b = makeBoard(gm, returning(board({ 0: -13, 1: -14, 2: 3 })));
     expect(gm.gameData.weaponArr.slice(0, 3)).toEqual([0, -14, 3]);

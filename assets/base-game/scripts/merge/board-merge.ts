@@ -124,7 +124,9 @@ async function finishMerge(
       .start();
   }
   if (guided) g.onNextGuide();
-  await mm.createItem(EMERGE_ITEM.WEAPON, level, to);
+  // A forge level-up during the fly-in lifted the cell's sword: it lands at the lifted level.
+  const now = mm.arr[cellIndex(to)] ?? 0;
+  await mm.createItem(EMERGE_ITEM.WEAPON, now > level ? now : level, to);
   if (highest) void afterNewHighest(level);
   if (!mm.isValid) return;
   const flash = PoolManager.ins.getNode('merge-light', mm.mergeEffectNode);
