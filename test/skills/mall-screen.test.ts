@@ -1,6 +1,7 @@
 /** The mall screen, the draw reveal and the shop rows, from their prefabs in a running scene. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, UITransform } from '@engine';
+import { Label, Node, UITransform } from '@engine';
+import { textLeft, textRight } from '@assets/guide/scripts/tip-adapter';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
@@ -102,6 +103,12 @@ describe('mall screen', () => {
     expect(gm.mallEquipRewardDatas).toHaveLength(10);
     expect(panel.buttonsNode!.active).toBe(true);
     expect(GameDataCenter.equipLottery).toBe(0);
+    // the ticket count reads as one with the fixed "/10" beside it, whatever its length
+    const price = panel.buttonsNode!.getChildByName('price')!.getComponent(Label)!;
+    for (const count of ['0', '120']) {
+      panel.lotteryLabel!.string = count;
+      expect(Math.abs(textLeft(price) - textRight(panel.lotteryLabel!))).toBeLessThan(2);
+    }
     // draw again with too few tickets: the toast, and the shown cells stay
     const said = toasts();
     panel.onAgainTenDraw();

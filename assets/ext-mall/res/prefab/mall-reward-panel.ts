@@ -1,5 +1,5 @@
 /** The draw reveal: a framed sheet "恭喜获得" with the cells in a scrolling grid, "再次10连" with the tickets "/10", and close. */
-import { BlockInputEvents, Color, Layout, Mask, Node, Prefab, ScrollView } from '@engine';
+import { BlockInputEvents, Color, Label, Layout, Mask, Node, Prefab, ScrollView } from '@engine';
 import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { BROWN, closeButton } from '@assets/base-game/scripts/reward/kit';
 import { t } from '@assets/main/scripts/language';
@@ -33,10 +33,14 @@ export default function buildMallRewardPanel(): Node {
   const again = button('again-btn', t('main.againTen') || '再次10连', 'primary', 280, 96, buttons);
   place(again.node, 100, 0);
   const ticket = picture('ticket', 'ext-mall:res/texture/ic-mall-equip', 48, 48, buttons);
-  place(ticket.node, -220, 0);
+  place(ticket.node, -190, 0);
+  // The count ends where the fixed "/10" starts, so they read as one: "2/10".
   const lottery = text('lottery', '0', buttons, { fontSize: 28, color: BROWN, outline: null, width: 80, height: 40 });
+  lottery.horizontalAlign = Label.HorizontalAlign.RIGHT;
   place(lottery.node, -150, 0);
-  place(text('price', '/10', buttons, { fontSize: 28, color: BROWN, outline: null, width: 80, height: 40 }).node, -90, 0);
+  const price = text('price', '/10', buttons, { fontSize: 28, color: BROWN, outline: null, width: 80, height: 40 });
+  price.horizontalAlign = Label.HorizontalAlign.LEFT;
+  place(price.node, -70, 0);
   const close = closeButton(frame, 700, FRAME_H);
   const comp = root.addComponent(MallRewardPanel);
   comp.awardNode = grid;
