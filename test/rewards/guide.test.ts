@@ -198,6 +198,29 @@ describe('tutorial', () => {
     expect(guide.finger!.position.y).toBe(252 - 50);
   });
 
+  it('cell pointers follow a resize: the gliding finger and the framed box', () => {
+    const size = vi.spyOn(view, 'getVisibleSize').mockReturnValue({ width: 750, height: 1434 } as never);
+    const resize = (height: number, short: boolean): void => {
+      size.mockReturnValue({ width: 750, height } as never);
+      vi.mocked(GameDataCenter.isShortPhone).mockReturnValue(short);
+      view.emit('canvas-resize');
+      guide.onLateUpdate();
+    };
+    board({ 0: 1, 1: 1, 7: -10 });
+    gm.analysisData.guideStep = 2;
+    guide.onNextGuide();
+    expect(guide.finger!.position.y).toBe(252 - 50);
+    resize(1334, true);
+    expect(guide.finger!.position.y).toBe(252 - 100);
+    clock.advance(0.5);
+    expect(guide.finger!.position.x).toBeCloseTo((boardCellPosition(0, true).x + boardCellPosition(1, true).x) / 2, 0);
+    gm.analysisData.guideStep = 4;
+    guide.onNextGuide();
+    expect(guide.guideMask!.position.y).toBe(boardCellPosition(7, true).y + 30);
+    resize(1434, false);
+    expect(guide.guideMask!.position.y).toBe(boardCellPosition(7, false).y + 30 - 50);
+  });
+
   it('a strong pointer offers its close button after 2 s; closing keeps the step', () => {
     board({ 0: 1 });
     gm.analysisData.guideStep = 3;

@@ -370,7 +370,6 @@ export class GuidePanel extends MonoUIPanel {
   /** Shows the pointer of a step; false when the step cannot apply and is skipped. */
   private showStep(step: number): boolean {
     const gm = this.gm;
-    const short = GameDataCenter.isShortPhone();
     const board = (gm.gameData.weaponArr ?? []).map((v) => Number(v) || 0);
     const free = board.filter((v) => v === 0).length;
     const swords = board.map((v, i) => [v, i] as const).filter(([v]) => v > 0);
@@ -378,7 +377,15 @@ export class GuidePanel extends MonoUIPanel {
     const hideBuild = (): void => {
       if (build) build.active = false;
     };
-    const cell = (i: number) => boardCellPosition(i, short);
+    // Board cells are pointed at by position: after a resize the pointer is worked out again from the cells.
+    const cell = (i: number) => boardCellPosition(i, GameDataCenter.isShortPhone());
+    const onCells = (show: () => void): void => {
+      show();
+      this.pointer = () => {
+        show();
+        if (this.closeBtn?.active) this.placeCloseButton();
+      };
+    };
     switch (step) {
       case 1:
         if (free < 2) return false;
@@ -390,7 +397,7 @@ export class GuidePanel extends MonoUIPanel {
         // leave a higher sword first on the board).
         const pair = swords.map(([v, i]) => [i, swords.find(([w, j]) => j > i && w === v)?.[1]] as const).find(([, j]) => j !== undefined);
         if (!pair) return false;
-        this.onBreakpointMoveGuide(cell(pair[0]), cell(pair[1]!), t('main.new_guide3'), false);
+        onCells(() => this.onBreakpointMoveGuide(cell(pair[0]), cell(pair[1]!), t('main.new_guide3'), false));
         return true;
       }
       case 3:
@@ -417,8 +424,10 @@ export class GuidePanel extends MonoUIPanel {
           this.awaitBox = true;
           return true;
         }
-        const p = cell(box);
-        this.onCustomStrongGuide({ x: p.x - 32, y: p.y + 30 }, 100, 100, false, t('main.new_guide5'));
+        onCells(() => {
+          const p = cell(box);
+          this.onCustomStrongGuide({ x: p.x - 32, y: p.y + 30 }, 100, 100, false, t('main.new_guide5'));
+        });
         return true;
       }
       case 5:
@@ -430,7 +439,7 @@ export class GuidePanel extends MonoUIPanel {
         hideBuild();
         const ones = swords.filter(([v]) => v === 1);
         if (ones.length < 2) return false;
-        this.onBreakpointMoveGuide(cell(ones[0]![1]), cell(ones[1]![1]), t('main.new_guide3'), false);
+        onCells(() => this.onBreakpointMoveGuide(cell(ones[0]![1]), cell(ones[1]![1]), t('main.new_guide3'), false));
         return true;
       }
       case 7: {
@@ -438,7 +447,7 @@ export class GuidePanel extends MonoUIPanel {
         const [level, first] = swords[0]!;
         const partner = swords.slice(1).find(([v]) => v === level);
         if (!partner) return false;
-        this.onBreakpointMoveGuide(cell(first), cell(partner[1]), t('main.new_guide3'), false);
+        onCells(() => this.onBreakpointMoveGuide(cell(first), cell(partner[1]), t('main.new_guide3'), false));
         return true;
       }
       default:
