@@ -451,6 +451,21 @@ describe('hint bubbles', () => {
     expect(guide.isFingerInTask && guide.finger!.active).toBe(true);
     expect(guide.guideMask!.active).toBe(false);
   });
+
+  it('the task finger gives way to the unopened-swords button while it shows; the bubble stays', () => {
+    const zone = sized('main-zone', 750, 1334, scene.getChildByName('Canvas')!);
+    let at: Node = zone;
+    for (const name of ['merge-panel', 'main-merge-top', 'unopen-box', 'unopen-btn']) at = sized(name, 104, 104, at);
+    const button = at;
+    gm.node.mergeZoneNode = zone;
+    guide.guideLevel = 0;
+    guide.onTaskGuide(build, '完成任务可以获得奖励');
+    guide.onLateUpdate();
+    expect([guide.finger!.active, tipText().replace('\n', '')]).toEqual([false, '完成任务可以获得奖励']);
+    button.active = false;
+    guide.onLateUpdate();
+    expect(guide.finger!.active).toBe(true);
+  });
 });
 
 describe('feature guides', () => {

@@ -113,6 +113,7 @@ export class GuidePanel extends MonoUIPanel {
    */
   onLateUpdate(): void {
     if (this.awaitBox) this.boxLanded();
+    if (this.isFingerInTask) this.clearBoxButton();
     if (!this.moved) return;
     this.moved = false;
     this.placeAgain();
@@ -480,6 +481,18 @@ export class GuidePanel extends MonoUIPanel {
       };
     }
     this.isFingerInTask = true;
+  }
+
+  /**
+   * The task finger's hand lies where the unopened-swords button stands, right of the strip's end: while
+   * that button shows, the finger gives way to it and the bubble alone points at the strip.
+   */
+  private clearBoxButton(): void {
+    const finger = this.finger;
+    if (!finger || !this.tip?.active) return;
+    const box = this.gm.node.mergeZoneNode?.getChildByPath('merge-panel/main-merge-top/unopen-box/unopen-btn');
+    const show = !box?.activeInHierarchy;
+    if (finger.active !== show) finger.active = show;
   }
 
   /** World x of the right edge of the hero on the platform and of its fight power's number (0 without a platform). */
