@@ -120,6 +120,7 @@ describe('a tab pressed while the launch still loads its screen', () => {
   it.each([
     ['another tab', (g: Game) => hold(g, g.gm.button.bMallBtnNode), EBTN_PANEL_IDX.MALL],
     ['a dialog', async (g: Game) => void UIManager.open(PREFAB_PATH.SETTING_PANEL), -1],
+    ['the fight', async (g: Game) => g.gm.onFightStart(), -1],
   ])('then %s chosen meanwhile: that choice stands when the first screen has loaded', async (_what, choose, open) => {
     const held = holdLoads(PREFAB_PATH.EQUIPMENT_PANEL);
     const g = await startGame({ storage: advancedStorage() });
