@@ -169,18 +169,25 @@ describe('bottom tab bar', () => {
     expect(bar.curPanelIndex).toBe(-1);
   });
 
-  it('first tap loads an unloaded panel; later taps slide it in, swap tabs and close', async () => {
+  it('a tap on an unloaded tab loads its panel and slides it in once loaded; later taps swap tabs and close', async () => {
     vi.spyOn(GameDataCenter, 'isShortPhone').mockReturnValue(false);
     const s = stage(gm);
     gm.gameData.level = 30;
     const bar = tabBar(s);
     bar.updatePanel();
-    const load = vi.spyOn(gm, 'loadMallPanel').mockImplementation(async () => { gm.isMallPanelInit = true; });
+    let loaded!: () => void;
+    const load = vi.spyOn(gm, 'loadMallPanel').mockImplementation(() => new Promise<void>((r) => {
+      loaded = () => { gm.isMallPanelInit = true; r(); };
+    }));
     await bar.onClickButton(null, EBTN_PANEL_IDX.MALL);
     expect(load).toHaveBeenCalledTimes(1);
     expect(bar.curPanelIndex).toBe(-1);
-
+    // a second tap while it loads waits for the same load (and does not close what the first opens)
     await bar.onClickButton(null, EBTN_PANEL_IDX.MALL);
+    expect(bar.curPanelIndex).toBe(-1);
+    loaded();
+    await run(s.clock, 0.02);
+    expect(load).toHaveBeenCalledTimes(1);
     const mall = gm.panel.mallPanel!;
     expect(bar.curPanelIndex).toBe(EBTN_PANEL_IDX.MALL);
     expect(mall.active).toBe(true);

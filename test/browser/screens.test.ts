@@ -26,14 +26,14 @@ const HUB = `${PANEL}/top-zone/secret-world-panel/panel`;
 const MALL_ROOT = `${PANEL}/mall-panel/panel`;
 const MALL: Host = {
   name: 'mall',
-  open: [{ press: `${TABS}/mall-btn` }, { shown: MALL_ROOT, retry: `${TABS}/mall-btn` }],
+  open: [{ press: `${TABS}/mall-btn` }, { shown: MALL_ROOT }],
   close: [{ press: `${TABS}/close-node` }, { hidden: MALL_ROOT }],
   frame: MALL_ROOT,
 };
 
 const EQUIPMENT: Host = {
   name: 'equipment',
-  open: [{ press: `${TABS}/equipment-btn` }, { shown: `${EQUIP}/panel`, retry: `${TABS}/equipment-btn` }],
+  open: [{ press: `${TABS}/equipment-btn` }, { shown: `${EQUIP}/panel` }],
   close: [{ press: `${TABS}/close-node` }, { hidden: `${EQUIP}/panel` }],
   frame: `${EQUIP}/panel`,
 };
@@ -97,7 +97,7 @@ const SKILL_UPGRADE = `${UI}/skill-upgrade-panel`;
 /** The skill screen behind the skill tab: its backdrop holds the cards and the carry row. */
 const SKILLS: Host = {
   name: 'skills',
-  open: [{ press: `${TABS}/skill-btn` }, { shown: `${SKILL}/bg`, retry: `${TABS}/skill-btn` }],
+  open: [{ press: `${TABS}/skill-btn` }, { shown: `${SKILL}/bg` }],
   close: [{ press: `${TABS}/close-node` }, { hidden: `${SKILL}/bg` }],
   frame: `${SKILL}/bg`,
 };

@@ -477,8 +477,7 @@ export type Step =
   | { press: string } // a held press on a node (path, or `root >> name`)
   | { panel: string } // wait until a panel of that name is open on the UI layer
   | { gone: string } // wait until it is closed
-  | { shown: string; retry?: string } // wait until a node is drawn and still; `retry` is pressed again while it is not
-  // (a feature screen's first tap may only start loading it)
+  | { shown: string } // wait until a node is drawn and still
   | { hidden: string } // wait until it is no longer drawn
   | { wait: number } // frames
   | { ms: number } // real time (animations run on the game's clock, whatever the frame rate)
@@ -553,13 +552,6 @@ export async function runSteps(page: Page, steps: Step[]): Promise<void> {
       // Dialogs pop in over about 0.3 s of game time.
       await waitInPage(page, { until: 'panel', panel: s.panel, delay: 400, frames: 2 }, `panel ${s.panel}`);
     } else if ('shown' in s) {
-      for (let attempt = 0; s.retry && attempt < 3 && !(await locate(page, s.shown)); attempt++) {
-        try {
-          await waitInPage(page, { until: 'located', target: s.shown }, s.shown, 4000);
-        } catch {
-          await pressNode(page, s.retry);
-        }
-      }
       await waitInPage(page, { until: 'still', target: s.shown }, `${s.shown} to show`);
     } else if ('hidden' in s) {
       await waitInPage(page, { until: 'absent', target: s.hidden, frames: 2 }, `${s.hidden} to hide`);

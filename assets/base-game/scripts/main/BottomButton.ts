@@ -1,7 +1,8 @@
 /**
  * BottomButton: the bottom tab bar with the five feature tabs. A tab shows a lock until its feature opens
  * by stage and a red point when something can be done there; a tap slides its feature panel up over the
- * board, and a second tap (or a tap on another tab) slides it down again.
+ * board, and a second tap (or a tap on another tab) slides it down again. A tab tapped while its screen is
+ * still loading opens once the load completes, unless the player chose something else meanwhile.
  */
 import { Component, Tween, UITransform, Vec3, Widget, director, isValid, sys, tween, view, type EventTouch, type Node } from '@engine';
 import { MSG_PATH, PLAIN_EVENT } from '@assets/framework/scripts/game/MsgPath';
@@ -10,6 +11,8 @@ import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import type { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { host } from '@assets/framework/scripts/foundation/host';
+import { STARTUP_FAILED_TEXT } from '@assets/framework/scripts/game/StartupRetry';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { dm, gm, tr } from '../common/board-kit';
@@ -90,6 +93,8 @@ export class BottomButton extends Component {
   panelPosY = PANEL_POS_Y;
   /** The open screen's panel once its slide has settled (a relayout must not move it off its place). */
   private settled: Node | null = null;
+  /** The tab tapped while its screen was still loading (-1: none); any other choice drops it. */
+  private waiting = -1;
 
   onLoad(): void {
     this.panelPosY = GameDataCenter.isShortPhone() ? PANEL_POS_Y_SHORT : PANEL_POS_Y;
@@ -106,6 +111,7 @@ export class BottomButton extends Component {
   }
 
   onDisable(): void {
+    this.stopWaiting();
     director.targetOff(this);
     view.targetOff(this);
   }
@@ -179,29 +185,70 @@ export class BottomButton extends Component {
     void this.onClickButton(null, index);
   }
 
-  /** A tab tap: locked tabs tell their stage, unloaded ones start loading, others slide in or out. */
+  /**
+   * A tab tap: locked tabs tell their stage; a tab whose screen is not loaded yet opens when the load
+   * completes; others slide in or out.
+   */
   async onClickButton(event: EventTouch | { target?: Node } | null, index: string | number): Promise<void> {
     const i = Number(index);
     const tab = TABS[i];
     if (!tab) return;
     const g = gm();
     AudioManager.playButton();
+    if (this.waiting !== i) this.stopWaiting();
     if (!this[tab.flag]) {
       const left = tab.limit() + 1 - g.gameData.level;
       AnimManager.showToast(tr('main.remain_level', '剩{}关解锁').replace('{}', String(left)));
       if (!tab.loaded(g)) void tab.load(g);
       return;
     }
+    const button = (event && (event as { target?: Node }).target) || this.btnNodeArr[i] || null;
     if (!tab.loaded(g)) {
-      void tab.load(g);
+      this.waitForLoad(i, button);
       return;
     }
+    await this.choose(i, button);
+  }
+
+  /**
+   * The tapped tab's screen is loading (the launch's load, or one started now): when it is built, the tab
+   * opens as if tapped then, unless another tab, the close marker, a dialog or a fight came meanwhile. A
+   * load that fails says so, and the next tap tries again.
+   */
+  private waitForLoad(i: number, button: Node | null): void {
+    if (this.waiting === i) return;
+    this.stopWaiting();
+    this.waiting = i;
+    host().systemEvent.on(UIManager.EEventName.OPEN_UI, this.stopWaiting, this);
+    const tab = TABS[i]!;
+    const g = gm();
+    void tab.load(g).then(() => {
+      if (this.waiting !== i) return;
+      this.stopWaiting();
+      if (!isValid(this.node)) return;
+      if (!tab.loaded(g)) {
+        AnimManager.showToast(tr('main.loadRetry', STARTUP_FAILED_TEXT));
+        return;
+      }
+      if (g.isReadyFighting || g.isFighting) return;
+      void this.choose(i, button);
+    });
+  }
+
+  private stopWaiting(): void {
+    if (this.waiting < 0) return;
+    this.waiting = -1;
+    host().systemEvent.off(UIManager.EEventName.OPEN_UI, this.stopWaiting, this);
+  }
+
+  /** Opens the loaded tab i, or closes it when it is the open one (after another's slide-out). */
+  private async choose(i: number, button: Node | null): Promise<void> {
+    const g = gm();
     for (let k = 0; k < TAB_COUNT; k++) {
       if (!this.dialogArr[k]) this.dialogArr[k] = g.panel[TABS[k]!.panel] ?? null;
     }
     director.emit(MSG_PATH.GUIDE_HIDE, true);
     UIManager.close(PREFAB_PATH.EQUIPMENT_INFO_PANEL);
-    const button = (event && (event as { target?: Node }).target) || this.btnNodeArr[i] || null;
     const open = this.curPanelIndex;
     if (open < 0) {
       this.curPanelIndex = i;
@@ -244,6 +291,7 @@ export class BottomButton extends Component {
 
   onClosePanel(index?: number | null): void {
     const g = gm();
+    this.stopWaiting();
     if (index !== undefined && index !== null) {
       void this.slideOut(Number(index));
       this.curPanelIndex = -1;

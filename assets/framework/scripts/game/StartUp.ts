@@ -254,40 +254,69 @@ export async function initButtomPanel(gm: GameManager): Promise<void> {
   if (gm.isSecertWorldOpen() && !gm.isSecretWorldPanelInit) void gm.loadSecretWorldPanel();
 }
 
-async function loadFeature(gm: GameManager, path: string, parent: Node | undefined, member: string, before?: (inst: Node) => void): Promise<Node | undefined> {
-  try {
-    const inst = instantiate(await GGResource.load<Prefab>(path, Prefab)) as Node;
-    parent?.addChild(inst);
-    const panel = inst.getChildByName('panel') ?? inst;
-    panel.active = false;
-    before?.(inst);
-    gm.panel[member] = panel;
-    gm.panel.bottomBtnPanel?.setSiblingIndex(98);
+type PanelFlag = 'isEquipmentPanelInit' | 'isMallPanelInit' | 'isTalentPanelInit' | 'isSkillPanelInit' | 'isSecretWorldPanelInit';
+
+/** Each manager's feature screens by registry member: the load in flight, or the one that built the screen. */
+const featureLoads = new WeakMap<GameManager, Map<string, Promise<Node | undefined>>>();
+
+/**
+ * Builds a feature screen once: its prefab goes under the zone, its child "panel" is hidden and registered,
+ * its loaded flag is set and the tab bar goes back on top. Calls while the load runs, and after it, share
+ * it: however many taps and launch loads overlap, there is one instance. A failed load is forgotten, so
+ * the next call tries again.
+ */
+function loadFeature(gm: GameManager, path: string, parent: Node | undefined, member: string, flag: PanelFlag, before?: (inst: Node) => void): Promise<Node | undefined> {
+  let loads = featureLoads.get(gm);
+  if (!loads) featureLoads.set(gm, (loads = new Map()));
+  const running = loads.get(member);
+  if (running) return running;
+  const build = async (): Promise<Node | undefined> => {
+    let inst: Node | undefined;
+    let built = false;
+    try {
+      inst = instantiate(await GGResource.load<Prefab>(path, Prefab)) as Node;
+      parent?.addChild(inst);
+      const panel = inst.getChildByName('panel') ?? inst;
+      panel.active = false;
+      before?.(inst);
+      gm.panel[member] = panel;
+      gm[flag] = true;
+      built = true;
+      gm.panel.bottomBtnPanel?.setSiblingIndex(98);
+      return panel;
+    } catch (err) {
+      log('feature screen load failed', path, err);
+      if (built) return gm.panel[member];
+      // A half-built screen goes: the next try builds it whole.
+      if (inst?.isValid) inst.destroy();
+      return undefined;
+    }
+  };
+  const load = build().then((panel) => {
+    if (!panel) loads.delete(member);
     return panel;
-  } catch (err) {
-    log('feature screen load failed', path, err);
-    return undefined;
-  }
+  });
+  loads.set(member, load);
+  return load;
 }
 
 export async function loadEquipmentPanel(gm: GameManager): Promise<void> {
-  if (await loadFeature(gm, PREFAB_PATH.EQUIPMENT_PANEL, gm.node.bottomBtnUINode, 'equipmentPanel')) gm.isEquipmentPanelInit = true;
+  await loadFeature(gm, PREFAB_PATH.EQUIPMENT_PANEL, gm.node.bottomBtnUINode, 'equipmentPanel', 'isEquipmentPanelInit');
 }
 export async function loadMallPanel(gm: GameManager): Promise<void> {
-  if (await loadFeature(gm, PREFAB_PATH.MALL_PANEL, gm.node.mergeZoneNode, 'mallPanel')) gm.isMallPanelInit = true;
+  await loadFeature(gm, PREFAB_PATH.MALL_PANEL, gm.node.mergeZoneNode, 'mallPanel', 'isMallPanelInit');
 }
 export async function loadTalentPanel(gm: GameManager): Promise<void> {
-  if (await loadFeature(gm, PREFAB_PATH.TALENT_PANEL, gm.node.bottomBtnUINode, 'talentPanel')) gm.isTalentPanelInit = true;
+  await loadFeature(gm, PREFAB_PATH.TALENT_PANEL, gm.node.bottomBtnUINode, 'talentPanel', 'isTalentPanelInit');
 }
 export async function loadSkillPanel(gm: GameManager): Promise<void> {
-  const done = await loadFeature(gm, PREFAB_PATH.SKILL_PANEL, gm.node.mergeZoneNode, 'skillPanel', (inst) => {
+  await loadFeature(gm, PREFAB_PATH.SKILL_PANEL, gm.node.mergeZoneNode, 'skillPanel', 'isSkillPanelInit', (inst) => {
     const comp = (inst.getComponentInChildren?.('SkillPanel') ?? inst.getComponent('SkillPanel')) as AnyComp | null;
     comp?.setData?.({ skills: dm().getUniqueSkillData(), slotLimit: dm().getCarrySlotLimit() });
   });
-  if (done) gm.isSkillPanelInit = true;
 }
 export async function loadSecretWorldPanel(gm: GameManager): Promise<void> {
-  if (await loadFeature(gm, PREFAB_PATH.SECRET_WORLD_PANEL, gm.node.bottomBtnUINode, 'secretWorldPanel')) gm.isSecretWorldPanelInit = true;
+  await loadFeature(gm, PREFAB_PATH.SECRET_WORLD_PANEL, gm.node.bottomBtnUINode, 'secretWorldPanel', 'isSecretWorldPanelInit');
 }
 
 export function initPanel(gm: GameManager): void {
