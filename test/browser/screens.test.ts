@@ -121,7 +121,7 @@ async function fingerFaults(page: Page): Promise<string[]> {
       const f = slot.getChildByName('finger');
       if (!f?.activeInHierarchy) return;
       shown++;
-      const frame = (f.getComponent('Sprite') as { spriteFrame?: { name?: string } | null } | null)?.spriteFrame?.name;
+      const frame = (f.getComponent('Sprite') as { spriteFrame?: { key?: string } | null } | null)?.spriteFrame?.key;
       const ui = f.getComponent('UITransform') as { width: number; height: number };
       const box = (slot.getComponent('UITransform') as { getBoundingBoxToWorld(): Box }).getBoundingBoxToWorld();
       const tip = f.worldPosition;
@@ -413,6 +413,7 @@ export const SCREENS: ScreenRow[] = [
   },
   {
     name: 'skills',
+    texts: true,
     open: SKILLS.open,
     frame: SKILLS.frame,
     controls: SKILL,
@@ -421,6 +422,7 @@ export const SCREENS: ScreenRow[] = [
   },
   {
     name: 'skill-upgrade',
+    texts: true,
     host: SKILLS,
     open: SKILL_CARD,
     frame: `${SKILL_UPGRADE}/panel`,
@@ -432,6 +434,7 @@ export const SCREENS: ScreenRow[] = [
   {
     // every carry slot full: a skill's "+" asks for a slot, and a hand points at each open one
     name: 'skill-carry-choice',
+    texts: true,
     host: SKILLS,
     open: [{ pressNth: `${SKILL}/skill-node/view/skill-content >> add-btn`, nth: 0 }, { wait: 10 }],
     frame: SKILLS.frame,
@@ -442,12 +445,14 @@ export const SCREENS: ScreenRow[] = [
   },
   {
     name: 'equipment-bag',
+    texts: true,
     open: EQUIPMENT.open,
     frame: `${EQUIP}/panel`,
     close: EQUIPMENT.close,
   },
   {
     name: 'equipment-details',
+    texts: true,
     host: EQUIPMENT,
     open: [{ press: `${EQUIP}/panel/bag-scroll >> equip-main-bag-item` }, { panel: 'equipment-info-panel' }],
     frame: `${UI}/equipment-info-panel/equip-node`,
@@ -461,6 +466,7 @@ export const SCREENS: ScreenRow[] = [
   },
   {
     name: 'equipment-forge',
+    texts: true,
     host: EQUIPMENT,
     open: [{ press: `${EQUIP}/panel/btn-forge` }, { panel: 'equipment-forge-panel' }],
     frame: `${UI}/equipment-forge-panel`,
@@ -469,6 +475,7 @@ export const SCREENS: ScreenRow[] = [
   },
   {
     name: 'equipment-decompose',
+    texts: true,
     host: EQUIPMENT,
     open: [{ press: `${EQUIP}/panel/bag-header/btn-decompose` }, { panel: 'equipment-break-down-panel' }],
     frame: `${UI}/equipment-break-down-panel/dialog`,

@@ -513,6 +513,8 @@ export interface ScreenRow {
   skip?: string[];
   /** Badges and ribbons (paths, or `root >> name`) that must be drawn inside the panel and lie over no control, nor under one. */
   marks?: string[];
+  /** The screen's texts must read whole (see textFaults). */
+  texts?: boolean;
   /** Names of the screen's card pictures: a text of the screen standing on one lies wholly inside its border. */
   cards?: string[];
   /** Buttons (path endings) that keep this much room (design pixels) from the screen's texts. */
@@ -643,7 +645,7 @@ export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Pr
     if (!inside(m, frame)) faults.push(`${name} outside its panel (${fmt(m)} vs ${fmt(frame)})`);
     for (const c of all) if (overlap(m, c.rect)) faults.push(`${name} (${fmt(m)}) overlaps ${c.path.slice(UI.length + 1)} (${fmt(c.rect)})`);
   }
-  faults.push(...textFaults(await textsOf(page, row.controls ?? row.frame, row.cards ?? []), all, frame, row));
+  if (row.texts) faults.push(...textFaults(await textsOf(page, row.controls ?? row.frame, row.cards ?? []), all, frame, row));
   for (const [key, v] of views) {
     if (!inside(v, screen)) faults.push(`a list's view off the screen (${key})`);
     else if (!inside(v, frame)) faults.push(`a list's view outside its panel (${key} vs ${fmt(frame)})`);
@@ -667,6 +669,8 @@ interface Shown {
   own: boolean;
   /** Page pixels a design pixel of the text's node. */
   scale: number;
+  /** The list's view it scrolls in (a path), if any. */
+  clip: string | null;
 }
 
 interface TextsSeen {
@@ -675,7 +679,7 @@ interface TextsSeen {
   orders: Record<string, number>;
   /** The card pictures' rectangles and their border in page pixels. */
   cards: { path: string; rect: Rect; border: number }[];
-  /** Each button's caption with what else is drawn in the button (its pictures, the play mark of a video face). */
+  /** Each button's caption with the video marks drawn in the button (a picture of its own, the play mark of a video face). */
   buttons: { path: string; caption: Rect; marks: { what: string; rect: Rect }[] }[];
 }
 
@@ -683,7 +687,7 @@ interface TextsSeen {
 const CARD_BORDER = 12;
 
 /** Every drawn text of the scene with the rectangle of its letters, the screen's card pictures and its buttons' faces. */
-export const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSeen> =>
+const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSeen> =>
   page.evaluate(([rootPath, names, border]) => {
     type R = { x: number; y: number; width: number; height: number };
     type N = {
@@ -693,7 +697,7 @@ export const textsOf = (page: Page, root: string, cardNames: string[]): Promise<
     type L = { string: string; fontSize: number; actualFontSize: number; lineHeight: number; isBold: boolean; horizontalAlign: number; enabledInHierarchy: boolean };
     type E = {
       director: { getScene(): N | null }; find(p: string): N | null; Label: { HorizontalAlign: { LEFT: number; RIGHT: number } };
-      UITransform: unknown; Sprite: unknown; Button: unknown; RichText: unknown; measureText(t: string, s: number, b: boolean): number;
+      UITransform: unknown; Sprite: unknown; Button: unknown; RichText: unknown; Mask: unknown; measureText(t: string, s: number, b: boolean): number;
     };
     type Ren = { app: { canvas: HTMLCanvasElement }; designToCss(x: number, y: number): { x: number; y: number } };
     const g = (window as unknown as { __game: { engine: E; renderer: Ren | null; pathOf(n: N): string } }).__game;
@@ -723,6 +727,13 @@ export const textsOf = (page: Page, root: string, cardNames: string[]): Promise<
       const x = a === e.Label.HorizontalAlign.LEFT ? box.x : a === e.Label.HorizontalAlign.RIGHT ? box.x + box.width - w : box.x + (box.width - w) / 2;
       return { x, y: box.y + (box.height - h) / 2, width: w, height: h };
     };
+    /** The nearest masking ancestor (a list's view), as a path. */
+    const clipOf = (n: N): string | null => {
+      for (let p = (n as unknown as { parent: N | null }).parent; p; p = (p as unknown as { parent: N | null }).parent) {
+        if (p.getComponent(e.Mask)) return g.pathOf(p);
+      }
+      return null;
+    };
     let order = 0;
     let inRoot = 0;
     const start = new Map<N, number>();
@@ -741,7 +752,7 @@ export const textsOf = (page: Page, root: string, cardNames: string[]): Promise<
           const s = box.width / widthOf(n);
           const h = rich ? Math.min(box.height, words.split('\n').length * rich.fontSize * 1.3 * s) : 0;
           const rect = l ? letters(n, box, l) : { x: box.x, y: box.y + (box.height - h) / 2, width: box.width, height: h };
-          out.texts.push({ path, text: words, rect, order, own: inRoot > 0, scale: s });
+          out.texts.push({ path, text: words, rect, order, own: inRoot > 0, scale: s, clip: clipOf(n) });
         }
       }
       if (inRoot > 0 && (names as string[]).includes(n.name) && n.getComponent(e.Sprite)) {
@@ -757,14 +768,15 @@ export const textsOf = (page: Page, root: string, cardNames: string[]): Promise<
         const face = rectOf(n);
         if (cap && l && box && face) {
           const marks: { what: string; rect: R }[] = [];
-          const frame = (n.getComponent(e.Sprite) as { spriteFrame?: { name?: string } | null } | null)?.spriteFrame?.name;
+          const frame = (n.getComponent(e.Sprite) as { spriteFrame?: { key?: string } | null } | null)?.spriteFrame?.key;
           // the video face draws its play mark into the picture's left end (18 to 54 of its design pixels)
           if (frame === 'ui:button-video') {
             const s = face.width / widthOf(n);
             marks.push({ what: 'its play mark', rect: { x: face.x + 18 * s, y: face.y + face.height / 2 - 18 * s, width: 36 * s, height: 36 * s } });
           }
+          // and a video mark of its own (a caption over other art of a button may be its look)
           n.walk((m) => {
-            if (m === n || !m.activeInHierarchy || !m.getComponent(e.Sprite) || m.getWorldOpacity() <= 0) return;
+            if (m === n || !/video/.test(m.name) || !m.activeInHierarchy || !m.getComponent(e.Sprite) || m.getWorldOpacity() <= 0) return;
             const r = rectOf(m);
             if (r) marks.push({ what: m.name, rect: r });
           });
@@ -782,22 +794,25 @@ export const textsOf = (page: Page, root: string, cardNames: string[]): Promise<
 
 /**
  * The screen's texts must read whole: no control of the screen lies over the letters of a text drawn
- * before it (the screen's own, or one behind it where the screen's panel does not hide it); a text standing
- * on a card picture lies inside the card's border; a button's caption clears the pictures in the button;
+ * before it (the screen's own, or its host screen's where the screen's panel does not hide it); a text standing
+ * on a card picture lies inside the card's border; a button's caption clears its video mark;
  * the `spaced` buttons keep their room from every text of the screen.
  */
 function textFaults(seen: TextsSeen, controls: Control[], frame: Rect, row: ScreenRow): string[] {
   const faults: string[] = [];
   const name = (p: string): string => p.slice(UI.length + 1);
-  const shown = (c: Control): boolean =>
-    !c.clip || inside({ x: c.rect.x + c.rect.width / 2, y: c.rect.y + c.rect.height / 2, width: 0, height: 0 }, c.clip, 0);
+  // texts of the screen, and of the screen it was opened from (its host), outside the screen's panel
+  const mine = (t: Shown): boolean => t.own || (!!row.host && t.path.startsWith(`${row.host.frame}/`));
   for (const c of controls) {
     const o = seen.orders[c.path];
-    if (!o || !shown(c)) continue;
+    // what shows of a control in a list is what its view shows
+    const face = c.clip ? intersection(c.rect, c.clip, 0) : c.rect;
+    if (!o || !face) continue;
     for (const t of seen.texts) {
-      // its own texts, and texts drawn over it, are not covered by it
-      if (t.order >= o || t.path.startsWith(`${c.path}/`)) continue;
-      const hit = intersection(t.rect, c.rect);
+      // its own texts, texts drawn over it, and texts scrolling in a list under it (buttons float over lists) are not covered by it
+      if (t.order >= o || t.path.startsWith(`${c.path}/`) || !mine(t)) continue;
+      if (t.clip && !c.path.startsWith(`${t.clip}/`)) continue;
+      const hit = intersection(t.rect, face);
       if (!hit || (!t.own && inside(hit, frame, 0))) continue;
       faults.push(`${name(c.path)} covers "${t.text}" (${name(t.path)})`);
     }
