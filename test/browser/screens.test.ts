@@ -101,6 +101,39 @@ const SKILLS: Host = {
   close: [{ press: `${TABS}/close-node` }, { hidden: `${SKILL}/bg` }],
   frame: `${SKILL}/bg`,
 };
+const CARRY = `${SKILL}/skill-carry-content`;
+/** The guide's hand (100 by 120). */
+const HAND = { picture: 'guide:res/texture/finger', aspect: 100 / 120 };
+
+/** While a carry choice is pending each open slot shows the guide's hand, at its shape, its fingertip on the slot. */
+async function fingerFaults(page: Page): Promise<string[]> {
+  return page.evaluate(([root, hand]) => {
+    type Box = { x: number; y: number; width: number; height: number };
+    type N = {
+      name: string; activeInHierarchy: boolean; children: N[]; worldPosition: { x: number; y: number };
+      getChildByName(n: string): N | null; getComponent(c: string): unknown;
+    };
+    const g = (window as unknown as { __game: { engine: { find(p: string): N | null } } }).__game;
+    const slots = g.engine.find(root as string)?.children.filter((c) => c.activeInHierarchy) ?? [];
+    const faults: string[] = [];
+    let shown = 0;
+    slots.forEach((slot, i) => {
+      const f = slot.getChildByName('finger');
+      if (!f?.activeInHierarchy) return;
+      shown++;
+      const frame = (f.getComponent('Sprite') as { spriteFrame?: { key?: string } | null } | null)?.spriteFrame?.key;
+      const ui = f.getComponent('UITransform') as { width: number; height: number };
+      const box = (slot.getComponent('UITransform') as { getBoundingBoxToWorld(): Box }).getBoundingBoxToWorld();
+      const tip = f.worldPosition;
+      if (frame !== hand.picture) faults.push(`slot ${i + 1}'s finger shows ${frame ?? 'no picture'}`);
+      if (Math.abs(ui.width / ui.height - hand.aspect) > 0.02) faults.push(`slot ${i + 1}'s finger is ${ui.width}×${ui.height}, not the hand's shape`);
+      if (tip.x < box.x || tip.x > box.x + box.width || tip.y < box.y || tip.y > box.y + box.height) faults.push(`slot ${i + 1}'s finger does not point at the slot`);
+    });
+    if (shown === 0) faults.push('no slot shows a finger');
+    return faults;
+  }, [CARRY, HAND] as const);
+}
+
 /** A skill card's tap opens its upgrade dialog. */
 const SKILL_CARD: Step[] = [{ press: `${SKILL}/skill-node/view/skill-content >> skill-item` }, { panel: 'skill-upgrade-panel' }];
 
@@ -380,6 +413,7 @@ export const SCREENS: ScreenRow[] = [
   },
   {
     name: 'skills',
+    texts: true,
     open: SKILLS.open,
     frame: SKILLS.frame,
     controls: SKILL,
@@ -388,6 +422,7 @@ export const SCREENS: ScreenRow[] = [
   },
   {
     name: 'skill-upgrade',
+    texts: true,
     host: SKILLS,
     open: SKILL_CARD,
     frame: `${SKILL_UPGRADE}/panel`,
@@ -397,23 +432,41 @@ export const SCREENS: ScreenRow[] = [
     close: [{ press: `${SKILL_UPGRADE} >> close-btn` }, { gone: 'skill-upgrade-panel' }],
   },
   {
+    // every carry slot full: a skill's "+" asks for a slot, and a hand points at each open one
+    name: 'skill-carry-choice',
+    texts: true,
+    host: SKILLS,
+    open: [{ pressNth: `${SKILL}/skill-node/view/skill-content >> add-btn`, nth: 0 }, { wait: 10 }],
+    frame: SKILLS.frame,
+    controls: SKILL,
+    check: (sp) => fingerFaults(sp.page),
+    // a card's tap drops the choice
+    close: [...SKILL_CARD, { press: `${SKILL_UPGRADE} >> close-btn` }, { gone: 'skill-upgrade-panel' }, { hidden: `${CARRY} >> finger` }],
+  },
+  {
     name: 'equipment-bag',
+    texts: true,
     open: EQUIPMENT.open,
     frame: `${EQUIP}/panel`,
     close: EQUIPMENT.close,
   },
   {
     name: 'equipment-details',
+    texts: true,
     host: EQUIPMENT,
     open: [{ press: `${EQUIP}/panel/bag-scroll >> equip-main-bag-item` }, { panel: 'equipment-info-panel' }],
     frame: `${UI}/equipment-info-panel/equip-node`,
     controls: `${UI}/equipment-info-panel/equip-node`,
     mask: `${UI}/equipment-info-panel/block`,
     outside: ['/close-btn'],
+    // each card's texts stay inside its header or its body; the buttons stand clear of the last rows
+    cards: ['bg-top', 'bg-bottom'],
+    spaced: { buttons: ['/btn-decompose', '/btn-equip', '/btn-forge'], room: 24 },
     close: [{ press: `${UI}/equipment-info-panel/equip-node/close-btn` }, { gone: 'equipment-info-panel' }],
   },
   {
     name: 'equipment-forge',
+    texts: true,
     host: EQUIPMENT,
     open: [{ press: `${EQUIP}/panel/btn-forge` }, { panel: 'equipment-forge-panel' }],
     frame: `${UI}/equipment-forge-panel`,
@@ -422,6 +475,7 @@ export const SCREENS: ScreenRow[] = [
   },
   {
     name: 'equipment-decompose',
+    texts: true,
     host: EQUIPMENT,
     open: [{ press: `${EQUIP}/panel/bag-header/btn-decompose` }, { panel: 'equipment-break-down-panel' }],
     frame: `${UI}/equipment-break-down-panel/dialog`,

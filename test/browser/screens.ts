@@ -73,8 +73,8 @@ export function advancedPlayer(now = new Date(), patch: RecordPatch = {}): Recor
     analysisData: {
       ...defaultAnalysisData(), isFinishGuide: true, guideStep: 9, guideClick: 2, maxWeaponLevel: 18, passTimes: 44,
       totalKills: 9000, totalBuys: 400, totalMerges: 380, signDay: 3, signCount: 3, signDate: formatStoreDate(now),
-      maximum_number_days: 3, offlineTimes: now.getTime(), onlineTimes: 600, onlineRewardGets: [1],
-      buffAtkAddVideos: 1, buffCoinAddVideos: 2, buffSkillCdSubVideos: 0, talentTipDate: formatStoreDate(now),
+      maximum_number_days: 10, offlineTimes: now.getTime(), onlineTimes: 600, onlineRewardGets: [1],
+      buffVideos: 3, buffAtkAddVideos: 1, buffCoinAddVideos: 2, buffSkillCdSubVideos: 0, talentTipDate: formatStoreDate(now),
       gameResetDate: formatStoreDate(now), mallResetDate: formatStoreDate(now),
     },
     talentData: {
@@ -84,7 +84,8 @@ export function advancedPlayer(now = new Date(), patch: RecordPatch = {}): Recor
     skillData: {
       ...defaultSkillData(), skillGuide: 4, isFinishSkillGuide: true,
       skillLevels: { 33001: 5, 33002: 3, 33003: 2, 33004: 1 }, carrySkill: [33001, 33002, 33003],
-      skillCoins: { 33001: 12, 33002: 30 },
+      // shards are kept by their shard item (火墙's 1001, 冰锥's 1005)
+      skillCoins: { 1001: 12, 1005: 30 },
     },
     secretData: {
       ...defaultSecretData(), towerGuide: 999, isFinishTowerGuide: true, maxTowerLevel: 6, saveMaxTowerLevel: 6,
@@ -511,6 +512,12 @@ export interface ScreenRow {
   skip?: string[];
   /** Badges and ribbons (paths, or `root >> name`) that must be drawn inside the panel and lie over no control, nor under one. */
   marks?: string[];
+  /** The screen's texts must read whole (see textFaults). */
+  texts?: boolean;
+  /** Names of the screen's card pictures: a text of the screen standing on one lies wholly inside its border. */
+  cards?: string[];
+  /** Buttons (path endings) that keep this much room (design pixels) from the screen's texts. */
+  spaced?: { buttons: string[]; room: number };
   /** A tap that must change something (the press, then what must hold). */
   answer?: { steps: Step[] };
   close: Step[];
@@ -630,6 +637,7 @@ export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Pr
     if (!inside(m, frame)) faults.push(`${name} outside its panel (${fmt(m)} vs ${fmt(frame)})`);
     for (const c of all) if (overlap(m, c.rect)) faults.push(`${name} (${fmt(m)}) overlaps ${c.path.slice(UI.length + 1)} (${fmt(c.rect)})`);
   }
+  if (row.texts) faults.push(...textFaults(await textsOf(page, row.controls ?? row.frame, row.cards ?? []), all, frame, row));
   for (const [key, v] of views) {
     if (!inside(v, screen)) faults.push(`a list's view off the screen (${key})`);
     else if (!inside(v, frame)) faults.push(`a list's view outside its panel (${key} vs ${fmt(frame)})`);
@@ -641,6 +649,199 @@ export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Pr
     else faults.push(`${row.sheet} is not drawn`);
   }
   return faults;
+}
+
+/** A drawn text: where its letters lie (page pixels), its place in drawing order, and whose it is. */
+interface Shown {
+  path: string;
+  text: string;
+  rect: Rect;
+  order: number;
+  /** Under the screen's controls root. */
+  own: boolean;
+  /** Page pixels a design pixel of the text's node. */
+  scale: number;
+  /** The list's view it scrolls in (a path), if any. */
+  clip: string | null;
+}
+
+interface TextsSeen {
+  texts: Shown[];
+  /** Where each control (by path) comes in drawing order. */
+  orders: Record<string, number>;
+  /** The card pictures' rectangles and their border in page pixels. */
+  cards: { path: string; rect: Rect; border: number }[];
+  /** Each button's caption with the video marks drawn in the button (a picture of its own, the play mark of a video face). */
+  buttons: { path: string; caption: Rect; marks: { what: string; rect: Rect }[] }[];
+}
+
+/** Design pixels of a card picture's border (the frame's outline and its inner line). */
+const CARD_BORDER = 12;
+
+/** Every drawn text of the scene with the rectangle of its letters, the screen's card pictures and its buttons' faces. */
+const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSeen> =>
+  page.evaluate(([rootPath, names, border]) => {
+    type R = { x: number; y: number; width: number; height: number };
+    type N = {
+      name: string; activeInHierarchy: boolean; children: N[]; walk(f: (n: N) => void, post?: (n: N) => void): void;
+      getComponent(c: unknown): unknown; getWorldOpacity(): number;
+    };
+    type L = { string: string; fontSize: number; actualFontSize: number; lineHeight: number; isBold: boolean; horizontalAlign: number; enabledInHierarchy: boolean };
+    type E = {
+      director: { getScene(): N | null }; find(p: string): N | null; Label: { HorizontalAlign: { LEFT: number; RIGHT: number } };
+      UITransform: unknown; Sprite: unknown; Button: unknown; RichText: unknown; Mask: unknown; measureText(t: string, s: number, b: boolean): number;
+    };
+    type Ren = { app: { canvas: HTMLCanvasElement }; designToCss(x: number, y: number): { x: number; y: number } };
+    const g = (window as unknown as { __game: { engine: E; renderer: Ren | null; pathOf(n: N): string } }).__game;
+    const e = g.engine;
+    const page = g.renderer!.app.canvas.getBoundingClientRect();
+    // by node, not by path: the cells of a list share their paths
+    const rectOf = (n: N): R | null => {
+      const ui = n.getComponent(e.UITransform) as { getBoundingBoxToWorld(): R } | null;
+      if (!ui) return null;
+      const b = ui.getBoundingBoxToWorld();
+      const tl = g.renderer!.designToCss(b.x, b.y + b.height);
+      const br = g.renderer!.designToCss(b.x + b.width, b.y);
+      return { x: page.left + tl.x, y: page.top + tl.y, width: br.x - tl.x, height: br.y - tl.y };
+    };
+    const rootNode = e.find(rootPath as string);
+    const out: TextsSeen = { texts: [], orders: {}, cards: [], buttons: [] };
+    const view = { width: window.innerWidth, height: window.innerHeight };
+    const widthOf = (n: N): number => (n.getComponent(e.UITransform) as { width: number } | null)?.width || 1;
+    /** The rectangle of a label's letters: its lines' width, its lines' height, placed by its alignment. */
+    const letters = (n: N, box: R, l: L): R => {
+      const s = box.width / widthOf(n);
+      const lines = l.string.split('\n');
+      const size = l.actualFontSize || l.fontSize;
+      const w = Math.min(box.width, Math.max(...lines.map((t) => e.measureText(t, size, l.isBold))) * s);
+      const h = Math.min(box.height, lines.length * (l.lineHeight * size / (l.fontSize || size)) * s);
+      const a = l.horizontalAlign;
+      const x = a === e.Label.HorizontalAlign.LEFT ? box.x : a === e.Label.HorizontalAlign.RIGHT ? box.x + box.width - w : box.x + (box.width - w) / 2;
+      return { x, y: box.y + (box.height - h) / 2, width: w, height: h };
+    };
+    /** The nearest masking ancestor (a list's view), as a path. */
+    const clipOf = (n: N): string | null => {
+      for (let p = (n as unknown as { parent: N | null }).parent; p; p = (p as unknown as { parent: N | null }).parent) {
+        if (p.getComponent(e.Mask)) return g.pathOf(p);
+      }
+      return null;
+    };
+    let order = 0;
+    let inRoot = 0;
+    const start = new Map<N, number>();
+    g.engine.director.getScene()?.walk((n) => {
+      start.set(n, ++order);
+      if (n === rootNode) inRoot++;
+      if (!n.activeInHierarchy) return;
+      const l = n.getComponent(e.Label) as L | null;
+      // a rich text sizes its node to its lines (of its line height: the letters take about 1.3 font sizes of it)
+      const rich = n.getComponent(e.RichText) as { plainText: string; fontSize: number; enabledInHierarchy: boolean } | null;
+      const words = l && l.enabledInHierarchy !== false ? l.string : rich && rich.enabledInHierarchy !== false ? rich.plainText : '';
+      if (words.trim() && n.getWorldOpacity() > 0) {
+        const path = g.pathOf(n);
+        const box = rectOf(n);
+        if (box && box.x + box.width > 0 && box.y + box.height > 0 && box.x < view.width && box.y < view.height) {
+          const s = box.width / widthOf(n);
+          const h = rich ? Math.min(box.height, words.split('\n').length * rich.fontSize * 1.3 * s) : 0;
+          const rect = l ? letters(n, box, l) : { x: box.x, y: box.y + (box.height - h) / 2, width: box.width, height: h };
+          out.texts.push({ path, text: words, rect, order, own: inRoot > 0, scale: s, clip: clipOf(n) });
+        }
+      }
+      if (inRoot > 0 && (names as string[]).includes(n.name) && n.getComponent(e.Sprite)) {
+        const path = g.pathOf(n);
+        const r = rectOf(n);
+        if (r) out.cards.push({ path, rect: r, border: (border as number) * (r.width / widthOf(n)) });
+      }
+      if (inRoot > 0 && n.getComponent(e.Button)) {
+        const cap = n.children.find((c) => c.name === 'caption' && c.activeInHierarchy);
+        const l = cap?.getComponent(e.Label) as L | null;
+        const path = g.pathOf(n);
+        const box = cap && l?.string.trim() ? rectOf(cap) : null;
+        const face = rectOf(n);
+        if (cap && l && box && face) {
+          const marks: { what: string; rect: R }[] = [];
+          const frame = (n.getComponent(e.Sprite) as { spriteFrame?: { key?: string } | null } | null)?.spriteFrame?.key;
+          // the video face draws its play mark into the picture's left end (18 to 54 of its design pixels)
+          if (frame === 'ui:button-video') {
+            const s = face.width / widthOf(n);
+            marks.push({ what: 'its play mark', rect: { x: face.x + 18 * s, y: face.y + face.height / 2 - 18 * s, width: 36 * s, height: 36 * s } });
+          }
+          // and a video mark of its own (a caption over other art of a button may be its look)
+          n.walk((m) => {
+            if (m === n || !/video/.test(m.name) || !m.activeInHierarchy || !m.getComponent(e.Sprite) || m.getWorldOpacity() <= 0) return;
+            const r = rectOf(m);
+            if (r) marks.push({ what: m.name, rect: r });
+          });
+          out.buttons.push({ path, caption: letters(cap, box, l), marks });
+        }
+      }
+    }, (n) => {
+      if (n === rootNode) inRoot--;
+      // list cells share a path: the first one drawn stands for them
+      const p = g.pathOf(n);
+      if (!out.orders[p] && (n.getComponent(e.Button) || (n as unknown as { _hasTouchListeners?: boolean })._hasTouchListeners)) out.orders[p] = start.get(n)!;
+    });
+    return out;
+  }, [root, cardNames, CARD_BORDER] as const);
+
+/**
+ * The screen's texts must read whole: no control of the screen lies over the letters of a text drawn
+ * before it (the screen's own, or its host screen's where the screen's panel does not hide it); a text standing
+ * on a card picture lies inside the card's border; a button's caption clears its video mark;
+ * the `spaced` buttons keep their room from every text of the screen.
+ */
+function textFaults(seen: TextsSeen, controls: Control[], frame: Rect, row: ScreenRow): string[] {
+  const faults: string[] = [];
+  const name = (p: string): string => p.slice(UI.length + 1);
+  // texts of the screen, and of the screen it was opened from (its host), outside the screen's panel
+  const mine = (t: Shown): boolean => t.own || (!!row.host && t.path.startsWith(`${row.host.frame}/`));
+  for (const c of controls) {
+    const o = seen.orders[c.path];
+    // what shows of a control in a list is what its view shows
+    const face = c.clip ? intersection(c.rect, c.clip, 0) : c.rect;
+    if (!o || !face) continue;
+    for (const t of seen.texts) {
+      // its own texts, texts drawn over it, and texts scrolling in a list under it (buttons float over lists) are not covered by it
+      if (t.order >= o || t.path.startsWith(`${c.path}/`) || !mine(t)) continue;
+      if (t.clip && !c.path.startsWith(`${t.clip}/`)) continue;
+      const hit = intersection(t.rect, face);
+      if (!hit || (!t.own && inside(hit, frame, 0))) continue;
+      faults.push(`${name(c.path)} covers "${t.text}" (${name(t.path)})`);
+    }
+  }
+  for (const t of seen.texts) {
+    if (!t.own) continue;
+    const cx = t.rect.x + t.rect.width / 2;
+    const cy = t.rect.y + t.rect.height / 2;
+    for (const card of seen.cards) {
+      const b = card.border;
+      if (!inside({ x: cx, y: cy, width: 0, height: 0 }, card.rect, 0)) continue;
+      const inner = { x: card.rect.x + b, y: card.rect.y + b, width: card.rect.width - 2 * b, height: card.rect.height - 2 * b };
+      if (!inside(t.rect, inner, 0.5)) faults.push(`"${t.text}" (${name(t.path)}) runs over the edge of ${name(card.path)}`);
+    }
+  }
+  for (const b of seen.buttons) {
+    for (const m of b.marks) if (intersection(b.caption, m.rect)) faults.push(`${name(b.path)}: its caption lies over ${m.what}`);
+  }
+  for (const c of controls) {
+    if (!ends(c.path, row.spaced?.buttons)) continue;
+    for (const t of seen.texts) {
+      if (!t.own || t.path.startsWith(`${c.path}/`)) continue;
+      const room = row.spaced!.room * t.scale;
+      const grown = { x: c.rect.x - room, y: c.rect.y - room, width: c.rect.width + 2 * room, height: c.rect.height + 2 * room };
+      if (intersection(t.rect, grown)) faults.push(`${name(c.path)} closer than ${row.spaced!.room} to "${t.text}" (${name(t.path)})`);
+    }
+  }
+  return faults;
+}
+
+/** Where two rectangles share more than a hairline, else null. */
+function intersection(a: Rect, b: Rect, tol = 1): Rect | null {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const width = Math.min(a.x + a.width, b.x + b.width) - x;
+  const height = Math.min(a.y + a.height, b.y + b.height) - y;
+  return width > tol && height > tol ? { x, y, width, height } : null;
 }
 
 /** The main screen's own parts: the board with its buttons and strips, and the top bar. */

@@ -124,6 +124,8 @@ export interface CardParts {
 }
 
 const ROW_H = 44;
+/** Height of the card's buttons. */
+const BUTTON_H = 88;
 
 /** One item card. */
 export class EquipmentInfoItem extends MonoBehavior {
@@ -295,7 +297,7 @@ export class EquipmentInfoItem extends MonoBehavior {
   /** Stacks the sections from the top and sizes the card. */
   private layoutCard(basic: number, extra: number, suit: number): void {
     const p = this.parts!;
-    let y = -252;
+    let y = -266;
     const caption = (n: Node | null | undefined): void => {
       if (!n) return;
       n.setPosition(n.position.x, y - 20, 0);
@@ -318,9 +320,10 @@ export class EquipmentInfoItem extends MonoBehavior {
     const btnRow = p.equipBtn.parent;
     if (btnRow) {
       btnRow.active = buttons;
-      btnRow.setPosition(0, y - 50, 0);
+      // clear room between the last row and the buttons
+      btnRow.setPosition(0, y - 20 - BUTTON_H / 2, 0);
     }
-    this.height = -y + (buttons ? 110 : 20);
+    this.height = -y + (buttons ? 20 + BUTTON_H + 24 : 20);
     const ui = this.node.getComponent(UITransform);
     ui?.setContentSize(ui.width, this.height);
     const bottom = p.bottomBg.node.getComponent(UITransform);
@@ -462,8 +465,8 @@ export class EquipmentInfoPanel extends MonoUIPanel {
     // The holder takes the cards' size (the popup's frame); the pair shrinks when taller than the screen.
     holder.getComponent(UITransform)?.setContentSize(CARD_WIDTH, total);
     if (this.closeBtn) {
-      // Above the top card's right corner, clear of the card's lock.
-      this.closeBtn.setPosition(CARD_WIDTH / 2 - 36, total / 2 + 44, 0);
+      // In the top card's top-right corner, above its lock: on the cards, so it covers nothing of the screen behind.
+      this.closeBtn.setPosition(CARD_WIDTH / 2 - 50, total / 2 - 48, 0);
       this.closeBtn.setSiblingIndex(holder.children.length - 1);
     }
     const room = screenView.getVisibleSize().height - 180;

@@ -55,9 +55,11 @@ export function buildInfoCard(kind: number): Node {
   place(topBg.node, 0, -100);
   const bottomBg = picture('bg-bottom', EQUIP_ART.cardBottom(1), CARD_W, 400, root, { sliced: true });
   place(bottomBg.node, 0, -400);
-  const frameSprite = picture('frame', EQUIP_ART.frame(1), 130, 130, root);
-  const frame = place(frameSprite.node, -230, -100);
-  const icon = picture('icon', EQUIP_ART.emptySlot(0), 104, 104, frame);
+  // The header: the picture with the slot level under it, the name, the three lines and, on the right, the
+  // lock under the popup's close (which sits on the top card's corner). Texts stay inside the frame's inner line.
+  const frameSprite = picture('frame', EQUIP_ART.frame(1), 116, 116, root);
+  const frame = place(frameSprite.node, -230, -84);
+  const icon = picture('icon', EQUIP_ART.emptySlot(0), 92, 92, frame);
   const nameLabel = text('lab-name', '', root, { fontSize: 30, bold: true, width: 360, height: 40 });
   nameLabel.horizontalAlign = Label.HorizontalAlign.LEFT;
   place(nameLabel.node, 30, -40);
@@ -66,11 +68,11 @@ export function buildInfoCard(kind: number): Node {
   descLabel.horizontalAlign = Label.HorizontalAlign.LEFT;
   descLabel.enableWrapText = true;
   place(descLabel.node, 30, -120);
-  const levelLabel = text('lab-level', '', root, { fontSize: 24, width: 120, height: 36 });
-  place(levelLabel.node, -230, -180);
+  const levelLabel = text('lab-level', '', root, { fontSize: 24, width: 120, height: 28 });
+  place(levelLabel.node, -230, -160);
   const bgLock = picture('bg-lock', EQUIP_ART.unlock, 56, 56, root);
-  place(bgLock.node, 270, -40);
-  const powerRow = place(sized('power-row', 560, 44, root), 0, -222);
+  place(bgLock.node, 270, -132);
+  const powerRow = place(sized('power-row', 560, 40, root), 0, -238);
   place(brownText('cap', t('main.powerNum'), powerRow, 26, 120).node, -200, 0);
   const powerLabel = text('lab-power', '0', powerRow, { fontSize: 30, bold: true, width: 200, height: 40, color: new Color(255, 201, 51, 255) });
   const rise = place(picture('rise', EQUIP_ART.rise, 26, 32, powerRow).node, 120, 0);

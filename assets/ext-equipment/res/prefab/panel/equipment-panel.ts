@@ -3,7 +3,7 @@
  * slides), with the currency bar, the figure and its four slots, the fight power, the bag and buttons.
  */
 import { BlockInputEvents, Color, Label, Mask, Node, ScrollView, Skeleton, UITransform } from '@engine';
-import { fullScreen, picture, pinTo, place, sized, spanEdges, stretch, text } from '@assets/main/scripts/base/build';
+import { fullScreen, picture, pinTo, place, showVideoMark, sized, spanEdges, stretch, text } from '@assets/main/scripts/base/build';
 import { FIGHT_POWER_ICON } from '@assets/base-game/scripts/battle/FightPower';
 import { FeatureRoot } from '@assets/ext-skill/scripts/ui';
 import { keepInSafeArea } from '@assets/main/scripts/base/SafeEdge';
@@ -36,8 +36,10 @@ export default function buildEquipmentPanel(): Node {
   const bagNum = text('lab-bag-num', '', header, { fontSize: 28, color: BROWN, outline: null, width: 300, height: 40 });
   bagNum.horizontalAlign = Label.HorizontalAlign.LEFT;
   place(bagNum.node, -190, 0);
-  const decomposeBtn = iconButton('btn-decompose', t('main.decompose'), 'secondary', 160, 72, header, 150, 0);
-  const addBtn = iconButton('btn-add-bag', '+', 'video', 88, 72, header, 295, 0);
+  const decomposeBtn = iconButton('btn-decompose', t('main.decompose'), 'secondary', 160, 72, header, 130, 0);
+  // A video button: its play mark at the left end, the "+" in the room beside it.
+  const addBtn = iconButton('btn-add-bag', '+', 'video', 112, 72, header, 289, 0);
+  showVideoMark(addBtn, picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 40, 34, addBtn).node, true);
 
   // The bag grows with the screen: from under its header down to just above the tab bar.
   const bagBg = spanEdges(place(picture('bag-bg', 'ui:panel-inner', 700, 570, panel, { sliced: true, color: new Color(255, 236, 200, 255) }).node, 0, -272));
