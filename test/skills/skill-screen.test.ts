@@ -1,6 +1,7 @@
 /** The skill screen and the upgrade dialog, built from their prefabs in a running scene. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RichText, type Node } from '@engine';
+import { Layout, RichText, UITransform, type Node } from '@engine';
+import { textLeft, textRight } from '@assets/guide/scripts/tip-adapter';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
@@ -101,6 +102,17 @@ describe('skill screen', () => {
     await d.onUpgrade();
     expect([d.curLevel, cards[0]!.levelLabel!.string, GameDataCenter.diamond]).toEqual([2, '2级', 0]);
     expect(d.skillCoinBuyLab!.string).toBe('/350');
+    // the shards owned and the cost read as one, "300/350", right of the shard icon
+    st.clock.advance(1);
+    for (const owned of [0, 12, 12345]) {
+      gm.setSkillCoin(1001, owned);
+      d.updatePanel(false);
+      for (const l of [d.skillCoinLab!, d.skillCoinBuyLab!]) l.updateRenderData(true);
+      d.skillCoinLab!.node.parent!.getComponent(Layout)!.updateLayout();
+      const icon = d.skillCoinIcon!.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+      expect(textLeft(d.skillCoinLab!)).toBeGreaterThan(icon.x + icon.width);
+      expect(Math.abs(textLeft(d.skillCoinBuyLab!) - textRight(d.skillCoinLab!))).toBeLessThan(2);
+    }
   });
 
   it('equip from the dialog with every open slot full closes it and shows the fingers', async () => {

@@ -3,7 +3,7 @@
  * "持续时间") with their next change, "特殊属性" and the tier lines, the price and "升级" or "突破",
  * equip and unequip, close.
  */
-import { BlockInputEvents, Color, Label, Layout, Node, Prefab, RichText } from '@engine';
+import { BlockInputEvents, Color, Label, Layout, Node, Prefab, RichText, UITransform } from '@engine';
 import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { BROWN, closeButton } from '@assets/base-game/scripts/reward/kit';
 import { SkillUpgradePanel } from '../../../scripts/SkillUpgradePanel';
@@ -48,10 +48,16 @@ export default function buildSkillUpgradePanel(): Node {
   const cost = sized('cost', 600, 60, panel, 0, -350);
   const coinIcon = picture('coin-icon', 'base-game:res/texture/periphery/icon/ic-item1001', 50, 50, cost);
   place(coinIcon.node, -250, 0);
-  const coin = text('coin', '', cost, { fontSize: 26, color: BROWN, outline: null, width: 120, height: 40 });
-  place(coin.node, -160, 0);
-  const coinBuy = text('coin-buy', '', cost, { fontSize: 26, color: BROWN, outline: null, width: 120, height: 40 });
-  place(coinBuy.node, -60, 0);
+  // The shards owned and the "/cost" after them read as one, "12/500", starting right of the icon.
+  const coinLine = sized('coin-line', 0, 40, cost);
+  coinLine.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
+  place(coinLine, -218, 0);
+  const line = coinLine.addComponent(Layout);
+  line.type = Layout.Type.HORIZONTAL;
+  line.resizeMode = Layout.ResizeMode.CONTAINER;
+  const coin = text('coin', '', coinLine, { fontSize: 26, color: BROWN, outline: null, width: 120, height: 40 });
+  const coinBuy = text('coin-buy', '', coinLine, { fontSize: 26, color: BROWN, outline: null, width: 120, height: 40 });
+  for (const l of [coin, coinBuy]) l.overflow = Label.Overflow.NONE;
   place(picture('diamond-icon', 'base-game:res/texture/periphery/icon/ic-item5', 50, 50, cost).node, 60, 0);
   const price = text('price', '', cost, { fontSize: 26, width: 140, height: 40 });
   place(price.node, 160, 0);
