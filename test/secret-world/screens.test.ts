@@ -133,9 +133,12 @@ describe('mining screen', () => {
     hit(7, 1);
     expect(gm.secretData.mineRice).toBe(7);
     expect(mp.richLab!.string).toBe('7米');
+    // a hit while the rows move is stored where its cell ends up
+    hit(6, 0);
     clock.advance(1);
     expect(gm.secretData.mineArr).toHaveLength(16);
     expect((gm.secretData.mineArr as string[][])[6]![1]).toBe('0&0&0');
+    expect([(gm.secretData.mineArr as string[][])[5]![0], mp.mineComps[5]![0]!.data.hp]).toEqual(['2&0&50', 50]);
     expect(mp.mineComps).toHaveLength(16);
     expect(mp.mineComps[6]![1]!.data.type).toBe(0);
     grants.stop();
