@@ -5,6 +5,7 @@ import type { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { registerBundles } from '@src/bundles';
 import { artProvider, hasArt } from '@src/art';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { EBTN_PANEL_IDX, EREWARD_ITEM, ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { RewardManager } from '@assets/framework/scripts/game/RewardManager';
@@ -565,6 +566,34 @@ describe('tower', () => {
     expect(settle.levelTipLab!.string).toBe('您未能通过5层');
     expect(gm.secretData.maxTowerLevel).toBe(5);
     expect(settle.reward).toEqual([{ type: 1, level: null, num: 0 }]);
+  });
+
+  it('a sweep of ten reward kinds keeps its three rows inside the popup, above its confirm button', async () => {
+    const gm = freshPlayer(40);
+    gm.secretData.maxTowerLevel = 3;
+    gm.secretData.saveMaxTowerLevel = 30;
+    const { clock } = stage(gm);
+    const kinds = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 5, 1];
+    vi.spyOn(DataManager.ins, 'getDropReward').mockReturnValue(kinds.map((type) => ({ type, level: null, num: 1861 })));
+    const node = await open(PREFAB_PATH.TOWER_SWEEPING_PANEL);
+    const sweep = node.getComponent(SweepingPanel)!;
+    sweep.init({ rewards: shippedTables().getTowerData().filter((f) => f.level >= 3 && f.level < 30) });
+    clock.advance(3);
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const dialog = box(sweep.sweepingRewards!.parent!);
+    const button = box(sweep.confirmBtn!);
+    const total = box(sweep.sweepingRewards!.parent!.getChildByName('total')!);
+    const cells = sweep.sweepingRewards!.children.map(box);
+    expect(cells).toHaveLength(10);
+    for (const c of cells) {
+      expect(c.x).toBeGreaterThanOrEqual(dialog.x);
+      expect(c.x + c.width).toBeLessThanOrEqual(dialog.x + dialog.width);
+      expect(c.y).toBeGreaterThan(button.y + button.height);
+      expect(c.y + c.height).toBeLessThanOrEqual(total.y);
+    }
+    expect(button.y).toBeGreaterThan(dialog.y);
+    expect(dialog.y).toBeGreaterThanOrEqual(0);
+    expect(dialog.y + dialog.height).toBeLessThanOrEqual(1334);
   });
 
   it('a sweep from floor 3 to a best of 8 grants at once and counts for the tasks', async () => {
