@@ -481,7 +481,7 @@ describe('tower', () => {
     ['a first pass', 5, 5, true],
     ['a floor won again', 5, 9, true],
     ['a loss', 5, 9, false],
-  ])('%s is granted and stored with the floor while the popup fills, before any confirm', async (_n, floor, best, isWin) => {
+  ])('%s is granted and stored with the floor while the popup fills, before any confirm, with no toast over its title', async (_n, floor, best, isWin) => {
     const gm = freshPlayer(20);
     gm.secretData.maxTowerLevel = floor;
     gm.secretData.saveMaxTowerLevel = best;
@@ -491,8 +491,11 @@ describe('tower', () => {
     vi.spyOn(gm, 'onToFightArea').mockImplementation(() => undefined);
     const node = await open(PREFAB_PATH.TOWER_SETTLE_PANEL);
     const coins = GameDataCenter.coin;
-    node.getComponent(TowerSettlePanel)!.setData({ isWin, reward: [isWin ? { type: 1003, level: null, num: 30 } : { type: 1, level: null, num: 70 }] });
+    const said = toasts();
+    node.getComponent(TowerSettlePanel)!.setData({ isWin, reward: [...(isWin ? [{ type: 1003, level: null, num: 30 }] : []), { type: 1, level: null, num: 70 }] });
     rm.onDisable();
+    // the popup lists what it grants
+    expect(said).toEqual([]);
     const secret = storedRecord(ESTORE_TYPE.SECRET_DATA)!;
     const shards = (storedRecord(ESTORE_TYPE.SKILL_DATA)?.skillCoins ?? {}) as Record<string, number>;
     if (!isWin) {
