@@ -19,7 +19,7 @@ import {
 import { namedEffectArt, particleArt, trailArt } from './draw/effects';
 import { skeletonLook } from './draw/skeletons';
 import { SIDE_ICONS, fingerArt, reviewStarArt, sideIconArt, smallMarkArt, switchKnobArt, type SideIcon } from './draw/screens';
-import { EXPLOSION_FRAMES, explosionFrameArt, mineBlockArt, mineFogArt, mineGuideArt, mineTextureArt, researchIconArt } from './draw/mining';
+import { EXPLOSION_FRAMES, explosionFrameArt, mineBlockArt, mineBoxArt, mineFogArt, mineGuideArt, mineTextureArt, researchIconArt } from './draw/mining';
 import { circle, outlinedText } from './paint';
 import {
   talentBackdropArt, talentCaptionPlateArt, talentNodeArt, talentPointerArt, talentRowTagArt, talentShadingTileArt, talentSpecialFrameArt,
@@ -183,7 +183,8 @@ export const RULES: ArtRule[] = [
   rule('mining-mine', /^ext-secret-world:res\/texture\/mining\/mine-icon-mine$/, () => symbolArt('mine-coin')),
   // A cell's find: the item's own icon (12 mine coin, 13 bomb, 15 pickaxe, 5 diamond); the mining box (16) a chest.
   rule('mine-reward', /^ext-secret-world:res\/texture\/mining\/mine-icon-mine(\d+)$/, (m) => {
-    const s = Number(m[1]) === 16 ? 'chest' : itemSymbol(Number(m[1]));
+    if (Number(m[1]) === 16) return mineBoxArt();
+    const s = itemSymbol(Number(m[1]));
     return s ? symbolArt(s) : null;
   }),
   rule('mining-icon', /^ext-secret-world:res\/texture\/mining\/([\w-]+)$/, (m) => namedIconArt(m[1]!)),

@@ -146,7 +146,9 @@ describe('screen and mine pictures', () => {
       art.draw(rec.ctx);
       return JSON.stringify(rec.calls.map((c) => [c.name, ...c.args.map((a) => (typeof a === 'number' ? Math.round(a) : 0))]));
     };
-    expect(painting('ext-secret-world:res/texture/mining/mine-icon-mine16')).toBe(paint(symbolArt('chest')));
+    const box = painting('ext-secret-world:res/texture/mining/mine-icon-mine16');
+    expect(box).toContain(paint(symbolArt('chest')).slice(1, -1));
+    expect(box).not.toContain(paint(symbolArt('energy')).slice(1, -1));
     const guide = findArt('ext-secret-world:res/texture/mining/bg-mining-guide-img')!;
     const rec = recordingContext();
     const fills: unknown[] = [];

@@ -303,3 +303,18 @@ export function mineGuideArt(): ArtSpec {
     },
   };
 }
+
+/** The mining box a stone may hold: a chest in a golden glow with two sparkles, clear on earth and stone. */
+export function mineBoxArt(): ArtSpec {
+  return {
+    width: ICON,
+    height: ICON,
+    draw(ctx) {
+      glow(ctx, ICON / 2, ICON / 2 + 4, 48, '#FFE14D', 1);
+      circle(ctx, ICON / 2, ICON / 2 + 6, 36, rgba('#FFF3B0', 0.85));
+      drawSymbol(ctx, 'chest');
+      star(ctx, 20, 22, 10, 3.5, 4, '#FFFFFF');
+      star(ctx, 80, 30, 7, 2.5, 4, '#FFF6C8');
+    },
+  };
+}
