@@ -19,7 +19,7 @@ import {
 import { namedEffectArt, particleArt, trailArt } from './draw/effects';
 import { skeletonLook } from './draw/skeletons';
 import { SIDE_ICONS, fingerArt, reviewStarArt, sideIconArt, smallMarkArt, switchKnobArt, type SideIcon } from './draw/screens';
-import { EXPLOSION_FRAMES, explosionFrameArt, mineBlockArt, mineFogArt, mineTextureArt, researchIconArt } from './draw/mining';
+import { EXPLOSION_FRAMES, explosionFrameArt, mineBlockArt, mineBoxArt, mineFogArt, mineGuideArt, mineTextureArt, researchIconArt } from './draw/mining';
 import { circle, outlinedText } from './paint';
 import {
   talentBackdropArt, talentCaptionPlateArt, talentNodeArt, talentPointerArt, talentRowTagArt, talentShadingTileArt, talentSpecialFrameArt,
@@ -179,10 +179,11 @@ export const RULES: ArtRule[] = [
   rule('mine-fog', /^ext-secret-world:res\/texture\/mining\/bg-mining-fog$/, () => mineFogArt()),
   rule('research-icon', /^ext-secret-world:res\/texture\/mining\/mine_icon_(\d+)$/, (m) => researchIconArt(Number(m[1]))),
   rule('mining-field', /^ext-secret-world:res\/texture\/mining\/bg-mining-(mine|mine-texture|guide-img)$/, (m) =>
-    m[1] === 'mine' ? cardArt('#8A6A4A', 120, 120, false) : m[1] === 'mine-texture' ? solidArt('#6A4A30', 120, 120) : panelFrameArt(true)),
+    m[1] === 'mine' ? cardArt('#8A6A4A', 120, 120, false) : m[1] === 'mine-texture' ? solidArt('#6A4A30', 120, 120) : mineGuideArt()),
   rule('mining-mine', /^ext-secret-world:res\/texture\/mining\/mine-icon-mine$/, () => symbolArt('mine-coin')),
-  // A cell's find: the item's own icon (12 mine coin, 13 bomb, 15 pickaxe, 16 energy, 5 diamond).
+  // A cell's find: the item's own icon (12 mine coin, 13 bomb, 15 pickaxe, 5 diamond); the mining box (16) a chest.
   rule('mine-reward', /^ext-secret-world:res\/texture\/mining\/mine-icon-mine(\d+)$/, (m) => {
+    if (Number(m[1]) === 16) return mineBoxArt();
     const s = itemSymbol(Number(m[1]));
     return s ? symbolArt(s) : null;
   }),

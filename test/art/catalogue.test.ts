@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { KNOWN_ART_PATHS, KNOWN_SKELETON_PATHS, skeletonDataOf, findArt, getMissingArt, resolveArt, setArtWarn, skeletonLook, fontLookOf, FONT_LOOKS } from '@src/art';
 import { recordingContext } from './recording-context';
 import { SWORD_H } from '@src/art/draw/swords';
-import { TALENT_ICON_KINDS, talentIconKind, talentKindArt, type TalentKind } from '@src/art/draw/icons';
+import { TALENT_ICON_KINDS, symbolArt, talentIconKind, talentKindArt, type TalentKind } from '@src/art/draw/icons';
+import { DEEP_LINE_COLOUR } from '@src/art/draw/mining';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import buildBattleSkillItem, { SHADE } from '@assets/ext-skill/res/prefab/battle/battle-skill-item';
@@ -137,6 +138,22 @@ describe('screen and mine pictures', () => {
   ])('the %s are each drawn differently', (_label, paths) => {
     const drawn = paths.map(painting);
     expect(new Set(drawn).size).toBe(paths.length);
+  });
+
+  it('the mine shows its box find as a chest, and its help the field with the yellow line to dig below', () => {
+    const paint = (art: { draw(ctx: CanvasRenderingContext2D): void }): string => {
+      const rec = recordingContext();
+      art.draw(rec.ctx);
+      return JSON.stringify(rec.calls.map((c) => [c.name, ...c.args.map((a) => (typeof a === 'number' ? Math.round(a) : 0))]));
+    };
+    const box = painting('ext-secret-world:res/texture/mining/mine-icon-mine16');
+    expect(box).toContain(paint(symbolArt('chest')).slice(1, -1));
+    expect(box).not.toContain(paint(symbolArt('energy')).slice(1, -1));
+    const guide = findArt('ext-secret-world:res/texture/mining/bg-mining-guide-img')!;
+    const rec = recordingContext();
+    const fills: unknown[] = [];
+    guide.draw(new Proxy(rec.ctx, { set: (t, k, v) => (k === 'fillStyle' && fills.push(v), Reflect.set(t, k, v)) }));
+    expect(fills).toContain(DEEP_LINE_COLOUR);
   });
 
   it('the backdrop is an opaque sheet shown at 60 % unless the sprite sets its own colour', () => {

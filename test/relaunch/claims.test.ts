@@ -165,6 +165,36 @@ describe('mining drill', () => {
   });
 });
 
+describe('mining depth', () => {
+  const ROCK = '2&0&100';
+  it.each([0.1, 0.5, 2])('an app closed %s s after row 7 opens counts that metre once, and stores the rows moved up', async (wait) => {
+    const g = await startGame({ level: 25 });
+    const mine = await panel<MiningPanel>(g, PREFAB_PATH.MINE_PANEL, 'MiningPanel');
+    await g.run(0.1);
+    // Rows 0 to 5 dug out, the way down at (6, 1) dug, an ore stone at (7, 1), rock below: one scroll only.
+    const field = g.gm.secretData.mineArr as string[][];
+    for (let r = 6; r < 16; r++) field[r] = Array.from({ length: 6 }, () => ROCK);
+    field[6]![1] = '0&0&0';
+    field[7]![1] = `${CELL_ORE}&0&${hpMaxOf(CELL_ORE)}`;
+    mine.onUpdateMines();
+    await g.run(0.1);
+    const depth = Number(g.gm.secretData.mineRice);
+    mine.selectMineComp = mine.mineComps[7]![1]!;
+    mine.mineIndex = [7, 1];
+    mine.onTouchEndEvent();
+    await g.run(wait);
+
+    const g2 = await g.relaunch();
+    const again = await panel<MiningPanel>(g2, PREFAB_PATH.MINE_PANEL, 'MiningPanel');
+    await g2.run(2);
+    expect(g2.gm.secretData.mineRice).toBe(depth + 1);
+    expect(again.richLab!.string).toBe(`${depth + 1}米`);
+    const rows = g2.gm.secretData.mineArr as string[][];
+    expect(rows).toHaveLength(16);
+    expect([rows[5]![1], rows[6]![1], rows[7]]).toEqual(['0&0&0', '0&0&0', Array.from({ length: 6 }, () => ROCK)]);
+  });
+});
+
 describe('mall draw', () => {
   it('a ten-draw killed during its reveal keeps the ten pieces its tickets paid for', async () => {
     const g = await startGame({ level: 25 });

@@ -5,6 +5,7 @@ import type { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { registerBundles } from '@src/bundles';
 import { artProvider, hasArt } from '@src/art';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { EBTN_PANEL_IDX, EREWARD_ITEM, ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { RewardManager } from '@assets/framework/scripts/game/RewardManager';
@@ -133,9 +134,12 @@ describe('mining screen', () => {
     hit(7, 1);
     expect(gm.secretData.mineRice).toBe(7);
     expect(mp.richLab!.string).toBe('7米');
+    // a hit while the rows move is stored where its cell ends up
+    hit(6, 0);
     clock.advance(1);
     expect(gm.secretData.mineArr).toHaveLength(16);
     expect((gm.secretData.mineArr as string[][])[6]![1]).toBe('0&0&0');
+    expect([(gm.secretData.mineArr as string[][])[5]![0], mp.mineComps[5]![0]!.data.hp]).toEqual(['2&0&50', 50]);
     expect(mp.mineComps).toHaveLength(16);
     expect(mp.mineComps[6]![1]!.data.type).toBe(0);
     grants.stop();
@@ -477,7 +481,7 @@ describe('tower', () => {
     ['a first pass', 5, 5, true],
     ['a floor won again', 5, 9, true],
     ['a loss', 5, 9, false],
-  ])('%s is granted and stored with the floor while the popup fills, before any confirm', async (_n, floor, best, isWin) => {
+  ])('%s is granted and stored with the floor while the popup fills, before any confirm, with no toast over its title', async (_n, floor, best, isWin) => {
     const gm = freshPlayer(20);
     gm.secretData.maxTowerLevel = floor;
     gm.secretData.saveMaxTowerLevel = best;
@@ -487,8 +491,11 @@ describe('tower', () => {
     vi.spyOn(gm, 'onToFightArea').mockImplementation(() => undefined);
     const node = await open(PREFAB_PATH.TOWER_SETTLE_PANEL);
     const coins = GameDataCenter.coin;
-    node.getComponent(TowerSettlePanel)!.setData({ isWin, reward: [isWin ? { type: 1003, level: null, num: 30 } : { type: 1, level: null, num: 70 }] });
+    const said = toasts();
+    node.getComponent(TowerSettlePanel)!.setData({ isWin, reward: [...(isWin ? [{ type: 1003, level: null, num: 30 }] : []), { type: 1, level: null, num: 70 }] });
     rm.onDisable();
+    // the popup lists what it grants
+    expect(said).toEqual([]);
     const secret = storedRecord(ESTORE_TYPE.SECRET_DATA)!;
     const shards = (storedRecord(ESTORE_TYPE.SKILL_DATA)?.skillCoins ?? {}) as Record<string, number>;
     if (!isWin) {
@@ -562,6 +569,34 @@ describe('tower', () => {
     expect(settle.levelTipLab!.string).toBe('您未能通过5层');
     expect(gm.secretData.maxTowerLevel).toBe(5);
     expect(settle.reward).toEqual([{ type: 1, level: null, num: 0 }]);
+  });
+
+  it('a sweep of ten reward kinds keeps its three rows inside the popup, above its confirm button', async () => {
+    const gm = freshPlayer(40);
+    gm.secretData.maxTowerLevel = 3;
+    gm.secretData.saveMaxTowerLevel = 30;
+    const { clock } = stage(gm);
+    const kinds = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 5, 1];
+    vi.spyOn(DataManager.ins, 'getDropReward').mockReturnValue(kinds.map((type) => ({ type, level: null, num: 1861 })));
+    const node = await open(PREFAB_PATH.TOWER_SWEEPING_PANEL);
+    const sweep = node.getComponent(SweepingPanel)!;
+    sweep.init({ rewards: shippedTables().getTowerData().filter((f) => f.level >= 3 && f.level < 30) });
+    clock.advance(3);
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const dialog = box(sweep.sweepingRewards!.parent!);
+    const button = box(sweep.confirmBtn!);
+    const total = box(sweep.sweepingRewards!.parent!.getChildByName('total')!);
+    const cells = sweep.sweepingRewards!.children.map(box);
+    expect(cells).toHaveLength(10);
+    for (const c of cells) {
+      expect(c.x).toBeGreaterThanOrEqual(dialog.x);
+      expect(c.x + c.width).toBeLessThanOrEqual(dialog.x + dialog.width);
+      expect(c.y).toBeGreaterThan(button.y + button.height);
+      expect(c.y + c.height).toBeLessThanOrEqual(total.y);
+    }
+    expect(button.y).toBeGreaterThan(dialog.y);
+    expect(dialog.y).toBeGreaterThanOrEqual(0);
+    expect(dialog.y + dialog.height).toBeLessThanOrEqual(1334);
   });
 
   it('a sweep from floor 3 to a best of 8 grants at once and counts for the tasks', async () => {

@@ -120,6 +120,8 @@ export class MiningPanel extends MonoUIPanel {
   isDrill = false;
   tempDrill: Node | null = null;
   isCheakMove = false;
+  /** While a scroll runs: the new bottom row, stored already, whose cell components come at the scroll's end. */
+  scrollRow: string[] | null = null;
   pickaxeContentNodePos = new Vec3();
   scrollViewRestPos = new Vec3();
   readonly pickaxeAtk = 50;

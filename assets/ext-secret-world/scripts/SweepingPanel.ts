@@ -9,8 +9,8 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { EViewType, MonoUIPanel } from '@assets/main/scripts/base/MonoUIPanel';
 import { TowerSweepingRewardItem } from './TowerRewardCell';
-import { applySweep, sweepDropIds } from './TowerRules';
-import { onClick, setText, trf } from './ui';
+import { applySweep, awardGrid, sweepDropIds } from './TowerRules';
+import { fitGrid, onClick, setText, trf } from './ui';
 
 export class SweepingPanel extends MonoUIPanel {
   static override readonly className: string = 'SweepingPanel';
@@ -30,6 +30,9 @@ export class SweepingPanel extends MonoUIPanel {
     const gm = GameManager.ins;
     this.rewards = DataManager.ins.getDropReward(sweepDropIds(data.rewards), 0, null);
     this.sweepingRewards?.destroyAllChildren();
+    // the dialog grows with the rows (ten kinds make three), its button under the last one
+    const shown = this.rewards.filter((e) => e.num > 0).length;
+    if (this.sweepingRewards?.parent) fitGrid(this.sweepingRewards.parent, this.sweepingRewards, awardGrid(shown));
     this.rewards.forEach((entry, index) => {
       if (!(entry.num > 0) || !this.sweepingRewardItem || !this.sweepingRewards) return;
       const n = instantiate(this.sweepingRewardItem) as Node;

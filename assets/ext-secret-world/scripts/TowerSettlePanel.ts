@@ -131,11 +131,14 @@ export class TowerSettlePanel extends Component {
     if (award?.parent) fitGrid(award.parent, award, awardGrid(count));
   }
 
-  /** Grants the list (once per result). */
+  /**
+   * Grants the list (once per result), without the grant toasts: the popup lists every reward with its amount,
+   * and toasts shown as it opens would lie over its title.
+   */
   getReward(multiplier = 1): void {
     if (this.granted) return;
     this.granted = true;
-    director.emit(MSG_PATH.REWARD_ITEM_GET, multiplier, this.reward.map(({ isFirst: _f, ...e }) => ({ level: null, ...e })));
+    director.emit(MSG_PATH.REWARD_ITEM_GET, multiplier, this.reward.map(({ isFirst: _f, ...e }) => ({ level: null, ...e })), undefined, false);
   }
 
   onClickSingle(): void {

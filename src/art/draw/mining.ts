@@ -1,7 +1,7 @@
 /** The mine field: rock blocks and their cracks, the bomb's explosion frames and the research icons. */
 import type { ArtSpec } from '../types';
 import { hashOf, rgba, shade } from '../palette';
-import { circle, fillRound, glow, outlinedText, polygon, star, vGradient, type Ctx } from '../paint';
+import { circle, fillRound, glow, outlinedText, polygon, roundRectPath, star, vGradient, type Ctx } from '../paint';
 import { ICON, drawSymbol } from './icons';
 
 /** Frames of the bomb's explosion. */
@@ -219,6 +219,102 @@ export function researchIconArt(id: number): ArtSpec | null {
           miniClock(ctx, 70, 68);
           break;
       }
+    },
+  };
+}
+
+/** The yellow line over the field's scroll row (the mining screen draws it in the same yellow). */
+export const DEEP_LINE_COLOUR = '#FFC933';
+
+/**
+ * The mining help's picture: a corner of the field under its sky, the yellow line across it, a shaft dug
+ * from the top down past the line with the pickaxe at work below it, and an arrow pointing deeper.
+ */
+export function mineGuideArt(): ArtSpec {
+  const w = 460;
+  const h = 320;
+  const pitch = 58;
+  const cell = pitch - 4;
+  const x0 = 30;
+  const top = 70;
+  const shaft = 2;
+  return {
+    width: w,
+    height: h,
+    draw(ctx) {
+      ctx.save();
+      roundRectPath(ctx, 2, 2, w - 4, h - 4, 18);
+      ctx.clip();
+      ctx.fillStyle = vGradient(ctx, 0, top, ['#8FCFF2', '#CFEBFA']);
+      ctx.fillRect(0, 0, w, top);
+      for (const [cx, cy, k] of [[90, 30, 1], [330, 22, 0.8]] as const) {
+        for (const [dx, dy, r] of [[-18, 4, 12], [0, -4, 16], [20, 4, 12]] as const) circle(ctx, cx + dx * k, cy + dy * k, r * k, rgba('#FFFFFF', 0.9));
+      }
+      ctx.fillStyle = '#3A2A20';
+      ctx.fillRect(0, top, w, h - top);
+      const block = (r: number, c: number, paint: (ctx: Ctx) => void): void =>
+        small(ctx, x0 + c * pitch + 2, top + r * pitch + 2, cell / BLOCK, () => paint(ctx));
+      const earth = mineBlockArt(1);
+      const stone = mineBlockArt(2);
+      const grain = [mineTextureArt(1), mineTextureArt(2)];
+      const fog = mineFogArt();
+      // rows 0 and 1 above the line, dug through at the shaft; row 2, just under the line: the block the
+      // pickaxe breaks into; below it, the covered depths
+      const rows: (number | null)[][] = [
+        [1, 2, null, 1, 2, 1],
+        [2, 1, null, 2, 1, 2],
+        [0, 0, 1, 0, 0, 0],
+        [0, 0, 0, 0, 0, 0],
+      ];
+      rows.forEach((row, r) => row.forEach((type, c) => {
+        if (type === null) return;
+        if (type === 0) return block(r, c, (x) => fog.draw(x));
+        block(r, c, (x) => {
+          (type === 1 ? earth : stone).draw(x);
+          grain[type - 1]!.draw(x);
+        });
+      }));
+      // the dug shaft: an open hollow with a faint light at its bottom
+      for (const r of [0, 1]) fillRound(ctx, x0 + shaft * pitch + 4, top + r * pitch + 2, cell - 4, cell, 6, rgba('#000000', 0.25));
+      glow(ctx, x0 + shaft * pitch + pitch / 2, top + 2 * pitch - 6, 30, '#FFE14D', 0.35);
+      // the yellow line over the shaft's next block
+      const lineY = top + 2 * pitch;
+      ctx.fillStyle = DEEP_LINE_COLOUR;
+      ctx.fillRect(x0 - 10, lineY - 3, 6 * pitch + 20, 6);
+      ctx.fillStyle = rgba('#FFFFFF', 0.5);
+      ctx.fillRect(x0 - 10, lineY - 3, 6 * pitch + 20, 2);
+      // the block under the line: a green aim frame and the pickaxe striking it
+      const bx = x0 + shaft * pitch;
+      const by = top + 2 * pitch;
+      fillRound(ctx, bx + 1, by + 1, pitch - 2, pitch - 2, 8, rgba('#4CD964', 0), '#4CD964', 4);
+      small(ctx, bx + 16, by - 36, 0.72, () => drawSymbol(ctx, 'pickaxe'));
+      for (const [dx, dy, r] of [[6, 10, 4], [48, 8, 3], [42, 20, 3]] as const) circle(ctx, bx + dx, by + dy, r, '#C89A6A');
+      // an arrow down the side: deeper
+      const ax = x0 + 6 * pitch + 30;
+      const shaftTop = top + 14;
+      const tip = h - 14;
+      polygon(ctx, [[ax - 9, shaftTop], [ax + 9, shaftTop], [ax + 9, tip - 30], [ax + 20, tip - 30], [ax, tip], [ax - 20, tip - 30], [ax - 9, tip - 30]],
+        vGradient(ctx, shaftTop, tip, ['#FFF3B0', DEEP_LINE_COLOUR]), '#6B3E1F', 3);
+      ctx.restore();
+      roundRectPath(ctx, 2, 2, w - 4, h - 4, 18);
+      ctx.lineWidth = 4;
+      ctx.strokeStyle = '#6B3E1F';
+      ctx.stroke();
+    },
+  };
+}
+
+/** The mining box a stone may hold: a chest in a golden glow with two sparkles, clear on earth and stone. */
+export function mineBoxArt(): ArtSpec {
+  return {
+    width: ICON,
+    height: ICON,
+    draw(ctx) {
+      glow(ctx, ICON / 2, ICON / 2 + 4, 48, '#FFE14D', 1);
+      circle(ctx, ICON / 2, ICON / 2 + 6, 36, rgba('#FFF3B0', 0.85));
+      drawSymbol(ctx, 'chest');
+      star(ctx, 20, 22, 10, 3.5, 4, '#FFFFFF');
+      star(ctx, 80, 30, 7, 2.5, 4, '#FFF6C8');
     },
   };
 }

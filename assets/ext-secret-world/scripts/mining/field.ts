@@ -20,6 +20,13 @@ export function saveSecret(): void {
   void GameManager.ins.updateStoreSecretData();
 }
 
+/**
+ * The stored row of a cell component's row. A scroll stores its new depth and its shifted rows together as it
+ * starts, so that an app closed at any moment counts each metre once; until its tween ends the components
+ * stand one row below the stored rows (their row 0 is already gone from storage: -1).
+ */
+export const storedRow = (p: MiningPanel, compRow: number): number => (p.scrollRow ? compRow - 1 : compRow);
+
 export function initMines(p: MiningPanel): void {
   GameManager.ins.secretData.mineArr = firstBuild(p.mineRewardRandom);
   updateMines(p);
@@ -31,6 +38,7 @@ export function updateMines(p: MiningPanel): void {
   for (const row of p.mineComps) for (const m of row) m.removeNode();
   p.pickaxeContentNode?.destroyAllChildren();
   p.mineComps = [];
+  p.scrollRow = null;
   for (let r = 0; r < LINE_NUM; r++) p.mineComps.push(mineArr()[r]!.map((text, c) => makeMine(p, text, r, c)));
   initialReveal(p.mineComps);
   p.scheduleOnce(() => p.onCheakLastMines(), 0);
@@ -73,6 +81,9 @@ export function checkLastMines(p: MiningPanel): void {
   const secret = GameManager.ins.secretData;
   secret.mineRice = (Number(secret.mineRice) || 0) + 1;
   setText(p.richLab, `${secret.mineRice}米`);
+  mineArr().shift();
+  p.scrollRow = newRow(p.mineRewardRandom);
+  mineArr().push(p.scrollRow);
   saveSecret();
   const scrollView = p.pickaxeScrollViewNode;
   if (scrollView) {
@@ -98,11 +109,11 @@ export function checkLastMines(p: MiningPanel): void {
     .start();
 }
 
+/** The components catch up with the rows the scroll stored as it started. */
 function scrollEnd(p: MiningPanel): void {
   for (const m of p.mineComps.shift() ?? []) m.removeNode();
-  mineArr().shift();
-  const row = newRow(p.mineRewardRandom);
-  mineArr().push(row);
+  const row = p.scrollRow ?? [];
+  p.scrollRow = null;
   p.mineComps.push(row.map((text, c) => makeMine(p, text, LINE_NUM - 1, c)));
   p.mineComps.forEach((list, r) => list.forEach((m, c) => placeMine(m, r, c)));
   p.pickaxeContentNode?.setPosition(p.pickaxeContentNodePos);
@@ -115,5 +126,6 @@ function scrollEnd(p: MiningPanel): void {
 export function storeCell(p: MiningPanel, mine: Mine | null, text: string): void {
   if (!mine) return;
   const at = indexOfCell(p.mineComps, mine);
-  if (at) mineArr()[at[0]]![at[1]] = text;
+  const row = at ? mineArr()[storedRow(p, at[0])] : undefined;
+  if (row) row[at![1]] = text;
 }

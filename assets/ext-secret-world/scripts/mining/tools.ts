@@ -11,7 +11,7 @@ import type { Mine } from '../Mine';
 import { setPicture } from '../ui';
 import type { MiningPanel } from '../MiningPanel';
 import { centreOpen, hideSelection } from './aim';
-import { mineArr, saveSecret, storeCell } from './field';
+import { mineArr, saveSecret, storeCell, storedRow } from './field';
 
 const BTN_YELLOW = 'ext-secret-world:res/texture/mining/btn-mining-yellow';
 const BTN_GRAY = 'ext-secret-world:res/texture/mining/btn-mining-gray';
@@ -87,17 +87,18 @@ export function pickaxeEnd(p: MiningPanel): void {
   const at = cell ? indexOfCell(p.mineComps, cell) : null;
   if (!cell || !at || cell.data.type === CELL_EMPTY || cell.isMask) return p.onInitSelectData();
   const [r, c] = at;
-  const text = mineArr()[r]![c]!;
-  if (parseCell(text).type !== cell.data.type) return p.onInitSelectData();
+  const stored = mineArr()[storedRow(p, r)];
+  const text = stored?.[c];
+  if (!stored || text === undefined || parseCell(text).type !== cell.data.type) return p.onInitSelectData();
   void AudioManager.playMinePickaxe();
   spendPickaxe();
   const hit = afterPickaxeHit(text);
   p.onSoilEffect(cell.node.worldPosition);
   if (!hit.broken) {
-    mineArr()[r]![c] = hit.text;
+    stored[c] = hit.text;
     cell.onUpdateHp({ ...cell.data, hp: hit.hp });
   } else {
-    mineArr()[r]![c] = NULL_DATA;
+    stored[c] = NULL_DATA;
     p.onCheakFindMines(r, c);
     cell.onSetNullData();
     p.onCheakLastMines();
