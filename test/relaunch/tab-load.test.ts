@@ -14,7 +14,7 @@ import { LanguageData } from '@assets/main/scripts/language/LanguageData';
 import { registerLanguage } from '@assets/main/scripts/language/languages';
 import zh from '@assets/resources/language/zh';
 import { advancedPlayer } from '../browser/screens';
-import { newStorage, startGame, useGames, type Game, type GameStorage } from '../support/relaunch';
+import { startGame, storageOf, useGames, type Game, type GameStorage } from '../support/relaunch';
 
 useGames();
 beforeEach(() => {
@@ -29,16 +29,7 @@ afterEach(() => {
 const NOW = new Date(2026, 5, 1, 9, 0, 0);
 
 /** The advanced player's records (every feature open, every guide done), as the store writes them. */
-function advancedStorage(): GameStorage {
-  const storage = newStorage();
-  const store = advancedPlayer(NOW);
-  for (const [key, value] of Object.entries(store)) {
-    const type = typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean' ? typeof value : 'object';
-    storage.setItem(key, JSON.stringify({ type, value }));
-  }
-  storage.setItem('GGStoreKeys', JSON.stringify({ type: 'object', value: Object.fromEntries(Object.keys(store).map((k) => [k, 1])) }));
-  return storage;
-}
+const advancedStorage = (): GameStorage => storageOf(advancedPlayer(NOW));
 
 /** A prefab whose loads wait until `release` (and then fail, when asked to). */
 interface Held {

@@ -16,7 +16,7 @@ import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
 import { SettlePanel } from '@assets/base-game/scripts/settle/SettlePanel';
 import { advancedPlayer } from '../browser/screens';
-import { newStorage, startGame, useGames, type GameStorage } from '../support/relaunch';
+import { startGame, storageOf, useGames, type GameStorage } from '../support/relaunch';
 
 useGames();
 
@@ -39,17 +39,8 @@ function simplifiedShown(): string[] {
   return out;
 }
 
-/** A storage holding the advanced player's records as the store writes them. */
-function advancedStorage(): GameStorage {
-  const storage = newStorage();
-  const store = advancedPlayer(new Date(2026, 5, 1, 9, 0, 0));
-  for (const [key, value] of Object.entries(store)) {
-    const type = typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean' ? typeof value : 'object';
-    storage.setItem(key, JSON.stringify({ type, value }));
-  }
-  storage.setItem('GGStoreKeys', JSON.stringify({ type: 'object', value: Object.fromEntries(Object.keys(store).map((k) => [k, 1])) }));
-  return storage;
-}
+/** The advanced player's records (every feature open, every guide done), as the store writes them. */
+const advancedStorage = (): GameStorage => storageOf(advancedPlayer(new Date(2026, 5, 1, 9, 0, 0)));
 
 describe('a traditional-Chinese player', () => {
   it('meets only traditional characters on every screen, in a fight, its settlements and the toasts', async () => {

@@ -84,6 +84,17 @@ export class GameStorage extends MemoryStorage {
 
 export const newStorage = (): GameStorage => new GameStorage();
 
+/** A storage holding these store keys' values as the store writes them: each in its envelope, and the key list. */
+export function storageOf(store: Record<string, unknown>): GameStorage {
+  const storage = newStorage();
+  for (const [key, value] of Object.entries(store)) {
+    const type = typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean' ? typeof value : 'object';
+    storage.setItem(key, JSON.stringify({ type, value }));
+  }
+  storage.setItem('GGStoreKeys', JSON.stringify({ type: 'object', value: Object.fromEntries(Object.keys(store).map((k) => [k, 1])) }));
+  return storage;
+}
+
 // ---- the cloud --------------------------------------------------------------------------------------
 
 export interface CloudRequest {

@@ -80,6 +80,8 @@ export class GuidePanel extends MonoUIPanel {
   private moved = false;
   /** The box step waits for a box on its way to the board. */
   private awaitBox = false;
+  /** The unopened-swords button, which the task finger gives way to (see `clearBoxButton`). */
+  private boxButton: Node | null = null;
 
   private get gm(): GameManager {
     return GameManager.ins;
@@ -490,8 +492,9 @@ export class GuidePanel extends MonoUIPanel {
   private clearBoxButton(): void {
     const finger = this.finger;
     if (!finger || !this.tip?.active) return;
-    const box = this.gm.node.mergeZoneNode?.getChildByPath('merge-panel/main-merge-top/unopen-box/unopen-btn');
-    const show = !box?.activeInHierarchy;
+    // looked up once it exists (this runs every frame the task finger shows)
+    if (!this.boxButton?.isValid) this.boxButton = this.gm.node.mergeZoneNode?.getChildByPath('merge-panel/main-merge-top/unopen-box/unopen-btn') ?? null;
+    const show = !this.boxButton?.activeInHierarchy;
     if (finger.active !== show) finger.active = show;
   }
 

@@ -106,8 +106,6 @@ export function breakLines(text: string, width: number, fontSize: number, bold: 
   const chars = Array.from(text);
   const n = greedyLines(text, width, fontSize, bold).length;
   if (n < 2) return [text];
-  // Break points chosen for the least squared difference between each line and the widest one could be:
-  // cost[k][i] is the best for the first i characters on k lines.
   // each run of characters measured once, however many line counts try it
   const widths = new Map<number, number>();
   const w = (a: number, b: number): number => {
@@ -116,6 +114,8 @@ export function breakLines(text: string, width: number, fontSize: number, bold: 
     if (v === undefined) widths.set(key, (v = measureText(chars.slice(a, b).join(''), fontSize, bold)));
     return v;
   };
+  // Break points chosen for the least squared difference between each line and the widest one could be:
+  // cost[k][i] is the best for the first i characters on k lines.
   const cost: number[][] = Array.from({ length: n + 1 }, () => new Array<number>(chars.length + 1).fill(Infinity));
   const from: number[][] = Array.from({ length: n + 1 }, () => new Array<number>(chars.length + 1).fill(0));
   cost[0]![0] = 0;

@@ -48,7 +48,6 @@ class NodeView {
   slotComps: Component[] = [];
   slotViews: (ComponentView | null)[] = [];
   maskComp: Component | null = null;
-  drawnCount = 0;
   firstDrawn = -1;
   /** One drawn component, no mask, and a view that can place its display alone (see `syncFlat`). */
   foldable = false;
@@ -503,10 +502,10 @@ export class PixiRenderer {
     v.slotComps = [...comps];
     v.slotViews = views;
     v.maskComp = mask;
-    v.drawnCount = views.filter((x) => x !== null).length;
+    const drawn = views.filter((x) => x !== null).length;
     v.firstDrawn = views.findIndex((x) => x !== null);
     // A view without a placement (particles, streaks, skeletons) never folds: it is synced once, in its container.
-    v.foldable = mask === null && v.drawnCount === 1 && 'local' in views[v.firstDrawn]!;
+    v.foldable = mask === null && drawn === 1 && 'local' in views[v.firstDrawn]!;
   }
 
   private syncComponents(v: NodeView, node: Node, box: Box, frame: FrameContext): void {
