@@ -1,6 +1,6 @@
 /** "技能试用": "从上方选择一个技能进行试用", three cards, "刷新" and "全选", close. */
 import { Layout, Node, Prefab } from '@engine';
-import { button, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, picture, place, showVideoMark, sized, text } from '@assets/main/scripts/base/build';
 import { BROWN, closeButton, dialogFrame } from '@assets/base-game/scripts/reward/kit';
 import { SkillProbationPanel } from './scripts/SkillProbationPanel';
 import buildSkillProbationItem from './res/prefab/skill-probation-item';
@@ -16,10 +16,10 @@ export default function buildSkillProbationPanel(): Node {
   const reset = button('reset-btn', t('main.refresh') || '刷新', 'video', 240, 96, dialog);
   place(reset.node, -140, -310);
   const icon = picture('icon', 'skill-probation:res/texture/ic-skill-p-video', 44, 40, reset.node);
-  place(icon.node, -80, 0);
+  showVideoMark(reset.node, icon.node, true);
   const all = button('all-select-btn', t('main.selectAll') || '全选', 'video', 240, 96, dialog);
   place(all.node, 140, -310);
-  place(picture('icon', 'skill-probation:res/texture/ic-skill-p-video', 44, 40, all.node).node, -80, 0);
+  showVideoMark(all.node, picture('icon', 'skill-probation:res/texture/ic-skill-p-video', 44, 40, all.node).node, true);
   const comp = root.addComponent(SkillProbationPanel);
   comp.dialog = dialog;
   comp.contentLayout = row;

@@ -13,7 +13,7 @@ import {
   decodeEquipId, emptySlotArt, equipmentArt, itemSymbol, namedIconArt, shardArt, skillIconArt, skillIconShapeArt, symbolArt, talentIconArt, towerBoxArt, tierFrameArt, type Symbol,
 } from './draw/icons';
 import {
-  arrowArt, backdropArt, barArt, buttonArt, cardArt, checkMarkArt, closeButtonArt, selectFrameArt, giftBoxArt, labelRibbonArt, lightBurstArt, panelFrameArt, redPointArt, ribbonArt,
+  arrowArt, backdropArt, barArt, buttonArt, cardArt, playMarkArt, checkMarkArt, closeButtonArt, selectFrameArt, giftBoxArt, labelRibbonArt, lightBurstArt, panelFrameArt, redPointArt, ribbonArt,
   solidArt, tierBadgeArt, videoIconArt, logoArt, type ButtonKind,
 } from './draw/ui';
 import { namedEffectArt, particleArt, trailArt } from './draw/effects';
@@ -214,9 +214,10 @@ export const RULES: ArtRule[] = [
     }
   }),
   rule('ui-mark', /^ui:(check|select-frame)$/, (m) => (m[1] === 'check' ? checkMarkArt() : selectFrameArt())),
-  rule('ui-button', /^ui:button-(primary|secondary|video|disabled|red|purple)$/, (m) => buttonArt(m[1] as ButtonKind)),
-  // The video button's colours without its drawn play mark (the button carries its own video icon).
+  // Faces only: a video button carries its play mark as a picture of its own ("ui:play-mark").
+  rule('ui-button', /^ui:button-(primary|secondary|video|disabled|red|purple)$/, (m) => buttonArt(m[1] as ButtonKind, 240, 96, false)),
   rule('ui-button-green', /^ui:button-green$/, () => buttonArt('video', 240, 96, false)),
+  rule('ui-play-mark', /^ui:play-mark$/, () => playMarkArt()),
   rule('ui-icon', /^ui:icon-([\w-]+)$/, (m) => {
     const s = symbolByWord(m[1]!);
     return s ? symbolArt(s) : null;

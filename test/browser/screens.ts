@@ -760,13 +760,7 @@ const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSe
         const face = rectOf(n);
         if (cap && l && box && face) {
           const marks: { what: string; rect: R }[] = [];
-          const frame = (n.getComponent(e.Sprite) as { spriteFrame?: { key?: string } | null } | null)?.spriteFrame?.key;
-          // the video face draws its play mark into the picture's left end (18 to 54 of its design pixels)
-          if (frame === 'ui:button-video') {
-            const s = face.width / widthOf(n);
-            marks.push({ what: 'its play mark', rect: { x: face.x + 18 * s, y: face.y + face.height / 2 - 18 * s, width: 36 * s, height: 36 * s } });
-          }
-          // and a video mark of its own (a caption over other art of a button may be its look)
+          // its video mark (a caption over other art of a button may be its look)
           n.walk((m) => {
             if (m === n || !/video/.test(m.name) || !m.activeInHierarchy || !m.getComponent(e.Sprite) || m.getWorldOpacity() <= 0) return;
             const r = rectOf(m);

@@ -19,6 +19,11 @@ export function playIcon(ctx: Ctx, x: number, y: number, r: number, colour = '#F
   polygon(ctx, [[x - r * 0.32, y - r * 0.45], [x + r * 0.5, y], [x - r * 0.32, y + r * 0.45]], colour);
 }
 
+/** The play mark of a video button, drawn apart from the button's face so a sliced face never stretches it. */
+export function playMarkArt(): ArtSpec {
+  return { width: 44, height: 44, draw: (ctx) => playIcon(ctx, 22, 22, 18) };
+}
+
 export function buttonArt(kind: ButtonKind, width = 240, height = 96, withPlay = kind === 'video'): ArtSpec {
   const [face, edge] = BUTTON_COLOURS[kind];
   return {

@@ -15,7 +15,7 @@ export function redPoint(parent: Node, w: number, h: number): Node {
 }
 
 /** A side button of the top bar: a rounded face with a caption and a red point. */
-export function sideButton(name: string, caption: string, parent: Node, x: number, y: number, kind: 'primary' | 'secondary' | 'video' = 'secondary', w = 112, h = 80, icon?: string): { node: Node; red: Node } {
+export function sideButton(name: string, caption: string, parent: Node, x: number, y: number, kind: 'primary' | 'secondary' | 'video' | 'green' = 'secondary', w = 112, h = 80, icon?: string): { node: Node; red: Node } {
   const b = button(name, caption, kind, w, h, parent);
   place(b.node, x, y);
   const cap = b.node.getChildByName('caption')?.getComponent(Label);

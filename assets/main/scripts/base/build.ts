@@ -110,7 +110,15 @@ export function text(name: string, value: string, parent?: Node | null, look: Te
 }
 
 /** A button of the game's look ("primary" yellow, "secondary" blue, "video" green, "disabled" grey). */
-export function button(name: string, caption: string, kind: 'primary' | 'secondary' | 'video' | 'disabled', width: number, height: number, parent?: Node | null): Button {
+/** Narrower video buttons wear their play mark as a badge on the top-right corner, over a centred caption. */
+const MARK_BESIDE_MIN_WIDTH = 150;
+
+/**
+ * A pressable button with a centred caption. `green` is the video button's colour without its meaning;
+ * a `video` button carries a play mark ("video-mark") at its left end, its caption in the room right of
+ * it (see `showVideoMark`), or on a narrow button as a corner badge.
+ */
+export function button(name: string, caption: string, kind: 'primary' | 'secondary' | 'video' | 'green' | 'disabled', width: number, height: number, parent?: Node | null): Button {
   const s = picture(name, `ui:button-${kind}`, width, height, parent, { sliced: true });
   const b = s.node.addComponent(Button);
   b.transition = Button.Transition.SCALE;
@@ -124,6 +132,15 @@ export function button(name: string, caption: string, kind: 'primary' | 'seconda
     width: width - 24,
     height: height - 10,
   });
+  if (kind === 'video') {
+    if (width >= MARK_BESIDE_MIN_WIDTH) {
+      const size = Math.min(40, Math.round(height * 0.5));
+      showVideoMark(s.node, picture('video-mark', 'ui:play-mark', size, size, s.node).node, true);
+    } else {
+      const badge = picture('video-mark', 'ui:play-mark', 32, 32, s.node).node;
+      badge.setPosition(width / 2 - 12, height / 2 - 12, 0);
+    }
+  }
   return b;
 }
 
@@ -132,9 +149,9 @@ export function button(name: string, caption: string, kind: 'primary' | 'seconda
  * its right (narrowed so they never overlap); hidden, the caption takes the whole button again.
  */
 export function showVideoMark(btn: Node, icon: Node | null | undefined, shown: boolean): void {
-  // One mark only: the icon node, not the play mark drawn into the video button's picture.
-  const face = btn.getComponent(Sprite);
-  if (face && face.spriteFrame?.name === 'ui:button-video') face.spriteFrame = SpriteFrame.resolve('ui:button-green');
+  // One mark only: a button's own video icon takes the place of the play mark it was built with.
+  const mark = btn.getChildByName('video-mark');
+  if (mark && mark !== icon) mark.active = false;
   const caption = btn.getChildByName('caption');
   const bw = btn.getComponent(UITransform)?.width ?? 0;
   const iw = icon?.getComponent(UITransform)?.width ?? 0;

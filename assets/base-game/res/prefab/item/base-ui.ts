@@ -79,7 +79,7 @@ export default function buildBaseUI(): Node {
   const offline = sideButton('offline-btn', t('main.offlineTitle') || '挂机收益', ui, sx, at(rows[0]), 'secondary', sw, sh, 'base-game:res/texture/main/ic-main-offline');
   const online = sideButton('online-btn', t('main.onlineReward') || '在线奖励', ui, sx, at(rows[1]), 'secondary', sw, sh, 'base-game:res/texture/main/ic-main-online');
   // The blessing in the top row, its three buff icons right of it (before the settings).
-  const puff = sideButton('puff', tr('main.blessing', '祝福'), ui, 44, at(row), 'video', 100, 64);
+  const puff = sideButton('puff', tr('main.blessing', '祝福'), ui, 44, at(row), 'green', 100, 64);
   const puffRow = sized('puff-btn', 180, 56, puff.node);
   puffRow.setScale(0.8, 0.8, 1);
   place(puffRow, 50 + 6 + 72, 0);

@@ -47,7 +47,7 @@ export default function buildMainMergeBottom(): Node {
   // The buy button buys on touch start; its Button only gives press feedback.
   face.getComponent(Button)!.zoomScale = 0.95;
 
-  const fight = button('fight-btn', tr('main.start_battle', '开战'), 'video', 170, 100, root);
+  const fight = button('fight-btn', tr('main.start_battle', '开战'), 'green', 170, 100, root);
   place(fight.node, 255, 0);
 
   const wb = build.addComponent(WeaponBuild);

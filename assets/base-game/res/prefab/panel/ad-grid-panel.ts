@@ -3,6 +3,7 @@ import { Node } from '@engine';
 import { AdGridPanel } from '../../../scripts/panel/AdGridPanel';
 import { bindClick, tr } from '../../../scripts/common/board-kit';
 import { bodyText, button, dialogFrame, picture, place } from '../../../scripts/common/widgets';
+import { showVideoMark } from '@assets/main/scripts/base/build';
 
 export default function buildAdGridPanel(): Node {
   const { root, dialog } = dialogFrame('ad-grid-panel', tr('main.tip', '提示'), 580, 460);
@@ -10,7 +11,7 @@ export default function buildAdGridPanel(): Node {
   bodyText('content', tr('main.tipTxt1', '是否观看视频，解锁新槽位?'), dialog, 0, -40);
   const ok = button('confirm-btn', tr('main.unlock', '解锁'), 'video', 220, 90, dialog).node;
   place(ok, 120, -150);
-  picture('video', 'base-game:res/texture/periphery/ic-periphery-white-video', 36, 36, ok).node.setPosition(-80, 22, 0);
+  showVideoMark(ok, picture('video', 'base-game:res/texture/periphery/ic-periphery-white-video', 36, 36, ok).node, true);
   const cancel = button('cancel-btn', tr('main.cancel', '取消'), 'secondary', 220, 90, dialog).node;
   place(cancel, -120, -150);
   const panel = root.addComponent(AdGridPanel);

@@ -3,6 +3,7 @@ import { Color, EventHandler, Label, Node, Toggle } from '@engine';
 import { AutoMergePanel } from '../../../scripts/panel/AutoMergePanel';
 import { bindClick, tr } from '../../../scripts/common/board-kit';
 import { BROWN, button, checkBox, closeButton, dialogFrame, levelSlider, picture, place, text } from '../../../scripts/common/widgets';
+import { showVideoMark } from '@assets/main/scripts/base/build';
 
 function optionRow(name: string, caption: string, parent: Node, y: number): { row: Node; toggle: Node } {
   const row = picture(name, 'base-game:res/texture/periphery/bg-auto-merge-item-unlock', 540, 96, parent, { sliced: true }).node;
@@ -32,7 +33,7 @@ export default function buildAutoMergePanel(): Node {
   const videoLabel = text('auto-merge-lab', tr('main.auto_merge', '自动合成'), video, { fontSize: 32, bold: true, width: 200, height: 46 });
   place(videoLabel.node, 16, 0);
   const icon = picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 40, 40, video).node;
-  place(icon, -100, 0);
+  showVideoMark(video, icon, true);
   const close = closeButton(dialog);
 
   const panel = root.addComponent(AutoMergePanel);

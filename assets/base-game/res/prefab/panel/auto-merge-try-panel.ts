@@ -3,6 +3,7 @@ import { EventHandler, Node, RichText } from '@engine';
 import { AutoMergeTryPanel } from '../../../scripts/panel/AutoMergeTryPanel';
 import { bindClick, tr } from '../../../scripts/common/board-kit';
 import { BROWN, button, closeButton, dialogFrame, levelSlider, picture, place, sized, text } from '../../../scripts/common/widgets';
+import { showVideoMark } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 
 export const TRIAL_PITCH = '<color=#6B3E1F>自动合成会<color=#E0452B>快速消耗金币</color>，帮你合出<color=#3CC46B>更高级的飞剑</color>！</color>';
@@ -22,7 +23,7 @@ export default function buildAutoMergeTryPanel(): Node {
   const tryBtn = button('try-btn', tr('main.freeUse', '免费使用'), 'video', 280, 96, dialog).node;
   place(tryBtn, 0, -190);
   const share = picture('share-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 40, 40, tryBtn).node;
-  place(share, -110, 0);
+  showVideoMark(tryBtn, share, true);
   const close = closeButton(dialog);
   const panel = root.addComponent(AutoMergeTryPanel);
   panel.dialog = dialog;

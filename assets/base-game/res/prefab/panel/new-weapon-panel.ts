@@ -3,6 +3,7 @@ import { Color, Layout, Node, UIOpacity } from '@engine';
 import { NewWeaponPanel } from '../../../scripts/panel/NewWeaponPanel';
 import { bindClick, tr } from '../../../scripts/common/board-kit';
 import { BROWN, bodyText, button, fullScreen, backdrop, picture, place, sized, text } from '../../../scripts/common/widgets';
+import { showVideoMark } from '@assets/main/scripts/base/build';
 import { BlockInputEvents } from '@engine';
 
 export default function buildNewWeaponPanel(): Node {
@@ -29,7 +30,7 @@ export default function buildNewWeaponPanel(): Node {
   const video = button('video-btn', tr('main.free_get', '免费领取'), 'video', 260, 92, body).node;
   place(video, 0, -270);
   const videoMark = picture('video', 'base-game:res/texture/periphery/ic-periphery-white-video', 36, 36, video).node;
-  place(videoMark, -100, 22);
+  showVideoMark(video, videoMark, true);
   const cancel = button('cancel-btn', tr('main.give_up', '不用了,谢谢'), 'secondary', 240, 72, body).node;
   place(cancel, 0, -370);
   const normal = button('normal-btn', tr('main.sure', '确定'), 'primary', 240, 90, body).node;

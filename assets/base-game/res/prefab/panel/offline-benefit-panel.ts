@@ -3,7 +3,7 @@
  * reward grid (or "暂无奖励") and the plain and doubled claim buttons.
  */
 import { Color, Layout, Node } from '@engine';
-import { button, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, picture, place, showVideoMark, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { OfflineBenefitPanel } from '../../../scripts/offline/OfflineBenefitPanel';
 import { BROWN, closeButton, dialogFrame } from '../../../scripts/reward/kit';
@@ -43,7 +43,7 @@ export default function buildOfflineBenefitPanel(): Node {
   place(normal, -140, -320);
   const double = button('double-btn', t('main.double_get2') || '2倍领取', 'video', 260, 96, dialog).node;
   place(double, 140, -320);
-  place(picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 40, 40, double).node, -100, 0);
+  showVideoMark(double, picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 40, 40, double).node, true);
   const close = closeButton(dialog, W, H);
   const panel = root.addComponent(OfflineBenefitPanel);
   panel.dialog = dialog;

@@ -1,6 +1,6 @@
 /** The revive offer: title "复活", the offer in rich text, the video button "determine-btn" and "close-btn". */
 import { BlockInputEvents, Button, Color, Node, RichText } from '@engine';
-import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, fullScreen, backdrop, picture, place, showVideoMark, sized, text } from '@assets/main/scripts/base/build';
 import { RevivePanel } from '@assets/base-game/scripts/battle/RevivePanel';
 import { t } from '@assets/main/scripts/language';
 
@@ -20,7 +20,7 @@ export default function buildRevivePanel(): Node {
   rich.string = t('main.reviveBody') || REVIVE_BODY;
   const ok = button('determine-btn', t('main.sure') || '确定', 'video', 260, 96, dialog);
   place(ok.node, 0, -120);
-  place(picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 36, 36, ok.node).node, -90, 0);
+  showVideoMark(ok.node, picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 36, 36, ok.node).node, true);
   place(picture('close-btn', 'ui:close', 88, 88, dialog).node, 250, 200).addComponent(Button);
   const panel = root.addComponent(RevivePanel);
   panel.dialog = dialog;

@@ -4,7 +4,7 @@
  * a loss, the recommended sword with three recommendation buttons.
  */
 import { Color, Layout, Node, Prefab, type Label, type Sprite } from '@engine';
-import { button, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, picture, place, showVideoMark, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { SettlePanel, SETTLE_TEXT, GRAY_VIDEO_ICON } from '../../../scripts/settle/SettlePanel';
 import { BROWN, dialogFrame } from '../../../scripts/reward/kit';
@@ -62,10 +62,10 @@ export default function buildSettlePanel(): Node {
   const nTimes = button('n-times-btn', '', 'video', 320, 100, dialog).node;
   place(nTimes, 0, -200);
   const nTimesIcon: Sprite = picture('n-times-icon', GRAY_VIDEO_ICON, 44, 44, nTimes);
-  place(nTimesIcon.node, -118, 0);
+  showVideoMark(nTimes, nTimesIcon.node, true);
   const extra = button('extra-btn', t('main.otherGet') || '额外领取', 'video', 320, 100, dialog).node;
   place(extra, 0, -200);
-  place(picture('extra-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 44, 44, extra).node, -118, 0);
+  showVideoMark(extra, picture('extra-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 44, 44, extra).node, true);
   extra.active = false;
   const next = button('next-btn', SETTLE_TEXT.next, 'primary', 300, 100, dialog).node;
   place(next, -60, -330);

@@ -3,7 +3,7 @@
  * the video refresh button "refresh-btn" ("刷新") and "close-btn" (starts the fight without a pick).
  */
 import { BlockInputEvents, Button, Color, Layout, Node, Prefab, RichText } from '@engine';
-import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, fullScreen, backdrop, picture, place, showVideoMark, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { SkillEnhancePanel, refreshesLine, SKILL_UP_REFRESHES } from '@assets/base-game/scripts/battle/SkillEnhancePanel';
 import buildSkillEnhanceItem from '../battle/skill-enhance-item';
@@ -24,7 +24,7 @@ export default function buildSkillEnhancePanel(): Node {
   left.string = refreshesLine(SKILL_UP_REFRESHES);
   const refresh = button('refresh-btn', t('main.refresh') || '刷新', 'video', 240, 96, dialog);
   place(refresh.node, 0, -250);
-  place(picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 36, 36, refresh.node).node, -80, 0);
+  showVideoMark(refresh.node, picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 36, 36, refresh.node).node, true);
   place(picture('close-btn', 'ui:close', 88, 88, dialog).node, 290, 330).addComponent(Button);
   const panel = root.addComponent(SkillEnhancePanel);
   panel.dialog = dialog;

@@ -3,6 +3,7 @@ import { BlockInputEvents, Color, Graphics, Label, Node, Prefab, Toggle } from '
 import { TurntablePanel } from '../../../scripts/panel/TurntablePanel';
 import { bindClick, tr } from '../../../scripts/common/board-kit';
 import { BROWN, button, closeButton, fullScreen, backdrop, picture, place, sized, text, WHITE } from '../../../scripts/common/widgets';
+import { showVideoMark } from '@assets/main/scripts/base/build';
 import { EventHandler } from '@engine';
 
 const SECTOR_COLOURS = ['#4CD964', '#3FA9F5', '#B45CFF', '#FFC933', '#FF8A3D'];
@@ -75,6 +76,7 @@ export default function buildTurntablePanel(): Node {
   place(video, 0, -250);
   video.active = false;
   const videoImg = picture('video-img', 'base-game:res/texture/periphery/ic-periphery-white-video', 36, 36, video).node;
+  showVideoMark(video, videoImg, true);
   const close = closeButton(body);
 
   const skip = sized('skip-toggle', 520, 60, body);

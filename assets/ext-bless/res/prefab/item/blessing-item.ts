@@ -1,6 +1,6 @@
 /** A blessing card: title, icon and arrow, the tip, the strength, the duration, level, videos, claim. */
 import { Color, Label, Node, ProgressBar, Sprite } from '@engine';
-import { button, picture, place, sized, text } from '@assets/main/scripts/base/build';
+import { button, picture, place, showVideoMark, sized, text } from '@assets/main/scripts/base/build';
 import { BROWN } from '@assets/base-game/scripts/reward/kit';
 import { BlessingItem } from '../../../scripts/BlessingItem';
 import { ARROWS, BLESS_ICONS } from './art';
@@ -32,9 +32,10 @@ export default function buildBlessingItem(): Node {
   const btn = button('receive-btn', '', 'video', 190, 86, root);
   place(btn.node, 205, -45);
   const video = picture('video-icon', 'ext-bless:res/texture/ic-bless-white-video', 36, 30, btn.node);
-  place(video.node, -70, 0);
+  showVideoMark(btn.node, video.node, true);
+  // the refresh mark (a free claim) stands where the video mark does
   const refresh = picture('refresh', 'ext-bless:res/texture/ic-bless-refresh', 36, 36, btn.node).node;
-  place(refresh, -70, 0);
+  refresh.setPosition(video.node.position);
   refresh.active = false;
   const comp = root.addComponent(BlessingItem);
   comp.bg = bg;

@@ -1,6 +1,6 @@
 /** The full-bag warning after a fight: "提示", the question, "扩容" (video) and "取消". */
 import { Color, Node } from '@engine';
-import { button, picture, place, text } from '@assets/main/scripts/base/build';
+import { button, picture, place, showVideoMark, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { NoSpaceAdBagPanel } from '@assets/base-game/scripts/settle/NoSpaceAdBagPanel';
 import { BROWN, dialogFrame } from '@assets/base-game/scripts/reward/kit';
@@ -12,7 +12,7 @@ export default function buildNoSpaceAdBagPanel(): Node {
   const ok = button('confirm-btn', t('main.Expansion') || '扩容', 'video', 220, 96, dialog);
   place(ok.node, 120, -130);
   const play = picture('video-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 40, 40, ok.node, { color: new Color(255, 255, 255, 255) });
-  place(play.node, -80, 0);
+  showVideoMark(ok.node, play.node, true);
   const cancel = button('cancel-btn', t('main.cancel') || '取消', 'secondary', 220, 96, dialog);
   place(cancel.node, -120, -130);
   const panel = root.addComponent(NoSpaceAdBagPanel);

@@ -3,7 +3,7 @@
  * content grid, the tool bar with the draggable tool icons and their video buttons, and the side buttons.
  */
 import { Color, Label, Mask, Node, Prefab, Skeleton, Sprite, UITransform, Widget } from '@engine';
-import { fullScreen, picture, place, sized } from '@assets/main/scripts/base/build';
+import { fullScreen, picture, place, showVideoMark, sized } from '@assets/main/scripts/base/build';
 import { keepInSafeArea } from '@assets/main/scripts/base/SafeEdge';
 import { t } from '@assets/main/scripts/language';
 import { BUTTONS_TOP, DEEP_LINE_Y, FIELD_TOP, MiningPanel, ROLE_PATH_HALF, ROLE_SCALE, ROLE_Y, TOOLS_BOTTOM } from '../../../scripts/MiningPanel';
@@ -34,7 +34,7 @@ function toolButton(name: string, item: number, parent: Node, x: number): { node
   const icon = picture('tool-icon', `${ICON}${item}`, 90, 90, spr.node).node;
   const lab = label('count', '0', spr.node, 60, -38, { fontSize: 28, bold: true, width: 90, height: 40 });
   const video = btn(`${name}-video`, '', 'video', 200, 120, parent, x, 0);
-  place(picture('play', 'base-game:res/texture/periphery/ic-periphery-white-video', 56, 56, video).node, -50, 0);
+  showVideoMark(video, picture('play', 'base-game:res/texture/periphery/ic-periphery-white-video', 56, 56, video).node, true);
   const videoLab = label('left', '', video, 34, 0, { fontSize: 28, bold: true, width: 110, height: 44 });
   video.active = false;
   return { node: spr.node, spr, icon, lab, video, videoLab };

@@ -1,0 +1,13 @@
+import setup from './test/browser/global-setup';
+import { openAdvanced, SHAPES } from './test/browser/screens';
+let url = '';
+const stop = await setup({ provide: (_k: string, v: string) => { url = v; } } as never);
+const shape = { name: '720x1280', width: 720, height: 1280, scale: 3 } as never;
+const s = await openAdvanced(url, shape);
+await s.page.waitForTimeout(2500);
+await s.page.screenshot({ path: 'test-results/lead/left.png', clip: { x: 0, y: 80, width: 200, height: 280 } });
+await s.page.screenshot({ path: 'test-results/lead/right.png', clip: { x: 520, y: 0, width: 200, height: 340 } });
+await s.page.screenshot({ path: 'test-results/lead/fight.png', clip: { x: 200, y: 1030, width: 520, height: 120 } });
+await s.page.screenshot({ path: 'test-results/lead/top.png', clip: { x: 220, y: 10, width: 400, height: 80 } });
+await s.close();
+await stop();
