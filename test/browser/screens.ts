@@ -120,7 +120,7 @@ export function advancedPlayer(now = new Date(), patch: RecordPatch = {}): Recor
 }
 
 /** A page script writing the records the way the store does (a typed envelope per key, listed in the registry). */
-function storageScript(store: Record<string, unknown>): string {
+export function storageScript(store: Record<string, unknown>): string {
   const entries: Record<string, string> = {};
   for (const [key, value] of Object.entries(store)) {
     const type = typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean' ? typeof value : 'object';
