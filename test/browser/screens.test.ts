@@ -462,6 +462,8 @@ export const SCREENS: ScreenRow[] = [
     // each card's texts stay inside its header or its body; the buttons stand clear of the last rows
     cards: ['bg-top', 'bg-bottom'],
     spaced: { buttons: ['/btn-decompose', '/btn-equip', '/btn-forge'], room: 24 },
+    // the pair of cards shrinks to fit a short screen only as far as its texts still read on a phone
+    readable: { scale: 0.85, css: 10 },
     close: [{ press: `${UI}/equipment-info-panel/equip-node/close-btn` }, { gone: 'equipment-info-panel' }],
   },
   {
