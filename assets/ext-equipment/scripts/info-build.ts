@@ -73,7 +73,7 @@ export function buildInfoCard(kind: number): Node {
   place(descLabel.node, 36, -96);
   const levelLabel = text('lab-level', '', root, { fontSize: 24, width: 110, height: 31 });
   place(levelLabel.node, -236, -122);
-  const bgLock = picture('bg-lock', EQUIP_ART.unlock, 52, 52, root);
+  const bgLock = picture('bg-lock', EQUIP_ART.unlock, 56, 56, root);
   place(bgLock.node, 272, -108);
   const powerRow = place(sized('power-row', 560, 40, root), 0, -CARD.powerAt);
   place(brownText('cap', t('main.powerNum'), powerRow, 26, 120).node, -200, 0);
