@@ -299,6 +299,22 @@ async function researchFaults(sp: ScreenPage): Promise<string[]> {
   return faults;
 }
 
+/** The item details opened from the equipment screen (the opening steps are the row's own). */
+const DETAILS: Omit<ScreenRow, 'name' | 'open'> = {
+  texts: true,
+  host: EQUIPMENT,
+  frame: `${UI}/equipment-info-panel/equip-node`,
+  controls: `${UI}/equipment-info-panel/equip-node`,
+  mask: `${UI}/equipment-info-panel/block`,
+  outside: ['/close-btn'],
+  // each card's texts stay inside its header or its body; the buttons stand clear of the last rows
+  cards: ['bg-top', 'bg-bottom'],
+  spaced: { buttons: ['/btn-decompose', '/btn-equip', '/btn-forge'], room: 24 },
+  // the cards shrink to fit a short screen only as far as their texts still read on a phone
+  readable: { scale: 0.85, css: 10 },
+  close: [{ press: `${UI}/equipment-info-panel/equip-node/close-btn` }, { gone: 'equipment-info-panel' }],
+};
+
 export const SCREENS: ScreenRow[] = [
   TASKS_ROW,
   dialog('skins', 'skin-panel', `${BASE_UI} >> skin-btn`, {
@@ -451,18 +467,16 @@ export const SCREENS: ScreenRow[] = [
     close: EQUIPMENT.close,
   },
   {
+    ...DETAILS,
+    // a bag item of a worn part: the worn item's card stands over it for comparison
     name: 'equipment-details',
-    texts: true,
-    host: EQUIPMENT,
     open: [{ press: `${EQUIP}/panel/bag-scroll >> equip-main-bag-item` }, { panel: 'equipment-info-panel' }],
-    frame: `${UI}/equipment-info-panel/equip-node`,
-    controls: `${UI}/equipment-info-panel/equip-node`,
-    mask: `${UI}/equipment-info-panel/block`,
-    outside: ['/close-btn'],
-    // each card's texts stay inside its header or its body; the buttons stand clear of the last rows
-    cards: ['bg-top', 'bg-bottom'],
-    spaced: { buttons: ['/btn-decompose', '/btn-equip', '/btn-forge'], room: 24 },
-    close: [{ press: `${UI}/equipment-info-panel/equip-node/close-btn` }, { gone: 'equipment-info-panel' }],
+  },
+  {
+    ...DETAILS,
+    // a worn item alone: its slot's level rows, the suit's active count and the forge
+    name: 'equipment-slot-details',
+    open: [{ pressNth: `${EQUIP}/panel/slot-node >> equip-main-slot-item`, nth: 3 }, { panel: 'equipment-info-panel' }],
   },
   {
     name: 'equipment-forge',

@@ -518,6 +518,11 @@ export interface ScreenRow {
   cards?: string[];
   /** Buttons (path endings) that keep this much room (design pixels) from the screen's texts. */
   spaced?: { buttons: string[]; room: number };
+  /**
+   * The screen's own texts read on a phone: drawn at no less than `scale` of their design size (a panel
+   * shrunk to fit a short screen) and none of their letters below `css` CSS pixels.
+   */
+  readable?: { scale: number; css: number };
   /** A tap that must change something (the press, then what must hold). */
   answer?: { steps: Step[] };
   close: Step[];
@@ -637,7 +642,11 @@ export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Pr
     if (!inside(m, frame)) faults.push(`${name} outside its panel (${fmt(m)} vs ${fmt(frame)})`);
     for (const c of all) if (overlap(m, c.rect)) faults.push(`${name} (${fmt(m)}) overlaps ${c.path.slice(UI.length + 1)} (${fmt(c.rect)})`);
   }
-  if (row.texts) faults.push(...textFaults(await textsOf(page, row.controls ?? row.frame, row.cards ?? []), all, frame, row));
+  if (row.texts || row.readable) {
+    const seen = await textsOf(page, row.controls ?? row.frame, row.cards ?? []);
+    if (row.texts) faults.push(...textFaults(seen, all, frame, row));
+    if (row.readable) faults.push(...smallTexts(seen, row.readable));
+  }
   for (const [key, v] of views) {
     if (!inside(v, screen)) faults.push(`a list's view off the screen (${key})`);
     else if (!inside(v, frame)) faults.push(`a list's view outside its panel (${key} vs ${fmt(frame)})`);
@@ -661,12 +670,16 @@ interface Shown {
   own: boolean;
   /** Page pixels a design pixel of the text's node. */
   scale: number;
+  /** The font size it is drawn at, in its node's design pixels. */
+  size: number;
   /** The list's view it scrolls in (a path), if any. */
   clip: string | null;
 }
 
 interface TextsSeen {
   texts: Shown[];
+  /** Page pixels a design pixel of the canvas. */
+  unit: number;
   /** Where each control (by path) comes in drawing order. */
   orders: Record<string, number>;
   /** The card pictures' rectangles and their border in page pixels. */
@@ -705,7 +718,7 @@ const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSe
       return { x: page.left + tl.x, y: page.top + tl.y, width: br.x - tl.x, height: br.y - tl.y };
     };
     const rootNode = e.find(rootPath as string);
-    const out: TextsSeen = { texts: [], orders: {}, cards: [], buttons: [] };
+    const out: TextsSeen = { texts: [], unit: g.renderer!.designToCss(1, 0).x - g.renderer!.designToCss(0, 0).x, orders: {}, cards: [], buttons: [] };
     const view = { width: window.innerWidth, height: window.innerHeight };
     const widthOf = (n: N): number => (n.getComponent(e.UITransform) as { width: number } | null)?.width || 1;
     /** The rectangle of a label's letters: its lines' width, its lines' height, placed by its alignment. */
@@ -744,7 +757,8 @@ const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSe
           const s = box.width / widthOf(n);
           const h = rich ? Math.min(box.height, words.split('\n').length * rich.fontSize * 1.3 * s) : 0;
           const rect = l ? letters(n, box, l) : { x: box.x, y: box.y + (box.height - h) / 2, width: box.width, height: h };
-          out.texts.push({ path, text: words, rect, order, own: inRoot > 0, scale: s, clip: clipOf(n) });
+          const size = l ? l.actualFontSize || l.fontSize : rich!.fontSize;
+          out.texts.push({ path, text: words, rect, order, own: inRoot > 0, scale: s, size, clip: clipOf(n) });
         }
       }
       if (inRoot > 0 && (names as string[]).includes(n.name) && n.getComponent(e.Sprite)) {
@@ -826,6 +840,20 @@ function textFaults(seen: TextsSeen, controls: Control[], frame: Rect, row: Scre
       if (intersection(t.rect, grown)) faults.push(`${name(c.path)} closer than ${row.spaced!.room} to "${t.text}" (${name(t.path)})`);
     }
   }
+  return faults;
+}
+
+/** The screen's own texts drawn smaller than `readable` asks: how many, and the smallest of them. */
+function smallTexts(seen: TextsSeen, readable: { scale: number; css: number }): string[] {
+  const own = seen.texts.filter((t) => t.own);
+  const faults: string[] = [];
+  const below = (what: string, limit: number, value: (t: Shown) => number, unit: string): void => {
+    const small = own.filter((t) => value(t) < limit - 0.005).sort((a, b) => value(a) - value(b));
+    const t = small[0];
+    if (t) faults.push(`${small.length} texts ${what} below ${limit}${unit}, the least "${t.text}" (${t.path.slice(UI.length + 1)}) at ${value(t).toFixed(2)}${unit}`);
+  };
+  below('drawn at a scale', readable.scale, (t) => t.scale / seen.unit, '');
+  below('high', readable.css, (t) => t.size * t.scale, ' CSS px');
   return faults;
 }
 

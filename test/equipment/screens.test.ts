@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
 import '@toolbox/api-adapter';
-import { Button, Label, ManualClock, Node, Prefab, Scene, assetManager, director, instantiate } from '@engine';
+import { Button, Label, ManualClock, Node, Prefab, Scene, UITransform, assetManager, director, hitTestScene, input, instantiate, sys, view } from '@engine';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
@@ -12,7 +12,7 @@ import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import bundle from '@assets/ext-equipment/bundle';
 import { EquipmentBagItem } from '@assets/ext-equipment/scripts/EquipmentBagItem';
 import { EquipmentPanel } from '@assets/ext-equipment/scripts/EquipmentPanel';
-import { EquipmentInfoAdditionalItem, EquipmentInfoItem, EquipmentInfoPanel } from '@assets/ext-equipment/scripts/EquipmentInfo';
+import { EquipmentInfoAdditionalItem, EquipmentInfoItem, EquipmentInfoPanel, MIN_CARD_SCALE } from '@assets/ext-equipment/scripts/EquipmentInfo';
 import { EquipmentForgePanel } from '@assets/ext-equipment/scripts/EquipmentForgePanel';
 import { EquipmentBreakDownPanel } from '@assets/ext-equipment/scripts/EquipmentBreakDownPanel';
 import { EquipmentDeftPanel } from '@assets/ext-equipment/scripts/EquipmentDeftPanel';
@@ -131,6 +131,86 @@ describe('equipment screen', () => {
     gm.equipmentData.bagNum = 200;
     comp.onClickAddBagNum();
     expect(toasts).toEqual(['未穿戴装备，无法进行装备锻造', '背包已扩展至上限']);
+  });
+});
+
+describe('item details on a short screen', () => {
+  afterEach(() => {
+    sys.setSafeAreaInsets({});
+    view.setFrameSize(750, 1334);
+  });
+
+  // The tallest pair: worn boots (two basic attributes, each with its slot level's row, four entries, a suit)
+  // over bag boots with four entries and a suit.
+  const WORN = { code: code(2024, 12, 13), attr: '10162#20&10163#40&10164#60&10165#80' };
+  const CHOSEN = { code: code(2028, 12, 13), attr: '10194#20&10195#40&10196#60&10197#80' };
+
+  async function openPair(): Promise<{ info: EquipmentInfoPanel; cards: EquipmentInfoItem[] }> {
+    gm.equipmentData.equippedArr = [null, null, null, WORN.code];
+    gm.equipmentData.equippedNewAttrArr = ['', '', '', WORN.attr];
+    gm.equipmentData.slotLevels = [0, 0, 0, 5];
+    fillBag(gm.equipmentData, [CHOSEN]);
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_INFO_PANEL, (_e, node) => node?.getComponent(EquipmentInfoPanel)?.setData({ code: CHOSEN.code, isSlot: false, isMall: false }, 0));
+    const info = await opened(PREFAB_PATH.EQUIPMENT_INFO_PANEL, EquipmentInfoPanel);
+    return { info, cards: info.node.getComponentsInChildren(EquipmentInfoItem) };
+  }
+  const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+  const centre = (n: Node) => { const b = box(n); return { x: b.x + b.width / 2, y: b.y + b.height / 2 }; };
+  /** The frame's scale and whether it lies inside the visible area less the safe area's insets. */
+  function frameOf(info: EquipmentInfoPanel): { scale: number; inside: boolean; scrolls: boolean } {
+    const f = box(info.equipNode!);
+    const mid = info.node.worldPosition.y;
+    const v = view.getVisibleSize();
+    const i = sys.getSafeAreaInsets();
+    const inside = f.y >= mid - v.height / 2 + i.bottom && f.y + f.height <= mid + v.height / 2 - i.top && f.width <= v.width;
+    return { scale: info.equipNode!.worldScale.y, inside, scrolls: info.scroll!.getMaxScrollOffset().y > 0 };
+  }
+  /** A button shows whole in the popup's frame and a tap at its centre reaches it. */
+  const reaches = (n: Node): boolean => {
+    const b = box(n);
+    let frame: Node = n;
+    while (frame.name !== 'equip-node' && frame.parent) frame = frame.parent;
+    const f = box(frame);
+    const whole = b.x >= f.x - 0.5 && b.y >= f.y - 0.5 && b.x + b.width <= f.x + f.width + 0.5 && b.y + b.height <= f.y + f.height + 0.5;
+    const hit = hitTestScene(centre(n));
+    return whole && !!hit && (hit === n || hit.isChildOf(n));
+  };
+
+  it('fits the pair to the screen no smaller than it reads, scrolls the rest into view, and every button answers', async () => {
+    // A tall phone (390 by 844) draws the pair whole at its size.
+    view.setFrameSize(390, 844);
+    const { info, cards } = await openPair();
+    expect(cards.map((c) => c.itemType)).toEqual([2, 2]);
+    expect(frameOf(info)).toEqual({ scale: 1, inside: true, scrolls: false });
+    const equip = cards[1]!.parts!.equipBtn;
+    expect([reaches(equip), reaches(cards[0]!.parts!.forgeBtn), reaches(info.closeBtn!)]).toEqual([true, true, true]);
+
+    // Turned to a short phone (375 by 667, a notch's inset): shrunk only to the least scale, the rest scrolls.
+    sys.setSafeAreaInsets({ top: 20 });
+    view.setFrameSize(375, 667);
+    expect(frameOf(info)).toEqual({ scale: MIN_CARD_SCALE, inside: true, scrolls: true });
+    expect(reaches(equip), 'the chosen card\'s buttons are scrolled out of the frame').toBe(false);
+    expect(reaches(cards[0]!.parts!.bgLock.node)).toBe(true);
+    // A drag up the frame brings them in; the close stays on the frame's corner.
+    const f = box(info.equipNode!);
+    input.drag({ x: f.x + f.width / 2, y: f.y + 40 }, { x: f.x + f.width / 2, y: f.y + f.height - 40 }, 6);
+    clock.stepFrames(2, 1 / 60);
+    expect([reaches(equip), reaches(cards[1]!.parts!.deleteBtn), reaches(info.closeBtn!)]).toEqual([true, true, true]);
+    input.tap(centre(equip).x, centre(equip).y);
+    expect(gm.equipmentData.equippedArr[3]).toBe(CHOSEN.code);
+  });
+
+  it('the equipment guide scrolls the chosen card\'s equip button into the frame before pointing at it', async () => {
+    view.setFrameSize(375, 667);
+    const guide = { onEquipmentGuide: vi.fn() };
+    gm.comp.guideComp = guide as never;
+    gm.equipmentData.equipmentGuide = 6;
+    const { info, cards } = await openPair();
+    expect(frameOf(info).scrolls).toBe(true);
+    clock.advance(0.4);
+    const equip = cards[1]!.parts!.equipBtn;
+    expect(guide.onEquipmentGuide).toHaveBeenLastCalledWith(equip);
+    expect(reaches(equip)).toBe(true);
   });
 });
 

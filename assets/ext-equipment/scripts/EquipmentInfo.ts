@@ -4,7 +4,7 @@
  * `EquipmentInfoAttrItem` and suit tier rows `EquipmentInfoAdditionalItem`. Bag mode offers equip, lock and
  * decompose; slot mode the slot level rows, lock and the forge; mall mode only shows the card.
  */
-import { Label, Node, RichText, Sprite, UIOpacity, UITransform, registerClass, view as screenView, type Component } from '@engine';
+import { Label, Node, RichText, ScrollView, Sprite, UIOpacity, UITransform, registerClass, sys, view as screenView, type Component } from '@engine';
 import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';
 import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
@@ -123,9 +123,25 @@ export interface CardParts {
   makeSuitRow: () => Node;
 }
 
-const ROW_H = 44;
-/** Height of the card's buttons. */
-const BUTTON_H = 88;
+/**
+ * A card's measures, design pixels, from its top: the header (picture, name, the three lines, lock), the
+ * fight power's row centred `powerAt` down, the sections (a caption, then its rows, then `listGap`) from
+ * `bodyAt`, and the buttons' row with `aboveButtons` of room over it (the texts keep 24 from a button) and
+ * `belowButtons` under it; a card without buttons ends `end` under its last row.
+ */
+export const CARD = {
+  header: 150,
+  powerAt: 184,
+  bodyAt: 208,
+  caption: 34,
+  row: 38,
+  listGap: 4,
+  button: 72,
+  aboveButtons: 20,
+  belowButtons: 16,
+  end: 16,
+} as const;
+const ROW_H = CARD.row;
 
 /** One item card. */
 export class EquipmentInfoItem extends MonoBehavior {
@@ -297,16 +313,16 @@ export class EquipmentInfoItem extends MonoBehavior {
   /** Stacks the sections from the top and sizes the card. */
   private layoutCard(basic: number, extra: number, suit: number): void {
     const p = this.parts!;
-    let y = -266;
+    let y = -CARD.bodyAt;
     const caption = (n: Node | null | undefined): void => {
       if (!n) return;
-      n.setPosition(n.position.x, y - 20, 0);
-      y -= 40;
+      n.setPosition(n.position.x, y - CARD.caption / 2, 0);
+      y -= CARD.caption;
     };
     const list = (n: Node | null | undefined, h: number): void => {
       if (!n) return;
       n.setPosition(n.position.x, y, 0);
-      y -= h + 6;
+      y -= h + CARD.listGap;
     };
     caption(p.basicList.parent?.getChildByName('lab-basic'));
     list(p.basicList, basic);
@@ -321,14 +337,14 @@ export class EquipmentInfoItem extends MonoBehavior {
     if (btnRow) {
       btnRow.active = buttons;
       // clear room between the last row and the buttons
-      btnRow.setPosition(0, y - 20 - BUTTON_H / 2, 0);
+      btnRow.setPosition(0, y - CARD.aboveButtons - CARD.button / 2, 0);
     }
-    this.height = -y + (buttons ? 20 + BUTTON_H + 24 : 20);
+    this.height = -y + (buttons ? CARD.aboveButtons + CARD.button + CARD.belowButtons : CARD.end);
     const ui = this.node.getComponent(UITransform);
     ui?.setContentSize(ui.width, this.height);
     const bottom = p.bottomBg.node.getComponent(UITransform);
-    bottom?.setContentSize(bottom.width, this.height - 200);
-    p.bottomBg.node.setPosition(0, -200 - (this.height - 200) / 2, 0);
+    bottom?.setContentSize(bottom.width, this.height - CARD.header);
+    p.bottomBg.node.setPosition(0, -CARD.header - (this.height - CARD.header) / 2, 0);
   }
 
   guideCheck(): void {
@@ -336,6 +352,8 @@ export class EquipmentInfoItem extends MonoBehavior {
     const btn = this.parts?.equipBtn;
     if (gm.equipmentData.equipmentGuide !== 6 || !btn || !btn.isValid || !btn.active) return;
     gm.equipmentData.equipmentGuide = 7;
+    // the guide's hand points at the button where the player sees it
+    this.host?.getComponent(EquipmentInfoPanel)?.reveal(btn);
     gm.onEquipmentGuide(btn);
     void gm.updateStoreEquipmentData();
   }
@@ -412,6 +430,15 @@ export interface InfoData {
 
 /** Width of a details card. */
 export const CARD_WIDTH = 640;
+/** Room between the two cards. */
+const CARD_GAP = 12;
+/** Room kept free of the cards above and below them, in design pixels (inside the safe area). */
+const EDGE = 24;
+/**
+ * The least the cards are shrunk to fit a short screen: below it their texts would no longer read on a
+ * phone, so a pair still taller than the screen scrolls in the popup's frame instead.
+ */
+export const MIN_CARD_SCALE = 0.85;
 
 /** The details popup. */
 export class EquipmentInfoPanel extends MonoUIPanel {
@@ -419,14 +446,28 @@ export class EquipmentInfoPanel extends MonoUIPanel {
 
   data: InfoData | null = null;
   itemIndex = -1;
+  /** The popup's frame: shows the cards (scrolled in it when they are taller than the screen). */
   equipNode: Node | null = null;
-  /** The close cross, kept on the top card's corner. */
+  /** The cards, stacked from the top; the frame's scroll content. */
+  cardsNode: Node | null = null;
+  scroll: ScrollView | null = null;
+  /** The close cross, kept on the frame's top-right corner (the top card's, until the pair scrolls). */
   closeBtn: Node | null = null;
   /** Builds a card of a kind (set by the prefab). */
   makeCard: ((kind: number) => Node) | null = null;
+  /** Height of the stacked cards. */
+  private pairHeight = 0;
 
   onLoaded(): void {
     this.viewType = EViewType.NORMAL;
+  }
+
+  onEnabled(): void {
+    screenView.on('canvas-resize', this.fit, this);
+  }
+
+  onDisabled(): void {
+    screenView.off('canvas-resize', this.fit, this);
   }
 
   setData(data: InfoData, index: number): void {
@@ -436,10 +477,9 @@ export class EquipmentInfoPanel extends MonoUIPanel {
     gm.equipSlotBasicAttrTemp1 = 0;
     gm.equipSlotBasicAttrTemp2 = 0;
     gm.equipSlotFightPowerTemp = 0;
-    const holder = this.equipNode;
+    const holder = this.cardsNode;
     if (!holder || !this.makeCard) return;
-    for (const c of [...holder.children]) if (c !== this.closeBtn) c.destroy();
-    holder.setScale(1, 1, 1);
+    for (const c of [...holder.children]) c.destroy();
     const view = equipView(data.code);
     if (!view) return;
     const k = view.slot - 1;
@@ -455,22 +495,58 @@ export class EquipmentInfoPanel extends MonoUIPanel {
     const worn = equipView(gm.equipmentData.equippedArr?.[k]);
     if (!data.isSlot && !data.isMall && worn) add(worn, k, true, false);
     add(view, index, data.isSlot, data.isMall);
-    // Stack the cards from the top, then shrink the pair when it is taller than the screen.
-    const total = cards.reduce((s, c) => s + c.height, 0) + 20 * (cards.length - 1);
-    let y = total / 2;
+    // Stack the cards from the content's top.
+    let y = 0;
     for (const c of cards) {
       c.node.setPosition(0, y, 0);
-      y -= c.height + 20;
+      y -= c.height + CARD_GAP;
     }
-    // The holder takes the cards' size (the popup's frame); the pair shrinks when taller than the screen.
-    holder.getComponent(UITransform)?.setContentSize(CARD_WIDTH, total);
+    this.pairHeight = Math.max(1, -y - CARD_GAP);
+    holder.getComponent(UITransform)?.setContentSize(CARD_WIDTH, this.pairHeight);
+    this.fit();
+    this.scroll?.scrollToTop(0);
+  }
+
+  /**
+   * Sizes the frame to the screen: the cards are drawn whole when they fit, shrunk as far as
+   * `MIN_CARD_SCALE` when they fit so, and at that scale scroll in a frame of the screen's height when they
+   * are taller still. The frame is centred in the safe area; the close cross stays on its top-right corner.
+   */
+  fit(): void {
+    const frame = this.equipNode;
+    const holder = this.cardsNode;
+    if (!frame || !holder || this.pairHeight <= 0) return;
+    const visible = screenView.getVisibleSize();
+    const insets = sys.getSafeAreaInsets();
+    const room = Math.max(1, visible.height - insets.top - insets.bottom - 2 * EDGE);
+    const wide = (visible.width - 2 * EDGE) / CARD_WIDTH;
+    const s = Math.min(1, wide, Math.max(MIN_CARD_SCALE, room / this.pairHeight));
+    const h = Math.min(this.pairHeight, room / s);
+    // what was scrolled stays scrolled, as far as the new frame lets it
+    const offset = this.scroll ? this.scroll.getScrollOffset().y : 0;
+    frame.getComponent(UITransform)?.setContentSize(CARD_WIDTH, h);
+    frame.setScale(s, s, 1);
+    frame.setPosition(0, (insets.bottom - insets.top) / 2, 0);
+    holder.setPosition(0, h / 2 + Math.min(Math.max(0, offset), this.pairHeight - h), 0);
     if (this.closeBtn) {
-      // In the top card's top-right corner, above its lock: on the cards, so it covers nothing of the screen behind.
-      this.closeBtn.setPosition(CARD_WIDTH / 2 - 50, total / 2 - 48, 0);
-      this.closeBtn.setSiblingIndex(holder.children.length - 1);
+      // over the top card's lock, in its header's corner: on the cards, so it covers nothing of the screen behind
+      this.closeBtn.setPosition(CARD_WIDTH / 2 - 48, h / 2 - 44, 0);
+      this.closeBtn.setSiblingIndex(frame.children.length - 1);
     }
-    const room = screenView.getVisibleSize().height - 180;
-    if (total > room) holder.setScale(room / total, room / total, 1);
+  }
+
+  /** Scrolls the cards so that a node of theirs (a card's button) shows whole in the frame. */
+  reveal(node: Node): void {
+    const sv = this.scroll;
+    const frame = this.equipNode?.getComponent(UITransform);
+    const box = node.getComponent(UITransform);
+    if (!sv || !frame || !box || sv.getMaxScrollOffset().y <= 0) return;
+    const b = box.getBoundingBoxToWorld();
+    const f = frame.getBoundingBoxToWorld();
+    const scale = Math.abs(this.equipNode!.worldScale.y) || 1;
+    const offset = sv.getScrollOffset().y;
+    if (b.y < f.y) sv.scrollToOffset({ x: 0, y: offset + (f.y - b.y) / scale }, 0);
+    else if (b.y + b.height > f.y + f.height) sv.scrollToOffset({ x: 0, y: offset - (b.y + b.height - f.y - f.height) / scale }, 0);
   }
 
   onClickBlock(): void {
@@ -478,4 +554,3 @@ export class EquipmentInfoPanel extends MonoUIPanel {
   }
 }
 registerClass(EquipmentInfoPanel);
-
