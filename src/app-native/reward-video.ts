@@ -3,7 +3,10 @@
  * and a close control. Closing before the countdown is over ends the video unwatched; once it is over
  * the reward is earned and closing ends it watched. Without a document it answers at once, as the
  * setting `APP_REWARD_HEADLESS` says ("ended", "closed", or "silent" for no answer at all).
+ * While the video covers the game, the game is as it is behind a phone's video: hidden and paused (its
+ * frames draw, nothing moves), and shown again before the video's answer arrives.
  */
+import { director, game } from '@engine';
 import { setting } from '@src/settings';
 import { appNative } from './state';
 
@@ -55,6 +58,17 @@ export function playRewardVideo(request: Record<string, unknown>, done: (outcome
   }
   showOverlay(seconds, finish);
   return true;
+}
+
+/** Hides and pauses the game under the video; the returned function gives it back as it was. */
+function coverGame(): () => void {
+  const wasPaused = director.isPaused();
+  game.emitHide();
+  game.pause();
+  return () => {
+    if (!wasPaused) game.resume();
+    game.emitShow();
+  };
 }
 
 function showOverlay(seconds: number, finish: (isEnded: boolean) => void): void {
@@ -122,6 +136,7 @@ function showOverlay(seconds: number, finish: (isEnded: boolean) => void): void 
 
   overlay.append(screen, close);
   document.body.appendChild(overlay);
+  const uncover = coverGame();
 
   let left = seconds;
   let earned = false;
@@ -148,6 +163,7 @@ function showOverlay(seconds: number, finish: (isEnded: boolean) => void): void 
   close.addEventListener('click', () => {
     clearInterval(ticker);
     overlay.remove();
+    uncover();
     finish(earned);
   });
 }

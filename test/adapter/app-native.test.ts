@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sys } from '@engine';
+import { director, game, sys } from '@engine';
 import { configureSettings, resetSettings } from '@src/settings';
 import { appNative, clearAppNativeRecords, deviceId, installAppNative, nativeClass } from '@src/app-native';
 import { native } from '@engine';
@@ -154,6 +154,35 @@ describe('rewarded video in the page', () => {
     closeButton().click();
     await flush();
     expect(events).toEqual([{ isEnded: true }, 'complete']);
+  });
+
+  it('hides and pauses the game while it covers it, and gives it back before answering', async () => {
+    const seen: string[] = [];
+    const onHide = () => seen.push('hide');
+    const onShow = () => seen.push(`show, paused ${director.isPaused()}`);
+    game.on(game.EVENT_HIDE, onHide);
+    game.on(game.EVENT_SHOW, onShow);
+    try {
+      const { events, request } = watch();
+      g.showReward!({ ...request, adCloseCallback: (e, res) => { seen.push(`answer, paused ${director.isPaused()}`); request.adCloseCallback?.(e, res); } });
+      expect(seen).toEqual(['hide']);
+      expect(director.isPaused()).toBe(true);
+      vi.advanceTimersByTime(3000);
+      closeButton().click();
+      await flush();
+      expect(seen).toEqual(['hide', 'show, paused false', 'answer, paused false']);
+      expect(events[0]).toEqual({ isEnded: true });
+      // a game the player had paused stays paused
+      director.pause();
+      g.showReward!(watch().request);
+      closeButton().click();
+      await flush();
+      expect(director.isPaused()).toBe(true);
+    } finally {
+      director.resume();
+      game.off(game.EVENT_HIDE, onHide);
+      game.off(game.EVENT_SHOW, onShow);
+    }
   });
 
   it('refuses a second video while one is showing', async () => {
