@@ -9,6 +9,9 @@
  */
 import { Node, Prefab, assetManager, find, instantiate, isValid } from '@engine';
 import { EPlatformType } from '@toolbox/api-adapter';
+import { t } from '@assets/main/scripts/language';
+import { STARTUP_FAILED_TEXT } from '../game/StartupRetry';
+import { AnimManager } from './AnimManager';
 import { globals, host } from './host';
 
 export type PanelCallback = (err: unknown, node?: Node) => void;
@@ -81,9 +84,15 @@ export class UIManager {
     UIManager.transitionInfo = undefined;
   }
 
+  /** Tells the player that a screen could not be loaded (the next try loads it again). */
+  static tellLoadFailed(): void {
+    AnimManager.showToast(t('main.loadRetry') || STARTUP_FAILED_TEXT);
+  }
+
   /**
    * Shows the panel of the path; the callback gets (null, node) once it is shown or (error) after a
-   * failure. A second open of a path while it is still loading is dropped.
+   * failure. Without a callback a failure is told to the player, so a tap never ends in silence. A
+   * second open of a path while it is still loading is dropped.
    */
   static async open(path: string, callback?: PanelCallback): Promise<Node | undefined> {
     if (!path) return undefined;
@@ -112,7 +121,10 @@ export class UIManager {
       UIManager.opening.delete(path);
       if (key !== LOADING_MASK) UIManager.close(LOADING_MASK);
       if (callback) callback(err);
-      else console.error(err);
+      else {
+        console.error(err);
+        if (key !== LOADING_MASK) UIManager.tellLoadFailed();
+      }
       return undefined;
     }
     UIManager.opening.delete(path);
