@@ -114,8 +114,8 @@ describe('normal fight start', () => {
 });
 
 describe('a pick before the waves whose screen fails to load', () => {
-  const TRIAL = PREFAB_PATH.BATTLE_SKILL_PROBATION_PANEL;
-  const ENHANCE = PREFAB_PATH.BATTLE_SKILL_ENHANCE_PANEL;
+  const TRIAL: string = PREFAB_PATH.BATTLE_SKILL_PROBATION_PANEL;
+  const ENHANCE: string = PREFAB_PATH.BATTLE_SKILL_ENHANCE_PANEL;
   it.each([
     { name: 'the trial fails: the waves start without it', trial: true, carry: [0, 0], failing: [TRIAL], opens: [TRIAL], assault: true },
     { name: 'the trial fails with a carried skill: the enhancement pick opens', trial: true, carry: [0, 33003], failing: [TRIAL], opens: [TRIAL, ENHANCE], assault: false },
@@ -134,7 +134,7 @@ describe('a pick before the waves whose screen fails to load', () => {
     const { at, ev } = timeline();
     gm.onFightStart();
     const names = at(1.3);
-    expect(open.mock.calls.map((c) => c[0])).toEqual(opens);
+    expect(open.mock.calls.map((c: unknown[]) => c[0])).toEqual(opens);
     expect(names.filter((n) => n === MSG_PATH.BATTLE_ENEMY_ASSAULT).length).toBe(assault ? 1 : 0);
     if (assault) expect(names.slice(-2)).toEqual([MSG_PATH.BATTLE_SKILL_ITEM_UPDATE, MSG_PATH.BATTLE_ENEMY_ASSAULT]);
     expect(toast).toHaveBeenCalledTimes(failing.length ? 1 : 0);
