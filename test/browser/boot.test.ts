@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, type Browser } from './helpers';
+
+const url = inject('baseUrl');
+const START_CHUNK = '**/bundle-base-game-*.js';
+
+type Hooks = { ready?: boolean; scene?: string; error?: string | null };
+const hooks = (b: Browser): Promise<Hooks> => b.page.evaluate(() => {
+  const g = (window as unknown as { __game?: Hooks }).__game;
+  return { ready: g?.ready, scene: g?.scene, error: g?.error ?? null };
+});
+
+/** The page whose start chunk does not arrive: a notice with a retry button, which starts the game once the chunk serves. */
+describe('the page when its start fails', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ width: 390, height: 844 }, 2);
+    await browser.context.route(START_CHUNK, (route) => route.abort());
+    await browser.page.goto(url, { waitUntil: 'load' });
+    await browser.page.waitForFunction(() => !!document.querySelector('#boot .retry'), undefined, { timeout: 30_000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it('says so over the canvas with a retry button a finger can press', async () => {
+    const { page } = browser;
+    await page.screenshot({ path: 'test-results/boot-failed-390x844.png' });
+    expect(await page.locator('#boot .message').textContent()).toBe('游戏启动失败，请检查网络后重试');
+    const box = (await page.locator('#boot .retry').boundingBox())!;
+    expect(await page.locator('#boot .retry').textContent()).toBe('重试');
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.className, [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(hit).toBe('retry');
+    expect((await hooks(browser)).ready).not.toBe(true);
+  });
+
+  it('the retry starts the page again, and the game comes up once the chunk serves', async () => {
+    const { page, context } = browser;
+    await context.unroute(START_CHUNK);
+    const box = (await page.locator('#boot .retry').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(120);
+    await page.mouse.up();
+    await page.waitForFunction(() => {
+      const g = (window as unknown as { __game?: { ready?: boolean; error?: string | null } }).__game;
+      if (g?.error) throw new Error(g.error);
+      return g?.ready === true;
+    }, undefined, { timeout: 60_000 });
+    const h = await hooks(browser);
+    expect(h.scene).toBe('game');
+    expect(await page.locator('#boot').evaluate((el) => el.classList.contains('hidden'))).toBe(true);
+  });
+});
