@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, type Browser } from './helpers';
+import { launchBrowser, openGame, type Browser } from './helpers';
 
 const url = inject('baseUrl');
 const START_CHUNK = '**/bundle-base-game-*.js';
@@ -51,5 +51,30 @@ describe('the page when its start fails', () => {
     const h = await hooks(browser);
     expect(h.scene).toBe('game');
     expect(await page.locator('#boot').evaluate((el) => el.classList.contains('hidden'))).toBe(true);
+  });
+});
+
+/** A feature chunk that does not arrive at launch: the other screens' chunks load on their own. */
+describe('the page when one feature chunk fails', () => {
+  let browser: Browser;
+  const warnings: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ width: 390, height: 844 }, 2);
+    await browser.context.route('**/bundle-ext-equipment-*.js', (route) => route.abort());
+    browser.page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
+    await openGame(browser.page, url, 60_000);
+  });
+  afterAll(async () => browser?.close());
+
+  it('the launch preloads of the rank and talent screens do not fail with it', async () => {
+    const preloaded = () => browser.page.evaluate(() => {
+      const ui = (window as unknown as { UIManager: { instances: Map<string, unknown> } }).UIManager;
+      return ['rank:rank-panel', 'ext-talent:new-talent-panel'].filter((p) => ui.instances.has(p));
+    });
+    await expect.poll(preloaded, { timeout: 30_000 }).toEqual(['rank:rank-panel', 'ext-talent:new-talent-panel']);
+    expect(warnings.filter((w) => w.includes('panel preload failed'))).toEqual([]);
   });
 });
