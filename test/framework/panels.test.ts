@@ -117,16 +117,18 @@ describe('UIManager open and close', () => {
   });
 
   it.each([
-    ['an open without a callback tells the player', SETTLE, false, 1],
-    ['an open with a callback leaves the telling to its caller', SETTLE, true, 0],
-  ])('a failed load: %s', async (_name, path, withCallback, toasts) => {
+    ['an open without a callback tells the player', undefined, true, 1],
+    ['an open with a callback tells the player and hands the error over', () => undefined, true, 1],
+    ['a caller that tells its own way is left to it', () => undefined, false, 0],
+  ])('a failed load: %s', async (_name, callback, tell, toasts) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const toast = vi.spyOn(AnimManager, 'showToast').mockImplementation(() => undefined);
     vi.spyOn(UIManager, 'loadRes').mockRejectedValueOnce(new Error('Bundle address "remote/panel-test" is not reachable'));
-    await UIManager.open(path, withCallback ? () => undefined : undefined);
+    await UIManager.open(SETTLE, callback, tell);
     expect(toast).toHaveBeenCalledTimes(toasts);
     if (toasts) expect(toast).toHaveBeenCalledWith('加载失败，请检查网络后重试');
+    expect(UIManager.getUIEx(SETTLE)).toBeUndefined();
   });
 
   it("a failure inside the caller's callback is reported and the callback is not called again", async () => {

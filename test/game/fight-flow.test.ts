@@ -108,7 +108,7 @@ describe('normal fight start', () => {
     const names = at(1.3);
     expect(names).not.toContain(MSG_PATH.BATTLE_ENEMY_ASSAULT);
     expect(names.filter((n) => n === MSG_PATH.BATTLE_SKILL_ITEM_UPDATE).length).toBe(1);
-    expect(open).toHaveBeenCalledWith(PREFAB_PATH.BATTLE_SKILL_ENHANCE_PANEL, expect.any(Function));
+    expect(open).toHaveBeenCalledWith(PREFAB_PATH.BATTLE_SKILL_ENHANCE_PANEL, expect.any(Function), true);
     ev.stop();
   });
 });
@@ -127,8 +127,11 @@ describe('a pick before the waves whose screen fails to load', () => {
     gm.skillData.carrySkill = carry;
     vi.spyOn(gm, 'onIsOpenTryoutSkill').mockReturnValue(trial);
     const toast = vi.spyOn(UIManager, 'tellLoadFailed').mockImplementation(() => undefined);
-    open.mockImplementation(async (path: string, cb?: (err: unknown, node?: unknown) => void) => {
-      if (failing.includes(path)) cb?.(new Error(`Bundle address "remote/${path}" is not reachable`));
+    // The panel manager's side: a failed load is told unless the caller says it was told already.
+    open.mockImplementation(async (path: string, cb?: (err: unknown, node?: unknown) => void, tell = true) => {
+      if (!failing.includes(path)) return undefined;
+      if (tell) UIManager.tellLoadFailed();
+      cb?.(new Error(`Bundle address "remote/${path}" is not reachable`));
       return undefined;
     });
     const { at, ev } = timeline();

@@ -91,10 +91,11 @@ export class UIManager {
 
   /**
    * Shows the panel of the path; the callback gets (null, node) once it is shown or (error) after a
-   * failure. Without a callback a failure is told to the player, so a tap never ends in silence. A
-   * second open of a path while it is still loading is dropped.
+   * failure. A failure is also told to the player (a toast), so a tap never ends in silence, unless the
+   * caller tells it its own way (`tell` false). A second open of a path while it is still loading is
+   * dropped.
    */
-  static async open(path: string, callback?: PanelCallback): Promise<Node | undefined> {
+  static async open(path: string, callback?: PanelCallback, tell = true): Promise<Node | undefined> {
     if (!path) return undefined;
     if (UIManager.opening.get(path)) return undefined;
     UIManager.opening.set(path, true);
@@ -120,11 +121,9 @@ export class UIManager {
       console.log('分包加载错误!!!', err, key);
       UIManager.opening.delete(path);
       if (key !== LOADING_MASK) UIManager.close(LOADING_MASK);
+      if (tell && key !== LOADING_MASK) UIManager.tellLoadFailed();
       if (callback) callback(err);
-      else {
-        console.error(err);
-        if (key !== LOADING_MASK) UIManager.tellLoadFailed();
-      }
+      else console.error(err);
       return undefined;
     }
     UIManager.opening.delete(path);
