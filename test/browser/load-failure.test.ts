@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openGame, type Browser } from './helpers';
+import { PANEL, SHAPES, UI, openAdvanced, pressNode, untilPage, type ScreenPage } from './screens';
 
 const url = inject('baseUrl');
 const START_CHUNK = '**/bundle-base-game-*.js';
@@ -76,5 +77,48 @@ describe('the page when one feature chunk fails', () => {
     });
     await expect.poll(preloaded, { timeout: 30_000 }).toEqual(['rank:rank-panel', 'ext-talent:new-talent-panel']);
     expect(warnings.filter((w) => w.includes('panel preload failed'))).toEqual([]);
+  });
+});
+
+/** A side button's screen whose chunk does not arrive: the player is told, and the next tap opens it. */
+describe('a side button whose screen fails to load', () => {
+  let sp: ScreenPage;
+  const SKIN_CHUNK = '**/bundle-ext-skin-*.js';
+  const SKIN_BUTTON = `${PANEL}/ui-zone/base-ui >> skin-btn`;
+
+  beforeAll(async () => {
+    sp = await openAdvanced(url, SHAPES[0]!);
+    await sp.context.route(SKIN_CHUNK, (route) => route.abort());
+  });
+  afterAll(async () => sp?.close());
+
+  const toasts = () => sp.page.evaluate(() => {
+    const layer = (window as unknown as { __game: { engine: { find(p: string): { children: { activeInHierarchy: boolean; walk(f: (n: { getComponent(c: string): { string?: string } | null }) => void): void }[] } | null } } })
+      .__game.engine.find('Canvas/toast-layer');
+    const out: string[] = [];
+    for (const item of layer?.children ?? []) {
+      if (!item.activeInHierarchy) continue;
+      item.walk((n) => {
+        const text = n.getComponent('Label')?.string;
+        if (text) out.push(text);
+      });
+    }
+    return out;
+  });
+  const skinShown = () => sp.page.evaluate((path) => !!(window as unknown as { __game: { engine: { find(p: string): { activeInHierarchy: boolean } | null } } })
+    .__game.engine.find(path)?.activeInHierarchy, `${UI}/skin-panel`);
+
+  it('a tap while the chunk fails shows the load-failure toast and no screen', async () => {
+    await pressNode(sp.page, SKIN_BUTTON);
+    await untilPage(sp.page, async () => (await toasts()).includes('加载失败，请检查网络后重试'), 'the load-failure toast');
+    await sp.page.screenshot({ path: 'test-results/load-failure-skin-390x844.png' });
+    expect(await skinShown()).toBe(false);
+  });
+
+  it('the next tap, once the chunk serves, opens the skin screen', async () => {
+    await sp.context.unroute(SKIN_CHUNK);
+    await sp.page.waitForTimeout(1700); // the toast's life, so the tap lands on the button alone
+    await pressNode(sp.page, SKIN_BUTTON);
+    await untilPage(sp.page, skinShown, 'the skin screen');
   });
 });
