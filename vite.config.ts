@@ -19,10 +19,26 @@ const SRC = slash(here('./src/'));
 const isVendor = (id: string) => slash(id).includes('/node_modules/') && !/\/pixi\.js\/lib\/rendering\/renderers\/(gpu|canvas)\//.test(slash(id));
 // A bundle's bundle.ts awaits its own modules' imports at load, so it stays a chunk of its own.
 const bundleOf = (id: string) => (slash(id).endsWith('/bundle.ts') ? undefined : /\/assets\/([^/]+)\//.exec(slash(id))?.[1]);
+// Bundles go in tiers, each before the bundles that import it: the start's bundles, then the feature
+// bundles other features import (ext-bless imports ext-skill), then the rest. A group takes the modules
+// its own modules import, so a module stays in its home chunk instead of joining the first feature chunk
+// that imports it, and one feature chunk failing to load takes no other feature with it.
+export const BUNDLE_TIERS: readonly (readonly string[])[] = [['base-game', 'framework', 'main', 'resources'], ['ext-skill'], ['ext-bless']];
+export const tierOf = (bundle: string) => {
+  const i = BUNDLE_TIERS.findIndex((tier) => tier.includes(bundle));
+  return i < 0 ? BUNDLE_TIERS.length : i;
+};
+const bundleGroup = (tier: number) => ({
+  name: (id: string) => {
+    const bundle = bundleOf(id);
+    return bundle && tierOf(bundle) === tier ? `bundle-${bundle}` : null;
+  },
+  priority: 1 - tier / (BUNDLE_TIERS.length + 1),
+});
 const CHUNK_GROUPS = [
   { name: 'vendor', test: isVendor, priority: 3 },
   { name: 'core', test: (id: string) => slash(id).startsWith(SRC), priority: 2 },
-  { name: (id: string) => (bundleOf(id) ? `bundle-${bundleOf(id)}` : null), priority: 1 },
+  ...Array.from({ length: BUNDLE_TIERS.length + 1 }, (_, tier) => bundleGroup(tier)),
 ];
 
 export const alias = {

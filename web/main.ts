@@ -34,7 +34,16 @@ async function loadFonts(): Promise<boolean> {
   }
 }
 
-function showBootMessage(text: string | null, isError = false): void {
+/** What the page says when the game cannot start, and its button's caption. */
+const BOOT_FAILED_TEXT = '游戏启动失败，请检查网络后重试';
+const BOOT_RETRY_CAPTION = '重试';
+
+/**
+ * The page's own message over the canvas (before the game draws): the loading line, nothing (`null`), or
+ * the failure notice. The notice carries a retry button that starts the page again, since an app's page
+ * has no refresh of its own.
+ */
+function showBootMessage(text: string | null, onRetry?: () => void): void {
   const el = document.getElementById('boot');
   if (!el) return;
   if (text === null) {
@@ -42,11 +51,27 @@ function showBootMessage(text: string | null, isError = false): void {
     return;
   }
   el.classList.remove('hidden');
-  el.innerHTML = '';
+  el.classList.toggle('failed', !!onRetry);
+  el.replaceChildren();
   const span = document.createElement('span');
-  if (isError) span.className = 'err';
   span.textContent = text;
-  el.appendChild(span);
+  if (!onRetry) {
+    el.appendChild(span);
+    return;
+  }
+  const panel = document.createElement('div');
+  panel.className = 'panel';
+  span.className = 'message';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'retry';
+  button.textContent = BOOT_RETRY_CAPTION;
+  button.addEventListener('click', () => {
+    button.disabled = true;
+    onRetry();
+  }, { once: true });
+  panel.append(span, button);
+  el.appendChild(panel);
 }
 
 type Starter = () => unknown;
@@ -112,7 +137,7 @@ async function main(): Promise<void> {
 
 main().catch((err: unknown) => {
   console.error('[page] start failed', err);
-  showBootMessage('游戏启动失败，请刷新页面重试', true);
+  showBootMessage(BOOT_FAILED_TEXT, () => location.reload());
   const hooks = (window as { __game?: GameHooks }).__game;
   if (hooks) hooks.error = String((err as Error)?.stack ?? err);
 });

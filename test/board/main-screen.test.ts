@@ -126,6 +126,23 @@ describe('top bar', () => {
     expect(bar.offlineRedPoint!.active).toBe(true);
   });
 
+  it('a side button whose screen fails to load says so, and the next tap opens the screen', async () => {
+    const s = stage(gm);
+    const bar = mount(s, buildBaseUI()).getComponent(BaseUI)!;
+    vi.mocked(UIManager.open).mockRestore();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const toast = vi.spyOn(AnimManager, 'showToast').mockImplementation(() => undefined);
+    const skin = new Node('skin-panel');
+    const load = vi.spyOn(UIManager, 'loadRes').mockRejectedValueOnce(new Error('Bundle address "remote/ext-skin" is not reachable'));
+    bar.onClickOpenSkin();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('加载失败，请检查网络后重试'));
+    expect(UIManager.getUIEx(PREFAB_PATH.SKIN_PANEL)).toBeUndefined();
+    load.mockResolvedValueOnce(new Prefab('skin-panel', () => skin));
+    bar.onClickOpenSkin();
+    await vi.waitFor(() => expect(UIManager.getUIEx(PREFAB_PATH.SKIN_PANEL)?.parent).toBe(s.canvas.getChildByName('ui-layer')));
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
   it('the experience fly shows "+floor(maxExp / 13)" and refreshes the forge bar once', async () => {
     const s = stage(gm);
     const top = new Node('top-ui');

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node, Scene, assetManager, defineBundle, director } from '@engine';
 import { gg } from '@toolbox/api-adapter';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 
 const builds: Record<string, number> = {};
 let failNext = false;
@@ -113,6 +114,21 @@ describe('UIManager open and close', () => {
     expect(cb).toHaveBeenCalledTimes(1);
     expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
     expect(await UIManager.open(SETTLE)).toBeDefined();
+  });
+
+  it.each([
+    ['an open without a callback tells the player', undefined, true, 1],
+    ['an open with a callback tells the player and hands the error over', () => undefined, true, 1],
+    ['a caller that tells its own way is left to it', () => undefined, false, 0],
+  ])('a failed load: %s', async (_name, callback, tell, toasts) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const toast = vi.spyOn(AnimManager, 'showToast').mockImplementation(() => undefined);
+    vi.spyOn(UIManager, 'loadRes').mockRejectedValueOnce(new Error('Bundle address "remote/panel-test" is not reachable'));
+    await UIManager.open(SETTLE, callback, tell);
+    expect(toast).toHaveBeenCalledTimes(toasts);
+    if (toasts) expect(toast).toHaveBeenCalledWith('加载失败，请检查网络后重试');
+    expect(UIManager.getUIEx(SETTLE)).toBeUndefined();
   });
 
   it("a failure inside the caller's callback is reported and the callback is not called again", async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { EGAME_STATE, PREFAB_PATH } from '@assets/framework/scripts/game/GameEnum';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
@@ -107,7 +108,58 @@ describe('normal fight start', () => {
     const names = at(1.3);
     expect(names).not.toContain(MSG_PATH.BATTLE_ENEMY_ASSAULT);
     expect(names.filter((n) => n === MSG_PATH.BATTLE_SKILL_ITEM_UPDATE).length).toBe(1);
-    expect(open).toHaveBeenCalledWith(PREFAB_PATH.BATTLE_SKILL_ENHANCE_PANEL);
+    expect(open).toHaveBeenCalledWith(PREFAB_PATH.BATTLE_SKILL_ENHANCE_PANEL, expect.any(Function), true);
+    ev.stop();
+  });
+});
+
+describe('a pick before the waves whose screen fails to load', () => {
+  const TRIAL: string = PREFAB_PATH.BATTLE_SKILL_PROBATION_PANEL;
+  const ENHANCE: string = PREFAB_PATH.BATTLE_SKILL_ENHANCE_PANEL;
+  it.each([
+    { name: 'the trial fails: the waves start without it', trial: true, carry: [0, 0], failing: [TRIAL], opens: [TRIAL], assault: true },
+    { name: 'the trial fails with a carried skill: the enhancement pick opens', trial: true, carry: [0, 33003], failing: [TRIAL], opens: [TRIAL, ENHANCE], assault: false },
+    { name: 'both fail: the waves start, told once', trial: true, carry: [0, 33003], failing: [TRIAL, ENHANCE], opens: [TRIAL, ENHANCE], assault: true },
+    { name: 'the enhancement pick fails: the waves start', trial: false, carry: [0, 33003], failing: [ENHANCE], opens: [ENHANCE], assault: true },
+    { name: 'the trial opens: it starts the waves itself', trial: true, carry: [0, 0], failing: [], opens: [TRIAL], assault: false },
+  ])('$name', ({ trial, carry, failing, opens, assault }) => {
+    gm.fightPowerMaxWeapon = 1000;
+    gm.skillData.carrySkill = carry;
+    vi.spyOn(gm, 'onIsOpenTryoutSkill').mockReturnValue(trial);
+    const toast = vi.spyOn(UIManager, 'tellLoadFailed').mockImplementation(() => undefined);
+    // The panel manager's side: a failed load is told unless the caller says it was told already.
+    open.mockImplementation(async (path: string, cb?: (err: unknown, node?: unknown) => void, tell = true) => {
+      if (!failing.includes(path)) return undefined;
+      if (tell) UIManager.tellLoadFailed();
+      cb?.(new Error(`Bundle address "remote/${path}" is not reachable`));
+      return undefined;
+    });
+    const { at, ev } = timeline();
+    gm.onFightStart();
+    const names = at(1.3);
+    expect(open.mock.calls.map((c: unknown[]) => c[0])).toEqual(opens);
+    expect(names.filter((n) => n === MSG_PATH.BATTLE_ENEMY_ASSAULT).length).toBe(assault ? 1 : 0);
+    if (assault) expect(names.slice(-2)).toEqual([MSG_PATH.BATTLE_SKILL_ITEM_UPDATE, MSG_PATH.BATTLE_ENEMY_ASSAULT]);
+    expect(toast).toHaveBeenCalledTimes(failing.length ? 1 : 0);
+    ev.stop();
+  });
+});
+
+describe('a trial bundle that cannot be reached', () => {
+  it('the panel manager reports the failure, the player is told and the waves start', async () => {
+    gm.fightPowerMaxWeapon = 1000;
+    vi.spyOn(gm, 'onIsOpenTryoutSkill').mockReturnValue(true);
+    open.mockRestore();
+    UIManager.reset();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(UIManager, 'loadRes').mockRejectedValue(new Error('Bundle address "remote/skill-probation" is not reachable'));
+    const toast = vi.spyOn(AnimManager, 'showToast').mockImplementation(() => undefined);
+    const { at, ev } = timeline();
+    gm.onFightStart();
+    expect(at(1.3)).not.toContain(MSG_PATH.BATTLE_ENEMY_ASSAULT);
+    await vi.waitFor(() => expect(ev.log.map((e) => e.name)).toContain(MSG_PATH.BATTLE_ENEMY_ASSAULT));
+    expect(toast).toHaveBeenCalledWith('加载失败，请检查网络后重试');
+    expect(UIManager.opening.size).toBe(0);
     ev.stop();
   });
 });

@@ -279,7 +279,7 @@ export class MainScene extends MonoBehavior {
         const path = paths[key];
         if (path) UIManager.preloadPanel(path).catch((e: unknown) => console.warn('panel preload failed:', key, e));
       }
-    });
+    }, false);
   }
 
   /**

@@ -9,6 +9,9 @@
  */
 import { Node, Prefab, assetManager, find, instantiate, isValid } from '@engine';
 import { EPlatformType } from '@toolbox/api-adapter';
+import { t } from '@assets/main/scripts/language';
+import { STARTUP_FAILED_TEXT } from '../game/StartupRetry';
+import { AnimManager } from './AnimManager';
 import { globals, host } from './host';
 
 export type PanelCallback = (err: unknown, node?: Node) => void;
@@ -81,11 +84,18 @@ export class UIManager {
     UIManager.transitionInfo = undefined;
   }
 
+  /** Tells the player that a screen could not be loaded (the next try loads it again). */
+  static tellLoadFailed(): void {
+    AnimManager.showToast(t('main.loadRetry') || STARTUP_FAILED_TEXT);
+  }
+
   /**
    * Shows the panel of the path; the callback gets (null, node) once it is shown or (error) after a
-   * failure. A second open of a path while it is still loading is dropped.
+   * failure. A failure is also told to the player (a toast), so a tap never ends in silence, unless the
+   * caller tells it its own way (`tell` false). A second open of a path while it is still loading is
+   * dropped.
    */
-  static async open(path: string, callback?: PanelCallback): Promise<Node | undefined> {
+  static async open(path: string, callback?: PanelCallback, tell = true): Promise<Node | undefined> {
     if (!path) return undefined;
     if (UIManager.opening.get(path)) return undefined;
     UIManager.opening.set(path, true);
@@ -111,6 +121,7 @@ export class UIManager {
       console.log('分包加载错误!!!', err, key);
       UIManager.opening.delete(path);
       if (key !== LOADING_MASK) UIManager.close(LOADING_MASK);
+      if (tell && key !== LOADING_MASK) UIManager.tellLoadFailed();
       if (callback) callback(err);
       else console.error(err);
       return undefined;

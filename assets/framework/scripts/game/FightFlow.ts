@@ -159,13 +159,27 @@ export function onFightStart(gm: GameManager, skipCheck = false): void {
     AudioManager.playBattleMusic?.();
     gm.comp.fenceComp?.setData?.(fenceHp(gm));
   };
+  // The trial and the enhancement pick start the waves themselves once the player has chosen; a pick
+  // whose screen fails to load (the panel manager tells the player, once here) is passed over, so the
+  // fight always gets its waves.
+  const failed = (err: unknown): boolean => !!err && gm.isFighting;
+  const waves = (): void => {
+    director.emit(MSG_PATH.BATTLE_SKILL_ITEM_UPDATE);
+    director.emit(MSG_PATH.BATTLE_ENEMY_ASSAULT);
+  };
+  const enhanceOrWaves = (told: boolean): void => {
+    if ((gm.skillData.carrySkill ?? []).some((s) => s > 0)) {
+      UIManager.open(PREFAB_PATH.BATTLE_SKILL_ENHANCE_PANEL, (err) => {
+        if (failed(err)) waves();
+      }, !told);
+    } else waves();
+  };
   const firstWave = (): void => {
-    if (trial) UIManager.open(PREFAB_PATH.BATTLE_SKILL_PROBATION_PANEL);
-    else if ((gm.skillData.carrySkill ?? []).some((s) => s > 0)) UIManager.open(PREFAB_PATH.BATTLE_SKILL_ENHANCE_PANEL);
-    else {
-      director.emit(MSG_PATH.BATTLE_SKILL_ITEM_UPDATE);
-      director.emit(MSG_PATH.BATTLE_ENEMY_ASSAULT);
-    }
+    if (trial) {
+      UIManager.open(PREFAB_PATH.BATTLE_SKILL_PROBATION_PANEL, (err) => {
+        if (failed(err)) enhanceOrWaves(true);
+      });
+    } else enhanceOrWaves(false);
     gm.isSettingShowRestart = true;
   };
   runSteps(gm, gamePanel, [

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openGame, type Browser } from './helpers';
+import { PANEL, SHAPES, UI, openAdvanced, pressNode, untilPage, type ScreenPage } from './screens';
+
+const url = inject('baseUrl');
+const START_CHUNK = '**/bundle-base-game-*.js';
+
+type Hooks = { ready?: boolean; scene?: string; error?: string | null };
+const hooks = (b: Browser): Promise<Hooks> => b.page.evaluate(() => {
+  const g = (window as unknown as { __game?: Hooks }).__game;
+  return { ready: g?.ready, scene: g?.scene, error: g?.error ?? null };
+});
+
+/** The page whose start chunk does not arrive: a notice with a retry button, which starts the game once the chunk serves. */
+describe('the page when its start fails', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ width: 390, height: 844 }, 2);
+    await browser.context.route(START_CHUNK, (route) => route.abort());
+    await browser.page.goto(url, { waitUntil: 'load' });
+    await browser.page.waitForFunction(() => !!document.querySelector('#boot .retry'), undefined, { timeout: 30_000 });
+  });
+  afterAll(async () => browser?.close());
+
+  it('says so over the canvas with a retry button a finger can press', async () => {
+    const { page } = browser;
+    await page.screenshot({ path: 'test-results/boot-failed-390x844.png' });
+    expect(await page.locator('#boot .message').textContent()).toBe('游戏启动失败，请检查网络后重试');
+    const box = (await page.locator('#boot .retry').boundingBox())!;
+    expect(await page.locator('#boot .retry').textContent()).toBe('重试');
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.className, [box.x + box.width / 2, box.y + box.height / 2]);
+    expect(hit).toBe('retry');
+    expect((await hooks(browser)).ready).not.toBe(true);
+  });
+
+  it('the retry starts the page again, and the game comes up once the chunk serves', async () => {
+    const { page, context } = browser;
+    await context.unroute(START_CHUNK);
+    const box = (await page.locator('#boot .retry').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(120);
+    await page.mouse.up();
+    await page.waitForFunction(() => {
+      const g = (window as unknown as { __game?: { ready?: boolean; error?: string | null } }).__game;
+      if (g?.error) throw new Error(g.error);
+      return g?.ready === true;
+    }, undefined, { timeout: 60_000 });
+    const h = await hooks(browser);
+    expect(h.scene).toBe('game');
+    expect(await page.locator('#boot').evaluate((el) => el.classList.contains('hidden'))).toBe(true);
+  });
+});
+
+/** A feature chunk that does not arrive at launch: the other screens' chunks load on their own. */
+describe('the page when one feature chunk fails', () => {
+  let browser: Browser;
+  const warnings: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ width: 390, height: 844 }, 2);
+    await browser.context.route('**/bundle-ext-equipment-*.js', (route) => route.abort());
+    browser.page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
+    await openGame(browser.page, url, 60_000);
+  });
+  afterAll(async () => browser?.close());
+
+  it('the launch preloads of the rank and talent screens do not fail with it', async () => {
+    const preloaded = () => browser.page.evaluate(() => {
+      const ui = (window as unknown as { UIManager: { instances: Map<string, unknown> } }).UIManager;
+      return ['rank:rank-panel', 'ext-talent:new-talent-panel'].filter((p) => ui.instances.has(p));
+    });
+    await expect.poll(preloaded, { timeout: 30_000 }).toEqual(['rank:rank-panel', 'ext-talent:new-talent-panel']);
+    expect(warnings.filter((w) => w.includes('panel preload failed'))).toEqual([]);
+  });
+});
+
+/** A side button's screen whose chunk does not arrive: the player is told, and the next tap opens it. */
+describe('a side button whose screen fails to load', () => {
+  let sp: ScreenPage;
+  const SKIN_CHUNK = '**/bundle-ext-skin-*.js';
+  const SKIN_BUTTON = `${PANEL}/ui-zone/base-ui >> skin-btn`;
+
+  beforeAll(async () => {
+    sp = await openAdvanced(url, SHAPES[0]!);
+    await sp.context.route(SKIN_CHUNK, (route) => route.abort());
+  });
+  afterAll(async () => sp?.close());
+
+  const toasts = () => sp.page.evaluate(() => {
+    const layer = (window as unknown as { __game: { engine: { find(p: string): { children: { activeInHierarchy: boolean; walk(f: (n: { getComponent(c: string): { string?: string } | null }) => void): void }[] } | null } } })
+      .__game.engine.find('Canvas/toast-layer');
+    const out: string[] = [];
+    for (const item of layer?.children ?? []) {
+      if (!item.activeInHierarchy) continue;
+      item.walk((n) => {
+        const text = n.getComponent('Label')?.string;
+        if (text) out.push(text);
+      });
+    }
+    return out;
+  });
+  const skinShown = () => sp.page.evaluate((path) => !!(window as unknown as { __game: { engine: { find(p: string): { activeInHierarchy: boolean } | null } } })
+    .__game.engine.find(path)?.activeInHierarchy, `${UI}/skin-panel`);
+
+  it('a tap while the chunk fails shows the load-failure toast and no screen', async () => {
+    await pressNode(sp.page, SKIN_BUTTON);
+    await untilPage(sp.page, async () => (await toasts()).includes('加载失败，请检查网络后重试'), 'the load-failure toast');
+    await sp.page.screenshot({ path: 'test-results/load-failure-skin-390x844.png' });
+    expect(await skinShown()).toBe(false);
+  });
+
+  it('the next tap, once the chunk serves, opens the skin screen', async () => {
+    await sp.context.unroute(SKIN_CHUNK);
+    await sp.page.waitForTimeout(1700); // the toast's life, so the tap lands on the button alone
+    await pressNode(sp.page, SKIN_BUTTON);
+    await untilPage(sp.page, skinShown, 'the skin screen');
+  });
+});
