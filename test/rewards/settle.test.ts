@@ -344,16 +344,19 @@ describe('settlement and the bag', () => {
   const drops = (n: number): RewardEntry[] => Array.from({ length: n }, (_, i) => piece(2001 + i));
 
   it.each([
-    ['the drops fill the bag', 28, 2, false, true],
-    ['room to spare', 27, 2, false, false],
-    ['auto-decompose on', 30, 2, true, false],
-    ['a bag already at 200', 200, 1, false, false],
-  ])('%s: opens the full-bag dialog = %s', async (_name, count, n, auto, opens) => {
+    ['the drops overflow the bag', 29, 2, false, true, false],
+    ['the drops fill the bag exactly: nothing would be lost', 28, 2, false, false, false],
+    ['room to spare', 27, 2, false, false, false],
+    ['debris and temper drops take no place', 28, 2, false, false, true],
+    ['auto-decompose on', 30, 2, true, false, false],
+    ['a bag already at 200', 200, 1, false, false, false],
+  ])('%s: opens the full-bag dialog = %s', async (_name, count, n, auto, opens, debrisToo) => {
     const { opened } = fakeOpen(scene);
     gm.equipmentData.bagNum = 30;
     gm.equipmentData.bagArr = Array.from({ length: count as number }, () => '10102001');
     gm.localData.autoEquipDelete = auto as boolean;
     gm.equipBattleBoxData = drops(n as number);
+    if (debrisToo) gm.equipBattleBoxData.push({ type: 2, level: null, num: 3 }, { type: 10, level: null, num: 2 });
     await settle(true);
     expect(opened.includes(PREFAB_PATH.NO_SPACE_AD_BAG_PANEL)).toBe(opens);
   });

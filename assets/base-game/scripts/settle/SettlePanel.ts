@@ -25,12 +25,14 @@ import { DataDefine } from '@assets/framework/scripts/game/GameConst';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { markUploadDue } from '@assets/framework/scripts/game/CloudSave';
-import { dropSettlement, keepSettlement } from '@assets/framework/scripts/game/UnclaimedSettlement';
-import { EBTN_PANEL_IDX, EREWARD_ITEM } from '@assets/framework/scripts/game/GameEnum';
+import {
+  bagPieces, bagRoomLeft, dropSettlement, fitBag, fitCollect, keepSettlement,
+} from '@assets/framework/scripts/game/UnclaimedSettlement';
+import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
-import { WEAPON_DIR, isEquipmentType, loadPicture } from '../reward/kit';
+import { WEAPON_DIR, loadPicture } from '../reward/kit';
 import type { RewardItem } from '../reward/RewardItem';
 import type { FailExtraRewardItem } from './FailExtraRewardItem';
 import type { FailExtraRewardPanel } from './FailExtraRewardPanel';
@@ -349,12 +351,17 @@ export class SettlePanel extends MonoUIPanel {
     }
   }
 
-  /** Opens the full-bag dialog when this fight's drops will not fit (not with auto-decompose, not at the ceiling). */
+  /**
+   * Opens the full-bag dialog when this fight's drops will not all fit (not with auto-decompose, not at the
+   * ceiling): when the pieces they put into the bag outnumber its places left. A fight whose pieces fill the
+   * bag exactly loses nothing on a plain collect; a multiplied collect turns the copies with no room into
+   * debris when it grants (`fitCollect`).
+   */
   private checkBag(): void {
     const gm = this.gm;
     const count = gm.equipmentData.bagArr.length;
     if (count >= DataDefine.equipBagMax || gm.localData.autoEquipDelete) return;
-    if (gm.equipmentData.bagNum - count - gm.equipBattleBoxData.length <= 0) void UIManager.open(PREFAB_PATH.NO_SPACE_AD_BAG_PANEL);
+    if (bagPieces(gm.equipBattleBoxData as RewardEntry[]) > bagRoomLeft(gm)) void UIManager.open(PREFAB_PATH.NO_SPACE_AD_BAG_PANEL);
   }
 
   private sort(list: RewardEntry[]): RewardEntry[] {
@@ -418,7 +425,9 @@ export class SettlePanel extends MonoUIPanel {
     const at = this.awardNode?.worldPosition.clone();
     // Taken out of the record in the same step that credits it: neither lost nor granted twice.
     dropSettlement(this.gm);
-    director.emit(MSG_PATH.REWARD_ITEM_GET, multiplier, this.data?.reward ?? [], at);
+    // The bag never ends over its size: copies of the multiplied drops with no room become debris.
+    const due = fitCollect(this.gm, this.data?.reward ?? [], multiplier);
+    director.emit(MSG_PATH.REWARD_ITEM_GET, due.multiplier, due.list, at);
     void this.gm.updateStoreGameData();
     // The upload waits for the panel to close; an app closed before then sends it at the next launch.
     markUploadDue(this.gm);
@@ -528,18 +537,12 @@ export class SettlePanel extends MonoUIPanel {
   }
 
   /**
-   * The player declined more bag room: drops that no longer fit become equipment debris; the list is
-   * rebuilt from the fight's own rewards, the processed drops and the suit drops.
+   * The player declined more bag room: drops that no longer fit become equipment debris (pieces fill the
+   * places left in their order; debris and temper entries take none); the list is rebuilt from the fight's own rewards, the processed drops and the suit drops.
    */
   onCancelBagNum(): void {
     const gm = this.gm;
-    const count = gm.equipmentData.bagArr.length;
-    const room = gm.equipmentData.bagNum;
-    const processed = (gm.equipBattleBoxData as RewardEntry[]).map((entry, i) => {
-      if (count + i < room || !isEquipmentType(Number(entry.type))) return entry;
-      const view = DataManager.ins.getEquipDataByCode(String(entry.equipCode ?? ''));
-      return { type: EREWARD_ITEM.EQUIP_DEBRIS, level: null, num: Number(view?.decompose) || 0 } as RewardEntry;
-    });
+    const processed = fitBag(gm, clone(gm.equipBattleBoxData as RewardEntry[]));
     const list = [...clone(this.baseReward), ...processed, ...clone(gm.equipSuitExtraDrop as RewardEntry[])];
     if (this.data) this.data.reward = this.sort(list);
     if (!this.rewarded) {
