@@ -35,6 +35,7 @@ import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
 import { WEAPON_DIR, loadPicture } from '../reward/kit';
 import type { RewardItem } from '../reward/RewardItem';
 import type { FailExtraRewardItem } from './FailExtraRewardItem';
+import { BUTTONS_TOP, EXTRA_ROW_TOP, MAX_SHIFT, SETTLE_DIALOG, SETTLE_GRID, planSettleGrid } from './settle-layout';
 import type { FailExtraRewardPanel } from './FailExtraRewardPanel';
 
 export interface SettleRecord {
@@ -368,24 +369,60 @@ export class SettlePanel extends MonoUIPanel {
     return DataManager.ins.sortByRewardType(list as never) as unknown as RewardEntry[];
   }
 
-  /** One reward cell per entry; the row widens with the count up to its per-row limit. */
+  /** One reward cell per entry; the row widens with the count up to its per-row limit, the grid then grows downward. */
   buildRewardRow(): void {
     const row = this.awardNode;
     if (!row) return;
     this.destroyRewardCells();
     const list = this.data?.reward ?? [];
-    const perRow = 5;
-    const cellW = 120;
-    const gap = 10;
-    const n = Math.min(Math.max(list.length, 1), perRow);
-    const tf = row.getComponent(UITransform);
-    tf?.setContentSize(n * cellW + (n - 1) * gap, tf.height);
+    this.layoutRewardGrid(list.length);
     if (!this.rewardPrefab) return;
     for (const entry of list) {
       const cell = instantiate(this.rewardPrefab) as Node;
       row.addChild(cell);
       (cell.getComponent('RewardItem') as RewardItem | null)?.setData(entry);
     }
+  }
+
+  /** Where each node under the grid stands in the dialog as built (kept at the first layout). */
+  private builtY = new Map<Node, number>();
+
+  private below(): Node[] {
+    return [this.extraAwardNode, this.nTimesBtn, this.extraBtn, this.nextBtn, this.guideNormalBtn, this.damageRankBtn]
+      .filter((n): n is Node => !!n);
+  }
+
+  /**
+   * Sizes the grid to `count` cells and the dialog to the grid: the dialog's top and what lies above the grid
+   * stay; the dialog's bottom and what lies under the grid (the recommendation buttons too) move down by the
+   * plan's shift; a grid too tall even then is drawn smaller.
+   */
+  private layoutRewardGrid(count: number): void {
+    const row = this.awardNode;
+    const dialog = this.dialog;
+    if (!row || !dialog) return;
+    const win = !!this.data?.isWin;
+    const belowTop = this.extraAwardNode?.active ? EXTRA_ROW_TOP : BUTTONS_TOP;
+    const plan = planSettleGrid(count, belowTop, win ? MAX_SHIFT.win : MAX_SHIFT.loss);
+    const half = plan.shift / 2;
+    const built = (n: Node): number => {
+      if (!this.builtY.has(n)) this.builtY.set(n, n.position.y);
+      return this.builtY.get(n)!;
+    };
+    const under = new Set(this.below());
+    for (const n of dialog.children) {
+      if (n === row) continue;
+      const y = built(n);
+      n.setPosition(n.position.x, under.has(n) ? y - half : y + half, 0);
+    }
+    for (const n of [this.weaponUpBtn, this.talentUpBtn, this.skillUpBtn]) {
+      if (n) n.setPosition(n.position.x, RECOMMEND_Y - plan.shift, 0);
+    }
+    dialog.getComponent(UITransform)?.setContentSize(SETTLE_DIALOG.width, SETTLE_DIALOG.height + plan.shift);
+    dialog.setPosition(dialog.position.x, SETTLE_DIALOG.y - half, 0);
+    row.getComponent(UITransform)?.setContentSize(plan.width, plan.height);
+    row.setScale(plan.scale, plan.scale, 1);
+    row.setPosition(0, SETTLE_GRID.top + half - (plan.height * plan.scale) / 2, 0);
   }
 
   private destroyRewardCells(): void {
