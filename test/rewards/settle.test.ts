@@ -414,6 +414,7 @@ describe('the reward grid', () => {
       expect(c.right - c.left).toBeGreaterThanOrEqual(90);
     }
     for (const b of [...below, ...recommend]) expect(b.bottom).toBeGreaterThanOrEqual(-SCREEN_HALF);
+    for (const b of recommend) expect(b.top).toBeLessThan(frame.bottom);
     for (const b of below) expect(b.bottom).toBeGreaterThanOrEqual(frame.bottom);
   });
 });

@@ -394,8 +394,8 @@ export class SettlePanel extends MonoUIPanel {
 
   /**
    * Sizes the grid to `count` cells and the dialog to the grid: the dialog's top and what lies above the grid
-   * stay; the dialog's bottom and what lies under the grid (the recommendation buttons too) move down by the
-   * plan's shift; a grid too tall even then is drawn smaller.
+   * stay; the dialog's bottom and what lies under the grid move down by the plan's shift; a grid too tall even
+   * then is drawn smaller. The loss's recommendation buttons under the dialog stay where they are.
    */
   private layoutRewardGrid(count: number): void {
     const row = this.awardNode;
@@ -414,9 +414,6 @@ export class SettlePanel extends MonoUIPanel {
       if (n === row) continue;
       const y = built(n);
       n.setPosition(n.position.x, under.has(n) ? y - half : y + half, 0);
-    }
-    for (const n of [this.weaponUpBtn, this.talentUpBtn, this.skillUpBtn]) {
-      if (n) n.setPosition(n.position.x, RECOMMEND_Y - plan.shift, 0);
     }
     dialog.getComponent(UITransform)?.setContentSize(SETTLE_DIALOG.width, SETTLE_DIALOG.height + plan.shift);
     dialog.setPosition(dialog.position.x, SETTLE_DIALOG.y - half, 0);

@@ -1,7 +1,7 @@
 /**
  * The settlement dialog's reward grid: five cells a row under "恭喜获得", every row read above the buttons.
  * A list of up to two rows fits the dialog as built; a longer one grows the dialog at its bottom and moves
- * everything under the grid (the extra-sword row, the collecting buttons, the recommendation buttons) down
+ * everything under the grid inside the dialog (the extra-sword row, the collecting buttons) down
  * with it, as far as the shortest phone leaves room; beyond that the grid is drawn smaller.
  */
 
@@ -16,10 +16,11 @@ export const EXTRA_ROW_TOP = 15;
 export const BUTTONS_TOP = -150;
 
 /**
- * How far what lies under the grid may move down: the win's lowest buttons (bottom edge at -260 in the
- * panel) and the loss's recommendation buttons (bottom edge at -551) stay on a 1334-high screen.
+ * How far what lies under the grid may move down: on a win, the lowest buttons (bottom edge at -260 in the
+ * panel) stay above the bottom tabs of a 1334-high screen; on a loss, the dialog's bottom edge (at -330)
+ * stays clear of the recommendation buttons under it (top edge at -463, kept in place).
  */
-export const MAX_SHIFT = { win: 260, loss: 90 } as const;
+export const MAX_SHIFT = { win: 260, loss: 100 } as const;
 
 export interface SettleGridPlan {
   columns: number;
