@@ -35,8 +35,8 @@ import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
 import { WEAPON_DIR, loadPicture } from '../reward/kit';
 import type { RewardItem } from '../reward/RewardItem';
 import type { FailExtraRewardItem } from './FailExtraRewardItem';
-import { BUTTONS_TOP, EXTRA_ROW_TOP, MAX_SHIFT, SETTLE_DIALOG, SETTLE_GRID, planSettleGrid } from './settle-layout';
 import type { FailExtraRewardPanel } from './FailExtraRewardPanel';
+import { BUTTONS_TOP, EXTRA_ROW_TOP, MAX_SHIFT, SETTLE_DIALOG, SETTLE_GRID, planSettleGrid } from './settle-layout';
 
 export interface SettleRecord {
   reward: RewardEntry[];
@@ -572,7 +572,8 @@ export class SettlePanel extends MonoUIPanel {
 
   /**
    * The player declined more bag room: drops that no longer fit become equipment debris (pieces fill the
-   * places left in their order; debris and temper entries take none); the list is rebuilt from the fight's own rewards, the processed drops and the suit drops.
+   * places left in their order; debris and temper entries take none); the list is rebuilt from the fight's
+   * own rewards, the processed drops and the suit drops.
    */
   onCancelBagNum(): void {
     const gm = this.gm;
