@@ -13,6 +13,7 @@ import { UNCLAIMED_SETTLE_TEXT } from '@assets/framework/scripts/game/UnclaimedS
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { SettlePanel } from '@assets/base-game/scripts/settle/SettlePanel';
+import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { startGame, useGames, type Game } from '../support/relaunch';
 
 useGames();
@@ -186,5 +187,92 @@ describe('a settlement across a killed app', () => {
     expect(decompose).toBeGreaterThan(0);
     expect(g2.gm.equipmentData.bagArr).toHaveLength(30);
     expect(GameDataCenter.equipDebris).toBe(debris + decompose);
+  });
+});
+
+describe('the bag after a settlement, whatever the collect', () => {
+  const decompose = (id: number): number => Number(DataManager.ins.getEquipDataByCode(`1010${id}`)?.decompose);
+
+  /** A fight with `drops` equipment pieces settled into a bag of `size` places holding `held`. */
+  async function bagFight(g: Game, size: number, held: number, drops: number[], isWin = true): Promise<SettlePanel> {
+    g.gm.analysisData.isFinishGuide = true;
+    g.gm.equipmentData.bagNum = size;
+    g.gm.equipmentData.bagArr = Array.from({ length: held }, () => '10102001');
+    g.gm.equipmentData.bagNewAttrArr = Array.from({ length: held }, () => '');
+    g.gm.equipmentData.bagTemperArr = Array.from({ length: held }, () => 0);
+    g.gm.equipmentData.bagLockArr = Array.from({ length: held }, () => 0);
+    g.gm.equipBattleBoxData = drops.map(piece);
+    const panel = await g.openPanel(PREFAB_PATH.SETTLE_PANEL, SettlePanel);
+    await panel.setData({ isWin, reward: [coin(100)] });
+    return panel;
+  }
+
+  const fullBagDialogs = (open: { mock: { calls: unknown[][] } }): number =>
+    open.mock.calls.filter((c) => c[0] === PREFAB_PATH.NO_SPACE_AD_BAG_PANEL).length;
+
+  it.each([
+    // name, bag size, held, drops, collect, pieces kept, copies turned into debris (by drop id)
+    ['×2 with room for three of four copies', 27, 24, [2005, 2006], 'double', ['10102006', '10102006', '10102005'], [2005]],
+    ['×2 into a bag the drops fill exactly', 26, 24, [2005, 2006], 'double', ['10102006', '10102006'], [2005, 2005]],
+    ['×1 into a bag the drops fill exactly', 26, 24, [2005, 2006], 'next', ['10102006', '10102005'], []],
+    ['×2 with room for all four copies', 28, 24, [2005, 2006], 'double', ['10102006', '10102005', '10102006', '10102005'], []],
+  ] as const)('%s: the bag ends within its size, stored so', async (_name, size, held, drops, collect, kept, debrisOf) => {
+    const g = await startGame({ level: 5 });
+    const open = vi.spyOn(UIManager, 'open');
+    const debris = GameDataCenter.equipDebris;
+    const panel = await bagFight(g, size, held, [...drops]);
+    // Nothing would be lost by a plain collect: no warning.
+    expect(fullBagDialogs(open)).toBe(0);
+    if (collect === 'double') await panel.onClickNTimes();
+    else panel.onClickNextOrRestart();
+    await g.run(0.5);
+
+    const g2 = await g.relaunch();
+    const bag = g2.gm.equipmentData.bagArr;
+    expect(bag.length).toBeLessThanOrEqual(size);
+    expect(bag.slice(held).sort()).toEqual([...kept].sort());
+    expect(g2.gm.equipmentData.bagNewAttrArr).toHaveLength(bag.length);
+    expect(GameDataCenter.equipDebris).toBe(debris + debrisOf.reduce((s, id) => s + decompose(id), 0));
+  });
+
+  it('a tenfold loss with one piece and two places keeps two copies and turns eight into debris', async () => {
+    const g = await startGame({ level: 12 });
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    GameDataCenter.failTimes = 6;
+    const debris = GameDataCenter.equipDebris;
+    const panel = await bagFight(g, 30, 28, [2005], false);
+    expect(panel.nTimeRate).toBe(10);
+    await panel.onClickNTimes();
+    await g.run(0.5);
+    expect(g.gm.equipmentData.bagArr.slice(28)).toEqual(['10102005', '10102005']);
+    expect(GameDataCenter.equipDebris).toBe(debris + 8 * decompose(2005));
+  });
+
+  it('declined room, then doubled: the kept piece fills the last place once, the rest is debris', async () => {
+    const g = await startGame({ level: 5 });
+    const open = vi.spyOn(UIManager, 'open');
+    const debris = GameDataCenter.equipDebris;
+    const panel = await bagFight(g, 25, 24, [2005, 2006]);
+    expect(fullBagDialogs(open)).toBe(1);
+    panel.onCancelBagNum();
+    await panel.onClickNTimes();
+    await g.run(0.5);
+    const bag = g.gm.equipmentData.bagArr;
+    expect(bag).toHaveLength(25);
+    // The dropped second piece was debris ×1 before the video, so ×2; one copy of the kept piece also.
+    const kept = bag[24] === '10102005' ? 2005 : 2006;
+    const lost = kept === 2005 ? 2006 : 2005;
+    expect(GameDataCenter.equipDebris).toBe(debris + 2 * decompose(lost) + decompose(kept));
+  });
+
+  it('an unclaimed list granted at launch fills the places left and turns only the surplus into debris', async () => {
+    const g = await startGame({ level: 5 });
+    const debris = GameDataCenter.equipDebris;
+    await bagFight(g, 26, 25, [2005, 2006]);
+    const g2 = await g.relaunch();
+    await g2.run(0.5);
+    expect(g2.gm.equipmentData.bagArr).toHaveLength(26);
+    const last = g2.gm.equipmentData.bagArr[25] === '10102005' ? 2006 : 2005;
+    expect(GameDataCenter.equipDebris).toBe(debris + decompose(last));
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { ManualClock, Scene, director } from '@engine';
+import { Layout, ManualClock, Scene, UITransform, director, type Node } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
@@ -344,16 +344,19 @@ describe('settlement and the bag', () => {
   const drops = (n: number): RewardEntry[] => Array.from({ length: n }, (_, i) => piece(2001 + i));
 
   it.each([
-    ['the drops fill the bag', 28, 2, false, true],
-    ['room to spare', 27, 2, false, false],
-    ['auto-decompose on', 30, 2, true, false],
-    ['a bag already at 200', 200, 1, false, false],
-  ])('%s: opens the full-bag dialog = %s', async (_name, count, n, auto, opens) => {
+    ['the drops overflow the bag', 29, 2, false, true, false],
+    ['the drops fill the bag exactly: nothing would be lost', 28, 2, false, false, false],
+    ['room to spare', 27, 2, false, false, false],
+    ['debris and temper drops take no place', 28, 2, false, false, true],
+    ['auto-decompose on', 30, 2, true, false, false],
+    ['a bag already at 200', 200, 1, false, false, false],
+  ])('%s: opens the full-bag dialog = %s', async (_name, count, n, auto, opens, debrisToo) => {
     const { opened } = fakeOpen(scene);
     gm.equipmentData.bagNum = 30;
     gm.equipmentData.bagArr = Array.from({ length: count as number }, () => '10102001');
     gm.localData.autoEquipDelete = auto as boolean;
     gm.equipBattleBoxData = drops(n as number);
+    if (debrisToo) gm.equipBattleBoxData.push({ type: 2, level: null, num: 3 }, { type: 10, level: null, num: 2 });
     await settle(true);
     expect(opened.includes(PREFAB_PATH.NO_SPACE_AD_BAG_PANEL)).toBe(opens);
   });
@@ -370,6 +373,49 @@ describe('settlement and the bag', () => {
     expect(p.data!.reward.map((e) => [e.type, e.num])).toEqual([[2002, 1], [2001, 1], [2, 3 * DECOMPOSE], [1, 3662]]);
     expect(gm.equipBattleBoxData).toEqual([]);
     expect(p.awardNode!.children.length).toBe(4);
+  });
+});
+
+describe('the reward grid', () => {
+  const box = (n: Node) => {
+    const r = n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    return { left: r.x, right: r.x + r.width, bottom: r.y, top: r.y + r.height };
+  };
+  const FRAME_INSET = 16;
+  /** Half the height of the shortest screen, in the panel's space (750 wide). */
+  const SCREEN_HALF = 667;
+
+  it.each([
+    ['a win', 1, true], ['a win', 5, true], ['a win', 10, true], ['a win', 12, true], ['a win', 16, true], ['a win', 25, true],
+    ['a loss offering extra swords', 4, false], ['a loss offering extra swords', 8, false], ['a plain loss', 12, false], ['a plain loss', 16, false],
+  ] as const)('%s with %i cells: every cell inside the frame, above the buttons, the buttons on screen', async (_name, n, isWin) => {
+    fakeOpen(scene);
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    GameDataCenter.failTimes = _name.includes('extra') ? 2 : 0;
+    gm.equipmentData.bagNum = 200;
+    gm.equipBattleBoxData = Array.from({ length: n - 1 }, (_, i) => piece(2001 + i));
+    const p = await settle(isWin);
+    clock.advance(0.5);
+    p.awardNode!.getComponent(Layout)!.updateLayout();
+    expect(p.extraAwardNode!.active).toBe(_name.includes('extra'));
+    const cells = p.awardNode!.children.map(box);
+    expect(cells).toHaveLength(n);
+    const frame = box(p.dialog!);
+    const below = [p.extraAwardNode, p.nTimesBtn, p.extraBtn, p.nextBtn, p.damageRankBtn].filter((b) => b!.activeInHierarchy).map((b) => box(b!));
+    const buttonsTop = Math.max(...below.map((b) => b.top));
+    const over = isWin ? box(p.gxhdLabel!.node) : box(p.weaponIcon!.node.parent!);
+    const recommend = [p.weaponUpBtn, p.talentUpBtn, p.skillUpBtn].filter((b) => b!.activeInHierarchy).map((b) => box(b!));
+    for (const c of cells) {
+      expect(c.left).toBeGreaterThanOrEqual(frame.left + FRAME_INSET);
+      expect(c.right).toBeLessThanOrEqual(frame.right - FRAME_INSET);
+      expect(c.bottom).toBeGreaterThan(buttonsTop);
+      expect(c.top).toBeLessThanOrEqual(over.bottom);
+      // Readable: never drawn below three quarters of its size.
+      expect(c.right - c.left).toBeGreaterThanOrEqual(90);
+    }
+    for (const b of [...below, ...recommend]) expect(b.bottom).toBeGreaterThanOrEqual(-SCREEN_HALF);
+    for (const b of recommend) expect(b.top).toBeLessThan(frame.bottom);
+    for (const b of below) expect(b.bottom).toBeGreaterThanOrEqual(frame.bottom);
   });
 });
 

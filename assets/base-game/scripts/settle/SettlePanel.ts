@@ -25,15 +25,18 @@ import { DataDefine } from '@assets/framework/scripts/game/GameConst';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { markUploadDue } from '@assets/framework/scripts/game/CloudSave';
-import { dropSettlement, keepSettlement } from '@assets/framework/scripts/game/UnclaimedSettlement';
-import { EBTN_PANEL_IDX, EREWARD_ITEM } from '@assets/framework/scripts/game/GameEnum';
+import {
+  bagPieces, bagRoomLeft, dropSettlement, fitBag, fitCollect, keepSettlement,
+} from '@assets/framework/scripts/game/UnclaimedSettlement';
+import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
-import { WEAPON_DIR, isEquipmentType, loadPicture } from '../reward/kit';
+import { WEAPON_DIR, loadPicture } from '../reward/kit';
 import type { RewardItem } from '../reward/RewardItem';
 import type { FailExtraRewardItem } from './FailExtraRewardItem';
 import type { FailExtraRewardPanel } from './FailExtraRewardPanel';
+import { BUTTONS_TOP, EXTRA_ROW_TOP, MAX_SHIFT, SETTLE_DIALOG, SETTLE_GRID, planSettleGrid } from './settle-layout';
 
 export interface SettleRecord {
   reward: RewardEntry[];
@@ -349,36 +352,74 @@ export class SettlePanel extends MonoUIPanel {
     }
   }
 
-  /** Opens the full-bag dialog when this fight's drops will not fit (not with auto-decompose, not at the ceiling). */
+  /**
+   * Opens the full-bag dialog when this fight's drops will not all fit (not with auto-decompose, not at the
+   * ceiling): when the pieces they put into the bag outnumber its places left. A fight whose pieces fill the
+   * bag exactly loses nothing on a plain collect; a multiplied collect turns the copies with no room into
+   * debris when it grants (`fitCollect`).
+   */
   private checkBag(): void {
     const gm = this.gm;
     const count = gm.equipmentData.bagArr.length;
     if (count >= DataDefine.equipBagMax || gm.localData.autoEquipDelete) return;
-    if (gm.equipmentData.bagNum - count - gm.equipBattleBoxData.length <= 0) void UIManager.open(PREFAB_PATH.NO_SPACE_AD_BAG_PANEL);
+    if (bagPieces(gm.equipBattleBoxData as RewardEntry[]) > bagRoomLeft(gm)) void UIManager.open(PREFAB_PATH.NO_SPACE_AD_BAG_PANEL);
   }
 
   private sort(list: RewardEntry[]): RewardEntry[] {
     return DataManager.ins.sortByRewardType(list as never) as unknown as RewardEntry[];
   }
 
-  /** One reward cell per entry; the row widens with the count up to its per-row limit. */
+  /** One reward cell per entry; the row widens with the count up to its per-row limit, the grid then grows downward. */
   buildRewardRow(): void {
     const row = this.awardNode;
     if (!row) return;
     this.destroyRewardCells();
     const list = this.data?.reward ?? [];
-    const perRow = 5;
-    const cellW = 120;
-    const gap = 10;
-    const n = Math.min(Math.max(list.length, 1), perRow);
-    const tf = row.getComponent(UITransform);
-    tf?.setContentSize(n * cellW + (n - 1) * gap, tf.height);
+    this.layoutRewardGrid(list.length);
     if (!this.rewardPrefab) return;
     for (const entry of list) {
       const cell = instantiate(this.rewardPrefab) as Node;
       row.addChild(cell);
       (cell.getComponent('RewardItem') as RewardItem | null)?.setData(entry);
     }
+  }
+
+  /** Where each node under the grid stands in the dialog as built (kept at the first layout). */
+  private builtY = new Map<Node, number>();
+
+  private below(): Node[] {
+    return [this.extraAwardNode, this.nTimesBtn, this.extraBtn, this.nextBtn, this.guideNormalBtn, this.damageRankBtn]
+      .filter((n): n is Node => !!n);
+  }
+
+  /**
+   * Sizes the grid to `count` cells and the dialog to the grid: the dialog's top and what lies above the grid
+   * stay; the dialog's bottom and what lies under the grid move down by the plan's shift; a grid too tall even
+   * then is drawn smaller. The loss's recommendation buttons under the dialog stay where they are.
+   */
+  private layoutRewardGrid(count: number): void {
+    const row = this.awardNode;
+    const dialog = this.dialog;
+    if (!row || !dialog) return;
+    const win = !!this.data?.isWin;
+    const belowTop = this.extraAwardNode?.active ? EXTRA_ROW_TOP : BUTTONS_TOP;
+    const plan = planSettleGrid(count, belowTop, win ? MAX_SHIFT.win : MAX_SHIFT.loss);
+    const half = plan.shift / 2;
+    const built = (n: Node): number => {
+      if (!this.builtY.has(n)) this.builtY.set(n, n.position.y);
+      return this.builtY.get(n)!;
+    };
+    const under = new Set(this.below());
+    for (const n of dialog.children) {
+      if (n === row) continue;
+      const y = built(n);
+      n.setPosition(n.position.x, under.has(n) ? y - half : y + half, 0);
+    }
+    dialog.getComponent(UITransform)?.setContentSize(SETTLE_DIALOG.width, SETTLE_DIALOG.height + plan.shift);
+    dialog.setPosition(dialog.position.x, SETTLE_DIALOG.y - half, 0);
+    row.getComponent(UITransform)?.setContentSize(plan.width, plan.height);
+    row.setScale(plan.scale, plan.scale, 1);
+    row.setPosition(0, SETTLE_GRID.top + half - (plan.height * plan.scale) / 2, 0);
   }
 
   private destroyRewardCells(): void {
@@ -418,7 +459,9 @@ export class SettlePanel extends MonoUIPanel {
     const at = this.awardNode?.worldPosition.clone();
     // Taken out of the record in the same step that credits it: neither lost nor granted twice.
     dropSettlement(this.gm);
-    director.emit(MSG_PATH.REWARD_ITEM_GET, multiplier, this.data?.reward ?? [], at);
+    // The bag never ends over its size: copies of the multiplied drops with no room become debris.
+    const due = fitCollect(this.gm, this.data?.reward ?? [], multiplier);
+    director.emit(MSG_PATH.REWARD_ITEM_GET, due.multiplier, due.list, at);
     void this.gm.updateStoreGameData();
     // The upload waits for the panel to close; an app closed before then sends it at the next launch.
     markUploadDue(this.gm);
@@ -528,18 +571,13 @@ export class SettlePanel extends MonoUIPanel {
   }
 
   /**
-   * The player declined more bag room: drops that no longer fit become equipment debris; the list is
-   * rebuilt from the fight's own rewards, the processed drops and the suit drops.
+   * The player declined more bag room: drops that no longer fit become equipment debris (pieces fill the
+   * places left in their order; debris and temper entries take none); the list is rebuilt from the fight's
+   * own rewards, the processed drops and the suit drops.
    */
   onCancelBagNum(): void {
     const gm = this.gm;
-    const count = gm.equipmentData.bagArr.length;
-    const room = gm.equipmentData.bagNum;
-    const processed = (gm.equipBattleBoxData as RewardEntry[]).map((entry, i) => {
-      if (count + i < room || !isEquipmentType(Number(entry.type))) return entry;
-      const view = DataManager.ins.getEquipDataByCode(String(entry.equipCode ?? ''));
-      return { type: EREWARD_ITEM.EQUIP_DEBRIS, level: null, num: Number(view?.decompose) || 0 } as RewardEntry;
-    });
+    const processed = fitBag(gm, clone(gm.equipBattleBoxData as RewardEntry[]));
     const list = [...clone(this.baseReward), ...processed, ...clone(gm.equipSuitExtraDrop as RewardEntry[])];
     if (this.data) this.data.reward = this.sort(list);
     if (!this.rewarded) {

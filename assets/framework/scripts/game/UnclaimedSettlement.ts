@@ -45,26 +45,63 @@ export function dropSettlement(gm: Pick<Host, 'gameData'>): void {
   delete gm.gameData.unclaimedSettle;
 }
 
+const isPiece = (e: RewardEntry): boolean => {
+  const type = Number(e.type);
+  return type > 2000 && type < 3000 && !!e.equipCode;
+};
+
+/** The places left in the bag: its size (never above the 200-item ceiling) less what it holds. */
+export function bagRoomLeft(gm: Pick<Host, 'equipmentData'>): number {
+  const eq = gm.equipmentData;
+  return Math.min(Number(eq.bagNum) || 0, DataDefine.equipBagMax) - (eq.bagArr?.length ?? 0);
+}
+
+/** How many pieces of equipment a list puts into the bag when granted with a multiplier. */
+export function bagPieces(list: readonly RewardEntry[], multiplier = 1): number {
+  let n = 0;
+  for (const e of list) if (isPiece(e)) n += (Number(e.num) || 0) * multiplier;
+  return n;
+}
+
 /**
- * The bag rule of a settlement collected without the player's answer to the full-bag dialog: pieces with
- * no room left become their equipment debris (with auto-decompose or at the bag's ceiling the drops were
- * already debris when they fell).
+ * The bag rule of a settlement, for every way it is collected: pieces go into the bag in list order while
+ * there is room, and a piece with no room left becomes its equipment debris (with auto-decompose or at the
+ * bag's ceiling the drops were already debris when they fell). An entry of several copies keeps those that
+ * fit and turns the rest into debris.
  */
 export function fitBag(gm: Pick<Host, 'equipmentData'>, list: readonly RewardEntry[]): RewardEntry[] {
-  const eq = gm.equipmentData;
-  let held = eq.bagArr?.length ?? 0;
-  const room = Math.min(Number(eq.bagNum) || 0, DataDefine.equipBagMax);
-  return list.map((entry) => {
-    const type = Number(entry.type);
-    if (!(type > 2000 && type < 3000) || !entry.equipCode) return entry;
-    const n = Number(entry.num) || 0;
-    if (held + n <= room) {
-      held += n;
-      return entry;
+  let left = Math.max(0, bagRoomLeft(gm));
+  const out: RewardEntry[] = [];
+  for (const entry of list) {
+    if (!isPiece(entry)) {
+      out.push(entry);
+      continue;
     }
+    const n = Number(entry.num) || 0;
+    const kept = Math.min(n, left);
+    left -= kept;
+    if (kept === n) {
+      out.push(entry);
+      continue;
+    }
+    if (kept > 0) out.push({ ...entry, num: kept });
     const view = DataManager.ins.getEquipDataByCode(String(entry.equipCode)) as { decompose?: number } | null | undefined;
-    return { type: EREWARD_ITEM.EQUIP_DEBRIS, level: null, num: (Number(view?.decompose) || 0) * n };
-  });
+    out.push({ type: EREWARD_ITEM.EQUIP_DEBRIS, level: null, num: (Number(view?.decompose) || 0) * (n - kept) });
+  }
+  return out;
+}
+
+/**
+ * What a settlement's collect with a multiplier hands to the reward manager: the list and its multiplier
+ * as they stand when the bag takes every copy; otherwise the list with the multiplier applied (copies
+ * counted one by one), what does not fit as debris, granted ×1. Either way the bag ends within its size.
+ */
+export function fitCollect(
+  gm: Pick<Host, 'equipmentData'>, list: readonly RewardEntry[], multiplier: number,
+): { multiplier: number; list: readonly RewardEntry[] } {
+  if (bagPieces(list, multiplier) <= Math.max(0, bagRoomLeft(gm))) return { multiplier, list };
+  const scaled = list.map((e) => ({ ...e, num: (Number(e.num) || 0) * multiplier }));
+  return { multiplier: 1, list: fitBag(gm, scaled) };
 }
 
 /**

@@ -8,6 +8,7 @@ import { button, picture, place, showVideoMark, sized, text } from '@assets/main
 import { t } from '@assets/main/scripts/language';
 import { SettlePanel, SETTLE_TEXT, GRAY_VIDEO_ICON } from '../../../scripts/settle/SettlePanel';
 import { BROWN, dialogFrame } from '../../../scripts/reward/kit';
+import { SETTLE_DIALOG, SETTLE_GRID } from '../../../scripts/settle/settle-layout';
 import buildRewardItem from '../item/reward-item';
 import buildFailExtraRewardItem from '../item/fail-extra-reward-item';
 
@@ -17,18 +18,19 @@ function caption(node: Node): Label {
 }
 
 export default function buildSettlePanel(): Node {
-  const { root, dialog, title } = dialogFrame('settle-panel', 660, 900, '');
+  const { width: W, height: H } = SETTLE_DIALOG;
+  const { root, dialog, title } = dialogFrame('settle-panel', W, H, '');
   title.node.active = false;
-  dialog.setPosition(0, 120, 0);
+  dialog.setPosition(0, SETTLE_DIALOG.y, 0);
   const dark = { color: BROWN, outline: null } as const;
 
-  const winLayer = sized('win-layer', 660, 900, dialog);
+  const winLayer = sized('win-layer', W, H, dialog);
   place(text('win-title', t('main.win') || '胜利', winLayer, { fontSize: 48, bold: true, color: new Color(255, 201, 51, 255), width: 300, height: 64 }).node, 0, 442);
   const gxhd = text('gxhd-label', t('main.get_title') || '恭喜获得', winLayer, { fontSize: 32, width: 300, height: 44, ...dark });
   place(gxhd.node, 0, 330);
   winLayer.active = false;
 
-  const failLayer = sized('fail-layer', 660, 900, dialog);
+  const failLayer = sized('fail-layer', W, H, dialog);
   place(text('fail-title', t('main.fail_title') || '失败', failLayer, { fontSize: 48, bold: true, color: new Color(255, 77, 77, 255), width: 300, height: 64 }).node, 0, 442);
   place(text('recommend-caption', SETTLE_TEXT.recommend, failLayer, { fontSize: 28, width: 420, height: 40, ...dark }).node, 0, 350);
   const weaponBg = picture('weapon-bg', 'base-game:res/texture/periphery/bg-item-bg-slice1', 120, 120, failLayer, { sliced: true }).node;
@@ -45,13 +47,14 @@ export default function buildSettlePanel(): Node {
   for (const b of [weaponUp, talentUp, skillUp]) b.setPosition(0, -627, 0);
   failLayer.active = false;
 
-  const awardNode = sized('award-node', 120, 120, dialog, 0, 130);
+  // The grid's top edge stays under the caption; SettlePanel sizes it (and the dialog) to the list.
+  const awardNode = sized('award-node', SETTLE_GRID.cell, SETTLE_GRID.cell, dialog, 0, SETTLE_GRID.top - SETTLE_GRID.cell / 2);
   const awardLayout = awardNode.addComponent(Layout);
   awardLayout.type = Layout.Type.GRID;
   awardLayout.constraint = Layout.Constraint.FIXED_COL;
-  awardLayout.constraintNum = 5;
-  awardLayout.spacingX = 10;
-  awardLayout.spacingY = 10;
+  awardLayout.constraintNum = SETTLE_GRID.columns;
+  awardLayout.spacingX = SETTLE_GRID.gapX;
+  awardLayout.spacingY = SETTLE_GRID.gapY;
 
   const extraAward = sized('extra-award-node', 260, 130, dialog, 0, -50);
   const extraLayout = extraAward.addComponent(Layout);
