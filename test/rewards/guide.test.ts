@@ -10,6 +10,8 @@ import buildGuidePanel from '@assets/guide/guide-panel';
 import { GuidePanel, boardCellPosition } from '@assets/guide/scripts/GuidePanel';
 import { GuideTip } from '@assets/guide/scripts/GuideTip';
 import { breakLines, textLeft, textRight } from '@assets/guide/scripts/tip-adapter';
+import buildPowerTip from '@assets/power-tip/power-tip-panel';
+import { PowerTipPanel } from '@assets/power-tip/scripts/PowerTipPanel';
 import { measureText } from '@engine';
 import { rewardWorld, storedRecord } from './helpers';
 
@@ -579,5 +581,34 @@ describe('feature guides', () => {
     gm.button.autoMergeBtnNode = fight;
     guide.onAutoMergeGuide();
     expect(guide.tipsNode!.children.length).toBe(1);
+  });
+});
+
+describe('the fight-power flash', () => {
+  const box = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+  it('keeps off the guide\'s bubble and the board, moved the least way from its spot over the platform', () => {
+    const canvas = scene.getChildByName('Canvas')!;
+    const zone = sized('main-zone', 750, 1334, canvas);
+    const merge = sized('merge-panel', 750, 900, zone, 0, -95);
+    const boardBg = sized('board-bg', 664, 664, merge, 0, 0);
+    gm.node.mergeZoneNode = zone;
+    const tip = buildPowerTip();
+    canvas.addChild(tip);
+    const power = tip.getComponent(PowerTipPanel)!;
+    // the box step's bubble standing over the board's right end, where the flash would reach
+    const target = sized('box', 100, 100, canvas, 250, 250);
+    guide.onWeakGuide(target, { x: 0, y: 0, angle: 0 }, '点击开启宝箱');
+    for (const rise of [720, 30]) {
+      director.emit(MSG_PATH.G_FIGHT_POWER_CHANGE, 1568, rise);
+      const flash = box(power.panel!);
+      for (const b of guide.shownBubbles()) expect(flash.intersects(b), 'the bubble').toBe(false);
+      expect(flash.intersects(box(boardBg)), 'the board').toBe(false);
+      // still over the platform: no further than the bubble asks
+      expect(Math.abs(power.panel!.position.x) + Math.abs(power.panel!.position.y - 300)).toBeLessThan(120);
+    }
+    // with nothing in its way it stands on its own spot
+    guide.onHideGuide();
+    director.emit(MSG_PATH.G_FIGHT_POWER_CHANGE, 1600, 32);
+    expect([power.panel!.position.x, power.panel!.position.y]).toEqual([0, 300]);
   });
 });
