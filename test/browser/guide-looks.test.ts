@@ -78,6 +78,21 @@ const HELPERS = `window.__gl = {
     window.__gl.e().find('Canvas').walk((n) => { if (!hit && n.name === 'panel' && n.parent && n.parent.name === 'power-tip-panel' && n.activeInHierarchy) hit = n; });
     return hit ? window.__gl.rect(hit) : null;
   },
+  /** The platform's fight power: its icon and its number's drawn digits. */
+  platform() {
+    let power = null;
+    window.__gl.e().find('Canvas').walk((n) => { if (!power && n.name === 'fight-power' && n.activeInHierarchy) power = n; });
+    if (!power) return [];
+    const out = [];
+    const icon = power.getChildByName('icon'); if (icon && icon.activeInHierarchy) out.push(window.__gl.rect(icon));
+    const lab = power.getChildByName('fight-lab');
+    if (lab && lab.activeInHierarchy) {
+      const r = window.__gl.rect(lab); const l = lab.getComponent('Label');
+      const w = Math.min(r.width, window.__gl.e().measureText(l.string, l.actualFontSize, l.isBold) * r.width / lab._uiTransform.width);
+      out.push({ x: r.x, y: r.y, width: w, height: r.height });
+    }
+    return out;
+  },
   dialogs() {
     return window.__gl.e().find('Canvas/ui-layer').children.filter((c) => c.activeInHierarchy && c.name !== 'guide-panel' && c.name !== 'game-panel').map((c) => c.name);
   },
@@ -89,7 +104,7 @@ const HELPERS = `window.__gl = {
   },
 };`;
 
-const NAMES = 'node, at, deep, deepRect, boxes, swords, tip, spot, bubbles, powerBox, dialogs, panelY';
+const NAMES = 'node, at, deep, deepRect, boxes, swords, tip, spot, bubbles, powerBox, platform, dialogs, panelY';
 
 async function call<T>(page: Page, expr: string): Promise<T> {
   return (await page.evaluate(`(() => { const { ${NAMES} } = window.__gl; return ${expr}; })()`)) as T;
@@ -253,6 +268,7 @@ describe.each([
     expect(caption, 'the recycle button').not.toBeNull();
     expect.soft(overlap(bubble.bg, caption), 'the recycle button and its caption').toBe(0);
     for (const s of await call<Sword[]>(page, 'swords()')) expect.soft(overlap(bubble.bg, s.rect), `the sword on cell ${s.cell}`).toBe(0);
+    for (const r of await call<Rect[]>(page, 'platform()')) expect.soft(overlap(bubble.bg, r), 'the fight power').toBe(0);
     expect(await mergeOnce()).toBe(true);
     await until(page, `tip() === '点击开始战斗'`);
   }, 90_000);
@@ -266,23 +282,29 @@ describe.each([
     await snap('guide-box');
     const bubble = await stepBubble();
     for (const s of await call<Sword[]>(page, 'swords()')) expect.soft(overlap(bubble.bg, s.rect), `the sword on cell ${s.cell}`).toBe(0);
-    // Opening the box raises the fight power: its bar flashes while the bubble still stands.
-    const board = await call<Rect | null>(page, `deepRect('${MERGE}', 'merge-weapon-node')`);
-    const cells = await call<Sword[]>(page, 'swords()');
-    const boardTop = Math.min(...cells.map((s) => s.rect.y), board?.y ?? Infinity);
-    await tapGuide('点击开启宝箱');
-    let seen: Rect | null = null;
-    for (let i = 0; i < 30 && !seen; i++) {
-      seen = await call<Rect | null>(page, 'powerBox()');
-      if (!seen) await frames(page, 1);
-    }
+    const platform = await call<Rect[]>(page, 'platform()');
+    expect(platform.length, 'the fight power').toBe(2);
+    for (const r of platform) expect.soft(overlap(bubble.bg, r), 'the fight power').toBe(0);
+    // The reward's swords landing raise the fight power: its bar flashes while the bubble stands.
+    const board = await call<Rect | null>(page, `deepRect('${MERGE}', 'board-bg')`);
+    expect(board, 'the board').not.toBeNull();
+    await call(page, `window.__gl.e().director.emit('G_FIGHT_POWER_CHANGE', 1568, 720)`);
+    const seen = await call<Rect | null>(page, 'powerBox()');
     await snap('guide-box-power');
     expect(seen, 'the fight-power bar flashes').not.toBeNull();
-    expect.soft(seen!.y + seen!.height, 'the fight-power bar stands above the board').toBeLessThanOrEqual(boardTop + 0.5);
+    expect.soft(seen!.y + seen!.height, 'the fight-power bar stands above the board').toBeLessThanOrEqual(board!.y + 0.5);
     expect.soft(overlap(seen, bubble.bg), 'the fight-power bar and the box step\'s bubble').toBe(0);
+    // the close button, once offered, covers no button either
+    await page.waitForTimeout(2_200);
+    const close = await call<Rect | null>(page, `deepRect('${GUIDE}', 'close-btn')`);
+    await snap('guide-box-close');
+    expect(close, 'the close button').not.toBeNull();
+    const buttons = await page.evaluate((path) => (window as any).__game.controls(path) as { path: string; rect: Rect }[], PANEL);
+    for (const c of buttons) expect.soft(overlap(close, c.rect), c.path).toBe(0);
+    await tapGuide('点击开启宝箱');
   }, 180_000);
 
-  it('at level 3 one hint stands at a time, clear of the level\'s progress bar', async () => {
+  it('at level 3 the speed and task hints stand apart, clear of the top bar, the level\'s title and progress bar', async () => {
     for (let i = 0; i < 12; i++) {
       await until(page, `tip() !== null || dialogs().length > 0`, 10_000);
       if ((await call<string[]>(page, 'dialogs()')).length) await clearDialogs();

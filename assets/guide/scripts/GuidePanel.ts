@@ -13,7 +13,7 @@ import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { GuideTip, type GuideTipRecord } from './GuideTip';
-import { fitBetween, onTipAdapter, textRight } from './tip-adapter';
+import { fitBetween, onTipAdapter, textLeft, textRight } from './tip-adapter';
 import { clearMove, screenObstacles, worldBox } from './clear-spot';
 
 export interface FingerOffset {
@@ -200,8 +200,24 @@ export class GuidePanel extends MonoUIPanel {
       const c = panel.convertToWorldSpaceAR(new Vec3(spot.x, spot.y, 0));
       return new Rect(c.x - w * tf.anchorX, c.y - h * tf.anchorY, w, h);
     };
-    const spot = CLOSE_SPOTS.find((s) => !taken.some((r) => r.intersects(at(s)))) ?? CLOSE_SPOTS[0]!;
-    close.setPosition(spot.x, spot.y, 0);
+    // nor over a button or text of the screen under the guide (the recycle button by the board)
+    const screen = screenObstacles(this.node.parent, [this.node]);
+    const clear = (r: Rect): boolean => !taken.some((t) => t.intersects(r)) && !screen.some((t) => t.intersects(r));
+    const spot = CLOSE_SPOTS.find((s) => clear(at(s)));
+    if (spot) {
+      close.setPosition(spot.x, spot.y, 0);
+      return;
+    }
+    // none of them free: the nearest clear place to the first, else the first clear of the pointer alone
+    const first = CLOSE_SPOTS[0]!;
+    const whole = worldBox(this.node);
+    const move = whole ? clearMove(at(first), [...taken, ...screen], whole, { gap: 0, reach: 400 }) : null;
+    if (move) {
+      close.setPosition(first.x + move.dx / (this.node.worldScale.x || 1), first.y + move.dy / (this.node.worldScale.y || 1), 0);
+      return;
+    }
+    const fallback = CLOSE_SPOTS.find((p) => !taken.some((r) => r.intersects(at(p)))) ?? first;
+    close.setPosition(fallback.x, fallback.y, 0);
   }
 
   private stepBubble(pos: XY, isWorld: boolean, text?: string, below = false): void {
@@ -382,11 +398,32 @@ export class GuidePanel extends MonoUIPanel {
     const screen = worldBox(this.node);
     if (!box || !screen) return;
     const area = new Rect(screen.x + SCREEN_IN, screen.y + SCREEN_IN, screen.width - 2 * SCREEN_IN, screen.height - 2 * SCREEN_IN);
-    const obstacles = [...screenObstacles(this.node.parent, [this.node]), ...extra.filter((r): r is Rect => !!r)];
+    const obstacles = [...screenObstacles(this.node.parent, [this.node]), ...this.platformBoxes(), ...extra.filter((r): r is Rect => !!r)];
     const move = clearMove(box, obstacles, area, { reach: 300 });
     if (!move || (move.dx === 0 && move.dy === 0)) return;
     const wp = bubble.worldPosition;
     bubble.setWorldPosition(new Vec3(wp.x + move.dx, wp.y + move.dy, wp.z));
+  }
+
+  /**
+   * The hero on the platform and its fight power (icon and number), even while the power's flash hides
+   * the number for a moment: a bubble placed then would cover it once it is back.
+   */
+  private platformBoxes(): Rect[] {
+    const power = this.gm.node.mainFightPowerNode;
+    if (!power?.isValid || !power.activeInHierarchy) return [];
+    const out: Rect[] = [];
+    const role = worldBox(power.parent?.getChildByName('role'));
+    if (role) out.push(role);
+    for (const c of power.children) {
+      const label = c.getComponent(Label);
+      const b = worldBox(c);
+      if (!b) continue;
+      // a number's box is wider than its digits: only the drawn part counts
+      if (label?.string) out.push(new Rect(textLeft(label), b.y, textRight(label) - textLeft(label), b.height));
+      else if (!label) out.push(b);
+    }
+    return out;
   }
 
   /** Puts a placed hint bubble beside its target's right edge, level with it, then clear of what stands there. */
