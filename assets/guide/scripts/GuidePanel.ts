@@ -37,6 +37,8 @@ const SCREEN_IN = 8;
 /** The finger picture's size: its top-left corner is the fingertip. */
 const FINGER_W = 100;
 const FINGER_H = 120;
+/** A board cell's tile, in the panel's units (the cells stand 126 apart). */
+const CELL = 116;
 
 const ZERO: FingerOffset = { x: 0, y: 0, angle: 0 };
 /**
@@ -201,7 +203,9 @@ export class GuidePanel extends MonoUIPanel {
       return new Rect(c.x - w * tf.anchorX, c.y - h * tf.anchorY, w, h);
     };
     // nor over a button or text of the screen under the guide (the recycle button by the board)
-    const screen = screenObstacles(this.node.parent, [this.node]);
+    // and off the board, which takes the drags of its swords
+    const board = worldBox(this.gm.node.mergeZoneNode?.getChildByPath('merge-panel/board-bg'));
+    const screen = [...screenObstacles(this.node.parent, [this.node]), ...(board ? [board] : [])];
     const clear = (r: Rect): boolean => !taken.some((t) => t.intersects(r)) && !screen.some((t) => t.intersects(r));
     const spot = CLOSE_SPOTS.find((s) => clear(at(s)));
     if (spot) {
@@ -398,11 +402,33 @@ export class GuidePanel extends MonoUIPanel {
     const screen = worldBox(this.node);
     if (!box || !screen) return;
     const area = new Rect(screen.x + SCREEN_IN, screen.y + SCREEN_IN, screen.width - 2 * SCREEN_IN, screen.height - 2 * SCREEN_IN);
-    const obstacles = [...screenObstacles(this.node.parent, [this.node]), ...this.platformBoxes(), ...extra.filter((r): r is Rect => !!r)];
+    const obstacles = [
+      ...screenObstacles(this.node.parent, [this.node]), ...this.platformBoxes(), ...this.filledCells(), ...extra.filter((r): r is Rect => !!r),
+    ];
     const move = clearMove(box, obstacles, area, { reach: 300 });
     if (!move || (move.dx === 0 && move.dy === 0)) return;
     const wp = bubble.worldPosition;
     bubble.setWorldPosition(new Vec3(wp.x + move.dx, wp.y + move.dy, wp.z));
+  }
+
+  /**
+   * The board's cells that hold a sword or a box, by the board's record: a sword just bought may still be
+   * on its way to its cell when the step shows.
+   */
+  private filledCells(): Rect[] {
+    const panel = this.node.getComponent(UITransform);
+    if (!panel) return [];
+    const m = topMargin();
+    const short = GameDataCenter.isShortPhone();
+    const out: Rect[] = [];
+    (this.gm.gameData.weaponArr ?? []).forEach((v, i) => {
+      if (!Number(v)) return;
+      const p = boardCellPosition(i, short);
+      const lo = panel.convertToWorldSpaceAR(new Vec3(p.x - CELL / 2, p.y - m - CELL / 2, 0));
+      const hi = panel.convertToWorldSpaceAR(new Vec3(p.x + CELL / 2, p.y - m + CELL / 2, 0));
+      out.push(new Rect(lo.x, lo.y, hi.x - lo.x, hi.y - lo.y));
+    });
+    return out;
   }
 
   /**
