@@ -39,6 +39,8 @@ const FINGER_W = 100;
 const FINGER_H = 120;
 /** A board cell's tile, in the panel's units (the cells stand 126 apart). */
 const CELL = 116;
+/** How often a cell step's bubble is checked against the screen under it, in seconds. */
+const RECHECK_S = 0.25;
 
 const ZERO: FingerOffset = { x: 0, y: 0, angle: 0 };
 /**
@@ -88,6 +90,13 @@ export class GuidePanel extends MonoUIPanel {
   private moved = false;
   /** The box step waits for a box on its way to the board. */
   private awaitBox = false;
+  /**
+   * Places a cell step's bubble again (clear of what stands around it), its finger untouched; checked now and
+   * then while the step shows, since the screen under it may still be moving (the board sliding back after a
+   * fight) when the step is first shown.
+   */
+  private bubbleAgain: (() => void) | null = null;
+  private recheckIn = 0;
   /** The unopened-swords button, which the task finger gives way to (see `clearBoxButton`). */
   private boxButton: Node | null = null;
 
@@ -121,8 +130,15 @@ export class GuidePanel extends MonoUIPanel {
    * and the hint bubbles shown go where their targets now stand: once every part of the screen has been
    * laid out again, before the frame is drawn.
    */
-  onLateUpdate(): void {
+  onLateUpdate(dt = 0): void {
     if (this.awaitBox) this.boxLanded();
+    if (this.bubbleAgain && this.tip?.active) {
+      this.recheckIn -= dt;
+      if (this.recheckIn <= 0) {
+        this.recheckIn = RECHECK_S;
+        this.bubbleAgain();
+      }
+    }
     if (this.isFingerInTask) this.clearBoxButton();
     if (!this.moved) return;
     this.moved = false;
@@ -167,6 +183,7 @@ export class GuidePanel extends MonoUIPanel {
   private hideAll(): void {
     this.stopFinger();
     this.pointer = null;
+    this.bubbleAgain = null;
     for (const n of [this.guideMask, this.finger, this.tip, this.closeBtn]) if (n) n.active = false;
   }
 
@@ -287,9 +304,14 @@ export class GuidePanel extends MonoUIPanel {
     put(this.guideMask, p.x, p.y);
     put(this.finger, p.x + 25, p.y - 25);
     this.guideMaskTansform?.setContentSize(width, height);
-    this.stepBubble({ x: p.x, y: p.y + height / 2 + 10, z: p.z }, isWorld, text);
     // off the swords of the row above and whatever else stands there, and off the window and the finger
-    if (text && this.tip) this.keepClear(this.tip, [worldBox(this.guideMask), this.fingerBox(new Vec3(p.x + 25, p.y - 25, 0), isWorld)]);
+    const place = (): void => {
+      this.stepBubble({ x: p.x, y: p.y + height / 2 + 10, z: p.z }, isWorld, text);
+      if (text && this.tip) this.keepClear(this.tip, [worldBox(this.guideMask), this.fingerBox(new Vec3(p.x + 25, p.y - 25, 0), isWorld)]);
+    };
+    place();
+    if (text) this.watchBubble(place);
+    else this.bubbleAgain = null;
     this.onFingerAnimation();
   }
 
@@ -318,9 +340,13 @@ export class GuidePanel extends MonoUIPanel {
     const a = new Vec3(start.x, start.y - m, 0);
     const b = new Vec3(end.x, end.y - m, 0);
     if (text) {
-      this.stepBubble({ x: a.x - 30, y: a.y + 100 }, false, text);
       // off the swords and buttons around it, and off the finger's way from the start to the end
-      if (this.tip) this.keepClear(this.tip, [this.fingerBox(a, isWorld)?.union(this.fingerBox(b, isWorld)!) ?? null]);
+      const place = (): void => {
+        this.stepBubble({ x: a.x - 30, y: a.y + 100 }, false, text);
+        if (this.tip) this.keepClear(this.tip, [this.fingerBox(a, isWorld)?.union(this.fingerBox(b, isWorld)!) ?? null]);
+      };
+      place();
+      this.watchBubble(place);
     }
     const finger = this.finger;
     if (!finger) return;
@@ -361,6 +387,17 @@ export class GuidePanel extends MonoUIPanel {
     this.fingerTween = tween(finger)
       .repeatForever(tween(finger).to(1, { scale: new Vec3(1.2, 1.2, 1) }).to(1, { scale: new Vec3(1, 1, 1) }))
       .start();
+  }
+
+  /** Checks the shown step bubble now and then, placing it again when something has come under it. */
+  private watchBubble(place: () => void): void {
+    this.recheckIn = RECHECK_S;
+    this.bubbleAgain = () => {
+      const box = this.tip ? this.bubbleBox(this.tip) : null;
+      if (!box) return;
+      const under = [...screenObstacles(this.node.parent, [this.node]), ...this.platformBoxes()];
+      if (under.some((r) => r.intersects(box))) place();
+    };
   }
 
   /** Where the finger's picture lies with its tip at a point (panel or world coordinates), in world coordinates. */
@@ -432,24 +469,13 @@ export class GuidePanel extends MonoUIPanel {
   }
 
   /**
-   * The hero on the platform and its fight power (icon and number), even while the power's flash hides
-   * the number for a moment: a bubble placed then would cover it once it is back.
+   * The hero on the platform and its fight power's whole row (the icon moves as the number grows), even
+   * while the power's flash hides the number for a moment: a bubble placed then would cover it once it is back.
    */
   private platformBoxes(): Rect[] {
     const power = this.gm.node.mainFightPowerNode;
     if (!power?.isValid || !power.activeInHierarchy) return [];
-    const out: Rect[] = [];
-    const role = worldBox(power.parent?.getChildByName('role'));
-    if (role) out.push(role);
-    for (const c of power.children) {
-      const label = c.getComponent(Label);
-      const b = worldBox(c);
-      if (!b) continue;
-      // a number's box is wider than its digits: only the drawn part counts
-      if (label?.string) out.push(new Rect(textLeft(label), b.y, textRight(label) - textLeft(label), b.height));
-      else if (!label) out.push(b);
-    }
-    return out;
+    return [worldBox(power.parent?.getChildByName('role')), worldBox(power)].filter((r): r is Rect => !!r);
   }
 
   /** Puts a placed hint bubble beside its target's right edge, level with it, then clear of what stands there. */
