@@ -469,13 +469,18 @@ export class GuidePanel extends MonoUIPanel {
   }
 
   /**
-   * The hero on the platform and its fight power's whole row (the icon moves as the number grows), even
-   * while the power's flash hides the number for a moment: a bubble placed then would cover it once it is back.
+   * The hero on the platform and its fight power (icon and digits), even while the power's flash hides the
+   * number for a moment: a bubble placed then would cover it once it is back.
    */
   private platformBoxes(): Rect[] {
     const power = this.gm.node.mainFightPowerNode;
     if (!power?.isValid || !power.activeInHierarchy) return [];
-    return [worldBox(power.parent?.getChildByName('role')), worldBox(power)].filter((r): r is Rect => !!r);
+    const out = [worldBox(power.parent?.getChildByName('role')), worldBox(power.getChildByName('icon'))];
+    const lab = power.getChildByName('fight-lab');
+    const number = lab?.getComponent(Label);
+    const box = worldBox(lab);
+    if (number?.string && box) out.push(new Rect(textLeft(number), box.y, textRight(number) - textLeft(number), box.height));
+    return out.filter((r): r is Rect => !!r);
   }
 
   /** Puts a placed hint bubble beside its target's right edge, level with it, then clear of what stands there. */
