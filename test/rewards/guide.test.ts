@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { Graphics, Label, ManualClock, Node, Rect, Scene, Sprite, UITransform, Widget, director, sys, view } from '@engine';
+import { Button, Graphics, Label, ManualClock, Node, ProgressBar, Rect, Scene, Sprite, UITransform, Widget, director, sys, view } from '@engine';
 import { sized } from '@assets/main/scripts/base/build';
 import { keepInSafeArea } from '@assets/main/scripts/base/SafeEdge';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
@@ -10,6 +10,8 @@ import buildGuidePanel from '@assets/guide/guide-panel';
 import { GuidePanel, boardCellPosition } from '@assets/guide/scripts/GuidePanel';
 import { GuideTip } from '@assets/guide/scripts/GuideTip';
 import { breakLines, textLeft, textRight } from '@assets/guide/scripts/tip-adapter';
+import buildPowerTip from '@assets/power-tip/power-tip-panel';
+import { PowerTipPanel } from '@assets/power-tip/scripts/PowerTipPanel';
 import { measureText } from '@engine';
 import { rewardWorld, storedRecord } from './helpers';
 
@@ -325,25 +327,71 @@ describe('hint bubbles', () => {
 
   const worldBox = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
 
-  it('the speed hint hangs under its button with the arrow up, clear of the button and left of the level title, on the screen', () => {
+  it('the speed hint stands beside its button in the top row, clear of the row\'s buttons, the level title and its progress bar', () => {
+    // the top bar and the wave bar under it as the main screen lays them out (design units from the centre)
     const canvas = scene.getChildByName('Canvas')!;
-    const speed = sized('speed-btn', 150, 70, canvas, -70, 560);
+    const speed = sized('speed-btn', 110, 64, canvas, -68, 610);
+    speed.addComponent(Button);
+    const icon = sized('video-icon', 34, 34, speed, 44, 22);
     gm.button.speedBtnNode = speed;
-    const title = sized('pass-label', 200, 44, canvas, -40, 480).addComponent(Label);
+    const setting = sized('setting-btn', 88, 64, canvas, 311, 610);
+    setting.addComponent(Button);
+    const coin = sized('coin-bar', 230, 56, canvas, -250, 610);
+    coin.addComponent(Button);
+    const title = sized('pass-label', 200, 50, canvas, -95, 530).addComponent(Label);
     title.fontSize = 36;
+    title.horizontalAlign = Label.HorizontalAlign.RIGHT;
     title.string = '第3关';
+    const bar = sized('wave-bar', 360, 26, canvas, 0, 490);
+    bar.addComponent(ProgressBar);
     gm.comp.waveComp = { passLabel: title } as never;
     guide.guideLevel = 0;
     guide.onSpeedGuide();
     const bubble = guide.longTipsNode!.children[0]!;
-    const bg = bubble.getChildByName('bg-tip')!;
-    expect(bg.angle).toBe(180);
     const btn = worldBox(speed);
-    for (const part of [bg, bubble.getChildByName('tip')!]) {
-      const box = worldBox(part);
-      expect(box.y + box.height, part.name).toBeLessThanOrEqual(btn.y + 1);
-      expect(box.x + box.width, part.name).toBeLessThanOrEqual(textLeft(title) + 1);
-      expect(box.x, part.name).toBeGreaterThanOrEqual(0);
+    const shown = [bubble.getChildByName('bg-tip')!, bubble.getChildByName('tip')!].map(worldBox);
+    for (const box of shown) {
+      // right of the button and its video mark, level with it
+      expect(box.x).toBeGreaterThanOrEqual(Math.max(btn.x + btn.width, worldBox(icon).x + worldBox(icon).width));
+      expect(box.y + box.height / 2).toBeGreaterThan(btn.y);
+      expect(box.y + box.height / 2).toBeLessThan(btn.y + btn.height);
+      for (const other of [setting, coin, bar, title.node]) expect(box.intersects(worldBox(other)), other.name).toBe(false);
+      expect(box.x >= 0 && box.x + box.width <= 750).toBe(true);
+    }
+    expect(guide.shownBubbles()).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'the merge step, the recycle button on its spot', step: 2, cells: { 0: 1, 1: 1, 2: 1, 3: 1 } as Record<number, number> },
+    { name: 'the box step, swords on the row above', step: 4, cells: { 0: 1, 1: 1, 2: 1, 3: 1, 4: 1, 5: 2, 6: -11 } as Record<number, number> },
+  ])('$name: the step bubble covers no sword, box or button, nor the finger\'s way', ({ step, cells }) => {
+    // the board's tiles and the recycle button above the board's top-left corner, as the main screen has them
+    const canvas = scene.getChildByName('Canvas')!;
+    const tiles: Node[] = [];
+    for (const [k, v] of Object.entries(cells)) {
+      const p = boardCellPosition(Number(k), false);
+      const tile = sized(v > 0 ? 'sword' : 'box', 112, 112, canvas, p.x, p.y);
+      tile.addComponent(Button);
+      tiles.push(tile);
+    }
+    const recycle = sized('delete-btn', 100, 116, canvas, -300, 385);
+    recycle.addComponent(Button);
+    board(cells);
+    gm.analysisData.guideStep = step;
+    guide.onNextGuide();
+    expect(tipText()).toBe(step === 2 ? '拖动飞剑进行合成' : '点击开启宝箱');
+    const parts = [guide.tip!.getChildByName('bg-tip')!, guide.tipLbl!.node].map(worldBox);
+    // the finger's picture all along its way (or where it pulses)
+    const finger: Rect[] = [];
+    for (let i = 0; i < 6; i++) {
+      finger.push(worldBox(guide.finger!));
+      clock.advance(0.18);
+    }
+    for (const box of parts) {
+      for (const n of [...tiles, recycle]) expect(box.intersects(worldBox(n)), n.name).toBe(false);
+      for (const f of finger) expect(box.intersects(f), 'the finger').toBe(false);
+      if (guide.guideMask!.active) expect(box.intersects(worldBox(guide.guideMask!)), 'the window').toBe(false);
+      expect(box.x >= 0 && box.x + box.width <= 750 && box.y >= 0 && box.y + box.height <= 1334).toBe(true);
     }
   });
 
@@ -533,5 +581,34 @@ describe('feature guides', () => {
     gm.button.autoMergeBtnNode = fight;
     guide.onAutoMergeGuide();
     expect(guide.tipsNode!.children.length).toBe(1);
+  });
+});
+
+describe('the fight-power flash', () => {
+  const box = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+  it('keeps off the guide\'s bubble and the board, moved the least way from its spot over the platform', () => {
+    const canvas = scene.getChildByName('Canvas')!;
+    const zone = sized('main-zone', 750, 1334, canvas);
+    const merge = sized('merge-panel', 750, 900, zone, 0, -95);
+    const boardBg = sized('board-bg', 664, 664, merge, 0, 0);
+    gm.node.mergeZoneNode = zone;
+    const tip = buildPowerTip();
+    canvas.addChild(tip);
+    const power = tip.getComponent(PowerTipPanel)!;
+    // the box step's bubble standing over the board's right end, where the flash would reach
+    const target = sized('box', 100, 100, canvas, 250, 250);
+    guide.onWeakGuide(target, { x: 0, y: 0, angle: 0 }, '点击开启宝箱');
+    for (const rise of [720, 30]) {
+      director.emit(MSG_PATH.G_FIGHT_POWER_CHANGE, 1568, rise);
+      const flash = box(power.panel!);
+      for (const b of guide.shownBubbles()) expect(flash.intersects(b), 'the bubble').toBe(false);
+      expect(flash.intersects(box(boardBg)), 'the board').toBe(false);
+      // still over the platform: no further than the bubble asks
+      expect(Math.abs(power.panel!.position.x) + Math.abs(power.panel!.position.y - 300)).toBeLessThan(120);
+    }
+    // with nothing in its way it stands on its own spot
+    guide.onHideGuide();
+    director.emit(MSG_PATH.G_FIGHT_POWER_CHANGE, 1600, 32);
+    expect([power.panel!.position.x, power.panel!.position.y]).toEqual([0, 300]);
   });
 });

@@ -13,7 +13,8 @@ import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { GuideTip, type GuideTipRecord } from './GuideTip';
-import { fitBetween, keepLeftOf, onTipAdapter, textLeft, textRight } from './tip-adapter';
+import { fitBetween, onTipAdapter, textLeft, textRight } from './tip-adapter';
+import { clearMove, screenObstacles, worldBox } from './clear-spot';
 
 export interface FingerOffset {
   x: number;
@@ -29,8 +30,17 @@ export const GUIDE_BUSY = 10;
 const HINT_LEVEL = 2;
 /** How far inside the task strip's bottom-right corner the finger presses. */
 const TASK_FINGER_IN = 14;
-/** Room between the speed hint and the level title's text. */
-const TITLE_GAP = 8;
+/** Room between the speed hint and its button, beside which it stands. */
+const BESIDE_GAP = 10;
+/** How far in from the screen's edges a bubble moved off what it would cover stays. */
+const SCREEN_IN = 8;
+/** The finger picture's size: its top-left corner is the fingertip. */
+const FINGER_W = 100;
+const FINGER_H = 120;
+/** A board cell's tile, in the panel's units (the cells stand 126 apart). */
+const CELL = 116;
+/** How often a cell step's bubble is checked against the screen under it, in seconds. */
+const RECHECK_S = 0.25;
 
 const ZERO: FingerOffset = { x: 0, y: 0, angle: 0 };
 /**
@@ -80,6 +90,13 @@ export class GuidePanel extends MonoUIPanel {
   private moved = false;
   /** The box step waits for a box on its way to the board. */
   private awaitBox = false;
+  /**
+   * Places a cell step's bubble again (clear of what stands around it), its finger untouched; checked now and
+   * then while the step shows, since the screen under it may still be moving (the board sliding back after a
+   * fight) when the step is first shown.
+   */
+  private bubbleAgain: (() => void) | null = null;
+  private recheckIn = 0;
   /** The unopened-swords button, which the task finger gives way to (see `clearBoxButton`). */
   private boxButton: Node | null = null;
 
@@ -113,8 +130,15 @@ export class GuidePanel extends MonoUIPanel {
    * and the hint bubbles shown go where their targets now stand: once every part of the screen has been
    * laid out again, before the frame is drawn.
    */
-  onLateUpdate(): void {
+  onLateUpdate(dt = 0): void {
     if (this.awaitBox) this.boxLanded();
+    if (this.bubbleAgain && this.tip?.active) {
+      this.recheckIn -= dt;
+      if (this.recheckIn <= 0) {
+        this.recheckIn = RECHECK_S;
+        this.bubbleAgain();
+      }
+    }
     if (this.isFingerInTask) this.clearBoxButton();
     if (!this.moved) return;
     this.moved = false;
@@ -159,6 +183,7 @@ export class GuidePanel extends MonoUIPanel {
   private hideAll(): void {
     this.stopFinger();
     this.pointer = null;
+    this.bubbleAgain = null;
     for (const n of [this.guideMask, this.finger, this.tip, this.closeBtn]) if (n) n.active = false;
   }
 
@@ -194,8 +219,26 @@ export class GuidePanel extends MonoUIPanel {
       const c = panel.convertToWorldSpaceAR(new Vec3(spot.x, spot.y, 0));
       return new Rect(c.x - w * tf.anchorX, c.y - h * tf.anchorY, w, h);
     };
-    const spot = CLOSE_SPOTS.find((s) => !taken.some((r) => r.intersects(at(s)))) ?? CLOSE_SPOTS[0]!;
-    close.setPosition(spot.x, spot.y, 0);
+    // nor over a button or text of the screen under the guide (the recycle button by the board)
+    // and off the board, which takes the drags of its swords
+    const board = worldBox(this.gm.node.mergeZoneNode?.getChildByPath('merge-panel/board-bg'));
+    const screen = [...screenObstacles(this.node.parent, [this.node]), ...(board ? [board] : [])];
+    const clear = (r: Rect): boolean => !taken.some((t) => t.intersects(r)) && !screen.some((t) => t.intersects(r));
+    const spot = CLOSE_SPOTS.find((s) => clear(at(s)));
+    if (spot) {
+      close.setPosition(spot.x, spot.y, 0);
+      return;
+    }
+    // none of them free: the nearest clear place to the first, else the first clear of the pointer alone
+    const first = CLOSE_SPOTS[0]!;
+    const whole = worldBox(this.node);
+    const move = whole ? clearMove(at(first), [...taken, ...screen], whole, { gap: 0, reach: 400 }) : null;
+    if (move) {
+      close.setPosition(first.x + move.dx / (this.node.worldScale.x || 1), first.y + move.dy / (this.node.worldScale.y || 1), 0);
+      return;
+    }
+    const fallback = CLOSE_SPOTS.find((p) => !taken.some((r) => r.intersects(at(p)))) ?? first;
+    close.setPosition(fallback.x, fallback.y, 0);
   }
 
   private stepBubble(pos: XY, isWorld: boolean, text?: string, below = false): void {
@@ -261,7 +304,14 @@ export class GuidePanel extends MonoUIPanel {
     put(this.guideMask, p.x, p.y);
     put(this.finger, p.x + 25, p.y - 25);
     this.guideMaskTansform?.setContentSize(width, height);
-    this.stepBubble({ x: p.x, y: p.y + height / 2 + 10, z: p.z }, isWorld, text);
+    // off the swords of the row above and whatever else stands there, and off the window and the finger
+    const place = (): void => {
+      this.stepBubble({ x: p.x, y: p.y + height / 2 + 10, z: p.z }, isWorld, text);
+      if (text && this.tip) this.keepClear(this.tip, [worldBox(this.guideMask), this.fingerBox(new Vec3(p.x + 25, p.y - 25, 0), isWorld)]);
+    };
+    place();
+    if (text) this.watchBubble(place);
+    else this.bubbleAgain = null;
     this.onFingerAnimation();
   }
 
@@ -289,7 +339,15 @@ export class GuidePanel extends MonoUIPanel {
     const m = topMargin();
     const a = new Vec3(start.x, start.y - m, 0);
     const b = new Vec3(end.x, end.y - m, 0);
-    if (text) this.stepBubble({ x: a.x - 30, y: a.y + 100 }, false, text);
+    if (text) {
+      // off the swords and buttons around it, and off the finger's way from the start to the end
+      const place = (): void => {
+        this.stepBubble({ x: a.x - 30, y: a.y + 100 }, false, text);
+        if (this.tip) this.keepClear(this.tip, [this.fingerBox(a, isWorld)?.union(this.fingerBox(b, isWorld)!) ?? null]);
+      };
+      place();
+      this.watchBubble(place);
+    }
     const finger = this.finger;
     if (!finger) return;
     finger.angle = 0;
@@ -329,6 +387,115 @@ export class GuidePanel extends MonoUIPanel {
     this.fingerTween = tween(finger)
       .repeatForever(tween(finger).to(1, { scale: new Vec3(1.2, 1.2, 1) }).to(1, { scale: new Vec3(1, 1, 1) }))
       .start();
+  }
+
+  /** Checks the shown step bubble now and then, placing it again when something has come under it. */
+  private watchBubble(place: () => void): void {
+    this.recheckIn = RECHECK_S;
+    this.bubbleAgain = () => {
+      const box = this.tip ? this.bubbleBox(this.tip) : null;
+      if (!box) return;
+      const under = [...screenObstacles(this.node.parent, [this.node]), ...this.platformBoxes()];
+      if (under.some((r) => r.intersects(box))) place();
+    };
+  }
+
+  /** Where the finger's picture lies with its tip at a point (panel or world coordinates), in world coordinates. */
+  private fingerBox(at: Vec3, isWorld: boolean): Rect | null {
+    const panel = this.node.getComponent(UITransform);
+    const tip = isWorld || !panel ? at : panel.convertToWorldSpaceAR(new Vec3(at.x, at.y, 0));
+    return new Rect(tip.x, tip.y - FINGER_H, FINGER_W, FINGER_H);
+  }
+
+  /** The box of a bubble's background and words together, in world coordinates. */
+  private bubbleBox(bubble: Node): Rect | null {
+    let box: Rect | null = null;
+    for (const part of [bubble.getChildByName('bg-tip'), bubble.getChildByName('tip')]) {
+      const b = worldBox(part);
+      if (b) box = box ? box.union(b) : b.clone();
+    }
+    return box;
+  }
+
+  /** The boxes of the guide's bubbles shown now (the step bubble and the hints), in world coordinates. */
+  shownBubbles(): Rect[] {
+    const out: Rect[] = [];
+    const add = (n: Node | null | undefined): void => {
+      const box = n?.activeInHierarchy ? this.bubbleBox(n) : null;
+      if (box) out.push(box);
+    };
+    add(this.tip);
+    for (const layer of [this.tipsNode, this.longTipsNode]) for (const c of layer?.children ?? []) if (c.isValid) add(c);
+    return out;
+  }
+
+  /**
+   * Moves a placed bubble the least way that takes it off every control, sword, box and text of the screen
+   * under the guide, and off `extra` (what it points at), keeping it on the screen. It stays where it is
+   * when no spot nearby is clear.
+   */
+  private keepClear(bubble: Node, extra: readonly (Rect | null)[]): void {
+    const box = this.bubbleBox(bubble);
+    const screen = worldBox(this.node);
+    if (!box || !screen) return;
+    const area = new Rect(screen.x + SCREEN_IN, screen.y + SCREEN_IN, screen.width - 2 * SCREEN_IN, screen.height - 2 * SCREEN_IN);
+    const obstacles = [
+      ...screenObstacles(this.node.parent, [this.node]), ...this.platformBoxes(), ...this.filledCells(), ...extra.filter((r): r is Rect => !!r),
+    ];
+    const move = clearMove(box, obstacles, area, { reach: 300 });
+    if (!move || (move.dx === 0 && move.dy === 0)) return;
+    const wp = bubble.worldPosition;
+    bubble.setWorldPosition(new Vec3(wp.x + move.dx, wp.y + move.dy, wp.z));
+  }
+
+  /**
+   * The board's cells that hold a sword or a box, by the board's record: a sword just bought may still be
+   * on its way to its cell when the step shows.
+   */
+  private filledCells(): Rect[] {
+    const panel = this.node.getComponent(UITransform);
+    if (!panel) return [];
+    const m = topMargin();
+    const short = GameDataCenter.isShortPhone();
+    const out: Rect[] = [];
+    (this.gm.gameData.weaponArr ?? []).forEach((v, i) => {
+      if (!Number(v)) return;
+      const p = boardCellPosition(i, short);
+      const lo = panel.convertToWorldSpaceAR(new Vec3(p.x - CELL / 2, p.y - m - CELL / 2, 0));
+      const hi = panel.convertToWorldSpaceAR(new Vec3(p.x + CELL / 2, p.y - m + CELL / 2, 0));
+      out.push(new Rect(lo.x, lo.y, hi.x - lo.x, hi.y - lo.y));
+    });
+    return out;
+  }
+
+  /**
+   * The hero on the platform and its fight power (icon and digits), even while the power's flash hides the
+   * number for a moment: a bubble placed then would cover it once it is back.
+   */
+  private platformBoxes(): Rect[] {
+    const power = this.gm.node.mainFightPowerNode;
+    if (!power?.isValid || !power.activeInHierarchy) return [];
+    const out = [worldBox(power.parent?.getChildByName('role')), worldBox(power.getChildByName('icon'))];
+    const lab = power.getChildByName('fight-lab');
+    const number = lab?.getComponent(Label);
+    const box = worldBox(lab);
+    if (number?.string && box) out.push(new Rect(textLeft(number), box.y, textRight(number) - textLeft(number), box.height));
+    return out.filter((r): r is Rect => !!r);
+  }
+
+  /** Puts a placed hint bubble beside its target's right edge, level with it, then clear of what stands there. */
+  private besideRight(bubble: Node, target: Node): void {
+    let t: Rect | null = worldBox(target)?.clone() ?? null;
+    // with its badges (a video mark on a corner)
+    for (const c of target.children) {
+      const b = worldBox(c);
+      if (t && b) t.union(b);
+    }
+    const box = this.bubbleBox(bubble);
+    if (!t || !box) return;
+    const wp = bubble.worldPosition;
+    bubble.setWorldPosition(new Vec3(wp.x + t.xMax + BESIDE_GAP - box.x, wp.y + t.y + t.height / 2 - (box.y + box.height / 2), wp.z));
+    this.keepClear(bubble, [t]);
   }
 
   // ------------------------------------------------------------------------------------------------
@@ -539,24 +706,23 @@ export class GuidePanel extends MonoUIPanel {
     return tip;
   }
 
-  /** The double-speed hint: one bubble, however often the game asks for it while it stands. */
+  /**
+   * The double-speed hint: one bubble, however often the game asks for it while it stands. It stands
+   * beside the button in the top bar's row (under the button lie the level's title and progress bar).
+   */
   onSpeedGuide(): void {
     if (this.guideLevel > HINT_LEVEL) return;
     if (this.longTipsNode?.children.some((c) => c.isValid)) return;
-    // It hangs from under the button (a bubble standing above a point under the button covered it) and
-    // ends left of the level title's text, which starts under the button.
-    const tip = this.onTipGuide(this.gm.button.speedBtnNode, t('main.speed_guide') || '点击开启双倍速度', 1, false, 0, undefined, true);
-    if (!tip) return;
-    const keepOffTitle = (): void => {
-      const title = (this.gm.comp.waveComp as { passLabel?: Label | null } | undefined)?.passLabel;
-      if (title?.node.activeInHierarchy && title.string) keepLeftOf(tip.node, textLeft(title) - TITLE_GAP);
-    };
-    keepOffTitle();
+    const speed = this.gm.button.speedBtnNode;
+    // (laid out as a bubble hanging from a point, whatever the room above: the same shape at every placing)
+    const tip = this.onTipGuide(speed, t('main.speed_guide') || '点击开启双倍速度', 1, false, 0, undefined, true);
+    if (!tip || !speed) return;
+    this.besideRight(tip.node, speed);
     const place = this.hints.get(tip.node);
     if (place) {
       this.hints.set(tip.node, () => {
         place();
-        keepOffTitle();
+        if (speed.isValid) this.besideRight(tip.node, speed);
       });
     }
   }

@@ -68,25 +68,6 @@ export function onTipAdapter(bubble: Node, pos: { x: number; y: number; z?: numb
   if (bg && tx !== 0) bg.setPosition(tx, bg.position.y, 0);
 }
 
-/**
- * Moves a placed bubble's text and background to the left until the bubble's right edge stands at the
- * world x `right` or left of it, never past the visible area's left edge (a bubble beside a column of
- * buttons stays off the column; one under the top bar stays off the level title).
- */
-export function keepLeftOf(bubble: Node, right: number): void {
-  const textNode = bubble.getChildByName('tip');
-  const bg = bubble.getChildByName('bg-tip');
-  const width = bg?.getComponent(UITransform)?.width ?? 0;
-  const tx = textNode?.position.x ?? 0;
-  const visible = view.getVisibleSize();
-  const halfW = visible.width > 0 ? visible.width / 2 : HALF_W;
-  const room = bubble.position.x + tx - width / 2 - (EDGE_GAP - halfW);
-  const over = Math.min(bubble.worldPosition.x + tx + width / 2 - right, room);
-  if (over <= 0) return;
-  textNode?.setPosition(tx - over, textNode.position.y, 0);
-  bg?.setPosition(tx - over, bg.position.y, 0);
-}
-
 /** World x where a label's drawn text begins (its box may be wider than the text). */
 export function textLeft(label: Label): number {
   const tf = label.node.getComponent(UITransform);

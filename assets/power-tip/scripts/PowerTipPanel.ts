@@ -3,9 +3,14 @@
  * box shows, the platform's own power number (the main screen's `mainFightPowerNode`) is hidden, so
  * one power number is seen at a time; it comes back, showing the new power, when the box goes.
  */
-import { Component, Tween, Vec3, director, isValid, tween, type Label, type Node } from '@engine';
+import { Component, Rect, Tween, Vec3, director, isValid, tween, type Label, type Node } from '@engine';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { clearMove, worldBox } from '@assets/guide/scripts/clear-spot';
+
+/** How far the box may move off its spot to keep clear of the guide's bubbles and the board. */
+const REACH = 240;
+const SCREEN_IN = 8;
 
 export class PowerTipPanel extends Component {
   static override readonly className = 'PowerTipPanel';
@@ -19,6 +24,8 @@ export class PowerTipPanel extends Component {
   /** The platform's power number hidden (opacity 0) while the box shows, and the opacity it had before. */
   private covered: Node | null = null;
   private coveredOpacity = 255;
+  /** The box's own spot (over the platform), from which each showing starts. */
+  private home: Vec3 | null = null;
 
   onEnable(): void {
     director.on(MSG_PATH.G_FIGHT_POWER_CHANGE, this.onPowerChange, this);
@@ -52,6 +59,28 @@ export class PowerTipPanel extends Component {
     if (node && isValid(node)) node.opacity = this.coveredOpacity;
   }
 
+  /**
+   * Puts the box on its spot over the platform, moved the least way that keeps it off the board and off
+   * the guide's bubbles shown (a step's words and its hints stay readable while the power flashes).
+   */
+  private placeClear(box: Node): void {
+    this.home ??= box.position.clone();
+    box.setPosition(this.home);
+    const own = worldBox(box);
+    const screen = worldBox(this.node);
+    if (!own || !screen) return;
+    const gm = GameManager.ins;
+    const guide = gm.comp.guideComp as { shownBubbles?: () => Rect[] } | undefined;
+    const board = worldBox(gm.node.mergeZoneNode?.getChildByPath('merge-panel/board-bg'));
+    const obstacles = [...(guide?.shownBubbles?.() ?? []), ...(board ? [board] : [])];
+    if (!obstacles.length) return;
+    const area = new Rect(screen.x + SCREEN_IN, screen.y + SCREEN_IN, screen.width - 2 * SCREEN_IN, screen.height - 2 * SCREEN_IN);
+    const move = clearMove(own, obstacles, area, { reach: REACH });
+    if (!move) return;
+    const wp = box.worldPosition;
+    box.setWorldPosition(new Vec3(wp.x + move.dx, wp.y + move.dy, wp.z));
+  }
+
   onPowerChange(total: number, rise: number): void {
     const t = Math.floor(Number(total) || 0);
     const d = Math.abs(Math.floor(Number(rise) || 0));
@@ -67,6 +96,7 @@ export class PowerTipPanel extends Component {
     if (box) {
       Tween.stopAllByTarget(box);
       box.active = true;
+      this.placeClear(box);
       this.cover();
       tween(box).delay(0.8).call(() => {
         box.active = false;
