@@ -14,7 +14,7 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { GuideTip, type GuideTipRecord } from './GuideTip';
 import { fitBetween, onTipAdapter, textLeft, textRight } from './tip-adapter';
-import { clearMove, screenObstacles, worldBox } from './clear-spot';
+import { clearMove, screenObstacles, worldBox } from '@assets/main/scripts/base/clear-spot';
 
 export interface FingerOffset {
   x: number;

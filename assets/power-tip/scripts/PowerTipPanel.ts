@@ -6,7 +6,7 @@
 import { Component, Rect, Tween, Vec3, director, isValid, tween, type Label, type Node } from '@engine';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
-import { clearMove, worldBox } from '@assets/guide/scripts/clear-spot';
+import { clearMove, worldBox } from '@assets/main/scripts/base/clear-spot';
 
 /** How far the box may move off its spot to keep clear of the guide's bubbles and the board. */
 const REACH = 240;
