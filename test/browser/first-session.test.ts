@@ -9,55 +9,20 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectErrors, frames, launchBrowser, openGame, pageLocators, type Browser } from './helpers';
+import { collectErrors, frames, launchBrowser, openGame, type Browser } from './helpers';
+import { BUY, FIGHT, PANEL, drag, hold, kitCalls, newPlayerKit, type Point, type Sword } from './new-player';
 
 const url = inject('baseUrl');
 
-const PANEL = 'Canvas/ui-layer/game-panel/panel';
-const MERGE = `${PANEL}/main-zone/merge-panel`;
-const BUY = `${MERGE}/main-merge-bottom/build-node/build`;
 const PRICE = `${BUY}/num-label`;
-const FIGHT = `${MERGE}/main-merge-bottom/fight-btn`;
 const COINS = `${PANEL}/ui-zone/base-ui/coin-bar/num-label`;
 const TABS = `${PANEL}/top-zone/bottom-btn`;
-const GUIDE = 'Canvas/ui-layer/guide-panel';
 const TAB_NAMES = ['equipment-btn', 'mall-btn', 'talent-btn', 'skill-btn', 'secret-world-btn'];
 /** Fights run this many times faster than real time (the engine's frame step, as the game's own speed-up does). */
 const FIGHT_SPEED = 6;
 
-interface Point {
-  x: number;
-  y: number;
-}
-interface Sword extends Point {
-  level: number;
-  cell: number;
-}
-
-/** Page helpers (a script text, so the page runs it as written). */
-const HELPERS = `window.__first = {
-  e() { return window.__game.engine; },${pageLocators('__first')}
-  /** Gift, turntable and coin boxes standing on the board. */
-  boxes() {
-    const root = window.__first.node('${MERGE}'); let n = 0;
-    if (root) root.walk((c) => { const p = c.activeInHierarchy && c.getComponent('PropClickItem'); if (p && !p.isVideoItem) n++; });
-    return n;
-  },
-  swords() {
-    const layer = window.__first.node('${MERGE}/merge-weapon-node'); const out = [];
-    for (const n of layer ? layer.children : []) {
-      const w = n.getComponent('Weapon');
-      if (n.activeInHierarchy && w && w.data) out.push({ level: w.data.level, cell: w.data.index ?? -1, ...window.__first.centre(n) });
-    }
-    return out;
-  },
-  tip() { const n = window.__first.node('${GUIDE}/tip'); return n ? window.__game.textOf('${GUIDE}/tip/tip') : null; },
-  /** The highlight window of a strong guide step: what the guide asks the player to tap. */
-  spot() { const n = window.__first.node('${GUIDE}/guide-mask'); return n ? window.__first.centre(n) : null; },
-  dialogs() {
-    return window.__first.e().find('Canvas/ui-layer').children.filter((c) => c.activeInHierarchy && c.name !== 'guide-panel' && c.name !== 'game-panel').map((c) => c.name);
-  },
-  panelY() { return window.__first.e().find('${PANEL}').position.y; },
+/** Page helpers (a script text, so the page runs it as written): the kit's, and this suite's own. */
+const HELPERS = newPlayerKit('__first', `
   text(path) { return window.__game.textOf(path); },
   level() {
     for (let i = 0; i < localStorage.length; i++) {
@@ -77,57 +42,9 @@ const HELPERS = `window.__first = {
     return 0;
   },
   tabOpen(i) { const bar = window.__first.e().find('${TABS}'); const c = bar && bar.getComponent('BottomButton'); return c ? c.curPanelIndex : -2; },
-  locked(name) { const n = window.__first.e().find('${TABS}/' + name + '/lock'); return !!(n && n.active); },
-  speed(k) {
-    const d = window.__first.e().director;
-    if (!window.__first.gameStep) window.__first.gameStep = d._timeStep;
-    // a sped-up frame stands for at most k sixtieths of a second, so a frame slowed by a busy machine
-    // doesn't make the fight take steps longer than the game ever takes (swords passing monsters by)
-    d.setTimeStep(k === 1 ? window.__first.gameStep : (dt, now) => window.__first.gameStep(Math.min(dt, 1 / 60), now) * k);
-  },
-};`;
+  locked(name) { const n = window.__first.e().find('${TABS}/' + name + '/lock'); return !!(n && n.active); },`);
 
-const NAMES = 'node, at, deep, boxes, swords, tip, spot, dialogs, panelY, text, level, tabOpen, locked';
-
-async function call<T>(page: Page, expr: string): Promise<T> {
-  return (await page.evaluate(`(() => { const { ${NAMES} } = window.__first; return ${expr}; })()`)) as T;
-}
-
-/**
- * Waits until a condition over the page helpers holds. It polls with plain evaluations: the page's content
- * policy forbids the string evaluation a `waitForFunction` of a text would make in the page.
- */
-async function until(page: Page, expr: string, timeout = 20_000): Promise<void> {
-  const end = Date.now() + timeout;
-  const check = `(() => { try { const { ${NAMES} } = window.__first; return !!(${expr}); } catch { return false; } })()`;
-  for (;;) {
-    if (await page.evaluate(check)) return;
-    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${expr}`);
-    await page.waitForTimeout(50);
-  }
-}
-
-/** A press held about 120 ms, as a finger does it. */
-async function hold(page: Page, p: Point | null, what: string): Promise<void> {
-  if (!p) throw new Error(`${what} is not on screen`);
-  await page.mouse.move(p.x, p.y);
-  await page.mouse.down();
-  await page.waitForTimeout(120);
-  await page.mouse.up();
-}
-
-/** A drag over about ten frames. */
-async function drag(page: Page, from: Point, to: Point): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.waitForTimeout(50);
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
-    await page.waitForTimeout(20);
-  }
-  await page.waitForTimeout(50);
-  await page.mouse.up();
-}
+const { call, until } = kitCalls('__first', 'text, level, tabOpen, locked');
 
 const number = (s: string | null): number => Number(String(s ?? '').replace(/[^0-9.]/g, '')) || 0;
 

@@ -9,56 +9,20 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectErrors, frames, launchBrowser, openGame, pageLocators, type Browser, type Rect } from './helpers';
+import { collectErrors, frames, launchBrowser, openGame, type Browser, type Rect } from './helpers';
+import { BUY, FIGHT, GUIDE, MERGE, PANEL, drag, hold, kitCalls, newPlayerKit, type Point, type Sword } from './new-player';
 
 const url = inject('baseUrl');
 
-const PANEL = 'Canvas/ui-layer/game-panel/panel';
-const MERGE = `${PANEL}/main-zone/merge-panel`;
-const BUY = `${MERGE}/main-merge-bottom/build-node/build`;
-const FIGHT = `${MERGE}/main-merge-bottom/fight-btn`;
-const GUIDE = 'Canvas/ui-layer/guide-panel';
 const FIGHT_SPEED = 6;
 
-interface Point {
-  x: number;
-  y: number;
-}
-interface Sword extends Point {
-  level: number;
-  cell: number;
-  rect: Rect;
-}
-
-const HELPERS = `window.__gl = {
-  e() { return window.__game.engine; },${pageLocators('__gl')}
-  rect(n) {
-    const r = window.__game.renderer; const b = n._uiTransform.getBoundingBoxToWorld();
-    const c = r.app.canvas.getBoundingClientRect();
-    const tl = r.designToCss(b.x, b.y + b.height); const br = r.designToCss(b.x + b.width, b.y);
-    return { x: c.left + tl.x, y: c.top + tl.y, width: br.x - tl.x, height: br.y - tl.y };
-  },
+const HELPERS = newPlayerKit('__gl', `
   /** The rectangle of the first active node of that name under a path. */
   deepRect(path, name) {
     const root = window.__gl.node(path); let hit = null;
     if (root) root.walk((n) => { if (!hit && n.name === name && n.activeInHierarchy) hit = n; });
     return hit ? window.__gl.rect(hit) : null;
   },
-  boxes() {
-    const root = window.__gl.node('${MERGE}'); let n = 0;
-    if (root) root.walk((c) => { const p = c.activeInHierarchy && c.getComponent('PropClickItem'); if (p && !p.isVideoItem) n++; });
-    return n;
-  },
-  swords() {
-    const layer = window.__gl.node('${MERGE}/merge-weapon-node'); const out = [];
-    for (const n of layer ? layer.children : []) {
-      const w = n.getComponent('Weapon');
-      if (n.activeInHierarchy && w && w.data) out.push({ level: w.data.level, cell: w.data.index ?? -1, ...window.__gl.centre(n), rect: window.__gl.rect(n) });
-    }
-    return out;
-  },
-  tip() { const n = window.__gl.node('${GUIDE}/tip'); return n ? window.__game.textOf('${GUIDE}/tip/tip') : null; },
-  spot() { const n = window.__gl.node('${GUIDE}/guide-mask'); return n ? window.__gl.centre(n) : null; },
   /** Every guide bubble shown: the step bubble and the hint bubbles, each by its background and text. */
   bubbles() {
     const out = [];
@@ -92,53 +56,9 @@ const HELPERS = `window.__gl = {
       out.push({ x: r.x, y: r.y, width: w, height: r.height });
     }
     return out;
-  },
-  dialogs() {
-    return window.__gl.e().find('Canvas/ui-layer').children.filter((c) => c.activeInHierarchy && c.name !== 'guide-panel' && c.name !== 'game-panel').map((c) => c.name);
-  },
-  panelY() { return window.__gl.e().find('${PANEL}').position.y; },
-  speed(k) {
-    const d = window.__gl.e().director;
-    if (!window.__gl.gameStep) window.__gl.gameStep = d._timeStep;
-    d.setTimeStep(k === 1 ? window.__gl.gameStep : (dt, now) => window.__gl.gameStep(Math.min(dt, 1 / 60), now) * k);
-  },
-};`;
+  },`);
 
-const NAMES = 'node, at, deep, deepRect, boxes, swords, tip, spot, bubbles, powerBox, platform, dialogs, panelY';
-
-async function call<T>(page: Page, expr: string): Promise<T> {
-  return (await page.evaluate(`(() => { const { ${NAMES} } = window.__gl; return ${expr}; })()`)) as T;
-}
-
-async function until(page: Page, expr: string, timeout = 20_000): Promise<void> {
-  const end = Date.now() + timeout;
-  const check = `(() => { try { const { ${NAMES} } = window.__gl; return !!(${expr}); } catch { return false; } })()`;
-  for (;;) {
-    if (await page.evaluate(check)) return;
-    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${expr}`);
-    await page.waitForTimeout(50);
-  }
-}
-
-async function hold(page: Page, p: Point | null, what: string): Promise<void> {
-  if (!p) throw new Error(`${what} is not on screen`);
-  await page.mouse.move(p.x, p.y);
-  await page.mouse.down();
-  await page.waitForTimeout(120);
-  await page.mouse.up();
-}
-
-async function drag(page: Page, from: Point, to: Point): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.waitForTimeout(50);
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 10, from.y + ((to.y - from.y) * i) / 10);
-    await page.waitForTimeout(20);
-  }
-  await page.waitForTimeout(50);
-  await page.mouse.up();
-}
+const { call, until } = kitCalls('__gl', 'deepRect, bubbles, powerBox, platform');
 
 /** Overlap of two rectangles in CSS px (0 when they only touch or stand apart). */
 function overlap(a: Rect | null, b: Rect | null): number {
