@@ -6,17 +6,15 @@
  * box step, the level's progress bar and the task hint at level 3. Screenshots go to
  * test-results/guide-looks/.
  */
-import { mkdirSync, rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectErrors, frames, launchBrowser, openGame, type Browser, type Rect } from './helpers';
-import { BUY, FIGHT, GUIDE, MERGE, PANEL, drag, hold, kitCalls, newPlayerKit, type Point, type Sword } from './new-player';
+import { frames, type Rect } from './helpers';
+import { GUIDE, MERGE, PANEL, newPlayerSession, type Sword } from './new-player';
 
 const url = inject('baseUrl');
 
-const FIGHT_SPEED = 6;
-
-const HELPERS = newPlayerKit('__gl', `
+/** This suite's own page helpers (a script text, so the page runs it as written). */
+const OWN = `
   /** The rectangle of the first active node of that name under a path. */
   deepRect(path, name) {
     const root = window.__gl.node(path); let hit = null;
@@ -56,9 +54,7 @@ const HELPERS = newPlayerKit('__gl', `
       out.push({ x: r.x, y: r.y, width: w, height: r.height });
     }
     return out;
-  },`);
-
-const { call, until } = kitCalls('__gl', 'deepRect, bubbles, powerBox, platform');
+  },`;
 
 /** Overlap of two rectangles in CSS px (0 when they only touch or stand apart). */
 function overlap(a: Rect | null, b: Rect | null): number {
@@ -79,80 +75,9 @@ describe.each([
   { width: 375, height: 667, scale: 2 },
   { width: 720, height: 1280, scale: 1 },
 ])('a new player\'s guide bubbles at $width×$height', (screen) => {
-  let browser: Browser;
+  const session = newPlayerSession({ url, kit: '__gl', own: OWN, ownNames: 'deepRect, bubbles, powerBox, platform', dir: `test-results/guide-looks/${screen.width}x${screen.height}`, screen });
+  const { call, until, snap, clearDialogs, tapGuide, mergeOnce, fight } = session;
   let page: Page;
-  let errors: string[];
-  const dir = `test-results/guide-looks/${screen.width}x${screen.height}`;
-  let shot = 0;
-  const snap = async (name: string): Promise<void> => {
-    await frames(page, 2);
-    await page.screenshot({ path: `${dir}/${String(++shot).padStart(2, '0')}-${name}.png` });
-  };
-
-  const clearDialogs = async (): Promise<void> => {
-    for (let i = 0; i < 6; i++) {
-      const open = await call<string[]>(page, 'dialogs()');
-      if (!open.length) return;
-      const top = open[open.length - 1]!;
-      let p: Point | null = null;
-      for (const name of ['close-btn', 'close', 'btn-close', 'ok-btn', 'confirm-btn', 'get-btn', 'normal-btn', 'next-btn', 'guide-normal-btn']) {
-        p = await call<Point | null>(page, `deep('Canvas/ui-layer/${top}', '${name}')`);
-        if (p) break;
-      }
-      if (!p) throw new Error(`no way out of ${top}`);
-      await hold(page, p, `${top}'s button`);
-      await until(page, `!dialogs().includes('${top}')`, 10_000).catch(() => undefined);
-      await frames(page, 5);
-    }
-  };
-
-  /** The fight from the board to the settlement, claimed the guide's way back to the board. */
-  const fight = async (name: string): Promise<void> => {
-    await hold(page, await call<Point | null>(page, `at('${FIGHT}')`), 'the fight button');
-    await until(page, `dialogs().includes('fight-tip-panel') || panelY() < 0`);
-    if ((await call<string[]>(page, 'dialogs()')).includes('fight-tip-panel')) {
-      await frames(page, 20);
-      await hold(page, await call<Point | null>(page, `deep('Canvas/ui-layer/fight-tip-panel', 'fight-btn')`), 'the warning\'s fight button');
-    }
-    await until(page, 'panelY() < -500');
-    await call(page, `window.__gl.speed(${FIGHT_SPEED})`);
-    await until(page, `dialogs().includes('settle-panel') || dialogs().includes('revive-panel')`, 90_000);
-    await call(page, 'window.__gl.speed(1)');
-    if ((await call<string[]>(page, 'dialogs()')).includes('revive-panel')) {
-      await clearDialogs();
-      await call(page, `window.__gl.speed(${FIGHT_SPEED})`);
-      await until(page, `dialogs().includes('settle-panel')`, 60_000);
-      await call(page, 'window.__gl.speed(1)');
-    }
-    await frames(page, 20);
-    await snap(`${name}-settle`);
-    for (let tries = 0; tries < 3; tries++) {
-      const normal = await call<Point | null>(page, `deep('Canvas/ui-layer/settle-panel', 'guide-normal-btn')`);
-      const claim = await call<Point | null>(page, `deep('Canvas/ui-layer/settle-panel', 'n-times-btn')`);
-      await hold(page, normal ?? claim, 'the settlement button');
-      if (await until(page, `!dialogs().includes('settle-panel')`, 5_000).then(() => true, () => false)) break;
-    }
-    await until(page, 'panelY() === 0', 30_000);
-    await frames(page, 10);
-  };
-
-  const tapGuide = async (tip: string): Promise<void> => {
-    await until(page, `tip() === '${tip}' && spot()`);
-    await frames(page, 5);
-    await hold(page, await call<Point | null>(page, 'spot()'), `the guide's "${tip}"`);
-  };
-
-  const mergeOnce = async (): Promise<boolean> => {
-    const swords = await call<Sword[]>(page, 'swords()');
-    const a = swords.find((s) => swords.some((o) => o !== s && o.level === s.level));
-    if (!a) return false;
-    const b = swords.find((o) => o !== a && o.level === a.level)!;
-    await drag(page, a, b);
-    await until(page, `swords().length === ${swords.length - 1}`, 5_000);
-    await frames(page, 5);
-    return true;
-  };
-
   const stepBubble = async (): Promise<Bubble> => {
     const all = await call<Bubble[]>(page, 'bubbles()');
     const b = all.find((x) => x.name === 'tip');
@@ -160,21 +85,12 @@ describe.each([
     return b;
   };
 
+
   beforeAll(async () => {
-    rmSync(dir, { recursive: true, force: true });
-    mkdirSync(dir, { recursive: true });
-    browser = await launchBrowser({ width: screen.width, height: screen.height }, { deviceScaleFactor: screen.scale });
-    page = browser.page;
-    errors = collectErrors(page);
-    await page.addInitScript(() => {
-      (window as unknown as { __GAME_SETTINGS__: Record<string, number> }).__GAME_SETTINGS__ = { APP_REWARD_COUNTDOWN_S: 0 };
-    });
-    await openGame(page, url, 60_000);
-    await page.waitForFunction((path) => !!(window as any).__game.engine.find(path), BUY, { timeout: 60_000 });
-    await page.evaluate(HELPERS);
-    await frames(page, 10);
+    await session.open();
+    page = session.page;
   });
-  afterAll(async () => browser?.close());
+  afterAll(() => session.close());
 
   it('the merge step\'s bubble covers neither the recycle button\'s caption nor the swords it points at', async () => {
     await until(page, `tip() === '点击购买飞剑'`);
@@ -264,6 +180,6 @@ describe.each([
   }, 240_000);
 
   it('raises no uncaught error', () => {
-    expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
+    expect(session.errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
   });
 });
