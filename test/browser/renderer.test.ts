@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { frames, launchBrowser, openGame, pixelsAt, rectOf, type Browser } from './helpers';
+import { frames, launchBrowser, openGame, pixelsAt, rectOf, type Browser, type Rect } from './helpers';
 
 const url = inject('baseUrl');
 
@@ -414,6 +414,90 @@ describe('renderer', () => {
     expect(r.sizes.every((w: number) => w > 0)).toBe(true);
   });
 
+  it('draws a label whose text keeps changing from its look\'s characters, where its text would stand', async () => {
+    const page = browser.page;
+    const r = await page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const make = (name: string, x: number, y: number, text: string) => {
+        const n = new e.Node(name);
+        n.addComponent(e.UITransform);
+        n.setPosition(x, y);
+        const l = n.addComponent(e.Label);
+        l.fontSize = 36;
+        l.color = new e.Color(255, 220, 80, 255);
+        l.enableOutline = true;
+        l.outlineColor = new e.Color(120, 40, 0, 255);
+        l.string = text;
+        e.find('Canvas/probe').addChild(n);
+        return l;
+      };
+      make('plain', -180, 300, '伤害 4321');
+      const counter = make('counter', 180, 300, '伤害 0');
+      const lines = make('lines', 0, 0, '第一行\n0');
+      const slow = make('slow', 0, -200, '0');
+      const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+      for (let i = 1; i <= 8; i++) {
+        await frame();
+        counter.string = i < 8 ? `伤害 ${i * 111}` : '伤害 4321';
+        lines.string = `第一行\n${i}`;
+        // a change now and then is drawn as a text
+        if (i % 4 === 0) slow.string = `${i}`;
+        for (let k = 0; k < 20 && i % 4 === 0; k++) await frame();
+      }
+      await frame();
+      await frame();
+      const shown: Record<string, string[]> = { '伤害 4321': [], '第一行\n8': [], 8: [] };
+      const walk = (o: any) => {
+        if (o.visible && shown[o.text]) shown[o.text]!.push(o.style.fontFamily);
+        for (const c of o.children ?? []) walk(c);
+      };
+      walk(g.renderer.world);
+      return shown;
+    });
+    // the counter is drawn from the character cache, the others as texts of the page's font
+    const family = '"Noto Sans SC", sans-serif';
+    expect(r).toEqual({ '伤害 4321': [family, expect.stringMatching(/^game-chars-\d+$/)], '第一行\n8': [family], 8: [family] });
+    const ink = await inkBoxes(['Canvas/probe/plain', 'Canvas/probe/counter']);
+    const dx = (await centre('Canvas/probe/counter')).x - (await centre('Canvas/probe/plain')).x;
+    expect(Math.abs(ink[1]!.x - ink[0]!.x - dx)).toBeLessThanOrEqual(1);
+    expect(Math.abs(ink[1]!.y - ink[0]!.y)).toBeLessThanOrEqual(1);
+    expect(Math.abs(ink[1]!.width - ink[0]!.width)).toBeLessThanOrEqual(2);
+    expect(Math.abs(ink[1]!.height - ink[0]!.height)).toBeLessThanOrEqual(2);
+  });
+
+  /** The box of what is drawn over the black sheet around each node (page pixels). */
+  async function inkBoxes(paths: string[]): Promise<Rect[]> {
+    const rects = await Promise.all(paths.map((p) => rectOf(browser.page, p)));
+    const png = await browser.page.screenshot({ type: 'png' });
+    return browser.page.evaluate(async ({ data, rects }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return rects.map((r) => {
+        const x0 = Math.max(0, Math.floor(r!.x - 20));
+        const y0 = Math.max(0, Math.floor(r!.y - 20));
+        const w = Math.ceil(r!.width + 40);
+        const h = Math.ceil(r!.height + 40);
+        const d = ctx.getImageData(x0, y0, w, h).data;
+        let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+        for (let y = 0; y < h; y++) {
+          for (let x = 0; x < w; x++) {
+            const o = (y * w + x) * 4;
+            if (d[o]! + d[o + 1]! + d[o + 2]! < 90) continue;
+            minX = Math.min(minX, x); maxX = Math.max(maxX, x); minY = Math.min(minY, y); maxY = Math.max(maxY, y);
+          }
+        }
+        return { x: x0 + minX, y: y0 + minY, width: maxX - minX + 1, height: maxY - minY + 1 };
+      });
+    }, { data: png.toString('base64'), rects });
+  }
+
   it('shows on the next frame what changed since the last one, vectors mutated in place too', async () => {
     const page = browser.page;
     // design offsets from the probe's centre, and what is drawn there before and after the changes
@@ -737,6 +821,56 @@ describe('renderer', () => {
     });
     expect(Math.abs(r.before - r.drawn)).toBeGreaterThan(5);
     expect(r.after).toBeCloseTo(r.drawn, 1);
+  });
+
+  it('keeps a fast-changing label a text while its font is still loading', async () => {
+    const page = browser.page;
+    const href = await page.evaluate(() => (document.querySelector('link[rel=preload][href*="700"]') as HTMLLinkElement).href);
+    const body = Buffer.from(await (await fetch(href)).arrayBuffer());
+    let release = () => undefined as void;
+    const held = new Promise<void>((ok) => (release = ok));
+    await page.route('**/late-chars.woff2', async (route) => {
+      await held;
+      await route.fulfill({ body, contentType: 'font/woff2' });
+    });
+    const familyOf = () => page.evaluate(() => {
+      let family: string | null = null;
+      const walk = (o: any) => {
+        if (o.visible && typeof o.text === 'string' && o.text.startsWith('计时')) family = o.style.fontFamily;
+        for (const c of o.children ?? []) walk(c);
+      };
+      walk((window as any).__game.renderer.world);
+      return family;
+    });
+    const tick = (n: number) => page.evaluate(async (n) => {
+      const e = (window as any).__game.engine;
+      const l = e.find('Canvas/probe/timer').getComponent(e.Label);
+      for (let i = 0; i < n; i++) {
+        await new Promise((ok) => requestAnimationFrame(ok));
+        l.string = `计时 ${Math.random().toFixed(4)}`;
+      }
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+    }, n);
+    await page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      const face = new FontFace('LateChars', 'url("/late-chars.woff2")');
+      document.fonts.add(face);
+      void face.load();
+      const n = new e.Node('timer');
+      n.addComponent(e.UITransform);
+      const l = n.addComponent(e.Label);
+      l.fontFamily = 'LateChars';
+      l.string = '计时 0';
+      e.find('Canvas/probe').addChild(n);
+    });
+    await tick(6);
+    // a character drawn now would keep the fallback's shape in the cache
+    expect(await familyOf()).toMatch(/^"LateChars"/);
+    release();
+    await page.waitForFunction(() => [...document.fonts].some((f) => f.family === 'LateChars' && f.status === 'loaded'));
+    await tick(2);
+    expect(await familyOf()).toMatch(/^game-chars-/);
+    await page.unroute('**/late-chars.woff2');
   });
 
   it('shows only the lines that fit a clamped label', async () => {

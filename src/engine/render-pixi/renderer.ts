@@ -5,11 +5,12 @@
  * and only where it changed: the core raises change bits on a node (`DrawChange`) and SUBTREE on its
  * ancestors, and the sync walks down the marked branches alone, clearing the bits it has drawn.
  */
-import { Application, BitmapText, Container, Graphics, Mesh, NineSliceSprite, ParticleContainer, Point, RopeGeometry, Sprite, Text, Texture, TilingSprite } from 'pixi.js';
+import { Application, BitmapText, CanvasTextMetrics, Container, Graphics, Mesh, NineSliceSprite, ParticleContainer, Point, RopeGeometry, Sprite, Text, Texture, TilingSprite } from 'pixi.js';
 // The page's content policy allows no eval: Pixi then syncs shaders and uniforms without generated code.
 import 'pixi.js/unsafe-eval';
 import { director, Director } from '../director.js';
 import { DrawChange, nodeRegistry, type Component, type Node } from '../node.js';
+import { standaloneGraphemes } from './graphemes.js';
 import { setArtDensity } from './textures.js';
 import { renderStats, viewFactoryFor, type Box, type ComponentView, type FrameContext } from './views.js';
 
@@ -159,6 +160,7 @@ export class PixiRenderer {
 
   static async create(opts: RendererOptions): Promise<PixiRenderer> {
     settleFieldShapes();
+    splitTextsQuickly();
     const app = new Application();
     const resolution = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
     await app.init({
@@ -236,7 +238,7 @@ export class PixiRenderer {
     const dt = this.lastTime ? Math.min(0.25, (t0 - this.lastTime) / 1000) : 1 / 60;
     this.lastTime = t0;
     const scene = director.getScene();
-    const frame: FrameContext = { dt, pixelScale: this.fitState.scale * this.app.renderer.resolution };
+    const frame: FrameContext = { dt, pixelScale: this.fitState.scale * this.app.renderer.resolution, frame: this.frames };
     if (scene) {
       const v = this.sync(scene, frame, false);
       const again = this.again;
@@ -623,6 +625,14 @@ function settleFieldShapes(): void {
     o.alpha = 0.5;
     o.destroy();
   }
+}
+
+/** Has Pixi split plain texts into characters without the segmenter (see `standaloneGraphemes`). */
+let textsSplitQuickly = false;
+function splitTextsQuickly(): void {
+  if (textsSplitQuickly) return;
+  textsSplitQuickly = true;
+  CanvasTextMetrics.graphemeSegmenter = standaloneGraphemes(CanvasTextMetrics.graphemeSegmenter);
 }
 
 function isMask(comp: Component): boolean {

@@ -19,6 +19,8 @@ export interface FrameContext {
   dt: number;
   /** Device pixels per design pixel (for crisp text). */
   pixelScale: number;
+  /** The renderer's frame number (views that watch how often they change count in frames). */
+  frame: number;
 }
 
 /** Where a view's display sits in its node's space: offset, scale and alpha (no rotation). */

@@ -1,5 +1,9 @@
-/** Labels: Pixi text re-rendered only when the text or its style changes; bitmap looks as bitmap text. */
-import { BitmapText, Container, Text, TextStyle } from 'pixi.js';
+/**
+ * Labels: Pixi text re-rendered only when the text or its style changes; bitmap looks as bitmap text;
+ * and labels whose text keeps changing (counters, timers, damage numbers) drawn from their look's
+ * character cache, where each character is drawn once and a new text costs no drawing or upload.
+ */
+import { BitmapFontManager, BitmapText, Container, Text, TextStyle, type AbstractBitmapFont } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { bitmapFamilyFor, textFontFamily } from '../bitmap-fonts.js';
 import { alphaOf, cssOf, enumOf, registerView, renderStats, rgbOf, type Box, type ColorLike, type ComponentView, type FrameContext, type Placement } from '../views.js';
@@ -64,6 +68,59 @@ const sharedStyles = new Map<string, TextStyle>();
 const SHARED_STYLES_LIMIT = 512;
 let placeholderStyle: TextStyle | null = null;
 
+/**
+ * A label whose text changed this many times in a row, each within `QUICK_FRAMES` of the one before,
+ * draws from its look's character cache from then on (as one whose `cacheMode` is CHAR does at once).
+ */
+const QUICK_CHANGES = 3;
+const QUICK_FRAMES = 30;
+/** Character caches: one bitmap font a look, its characters drawn in that look as labels first show them. */
+interface CharFont {
+  family: string;
+  font: AbstractBitmapFont<unknown>;
+}
+const charFonts = new Map<string, CharFont>();
+const CHAR_FONTS_LIMIT = 32;
+const CACHE_MODE_CHAR = 2;
+
+/** The character cache of a look (its shared style's key), made on first use; null past the limit. */
+function charFontFor(key: string, style: TextStyle, resolution: number): CharFont | null {
+  let cache = charFonts.get(key);
+  if (cache) return cache;
+  if (charFonts.size >= CHAR_FONTS_LIMIT) return null;
+  const family = `game-chars-${charFonts.size + 1}`;
+  // The colours are drawn into the characters (never put on as a tint), at the text's own size and
+  // density; the rest of its characters are drawn as labels first show them. A single line centred
+  // in its own height puts its baseline where the text's would be, whatever the text's line height.
+  const glyphs = style.clone();
+  glyphs.lineHeight = 0;
+  const font = BitmapFontManager.install({ name: family, style: glyphs, chars: [' '], resolution, padding: 4, dynamicFill: false });
+  cache = { family, font };
+  charFonts.set(key, cache);
+  return cache;
+}
+
+/**
+ * Whether a character cache can show `text` now: every character is drawn already, or the page's font
+ * for it has loaded (a character drawn in the fallback font would stay so in the cache).
+ */
+function charsReady(font: AbstractBitmapFont<unknown>, style: TextStyle, text: string): boolean {
+  const drawn = font.chars;
+  let missing = false;
+  for (const ch of text) {
+    if (drawn[ch] === undefined) {
+      missing = true;
+      break;
+    }
+  }
+  if (!missing || typeof document === 'undefined' || !document.fonts) return true;
+  try {
+    return document.fonts.check(`${style.fontStyle} ${style.fontWeight} ${style.fontSize}px ${style.fontFamily as string}`, text);
+  } catch {
+    return true;
+  }
+}
+
 /** A label's display is the Pixi text itself, flipped by a negative y scale. */
 class LabelView implements ComponentView {
   /** What is shown; null: nothing yet (an empty container, made when first asked for). */
@@ -74,6 +131,13 @@ class LabelView implements ComponentView {
   }
   private text: Text | null = null;
   private bitmap: BitmapText | null = null;
+  /** The label drawn from its look's character cache (see `QUICK_CHANGES`), and the cache's name it uses. */
+  private chars: BitmapText | null = null;
+  private charsFamily = '';
+  /** Text changes in a row within `QUICK_FRAMES` of each other, and the frame of the last one. */
+  private quick = 0;
+  private changedAt = -Infinity;
+  private cacheChars = false;
   private styleKey = '';
   /** What the style key was last built from, beside the label's own look (see `LabelLike.styleVersion`). */
   private readonly seen = { style: NaN, fontSize: NaN, wrap: false, width: NaN, resolution: NaN, family: '' };
@@ -174,6 +238,13 @@ class LabelView implements ComponentView {
       seen.width = box.width;
       seen.resolution = resolution;
       seen.family = pageFamily;
+      // (a label's first text is no change)
+      if (str !== this.lastString && this.text) {
+        this.quick = frame.frame - this.changedAt <= QUICK_FRAMES ? this.quick + 1 : 1;
+        this.changedAt = frame.frame;
+        if (this.quick >= QUICK_CHANGES) this.cacheChars = true;
+      }
+      if ((comp as { cacheMode?: number }).cacheMode === CACHE_MODE_CHAR) this.cacheChars = true;
       if (!this.text) {
         // made with a placeholder style; the label's own shared style is set just below
         this.text = new Text({ text: str, style: placeholderStyle ??= new TextStyle({}) });
@@ -211,12 +282,29 @@ class LabelView implements ComponentView {
         this.text.resolution = resolution;
       }
       obj = this.text;
+      // One line in a plain look (the cache lays out no wrapping, shadow or slant).
+      if (this.cacheChars && !wrap && !comp.enableShadow && !comp.isItalic && !str.includes('\n')) {
+        const style = this.text.style;
+        const cache = charFontFor(key, style, resolution);
+        if (cache && charsReady(cache.font, style, str)) {
+          const family = cache.family;
+          if (!this.chars) this.chars = new BitmapText({ text: '', style: { fontFamily: family, fontSize: style.fontSize, align } });
+          if (family !== this.charsFamily) {
+            this.charsFamily = family;
+            const own = this.chars.style;
+            own.fontFamily = family;
+            own.fontSize = style.fontSize;
+          }
+          if (this.chars.style.align !== align) this.chars.style.align = align;
+          obj = this.chars;
+        }
+      }
     }
     obj.visible = true;
-    if (str !== this.lastString) {
+    this.lastString = str;
+    if (obj.text !== str) {
       renderStats.textUpdates++;
       obj.text = str;
-      this.lastString = str;
     }
     const tint = bm ? rgbOf(comp.color) : 0xffffff;
     if (obj.tint !== tint) obj.tint = tint;
@@ -273,6 +361,7 @@ class LabelView implements ComponentView {
   destroy(): void {
     this.text?.destroy();
     this.bitmap?.destroy();
+    this.chars?.destroy();
     this.blank?.destroy();
   }
 }
