@@ -55,6 +55,22 @@ describe('the tutorial after a relaunch', () => {
     expect(g2.gm.button.weaponBuildBtnNode?.active).toBe(true);
   });
 
+  it('killed after its first buy, it asks for the one buy left', async () => {
+    const g = await startGame();
+    await g.gm.onBuildWeapon();
+    await g.run(0.5);
+    expect(tipText(g)).toBe('再次购买飞剑');
+    const { board, coin } = g.player();
+    const g2 = await g.relaunch();
+    await g2.run(0.5);
+    expect(g2.player()).toMatchObject({ board, coin });
+    expect(tipText(g2)).toBe('再次购买飞剑');
+    await g2.gm.onBuildWeapon();
+    await g2.run(0.5);
+    expect(g2.gm.analysisData.guideStep).toBe(2);
+    expect(tipText(g2)).toBe('拖动飞剑进行合成');
+  });
+
   it('killed while the first settlement shows, it frames the box the settlement paid', async () => {
     const g = await startGame();
     const gm = g.gm;

@@ -82,8 +82,9 @@ export async function onBuildWeapon(gm: GameManager, isAuto = false): Promise<vo
     if (a.guideClick >= 2) {
       a.guideStep = 2;
       if (gm.button.weaponBuildBtnNode) gm.button.weaponBuildBtnNode.active = false;
-      void gm.updateStoreAnalysisData();
     }
+    // stored at every count: an app closed after the first buy would otherwise ask for two more
+    void gm.updateStoreAnalysisData();
     gm.onNextGuide();
   }
   if (a.guideStep === 5) {
