@@ -6,6 +6,8 @@
  * launch scene is not there).
  */
 import './fonts.css';
+import font400 from './fonts/game-sans-400.woff2?url';
+import font700 from './fonts/game-sans-700.woff2?url';
 import * as engine from '@engine';
 import { director, game, input, setArtProvider, setSoundProvider, setTextMeasurer, sys, view } from '@engine';
 import { PixiRenderer, canvasTextMeasurer, installBitmapFontsWhenIdle, useGameFont } from '@engine/render-pixi';
@@ -18,20 +20,44 @@ import { readSafeAreaInsets } from './safe-area';
 import { exposeTestHooks, type GameHooks } from './test-hooks';
 
 const FONT_FAMILY = 'Noto Sans SC';
-const FONT_WEIGHTS = ['400', '700'];
+const FONT_FILES: Readonly<Record<string, string>> = { 400: font400, 700: font700 };
+const FONT_WEIGHTS = Object.keys(FONT_FILES);
+/** The waits before each new try of a font file that failed to arrive (a dropped request, a flaky network). */
+const FONT_RETRY_DELAYS_MS = [400, 1200];
 
 /** Loads the game's font (both weights) before the first label is laid out or drawn; answers whether it loaded. */
 async function loadFonts(): Promise<boolean> {
   if (!('fonts' in document)) return false;
+  const loaded = await Promise.all(FONT_WEIGHTS.map(loadFontWeight));
+  const missing = FONT_WEIGHTS.filter((_, i) => !loaded[i]);
+  if (missing.length) console.warn(`[page] the game font did not load (weights ${missing.join(', ')}), using system fonts`);
+  return missing.length === 0;
+}
+
+/**
+ * One weight of the game's font: the style sheet's face, and while its file fails, a new face of the same
+ * file after each wait (a face that failed never loads again). Without the font a machine with no Chinese
+ * font of its own would draw every text as boxes.
+ */
+async function loadFontWeight(weight: string): Promise<boolean> {
   try {
-    const loaded = await Promise.all(FONT_WEIGHTS.map((w) => document.fonts.load(`${w} 32px "${FONT_FAMILY}"`, 'A')));
-    const missing = FONT_WEIGHTS.filter((_, i) => !loaded[i]!.some((face) => face.status === 'loaded'));
-    if (missing.length) console.warn(`[page] the game font did not load (weights ${missing.join(', ')}), using system fonts`);
-    return missing.length === 0;
-  } catch (err) {
-    console.warn('[page] the game font failed to load, using system fonts', err);
-    return false;
+    const faces = await document.fonts.load(`${weight} 32px "${FONT_FAMILY}"`, 'A');
+    if (faces.some((face) => face.status === 'loaded')) return true;
+  } catch {
+    /* tried again below */
   }
+  for (const [i, delay] of FONT_RETRY_DELAYS_MS.entries()) {
+    await new Promise((ok) => setTimeout(ok, delay));
+    const face = new FontFace(FONT_FAMILY, `url("${FONT_FILES[weight]}?try=${i + 1}")`, { weight, style: 'normal', display: 'block' });
+    document.fonts.add(face);
+    try {
+      await face.load();
+      return true;
+    } catch {
+      document.fonts.delete(face);
+    }
+  }
+  return false;
 }
 
 /** What the page says when the game cannot start, and its button's caption. */

@@ -55,6 +55,46 @@ describe('the page when its start fails', () => {
   });
 });
 
+/**
+ * A font file whose first request fails: the page asks again, and the texts are drawn in the game's font
+ * (this machine has no Chinese font of its own: without it every text would be boxes).
+ */
+describe('the page when a font file fails at first', () => {
+  it.each([
+    ['once', 1, true],
+    ['every time', Infinity, false],
+  ])('failing %s: asked for twice more, and drawn in once it came', async (_what, failures, loaded) => {
+    const browser = await launchBrowser({ width: 390, height: 844 });
+    try {
+      const asked: string[] = [];
+      let failed = 0;
+      await browser.context.route('**/game-sans-700*.woff2*', (route) => {
+        asked.push(new URL(route.request().url()).search);
+        return failed++ < failures ? route.abort() : route.continue();
+      });
+      await openGame(browser.page, `${url}?scene=proof`, 60_000);
+      const families = await browser.page.evaluate(() => {
+        const out = new Set<string>();
+        const walk = (o: any) => {
+          // (the number looks are bitmap fonts of their own)
+          if (typeof o.text === 'string' && o.style?.fontFamily && !o.style.fontFamily.startsWith('game-')) out.add(o.style.fontFamily);
+          for (const c of o.children ?? []) walk(c);
+        };
+        walk((window as any).__game.renderer.world);
+        return [...out];
+      });
+      const bold = await browser.page.evaluate(() => [...document.fonts].some((f) => f.weight === '700' && f.status === 'loaded'));
+      expect({ bold, families }).toEqual(loaded
+        ? { bold: true, families: ['"Noto Sans SC", sans-serif'] }
+        : { bold: false, families: [expect.stringContaining('"PingFang SC"')] });
+      // the style sheet's request and at most two more
+      expect(asked.length).toBe(loaded ? 2 : 3);
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
 /** A feature chunk that does not arrive at launch: the other screens' chunks load on their own. */
 describe('the page when one feature chunk fails', () => {
   let browser: Browser;
