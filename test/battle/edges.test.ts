@@ -172,15 +172,16 @@ describe('the floating-label queues', () => {
     const f = stageField();
     startFight(f, [wave()]);
     const shown = () => (f.layers.floatLabelNode.children.filter((c) => c.active));
-    const emit = (n: number, critical: boolean) => {
-      for (let i = 0; i < n; i++) director.emit(MSG_PATH.BATTLE_FRAME_FLOAT_LABEL, { wp: { x: 0, y: 0 }, hurt: 1, isCritical: critical });
+    // each hit at a spot of its own (numbers on one spot make room for each other)
+    const emit = (n: number, critical: boolean, round = 0) => {
+      for (let i = 0; i < n; i++) director.emit(MSG_PATH.BATTLE_FRAME_FLOAT_LABEL, { wp: { x: (i % 10) * 100, y: (round * 10 + Math.floor(i / 10)) * 60 }, hurt: 1, isCritical: critical });
     };
-    emit(30, true);
+    emit(30, true, -1);
     f.frames(4);
     const critical = shown();
     expect(critical.length).toBe(30);
     for (let round = 0; round < 20; round++) {
-      emit(100, false);
+      emit(100, false, round);
       f.frames(2);
       expect(shown().length).toBeLessThanOrEqual(LABELS_ALIVE_LIMIT);
     }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { Color, Vec3, director, type Node } from '@engine';
+import { Color, Vec3, director, measureText, type Node } from '@engine';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { EFONT_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
@@ -83,5 +83,24 @@ describe('floating labels', () => {
     director.emit(MSG_PATH.BATTLE_FRAME_FENCE_FLOAT_LABEL, { wp, hurt: 5 });
     director.emit(MSG_PATH.BATTLE_GAME_SETTLE);
     expect(f.labels.waitLabelArr.length + f.labels.waitCriticalLabelArr.length + f.labels.waitFenceLabelArr.length).toBe(0);
+  });
+
+  it('numbers hitting one crowd at once stand apart, not side by side', () => {
+    const f = field();
+    // four monsters in a row, 30 units apart, each hit once
+    for (let i = 0; i < 4; i++) director.emit(MSG_PATH.BATTLE_FRAME_FLOAT_LABEL, { wp: new Vec3(100 + i * 30, 200, 0), target: {}, hurt: 5544 });
+    const boxes = () => shown(f).map((n) => {
+      const w = measureText(textOf(n), 34, true) * n.scale.x;
+      const h = 34 * 0.8 * n.scale.y;
+      return { x: n.worldPosition.x, y: n.worldPosition.y, w, h };
+    });
+    const touching = (b: ReturnType<typeof boxes>) =>
+      b.flatMap((p, i) => b.slice(i + 1).filter((q) => Math.abs(p.x - q.x) < (p.w + q.w) / 2 && Math.abs(p.y - q.y) < (p.h + q.h) / 2)).length;
+    f.frames(2);
+    expect(shown(f)).toHaveLength(4);
+    for (const at of [0, 6, 20]) {
+      f.frames(at);
+      expect(touching(boxes()), `${at} frames on`).toBe(0);
+    }
   });
 });

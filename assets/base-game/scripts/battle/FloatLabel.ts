@@ -65,7 +65,8 @@ export class FloatLabel extends Component {
       .start();
   }
 
-  onFloatLabel(text: string, fontType: number = EFONT_TYPE.WHITE_FONT, isCritical = false): void {
+  /** `place` may move the number once it stands where it would show, before it starts to rise. */
+  onFloatLabel(text: string, fontType: number = EFONT_TYPE.WHITE_FONT, isCritical = false, place?: (node: Node) => void): void {
     this.showPicture(null);
     if (this.numLabel) {
       this.numLabel.node.active = true;
@@ -74,6 +75,7 @@ export class FloatLabel extends Component {
     this.setFont(fontType);
     Tween.stopAllByTarget(this.node);
     this.shiftSideways();
+    place?.(this.node);
     if (!isCritical) {
       this.normalMotion();
       return;

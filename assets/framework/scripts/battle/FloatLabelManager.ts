@@ -11,8 +11,12 @@
  * The labels showing at once are bounded too (`LABELS_ALIVE_LIMIT`): a new one past the bound ends the
  * oldest normal number or picture showing (the oldest critical one when only those show), so the field
  * stays readable and the drawing cost stays flat however many monsters are hit.
+ *
+ * A new number that would stand on one shown just before (side by side, two numbers read as one) is
+ * lifted above it, a few times at most (`keepApart`); a normal number that still finds no room is not
+ * shown (a critical one always is, lifted further).
  */
-import { Component, Tween, director, isValid, type Node, type Vec3 } from '@engine';
+import { Component, Tween, director, isValid, measureText, type Node, type Vec3 } from '@engine';
 import { Utils } from '../foundation/Utils';
 import { GameDataCenter } from '../game/GameDataCenter';
 import { EFONT_TYPE } from '../game/GameEnum';
@@ -36,7 +40,8 @@ export interface OtherLabelRequest {
 }
 
 type LabelComp = {
-  onFloatLabel(text: string, fontType?: number, isCritical?: boolean): void;
+  numLabel?: { fontSize: number; isBold?: boolean } | null;
+  onFloatLabel(text: string, fontType?: number, isCritical?: boolean, place?: (node: Node) => void): void;
   onFloatImmu(): void;
   onFloatDodge(): void;
   onFloatSpike(): void;
@@ -49,6 +54,33 @@ export const LABEL_QUEUE_LIMITS: Readonly<Record<Kind, number>> = { normal: 200,
 
 /** The most floating labels showing at once. */
 export const LABELS_ALIVE_LIMIT = 120;
+
+/**
+ * Numbers placed lately, for keeping new ones off them: where each was placed (world units), half its
+ * size at its largest, and the frame it was placed on. Older ones have risen and mostly faded.
+ */
+interface Placed {
+  x: number;
+  y: number;
+  hw: number;
+  hh: number;
+  frame: number;
+  critical: boolean;
+}
+const PLACED_KEPT = 120;
+const PLACED_FRAMES = 36;
+/**
+ * How far a number has risen `f` frames after it was placed (at 60 a second): a normal one 25 units in
+ * its first 0.1 s and 10 more over 0.325 s; a critical one grows for 0.1 s, then rises 20 over 0.375 s.
+ */
+function risen(f: number, critical: boolean): number {
+  if (critical) return f <= 6 ? 0 : Math.min(20, ((f - 6) * 20) / 22.5);
+  return f <= 6 ? (f * 25) / 6 : 25 + Math.min(10, ((f - 6) * 10) / 19.5);
+}
+/** The times a new number is lifted off the ones it would stand on, and the room kept between them. */
+const LIFTS = 3;
+const CRITICAL_LIFTS = 6;
+const NUMBER_GAP = 4;
 
 /** A label built and maybe still showing: `use` tells its node's current use from earlier ones. */
 interface Shown {
@@ -77,6 +109,7 @@ export class FloatLabelManager extends Component {
   private shown: Shown[] = [];
   private useOf = new WeakMap<Node, number>();
   private uses = 0;
+  private placed: Placed[] = [];
 
   private get gm(): GameManager {
     return GameManager.ins;
@@ -143,6 +176,7 @@ export class FloatLabelManager extends Component {
     this.waitingByTarget.normal.clear();
     this.waitingByTarget.critical.clear();
     this.shown = [];
+    this.placed = [];
   }
 
   /** Whether a built label still shows in that use (not ended and not reused since). */
@@ -234,9 +268,60 @@ export class FloatLabelManager extends Component {
     }
     const r = req as FloatLabelRequest;
     const n = Math.ceil(Number(r.hurt));
-    if (kind === 'normal') label.onFloatLabel(String(n), r.fontType ? r.fontType : EFONT_TYPE.GRAY_FONT, false);
-    else if (kind === 'critical') label.onFloatLabel(`!${n}`, r.isSkillHurt ? (r.fontType ?? EFONT_TYPE.WHITE_FONT) : EFONT_TYPE.RED_FONT, true);
-    else label.onFloatLabel(String(n), EFONT_TYPE.RED_FONT, false);
+    const text = kind === 'critical' ? `!${n}` : String(n);
+    let room = true;
+    const place = (at: Node) => (room = this.keepApart(at, text, label.numLabel ?? null, kind === 'critical'));
+    if (kind === 'normal') label.onFloatLabel(text, r.fontType ? r.fontType : EFONT_TYPE.GRAY_FONT, false, place);
+    else if (kind === 'critical') label.onFloatLabel(text, r.isSkillHurt ? (r.fontType ?? EFONT_TYPE.WHITE_FONT) : EFONT_TYPE.RED_FONT, true, place);
+    else label.onFloatLabel(text, EFONT_TYPE.RED_FONT, false, place);
+    if (room) return;
+    this.shown.pop();
+    Tween.stopAllByTarget(node);
+    putPooledNode(node);
+  }
+
+  /**
+   * Lifts a new number (placed and shifted sideways, not yet rising) above any number placed in the last
+   * frames that it would touch, at most `LIFTS` times, and notes where it stands. False: a normal number
+   * that still touches one (it is not shown).
+   */
+  private keepApart(node: Node, text: string, look: LabelComp['numLabel'], critical: boolean): boolean {
+    const frame = this.gm.frameCount;
+    // the motions run twice as fast at double speed
+    const speed = GameDataCenter.isDoubleSpeed ? 2 : 1;
+    const list = this.placed;
+    let j = 0;
+    for (let i = 0; i < list.length; i++) if ((frame - list[i]!.frame) * speed <= PLACED_FRAMES) list[j++] = list[i]!;
+    list.length = j;
+    const fontSize = look?.fontSize ?? 34;
+    // at its largest: a normal number grows to 1, a critical one to 1.82
+    const scale = critical ? 1.82 : 1;
+    const hw = ((measureText(text, fontSize, look?.isBold ?? true) + 6) * scale) / 2;
+    const hh = (fontSize * 0.8 * scale) / 2;
+    const p = node.worldPosition;
+    const x = p.x;
+    let y = p.y;
+    let clear = false;
+    const lifts = critical ? CRITICAL_LIFTS : LIFTS;
+    for (let lift = 0; lift <= lifts; lift++) {
+      let top = -Infinity;
+      for (let i = 0; i < list.length; i++) {
+        const o = list[i]!;
+        const oy = o.y + risen((frame - o.frame) * speed, o.critical);
+        if (Math.abs(x - o.x) < hw + o.hw + NUMBER_GAP && Math.abs(y - oy) < hh + o.hh + NUMBER_GAP) top = Math.max(top, oy + o.hh);
+      }
+      if (top === -Infinity) {
+        clear = true;
+        break;
+      }
+      // (a little over the room, so the next look finds it clear)
+      if (lift < lifts) y = top + hh + NUMBER_GAP + 0.5;
+    }
+    if (!clear && !critical) return false;
+    if (y !== p.y) node.setWorldPosition(x, y, p.z);
+    list.push({ x, y, hw, hh, frame, critical });
+    if (list.length > PLACED_KEPT) list.shift();
+    return true;
   }
 }
 
