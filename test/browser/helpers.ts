@@ -204,8 +204,18 @@ export async function screenshotVariance(page: Page): Promise<number> {
 
 /** Colours [r, g, b] of the page at CSS points, from one screenshot. */
 export async function pixelsAt(page: Page, points: { x: number; y: number }[]): Promise<[number, number, number][]> {
+  return (await readScreenshot(page, points, [], 0)).colours;
+}
+
+/** The box of what is drawn brighter than `floor` (the sum of r, g and b) inside each area, from one screenshot. */
+export async function inkBoxes(page: Page, areas: Rect[], floor = 90): Promise<Rect[]> {
+  return (await readScreenshot(page, [], areas, floor)).ink;
+}
+
+/** One screenshot read in the page: the colours at points, and the ink's box in each area (CSS pixels). */
+async function readScreenshot(page: Page, points: { x: number; y: number }[], areas: Rect[], floor: number): Promise<{ colours: [number, number, number][]; ink: Rect[] }> {
   const png = await page.screenshot({ type: 'png' });
-  return page.evaluate(async ({ data, pts }) => {
+  return page.evaluate(async ({ data, pts, areas, floor }) => {
     const img = new Image();
     img.src = `data:image/png;base64,${data}`;
     await img.decode();
@@ -214,9 +224,26 @@ export async function pixelsAt(page: Page, points: { x: number; y: number }[]): 
     c.height = img.height;
     const ctx = c.getContext('2d')!;
     ctx.drawImage(img, 0, 0);
-    return pts.map((p) => {
+    const colours = pts.map((p) => {
       const d = ctx.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data;
       return [d[0]!, d[1]!, d[2]!] as [number, number, number];
     });
-  }, { data: png.toString('base64'), pts: points });
+    const ink = areas.map((r) => {
+      const x0 = Math.max(0, Math.floor(r.x));
+      const y0 = Math.max(0, Math.floor(r.y));
+      const w = Math.ceil(r.width);
+      const h = Math.ceil(r.height);
+      const d = ctx.getImageData(x0, y0, w, h).data;
+      let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          const o = (y * w + x) * 4;
+          if (d[o]! + d[o + 1]! + d[o + 2]! < floor) continue;
+          minX = Math.min(minX, x); maxX = Math.max(maxX, x); minY = Math.min(minY, y); maxY = Math.max(maxY, y);
+        }
+      }
+      return { x: x0 + minX, y: y0 + minY, width: maxX - minX + 1, height: maxY - minY + 1 };
+    });
+    return { colours, ink };
+  }, { data: png.toString('base64'), pts: points, areas, floor });
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { frames, launchBrowser, openGame, pixelsAt, rectOf, type Browser, type Rect } from './helpers';
+import { frames, inkBoxes, launchBrowser, openGame, pixelsAt, rectOf, type Browser, type Rect } from './helpers';
 
 const url = inject('baseUrl');
 
@@ -458,7 +458,7 @@ describe('renderer', () => {
     // the counter is drawn from the character cache, the others as texts of the page's font
     const family = '"Noto Sans SC", sans-serif';
     expect(r).toEqual({ '伤害 4321': [family, expect.stringMatching(/^game-chars-\d+$/)], '第一行\n8': [family], 8: [family] });
-    const ink = await inkBoxes(['Canvas/probe/plain', 'Canvas/probe/counter']);
+    const ink = await inkAround(['Canvas/probe/plain', 'Canvas/probe/counter']);
     const dx = (await centre('Canvas/probe/counter')).x - (await centre('Canvas/probe/plain')).x;
     expect(Math.abs(ink[1]!.x - ink[0]!.x - dx)).toBeLessThanOrEqual(1);
     expect(Math.abs(ink[1]!.y - ink[0]!.y)).toBeLessThanOrEqual(1);
@@ -467,35 +467,9 @@ describe('renderer', () => {
   });
 
   /** The box of what is drawn over the black sheet around each node (page pixels). */
-  async function inkBoxes(paths: string[]): Promise<Rect[]> {
+  async function inkAround(paths: string[]): Promise<Rect[]> {
     const rects = await Promise.all(paths.map((p) => rectOf(browser.page, p)));
-    const png = await browser.page.screenshot({ type: 'png' });
-    return browser.page.evaluate(async ({ data, rects }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      return rects.map((r) => {
-        const x0 = Math.max(0, Math.floor(r!.x - 20));
-        const y0 = Math.max(0, Math.floor(r!.y - 20));
-        const w = Math.ceil(r!.width + 40);
-        const h = Math.ceil(r!.height + 40);
-        const d = ctx.getImageData(x0, y0, w, h).data;
-        let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-        for (let y = 0; y < h; y++) {
-          for (let x = 0; x < w; x++) {
-            const o = (y * w + x) * 4;
-            if (d[o]! + d[o + 1]! + d[o + 2]! < 90) continue;
-            minX = Math.min(minX, x); maxX = Math.max(maxX, x); minY = Math.min(minY, y); maxY = Math.max(maxY, y);
-          }
-        }
-        return { x: x0 + minX, y: y0 + minY, width: maxX - minX + 1, height: maxY - minY + 1 };
-      });
-    }, { data: png.toString('base64'), rects });
+    return inkBoxes(browser.page, rects.map((r) => ({ x: r!.x - 20, y: r!.y - 20, width: r!.width + 40, height: r!.height + 40 })));
   }
 
   it('shows on the next frame what changed since the last one, vectors mutated in place too', async () => {

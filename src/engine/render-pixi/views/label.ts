@@ -28,6 +28,8 @@ export interface LabelLike {
   font?: unknown;
   fontFamily?: string;
   spacingX?: number;
+  /** `Label.CacheMode`: CHAR (2) draws from the look's character cache at once. */
+  cacheMode?: number;
   /** Raised by every change of the label's look (all but the text alone); absent: the look is read every time. */
   styleVersion?: number;
   /** The engine's wrapped lines and font size after SHRINK (used so page and headless layouts agree). */
@@ -244,7 +246,7 @@ class LabelView implements ComponentView {
         this.changedAt = frame.frame;
         if (this.quick >= QUICK_CHANGES) this.cacheChars = true;
       }
-      if ((comp as { cacheMode?: number }).cacheMode === CACHE_MODE_CHAR) this.cacheChars = true;
+      if (comp.cacheMode === CACHE_MODE_CHAR) this.cacheChars = true;
       if (!this.text) {
         // made with a placeholder style; the label's own shared style is set just below
         this.text = new Text({ text: str, style: placeholderStyle ??= new TextStyle({}) });
