@@ -228,6 +228,8 @@ describe('a new player whose app is killed mid-play keeps what was earned and pa
     expect(await storedBoard(page)).toEqual(await levels(page));
     expect(number(await call<string>(page, `text('${COINS}')`))).toBe(coins - price);
     expect(await call<number>(page, `stored('EquipGameCoin')`)).toBe(coins - price);
+    // the tutorial's buy step counts that buy: one more is asked for, not two
+    await until(page, `text('Canvas/ui-layer/guide-panel/tip/tip') === '再次购买飞剑'`);
     await device.expectClean();
   });
 
