@@ -1,7 +1,7 @@
 /** The cloud copy across launches: batches, a damaged record, a full storage. */
 import { describe, expect, it } from 'vitest';
 import { Label, type Node } from '@engine';
-import { CLOUD_KEY, DAMAGED_SAVE_TEXT } from '@assets/framework/scripts/game/CloudSave';
+import { CLOUD_BEHIND_TEXT, CLOUD_KEY, DAMAGED_SAVE_TEXT } from '@assets/framework/scripts/game/CloudSave';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
@@ -163,5 +163,67 @@ describe('a damaged game record', () => {
     expect(g2.gm.lastCompareOutcome).toBe('no-server-time');
     expect(g2.toasts).toContain(DAMAGED_SAVE_TEXT.kept);
     expect(g2.gm.unreadableRecords).toEqual(['gameData']);
+  });
+});
+
+describe('two devices of one account', () => {
+  const offer = () => UIManager.getUIEx(PREFAB_PATH.SERVER_RESET_PANEL)?.getComponent(ServerResetPanel) ?? null;
+  const label = (n: Node | null | undefined) => (n?.getComponent(Label) ?? n?.getComponentInChildren(Label))?.string;
+
+  /**
+   * Device A plays stage 20, uploads, then stage 21 and uploads again. Answers A's storage at the end, a copy
+   * of it from before the second upload (device B, one upload behind) and the cloud's values at both moments.
+   */
+  async function deviceAhead() {
+    const a = await startGame({ level: 20 });
+    await a.gm.sendAllDataToServer();
+    await a.run(0.2);
+    const behind = a.storage.copy();
+    const cloudThen = new Map(a.cloud.values);
+    a.gm.gameData.level = 21;
+    void a.gm.updateStoreGameData();
+    await a.gm.sendUserBatchToServer();
+    await a.run(0.2);
+    expect(a.cloud.get(CLOUD_KEY.USER)).toMatchObject({ level: 21 });
+    const cloudNow = new Map(a.cloud.values);
+    return { a, ahead: a.kill(), behind, cloudThen, cloudNow };
+  }
+
+  it('a device one upload behind uploads nothing over the newer copy; the other keeps its stage', async () => {
+    const { a, ahead, behind, cloudThen, cloudNow } = await deviceAhead();
+    // B started while A's second upload had not come yet, and plays on while it comes.
+    a.cloud.values = new Map(cloudThen);
+    const b = await startGame({ storage: behind, cloud: a.cloud });
+    expect(b.gm.lastCompareOutcome).toBe('equal');
+    b.cloud.values = new Map(cloudNow);
+    expect(await b.gm.sendGameStepDataServer()).toBe(false);
+    await b.gm.sendAllDataToServer();
+    await b.run(0.2);
+    expect(b.cloud.get(CLOUD_KEY.USER)).toMatchObject({ level: 21 });
+    b.kill();
+    const a2 = await startGame({ storage: ahead, cloud: b.cloud });
+    expect(a2.gm.lastCompareOutcome).toBe('equal');
+    expect(a2.player().level).toBe(21);
+    expect(offer()).toBeNull();
+  });
+
+  it('a copy behind this device is offered with the choice to keep this device, which then wins', async () => {
+    const { a, ahead } = await deviceAhead();
+    // What a device one upload behind left on the server: its older records under the same step, later.
+    const step = (a.cloud.get(CLOUD_KEY.GAME_STEP) as { gameStep: number }).gameStep;
+    a.cloud.put(CLOUD_KEY.USER, { ...(a.cloud.get(CLOUD_KEY.USER) as object), level: 20 });
+    a.cloud.put(CLOUD_KEY.GAME_STEP, { gameStep: step, serverTime: Date.now() + 60_000 });
+    const a2 = await startGame({ storage: ahead, cloud: a.cloud });
+    expect(a2.gm.lastCompareOutcome).toBe('restore-equal-step-later-time');
+    const panel = offer()!;
+    expect(panel.dialog!.getChildByName('keep-btn')!.active).toBe(true);
+    expect(label(panel.dialog!.getChildByName('content'))).toBe(CLOUD_BEHIND_TEXT.level(20, 21));
+    panel.onKeepLocalClick();
+    await a2.gm.sendAllDataToServer();
+    await a2.run(0.2);
+    expect(a2.cloud.get(CLOUD_KEY.USER)).toMatchObject({ level: 21 });
+    const a3 = await a2.relaunch();
+    expect(a3.player().level).toBe(21);
+    expect(offer()).toBeNull();
   });
 });

@@ -414,6 +414,8 @@ export default {
     "saveDamagedOffer": "本机存档有一部分无法读取。是否用云端存档恢复？",
     "restore": "恢复",
     "keepLocal": "使用本机数据",
+    "cloudBehindLevel": "云端存档只到第%s关，本机已到第%s关。是否仍用云端存档恢复？",
+    "cloudNotNewer": "云端存档与本机进度不一致，是否用云端存档恢复？",
     "storageFull": "手机存储空间不足，进度暂时无法保存；请清理空间，游戏会自动重新保存",
     "blessGuide": "可以通过祝福增益来提高通关的概率",
     "blessGuide2": "可以通过祝福增益来增强通关概率",

@@ -414,6 +414,8 @@ export default {
     "saveDamagedOffer": "本機存檔有一部分無法讀取。是否用雲端存檔恢復？",
     "restore": "恢復",
     "keepLocal": "使用本機數據",
+    "cloudBehindLevel": "雲端存檔只到第%s關，本機已到第%s關。是否仍用雲端存檔恢復？",
+    "cloudNotNewer": "雲端存檔與本機進度不一致，是否用雲端存檔恢復？",
     "storageFull": "手機存儲空間不足，進度暫時無法保存；請清理空間，遊戲會自動重新保存",
     "blessGuide": "可以通過祝福增益來提高通關的概率",
     "blessGuide2": "可以通過祝福增益來增強通關概率",

@@ -4,7 +4,9 @@ import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager'
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
-import { DAMAGED_SAVE_TEXT, keepDeviceProgress, restoreFromCloud, type RestorePayload } from '@assets/framework/scripts/game/CloudSave';
+import {
+  CLOUD_BEHIND_TEXT, DAMAGED_SAVE_TEXT, cloudCopyStanding, keepDeviceProgress, restoreFromCloud, type RestorePayload,
+} from '@assets/framework/scripts/game/CloudSave';
 import { reloadGame } from '@assets/framework/scripts/game/neighbours/platform';
 import { t } from '@assets/main/scripts/language';
 
@@ -47,8 +49,11 @@ export class ServerResetPanel extends MonoUIPanel {
     this.dialog?.getChildByName('keep-btn')?.on(Button.EventType.CLICK, () => this.onKeepLocalClick(), this);
   }
 
-  /** When this device's save could not be read, the offer says so and the player may keep this device's data. */
-  private showDamagedOffer(): void {
+  /**
+   * When this device's save could not be read, or the copy offered is not ahead of this device, the offer
+   * says so and the player may keep this device's data.
+   */
+  private showKeepOffer(message: string): void {
     const d = this.dialog;
     const keep = d?.getChildByName('keep-btn');
     const confirm = d?.getChildByName('cancel-btn');
@@ -59,7 +64,7 @@ export class ServerResetPanel extends MonoUIPanel {
       const label = node?.getComponent(Label) ?? node?.getComponentInChildren(Label);
       if (label) label.string = s;
     };
-    say(d.getChildByName('content'), DAMAGED_SAVE_TEXT.offer);
+    say(d.getChildByName('content'), message);
     say(confirm, DAMAGED_SAVE_TEXT.restore);
   }
 
@@ -81,7 +86,14 @@ export class ServerResetPanel extends MonoUIPanel {
     this.skinData = skin;
     this.gameStep = gameStep;
     this.serverTime = serverTime;
-    if (GameManager.ins.unreadableRecords.length > 0) this.showDamagedOffer();
+    const gm = GameManager.ins;
+    if (gm.unreadableRecords.length > 0) {
+      this.showKeepOffer(DAMAGED_SAVE_TEXT.offer);
+      return;
+    }
+    const standing = cloudCopyStanding(gm, { user, gameStep });
+    if (standing === 'behind') this.showKeepOffer(CLOUD_BEHIND_TEXT.level(Number(user?.level), Number(gm.gameData.level)));
+    else if (standing === 'not-ahead') this.showKeepOffer(CLOUD_BEHIND_TEXT.notNewer);
   }
 
   onCloseClick(): void {

@@ -44,6 +44,29 @@ export const DAMAGED_SAVE_TEXT = {
   get keep(): string { return t('main.keepLocal') || '使用本机数据'; },
 } as const;
 
+/** What the player is told when the copy offered is not ahead of this device. */
+export const CLOUD_BEHIND_TEXT = {
+  level(cloudLevel: number, localLevel: number): string {
+    const text = t('main.cloudBehindLevel') || '云端存档只到第%s关，本机已到第%s关。是否仍用云端存档恢复？';
+    return text.replace('%s', String(cloudLevel)).replace('%s', String(localLevel));
+  },
+  get notNewer(): string { return t('main.cloudNotNewer') || '云端存档与本机进度不一致，是否用云端存档恢复？'; },
+} as const;
+
+/**
+ * How a cloud copy offered at start-up stands against this device's records: `behind` when the device has
+ * reached a later stage, `not-ahead` when the copy's step is no further than the device's own (the copy was
+ * uploaded by a device that was behind), `ahead` otherwise. Only an `ahead` copy is offered without the
+ * choice to keep this device's progress.
+ */
+export function cloudCopyStanding(gm: GameDefine, payload: Pick<RestorePayload, 'user' | 'gameStep'>): 'ahead' | 'behind' | 'not-ahead' {
+  const cloudLevel = Number(payload.user?.level);
+  const localLevel = Number(gm.gameData.level) || 0;
+  if (Number.isFinite(cloudLevel) && cloudLevel < localLevel) return 'behind';
+  if (Number(payload.gameStep) <= GameDataCenter.gameStep) return 'not-ahead';
+  return 'ahead';
+}
+
 /** Storage key of a restore that has been checked and is being written. */
 export const RESTORE_JOURNAL_KEY = '__cloudRestorePending';
 /**
@@ -286,7 +309,9 @@ async function guardOnce(gm: CloudHost): Promise<boolean> {
   const read = await readCloud(CLOUD_KEY.GAME_STEP, ' get server gameStep data error, err: ');
   if (!read.ok) return false;
   const serverStep = serverStepOf(read.value);
-  if (serverStep !== 0 && serverStep > candidate) {
+  // The server's step is this device's own last batch at most. One above it, however small the gap, is
+  // another device's upload: this device is behind it and must not overwrite it with older records.
+  if (serverStep !== 0 && serverStep > GameDataCenter.gameStep) {
     gm.isCloudUploadBlocked = true;
     gm.isSyncFromServer = false;
     warn('a newer cloud copy exists (step ' + serverStep + '); uploads stay off until the next launch');
@@ -624,7 +649,7 @@ function commitJournal(gm: GameDefine & { updateAllStoreData(): void }, journal:
 }
 
 /**
- * The player keeps this device's progress over the cloud copy offered for a damaged save: the damaged marks
+ * The player keeps this device's progress over the cloud copy offered (a damaged save, or a copy not ahead of it): the damaged marks
  * go and uploads come on, with the step raised to the server's so the next batch is taken as the newer copy.
  */
 export function keepDeviceProgress(gm: CloudHost, serverStep: number, serverTime: number): void {

@@ -13,7 +13,7 @@ export default function buildServerResetPanel(): Node {
   place(text('title', SERVER_RESET_TEXT.title, dialog, { fontSize: 40, bold: true, width: 320, height: 60 }).node, 0, 202);
   place(text('content', SERVER_RESET_TEXT.message, dialog, { fontSize: 32, color: new Color(107, 62, 31, 255), outline: null, width: 500, height: 120 }).node, 0, 40);
   place(button('cancel-btn', SERVER_RESET_TEXT.confirm, 'primary', 240, 96, dialog).node, 0, -120);
-  // Shown only when this device's save could not be read: the player may keep this device's data instead.
+  // Shown when this device's save could not be read, or the copy is not ahead of it: the player may keep this device's data.
   const keep = button('keep-btn', DAMAGED_SAVE_TEXT.keep, 'secondary', 240, 96, dialog).node;
   place(keep, 130, -120);
   keep.active = false;
