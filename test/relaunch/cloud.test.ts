@@ -7,6 +7,8 @@ import { ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { ServerResetPanel } from '@assets/base-game/scripts/periphery/ServerResetPanel';
+import { OnlinePanel } from '@assets/base-game/scripts/online/OnlinePanel';
+import { OnlineItem } from '@assets/base-game/scripts/online/OnlineItem';
 import { startGame, useGames } from '../support/relaunch';
 
 useGames();
@@ -225,5 +227,33 @@ describe('two devices of one account', () => {
     const a3 = await a2.relaunch();
     expect(a3.player().level).toBe(21);
     expect(offer()).toBeNull();
+  });
+});
+
+describe('a claim in the cloud copy', () => {
+  it("an online reward's talent stones travel with the claim, and a restore on another device gives both", async () => {
+    const g = await startGame({ level: 25 });
+    await g.gm.sendAllDataToServer();
+    await g.run(0.2);
+    const stones = GameDataCenter.talentStone;
+    g.gm.analysisData.onlineTimes = 10 * 60;
+    const online = await g.openPanel(PREFAB_PATH.ONLINE_PANEL, OnlinePanel);
+    await g.run(0.2);
+    const row = online.node.getComponentsInChildren(OnlineItem).find((item) => item.data?.id === 2)!;
+    await row.onGetRewardClick();
+    await g.run(0.5);
+    const granted = GameDataCenter.talentStone - stones;
+    expect(granted).toBeGreaterThan(0);
+    expect((g.cloud.get(CLOUD_KEY.USER) as { onlineRewardGets: number[] }).onlineRewardGets[1]).toBe(1);
+    expect(g.cloud.get(CLOUD_KEY.TALENT)).toMatchObject({ talentStone: stones + granted });
+    expect(g.cloud.uploads().at(-1)!.body.key).toBe(CLOUD_KEY.GAME_STEP);
+
+    g.kill();
+    const other = await startGame({ cloud: g.cloud });
+    expect(other.gm.lastCompareOutcome).toBe('restore-newer-step');
+    await UIManager.getUIEx(PREFAB_PATH.SERVER_RESET_PANEL)!.getComponent(ServerResetPanel)!.onServerResetClick();
+    const restored = await other.relaunch();
+    expect(restored.gm.analysisData.onlineRewardGets?.[1]).toBe(1);
+    expect(GameDataCenter.talentStone).toBe(stones + granted);
   });
 });

@@ -29,6 +29,27 @@ export const CLOUD_RECORDS = {
 
 export type CloudRecord = keyof typeof CLOUD_RECORDS;
 
+/**
+ * Records other than the user record that a grant changed since the last batch sent them (a claim's talent
+ * stones, shards, equipment): the next user batch carries them, so the cloud never shows a claim without
+ * what it granted.
+ */
+const changedRecords = new WeakMap<GameManager, Set<CloudRecord>>();
+
+/** Notes that a grant changed these records: the next user batch uploads them with the user record. */
+export function noteCloudChange(gm: GameManager, ...records: CloudRecord[]): void {
+  const set = changedRecords.get(gm) ?? new Set<CloudRecord>();
+  for (const r of records) if (r !== 'user') set.add(r);
+  changedRecords.set(gm, set);
+}
+
+/** Takes the noted records (in the batch's record order) and forgets them. */
+function takeChanged(gm: GameManager): CloudRecord[] {
+  const set = changedRecords.get(gm);
+  changedRecords.delete(gm);
+  return set ? (Object.keys(CLOUD_RECORDS) as CloudRecord[]).filter((r) => set.has(r)) : [];
+}
+
 function uploadsOn(gm: GameManager): boolean {
   return gm.isSyncFromServer && !gm.isCloudUploadBlocked && gm.unreadableRecords.length === 0;
 }
@@ -48,6 +69,7 @@ export function sendGameStep(gm: GameManager): Promise<boolean> {
 /** One batch of the six records; the step record follows once they are stored (not waited for here). */
 export async function sendAllDataToServer(gm: GameManager): Promise<void> {
   if (!(await gm.sendGameStepDataServer())) return;
+  changedRecords.delete(gm);
   gm.sendUserDataToServer();
   gm.sendTalentDataToServer();
   gm.sendSkillDataToServer();
@@ -57,11 +79,15 @@ export async function sendAllDataToServer(gm: GameManager): Promise<void> {
   void closeUploadBatch(gm);
 }
 
-/** One batch of the user record (the step-guarded upload after a board, reward or shop change). */
+/**
+ * One batch of the user record (the step-guarded upload after a board, reward or shop change), with every
+ * record a grant changed since the last batch.
+ */
 export async function sendUserBatchToServer(gm: GameManager): Promise<void> {
   try {
     if (!(await gm.sendGameStepDataServer())) return;
     gm.sendUserDataToServer();
+    for (const record of takeChanged(gm)) upload(gm, record);
     void closeUploadBatch(gm);
   } catch (err) {
     log('user upload failed', err);

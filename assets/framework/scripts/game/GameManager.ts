@@ -435,6 +435,8 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
   sendGameStepDataServer(): Promise<boolean> { return Cloud.sendGameStep(this); }
   sendAllDataToServer(): Promise<void> { return Cloud.sendAllDataToServer(this); }
   sendUserBatchToServer(): Promise<void> { return Cloud.sendUserBatchToServer(this); }
+  /** Notes records a grant changed: the next user batch uploads them too. */
+  noteCloudChange(...records: Cloud.CloudRecord[]): void { Cloud.noteCloudChange(this, ...records); }
   onComparingServerData(): Promise<void> { return Cloud.onComparingServerData(this); }
   onUpdateLocalData(user: Record<string, unknown>, gameStep: number, serverTime: number): Promise<void> {
     return Cloud.onUpdateLocalData(user, gameStep, serverTime);

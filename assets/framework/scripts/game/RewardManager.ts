@@ -97,6 +97,7 @@ export class RewardManager extends Component {
           break;
         case EREWARD_ITEM.TALENT_STONE:
           GameDataCenter.talentStone = GameDataCenter.talentStone + a;
+          gm.noteCloudChange('talent');
           say();
           this.fly(from, b.bTalentBtnNode, type, a);
           director.emit(MSG_PATH.TALENT_UPDATE_RED_POINT);
@@ -117,6 +118,7 @@ export class RewardManager extends Component {
           const id = 1000 + Number(GCRandom.randomNumber(1, 7));
           gm.setSkillCoin(id, a);
           void gm.updateStoreSkillData();
+          gm.noteCloudChange('skill');
           gm.showToast(id, (t('main.gainItemToast') || REWARD_TOAST) + a);
           director.emit(MSG_PATH.SKILL_ITEM_UPDATE);
           break;
@@ -146,6 +148,7 @@ export class RewardManager extends Component {
         case EREWARD_ITEM.GOLD_MINE_PICKAXE: GameDataCenter.goldPickaxe = GameDataCenter.goldPickaxe + a; break;
         case EREWARD_ITEM.EQUIP_RANDOM:
           this.grantRandomEquipment(entry, a);
+          gm.noteCloudChange('equipment');
           break;
         case EREWARD_ITEM.RANGE_WEAPON: {
           const level = Math.max(1, gm.analysisData.maxWeaponLevel + (Number(entry.level) || 0));
@@ -168,9 +171,11 @@ export class RewardManager extends Component {
           if (isShard(type)) {
             gm.setSkillCoin(type, a);
             void gm.updateStoreSkillData();
+            gm.noteCloudChange('skill');
             director.emit(MSG_PATH.SKILL_ITEM_UPDATE);
           } else if (isEquipment(type)) {
             this.grantEquipment(entry, a);
+            gm.noteCloudChange('equipment');
           }
       }
     });
