@@ -136,6 +136,42 @@ describe('reply codes', () => {
     expect(b.sent.map((r) => r.reply?.status)).toEqual([401, 401, 401, 401]);
   });
 
+  it('on 401 logs in again once, shared by the requests that met it, and sends each again with the new token', async () => {
+    const b = await loggedIn();
+    const first = b.ctx.user.token;
+    // The server no longer takes the token (it expired after its 30 days).
+    b.ctx.user.token = 'expired-token';
+    const set = (coin: number) => b.sdk.post(server.url + '/api/user/set-game-user-value', { key: 'userInfo', value: `{"coin":${coin}}` }, undefined, true);
+    await Promise.all([set(4), set(5)]);
+    expect(b.sent.map((r) => [r.path, r.reply?.status])).toEqual([
+      ['/api/user/set-game-user-value', 401], ['/api/user/set-game-user-value', 401], ['/api/code-login', 200],
+      ['/api/user/set-game-user-value', 200], ['/api/user/set-game-user-value', 200],
+    ]);
+    expect(b.ctx.user.token).not.toBe('expired-token');
+    expect(b.ctx.user.token).not.toBe(first);
+    expect(b.sent.at(-1)!.header('x-access-token')).toBe(b.ctx.user.token);
+    expect(await b.sdk.post(server.url + '/api/user/get-game-user-value', { key: 'userInfo' }, undefined, true)).toEqual({ coin: 5 });
+  });
+
+  it('on 401 whose renewed login fails, fails the request at once with the status', async () => {
+    const s = await scripted({
+      '/api/code-login': [{ body: { err: 0, data: { user_tag: 'u1', token: 't1' } } }, { status: 503, body: 'down' }],
+      '/api/user/set-game-user-value': [{ status: 401, body: { err: 401 } }],
+    });
+    try {
+      const b = bench();
+      b.sdk.init(launchConfig(s.url, () => undefined) as never);
+      await b.settled();
+      b.sent.length = 0;
+      const err = await b.sdk.post(s.url + '/api/user/set-game-user-value', { key: 'userInfo', value: '{}' }, undefined, true).catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(SdkRequestError);
+      expect((err as SdkRequestError).status).toBe(401);
+      expect(b.sent.map((r) => r.path).filter((p) => !p.startsWith('/api/warning/'))).toEqual(['/api/user/set-game-user-value', '/api/code-login']);
+    } finally {
+      await s.app.close();
+    }
+  });
+
   it('fails a 5xx with the reply and reports it to the warning service once a local day', async () => {
     const s = await scripted({
       '/boom': [{ status: 502, body: { err: 502, msg: 'down' } }, { status: 500, body: 'oops' }, { status: 503, body: '{}' }],

@@ -149,6 +149,11 @@ export interface SdkContext {
   timeSyncStarted: boolean;
   /** The device code the host login gave, kept only to keep it out of logs and analytics. */
   loginCode: string;
+  /**
+   * Logs the device in again for a fresh token (set once a login has succeeded); resolves whether it did.
+   * A request the server answers 401 (the token has expired) calls it once, then goes again.
+   */
+  renewLogin?: () => Promise<boolean>;
 }
 
 export function createContext(gg: GG, deps: SdkDeps): SdkContext {

@@ -140,11 +140,11 @@ export async function loginByOpenId(
       const ref = readLaunchOptions(ctx).referrerInfo;
       etag = isRecord(ref) ? text(ref['package']) : '';
     }
-    const result = await post(ctx, ctx.hosts.api + '/api/code-login', {
-      openId, openid: text(openId), pkgName: ctx.config.PACKAGE_NAME, etag,
-    }, {}, true);
+    const params = { openId, openid: text(openId), pkgName: ctx.config.PACKAGE_NAME, etag };
+    const result = await post(ctx, ctx.hosts.api + '/api/code-login', params, {}, true);
     gg.log('openId login succ:', without(result, SECRET_REPLY_FIELDS));
     const reply = assertLoginReply(result);
+    ctx.renewLogin = renewer(ctx, params);
     // A retried login whose earlier attempt completed meanwhile does not run the completion twice.
     if (!ctx.loggedIn) await onLoginSuccessed(ctx, reply);
     succeed(ctx, callback, result, resolve);
@@ -153,6 +153,26 @@ export async function loginByOpenId(
     callback(err);
     reject?.(err);
   }
+}
+
+/**
+ * The token renewal of a device logged in with `params`: the same login again, taking only its new token.
+ * Requests that meet an expired token at once share one renewal.
+ */
+function renewer(ctx: SdkContext, params: Record<string, unknown>): () => Promise<boolean> {
+  let running: Promise<boolean> | null = null;
+  const renew = async (): Promise<boolean> => {
+    try {
+      const reply = assertLoginReply(await post(ctx, ctx.hosts.api + '/api/code-login', { ...params }, {}, true));
+      ctx.user.token = text(reply['token']);
+      ctx.gg.log('SDK login renewed');
+      return true;
+    } catch (err) {
+      ctx.gg.log('SDK login renewal failed:', err instanceof Error ? err.message : String(err));
+      return false;
+    }
+  };
+  return () => (running ??= renew().finally(() => (running = null)));
 }
 
 /** Calls back a completed login once; a callback that throws is logged, not reported as a failed login. */

@@ -57,15 +57,20 @@ function absoluteUrl(ctx: SdkContext, url: string): string {
   return (ctx.hosts.api || sdkGameApiHost()) + url;
 }
 
+/** The login itself is never answered with a renewal. */
+const isLoginRequest = (url: string): boolean => /\/api\/code-login(?:[?#]|$)/.test(url);
+
 /**
- * The request sender: resolves with the parsed reply (or its text), fails with the error. A 4xx is sent
- * again up to three times; a request whose re-sends all fail, or that brings no reply text, fails.
+ * The request sender: resolves with the parsed reply (or its text), fails with the error. A 401 (the login
+ * token has expired) logs in again once and sends the request again with the new token; any other 4xx is
+ * sent again up to three times; a request whose re-sends all fail, or that brings no reply text, fails.
  */
 export function sendRequest(ctx: SdkContext, method: 'GET' | 'POST', path: string, body: unknown, headers?: HeaderMap): Promise<unknown> {
   if (ctx.gg.isH5) return new Promise<never>(() => undefined);
   const url = absoluteUrl(ctx, path);
   return new Promise<unknown>((resolve, reject) => {
     let budget = RESEND_BUDGET;
+    let renewed = false;
     let bodyText: string | undefined;
     let headerList: [string, string][];
     try {
@@ -99,6 +104,26 @@ export function sendRequest(ctx: SdkContext, method: 'GET' | 'POST', path: strin
               ctx.gg.error('sendRequest ' + String(err));
               reject(err);
             }
+            return;
+          }
+          if (status === 401 && !renewed && ctx.renewLogin && !isLoginRequest(url)) {
+            renewed = true;
+            ctx.renewLogin().then(
+              (ok) => {
+                if (!ok) {
+                  reject(new SdkRequestError(`status 401 from ${url}; the login could not be renewed`, status, parseMaybeJson(text)));
+                  return;
+                }
+                try {
+                  headerList = buildHeaders(ctx, headers);
+                } catch (err) {
+                  reject(err);
+                  return;
+                }
+                attempt();
+              },
+              (err: unknown) => reject(err),
+            );
             return;
           }
           if (status < 500) {
