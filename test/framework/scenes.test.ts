@@ -5,7 +5,9 @@ import { configureSettings, resetSettings } from '@src/settings';
 import { LanguageData } from '@assets/main/scripts/language/LanguageData';
 import { registerLanguage } from '@assets/main/scripts/language/languages';
 import { chooseLanguage } from '@assets/main/scripts/start/language';
-import { LOGIN_FAILED_TEXT, StartScene, buildStartScene, setMainSceneLoader } from '@assets/main/scripts/start/StartScene';
+import {
+  CONNECTING_NAME, CONNECTING_TEXT, LOGIN_FAILED_TEXT, StartScene, buildStartScene, setMainSceneLoader,
+} from '@assets/main/scripts/start/StartScene';
 import { RETRY_NOTICE_NAME, RetryNotice } from '@assets/main/scripts/start/RetryNotice';
 import { MainScene, progressText } from '@assets/framework/scripts/foundation/MainScene';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
@@ -100,6 +102,30 @@ describe('launch scene login', () => {
     expect(notice(canvas)).toBeNull();
     vi.advanceTimersByTime(1);
     expect(notice(canvas)).not.toBeNull();
+  });
+
+  it('says it is connecting from the first frame, offers the retry after 8 s, and a late answer still starts the game', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const load = vi.spyOn(assetManager, 'loadBundle').mockImplementation(() => undefined);
+    const { comp, canvas } = launch();
+    const line = canvas.getChildByName(CONNECTING_NAME)!;
+    expect(line.active).toBe(true);
+    expect(line.getComponent(Label)!.string).toBe(CONNECTING_TEXT);
+    vi.advanceTimersByTime(7999);
+    expect(notice(canvas)).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(notice(canvas)).not.toBeNull();
+    expect(line.active).toBe(false);
+    notice(canvas)!.retry();
+    expect(line.active).toBe(true);
+    expect(init).toHaveBeenCalledTimes(2);
+    // the first attempt's answer, late: the game goes on, and nothing of the waiting stays
+    callbackOf(0)(null, { userTag: 'u1' });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(line.active).toBe(false);
+    vi.advanceTimersByTime(60_000);
+    expect(notice(canvas)).toBeNull();
+    expect(comp.language).toBeDefined();
   });
 
   it('a successful login sends the first events, picks the language and loads the framework bundle with its stored version', () => {

@@ -415,6 +415,7 @@ export default {
     "restore": "恢復",
     "keepLocal": "使用本機數據",
     "cloudBehindLevel": "雲端存檔只到第%s關，本機已到第%s關。是否仍用雲端存檔恢復？",
+    "connecting": "正在連接服務器...",
     "cloudNotNewer": "雲端存檔與本機進度不一致，是否用雲端存檔恢復？",
     "storageFull": "手機存儲空間不足，進度暫時無法保存；請清理空間，遊戲會自動重新保存",
     "blessGuide": "可以通過祝福增益來提高通關的概率",

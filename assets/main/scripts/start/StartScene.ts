@@ -4,11 +4,11 @@
  * and switches to its "MainScene". A failed or unanswered login and a failed bundle or scene load show a
  * short message with a retry instead of leaving the player on a frozen screen.
  */
-import { Canvas, Node, Scene, UIOpacity, assetManager, director, macro, registerClass, sys } from '@engine';
+import { Canvas, Color, Label, Node, Scene, UIOpacity, assetManager, director, macro, registerClass, sys } from '@engine';
 import { setting } from '@src/settings';
 import { gg } from '@toolbox/api-adapter';
 import { MonoBehavior } from '../base/MonoBehavior';
-import { fullScreen, picture, place, stretch } from '../base/build';
+import { fullScreen, picture, place, stretch, text } from '../base/build';
 import { LanguageData } from '../language/LanguageData';
 import { chooseLanguage, type LaunchLanguage } from './language';
 import { RetryNotice } from './RetryNotice';
@@ -22,6 +22,8 @@ export const FRAMEWORK_BUNDLE = 'framework';
 export const BUNDLE_VERSION_KEY = '__bundleVersionFramework__';
 
 export const LOGIN_FAILED_TEXT = '登录失败，请检查网络后重试';
+export const CONNECTING_TEXT = '正在连接服务器...';
+export const CONNECTING_NAME = 'connecting';
 export const LOAD_FAILED_TEXT = '游戏资源加载失败，请重试';
 
 interface AdapterFlags {
@@ -39,7 +41,7 @@ const adapter = (): AdapterFlags => gg as unknown as AdapterFlags;
 
 /** How long the launch scene waits for the login answer before it offers a retry. */
 export function loginTimeoutMs(): number {
-  return setting('START_LOGIN_TIMEOUT_MS', 20000);
+  return setting('START_LOGIN_TIMEOUT_MS', 8000);
 }
 
 /** The app id the SDK reports for this game. */
@@ -61,12 +63,15 @@ export class StartScene extends MonoBehavior {
   static override readonly className: string = 'StartScene';
 
   logo: Node | null = null;
+  /** The line that says the game is connecting, shown while a login is on its way. */
+  connecting: Label | null = null;
   /** The language chosen at launch (set once the login has succeeded). */
   language: LaunchLanguage | undefined;
 
   private attempt = 0;
   private loginTimer: ReturnType<typeof setTimeout> | null = null;
   private proceeded = false;
+  private pulse = 0;
 
   async onStart(): Promise<void> {
     const wx = (globalThis as { wx?: { LoadingManager?: { destroy?: () => void } } }).wx;
@@ -78,10 +83,26 @@ export class StartScene extends MonoBehavior {
     this.startLogin();
   }
 
+  /** The connecting line breathes while it shows, so a slow answer never looks like a frozen screen. */
+  update(dt: number): void {
+    const line = this.connecting?.node;
+    if (!line?.active) return;
+    this.pulse += dt;
+    (line.getComponent(UIOpacity) ?? line.addComponent(UIOpacity)).opacity = Math.round(215 + 40 * Math.cos(this.pulse * 4));
+  }
+
+  private showConnecting(on: boolean): void {
+    const label = this.connecting;
+    if (!label?.isValid) return;
+    if (on) label.string = t('main.connecting') || CONNECTING_TEXT;
+    label.node.active = on;
+  }
+
   /** Starts (or restarts) the SDK's login; the answer arrives in `onLoginResult`. */
   startLogin(): void {
     const attempt = ++this.attempt;
     this.clearLoginTimer();
+    this.showConnecting(true);
     const limit = loginTimeoutMs();
     if (limit > 0) {
       this.loginTimer = setTimeout(() => {
@@ -117,6 +138,7 @@ export class StartScene extends MonoBehavior {
     }
     this.proceeded = true;
     this.clearLoginTimer();
+    this.showConnecting(false);
     RetryNotice.hideIn(this.node);
     const a = adapter();
     a.sdk?.sendEvent('userAdd', { total_login: 1 }, 'userAdd');
@@ -171,6 +193,7 @@ export class StartScene extends MonoBehavior {
 
   private showRetry(message: string, retry: () => void): void {
     if (!this.isValid) return;
+    this.showConnecting(false);
     RetryNotice.show(this.node, message, retry);
   }
 
@@ -199,8 +222,12 @@ export function buildStartScene(): Scene {
   stretch(picture('bg', 'ext-game:res/map/bg-grasslands', 750, 1334, canvas).node);
   const logo = buildLogo(canvas);
   place(logo, 0, 320);
+  const connecting = text(CONNECTING_NAME, CONNECTING_TEXT, canvas, { fontSize: 32, width: 560, color: new Color(255, 255, 255, 255) });
+  place(connecting.node, 0, -420);
+  connecting.node.active = false;
   const comp = canvas.addComponent(StartScene);
   comp.logo = logo;
+  comp.connecting = connecting;
   return scene;
 }
 
