@@ -84,7 +84,7 @@ export class StartScene extends MonoBehavior {
   }
 
   /** The connecting line breathes while it shows, so a slow answer never looks like a frozen screen. */
-  update(dt: number): void {
+  override update(dt: number): void {
     const line = this.connecting?.node;
     if (!line?.active) return;
     this.pulse += dt;
