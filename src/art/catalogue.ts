@@ -118,7 +118,7 @@ export const RULES: ArtRule[] = [
   rule('elite-monster', /^base-game:res\/monster\/(?:elite|monster_elite)_(\d+)(?:_(\d+))?$/, (m) => monsterArt(Number(m[1]), Number(m[2] ?? 0), true)),
   rule('item-icon', /^base-game:res\/texture\/periphery\/icon\/ic-item(\d+)$/, (m) => {
     const id = Number(m[1]);
-    if (id >= 1001 && id <= 1008) return shardArt(id - 1001);
+    if (id >= 1001 && id <= 1008) return shardArt(id);
     const s = itemSymbol(id);
     return s ? symbolArt(s) : null;
   }),

@@ -270,3 +270,34 @@ describe('skin pictures', () => {
     for (const [id, , , path] of rows) expect(SKIN_ROLE[Number(id)], `skin ${id}`).toBe(path);
   });
 });
+
+describe('skill shard icons', () => {
+  const rowsOf = (table: string): string[][] =>
+    readFileSync(resolve(__dirname, `../../assets/framework/common/res/config/${table}.csv`), 'utf8')
+      .replace(/^\uFEFF/, '').split(/\r?\n/).filter(Boolean).slice(3).map((l) => l.split(','));
+  /** The method calls a painting makes, numbers rounded: two paintings with the same calls look the same. */
+  const painting = (path: string): string => {
+    const rec = recordingContext();
+    findArt(path)!.draw(rec.ctx);
+    return JSON.stringify(rec.calls.map((c) => [c.name, ...c.args.map((a) => (typeof a === 'number' ? Math.round(a) : typeof a === 'string' ? a : 0))])).slice(1, -1);
+  };
+  // Each shard item is named after its skill ("冰锥碎片"); the skill table names the skill's icon.
+  const skillIcons = new Map(rowsOf('unique_skill').map((r) => [r[2]!, r[5]!]));
+  const shards = rowsOf('item').filter((r) => r[3]!.startsWith('ic-item100')).map((r) => {
+    const icon = skillIcons.get(r[1]!.replace(/碎片$/, ''));
+    return [Number(r[0]), r[1]!, icon] as const;
+  });
+
+  it('the item table has the eight shards, each named after a skill', () => {
+    expect(shards.map(([id]) => id)).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008]);
+    for (const [, , icon] of shards) expect(icon).toMatch(/^skill_icon_3300\d$/);
+  });
+
+  it.each(shards)('shard %i (%s) carries the emblem of its own skill, %s, and of no other', (id, _name, icon) => {
+    const shard = painting(`base-game:res/texture/periphery/icon/ic-item${id}`);
+    for (const [, , other] of shards) {
+      const emblem = painting(`ext-skill:res/texture/icon/${other}`);
+      expect(shard.includes(emblem), `${other} on shard ${id}`).toBe(other === icon);
+    }
+  });
+});

@@ -12,6 +12,10 @@ import { Wave, waveCounter } from '@assets/base-game/scripts/battle/Wave';
 import { damageRows, shareText } from '@assets/base-game/scripts/battle/DamageRank';
 import { dropIcon, previewDrops, previewMonsters } from '@assets/base-game/scripts/battle/LevelPreview';
 import buildSkillEnhancePanel from '@assets/base-game/res/prefab/panel/skill-enhance-panel';
+import buildSkillEnhanceItem, { CARD } from '@assets/base-game/res/prefab/battle/skill-enhance-item';
+import { Label, RichText, measureText } from '@engine';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
+import { shippedTables } from '../support/feature-scene';
 import buildFightTipPanel from '@assets/base-game/res/prefab/panel/fight-tip-panel';
 import buildWave from '@assets/base-game/res/prefab/item/wave';
 import { monster, stageField } from './helpers';
@@ -30,6 +34,34 @@ const CARDS = [
   ...Array.from({ length: 3 }, (_, i) => card(i + 10, 33002)),
   card(20, 33003),
 ];
+
+describe('skill enhancement cards of the shipped table', () => {
+  const shipped = () => {
+    const cards = shippedTables().getSkillEnhanceData();
+    return cards.map((c) => [c.id, c.title, c] as const);
+  };
+  it('the table has its cards, titled', () => {
+    expect(shipped().length).toBeGreaterThan(100);
+    expect(shipped().every(([, title]) => title.length > 0)).toBe(true);
+  });
+
+  it.each(shipped())('card %i (%s): title on one line or two inside the card panel, no smaller than 22; text inside it with no character alone on a line', (_id, _title, c) => {
+    vi.spyOn(DataManager, 'ins', 'get').mockReturnValue({ getUniqueIconByItemId: () => 'skill_icon_33001' } as never);
+    const node = buildSkillEnhanceItem();
+    node.getComponent(SkillEnhanceItem)!.onSetData(c);
+    const title = node.getChildByName('title')!.getComponent(Label)!;
+    expect(title.lines.join('')).toBe(c.title);
+    expect(title.lines.length).toBeLessThanOrEqual(2);
+    for (const line of title.lines) expect(measureText(line, title.actualFontSize, true)).toBeLessThanOrEqual(CARD.titleWidth);
+    expect(title.actualFontSize).toBeGreaterThanOrEqual(22);
+    const rich = node.getChildByName('content')!.getComponent(RichText)!;
+    const lines = rich.lines.map((line) => line.map((p) => p.text).join(''));
+    const widths = rich.lines.map((line) => line.reduce((w, p) => w + measureText(p.text, rich.runs[p.run]!.size, rich.runs[p.run]!.bold), 0));
+    expect(Math.max(...widths)).toBeLessThanOrEqual(CARD.textWidth);
+    expect(lines.length * rich.lineHeight).toBeLessThanOrEqual(110);
+    if (lines.length > 1) expect(lines.filter((l) => [...l.trim()].length <= 1), lines.join(' / ')).toEqual([]);
+  });
+});
 
 describe('skill enhancement pick', () => {
   function open(carry: number[], trial: number[] = []) {

@@ -114,6 +114,28 @@ describe('virtual list line maths', () => {
       expect(warn).toHaveBeenCalledTimes(i >= 3 ? 1 : 0);
     }
   });
+
+  it('a list built again on the same view (a screen opened again) leaves one set of items in the content', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const f = makeList();
+    const template = f.list.itemMode;
+    f.list.setDatas({ datas: entries(50) });
+    // a short list hides its surplus nodes once it has detached them three times: those go as well
+    for (let i = 0; i < 4; i++) f.list.setDatas({ datas: entries(50) }), f.list.setDatas({ datas: entries(3) });
+    const keep = new Node('caption');
+    content(f).addChild(keep);
+    let list = f.list;
+    for (let opening = 2; opening <= 4; opening++) {
+      list.destroy();
+      list = new ScrollViewExtend<number>({ viewNode: f.view, itemMode: template, itemSize: { width: 600, height: 100 }, setItemFunc: () => undefined });
+      list.setDatas({ datas: entries(50) });
+      expect(list.layout!.node).toBe(content(f));
+      const rows = content(f).children.filter((c) => c !== keep);
+      expect(rows).toHaveLength(12);
+      expect(rows).toEqual(list.items.map((r) => r.node));
+      expect(keep.parent).toBe(content(f));
+    }
+  });
 });
 
 describe('virtual list scroll targets', () => {

@@ -13,6 +13,8 @@ import { cellOf } from '@assets/base-game/scripts/merge/board-rules';
 import { GuidePanel } from '@assets/guide/scripts/GuidePanel';
 import { BottomButton } from '@assets/base-game/scripts/main/BottomButton';
 import { NewTalentItem } from '@assets/ext-talent/scripts/NewTalentItem';
+import { TalentTipItem } from '@assets/ext-talent/scripts/TalentTipItem';
+import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { director } from '@engine';
 import { LanguageData } from '@assets/main/scripts/language/LanguageData';
 import { registerLanguage } from '@assets/main/scripts/language/languages';
@@ -143,11 +145,12 @@ describe('a dialog opened while the guide is still loading', () => {
   });
 });
 
-/** The row of the first talent on the talent screen. */
-function firstTalent(): NewTalentItem {
+/** The row of a talent on the talent screen. */
+function talentRow(level: number): NewTalentItem {
   const items = director.getScene()!.getComponentsInChildren(NewTalentItem as never) as unknown as NewTalentItem[];
-  return items.find((i) => i.level === 1)!;
+  return items.find((i) => i.level === level)!;
 }
+const firstTalent = (): NewTalentItem => talentRow(1);
 
 /** The strong pointer frames the node: the window stands on its centre. */
 function framed(g: Game, node: Node | null | undefined): boolean {
@@ -194,5 +197,39 @@ describe('the talent guide', () => {
     await hold(g, firstTalent().baseNode!);
     await g.run(1);
     expect(tipText(g)).toBe('点击解锁天赋');
+  });
+
+  it('without a talent stone its "点击解锁天赋" learns the first talent all the same, once, and stores it', async () => {
+    let g = await startGame({ level: 10 });
+    await g.run(1);
+    expect(GameDataCenter.talentStone).toBe(0);
+    await hold(g, g.gm.button.bTalentBtnNode!);
+    await g.run(1);
+    await hold(g, firstTalent().baseNode!);
+    await g.run(1);
+    expect(tipText(g)).toBe('点击解锁天赋');
+    const bubble = g.find(TalentTipItem)!;
+    expect(bubble.coinLab!.string).toBe('免费');
+    await hold(g, bubble.buttonsNode!.children[0]!);
+    await g.run(1);
+    expect(g.toasts).not.toContain('天赋石不足');
+    expect(g.gm.talentData).toMatchObject({ baseTalentLevel: 1, isFinishTalentGuide: true });
+    expect(GameDataCenter.talentStone).toBe(0);
+
+    g = await g.relaunch();
+    await g.run(1);
+    expect(g.gm.talentData).toMatchObject({ baseTalentLevel: 1, isFinishTalentGuide: true, isFirstFree: true });
+    expect(tipText(g)).not.toMatch(/天赋/);
+    // the gift was the first talent's: the second is paid for
+    await hold(g, g.gm.button.bTalentBtnNode!);
+    await g.run(1);
+    await hold(g, talentRow(2).baseNode!);
+    await g.run(1);
+    const next = g.find(TalentTipItem)!;
+    expect(next.coinLab!.string).not.toBe('免费');
+    await hold(g, next.buttonsNode!.children[0]!);
+    await g.run(1);
+    expect(g.gm.talentData.baseTalentLevel).toBe(1);
+    expect(g.toasts).toContain('天赋石不足');
   });
 });

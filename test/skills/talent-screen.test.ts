@@ -52,6 +52,24 @@ describe('talent tree', () => {
     expect(rowOf(r, 1).specialNode!.active).toBe(false);
   });
 
+  it('opened again and again, the list holds one set of rows, each row once', () => {
+    const { panel } = openTree();
+    const root = panel.node.parent!;
+    const content = panel.list!.layout!.node;
+    const once = content.children.length;
+    expect(once).toBeGreaterThan(0);
+    for (let opening = 2; opening <= 4; opening++) {
+      root.active = false;
+      root.active = true;
+      st.clock.step(0.2);
+      expect(content.children).toHaveLength(once);
+      const shown = panel.items.filter(Boolean);
+      expect(shown).toHaveLength(once);
+      expect(new Set(shown.map((r) => r.index)).size).toBe(once);
+      expect(shown.every((r) => r.node.parent === content)).toBe(true);
+    }
+  });
+
   it('the base fill reaches the last learned row on screen, fills up for a row above it; the special fill stays empty', () => {
     gm.talentData.baseTalentLevel = 5;
     const { panel } = openTree();

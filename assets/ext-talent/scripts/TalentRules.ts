@@ -44,6 +44,17 @@ export const canPay = (talent: Pick<TalentRecord, 'releaseType' | 'releaseValue'
 export type LearnOutcome = 'learned' | 'no-price' | 'not-enough';
 
 /**
+ * The first base talent is the one the talent guide has the player learn. The guide starts as the talents
+ * open, often before the player holds a stone, and its "点击解锁天赋" must not end on a refused learn: a
+ * player who cannot pay for it gets it free, once (`isFirstFree`, stored with the talent record). A player
+ * who can pays as for any talent.
+ */
+export function isGuideGift(talent: TalentView): boolean {
+  const td = gm().talentData;
+  return !td.isFirstFree && !isSpecial(talent) && Number(talent.level) === 1 && td.baseTalentLevel === 0 && !canPay(talent);
+}
+
+/**
  * Learning a talent: pays its price, raises the level it belongs to, counts it, rebuilds the talent
  * totals, stores the talent record and sends the refresh events. A shortage toasts and changes nothing.
  */
@@ -55,13 +66,15 @@ export function learnTalent(talent: TalentView): LearnOutcome {
   if (diamond && !Number.isFinite(GameDataCenter.diamond)) GameDataCenter.diamond = 0;
   const balance = balanceFor(talent.releaseType);
   const item = diamond ? EREWARD_ITEM.DIAMOND : EREWARD_ITEM.TALENT_STONE;
-  if (price > balance) {
+  const gift = isGuideGift(talent);
+  if (!gift && price > balance) {
     g.showToast(item, t('main.onlyNotEnough') || '%s不足');
     return 'not-enough';
   }
-  if (diamond) GameDataCenter.diamond = balance - price;
-  else GameDataCenter.talentStone = balance - price;
   const td = g.talentData;
+  if (gift) td.isFirstFree = true;
+  else if (diamond) GameDataCenter.diamond = balance - price;
+  else GameDataCenter.talentStone = balance - price;
   if (isSpecial(talent)) {
     g.localData.upgrade_break_through_number += 1;
     td.specialTalentLevel = talent.classId;

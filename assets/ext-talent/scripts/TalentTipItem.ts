@@ -5,7 +5,7 @@ import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager'
 import { StringUtil } from '@assets/framework/scripts/foundation/StringUtil';
 import { t } from '@assets/main/scripts/language';
 import { DARK_BROWN, RED, onClick, setPicture, setText, show } from '@assets/ext-skill/scripts/ui';
-import { bubbleGuideStep, canLearn, canPay, effectLine, learnTalent, type TalentView } from './TalentRules';
+import { bubbleGuideStep, canLearn, canPay, effectLine, isGuideGift, learnTalent, type TalentView } from './TalentRules';
 
 export const ITEM_ICON_DIR = 'base-game:res/texture/periphery/icon/';
 
@@ -37,8 +37,9 @@ export class TalentTipItem extends Component {
     if (icon) setPicture(this.coinSpr, ITEM_ICON_DIR + icon);
     setText(this.attributeLab, effectLine(talent));
     show(this.buttonsNode, canLearn(talent));
-    setText(this.coinLab, StringUtil.formatMoney(talent.releaseValue));
-    if (this.coinLab) this.coinLab.color = canPay(talent) ? DARK_BROWN : RED;
+    const gift = isGuideGift(talent);
+    setText(this.coinLab, gift ? t('main.free') || '免费' : StringUtil.formatMoney(talent.releaseValue));
+    if (this.coinLab) this.coinLab.color = gift || canPay(talent) ? DARK_BROWN : RED;
     this.onTalentGuide();
   }
 

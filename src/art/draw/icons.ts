@@ -168,8 +168,20 @@ export function symbolArt(s: Symbol, size = ICON): ArtSpec {
   return { width: size, height: size, draw: (ctx) => drawSymbol(ctx, s, size) };
 }
 
-/** A skill-shard icon: the shard with the skill's emblem on it. */
-export function shardArt(skillIndex: number): ArtSpec {
+/**
+ * The skill each shard item upgrades, by the item's id: the item table numbers its shards in its own order
+ * (1002 is the Buddha's hand's, 1005 the ice's), not in the skills' order.
+ */
+export const SHARD_SKILL_KINDS: Readonly<Record<number, SkillKind>> = {
+  1001: 'firewall', 1002: 'buddhas-hand', 1003: 'hydro-blast', 1004: 'aerolite',
+  1005: 'ice', 1006: 'lightning', 1007: 'vertex', 1008: 'tornado',
+};
+
+/** A skill-shard icon, by the shard's item id: the shard with its skill's emblem on it. */
+export function shardArt(itemId: number): ArtSpec | null {
+  const kind = SHARD_SKILL_KINDS[itemId];
+  if (!kind) return null;
+  const skillIndex = SKILL_KINDS.indexOf(kind);
   return {
     width: ICON,
     height: ICON,
@@ -184,9 +196,9 @@ export function shardArt(skillIndex: number): ArtSpec {
   };
 }
 
-/** The eight battle skills and three skin skills, by their position in the skill list. */
 /** The battle skills in item-id order (33001 fire wall … 33008 aerolite), then the three skin skills. */
 export const SKILL_KINDS = ['firewall', 'ice', 'lightning', 'vertex', 'tornado', 'hydro-blast', 'buddhas-hand', 'aerolite', 'skin-a', 'skin-b', 'skin-c'] as const;
+export type SkillKind = (typeof SKILL_KINDS)[number];
 
 export function skillIndexOf(name: string): number {
   const lower = name.toLowerCase();

@@ -48,6 +48,9 @@ function nowMs(): number {
   return Date.now();
 }
 
+/** Every item node a list has made: a later list built on the same view clears those an earlier one left. */
+const madeItems = new WeakSet<Node>();
+
 export class ScrollViewExtend<T = any> {
   viewType: 'SCROLLVIEW' | 'PAGEVIEW' = 'SCROLLVIEW';
   isVertical = true;
@@ -106,6 +109,7 @@ export class ScrollViewExtend<T = any> {
       if (sv) sv.content = content;
     }
     this.layout = layout;
+    this.clearEarlierItems(layout.node);
     layout.type = this.layoutType;
     layout.resizeMode = Layout.ResizeMode.NONE;
     // The list places its items itself; the layout only marks the content (it must not re-place them).
@@ -118,6 +122,25 @@ export class ScrollViewExtend<T = any> {
 
     if (this.viewType === 'PAGEVIEW') this.viewNode.on('scroll-ended', this.scrolling, this);
     else this.viewNode.on('scrolling', this.scrolling, this);
+  }
+
+  /**
+   * A screen that builds its list again at every opening hands it the same view: the items of the earlier
+   * list (shown, hidden or on its pages) leave the content now, not at the end of the frame, so the new
+   * list's items are the content's only children and their sibling order is their line order.
+   */
+  private clearEarlierItems(content: Node): void {
+    const pv = this.pageView();
+    for (const page of pv?.getPages?.() ?? []) {
+      if (!madeItems.has(page)) continue;
+      pv!.removePage(page);
+      page.destroy();
+    }
+    for (const child of [...content.children]) {
+      if (!madeItems.has(child)) continue;
+      child.removeFromParent();
+      child.destroy();
+    }
   }
 
   // ----- geometry -----
@@ -300,6 +323,7 @@ export class ScrollViewExtend<T = any> {
         console.error('ScrollViewExtend createItem error:', { index: i });
         return;
       }
+      madeItems.add(node);
       record = { node, index: i };
     }
     const node = record.node;
