@@ -125,6 +125,26 @@ describe('equipment screen', () => {
     expect(tiers[1]).toMatch(/^【4件】: 暴击时有\d+(\.\d)?%概率秒杀普通怪物$/);
   });
 
+  it('a press on a bag cell that scrolls the bag opens nothing; a tap opens the details', async () => {
+    fillBag(gm.equipmentData, Array.from({ length: 30 }, (_, i) => ({ code: code(2001 + (i % 9)), attr: `a#${i}` })));
+    const { root } = await openScreen();
+    const cell = root.getComponentsInChildren(EquipmentBagItem).find((c) => c.bagIndex === 10)!;
+    const b = cell.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const x = b.x + b.width / 2, y = b.y + b.height / 2;
+    input.touchStart(0, x, y);
+    for (let i = 1; i <= 6; i++) {
+      input.touchMove(0, x, y + 15 * i);
+      clock.step(1 / 60);
+    }
+    input.touchEnd(0, x, y + 90);
+    await clock.flush();
+    clock.stepFrames(2, 1 / 60);
+    expect(UIManager.getUIEx(PREFAB_PATH.EQUIPMENT_INFO_PANEL)).toBeUndefined();
+    const c = cell.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    input.tap(c.x + c.width / 2, c.y + c.height / 2);
+    await opened(PREFAB_PATH.EQUIPMENT_INFO_PANEL, EquipmentInfoPanel);
+  });
+
   it('the forge button with nothing worn only toasts; the add-cells button at 200 only toasts', async () => {
     const { comp } = await openScreen();
     comp.onClickForge();
@@ -393,6 +413,66 @@ describe('batch decompose screen', () => {
     expect(GameDataCenter.equipDebris).toBe(credited);
     clock.stepFrames(5, 1 / 60);
     expect(panel.selectEquipIndexArr).toEqual([]);
+  });
+
+  /** A finger's press on a node: held over frames, dragged `dy` up in six moves, then lifted. */
+  function press(node: Node, dy = 0): void {
+    const b = node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const x = b.x + b.width / 2, y = b.y + b.height / 2;
+    input.touchStart(0, x, y);
+    clock.stepFrames(3, 1 / 60);
+    for (let i = 1; i <= 6 && dy; i++) {
+      input.touchMove(0, x, y + (dy * i) / 6);
+      clock.step(1 / 60);
+    }
+    input.touchEnd(0, x, y + dy);
+    clock.step(1 / 60);
+  }
+  const marks = (panel: EquipmentBreakDownPanel): boolean[] =>
+    panel.node.getComponentsInChildren(EquipmentBagItem).filter((c) => c.node.isValid).map((c) => c.isSelect);
+
+  it('an item kept out by hand survives a double tap and is not ticked again once the panel settles', async () => {
+    fillBag(gm.equipmentData, [
+      { code: code(2001), attr: 'a#1' },
+      { code: code(2029), attr: 'b#1' },
+      { code: code(2013), attr: 'keep#1' },
+      { code: code(2005), attr: 'c#1' },
+    ]);
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL);
+    const panel = await opened(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL, EquipmentBreakDownPanel);
+    expect(panel.selectEquipIndexArr).toEqual([0, 1, 2, 3]);
+    press(panel.node.getComponentsInChildren(EquipmentBagItem)[2]!.node);
+    expect(panel.selectEquipIndexArr).toEqual([0, 1, 3]);
+    panel.onClickBreakDown();
+    clock.stepFrames(6, 1 / 60);
+    panel.onClickBreakDown();
+    expect(bagOf(gm.equipmentData)).toEqual([[code(2013), 'keep#1', 0, 0]]);
+    clock.stepFrames(60, 1 / 60);
+    expect(marks(panel)).toEqual([false]);
+    panel.onClickBreakDown();
+    expect(bagOf(gm.equipmentData)).toEqual([[code(2013), 'keep#1', 0, 0]]);
+    // a filter chosen afterwards selects by the filters again
+    panel.onClickUpdateStage(null, '10');
+    expect(panel.selectEquipIndexArr).toEqual([0]);
+  });
+
+  it('a press that scrolls the list ticks nothing; a tap ticks, a cancelled press does not', async () => {
+    fillBag(gm.equipmentData, Array.from({ length: 30 }, (_, i) => ({ code: code(2001 + (i % 9)), attr: `a#${i}` })));
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL);
+    const panel = await opened(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL, EquipmentBreakDownPanel);
+    const cell = panel.node.getComponentsInChildren(EquipmentBagItem)[10]!;
+    const content = cell.node.parent!;
+    const top = content.position.y;
+    press(cell.node, 90);
+    expect(content.position.y, 'the list scrolled').toBeGreaterThan(top);
+    expect(cell.isSelect).toBe(true);
+    press(cell.node);
+    expect(cell.isSelect).toBe(false);
+    const b = cell.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    input.touchStart(0, b.x + b.width / 2, b.y + b.height / 2);
+    input.cancelAll();
+    expect(cell.isSelect).toBe(false);
+    expect(panel.selectEquipIndexArr).not.toContain(10);
   });
 
   it('the filters chosen in one opening preselect the next', async () => {
