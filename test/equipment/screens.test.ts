@@ -327,6 +327,24 @@ describe('re-roll price', () => {
     return forge;
   }
 
+  it('the new set\'s arrow rises for a higher sum of rolls, falls for a lower one, and is not shown for an equal one', async () => {
+    const cases: [number[], string | null][] = [[[24, 45], 'rise'], [[16, 35], 'decline'], [[25, 35], null]];
+    const old = [[10033, 20, 0, '', 0.1, 0.01], [10034, 40, 0, '', 0.1, 0.01]];
+    const seen: (string | null)[] = [];
+    for (const [rolls] of cases) {
+      void UIManager.open(PREFAB_PATH.EQUIPMENT_DEFT_PANEL);
+      const deft = await opened(PREFAB_PATH.EQUIPMENT_DEFT_PANEL, EquipmentDeftPanel);
+      deft.setData({ stage: 1, quality: 2, extraAttrData: old, selectIndex: 1, drawn: rolls.map((r, i) => [10035 + i, r, 0, '', 0.1, 0.01]) });
+      await clock.flush();
+      const arrow = deft.arrowIconSpr!;
+      const key = arrow.spriteFrame?.key ?? '';
+      seen.push(arrow.node.activeInHierarchy ? (/rise/.test(key) ? 'rise' : /decline/.test(key) ? 'decline' : key) : null);
+      UIManager.close(deft.node, true);
+      clock.stepFrames(30, 1 / 60);
+    }
+    expect(seen).toEqual(cases.map(([, want]) => want));
+  });
+
   it('a result dialog that fails to load costs nothing', async () => {
     const forge = await forgeOnReroll();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
