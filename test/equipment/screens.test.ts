@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
 import '@toolbox/api-adapter';
-import { Button, Label, ManualClock, Node, Prefab, Scene, UITransform, assetManager, director, hitTestScene, input, instantiate, sys, view } from '@engine';
+import { Button, Label, ManualClock, Node, Prefab, Scene, Sprite, UITransform, assetManager, director, hitTestScene, input, instantiate, sys, view } from '@engine';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
@@ -113,6 +113,21 @@ describe('equipment screen', () => {
     expect(cards[1]!.parts!.declineArrow.active).toBe(true);
     expect(cards[0]!.parts!.forgeBtn.active).toBe(true);
     expect(cards[1]!.parts!.equipBtn.active).toBe(true);
+  });
+
+  it('every help button of a card wears the game\'s blue button face, whole, with its "?"', async () => {
+    fillBag(gm.equipmentData, [{ code: code(2001, 10, 11), attr: '10001#20' }]);
+    await openScreen();
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_INFO_PANEL, (_e, node) => node?.getComponent(EquipmentInfoPanel)?.setData({ code: code(2001, 10, 11), isSlot: false, isMall: false }, 0));
+    const info = await opened(PREFAB_PATH.EQUIPMENT_INFO_PANEL, EquipmentInfoPanel);
+    const tips: Node[] = [];
+    info.node.walk((n: Node) => { if (n.name === 'btn-tip' && n.activeInHierarchy) tips.push(n); });
+    expect(tips.length).toBeGreaterThanOrEqual(3);
+    const looks = new Set(tips.map((n) => {
+      const face = n.getComponent(Sprite)!;
+      return `${face.spriteFrame?.key} ${face.type === Sprite.Type.SIMPLE ? 'whole' : 'sliced'} ${n.getComponent(Button) ? 'button' : '-'} ${n.getChildByName('caption')?.getComponent(Label)?.string}`;
+    }));
+    expect([...looks]).toEqual(['ui:button-secondary whole button ?']);
   });
 
   it('a suit card reads each tier as its effect with the value in it', async () => {
