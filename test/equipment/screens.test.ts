@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
 import '@toolbox/api-adapter';
-import { Button, Label, ManualClock, Node, Prefab, Scene, UITransform, assetManager, director, hitTestScene, input, instantiate, sys, view } from '@engine';
+import { Button, Label, ManualClock, Node, Prefab, Scene, Sprite, UITransform, assetManager, director, hitTestScene, input, instantiate, sys, view } from '@engine';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
@@ -115,6 +115,21 @@ describe('equipment screen', () => {
     expect(cards[1]!.parts!.equipBtn.active).toBe(true);
   });
 
+  it('every help button of a card wears the game\'s blue button face, whole, with its "?"', async () => {
+    fillBag(gm.equipmentData, [{ code: code(2001, 10, 11), attr: '10001#20' }]);
+    await openScreen();
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_INFO_PANEL, (_e, node) => node?.getComponent(EquipmentInfoPanel)?.setData({ code: code(2001, 10, 11), isSlot: false, isMall: false }, 0));
+    const info = await opened(PREFAB_PATH.EQUIPMENT_INFO_PANEL, EquipmentInfoPanel);
+    const tips: Node[] = [];
+    info.node.walk((n: Node) => { if (n.name === 'btn-tip' && n.activeInHierarchy) tips.push(n); });
+    expect(tips.length).toBeGreaterThanOrEqual(3);
+    const looks = new Set(tips.map((n) => {
+      const face = n.getComponent(Sprite)!;
+      return `${face.spriteFrame?.key} ${face.type === Sprite.Type.SIMPLE ? 'whole' : 'sliced'} ${n.getComponent(Button) ? 'button' : '-'} ${n.getChildByName('caption')?.getComponent(Label)?.string}`;
+    }));
+    expect([...looks]).toEqual(['ui:button-secondary whole button ?']);
+  });
+
   it('a suit card reads each tier as its effect with the value in it', async () => {
     fillBag(gm.equipmentData, [{ code: code(2001, 10, 11), attr: '10001#20' }]);
     await openScreen();
@@ -123,6 +138,26 @@ describe('equipment screen', () => {
     const tiers = info.node.getComponentsInChildren(EquipmentInfoAdditionalItem).map((r) => r.richText!.string.replace(/<[^>]+>/g, ''));
     expect(tiers[0]).toBe('【2件】: 70.0%的暴击转化爆伤加成');
     expect(tiers[1]).toMatch(/^【4件】: 暴击时有\d+(\.\d)?%概率秒杀普通怪物$/);
+  });
+
+  it('a press on a bag cell that scrolls the bag opens nothing; a tap opens the details', async () => {
+    fillBag(gm.equipmentData, Array.from({ length: 30 }, (_, i) => ({ code: code(2001 + (i % 9)), attr: `a#${i}` })));
+    const { root } = await openScreen();
+    const cell = root.getComponentsInChildren(EquipmentBagItem).find((c) => c.bagIndex === 10)!;
+    const b = cell.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const x = b.x + b.width / 2, y = b.y + b.height / 2;
+    input.touchStart(0, x, y);
+    for (let i = 1; i <= 6; i++) {
+      input.touchMove(0, x, y + 15 * i);
+      clock.step(1 / 60);
+    }
+    input.touchEnd(0, x, y + 90);
+    await clock.flush();
+    clock.stepFrames(2, 1 / 60);
+    expect(UIManager.getUIEx(PREFAB_PATH.EQUIPMENT_INFO_PANEL)).toBeUndefined();
+    const c = cell.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    input.tap(c.x + c.width / 2, c.y + c.height / 2);
+    await opened(PREFAB_PATH.EQUIPMENT_INFO_PANEL, EquipmentInfoPanel);
   });
 
   it('the forge button with nothing worn only toasts; the add-cells button at 200 only toasts', async () => {
@@ -307,6 +342,24 @@ describe('re-roll price', () => {
     return forge;
   }
 
+  it('the new set\'s arrow rises for a higher sum of rolls, falls for a lower one, and is not shown for an equal one', async () => {
+    const cases: [number[], string | null][] = [[[24, 45], 'rise'], [[16, 35], 'decline'], [[25, 35], null]];
+    const old = [[10033, 20, 0, '', 0.1, 0.01], [10034, 40, 0, '', 0.1, 0.01]];
+    const seen: (string | null)[] = [];
+    for (const [rolls] of cases) {
+      void UIManager.open(PREFAB_PATH.EQUIPMENT_DEFT_PANEL);
+      const deft = await opened(PREFAB_PATH.EQUIPMENT_DEFT_PANEL, EquipmentDeftPanel);
+      deft.setData({ stage: 1, quality: 2, extraAttrData: old, selectIndex: 1, drawn: rolls.map((r, i) => [10035 + i, r, 0, '', 0.1, 0.01]) });
+      await clock.flush();
+      const arrow = deft.arrowIconSpr!;
+      const key = arrow.spriteFrame?.key ?? '';
+      seen.push(arrow.node.activeInHierarchy ? (/rise/.test(key) ? 'rise' : /decline/.test(key) ? 'decline' : key) : null);
+      UIManager.close(deft.node, true);
+      clock.stepFrames(30, 1 / 60);
+    }
+    expect(seen).toEqual(cases.map(([, want]) => want));
+  });
+
   it('a result dialog that fails to load costs nothing', async () => {
     const forge = await forgeOnReroll();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -393,6 +446,66 @@ describe('batch decompose screen', () => {
     expect(GameDataCenter.equipDebris).toBe(credited);
     clock.stepFrames(5, 1 / 60);
     expect(panel.selectEquipIndexArr).toEqual([]);
+  });
+
+  /** A finger's press on a node: held over frames, dragged `dy` up in six moves, then lifted. */
+  function press(node: Node, dy = 0): void {
+    const b = node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const x = b.x + b.width / 2, y = b.y + b.height / 2;
+    input.touchStart(0, x, y);
+    clock.stepFrames(3, 1 / 60);
+    for (let i = 1; i <= 6 && dy; i++) {
+      input.touchMove(0, x, y + (dy * i) / 6);
+      clock.step(1 / 60);
+    }
+    input.touchEnd(0, x, y + dy);
+    clock.step(1 / 60);
+  }
+  const marks = (panel: EquipmentBreakDownPanel): boolean[] =>
+    panel.node.getComponentsInChildren(EquipmentBagItem).filter((c) => c.node.isValid).map((c) => c.isSelect);
+
+  it('an item kept out by hand survives a double tap and is not ticked again once the panel settles', async () => {
+    fillBag(gm.equipmentData, [
+      { code: code(2001), attr: 'a#1' },
+      { code: code(2029), attr: 'b#1' },
+      { code: code(2013), attr: 'keep#1' },
+      { code: code(2005), attr: 'c#1' },
+    ]);
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL);
+    const panel = await opened(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL, EquipmentBreakDownPanel);
+    expect(panel.selectEquipIndexArr).toEqual([0, 1, 2, 3]);
+    press(panel.node.getComponentsInChildren(EquipmentBagItem)[2]!.node);
+    expect(panel.selectEquipIndexArr).toEqual([0, 1, 3]);
+    panel.onClickBreakDown();
+    clock.stepFrames(6, 1 / 60);
+    panel.onClickBreakDown();
+    expect(bagOf(gm.equipmentData)).toEqual([[code(2013), 'keep#1', 0, 0]]);
+    clock.stepFrames(60, 1 / 60);
+    expect(marks(panel)).toEqual([false]);
+    panel.onClickBreakDown();
+    expect(bagOf(gm.equipmentData)).toEqual([[code(2013), 'keep#1', 0, 0]]);
+    // a filter chosen afterwards selects by the filters again
+    panel.onClickUpdateStage(null, '10');
+    expect(panel.selectEquipIndexArr).toEqual([0]);
+  });
+
+  it('a press that scrolls the list ticks nothing; a tap ticks, a cancelled press does not', async () => {
+    fillBag(gm.equipmentData, Array.from({ length: 30 }, (_, i) => ({ code: code(2001 + (i % 9)), attr: `a#${i}` })));
+    void UIManager.open(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL);
+    const panel = await opened(PREFAB_PATH.EQUIPMENT_BREAK_DOWN_PANEL, EquipmentBreakDownPanel);
+    const cell = panel.node.getComponentsInChildren(EquipmentBagItem)[10]!;
+    const content = cell.node.parent!;
+    const top = content.position.y;
+    press(cell.node, 90);
+    expect(content.position.y, 'the list scrolled').toBeGreaterThan(top);
+    expect(cell.isSelect).toBe(true);
+    press(cell.node);
+    expect(cell.isSelect).toBe(false);
+    const b = cell.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    input.touchStart(0, b.x + b.width / 2, b.y + b.height / 2);
+    input.cancelAll();
+    expect(cell.isSelect).toBe(false);
+    expect(panel.selectEquipIndexArr).not.toContain(10);
   });
 
   it('the filters chosen in one opening preselect the next', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualClock, Node, Scene, UITransform, director, input, type EventTouch } from '@engine';
+import { Button, ManualClock, Mask, Node, Scene, ScrollView, Toggle, UITransform, director, input, type EventTouch } from '@engine';
 import { gg } from '@toolbox/api-adapter';
 import { MonoBehavior, setTouchOneByOne } from '@assets/main/scripts/base/MonoBehavior';
 import { EViewType, MonoUIPanel } from '@assets/main/scripts/base/MonoUIPanel';
@@ -129,6 +129,62 @@ describe('MonoBehavior touch filter', () => {
     input.touchMove(0, 310, 610);
     input.touchEnd(0, 310, 610);
     expect(c.log).toEqual(['move0']);
+  });
+});
+
+class TapItem extends MonoBehavior {
+  taps = 0;
+  onTouchEnded(): void {
+    this.taps++;
+  }
+}
+
+describe('a press that a list scrolls away is no tap', () => {
+  /** A vertical list of one item under the running scene; the item's centre is (375, 667). */
+  function list(): Node {
+    const scene = freshScene();
+    const sv = new Node('list');
+    sv.addComponent(UITransform).setContentSize(400, 600);
+    sv.setPosition(375, 667, 0);
+    scene.addChild(sv);
+    const scroll = sv.addComponent(ScrollView);
+    scroll.horizontal = false;
+    sv.addComponent(Mask);
+    const content = new Node('content');
+    const ct = content.addComponent(UITransform);
+    ct.setContentSize(400, 2000);
+    ct.setAnchorPoint(0.5, 1);
+    content.setPosition(0, 300, 0);
+    sv.addChild(content);
+    scroll.content = content;
+    const item = new Node('item');
+    item.addComponent(UITransform).setContentSize(400, 120);
+    item.setPosition(0, -300, 0);
+    content.addChild(item);
+    return item;
+  }
+  // every kind of tap the game's lists answer: an item component, a button, a toggle, a bare touch end
+  const kinds: [string, (item: Node) => () => number][] = [
+    ['an item component\'s touch end', (item) => { const c = item.addComponent(TapItem); return () => c.taps; }],
+    ['a button\'s click', (item) => { let n = 0; item.addComponent(Button); item.on(Button.EventType.CLICK, () => n++); return () => n; }],
+    ['a toggle\'s check', (item) => { const tg = item.addComponent(Toggle); tg.isChecked = false; return () => (tg.isChecked ? 1 : 0); }],
+    ['a node\'s touch end', (item) => { let n = 0; item.on(Node.EventType.TOUCH_END, () => n++); return () => n; }],
+  ];
+  it.each(kinds)('%s: a press dragged over frames scrolls and answers nothing; a tap answers once', (_kind, make) => {
+    const item = list();
+    const taps = make(item);
+    clock.step(1 / 60);
+    input.touchStart(0, 375, 667);
+    for (let i = 1; i <= 6; i++) {
+      input.touchMove(0, 375, 667 + 15 * i);
+      clock.step(1 / 60);
+    }
+    input.touchEnd(0, 375, 757);
+    expect(item.parent!.position.y, 'the list scrolled').toBeCloseTo(390);
+    expect(taps()).toBe(0);
+    const b = item.getComponent(UITransform)!.getBoundingBoxToWorld();
+    input.tap(b.x + b.width / 2, b.y + b.height / 2);
+    expect(taps()).toBe(1);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { ManualClock, Node, Skeleton, Sprite, UITransform, director, setArtProvider, sys, view } from '@engine';
+import { Label, ManualClock, Node, Skeleton, Sprite, UITransform, director, setArtProvider, sys, view } from '@engine';
 import type { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { registerBundles } from '@src/bundles';
 import { artProvider, hasArt } from '@src/art';
@@ -107,6 +107,8 @@ async function openMine(before?: (gm: GameManager) => void): Promise<{ gm: GameM
   clock.stepFrames(2, 1 / 60);
   return { gm, node, mp, clock };
 }
+
+const ITEM_ICON = 'base-game:res/texture/periphery/icon/ic-item';
 
 describe('mining screen', () => {
   it('a fresh player digs the diamond stone and the field scrolls once row 7 opens', async () => {
@@ -291,6 +293,26 @@ describe('mining screen', () => {
     mp.onVideoClick(null, '15');
     mp.onVideoClick(null, '99');
     expect(said).toEqual(['次数不足', '不存在这个道具']);
+  });
+
+  it('run out of every tool, the three video buttons each show their tool\'s picture, name and videos left', async () => {
+    const { mp } = await openMine((g) => {
+      g.secretData.mineTimes = Date.now() + 100_000;
+      GameDataCenter.mineBomb = 0;
+      GameDataCenter.mineDrill = 0;
+      Object.assign(g.localData, { minePickaxeVideoNum: 10, mineBombVideoNum: 5, mineDrillVideoNum: 5 });
+    });
+    const seen = [mp.pickaxeVideoNode!, mp.bombVideoNode!, mp.drillVideoNode!].map((v) => {
+      const drawn = (n: Node): boolean => n.activeInHierarchy;
+      const icons = pictures(v).filter((k) => /ic-item\d+$/.test(k));
+      const texts = v.getComponentsInChildren(Label).filter((l) => drawn(l.node)).map((l) => l.string);
+      return [v.activeInHierarchy, icons, texts];
+    });
+    expect(seen).toEqual([
+      [true, [`${ITEM_ICON}15`], ['镐子', '10/10']],
+      [true, [`${ITEM_ICON}13`], ['炸弹', '5/5']],
+      [true, [`${ITEM_ICON}14`], ['钻头', '5/5']],
+    ]);
   });
 
   it('a video watched to the end grants and stores its allowance even when the screen has closed meanwhile', async () => {

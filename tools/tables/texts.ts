@@ -252,6 +252,9 @@ export const ID_TEXTS: Readonly<Record<string, string>> = {
   bitLess: '钻头不足',
   pickLess: '镐子不足',
   noThisGoods: '不存在这个道具',
+  mineBomb: '炸弹',
+  mineDrill: '钻头',
+  minePickaxe: '镐子',
   // shared
   close_btn: '关闭',
   skill: '技能',

@@ -72,6 +72,9 @@ export class EquipmentBagItem extends MonoBehavior {
     this.handlers = [];
   }
 
+  /** A cancelled press (scrolled away, the screen left under the finger) is no tap. */
+  onTouchCancelled(): void {}
+
   onTouchEnded(): void {
     const code = this.data?.code;
     switch (this.itemType) {

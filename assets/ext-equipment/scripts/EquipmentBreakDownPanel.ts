@@ -93,6 +93,14 @@ export class EquipmentBreakDownPanel extends MonoBehavior {
   }
 
   updatePanel(): void {
+    this.showCells(true);
+  }
+
+  /**
+   * Lays the unlocked items' cells out in bag order and sets up their yields; with `byFilters` the items
+   * passing both filters are ticked, else every cell is shown unticked.
+   */
+  private showCells(byFilters: boolean): void {
     const gm = GameManager.ins;
     const eq = gm.equipmentData;
     if (this.stageLabel) this.stageLabel.string = stageText(this.curStageFlag);
@@ -114,7 +122,7 @@ export class EquipmentBreakDownPanel extends MonoBehavior {
       cell.node.setPosition(left + (shown % PER_ROW) * CELL_SIZE, -CELL_SIZE / 2 - Math.floor(shown / PER_ROW) * CELL_SIZE, 0);
       shown++;
       cell.setData({ code }, i, view.decompose, view.kinper);
-      const pass = view.stage <= this.curStageFlag && view.quality <= this.curQualityFlag;
+      const pass = byFilters && view.stage <= this.curStageFlag && view.quality <= this.curQualityFlag;
       cell.showSelectMark(pass);
       if (pass) {
         this.decomposeNum += view.decompose;
@@ -157,11 +165,11 @@ export class EquipmentBreakDownPanel extends MonoBehavior {
       this.selectEquipIndexArr = picked;
       return;
     }
-    this.decomposeNum = 0;
-    this.kinperNum = 0;
-    this.showTotals();
+    // The items left are those the player kept: every other item passing the filters was just
+    // decomposed. Ticking them again by the filters would hand them to the next press (a double tap), so
+    // they come back unticked; a filter chosen afterwards selects by the filters again.
     this.generateNode();
-    this.scheduleOnce(() => this.updatePanel(), 0.03);
+    this.showCells(false);
   }
 
   private showLists(stage: boolean, quality: boolean): void {

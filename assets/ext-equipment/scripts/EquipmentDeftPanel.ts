@@ -145,7 +145,11 @@ export class EquipmentDeftPanel extends MonoUIPanel {
         afterTitle: a.title, afterValue: a.value, afterValueMax: a.max, afterValueMin: a.min, afterIsPercentage: a.pct,
       });
     }
-    loadPicture(this.arrowIconSpr, this.addValue > 0 ? EQUIP_ART.rise : EQUIP_ART.decline);
+    // The arrow beside the new column's title weighs the new set against the old (the rolls' sums): up for
+    // better, down for worse; an equal sum is neither, and shows no arrow.
+    const arrow = this.arrowIconSpr;
+    if (arrow) arrow.node.active = this.addValue !== 0;
+    if (this.addValue !== 0) loadPicture(arrow, this.addValue > 0 ? EQUIP_ART.rise : EQUIP_ART.decline);
   }
 
   onClickConfirm(): void {

@@ -3,7 +3,7 @@ import { BlockInputEvents, Color, Label, Node, RichText, UITransform } from '@en
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { CARD, CARD_WIDTH, EquipmentInfoAdditionalItem, EquipmentInfoAttrItem, EquipmentInfoItem, type CardParts } from './EquipmentInfo';
-import { BROWN, EEQUIP_ATTR_TEXT_TYPE, EEQUIP_INFO_TYPE, EQUIP_ART, brownText, iconButton, onClick } from './screen-kit';
+import { BROWN, EEQUIP_ATTR_TEXT_TYPE, EEQUIP_INFO_TYPE, EQUIP_ART, brownText, helpButton, iconButton, onClick } from './screen-kit';
 
 const CARD_W = CARD_WIDTH;
 
@@ -14,8 +14,7 @@ export function buildAttrRow(kind: number): Node {
   const nameLabel = brownText('lab-name', '', root, 26, 300, CARD.row - 3);
   nameLabel.horizontalAlign = Label.HorizontalAlign.LEFT;
   place(nameLabel.node, -130, 0);
-  const tip = place(picture('btn-tip', 'ui:white', 34, 34, root, { color: new Color(74, 144, 226, 255) }).node, 40, 0);
-  text('q', '?', tip, { fontSize: 24, width: 30, height: 32 });
+  const tip = helpButton('btn-tip', 36, root, 40, 0);
   const valueLabel = text('lab-value', '', root, {
     fontSize: 26, outline: null, width: 200, height: CARD.row - 3,
     color: kind === EEQUIP_ATTR_TEXT_TYPE.LEVEL_UP ? new Color(20, 152, 39, 255) : BROWN,
@@ -39,8 +38,7 @@ export function buildSuitRow(): Node {
   const rich = rtNode.addComponent(RichText);
   rich.fontSize = 24;
   rich.horizontalAlign = Label.HorizontalAlign.LEFT;
-  const tip = place(picture('btn-tip', 'ui:white', 34, 34, root, { color: new Color(74, 144, 226, 255) }).node, 270, 0);
-  text('q', '?', tip, { fontSize: 24, width: 30, height: 32 });
+  const tip = helpButton('btn-tip', 36, root, 270, 0);
   const comp = root.addComponent(EquipmentInfoAdditionalItem);
   Object.assign(comp, { richText: rich, tipBtn: tip });
   onClick(tip, () => comp.onClickTip());

@@ -107,6 +107,19 @@ export function iconButton(name: string, caption: string, kind: 'primary' | 'sec
   return place(button(name, caption, kind, w, h, parent).node, x, y);
 }
 
+/**
+ * A small "?" button of the game's look (a row's help): the blue button's whole picture drawn at that size
+ * (a sliced face would squeeze its rounded edges into a point), the mark in the button's white.
+ */
+export function helpButton(name: string, size: number, parent: Node, x: number, y: number): Node {
+  const node = place(picture(name, 'ui:button-secondary', size, size, parent).node, x, y);
+  const b = node.addComponent(Button);
+  b.transition = Button.Transition.SCALE;
+  b.zoomScale = 0.95;
+  text('caption', '?', node, { fontSize: Math.round(size * 0.7), bold: true, width: size, height: size, outline: new Color(40, 40, 60, 255) });
+  return node;
+}
+
 export function box(name: string, w: number, h: number, parent: Node, x = 0, y = 0): Node {
   return sized(name, w, h, parent, x, y);
 }

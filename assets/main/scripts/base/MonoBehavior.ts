@@ -216,7 +216,9 @@ export class MonoBehavior extends Component {
     if (drop) return;
     const h = this.hooks;
     if (h.onTouchCancelled) h.onTouchCancelled(event);
-    else h.onTouchEnded?.(event);
+    // A press that a scroll view took over as a drag (its cancel is `simulate`) is no tap: without a
+    // cancel hook it ends nothing. Other cancels (the node left the screen mid-press) end the touch.
+    else if (!event.simulate) h.onTouchEnded?.(event);
   }
 
   /** Adds a listener on the adapter's hub that follows this component's enabled state. */

@@ -11,8 +11,10 @@ export default function build(): Node {
   const labels = place(sized('attr-label-node', 620, 50, dialog), 0, 300);
   place(brownText('lab-before', t('main.beforeChange'), labels, 28, 200).node, -160, 0);
   place(brownText('lab-after', t('main.aftertChange'), labels, 28, 200).node, 160, 0);
-  const arrowNode = place(sized('attr-arrow-node', 80, 80, dialog), 0, 300);
-  const arrow = picture('arrow', EQUIP_ART.decline, 48, 56, arrowNode);
+  // the new set's arrow stands right of its column's title, over the rows' own arrows
+  const arrowNode = place(sized('attr-arrow-node', 40, 50, dialog), 265, 300);
+  const arrow = picture('arrow', EQUIP_ART.rise, 30, 38, arrowNode);
+  arrow.node.active = false;
   place(brownText('lab-heading', t('main.additionalAttributes'), dialog, 28, 300).node, 0, 245);
   const view = place(sized('attr-scroll', 620, 420, dialog), 0, 220);
   view.getComponent(UITransform)!.setAnchorPoint(0.5, 1);

@@ -3,7 +3,7 @@
  * content grid, the tool bar with the draggable tool icons and their video buttons, and the side buttons.
  */
 import { Color, Label, Mask, Node, Prefab, Skeleton, Sprite, UITransform, Widget } from '@engine';
-import { fullScreen, picture, place, showVideoMark, sized } from '@assets/main/scripts/base/build';
+import { fullScreen, picture, place, sized } from '@assets/main/scripts/base/build';
 import { keepInSafeArea } from '@assets/main/scripts/base/SafeEdge';
 import { t } from '@assets/main/scripts/language';
 import { BUTTONS_TOP, DEEP_LINE_Y, FIELD_TOP, MiningPanel, ROLE_PATH_HALF, ROLE_SCALE, ROLE_Y, TOOLS_BOTTOM } from '../../../scripts/MiningPanel';
@@ -28,14 +28,25 @@ function counter(name: string, item: number, parent: Node, x: number, y: number)
   return { icon, lab };
 }
 
-function toolButton(name: string, item: number, parent: Node, x: number): { node: Node; spr: Sprite; icon: Node; lab: Label; video: Node; videoLab: Label } {
+function toolButton(name: string, item: number, caption: string, parent: Node, x: number): { node: Node; spr: Sprite; icon: Node; lab: Label; video: Node; videoLab: Label } {
   const spr = picture(name, 'ext-secret-world:res/texture/mining/btn-mining-gray', 200, 120, parent, { sliced: true });
   place(spr.node, x, 0);
   const icon = picture('tool-icon', `${ICON}${item}`, 90, 90, spr.node).node;
   const lab = label('count', '0', spr.node, 60, -38, { fontSize: 28, bold: true, width: 90, height: 40 });
-  const video = btn(`${name}-video`, '', 'video', 200, 120, parent, x, 0);
-  showVideoMark(video, picture('play', 'base-game:res/texture/periphery/ic-periphery-white-video', 56, 56, video).node, true);
-  const videoLab = label('left', '', video, 34, 0, { fontSize: 28, bold: true, width: 110, height: 44 });
+  // In the tool's place once it has run out: the tool's picture with the play mark on its corner, the
+  // tool's name and the videos left today beside it, so the three offers tell apart.
+  const video = btn(`${name}-video`, caption, 'video', 200, 120, parent, x, 0);
+  place(picture('tool-icon', `${ICON}${item}`, 76, 76, video).node, -50, -2);
+  const mark = video.getChildByName('video-mark');
+  if (mark) {
+    mark.getComponent(UITransform)!.setContentSize(36, 36);
+    place(mark, -76, 34);
+  }
+  const title = video.getChildByName('caption')!;
+  title.getComponent(UITransform)!.setContentSize(104, 40);
+  title.getComponent(Label)!.fontSize = 28;
+  place(title, 42, 20);
+  const videoLab = label('left', '', video, 42, -22, { fontSize: 26, bold: true, width: 104, height: 36 });
   video.active = false;
   return { node: spr.node, spr, icon, lab, video, videoLab };
 }
@@ -99,9 +110,9 @@ export default function buildMiningPanel(): Node {
   toolsWidget.bottom = TOOLS_BOTTOM;
   // above a home indicator, and following it (MiningPanel fits the field to it again)
   keepInSafeArea(tools, 'bottom');
-  const p = toolButton('pickaxe-btn', 15, tools, -230);
-  const b = toolButton('bomb-btn', 13, tools, 0);
-  const d = toolButton('drill-btn', 14, tools, 230);
+  const p = toolButton('pickaxe-btn', 15, t('main.minePickaxe') || '镐子', tools, -230);
+  const b = toolButton('bomb-btn', 13, t('main.mineBomb') || '炸弹', tools, 0);
+  const d = toolButton('drill-btn', 14, t('main.mineDrill') || '钻头', tools, 230);
 
   // The buttons' row under the counters, above the miner's head.
   const back = btn('back-btn', t('main.back') || '返回', 'secondary', 150, 80, root, -265, 0);
