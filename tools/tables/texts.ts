@@ -432,7 +432,7 @@ export const ID_TEXTS: Readonly<Record<string, string>> = {
   saveDamagedOffer: '本机存档有一部分无法读取。是否用云端存档恢复？',
   restore: '恢复',
   keepLocal: '使用本机数据',
-  cloudBehindLevel: '云端存档只到第%s关，本机已到第%s关。是否仍用云端存档恢复？',
+  cloudBehindLevel: '云端存档只到第s1关，本机已到第s2关。是否仍用云端存档恢复？',
   connecting: '正在连接服务器...',
   cloudNotNewer: '云端存档与本机进度不一致，是否用云端存档恢复？',
   storageFull: '手机存储空间不足，进度暂时无法保存；请清理空间，游戏会自动重新保存',

@@ -417,7 +417,7 @@ export default {
     "saveDamagedOffer": "本機存檔有一部分無法讀取。是否用雲端存檔恢復？",
     "restore": "恢復",
     "keepLocal": "使用本機數據",
-    "cloudBehindLevel": "雲端存檔只到第%s關，本機已到第%s關。是否仍用雲端存檔恢復？",
+    "cloudBehindLevel": "雲端存檔只到第s1關，本機已到第s2關。是否仍用雲端存檔恢復？",
     "connecting": "正在連接服務器...",
     "cloudNotNewer": "雲端存檔與本機進度不一致，是否用雲端存檔恢復？",
     "storageFull": "手機存儲空間不足，進度暫時無法保存；請清理空間，遊戲會自動重新保存",

@@ -47,8 +47,8 @@ export const DAMAGED_SAVE_TEXT = {
 /** What the player is told when the copy offered is not ahead of this device. */
 export const CLOUD_BEHIND_TEXT = {
   level(cloudLevel: number, localLevel: number): string {
-    const text = t('main.cloudBehindLevel') || '云端存档只到第%s关，本机已到第%s关。是否仍用云端存档恢复？';
-    return text.replace('%s', String(cloudLevel)).replace('%s', String(localLevel));
+    const text = t('main.cloudBehindLevel') || '云端存档只到第s1关，本机已到第s2关。是否仍用云端存档恢复？';
+    return text.replace('s1', String(cloudLevel)).replace('s2', String(localLevel));
   },
   get notNewer(): string { return t('main.cloudNotNewer') || '云端存档与本机进度不一致，是否用云端存档恢复？'; },
 } as const;
