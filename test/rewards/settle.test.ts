@@ -327,6 +327,50 @@ describe('settlement of a loss', () => {
     ev.stop();
   });
 
+  type Press = [string, (p: SettlePanel) => unknown];
+  const OTHER_PRESSES: Press[] = [
+    ['重新开始', (p) => p.onClickNextOrRestart()],
+    ['继续', (p) => p.onClickNormal()],
+    ['a recommendation', (p) => p.onFailRecommendClick(null, 'talent')],
+    ['the video button', (p) => p.onClickNTimes()],
+    ['额外领取 again', (p) => p.onClickExtra()],
+  ];
+
+  it.each(OTHER_PRESSES)('after the extra swords\' video, %s pressed before their dialog shows grants nothing and starts no fight', async (_name, press) => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.9);
+    GameDataCenter.failTimes = 10;
+    // The extra dialog is still loading: it has not answered yet.
+    fakeOpen(scene);
+    const p = await settle(false);
+    const ev = recordEvents(GRANTS);
+    video(gm, true);
+    await p.onClickExtra();
+    clock.advance(3.5);
+    await press(p);
+    clock.advance(0.5);
+    expect(ev.log).toEqual([{ name: MSG_PATH.REWARD_FAIL_ITEM_GET, args: [p.extraAwardArr] }]);
+    ev.stop();
+  });
+
+  it('an extra dialog that fails to open still closes the settlement and brings the board back, once', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.9);
+    GameDataCenter.failTimes = 10;
+    vi.spyOn(UIManager, 'open').mockImplementation(async (_path: string, cb?: (err: unknown) => void) => {
+      cb?.(new Error('gone'));
+      return undefined;
+    });
+    const close = vi.spyOn(UIManager, 'close');
+    const p = await settle(false);
+    const ev = recordEvents(GRANTS);
+    video(gm, true);
+    await p.onClickExtra();
+    p.onClickNextOrRestart();
+    expect(ev.log.map((e) => e.name)).toEqual([MSG_PATH.REWARD_FAIL_ITEM_GET, MSG_PATH.MERGE_RECYCLE]);
+    expect(close).toHaveBeenCalledWith(p.node, true);
+    expect(GameDataCenter.failTimes).toBe(0);
+    ev.stop();
+  });
+
   it('recommend buttons send the board back to the chosen tab', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.9);
     gm.gameData.level = 15;
@@ -359,6 +403,40 @@ describe('settlement and the bag', () => {
     if (debrisToo) gm.equipBattleBoxData.push({ type: 2, level: null, num: 3 }, { type: 10, level: null, num: 2 });
     await settle(true);
     expect(opened.includes(PREFAB_PATH.NO_SPACE_AD_BAG_PANEL)).toBe(opens);
+  });
+
+  it('an easy loss doubled into a bag too small waits for the answer: no button grants meanwhile, the answer grants once', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    gm.localData.isSettleVideo = true;
+    const { opened } = fakeOpen(scene);
+    gm.equipmentData.bagNum = 30;
+    gm.equipmentData.bagArr = Array.from({ length: 29 }, () => '10102001');
+    gm.equipBattleBoxData = drops(1);
+    const p = await settle(false, [coins(40)]);
+    expect(p.isVideo).toBe(false);
+    expect(opened).toEqual([]);
+    const ev = recordEvents(GRANTS);
+    video(gm, false);
+    await p.onClickNTimes();
+    expect(opened).toEqual([PREFAB_PATH.NO_SPACE_AD_BAG_PANEL]);
+    // Stored before the dialog: the doubled list, so a close now keeps both copies.
+    expect(storedRecord(ESTORE_TYPE.GAME_DATA)?.['unclaimedSettle']).toEqual([
+      expect.objectContaining({ type: 2001, num: 2 }), expect.objectContaining({ type: 1, num: 80 }),
+    ]);
+    // The easy loss frees its button after 3 s; the panel stays answered.
+    clock.advance(3.5);
+    p.onClickNextOrRestart();
+    p.onClickNormal();
+    await p.onClickNTimes();
+    expect(ev.log).toEqual([]);
+    director.emit(MSG_PATH.EQUIPMENT_BAG_NUM_CANCEL);
+    director.emit(MSG_PATH.EQUIPMENT_BAG_NUM_UPDATE);
+    const grants = ev.log.filter((e) => e.name === MSG_PATH.REWARD_ITEM_GET);
+    expect(grants.map((e) => [e.args[0], (e.args[1] as RewardEntry[]).map((r) => [r.type, r.num])])).toEqual([
+      [1, [[2001, 1], [2, DECOMPOSE], [1, 80]]],
+    ]);
+    expect(ev.log.at(-1)).toEqual({ name: MSG_PATH.MERGE_RECYCLE, args: [true] });
+    ev.stop();
   });
 
   it('declining with room for two of five drops keeps two pieces and turns three into debris', async () => {
