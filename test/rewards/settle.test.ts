@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { Layout, ManualClock, Scene, UITransform, director, type Node } from '@engine';
+import { Label, Layout, ManualClock, Scene, UITransform, director, type Node } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
@@ -494,6 +494,36 @@ describe('the reward grid', () => {
     for (const b of [...below, ...recommend]) expect(b.bottom).toBeGreaterThanOrEqual(-SCREEN_HALF);
     for (const b of recommend) expect(b.top).toBeLessThan(frame.bottom);
     for (const b of below) expect(b.bottom).toBeGreaterThanOrEqual(frame.bottom);
+  });
+});
+
+describe('the result title', () => {
+  /** The ribbon's face colour (the art catalogue's ribbon). */
+  const RIBBON = [224, 83, 58] as const;
+  const luminance = ([r, g, b]: readonly number[]): number => {
+    const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+  };
+  const contrast = (a: readonly number[], b: readonly number[]): number => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  };
+
+  it.each([['胜利', true], ['失败', false]] as const)('"%s" reads on its ribbon: a fill apart from the ribbon, rimmed dark, inside it', async (word, isWin) => {
+    fakeOpen(scene);
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const p = await settle(isWin);
+    const layer = isWin ? p.winLayer! : p.failLayer!;
+    const title = layer.children.find((n) => n.getComponent(Label)?.string === word)!.getComponent(Label)!;
+    const c = title.color;
+    expect(contrast([c.r, c.g, c.b], RIBBON)).toBeGreaterThanOrEqual(2.2);
+    expect(title.enableOutline && title.outlineWidth >= 2).toBe(true);
+    const o = title.outlineColor;
+    expect(luminance([o.r, o.g, o.b])).toBeLessThan(0.05);
+    const r = title.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const ribbon = p.dialog!.getChildByName('title-bg')!.getComponent(UITransform)!.getBoundingBoxToWorld();
+    expect(r.y + r.height / 2).toBeGreaterThan(ribbon.y);
+    expect(r.y + r.height / 2).toBeLessThan(ribbon.y + ribbon.height);
   });
 });
 

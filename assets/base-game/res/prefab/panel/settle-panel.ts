@@ -31,7 +31,9 @@ export default function buildSettlePanel(): Node {
   winLayer.active = false;
 
   const failLayer = sized('fail-layer', W, H, dialog);
-  place(text('fail-title', t('main.fail_title') || '失败', failLayer, { fontSize: 48, bold: true, color: new Color(255, 77, 77, 255), width: 300, height: 64 }).node, 0, 442);
+  // On the red ribbon a red title would not read: a pale, cold white rimmed in dark red-brown.
+  const failTitle = { fontSize: 48, bold: true, color: new Color(230, 238, 245, 255), outline: new Color(72, 20, 16, 255), outlineWidth: 3, width: 300, height: 64 };
+  place(text('fail-title', t('main.fail_title') || '失败', failLayer, failTitle).node, 0, 442);
   place(text('recommend-caption', SETTLE_TEXT.recommend, failLayer, { fontSize: 28, width: 420, height: 40, ...dark }).node, 0, 350);
   const weaponBg = picture('weapon-bg', 'base-game:res/texture/periphery/bg-item-bg-slice1', 120, 120, failLayer, { sliced: true }).node;
   place(weaponBg, -40, 250);
