@@ -465,7 +465,7 @@ describe('the reward grid', () => {
 
   it.each([
     ['a win', 1, true], ['a win', 5, true], ['a win', 10, true], ['a win', 12, true], ['a win', 16, true], ['a win', 25, true],
-    ['a loss offering extra swords', 4, false], ['a loss offering extra swords', 8, false], ['a plain loss', 12, false], ['a plain loss', 16, false],
+    ['a loss offering extra swords', 4, false], ['a loss offering extra swords', 8, false], ['a loss offering extra swords', 16, false], ['a plain loss', 12, false], ['a plain loss', 16, false],
   ] as const)('%s with %i cells: every cell inside the frame, above the buttons, the buttons on screen', async (_name, n, isWin) => {
     fakeOpen(scene);
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
@@ -494,6 +494,13 @@ describe('the reward grid', () => {
     for (const b of [...below, ...recommend]) expect(b.bottom).toBeGreaterThanOrEqual(-SCREEN_HALF);
     for (const b of recommend) expect(b.top).toBeLessThan(frame.bottom);
     for (const b of below) expect(b.bottom).toBeGreaterThanOrEqual(frame.bottom);
+    // Nothing under the grid lies over another, and the extra swords stand inside the frame.
+    const apart = (a: ReturnType<typeof box>, b: ReturnType<typeof box>) => a.right <= b.left || b.right <= a.left || a.top <= b.bottom || b.top <= a.bottom;
+    below.forEach((a, i) => below.slice(i + 1).forEach((b) => expect(apart(a, b)).toBe(true)));
+    for (const c of p.extraAwardNode!.activeInHierarchy ? p.extraAwardNode!.children.map(box) : []) {
+      expect(c.left).toBeGreaterThanOrEqual(frame.left + FRAME_INSET);
+      expect(c.right).toBeLessThanOrEqual(frame.right - FRAME_INSET);
+    }
   });
 });
 

@@ -8,7 +8,7 @@ import { button, picture, place, showVideoMark, sized, text } from '@assets/main
 import { t } from '@assets/main/scripts/language';
 import { SettlePanel, SETTLE_TEXT, GRAY_VIDEO_ICON } from '../../../scripts/settle/SettlePanel';
 import { BROWN, dialogFrame } from '../../../scripts/reward/kit';
-import { SETTLE_DIALOG, SETTLE_GRID } from '../../../scripts/settle/settle-layout';
+import { EXTRA_BUTTON_X, EXTRA_ROW, SETTLE_DIALOG, SETTLE_GRID } from '../../../scripts/settle/settle-layout';
 import buildRewardItem from '../item/reward-item';
 import buildFailExtraRewardItem from '../item/fail-extra-reward-item';
 
@@ -58,18 +58,21 @@ export default function buildSettlePanel(): Node {
   awardLayout.spacingX = SETTLE_GRID.gapX;
   awardLayout.spacingY = SETTLE_GRID.gapY;
 
-  const extraAward = sized('extra-award-node', 260, 130, dialog, 0, -50);
+  // The extra swords stand beside the button that claims them, on the video button's line: the reward
+  // grid keeps the room above (a long list of a loss stays readable).
+  const extraAward = sized('extra-award-node', 260, 130, dialog, EXTRA_ROW.x, EXTRA_ROW.y);
   const extraLayout = extraAward.addComponent(Layout);
   extraLayout.type = Layout.Type.HORIZONTAL;
   extraLayout.spacingX = 20;
+  extraLayout.resizeMode = Layout.ResizeMode.CONTAINER;
   extraAward.active = false;
 
   const nTimes = button('n-times-btn', '', 'video', 320, 100, dialog).node;
   place(nTimes, 0, -200);
   const nTimesIcon: Sprite = picture('n-times-icon', GRAY_VIDEO_ICON, 44, 44, nTimes);
   showVideoMark(nTimes, nTimesIcon.node, true);
-  const extra = button('extra-btn', t('main.otherGet') || '额外领取', 'video', 320, 100, dialog).node;
-  place(extra, 0, -200);
+  const extra = button('extra-btn', t('main.otherGet') || '额外领取', 'video', 300, 100, dialog).node;
+  place(extra, EXTRA_BUTTON_X, -200);
   showVideoMark(extra, picture('extra-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 44, 44, extra).node, true);
   extra.active = false;
   const next = button('next-btn', SETTLE_TEXT.next, 'primary', 300, 100, dialog).node;
