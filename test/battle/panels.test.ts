@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
 
+import type { Node } from '@engine';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
@@ -208,6 +209,41 @@ describe('damage ranking', () => {
     expect(damageRows({ '1': { level: 7, damage: 5 }, '0': { level: 8, damage: 5 } }).map((r) => r.level)).toEqual([8, 7]);
     expect(shareText(0.001)).toBe('0.1%');
     expect(shareText(0.0009)).toBe('< 0.1%');
+  });
+
+  it('many swords scroll inside the frame: a clipped view between the ribbon and "继续", top row first, the last one reached', async () => {
+    const { default: buildDamageRankPanel } = await import('@assets/base-game/res/prefab/panel/damage-rank-panel');
+    const { DamageRankPanel } = await import('@assets/base-game/scripts/battle/DamageRank');
+    const { Mask, ScrollView, UITransform } = await import('@engine');
+    const f = stageField({ getWeaponDataByLevel: (l: number) => ({ level: l, image: `weapon_1_${l}` }) });
+    f.gm.passDamageRanks = Object.fromEntries(Array.from({ length: 20 }, (_, i) => [String(i), { level: 5, damage: 100 * (i + 1) }]));
+    const node = buildDamageRankPanel();
+    f.scene.addChild(node);
+    const panel = node.getComponent(DamageRankPanel)!;
+    const box = (n: Node) => {
+      const r = n.getComponent(UITransform)!.getBoundingBoxToWorld();
+      return { top: r.y + r.height, bottom: r.y, left: r.x, right: r.x + r.width };
+    };
+    const rows = panel.contentNode!.children;
+    expect(rows).toHaveLength(20);
+    const view = panel.contentNode!.parent!;
+    expect(view.getComponent(Mask)?.enabled).toBe(true);
+    const v = box(view);
+    const dialog = box(panel.dialog!);
+    const ribbon = box(panel.dialog!.getChildByName('title-bg')!);
+    const goOn = box(panel.dialog!.getChildByName('continue-btn')!);
+    expect(v.top).toBeLessThanOrEqual(ribbon.bottom);
+    expect(v.bottom).toBeGreaterThanOrEqual(goOn.top);
+    expect(v.left).toBeGreaterThanOrEqual(dialog.left);
+    expect(v.right).toBeLessThanOrEqual(dialog.right);
+    // The largest damage stands whole at the view's top; the rows run on below it, to be scrolled to.
+    expect(box(rows[0]!).top).toBeCloseTo(v.top, 3);
+    expect(box(rows.at(-1)!).bottom).toBeLessThan(v.bottom);
+    const scroll = view.getComponent(ScrollView)!;
+    expect(scroll.vertical && !scroll.horizontal).toBe(true);
+    scroll.scrollToBottom();
+    expect(box(rows.at(-1)!).bottom).toBeCloseTo(v.bottom, 3);
+    expect(box(rows[0]!).top).toBeGreaterThan(v.top);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
-import { Label, Node, Prefab, director, input, isValid } from '@engine';
+import { Label, Layout, Node, Prefab, UITransform, director, input, isValid } from '@engine';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { EMERGE_ITEM } from '@assets/framework/scripts/game/GameEnum';
@@ -150,6 +150,32 @@ describe('new-sword dialog', () => {
     const again = mount(s, buildNewWeapon(), NewWeaponPanel);
     await s.clock.flush();
     expect(PoolManager.ins.getSize('other-reward-item')).toBe(Math.max(0, count - again.rewardNum));
+  });
+
+  it.each([2, 3])('its %i bonus items stand centred in the dialog, and every button inside its frame', async (count) => {
+    const s = stage(gm);
+    gm.analysisData.maxWeaponLevel = 20;
+    // the count, then a sword (k 0 and its level) for each item
+    scriptRandom([count === 2 ? 0.0 : 0.99, 0.0, 0.5, 0.0, 0.5, 0.0, 0.5]);
+    const p = mount(s, buildNewWeapon(), NewWeaponPanel);
+    await s.clock.flush();
+    await run(s.clock, 0.7);
+    expect(p.rewardNode!.children).toHaveLength(count);
+    p.rewardNode!.getComponent(Layout)!.updateLayout();
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const body = box(p.panelNode!);
+    const items = p.rewardNode!.children.map(box);
+    const left = Math.min(...items.map((r) => r.x));
+    const right = Math.max(...items.map((r) => r.x + r.width));
+    expect((left + right) / 2).toBeCloseTo(body.x + body.width / 2, 3);
+    const FRAME_INSET = 16;
+    for (const b of [p.videoButton!, p.cancelButton!]) {
+      const r = box(b);
+      expect(r.y).toBeGreaterThanOrEqual(body.y + FRAME_INSET);
+      expect(r.x).toBeGreaterThanOrEqual(body.x + FRAME_INSET);
+    }
+    const [video, cancel] = [box(p.videoButton!), box(p.cancelButton!)];
+    expect(cancel.y + cancel.height).toBeLessThanOrEqual(video.y);
   });
 
   it('the decline button shows only after the pop-in', async () => {

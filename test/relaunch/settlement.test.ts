@@ -13,6 +13,7 @@ import { UNCLAIMED_SETTLE_TEXT } from '@assets/framework/scripts/game/UnclaimedS
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { SettlePanel } from '@assets/base-game/scripts/settle/SettlePanel';
+import { NoSpaceAdBagPanel } from '@assets/base-game/scripts/settle/NoSpaceAdBagPanel';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { startGame, useGames, type Game } from '../support/relaunch';
 
@@ -210,22 +211,34 @@ describe('the bag after a settlement, whatever the collect', () => {
   const fullBagDialogs = (open: { mock: { calls: unknown[][] } }): number =>
     open.mock.calls.filter((c) => c[0] === PREFAB_PATH.NO_SPACE_AD_BAG_PANEL).length;
 
+  /** Plays until the full-bag dialog is up and answers it: "取消", or "扩容" with the video watched. */
+  async function answerBag(g: Game, answer: 'cancel' | 'expand'): Promise<void> {
+    await g.until(() => !!g.find(NoSpaceAdBagPanel));
+    const dialog = g.find(NoSpaceAdBagPanel)!;
+    if (answer === 'cancel') dialog.onClickCancel();
+    else await dialog.onClickConfirm();
+    await g.run(0.5);
+  }
+
   it.each([
-    // name, bag size, held, drops, collect, pieces kept, copies turned into debris (by drop id)
-    ['×2 with room for three of four copies', 27, 24, [2005, 2006], 'double', ['10102006', '10102006', '10102005'], [2005]],
-    ['×2 into a bag the drops fill exactly', 26, 24, [2005, 2006], 'double', ['10102006', '10102006'], [2005, 2005]],
-    ['×1 into a bag the drops fill exactly', 26, 24, [2005, 2006], 'next', ['10102006', '10102005'], []],
-    ['×2 with room for all four copies', 28, 24, [2005, 2006], 'double', ['10102006', '10102005', '10102006', '10102005'], []],
-  ] as const)('%s: the bag ends within its size, stored so', async (_name, size, held, drops, collect, kept, debrisOf) => {
+    // name, bag size, held, drops, collect, the bag asked after the video, pieces kept, copies turned into debris (by drop id)
+    ['×2 with room for three of four copies, declined', 27, 24, [2005, 2006], 'double', true, ['10102006', '10102006', '10102005'], [2005]],
+    ['×2 into a bag the drops fill exactly, declined', 26, 24, [2005, 2006], 'double', true, ['10102006', '10102006'], [2005, 2005]],
+    ['×1 into a bag the drops fill exactly', 26, 24, [2005, 2006], 'next', false, ['10102006', '10102005'], []],
+    ['×2 with room for all four copies', 28, 24, [2005, 2006], 'double', false, ['10102006', '10102005', '10102006', '10102005'], []],
+  ] as const)('%s: the bag ends within its size, stored so', async (_name, size, held, drops, collect, asked, kept, debrisOf) => {
     const g = await startGame({ level: 5 });
     const open = vi.spyOn(UIManager, 'open');
+    open.mockClear();
     const debris = GameDataCenter.equipDebris;
     const panel = await bagFight(g, size, held, [...drops]);
     // Nothing would be lost by a plain collect: no warning.
     expect(fullBagDialogs(open)).toBe(0);
     if (collect === 'double') await panel.onClickNTimes();
     else panel.onClickNextOrRestart();
+    if (asked) await answerBag(g, 'cancel');
     await g.run(0.5);
+    expect(fullBagDialogs(open)).toBe(asked ? 1 : 0);
 
     const g2 = await g.relaunch();
     const bag = g2.gm.equipmentData.bagArr;
@@ -235,28 +248,76 @@ describe('the bag after a settlement, whatever the collect', () => {
     expect(GameDataCenter.equipDebris).toBe(debris + debrisOf.reduce((s, id) => s + decompose(id), 0));
   });
 
-  it('a tenfold loss with one piece and two places keeps two copies and turns eight into debris', async () => {
+  it('a tenfold loss with one piece and two places asks; declined, it keeps two copies and turns eight into debris', async () => {
     const g = await startGame({ level: 12 });
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     GameDataCenter.failTimes = 6;
     const debris = GameDataCenter.equipDebris;
+    const coins = GameDataCenter.coin;
     const panel = await bagFight(g, 30, 28, [2005], false);
     expect(panel.nTimeRate).toBe(10);
     await panel.onClickNTimes();
-    await g.run(0.5);
+    await answerBag(g, 'cancel');
     expect(g.gm.equipmentData.bagArr.slice(28)).toEqual(['10102005', '10102005']);
     expect(GameDataCenter.equipDebris).toBe(debris + 8 * decompose(2005));
+    expect(GameDataCenter.coin).toBe(coins + 1000);
   });
 
-  it('declined room, then doubled: the kept piece fills the last place once, the rest is debris', async () => {
+  it('a doubled collect asks about the bag; expanded by video, every copy goes into the bag', async () => {
+    const g = await startGame({ level: 5 });
+    const debris = GameDataCenter.equipDebris;
+    const coins = GameDataCenter.coin;
+    const panel = await bagFight(g, 26, 24, [2005, 2006]);
+    await panel.onClickNTimes();
+    // The grant waits for the answer: nothing is credited twice, the board stays.
+    expect(g.gm.equipmentData.bagArr).toHaveLength(24);
+    expect(GameDataCenter.coin).toBe(coins);
+    await answerBag(g, 'expand');
+    expect(g.gm.equipmentData.bagNum).toBe(36);
+    expect([...g.gm.equipmentData.bagArr.slice(24)].sort()).toEqual(['10102005', '10102005', '10102006', '10102006']);
+    expect(GameDataCenter.equipDebris).toBe(debris);
+    expect(GameDataCenter.coin).toBe(coins + 200);
+    expect(g.gm.gameData.unclaimedSettle).toBeUndefined();
+  });
+
+  it.each([
+    ['with the full-bag dialog open', false],
+    ['during the expansion video', true],
+  ])('a doubled collect killed %s keeps every copy: the next launch grants the list ×2 once, the surplus as debris', async (_name, expanding) => {
+    const g = await startGame({ level: 5 });
+    const debris = GameDataCenter.equipDebris;
+    const coins = GameDataCenter.coin;
+    const panel = await bagFight(g, 26, 24, [2005, 2006]);
+    await panel.onClickNTimes();
+    await g.until(() => !!g.find(NoSpaceAdBagPanel));
+    if (expanding) {
+      g.video.hold();
+      void g.find(NoSpaceAdBagPanel)!.onClickConfirm();
+      await g.settle();
+    }
+
+    const g2 = await g.relaunch();
+    await g2.run(0.5);
+    const pay = { coin: coins + 200, bag: 26, debris: debris + 2 * decompose(2005) };
+    const got = () => ({ coin: GameDataCenter.coin, bag: g2.gm.equipmentData.bagArr.length, debris: GameDataCenter.equipDebris });
+    // The list keeps its order: 2006 sorts first, so the two copies of 2005 found no room.
+    expect(got()).toEqual(pay);
+    const g3 = await g2.relaunch();
+    await g3.run(0.5);
+    expect({ coin: GameDataCenter.coin, bag: g3.gm.equipmentData.bagArr.length, debris: GameDataCenter.equipDebris }).toEqual(pay);
+  });
+
+  it('declined room, then doubled: asked again, declined again, the kept piece fills the last place once, the rest is debris', async () => {
     const g = await startGame({ level: 5 });
     const open = vi.spyOn(UIManager, 'open');
+    open.mockClear();
     const debris = GameDataCenter.equipDebris;
     const panel = await bagFight(g, 25, 24, [2005, 2006]);
     expect(fullBagDialogs(open)).toBe(1);
     panel.onCancelBagNum();
     await panel.onClickNTimes();
-    await g.run(0.5);
+    await answerBag(g, 'cancel');
+    expect(fullBagDialogs(open)).toBe(2);
     const bag = g.gm.equipmentData.bagArr;
     expect(bag).toHaveLength(25);
     // The dropped second piece was debris ×1 before the video, so ×2; one copy of the kept piece also.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { Layout, ManualClock, Scene, UITransform, director, type Node } from '@engine';
+import { Label, Layout, ManualClock, Scene, UITransform, director, type Node } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
@@ -327,6 +327,50 @@ describe('settlement of a loss', () => {
     ev.stop();
   });
 
+  type Press = [string, (p: SettlePanel) => unknown];
+  const OTHER_PRESSES: Press[] = [
+    ['重新开始', (p) => p.onClickNextOrRestart()],
+    ['继续', (p) => p.onClickNormal()],
+    ['a recommendation', (p) => p.onFailRecommendClick(null, 'talent')],
+    ['the video button', (p) => p.onClickNTimes()],
+    ['额外领取 again', (p) => p.onClickExtra()],
+  ];
+
+  it.each(OTHER_PRESSES)('after the extra swords\' video, %s pressed before their dialog shows grants nothing and starts no fight', async (_name, press) => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.9);
+    GameDataCenter.failTimes = 10;
+    // The extra dialog is still loading: it has not answered yet.
+    fakeOpen(scene);
+    const p = await settle(false);
+    const ev = recordEvents(GRANTS);
+    video(gm, true);
+    await p.onClickExtra();
+    clock.advance(3.5);
+    await press(p);
+    clock.advance(0.5);
+    expect(ev.log).toEqual([{ name: MSG_PATH.REWARD_FAIL_ITEM_GET, args: [p.extraAwardArr] }]);
+    ev.stop();
+  });
+
+  it('an extra dialog that fails to open still closes the settlement and brings the board back, once', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.9);
+    GameDataCenter.failTimes = 10;
+    vi.spyOn(UIManager, 'open').mockImplementation(async (_path: string, cb?: (err: unknown) => void) => {
+      cb?.(new Error('gone'));
+      return undefined;
+    });
+    const close = vi.spyOn(UIManager, 'close');
+    const p = await settle(false);
+    const ev = recordEvents(GRANTS);
+    video(gm, true);
+    await p.onClickExtra();
+    p.onClickNextOrRestart();
+    expect(ev.log.map((e) => e.name)).toEqual([MSG_PATH.REWARD_FAIL_ITEM_GET, MSG_PATH.MERGE_RECYCLE]);
+    expect(close).toHaveBeenCalledWith(p.node, true);
+    expect(GameDataCenter.failTimes).toBe(0);
+    ev.stop();
+  });
+
   it('recommend buttons send the board back to the chosen tab', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.9);
     gm.gameData.level = 15;
@@ -361,6 +405,40 @@ describe('settlement and the bag', () => {
     expect(opened.includes(PREFAB_PATH.NO_SPACE_AD_BAG_PANEL)).toBe(opens);
   });
 
+  it('an easy loss doubled into a bag too small waits for the answer: no button grants meanwhile, the answer grants once', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    gm.localData.isSettleVideo = true;
+    const { opened } = fakeOpen(scene);
+    gm.equipmentData.bagNum = 30;
+    gm.equipmentData.bagArr = Array.from({ length: 29 }, () => '10102001');
+    gm.equipBattleBoxData = drops(1);
+    const p = await settle(false, [coins(40)]);
+    expect(p.isVideo).toBe(false);
+    expect(opened).toEqual([]);
+    const ev = recordEvents(GRANTS);
+    video(gm, false);
+    await p.onClickNTimes();
+    expect(opened).toEqual([PREFAB_PATH.NO_SPACE_AD_BAG_PANEL]);
+    // Stored before the dialog: the doubled list, so a close now keeps both copies.
+    expect(storedRecord(ESTORE_TYPE.GAME_DATA)?.['unclaimedSettle']).toEqual([
+      expect.objectContaining({ type: 2001, num: 2 }), expect.objectContaining({ type: 1, num: 80 }),
+    ]);
+    // The easy loss frees its button after 3 s; the panel stays answered.
+    clock.advance(3.5);
+    p.onClickNextOrRestart();
+    p.onClickNormal();
+    await p.onClickNTimes();
+    expect(ev.log).toEqual([]);
+    director.emit(MSG_PATH.EQUIPMENT_BAG_NUM_CANCEL);
+    director.emit(MSG_PATH.EQUIPMENT_BAG_NUM_UPDATE);
+    const grants = ev.log.filter((e) => e.name === MSG_PATH.REWARD_ITEM_GET);
+    expect(grants.map((e) => [e.args[0], (e.args[1] as RewardEntry[]).map((r) => [r.type, r.num])])).toEqual([
+      [1, [[2001, 1], [2, DECOMPOSE], [1, 80]]],
+    ]);
+    expect(ev.log.at(-1)).toEqual({ name: MSG_PATH.MERGE_RECYCLE, args: [true] });
+    ev.stop();
+  });
+
   it('declining with room for two of five drops keeps two pieces and turns three into debris', async () => {
     fakeOpen(scene);
     gm.equipmentData.bagNum = 30;
@@ -387,7 +465,7 @@ describe('the reward grid', () => {
 
   it.each([
     ['a win', 1, true], ['a win', 5, true], ['a win', 10, true], ['a win', 12, true], ['a win', 16, true], ['a win', 25, true],
-    ['a loss offering extra swords', 4, false], ['a loss offering extra swords', 8, false], ['a plain loss', 12, false], ['a plain loss', 16, false],
+    ['a loss offering extra swords', 4, false], ['a loss offering extra swords', 8, false], ['a loss offering extra swords', 16, false], ['a plain loss', 12, false], ['a plain loss', 16, false],
   ] as const)('%s with %i cells: every cell inside the frame, above the buttons, the buttons on screen', async (_name, n, isWin) => {
     fakeOpen(scene);
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
@@ -416,6 +494,43 @@ describe('the reward grid', () => {
     for (const b of [...below, ...recommend]) expect(b.bottom).toBeGreaterThanOrEqual(-SCREEN_HALF);
     for (const b of recommend) expect(b.top).toBeLessThan(frame.bottom);
     for (const b of below) expect(b.bottom).toBeGreaterThanOrEqual(frame.bottom);
+    // Nothing under the grid lies over another, and the extra swords stand inside the frame.
+    const apart = (a: ReturnType<typeof box>, b: ReturnType<typeof box>) => a.right <= b.left || b.right <= a.left || a.top <= b.bottom || b.top <= a.bottom;
+    below.forEach((a, i) => below.slice(i + 1).forEach((b) => expect(apart(a, b)).toBe(true)));
+    for (const c of p.extraAwardNode!.activeInHierarchy ? p.extraAwardNode!.children.map(box) : []) {
+      expect(c.left).toBeGreaterThanOrEqual(frame.left + FRAME_INSET);
+      expect(c.right).toBeLessThanOrEqual(frame.right - FRAME_INSET);
+    }
+  });
+});
+
+describe('the result title', () => {
+  /** The ribbon's face colour (the art catalogue's ribbon). */
+  const RIBBON = [224, 83, 58] as const;
+  const luminance = ([r, g, b]: readonly number[]): number => {
+    const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+  };
+  const contrast = (a: readonly number[], b: readonly number[]): number => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  };
+
+  it.each([['胜利', true], ['失败', false]] as const)('"%s" reads on its ribbon: a fill apart from the ribbon, rimmed dark, inside it', async (word, isWin) => {
+    fakeOpen(scene);
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const p = await settle(isWin);
+    const layer = isWin ? p.winLayer! : p.failLayer!;
+    const title = layer.children.find((n) => n.getComponent(Label)?.string === word)!.getComponent(Label)!;
+    const c = title.color;
+    expect(contrast([c.r, c.g, c.b], RIBBON)).toBeGreaterThanOrEqual(2.2);
+    expect(title.enableOutline && title.outlineWidth >= 2).toBe(true);
+    const o = title.outlineColor;
+    expect(luminance([o.r, o.g, o.b])).toBeLessThan(0.05);
+    const r = title.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const ribbon = p.dialog!.getChildByName('title-bg')!.getComponent(UITransform)!.getBoundingBoxToWorld();
+    expect(r.y + r.height / 2).toBeGreaterThan(ribbon.y);
+    expect(r.y + r.height / 2).toBeLessThan(ribbon.y + ribbon.height);
   });
 });
 

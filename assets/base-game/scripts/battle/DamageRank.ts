@@ -1,5 +1,5 @@
 /** The damage statistics after a fight: one row per launched sword and per skill that dealt damage, by damage. */
-import { Button, Component, Label, ProgressBar, SpriteFrame, Vec3, instantiate, isValid, tween, type Node, type Prefab, type Sprite } from '@engine';
+import { Button, Component, Label, Layout, ProgressBar, ScrollView, SpriteFrame, Vec3, instantiate, isValid, tween, type Node, type Prefab, type Sprite } from '@engine';
 import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
@@ -89,6 +89,9 @@ export class DamageRankPanel extends MonoUIPanel {
       content.addChild(n);
       n.getComponent(DamageRankItem)?.setData(row);
     }
+    // The rows stand in their scroll view from the first frame, the largest damage at its top.
+    content.getComponent(Layout)?.updateLayout();
+    content.parent?.getComponent(ScrollView)?.scrollToTop();
   }
 
   onClickContinue(): void {

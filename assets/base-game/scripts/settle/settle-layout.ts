@@ -2,7 +2,8 @@
  * The settlement dialog's reward grid: five cells a row under "恭喜获得", every row read above the buttons.
  * A list of up to two rows fits the dialog as built; a longer one grows the dialog at its bottom and moves
  * everything under the grid inside the dialog (the extra-sword row, the collecting buttons) down
- * with it, as far as the shortest phone leaves room; beyond that the grid is drawn smaller.
+ * with it, as far as the shortest phone leaves room; beyond that the grid is drawn smaller. The extra swords of a
+ * loss share the video button's line, so they take no room from the grid.
  */
 
 /** The dialog as built, in the panel's space: its size, its centre and the inset of its inner frame. */
@@ -11,8 +12,15 @@ export const SETTLE_DIALOG = { width: 690, height: 900, y: 120, frameInset: 16 }
 /** The grid in the dialog's space: the top edge of its first row, the cells and their gaps. */
 export const SETTLE_GRID = { top: 190, cell: 120, gapX: 8, gapY: 10, columns: 5, margin: 16 } as const;
 
+/**
+ * The extra-sword row (its centre, dialog space) stands left of "额外领取" on the video button's line, the
+ * button right of it; two cells and the button fit the inner frame side by side.
+ */
+export const EXTRA_ROW = { x: -165, y: -200, height: 130 } as const;
+export const EXTRA_BUTTON_X = 170;
+
 /** Top edges (dialog space) of what lies under the grid: the extra-sword row and the collecting buttons. */
-export const EXTRA_ROW_TOP = 15;
+export const EXTRA_ROW_TOP = EXTRA_ROW.y + EXTRA_ROW.height / 2;
 export const BUTTONS_TOP = -150;
 
 /**

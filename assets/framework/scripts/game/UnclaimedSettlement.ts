@@ -4,7 +4,8 @@
  * game record (`unclaimedSettle` of `gameData`), written together with the risen stage. A collect takes
  * it out in the same synchronous step that credits the rewards, so an app closed at any moment neither
  * loses the rewards nor gets them twice. A launch that finds one grants it once, ×1 (a video multiplier
- * whose video was never seen to the end is not owed), and tells the player.
+ * whose video was never seen to the end is not owed), and tells the player. A watched video whose copies
+ * wait for the player's answer about the bag has its multiplied list kept here instead.
  */
 import { director } from '@engine';
 import { EREWARD_ITEM } from './GameEnum';
@@ -92,7 +93,8 @@ export function fitBag(gm: Pick<Host, 'equipmentData'>, list: readonly RewardEnt
 }
 
 /**
- * What a settlement's collect with a multiplier hands to the reward manager: the list and its multiplier
+ * What a settlement's collect with a multiplier hands to the reward manager (the settlement has asked about
+ * the bag before, when the copies outnumber its places left): the list and its multiplier
  * as they stand when the bag takes every copy; otherwise the list with the multiplier applied (copies
  * counted one by one), what does not fit as debris, granted ×1. Either way the bag ends within its size.
  */

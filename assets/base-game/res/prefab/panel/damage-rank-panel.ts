@@ -1,8 +1,11 @@
-/** The damage statistics "damage-rank-panel": "伤害统计", the scrolling rows "content" and "继续" ("continue-btn"). */
-import { BlockInputEvents, Color, Layout, Node, Prefab, ProgressBar, UITransform } from '@engine';
+/** The damage statistics "damage-rank-panel": "伤害统计", the rows "content" scrolling in their "view" and "继续" ("continue-btn"). */
+import { BlockInputEvents, Color, Layout, Mask, Node, Prefab, ProgressBar, ScrollView, UITransform } from '@engine';
 import { button, fullScreen, backdrop, picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language';
 import { DamageRankItem, DamageRankPanel } from '@assets/base-game/scripts/battle/DamageRank';
+
+/** The rows' view in the dialog: under the title ribbon (bottom edge 418) and over "继续" (top edge -362). */
+export const DAMAGE_VIEW = { width: 580, height: 744, y: 34 } as const;
 
 export function buildDamageRankItem(): Node {
   const root = sized('damage-rank-item', 560, 96);
@@ -34,10 +37,19 @@ export default function buildDamageRankPanel(): Node {
   const dialog = picture('dialog', 'ui:panel', 640, 960, root, { sliced: true }).node;
   place(picture('title-bg', 'ui:ribbon', 380, 84, dialog, { sliced: true }).node, 0, 460);
   place(text('title', t('main.totalHurt') || '伤害统计', dialog, { fontSize: 40, bold: true, width: 340, height: 60 }).node, 0, 462);
-  const content = sized('content', 580, 760, dialog, 0, 30);
+  // The rows scroll inside the frame between the ribbon and "继续": the view clips them, the content
+  // hangs from the view's top and grows with its rows.
+  const view = sized('view', DAMAGE_VIEW.width, DAMAGE_VIEW.height, dialog, 0, DAMAGE_VIEW.y);
+  view.addComponent(Mask);
+  const content = sized('content', DAMAGE_VIEW.width, DAMAGE_VIEW.height, view, 0, DAMAGE_VIEW.height / 2);
+  content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   const layout = content.addComponent(Layout);
   layout.type = Layout.Type.VERTICAL;
   layout.spacingY = 8;
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
+  const scroll = view.addComponent(ScrollView);
+  scroll.content = content;
+  scroll.horizontal = false;
   place(button('continue-btn', t('main.goon') || '继续', 'primary', 240, 96, dialog).node, 0, -410);
   const panel = root.addComponent(DamageRankPanel);
   panel.dialog = dialog;

@@ -24,17 +24,20 @@ export default function buildNewWeaponPanel(): Node {
   bodyText('question', tr('main.extra_reward_tip', '要获得额外奖励吗？'), area, 0, 80, 500, 30);
   const row = sized('reward-node', 460, 140, area);
   place(row, 0, -30);
+  // The row's width follows its two or three items, so they stand centred under the question.
   const layout = row.addComponent(Layout);
   layout.type = Layout.Type.HORIZONTAL;
   layout.spacingX = 20;
+  layout.resizeMode = Layout.ResizeMode.CONTAINER;
   const video = button('video-btn', tr('main.free_get', '免费领取'), 'video', 260, 92, body).node;
-  place(video, 0, -270);
+  place(video, 0, -264);
   const videoMark = picture('video', 'base-game:res/texture/periphery/ic-periphery-white-video', 36, 36, video).node;
   showVideoMark(video, videoMark, true);
-  const cancel = button('cancel-btn', tr('main.give_up', '不用了,谢谢'), 'secondary', 240, 72, body).node;
-  place(cancel, 0, -370);
+  // Inside the frame's inner edge (16 in from the body's bottom at -410).
+  const cancel = button('cancel-btn', tr('main.give_up', '不用了,谢谢'), 'secondary', 240, 68, body).node;
+  place(cancel, 0, -356);
   const normal = button('normal-btn', tr('main.sure', '确定'), 'primary', 240, 90, body).node;
-  place(normal, 0, -270);
+  place(normal, 0, -264);
   normal.active = false;
   const panel = root.addComponent(NewWeaponPanel);
   panel.titleLabel = title;

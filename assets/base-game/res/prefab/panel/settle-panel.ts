@@ -8,7 +8,7 @@ import { button, picture, place, showVideoMark, sized, text } from '@assets/main
 import { t } from '@assets/main/scripts/language';
 import { SettlePanel, SETTLE_TEXT, GRAY_VIDEO_ICON } from '../../../scripts/settle/SettlePanel';
 import { BROWN, dialogFrame } from '../../../scripts/reward/kit';
-import { SETTLE_DIALOG, SETTLE_GRID } from '../../../scripts/settle/settle-layout';
+import { EXTRA_BUTTON_X, EXTRA_ROW, SETTLE_DIALOG, SETTLE_GRID } from '../../../scripts/settle/settle-layout';
 import buildRewardItem from '../item/reward-item';
 import buildFailExtraRewardItem from '../item/fail-extra-reward-item';
 
@@ -31,7 +31,9 @@ export default function buildSettlePanel(): Node {
   winLayer.active = false;
 
   const failLayer = sized('fail-layer', W, H, dialog);
-  place(text('fail-title', t('main.fail_title') || '失败', failLayer, { fontSize: 48, bold: true, color: new Color(255, 77, 77, 255), width: 300, height: 64 }).node, 0, 442);
+  // On the red ribbon a red title would not read: a pale, cold white rimmed in dark red-brown.
+  const failTitle = { fontSize: 48, bold: true, color: new Color(230, 238, 245, 255), outline: new Color(72, 20, 16, 255), outlineWidth: 3, width: 300, height: 64 };
+  place(text('fail-title', t('main.fail_title') || '失败', failLayer, failTitle).node, 0, 442);
   place(text('recommend-caption', SETTLE_TEXT.recommend, failLayer, { fontSize: 28, width: 420, height: 40, ...dark }).node, 0, 350);
   const weaponBg = picture('weapon-bg', 'base-game:res/texture/periphery/bg-item-bg-slice1', 120, 120, failLayer, { sliced: true }).node;
   place(weaponBg, -40, 250);
@@ -56,18 +58,21 @@ export default function buildSettlePanel(): Node {
   awardLayout.spacingX = SETTLE_GRID.gapX;
   awardLayout.spacingY = SETTLE_GRID.gapY;
 
-  const extraAward = sized('extra-award-node', 260, 130, dialog, 0, -50);
+  // The extra swords stand beside the button that claims them, on the video button's line: the reward
+  // grid keeps the room above (a long list of a loss stays readable).
+  const extraAward = sized('extra-award-node', 260, 130, dialog, EXTRA_ROW.x, EXTRA_ROW.y);
   const extraLayout = extraAward.addComponent(Layout);
   extraLayout.type = Layout.Type.HORIZONTAL;
   extraLayout.spacingX = 20;
+  extraLayout.resizeMode = Layout.ResizeMode.CONTAINER;
   extraAward.active = false;
 
   const nTimes = button('n-times-btn', '', 'video', 320, 100, dialog).node;
   place(nTimes, 0, -200);
   const nTimesIcon: Sprite = picture('n-times-icon', GRAY_VIDEO_ICON, 44, 44, nTimes);
   showVideoMark(nTimes, nTimesIcon.node, true);
-  const extra = button('extra-btn', t('main.otherGet') || '额外领取', 'video', 320, 100, dialog).node;
-  place(extra, 0, -200);
+  const extra = button('extra-btn', t('main.otherGet') || '额外领取', 'video', 300, 100, dialog).node;
+  place(extra, EXTRA_BUTTON_X, -200);
   showVideoMark(extra, picture('extra-icon', 'base-game:res/texture/periphery/ic-periphery-white-video', 44, 44, extra).node, true);
   extra.active = false;
   const next = button('next-btn', SETTLE_TEXT.next, 'primary', 300, 100, dialog).node;
