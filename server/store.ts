@@ -223,6 +223,19 @@ export class GameStore {
     this.q.setValue.run(playerId, key, value, now);
   }
 
+  /**
+   * Stores a value unless `refuse`, given the stored one, answers a reason (then returned, and nothing
+   * is written); the read and the write are one transaction.
+   */
+  setValueUnless<T>(playerId: number, key: string, value: string, refuse: (stored: string) => T | undefined, now = Date.now()): T | undefined {
+    return this.db.transaction((): T | undefined => {
+      const stored = this.q.getValue.get(playerId, key)?.value;
+      const reason = stored === undefined ? undefined : refuse(stored);
+      if (reason === undefined) this.q.setValue.run(playerId, key, value, now);
+      return reason;
+    }).immediate();
+  }
+
   appendAnalytics(playerId: number, appId: string, records: { table: string; content: { event: string } }[], now = Date.now()): void {
     this.db.transaction(() => {
       for (const r of records) this.q.insertAnalytics.run(playerId, now, appId, r.table, r.content.event, JSON.stringify(r));

@@ -152,7 +152,7 @@ describe('security headers', () => {
   it('sends the content policy, nosniff and frame protection with the page and the API', async () => {
     const page = mkdtempSync(join(tmpdir(), 'game-dist-'));
     writeFileSync(join(page, 'index.html'), '<!doctype html><title>game</title>');
-    const withPage = buildApp(store, page);
+    const withPage = buildApp(store, { staticDir: page });
     try {
       for (const url of ['/', '/api/config/config']) {
         const res = await withPage.inject({ method: 'GET', url, headers: { 'x-access-token': store.login('dev-a').token } });
@@ -182,7 +182,7 @@ describe('compressed page files', () => {
     writeFileSync(join(page, 'assets', 'main-abc.js'), script);
     writeFileSync(join(page, 'assets', 'tiny.js'), 'export {};\n');
     expect(await precompressDir(page)).toBe(4);
-    const withPage = buildApp(store, page);
+    const withPage = buildApp(store, { staticDir: page });
     try {
       const get = (encoding?: string) =>
         withPage.inject({ method: 'GET', url: '/assets/main-abc.js', headers: encoding ? { 'accept-encoding': encoding } : {} });
