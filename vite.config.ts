@@ -29,6 +29,8 @@ export const tierOf = (bundle: string) => {
   return i < 0 ? BUNDLE_TIERS.length : i;
 };
 const bundleGroup = (tier: number) => ({
+  // a group named by a function is labelled for the bundler's own reports by debugName
+  debugName: `bundles-tier-${tier}`,
   name: (id: string) => {
     const bundle = bundleOf(id);
     return bundle && tierOf(bundle) === tier ? `bundle-${bundle}` : null;
@@ -122,6 +124,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2048,
+    // .vite/manifest.json lists the content-hashed files, which the game server lets browsers keep.
+    manifest: true,
     rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: { groups: CHUNK_GROUPS } } },
   },
   test: {

@@ -191,3 +191,78 @@ describe('the stored gameStep never goes down', () => {
     }
   });
 });
+
+describe('security headers and caching of page files', () => {
+  let page: string;
+  beforeEach(() => {
+    page = mkdtempSync(join(tmpdir(), 'game-dist-'));
+    mkdirSync(join(page, 'assets'));
+    mkdirSync(join(page, '.vite'));
+    writeFileSync(join(page, 'index.html'), `<!doctype html><title>game</title>${'<!-- pad -->'.repeat(200)}`);
+    writeFileSync(join(page, 'assets', 'index-B3x_k9Qa.js'), 'export const v = 1;\n'.repeat(200));
+    writeFileSync(join(page, 'assets', 'index-B3x_k9Qa.js.br'), 'not really brotli');
+    writeFileSync(join(page, 'assets', 'font-Zq81LmPw.woff2'), 'woff2');
+    writeFileSync(join(page, 'assets', 'notes.txt'), 'plain file');
+    writeFileSync(join(page, '.vite', 'manifest.json'), JSON.stringify({
+      'index.html': { file: 'assets/index-B3x_k9Qa.js', isEntry: true, assets: ['assets/font-Zq81LmPw.woff2'] },
+    }));
+  });
+  afterEach(() => rmSync(page, { recursive: true, force: true }));
+
+  /** The headers helmet itself sets for our options, read off a bare fastify with the helmet plugin. */
+  async function helmetHeaders(): Promise<Record<string, unknown>> {
+    const ref = Fastify();
+    await ref.register(fastifyHelmet, { global: true, ...HELMET_OPTIONS });
+    ref.get('/', async () => ({}));
+    const res = await ref.inject({ method: 'GET', url: '/' });
+    await ref.close();
+    const { 'content-type': _t, 'content-length': _l, date: _d, connection: _c, ...rest } = res.headers;
+    return rest;
+  }
+
+  it('every kind of answer carries exactly the headers helmet sets', async () => {
+    const expected = await helmetHeaders();
+    expect(Object.keys(expected).length).toBeGreaterThan(8);
+    expect(expected['x-frame-options']).toBe('DENY');
+    expect(expected['strict-transport-security']).toBeUndefined();
+    const withPage = buildApp(store, { staticDir: page });
+    const { token } = store.login('dev-a');
+    try {
+      for (const [method, url, tok, status] of [
+        ['GET', '/', undefined, 200],
+        ['GET', '/assets/index-B3x_k9Qa.js', undefined, 200],
+        ['GET', '/missing.png', undefined, 404],
+        ['GET', '/api/config/config', token, 200],
+        ['GET', '/api/config/config', undefined, 401],
+        ['POST', '/api/log/post', token, 400],
+        ['POST', '/api/code-login', undefined, 200],
+      ] as const) {
+        const r = await send(method, url, method === 'POST' ? (url.includes('login') ? { openid: 'x' } : '{"apiData":') : undefined, { token: tok, to: withPage });
+        expect(r.status, url).toBe(status);
+        const sent = Object.fromEntries(Object.keys(r.headers).filter((k) => k in expected).map((k) => [k, r.headers[k]]));
+        expect(sent, `${method} ${url}`).toEqual(expected);
+      }
+    } finally {
+      await withPage.close();
+    }
+  });
+
+  it.each([
+    ['/assets/index-B3x_k9Qa.js', undefined, HASHED_FILE_CACHE],
+    ['/assets/index-B3x_k9Qa.js', 'br', HASHED_FILE_CACHE],
+    ['/assets/font-Zq81LmPw.woff2', undefined, HASHED_FILE_CACHE],
+    ['/', undefined, 'public, max-age=0'],
+    ['/index.html', undefined, 'public, max-age=0'],
+    ['/assets/notes.txt', undefined, 'public, max-age=0'],
+  ])('%s (encoding %s) is sent with Cache-Control %s', async (url, encoding, cache) => {
+    const withPage = buildApp(store, { staticDir: page });
+    try {
+      const res = await withPage.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['cache-control']).toBe(cache);
+    } finally {
+      await withPage.close();
+    }
+  });
+});
