@@ -37,11 +37,21 @@ const bundleGroup = (tier: number) => ({
   },
   priority: 1 - tier / (BUNDLE_TIERS.length + 1),
 });
-const CHUNK_GROUPS = [
+export const CHUNK_GROUPS = [
   { name: 'vendor', test: isVendor, priority: 3 },
   { name: 'core', test: (id: string) => slash(id).startsWith(SRC), priority: 2 },
   ...Array.from({ length: BUNDLE_TIERS.length + 1 }, (_, tier) => bundleGroup(tier)),
 ];
+
+/**
+ * Which console lines of a unit test are printed: all but the SDK's own banners and request logs (its
+ * log, info and debug lines, which every game start prints by the dozen and which drowned real
+ * warnings). Its warnings and errors, and every other line, still show; a test about what is logged
+ * spies on the console, which this does not touch.
+ */
+export function shownInTests(log: string, type: 'stdout' | 'stderr'): boolean {
+  return !(type === 'stdout' && /^\[TS-API(-FRAME)?\] /.test(log));
+}
 
 export const alias = {
   '@engine': here('./src/engine'),
@@ -130,6 +140,7 @@ export default defineConfig({
   },
   test: {
     root: here('.'),
+    onConsoleLog: shownInTests,
     projects: [
       {
         resolve: { alias },
