@@ -6,7 +6,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
 import { buildApp, HELMET_OPTIONS, HASHED_FILE_CACHE } from '../../server/app';
 import { GameStore, readRecorded } from '../../server/store';
+import { SdkRequestError } from '../../src/tool-box-3x/publish-sdk';
 import { sdkCryptoDebug } from '../../src/tool-box-3x/publish-sdk/sdk-settings';
+import { bench, launchConfig } from '../sdk/harness';
+import { startTestServer } from './helpers';
 
 let dir: string;
 let store: GameStore;
@@ -179,6 +182,24 @@ describe('the stored gameStep never goes down', () => {
     const r = await upload(token, second);
     expect(r).toMatchObject({ status: 200, json: { err: 0, data: { key: 'gameStepInfo', saved: true } } });
     expect(await stored(token)).toEqual(JSON.parse(second));
+  });
+
+  it('the client\'s upload of a lower step fails with the status 409 and the stored step to read', async () => {
+    const server = await startTestServer();
+    try {
+      const b = bench();
+      b.sdk.init(launchConfig(server.url, () => undefined) as never);
+      await b.settled();
+      const url = server.url + '/api/user/set-game-user-value';
+      await b.sdk.post(url, { key: 'gameStepInfo', value: '{"gameStep":7,"serverTime":1}' }, undefined, true);
+      const behind = b.sdk.post(url, { key: 'gameStepInfo', value: '{"gameStep":6,"serverTime":2}' }, undefined, true);
+      await expect(behind).rejects.toBeInstanceOf(SdkRequestError);
+      await expect(behind).rejects.toMatchObject({ status: 409, reply: { err: 409, gameStep: 7 } });
+      const back = await b.sdk.post(server.url + '/api/user/get-game-user-value', { key: 'gameStepInfo' }, undefined, true);
+      expect(back).toMatchObject({ gameStep: 7, serverTime: 1 });
+    } finally {
+      await server.dispose();
+    }
   });
 
   it('holds per player, and only for gameStepInfo', async () => {
