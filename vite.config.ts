@@ -29,17 +29,29 @@ export const tierOf = (bundle: string) => {
   return i < 0 ? BUNDLE_TIERS.length : i;
 };
 const bundleGroup = (tier: number) => ({
+  // a group named by a function is labelled for the bundler's own reports by debugName
+  debugName: `bundles-tier-${tier}`,
   name: (id: string) => {
     const bundle = bundleOf(id);
     return bundle && tierOf(bundle) === tier ? `bundle-${bundle}` : null;
   },
   priority: 1 - tier / (BUNDLE_TIERS.length + 1),
 });
-const CHUNK_GROUPS = [
+export const CHUNK_GROUPS = [
   { name: 'vendor', test: isVendor, priority: 3 },
   { name: 'core', test: (id: string) => slash(id).startsWith(SRC), priority: 2 },
   ...Array.from({ length: BUNDLE_TIERS.length + 1 }, (_, tier) => bundleGroup(tier)),
 ];
+
+/**
+ * Which console lines of a unit test are printed: all but the SDK's own banners and request logs (its
+ * log, info and debug lines, which every game start prints by the dozen and which drowned real
+ * warnings). Its warnings and errors, and every other line, still show; a test about what is logged
+ * spies on the console, which this does not touch.
+ */
+export function shownInTests(log: string, type: 'stdout' | 'stderr'): boolean {
+  return !(type === 'stdout' && /^\[TS-API(-FRAME)?\] /.test(log));
+}
 
 export const alias = {
   '@engine': here('./src/engine'),
@@ -122,10 +134,13 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2048,
+    // .vite/manifest.json lists the content-hashed files, which the game server lets browsers keep.
+    manifest: true,
     rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: { groups: CHUNK_GROUPS } } },
   },
   test: {
     root: here('.'),
+    onConsoleLog: shownInTests,
     projects: [
       {
         resolve: { alias },

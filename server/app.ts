@@ -7,10 +7,11 @@
  * requests are answered encrypted ({err: 3, data: cipher text}), plain ones plainly ({err: 0, data}).
  */
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import helmet from 'helmet';
+import { existsSync, readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join, relative, resolve, sep } from 'node:path';
 import { timingSafeEqual } from 'node:crypto';
 import { setting } from '../src/settings';
 import { sdkCryptoDebug, sdkCryptoKey } from '../src/tool-box-3x/publish-sdk/sdk-settings';
@@ -28,7 +29,11 @@ export interface StartOptions {
   staticDir?: string;
   /** Print one line per answered API request (method, path, status, milliseconds). */
   logRequests?: boolean;
+  /** Send the security headers (default); off only to measure what they cost (`npm run bench`). */
+  securityHeaders?: boolean;
 }
+
+export type AppOptions = Omit<StartOptions, 'port' | 'host' | 'dbPath'>;
 
 export interface ServerHandle {
   url: string;
@@ -41,13 +46,19 @@ declare module 'fastify' {
     playerId: number;
     encrypted: boolean;
   }
+  /** What a route is exempt from; the rules follow the route that answers, however its path was spelt. */
+  interface FastifyContextConfig {
+    /** Set on every route of the API scope. */
+    api?: boolean;
+    /** Answered without a login token (the login itself). */
+    open?: boolean;
+    /** Also takes a plain body without the crypto-debug mark (the framework's HTTP helper reports server errors here). */
+    unmarkedPlain?: boolean;
+  }
 }
 
 /** Keys of the cloud save; any other key is refused. */
 export const CLOUD_KEYS = ['userInfo', 'talentInfo', 'skillInfo', 'secretInfo', 'equipmentInfo', 'skinInfo', 'gameStepInfo'] as const;
-
-/** Paths that also take a plain body without the mark: the framework's HTTP helper reports server errors here. */
-const UNMARKED_PLAIN = new Set(['/api/warning/game-bad']);
 
 const MAX_VALUE_CHARS = 512 * 1024;
 const MAX_BATCH_RECORDS = 5000;
@@ -78,7 +89,8 @@ const short = { type: 'string', maxLength: 256 } as const;
 const text = { type: 'string', maxLength: 8192 } as const;
 
 class HttpError extends Error {
-  constructor(readonly statusCode: number, message: string) {
+  /** `extra`: more members of the error answer beside `err` and `msg`. */
+  constructor(readonly statusCode: number, message: string, readonly extra?: Record<string, unknown>) {
     super(message);
   }
 }
@@ -89,18 +101,26 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** Whether a parsed JSON value nests arrays and records at most `limit` levels deep (walked without recursion). */
-export function nestsWithin(value: unknown, limit: number): boolean {
+/**
+ * What in a parsed JSON value could not be written back out as it came: nesting deeper than `limit`
+ * levels, or a number too big for a double (`1e999` parses to Infinity and would be written as null).
+ * Undefined when there is nothing; walked without recursion.
+ */
+export function unwritable(value: unknown, limit = MAX_NESTING): string | undefined {
   const stack: [unknown, number][] = [[value, 1]];
   while (stack.length > 0) {
     const [v, depth] = stack.pop()!;
+    if (typeof v === 'number') {
+      if (!Number.isFinite(v)) return 'holds a number out of range (JSON has no Infinity or NaN)';
+      continue;
+    }
     if (typeof v !== 'object' || v === null) continue;
-    if (depth > limit) return false;
+    if (depth > limit) return `nests deeper than ${limit} levels`;
     for (const child of Array.isArray(v) ? v : Object.values(v)) {
-      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+      if (typeof child === 'number' || (typeof child === 'object' && child !== null)) stack.push([child, depth + 1]);
     }
   }
-  return true;
+  return undefined;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -112,12 +132,96 @@ function envelope(req: FastifyRequest, data: unknown): { err: number; data: unkn
   return { err: 0, data };
 }
 
-export function buildApp(store: GameStore, staticDir?: string, logRequests = false): FastifyInstance {
+/** The step a "gameStepInfo" value carries: its `gameStep`, or the value itself when it is a bare number. */
+function stepOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  return isRecord(value) && typeof value.gameStep === 'number' ? value.gameStep : undefined;
+}
+
+/** Content-security policy and the other security headers, as helmet builds them for our options. */
+export const HELMET_OPTIONS = {
+  contentSecurityPolicy: { useDefaults: false, directives: PAGE_POLICY },
+  xFrameOptions: { action: 'deny' },
+  // A local plain-HTTP server: announcing HTTPS-only would lock players out of it.
+  strictTransportSecurity: false,
+} as const;
+
+/**
+ * The security headers of every answer, worked out once: helmet's headers for our options do not
+ * depend on the request, and building helmet's middleware for each request cost a third of the
+ * server's throughput.
+ */
+export function securityHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const res = {
+    setHeader(name: string, value: string | number | readonly string[]) {
+      headers[name.toLowerCase()] = String(value);
+      return res;
+    },
+    removeHeader() {},
+  };
+  helmet(HELMET_OPTIONS)({} as IncomingMessage, res as unknown as ServerResponse, (err?: unknown) => {
+    if (err) throw err instanceof Error ? err : new Error(String(err));
+  });
+  return headers;
+}
+
+/** How long a content-hashed page file may be kept without asking again: a year, never revalidated. */
+export const HASHED_FILE_CACHE = 'public, max-age=31536000, immutable';
+
+/**
+ * The content-hashed files of a built page (paths relative to its folder, `/`-separated), as the build's
+ * manifest (`.vite/manifest.json`) lists them; a new build gives a changed file a new name.
+ */
+export function hashedFiles(staticDir: string): Set<string> {
+  const files = new Set<string>();
+  let manifest: unknown;
+  try {
+    manifest = JSON.parse(readFileSync(join(staticDir, '.vite', 'manifest.json'), 'utf8'));
+  } catch {
+    return files;
+  }
+  if (!isRecord(manifest)) return files;
+  for (const chunk of Object.values(manifest)) {
+    if (!isRecord(chunk)) continue;
+    for (const f of [chunk.file, ...(Array.isArray(chunk.css) ? chunk.css : []), ...(Array.isArray(chunk.assets) ? chunk.assets : [])]) {
+      if (typeof f === 'string' && f !== 'index.html') files.add(f);
+    }
+  }
+  return files;
+}
+
+/**
+ * How long a client may take, so that connections which never finish a request are let go (each holds
+ * an open file): settings REQUEST_TIMEOUT_MS (a whole request, headers and body; default 30 s),
+ * HEADERS_TIMEOUT_MS (the headers; 10 s), IDLE_TIMEOUT_MS (a connection sending nothing; 30 s) and
+ * KEEP_ALIVE_TIMEOUT_MS (an idle kept-alive connection between requests; 5 s), env GAME_<NAME>.
+ * Node looks for late requests every `connectionsCheckingInterval`, a quarter of the request time-out
+ * here, so a trickling client is dropped within REQUEST_TIMEOUT_MS and a quarter.
+ */
+export function connectionLimits() {
+  const ms = (name: string, fallback: number) => {
+    const v = setting(name, fallback);
+    return v > 0 ? Math.round(v) : fallback;
+  };
+  const requestTimeout = ms('REQUEST_TIMEOUT_MS', 30_000);
+  const headersTimeout = Math.min(ms('HEADERS_TIMEOUT_MS', 10_000), requestTimeout);
+  return {
+    requestTimeout,
+    connectionTimeout: ms('IDLE_TIMEOUT_MS', 30_000),
+    keepAliveTimeout: ms('KEEP_ALIVE_TIMEOUT_MS', 5_000),
+    http: { headersTimeout, requestTimeout, connectionsCheckingInterval: Math.max(50, Math.floor(Math.min(headersTimeout, requestTimeout) / 4)) },
+  };
+}
+
+export function buildApp(store: GameStore, options: AppOptions = {}): FastifyInstance {
+  const { staticDir, logRequests = false, securityHeaders: withHeaders = true } = options;
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     routerOptions: { maxParamLength: MAX_PARAM_CHARS },
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
+    ...connectionLimits(),
   });
   app.decorateRequest('playerId', 0);
   app.decorateRequest('encrypted', false);
@@ -125,65 +229,99 @@ export function buildApp(store: GameStore, staticDir?: string, logRequests = fal
   app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500) console.error('[server] request failed:', err);
-    void reply.code(status).send({ err: status, msg: status >= 500 ? 'internal server error' : err.message });
+    const extra = err instanceof HttpError ? err.extra : undefined;
+    void reply.code(status).send({ err: status, msg: status >= 500 ? 'internal server error' : err.message, ...extra });
   });
   app.setNotFoundHandler((req, reply) => {
     void reply.code(404).send({ err: 404, msg: `no route ${req.method} ${req.url.split('?')[0]}` });
   });
 
   // Security headers on every answer: the page's content policy, no sniffing, never framed.
-  void app.register(fastifyHelmet, {
-    global: true,
-    contentSecurityPolicy: { useDefaults: false, directives: PAGE_POLICY },
-    xFrameOptions: { action: 'deny' },
-    // A local plain-HTTP server: announcing HTTPS-only would lock players out of it.
-    strictTransportSecurity: false,
-  });
+  if (withHeaders) {
+    const headers = securityHeaders();
+    app.addHook('onRequest', (_req, reply, done) => {
+      reply.headers(headers);
+      done();
+    });
+  }
 
   if (logRequests) {
     app.addHook('onResponse', async (req, reply) => {
-      if (!req.url.startsWith('/api/')) return;
+      if (!req.routeOptions.config.api && !req.url.startsWith('/api/')) return;
       console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
     });
   }
 
-  // Every API request but the login must carry a token the server issued.
-  app.addHook('onRequest', async (req) => {
-    if (!req.url.startsWith('/api/') || req.url.split('?')[0] === '/api/code-login') return;
-    const token = req.headers['x-access-token'];
-    const playerId = typeof token === 'string' ? store.playerForToken(token) : 0;
-    if (!playerId) throw new HttpError(401, 'missing or unknown x-access-token; log in first');
-    req.playerId = playerId;
+  // The API: its rules are hooks of this scope, so they hold for every route in it, whatever spelling of
+  // the path (percent-encoded, say) the router matched; a route is exempt only by its own config.
+  void app.register(async (api) => {
+    api.addHook('onRoute', (route) => {
+      route.config = { ...route.config, api: true };
+    });
+
+    // Every API request but the login must carry a token the server issued.
+    api.addHook('onRequest', async (req) => {
+      if (req.routeOptions.config.open) return;
+      const token = req.headers['x-access-token'];
+      const playerId = typeof token === 'string' ? store.playerForToken(token) : 0;
+      if (!playerId) throw new HttpError(401, 'missing or unknown x-access-token; log in first');
+      req.playerId = playerId;
+    });
+
+    // POST bodies: decrypt {ciphertext}; accept a plain body only when the client marked it plain.
+    api.addHook('preValidation', async (req) => {
+      if (req.method !== 'POST') return;
+      const body = req.body;
+      if (isRecord(body) && typeof body.ciphertext === 'string' && Object.keys(body).length === 1) {
+        let plain: string;
+        try {
+          plain = decryptText(body.ciphertext, sdkCryptoKey());
+        } catch {
+          throw new HttpError(400, 'ciphertext does not decrypt');
+        }
+        try {
+          req.body = JSON.parse(plain) as unknown;
+        } catch {
+          throw new HttpError(400, 'decrypted body is not JSON');
+        }
+        req.encrypted = true;
+      } else if (!req.routeOptions.config.unmarkedPlain) {
+        const mark = req.headers['crypto-debug'];
+        if (typeof mark !== 'string' || !sameText(mark, sdkCryptoDebug())) {
+          throw new HttpError(400, 'plain body without the crypto-debug mark; send {ciphertext}');
+        }
+      }
+      // Nothing is stored that could not be written back out again.
+      const problem = unwritable(req.body);
+      if (problem) throw new HttpError(400, `body ${problem}`);
+    });
+
+    registerRoutes(api, store);
   });
 
-  // POST bodies: decrypt {ciphertext}; accept a plain body only when the client marked it plain.
-  app.addHook('preValidation', async (req) => {
-    if (req.method !== 'POST' || !req.url.startsWith('/api/')) return;
-    const body = req.body;
-    if (isRecord(body) && typeof body.ciphertext === 'string' && Object.keys(body).length === 1) {
-      let plain: string;
-      try {
-        plain = decryptText(body.ciphertext, sdkCryptoKey());
-      } catch {
-        throw new HttpError(400, 'ciphertext does not decrypt');
-      }
-      try {
-        req.body = JSON.parse(plain) as unknown;
-      } catch {
-        throw new HttpError(400, 'decrypted body is not JSON');
-      }
-      req.encrypted = true;
-    } else if (!UNMARKED_PLAIN.has(req.url.split('?')[0]!)) {
-      const mark = req.headers['crypto-debug'];
-      if (typeof mark !== 'string' || !sameText(mark, sdkCryptoDebug())) {
-        throw new HttpError(400, 'plain body without the crypto-debug mark; send {ciphertext}');
-      }
-    }
-    // Nothing is stored that could not be written back out again.
-    if (!nestsWithin(req.body, MAX_NESTING)) throw new HttpError(400, `body nests deeper than ${MAX_NESTING} levels`);
-  });
+  if (staticDir && existsSync(join(staticDir, 'index.html'))) {
+    const root = resolve(staticDir);
+    const hashed = hashedFiles(root);
+    // Files precompressed at build time (name.br, name.gz) are sent when the browser takes them. A
+    // content-hashed file never changes under its name, so it is kept for a year; the rest (index.html
+    // first) is asked for again each time.
+    void app.register(fastifyStatic, {
+      root,
+      index: ['index.html'],
+      wildcard: true,
+      preCompressed: true,
+      setHeaders(reply, path) {
+        const file = relative(root, path).split(sep).join('/').replace(/\.(br|gz)$/, '');
+        if (hashed.has(file)) void reply.header('cache-control', HASHED_FILE_CACHE);
+      },
+    });
+  }
+  return app;
+}
 
+function registerRoutes(app: FastifyInstance, store: GameStore): void {
   app.post('/api/code-login', {
+    config: { open: true },
     schema: {
       body: {
         type: 'object',
@@ -282,10 +420,21 @@ export function buildApp(store: GameStore, staticDir?: string, logRequests = fal
     if (!isRecord(parsed) && !(typeof parsed === 'number' && Number.isFinite(parsed))) {
       throw new HttpError(400, `value of ${body.key} must be the JSON text of a record`);
     }
-    if (!nestsWithin(parsed, MAX_NESTING)) {
-      throw new HttpError(400, `value of ${body.key} nests deeper than ${MAX_NESTING} levels`);
+    const problem = unwritable(parsed);
+    if (problem) throw new HttpError(400, `value of ${body.key} ${problem}`);
+    if (body.key === 'gameStepInfo') {
+      // The step never goes down: a device one upload behind must not replace newer progress.
+      const step = stepOf(parsed);
+      const stored = store.setValueUnless(req.playerId, body.key, body.value, (old) => {
+        const storedStep = stepOf(JSON.parse(old) as unknown);
+        return step !== undefined && storedStep !== undefined && step < storedStep ? storedStep : undefined;
+      });
+      if (stored !== undefined) {
+        throw new HttpError(409, `gameStep ${step} is below the stored gameStep ${stored}; read gameStepInfo again`, { gameStep: stored });
+      }
+    } else {
+      store.setValue(req.playerId, body.key, body.value);
     }
-    store.setValue(req.playerId, body.key, body.value);
     return envelope(req, { key: body.key, saved: true });
   });
 
@@ -322,6 +471,7 @@ export function buildApp(store: GameStore, staticDir?: string, logRequests = fal
   });
 
   app.post('/api/warning/game-bad', {
+    config: { unmarkedPlain: true },
     schema: {
       body: { type: 'object', additionalProperties: false, properties: { name: short, appid: short, url: { type: 'string', maxLength: 2048 }, msg: text } },
     },
@@ -338,12 +488,6 @@ export function buildApp(store: GameStore, staticDir?: string, logRequests = fal
     store.appendWarning(req.playerId, 'flow-main', req.body);
     return envelope(req, { received: true });
   });
-
-  if (staticDir && existsSync(join(staticDir, 'index.html'))) {
-    // Files precompressed at build time (name.br, name.gz) are sent when the browser takes them.
-    void app.register(fastifyStatic, { root: resolve(staticDir), index: ['index.html'], wildcard: true, preCompressed: true });
-  }
-  return app;
 }
 
 /** Default database file: setting DB_PATH (env GAME_DB_PATH), else data/game.sqlite. */
@@ -354,7 +498,7 @@ export function defaultDbPath(): string {
 export async function startServer(options: StartOptions = {}): Promise<ServerHandle> {
   const dbPath = options.dbPath ?? defaultDbPath();
   const store = new GameStore(dbPath);
-  const app = buildApp(store, options.staticDir, options.logRequests);
+  const app = buildApp(store, options);
   try {
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
   } catch (err) {

@@ -8,7 +8,7 @@ const staticDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 startServer({ port: Number.isInteger(port) && port >= 0 ? port : 8080, host, dbPath: defaultDbPath(), staticDir, logRequests: process.env.LOG_REQUESTS !== '0' })
   .then((server) => {
-    console.log(`Game server listening on ${server.url}`);
+    console.log(`Game server listening on ${server.url} (the page from dist/, the data in ${server.dbPath})`);
     const stop = () => {
       void server.close().then(() => process.exit(0));
     };

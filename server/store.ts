@@ -89,7 +89,7 @@ export function tokenLifetimeMs(): number {
   return (days > 0 ? days : DEFAULT_TOKEN_LIFETIME_DAYS) * DAY_MS;
 }
 
-/** The database can't be served from: damaged, read-only, or not a database at all. */
+/** The database can't be served from: damaged, read-only, out of room, or not a database at all. */
 export class DatabaseCheckError extends Error {
   constructor(readonly dbPath: string, reason: string) {
     super(`the game database ${dbPath} can't be used: ${reason}`);
@@ -113,36 +113,75 @@ export function openDatabase(dbPath: string, readonly = false): Database.Databas
   return db;
 }
 
+/** How much the start-up probe writes: more than a busy minute of requests takes. */
+const PROBE_BYTES = 256 * 1024;
+
 /**
- * Opens the server's database and checks, before anything is served, that its pages are sound and that
- * it takes writes; a database that fails either would start and then answer most requests with errors.
+ * A real write of some pages, rolled back: the page cache is kept small so the pages go out to the file
+ * (the write-ahead log) instead of waiting in memory for a commit, and a full disk, or a size limit of
+ * the database, fails it with SQLITE_FULL. Nothing of it stays.
  */
+function probeWrite(db: Database.Database): void {
+  const cacheSize = db.pragma('cache_size', { simple: true }) as number;
+  db.pragma('cache_size = 8');
+  try {
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      db.exec('CREATE TABLE start_probe (filler BLOB)');
+      db.prepare('INSERT INTO start_probe (filler) VALUES (zeroblob(?))').run(PROBE_BYTES);
+    } finally {
+      // SQLITE_FULL may have rolled the transaction back already
+      if (db.inTransaction) db.exec('ROLLBACK');
+    }
+  } finally {
+    db.pragma(`cache_size = ${cacheSize}`);
+  }
+}
+
+/**
+ * Checks, before anything is served, that the database's pages are sound and that it takes writes,
+ * room for them included; a database that fails either would start and then answer most requests
+ * with errors. Throws a DatabaseCheckError saying which.
+ */
+export function checkDatabase(db: Database.Database, dbPath: string): void {
+  let problems: string[];
+  try {
+    problems = (db.pragma('quick_check(20)') as { quick_check: string }[]).map((r) => r.quick_check);
+  } catch (err) {
+    problems = [(err as Error).message];
+  }
+  if (problems.length !== 1 || problems[0] !== 'ok') throw damaged(dbPath, problems.join('; '));
+  try {
+    db.prepare('INSERT INTO server_config (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value')
+      .run('lastStartedAt', JSON.stringify(Date.now()));
+    probeWrite(db);
+  } catch (err) {
+    const { code = '', message } = err as Error & { code?: string };
+    throw /^SQLITE_FULL/.test(code) ? noRoom(dbPath, message) : notWritable(dbPath, message);
+  }
+}
+
+const damaged = (dbPath: string, why: string) =>
+  new DatabaseCheckError(dbPath, `it is damaged (${why}); restore it from a backup or move it aside`);
+const notWritable = (dbPath: string, why: string) =>
+  new DatabaseCheckError(dbPath, `it is not writable (${why}); make the file and its folder writable by the server`);
+const noRoom = (dbPath: string, why: string) =>
+  new DatabaseCheckError(dbPath, `it has no room to grow (${why}); free some space on its disk`);
+
+/** Opens the server's database and checks it (`checkDatabase`). */
 function openChecked(dbPath: string): Database.Database {
-  const damaged = (why: string) => new DatabaseCheckError(dbPath, `it is damaged (${why}); restore it from a backup or move it aside`);
-  const notWritable = (why: string) => new DatabaseCheckError(dbPath, `it is not writable (${why}); make the file and its folder writable by the server`);
   let db: Database.Database;
   try {
     db = openDatabase(dbPath);
   } catch (err) {
     const { code = '', message } = err as Error & { code?: string };
-    if (/^SQLITE_(CORRUPT|NOTADB)/.test(code)) throw damaged(message);
-    if (/^(SQLITE_(READONLY|CANTOPEN|PERM)|EACCES|EROFS|EPERM)/.test(code)) throw notWritable(message);
+    if (/^SQLITE_(CORRUPT|NOTADB)/.test(code)) throw damaged(dbPath, message);
+    if (/^SQLITE_FULL/.test(code)) throw noRoom(dbPath, message);
+    if (/^(SQLITE_(READONLY|CANTOPEN|PERM)|EACCES|EROFS|EPERM)/.test(code)) throw notWritable(dbPath, message);
     throw new DatabaseCheckError(dbPath, `it does not open (${message})`);
   }
   try {
-    let problems: string[];
-    try {
-      problems = (db.pragma('quick_check(20)') as { quick_check: string }[]).map((r) => r.quick_check);
-    } catch (err) {
-      problems = [(err as Error).message];
-    }
-    if (problems.length !== 1 || problems[0] !== 'ok') throw damaged(problems.join('; '));
-    try {
-      db.prepare('INSERT INTO server_config (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value')
-        .run('lastStartedAt', JSON.stringify(Date.now()));
-    } catch (err) {
-      throw notWritable((err as Error).message);
-    }
+    checkDatabase(db, dbPath);
     return db;
   } catch (err) {
     db.close();
@@ -221,6 +260,19 @@ export class GameStore {
 
   setValue(playerId: number, key: string, value: string, now = Date.now()): void {
     this.q.setValue.run(playerId, key, value, now);
+  }
+
+  /**
+   * Stores a value unless `refuse`, given the stored one, answers a reason (then returned, and nothing
+   * is written); the read and the write are one transaction.
+   */
+  setValueUnless<T>(playerId: number, key: string, value: string, refuse: (stored: string) => T | undefined, now = Date.now()): T | undefined {
+    return this.db.transaction((): T | undefined => {
+      const stored = this.q.getValue.get(playerId, key)?.value;
+      const reason = stored === undefined ? undefined : refuse(stored);
+      if (reason === undefined) this.q.setValue.run(playerId, key, value, now);
+      return reason;
+    }).immediate();
   }
 
   appendAnalytics(playerId: number, appId: string, records: { table: string; content: { event: string } }[], now = Date.now()): void {

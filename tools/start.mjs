@@ -72,6 +72,7 @@ async function main() {
   const port = process.env.PORT ?? '8080';
   const host = process.env.HOST ?? '127.0.0.1';
   if (needsBuild()) await buildPage();
+  else console.log('The page in dist/ is up to date.');
   const serverMain = join(repo, 'server', 'main.ts');
   if (!existsSync(serverMain)) {
     serveStatic(Number(port), host);

@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, startServer, MAX_NESTING } from '../../server/app';
-import { GameStore, TOKENS_KEPT_PER_PLAYER, readRecorded } from '../../server/store';
+import { GameStore, TOKENS_KEPT_PER_PLAYER, checkDatabase, openDatabase, readRecorded } from '../../server/store';
 import { configureSettings, resetSettings } from '../../src/settings';
 import { SdkRequestError } from '../../src/tool-box-3x/publish-sdk';
 import { sdkCryptoDebug } from '../../src/tool-box-3x/publish-sdk/sdk-settings';
@@ -152,7 +152,7 @@ describe('security headers', () => {
   it('sends the content policy, nosniff and frame protection with the page and the API', async () => {
     const page = mkdtempSync(join(tmpdir(), 'game-dist-'));
     writeFileSync(join(page, 'index.html'), '<!doctype html><title>game</title>');
-    const withPage = buildApp(store, page);
+    const withPage = buildApp(store, { staticDir: page });
     try {
       for (const url of ['/', '/api/config/config']) {
         const res = await withPage.inject({ method: 'GET', url, headers: { 'x-access-token': store.login('dev-a').token } });
@@ -182,7 +182,7 @@ describe('compressed page files', () => {
     writeFileSync(join(page, 'assets', 'main-abc.js'), script);
     writeFileSync(join(page, 'assets', 'tiny.js'), 'export {};\n');
     expect(await precompressDir(page)).toBe(4);
-    const withPage = buildApp(store, page);
+    const withPage = buildApp(store, { staticDir: page });
     try {
       const get = (encoding?: string) =>
         withPage.inject({ method: 'GET', url: '/assets/main-abc.js', headers: encoding ? { 'accept-encoding': encoding } : {} });
@@ -265,5 +265,36 @@ describe('the database at start', () => {
     expect(run.stderr).toMatch(/Game server failed to start: the game database .*game\.sqlite can't be used: it is not writable/);
     expect(run.stderr).not.toMatch(/\n\s+at /);
     expect(readFileSync(path).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['at its present size', 0],
+    ['a few pages over its present size', 8],
+  ])('refuses a database that can grow no more (limited %s), saying so plainly', (_name, spare) => {
+    const path = join(dir, 'full.sqlite');
+    filledDatabase(path);
+    const db = openDatabase(path);
+    try {
+      // a size limit stands in for a full disk: both fail a write that needs new pages with SQLITE_FULL
+      db.pragma(`max_page_count = ${(db.pragma('page_count', { simple: true }) as number) + spare}`);
+      expect(() => checkDatabase(db, path)).toThrow(/full\.sqlite can't be used: it has no room to grow \(database or disk is full\); free some space/);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('the start-up write leaves the database as it was, but for the start time', () => {
+    const path = join(dir, 'game.sqlite');
+    const db = openDatabase(path);
+    try {
+      const pages = db.pragma('page_count', { simple: true });
+      const tables = () => db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all();
+      const before = tables();
+      checkDatabase(db, path);
+      expect(tables()).toEqual(before);
+      expect(db.pragma('page_count', { simple: true })).toBe(pages);
+    } finally {
+      db.close();
+    }
   });
 });
