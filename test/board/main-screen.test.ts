@@ -31,6 +31,12 @@ import { waveBarBottom } from '@assets/base-game/scripts/battle/Wave';
 import buildFightPower from '@assets/base-game/res/prefab/battle/fight-power';
 import { FightPower, powerText } from '@assets/base-game/scripts/battle/FightPower';
 import { EMERGE_ITEM } from '@assets/framework/scripts/game/GameEnum';
+import { holdGamePanelAt } from '@assets/framework/scripts/game/FightFlow';
+import { DataDefine } from '@assets/framework/scripts/game/GameConst';
+import { GCRandom } from '@assets/framework/scripts/foundation/GCRandom';
+import { getPooledNode } from '@assets/framework/scripts/battle/BattlePool';
+import { EnemyBoss } from '@assets/base-game/scripts/battle/EnemyBoss';
+import { monster } from '../battle/helpers';
 import { board, cellPoint, freshGame, makeBoard, recordEvents, run, stage, type Stage } from './helpers';
 
 let gm: GameManager;
@@ -821,6 +827,29 @@ describe('game panel', () => {
     view.setFrameSize(390, 844);
     await run(s.clock, 0.1);
     rest();
+  });
+
+  /** A boss arrives at the top of its range on each shape, with the panel where a fight holds it. */
+  it.each([[390, 844], [720, 1280], [375, 667], [750, 1334]] as const)('a boss arriving at %i×%i keeps its HP bar and body under the level\'s wave bar', async (w, h) => {
+    view.setFrameSize(w, h);
+    const s = stage(gm);
+    s.canvas.addComponent(Canvas);
+    stretch(s.ui);
+    const gp = panel(s);
+    s.clock.step();
+    holdGamePanelAt(gp.panel!, GameDataCenter.isShortPhone() ? DataDefine.panelMovePosYS : DataDefine.panelMovePosYL);
+    s.clock.step();
+    vi.spyOn(GCRandom, 'randomNumber').mockImplementation((_lo: number, hi: number) => hi);
+    const node = getPooledNode('boss', gp.bossNode)!;
+    node.getComponent(EnemyBoss)!.setData(monster({ isBoss: true, image: 'boss-1' }), 1);
+    s.clock.step();
+    const waveBarTop = view.getVisibleSize().height - waveBarBottom();
+    for (const part of ['blood-bar', 'body']) {
+      const box = node.getChildByName(part)!.getComponent(UITransform)!.getBoundingBoxToWorld();
+      expect(box.y + box.height, part).toBeLessThanOrEqual(waveBarTop);
+    }
+    // where the field is tall enough it keeps its range; elsewhere it still has a walk to its fence line (−124)
+    expect(node.position.y).toBeGreaterThan(h / w > 2 ? 250 : 120);
   });
 
   it('opens the sign-in only when it is pending and open', () => {

@@ -1,0 +1,77 @@
+/**
+ * The main screen and the fight as a player sees them at 390×844 ×2 and 720×1280: the board's timed video
+ * box, the boss wave under the level's title, the fight screen's right edge. Pictures go to
+ * `test-results/board-looks/`.
+ */
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PANEL, SHAPES, openAdvanced, press, pressNode, untilPage, type ScreenPage } from './screens';
+import type { Rect } from './helpers';
+
+const url = inject('baseUrl');
+const DIR = 'test-results/board-looks';
+const FIGHT = `${PANEL}/main-zone/merge-panel/main-merge-bottom/fight-btn`;
+const PHONES = [SHAPES[0], SHAPES[2]] as const;
+const WAVE = 'Canvas/ui-layer/game-panel/ui-node/wave';
+
+type Engine = { find(p: string): any };
+const engineOf = (): Engine => (window as unknown as { __game: { engine: Engine } }).__game.engine;
+
+/** Rectangles of nodes (by path) in page CSS pixels; null for one not drawn. */
+const rects = (page: Page, paths: string[]): Promise<(Rect | null)[]> =>
+  page.evaluate((ps) => ps.map((p) => (window as unknown as { __game: { rectOf(p: string): Rect | null } }).__game.rectOf(p)), paths);
+
+const overlap = (a: Rect, b: Rect): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+describe.each(PHONES)('at $name', (shape) => {
+  let sp: ScreenPage;
+
+  beforeAll(async () => {
+    mkdirSync(DIR, { recursive: true });
+    // a boss stage (its last wave brings the boss)
+    sp = await openAdvanced(url, shape, { patch: { gameData: { level: 50 } } });
+  }, 90_000);
+  afterAll(async () => sp?.close());
+
+  it('the boss and its bar stay clear of the level title and the wave bar for the whole boss wave', async () => {
+    const { page } = sp;
+    await pressNode(page, FIGHT);
+    // the skill pick before the first wave: the first card
+    const PICK = 'Canvas/ui-layer/skill-enhance-panel';
+    await untilPage(page, async () => (await rects(page, [`${PICK}/dialog/content`]))[0] !== null, 'the skill pick');
+    await page.waitForTimeout(600);
+    const [content] = await rects(page, [`${PICK}/dialog/content`]);
+    await press(page, content!.x + content!.width / 6, content!.y + content!.height / 2);
+    const BOSS_LAYER = `${PANEL}/battle-zone/boss-node`;
+    await untilPage(page, () => page.evaluate((layer) => {
+      const e = (window as unknown as { __game: { engine: { find(p: string): { children: unknown[] } | null } } }).__game.engine;
+      return (e.find(layer)?.children.length ?? 0) > 0;
+    }, BOSS_LAYER), 'the boss', 60_000);
+    const faults: string[] = [];
+    let samples = 0;
+    for (let i = 0; i < 6; i++) {
+      const boss = await page.evaluate((layer) => {
+        const g = (window as unknown as { __game: { engine: { find(p: string): any }; pathOf(n: unknown): string } }).__game;
+        const b = g.engine.find(layer)?.children[0];
+        return b ? g.pathOf(b) : null;
+      }, BOSS_LAYER);
+      if (!boss) break;
+      const [bar, body, title, waveBar] = await rects(page, [
+        `${boss}/blood-bar`, `${boss}/body`, `${WAVE}/pass-layout`, `${WAVE}/wave-bar`,
+      ]);
+      if (i === 0) await page.screenshot({ path: `${DIR}/boss-${shape.name}.png` });
+      if (!bar || !body || !title || !waveBar) break;
+      samples += 1;
+      for (const [name, r] of [['HP bar', bar], ['body', body]] as const) {
+        for (const [what, w] of [['title', title], ['wave bar', waveBar]] as const) {
+          if (overlap(r, w)) faults.push(`sample ${i}: the boss's ${name} ${JSON.stringify(r)} over the ${what} ${JSON.stringify(w)}`);
+        }
+      }
+      await page.waitForTimeout(500);
+    }
+    expect(samples).toBeGreaterThan(0);
+    expect(faults).toEqual([]);
+  }, 120_000);
+});
