@@ -31,9 +31,37 @@ describe.each(PHONES)('at $name', (shape) => {
   beforeAll(async () => {
     mkdirSync(DIR, { recursive: true });
     // a boss stage (its last wave brings the boss)
-    sp = await openAdvanced(url, shape, { patch: { gameData: { level: 50 } } });
+    // (no two swords alike: the auto merge finds nothing to merge and opens no new-sword dialog)
+    const weaponArr = [18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 0, 0, 5, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+    sp = await openAdvanced(url, shape, { patch: { gameData: { level: 50, weaponArr } } });
   }, 90_000);
   afterAll(async () => sp?.close());
+
+  it('the main screen: a timed video box on the board and the auto-merge button while it runs', async () => {
+    const { page } = sp;
+    await page.evaluate(() => {
+      const e = (window as unknown as { __game: { engine: { find(p: string): any; director: any } } }).__game.engine;
+      const gm = e.find('Canvas/ui-layer/game-panel').getComponent('MonsterManager').gm;
+      gm.onAutoMerge(300);
+      e.director.emit('MERGE_ADD_ITEM', 'AD_REWARD');
+    });
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${DIR}/main-${shape.name}.png` });
+    const [auto] = await rects(page, [`${PANEL}/main-zone/merge-panel/main-merge-bottom/auto-merge-node`]);
+    const video = await page.evaluate(() => {
+      const g = (window as unknown as { __game: { engine: { find(p: string): any }; rectOf(p: string): Rect | null; pathOf(n: unknown): string } }).__game;
+      let found: string | null = null;
+      g.engine.find('Canvas/ui-layer/game-panel').walk((n: any) => {
+        const p = n.activeInHierarchy && n.getComponent('PropClickItem');
+        if (p && p.isVideoItem && !found) found = g.pathOf(n);
+      });
+      return found ? g.rectOf(found) : null;
+    });
+    for (const [name, r] of [['auto', auto], ['video', video]] as const) {
+      if (r) await page.screenshot({ path: `${DIR}/main-${name}-${shape.name}.png`, clip: { x: r.x - 10, y: r.y - 20, width: r.width + 20, height: r.height + 30 } });
+    }
+    expect(video).not.toBeNull();
+  });
 
   it('the boss and its bar stay clear of the level title and the wave bar for the whole boss wave', async () => {
     const { page } = sp;
