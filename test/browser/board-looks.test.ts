@@ -1,6 +1,6 @@
 /**
  * The main screen and the fight as a player sees them at 390×844 ×2 and 720×1280: the board's timed video
- * box, the boss wave under the level's title, the fight screen's right edge. Pictures go to
+ * box and the auto-merge button while it runs, the boss wave under the level's title. Pictures go to
  * `test-results/board-looks/`.
  */
 import { mkdirSync } from 'node:fs';
@@ -15,15 +15,14 @@ const FIGHT = `${PANEL}/main-zone/merge-panel/main-merge-bottom/fight-btn`;
 const PHONES = [SHAPES[0], SHAPES[2]] as const;
 const WAVE = 'Canvas/ui-layer/game-panel/ui-node/wave';
 
-type Engine = { find(p: string): any };
-const engineOf = (): Engine => (window as unknown as { __game: { engine: Engine } }).__game.engine;
-
 /** Rectangles of nodes (by path) in page CSS pixels; null for one not drawn. */
 const rects = (page: Page, paths: string[]): Promise<(Rect | null)[]> =>
   page.evaluate((ps) => ps.map((p) => (window as unknown as { __game: { rectOf(p: string): Rect | null } }).__game.rectOf(p)), paths);
 
 const overlap = (a: Rect, b: Rect): boolean =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const inside = (a: Rect, b: Rect): boolean =>
+  a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
 
 describe.each(PHONES)('at $name', (shape) => {
   let sp: ScreenPage;
@@ -47,20 +46,28 @@ describe.each(PHONES)('at $name', (shape) => {
     });
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${DIR}/main-${shape.name}.png` });
-    const [auto] = await rects(page, [`${PANEL}/main-zone/merge-panel/main-merge-bottom/auto-merge-node`]);
+    const AUTO = `${PANEL}/main-zone/merge-panel/main-merge-bottom/auto-merge-node`;
     const video = await page.evaluate(() => {
-      const g = (window as unknown as { __game: { engine: { find(p: string): any }; rectOf(p: string): Rect | null; pathOf(n: unknown): string } }).__game;
+      const g = (window as unknown as { __game: { engine: { find(p: string): any }; pathOf(n: unknown): string } }).__game;
       let found: string | null = null;
       g.engine.find('Canvas/ui-layer/game-panel').walk((n: any) => {
         const p = n.activeInHierarchy && n.getComponent('PropClickItem');
         if (p && p.isVideoItem && !found) found = g.pathOf(n);
       });
-      return found ? g.rectOf(found) : null;
+      return found as string | null;
     });
-    for (const [name, r] of [['auto', auto], ['video', video]] as const) {
-      if (r) await page.screenshot({ path: `${DIR}/main-${name}-${shape.name}.png`, clip: { x: r.x - 10, y: r.y - 20, width: r.width + 20, height: r.height + 30 } });
+    expect(video, 'a timed video item on the board').not.toBeNull();
+    const [auto, caption, time, tile, mark] = await rects(page, [
+      AUTO, `${AUTO}/auto-merge-setting/setting-caption`, `${AUTO}/auto-merge-label`, video!, `${video}/video-mark`,
+    ]);
+    for (const [name, r] of [['auto', auto], ['video', tile]] as const) {
+      await page.screenshot({ path: `${DIR}/main-${name}-${shape.name}.png`, clip: { x: r!.x - 10, y: r!.y - 20, width: r!.width + 20, height: r!.height + 30 } });
     }
-    expect(video).not.toBeNull();
+    expect(mark, 'the play mark').not.toBeNull();
+    expect(inside(mark!, { x: tile!.x - 8, y: tile!.y - 8, width: tile!.width + 16, height: tile!.height + 16 })).toBe(true);
+    expect(caption, 'the setting caption').not.toBeNull();
+    expect(inside(caption!, auto!)).toBe(true);
+    expect(overlap(caption!, time!)).toBe(false);
   });
 
   it('the boss and its bar stay clear of the level title and the wave bar for the whole boss wave', async () => {
