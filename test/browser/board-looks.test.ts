@@ -110,3 +110,45 @@ describe.each(PHONES)('at $name', (shape) => {
     expect(faults).toEqual([]);
   }, 120_000);
 });
+
+/** A tab whose screen's chunk is held back at launch: the tap shows the loading mask until the screen opens. */
+describe.each(PHONES)('a tab pressed while its screen loads, at $name', (shape) => {
+  let sp: ScreenPage;
+  let release: () => void = () => undefined;
+  const CHUNK = '**/bundle-ext-equipment-*.js';
+  const MASK = 'Canvas/GGLoadingMaskPanel';
+  const EQUIP_PANEL = `${PANEL}/top-zone/equipment-panel/panel`;
+  const drawn = (path: string): Promise<boolean> => sp.page.evaluate((p) => !!(window as unknown as { __game: { rectOf(p: string): unknown } }).__game.rectOf(p), path);
+
+  beforeAll(async () => {
+    mkdirSync(DIR, { recursive: true });
+    const held = new Promise<void>((r) => (release = r));
+    sp = await openAdvanced(url, shape, {
+      beforeLoad: (context) => context.route(CHUNK, async (route) => {
+        await held;
+        await route.continue();
+      }),
+    });
+  }, 90_000);
+  afterAll(async () => {
+    release();
+    await sp?.close();
+  });
+
+  it('shows the loading mask at the screen\'s centre a moment after the tap, and the screen once it has come', async () => {
+    const { page } = sp;
+    await pressNode(page, `${PANEL}/top-zone/bottom-btn/equipment-btn`);
+    await untilPage(page, () => drawn(MASK), 'the loading mask', 5_000);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${DIR}/loading-mask-${shape.name}.png` });
+    const [mask] = await rects(page, [MASK]);
+    const view = page.viewportSize()!;
+    expect(Math.abs(mask!.x + mask!.width / 2 - view.width / 2)).toBeLessThan(2);
+    expect(Math.abs(mask!.y + mask!.height / 2 - view.height / 2)).toBeLessThan(2);
+    expect(await drawn(EQUIP_PANEL)).toBe(false);
+    release();
+    await untilPage(page, () => drawn(EQUIP_PANEL), 'the equipment screen', 30_000);
+    await untilPage(page, async () => !(await drawn(MASK)), 'the mask gone', 5_000);
+    expect(sp.errors).toEqual([]);
+  }, 60_000);
+});

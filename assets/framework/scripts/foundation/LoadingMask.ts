@@ -30,12 +30,13 @@ const showLater = (): void => show();
 
 function build(): Node {
   const root = sized(LOADING_MASK_NAME, 220, 170);
-  picture('box', 'ui:backdrop', 220, 170, root, { color: new Color(0, 0, 0, 170) });
+  picture('box', 'ui:bar-back', 220, 170, root, { sliced: true });
   const ring = sized('ring', 64, 64, root, 0, 22);
   for (let i = 0; i < DOTS; i++) {
     const a = (i / DOTS) * Math.PI * 2;
-    const dot = picture(`dot-${i}`, 'ui:white', 12, 12, ring, { color: new Color(255, 255, 255, Math.round(255 * (0.25 + (0.75 * i) / DOTS))) }).node;
+    const dot = picture(`dot-${i}`, 'ui:white', 10, 10, ring, { color: new Color(255, 255, 255, Math.round(255 * (0.25 + (0.75 * i) / DOTS))) }).node;
     dot.setPosition(Math.cos(a) * 26, Math.sin(a) * 26, 0);
+    dot.angle = 45 + (i * 360) / DOTS;
   }
   ring.addComponent(LoadingSpin);
   const caption = text('caption', '', root, { fontSize: 28, width: 200, height: 40 });
