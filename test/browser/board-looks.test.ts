@@ -124,10 +124,12 @@ describe.each(PHONES)('a tab pressed while its screen loads, at $name', (shape) 
     mkdirSync(DIR, { recursive: true });
     const held = new Promise<void>((r) => (release = r));
     sp = await openAdvanced(url, shape, {
-      beforeLoad: (context) => context.route(CHUNK, async (route) => {
-        await held;
-        await route.continue();
-      }),
+      beforeLoad: async (context) => {
+        await context.route(CHUNK, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
     });
   }, 90_000);
   afterAll(async () => {
