@@ -172,6 +172,22 @@ describe('wave bar', () => {
     f.seconds(1);
     expect(w.progress).toBeCloseTo(0.5, 1);
   });
+
+  it('a fight filled to its end leaves the board showing the next fight at its start; a wave change mid-fight keeps the fill', () => {
+    const { f, w } = bar(5);
+    const record = { ...f.gm.passData, model: 1, pass: 5, curWave: 0, totalWave: 3, perTime: 0.5 };
+    w.setData(record);
+    w.begin();
+    f.seconds(1);
+    w.setData({ ...record, curWave: 1 });
+    expect(w.waveProgressbar!.progress).toBeCloseTo(0.5, 1);
+    f.seconds(2);
+    w.end();
+    expect(w.waveProgressbar!.progress).toBe(1);
+    w.setData({ ...record, pass: 6 });
+    expect(w.waveProgressbar!.progress).toBe(0);
+    expect(w.progress).toBe(0);
+  });
 });
 
 describe('level preview', () => {

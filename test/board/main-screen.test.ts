@@ -28,7 +28,16 @@ import buildMainMergeTop from '@assets/base-game/res/prefab/main/main-merge-top'
 import buildGamePanel from '@assets/base-game/scripts/panel/buildGamePanel';
 import buildWave from '@assets/base-game/res/prefab/item/wave';
 import { waveBarBottom } from '@assets/base-game/scripts/battle/Wave';
-import { board, freshGame, makeBoard, recordEvents, run, stage, type Stage } from './helpers';
+import buildFightPower from '@assets/base-game/res/prefab/battle/fight-power';
+import { FightPower, powerText } from '@assets/base-game/scripts/battle/FightPower';
+import { EMERGE_ITEM } from '@assets/framework/scripts/game/GameEnum';
+import { holdGamePanelAt } from '@assets/framework/scripts/game/FightFlow';
+import { DataDefine } from '@assets/framework/scripts/game/GameConst';
+import { GCRandom } from '@assets/framework/scripts/foundation/GCRandom';
+import { getPooledNode } from '@assets/framework/scripts/battle/BattlePool';
+import { EnemyBoss } from '@assets/base-game/scripts/battle/EnemyBoss';
+import { monster } from '../battle/helpers';
+import { board, cellPoint, freshGame, makeBoard, recordEvents, run, stage, type Stage } from './helpers';
 
 let gm: GameManager;
 let opened: string[];
@@ -642,6 +651,54 @@ describe('buy, fight and the stack button', () => {
   });
 });
 
+describe('the fight power under the hero', () => {
+  /** A returning player's board with the platform's number over it, settled; `change` alters the board. */
+  async function afterChange(arr: number[], change: (b: ReturnType<typeof makeBoard>, stack: UnopenBox) => void, stack: number[] = []) {
+    const b = makeBoard(gm, (g) => {
+      g.gameData.first = 1;
+      g.gameData.weaponArr = arr;
+      g.gameData.tempWeaponArr = stack;
+      g.analysisData.maxWeaponLevel = 12;
+      g.gameData.weaponBuildLevel = 1;
+      g.isHaveVideoClickItem = true;
+    });
+    const box = mount(b, buildMainMergeTop()).getComponentInChildren(UnopenBox)!;
+    const platform = mount(b, buildFightPower()).getComponent(FightPower)!;
+    await run(b.clock, 0.5);
+    const before = platform.fightLab!.string;
+    change(b, box);
+    await run(b.clock, 2);
+    return { before, after: platform.fightLab!.string, now: powerText(gm.onDealFightPower()), platform, clock: b.clock };
+  }
+
+  it.each([
+    ['a gift box tapped open into a sword', board({ 0: 5, 1: -10 }), [], (_b: unknown, _s: UnopenBox) => {
+      const p = cellPoint(1, 0);
+      input.tap(p.x, p.y);
+    }],
+    ['a sword placed from the overflow stack', board({ 0: 5 }), [9], (_b: unknown, s: UnopenBox) => s.onClick()],
+    ['a sword granted as a reward', board({ 0: 5 }), [], () => director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.WEAPON, 8)],
+    ['the forge lifting the swords below its level', board({ 0: 2, 1: 3 }), [], () => {
+      gm.gameData.weaponBuildLevel = 6;
+      director.emit(MSG_PATH.MAIN_WEAPON_LEVEL_CHECK);
+    }],
+  ])('follows %s', async (_name, arr, stack, change) => {
+    const { before, after, now } = await afterChange(arr, change, stack);
+    expect(after).not.toBe(before);
+    expect(after).toBe(now);
+  });
+
+  it('comes up once the first swords land on a board that had none when it was shown', async () => {
+    const { now, platform, clock } = await afterChange(board({}), () => {
+      gm.gameData.weaponArr[3] = 4;
+      director.emit(MSG_PATH.MERGE_BUILD_WEAPON);
+    });
+    await run(clock, 2);
+    expect(platform.node.scale.x).toBe(1);
+    expect(platform.fightLab!.string).toBe(now);
+  });
+});
+
 describe('game panel', () => {
   afterEach(() => view.setFrameSize(750, 1334));
 
@@ -770,6 +827,29 @@ describe('game panel', () => {
     view.setFrameSize(390, 844);
     await run(s.clock, 0.1);
     rest();
+  });
+
+  /** A boss arrives at the top of its range on each shape, with the panel where a fight holds it. */
+  it.each([[390, 844], [720, 1280], [375, 667], [750, 1334]] as const)('a boss arriving at %i×%i keeps its HP bar and body under the level\'s wave bar', async (w, h) => {
+    view.setFrameSize(w, h);
+    const s = stage(gm);
+    s.canvas.addComponent(Canvas);
+    stretch(s.ui);
+    const gp = panel(s);
+    s.clock.step();
+    holdGamePanelAt(gp.panel!, GameDataCenter.isShortPhone() ? DataDefine.panelMovePosYS : DataDefine.panelMovePosYL);
+    s.clock.step();
+    vi.spyOn(GCRandom, 'randomNumber').mockImplementation((_lo: number, hi: number) => hi);
+    const node = getPooledNode('boss', gp.bossNode)!;
+    node.getComponent(EnemyBoss)!.setData(monster({ isBoss: true, image: 'boss-1' }), 1);
+    s.clock.step();
+    const waveBarTop = view.getVisibleSize().height - waveBarBottom();
+    for (const part of ['blood-bar', 'body']) {
+      const box = node.getChildByName(part)!.getComponent(UITransform)!.getBoundingBoxToWorld();
+      expect(box.y + box.height, part).toBeLessThanOrEqual(waveBarTop);
+    }
+    // where the field is tall enough it keeps its range; elsewhere it still has a walk to its fence line (−124)
+    expect(node.position.y).toBeGreaterThan(h / w > 2 ? 250 : 120);
   });
 
   it('opens the sign-in only when it is pending and open', () => {

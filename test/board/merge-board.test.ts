@@ -246,6 +246,23 @@ describe('placing and the overflow stack', () => {
     expect(levelAt(b, 2, 1)).toBe(9);
   });
 
+  it('a timed video item wears the play mark; the same pooled tile as a gift box afterwards does not', () => {
+    const b = makeBoard(gm, returning(board({ 0: 3 })));
+    gm.isHaveVideoClickItem = false;
+    scriptRandom([0]);
+    director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.AD_REWARD);
+    const cell = gm.gameData.weaponArr.indexOf(-13);
+    const tile = tileAt(b, cell % 5, Math.floor(cell / 5)) as unknown as { getComponent(c: typeof PropClickItem): PropClickItem };
+    const item = tile.getComponent(PropClickItem);
+    expect(item.videoMark?.activeInHierarchy).toBe(true);
+    item.onRecycle();
+    director.emit(MSG_PATH.MERGE_ADD_ITEM, EMERGE_ITEM.SMALL_GIFT);
+    const boxCell = gm.gameData.weaponArr.indexOf(-10);
+    const box = (tileAt(b, boxCell % 5, Math.floor(boxCell / 5)) as unknown as { getComponent(c: typeof PropClickItem): PropClickItem }).getComponent(PropClickItem);
+    expect(box.node).toBe(item.node);
+    expect(box.videoMark?.activeInHierarchy).toBe(false);
+  });
+
   it('a full stack of 999 drops the item silently', () => {
     makeBoard(gm, returning(board({}, 2)));
     gm.gameData.tempWeaponArr = new Array(999).fill(1);

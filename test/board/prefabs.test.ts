@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
-import { Sprite, type Node } from '@engine';
+import { Label, Sprite, type Node } from '@engine';
 import { hasArt } from '@src/art';
 import buildGamePanel from '@assets/base-game/scripts/panel/buildGamePanel';
 import buildPowerTip from '@assets/power-tip/power-tip-panel';
 import { BOARD_EFFECTS } from '@assets/base-game/scripts/merge/effects';
+import buildMainMergeBottom from '@assets/base-game/res/prefab/main/main-merge-bottom';
 
 const builders = import.meta.glob<{ default: () => Node }>(
   [
@@ -39,5 +40,18 @@ describe('main-screen prefabs', () => {
   it.each(all)('%s draws only pictures the art catalogue has', (_name, build) => {
     const missing = pictures(build()).filter((p) => !hasArt(p));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the auto-merge button', () => {
+  it('shows its setting caption on its own face, over the time, with nothing drawn across the letters', () => {
+    const auto = buildMainMergeBottom().getChildByName('auto-merge-node')!;
+    const setting = auto.getChildByName('auto-merge-setting')!;
+    const caption = setting.getComponentInChildren(Label)!;
+    expect(caption.string).toBe('合成设置');
+    const under: string[] = [];
+    for (let n: Node | null = caption.node; n && n !== auto; n = n.parent) if (n.getComponent(Sprite)) under.push(n.name);
+    expect(under).toEqual([]);
+    expect(setting.position.y).toBeGreaterThan(auto.getChildByName('auto-merge-label')!.position.y);
   });
 });

@@ -299,6 +299,8 @@ export interface OpenOptions {
   rankOpen?: boolean;
   /** The browser's language ("zh-TW"); simplified Chinese unless said. */
   locale?: string;
+  /** Runs on the browser's context before the page loads (routes that hold back or change a file). */
+  beforeLoad?: (context: BrowserContext) => Promise<void>;
 }
 
 /** Chromium at one phone shape, the advanced player's records stored, the main screen drawn. */
@@ -311,6 +313,7 @@ export async function openAdvanced(url: string, shape: Shape, options: OpenOptio
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
   if (options.rankOpen) await openRank(context, errors);
+  if (options.beforeLoad) await options.beforeLoad(context);
   const patch = options.patch ?? {};
   await page.addInitScript(storageScript(advancedPlayer(new Date(), patch)));
   await page.addInitScript(PAGE_KIT);

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, Scene, assetManager, defineBundle, director } from '@engine';
+import { ManualClock, Node, Scene, assetManager, defineBundle, director } from '@engine';
 import { gg } from '@toolbox/api-adapter';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
+import { LOADING_MASK_DELAY, loadingMaskShown } from '@assets/framework/scripts/foundation/LoadingMask';
 
 const builds: Record<string, number> = {};
 let failNext = false;
@@ -59,6 +60,50 @@ afterEach(() => {
   gg.systemEvent.off('OPEN_UI', onOpen, null);
   gg.systemEvent.off('CLOSE_UI', onClose, null);
   vi.restoreAllMocks();
+});
+
+describe('the loading mask of an open', () => {
+  /** Opens SETTLE with its prefab held back until `release` (then served, or failing). */
+  function heldOpen() {
+    let release!: (fail: boolean) => void;
+    const gate = new Promise<boolean>((r) => (release = r));
+    const load = UIManager.loadRes.bind(UIManager);
+    vi.spyOn(UIManager, 'loadRes').mockImplementation(async <T>(path: string, type?: unknown): Promise<T> => {
+      if (await gate) throw new Error('the network is gone');
+      return load<T>(path, type);
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const toast = vi.spyOn(AnimManager, 'showToast').mockImplementation(() => undefined);
+    const opened = UIManager.open(SETTLE);
+    return { opened, release, toast };
+  }
+
+  it.each([
+    ['served', false],
+    ['failing', true],
+  ])('shows once the load has run a moment and goes with its end (%s)', async (_how, fail) => {
+    const clock = new ManualClock();
+    const { opened, release, toast } = heldOpen();
+    clock.advance(LOADING_MASK_DELAY - 0.05);
+    expect(loadingMaskShown()).toBe(false);
+    clock.advance(0.1);
+    expect(loadingMaskShown()).toBe(true);
+    release(fail);
+    const node = await opened;
+    expect(loadingMaskShown()).toBe(false);
+    expect(!!node).toBe(!fail);
+    expect(toast).toHaveBeenCalledTimes(fail ? 1 : 0);
+  });
+
+  it('a panel already kept or quickly loaded never shows it', async () => {
+    const clock = new ManualClock();
+    await UIManager.open(SETTLE);
+    UIManager.close(SETTLE);
+    await UIManager.open(SETTLE);
+    clock.advance(1);
+    expect(loadingMaskShown()).toBe(false);
+  });
 });
 
 describe('UIManager open and close', () => {

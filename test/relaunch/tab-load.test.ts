@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UITransform, director, input, type Node } from '@engine';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
+import { loadingMaskShown } from '@assets/framework/scripts/foundation/LoadingMask';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
 import { BottomButton } from '@assets/base-game/scripts/main/BottomButton';
@@ -142,6 +143,26 @@ describe('a tab pressed while the launch still loads its screen', () => {
     expect(shown(g, 'mallPanel')).toBe(true);
     expect(shown(g, 'equipmentPanel')).toBe(false);
     expect([copies('equipment-panel'), copies('mall-panel')]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['opens', (held: Held) => held.release(), false],
+    ['fails', (held: Held) => held.release(true), false],
+    ['is left for another tab', (_held: Held, g: Game) => hold(g, g.gm.button.bMallBtnNode), true],
+  ])('shows the loading mask a moment after the press until its screen %s', async (_end, end, mallOpen) => {
+    const held = holdLoads(PREFAB_PATH.EQUIPMENT_PANEL);
+    const g = await startGame({ storage: advancedStorage() });
+    await hold(g, g.gm.button.bEquipmentBtnNode);
+    await g.run(0.1);
+    expect(loadingMaskShown(), 'at once').toBe(false);
+    await g.run(0.3);
+    expect(loadingMaskShown(), 'after a moment').toBe(true);
+    await g.run(3);
+    expect(loadingMaskShown(), 'while it loads').toBe(true);
+    await end(held[PREFAB_PATH.EQUIPMENT_PANEL]!, g);
+    await g.run(0.5);
+    expect(loadingMaskShown(), 'after').toBe(false);
+    expect(shown(g, 'mallPanel')).toBe(mallOpen);
   });
 
   it('a load that fails says so; the next press loads the screen again and opens it', async () => {

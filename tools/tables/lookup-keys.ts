@@ -51,7 +51,7 @@ export const LOOKED_UP_IDS: Readonly<Record<string, readonly string[]>> = {
     'notActivated', 'inUse', 'inUseSpaced', 'compensateText', 'totalAtk', 'totalHp', 'totalCritRate', 'totalCritDamage',
     'totalSwordRecover', 'totalFenceRecover', 'totalExtraDrop', 'totalOffline', 'totalMerge', 'saveDamagedKept',
     'saveDamagedKeptNoCopy', 'saveDamagedOffer', 'restore', 'keepLocal', 'cloudBehindLevel', 'cloudNotNewer', 'connecting', 'storageFull', 'blessGuide', 'blessGuide2',
-    'decomposeGuide', 'gainItemToast', 'gainEquip', 'loadRetry', 'loginFailed', 'loadFailed', 'retry', 'lastFightPaid',
+    'decomposeGuide', 'gainItemToast', 'gainEquip', 'loadRetry', 'loadingMask', 'loginFailed', 'loadFailed', 'retry', 'lastFightPaid',
     'drawEquipGuide', 'leaveDrawGuide', 'enterEquipGuide', 'enterForgeGuide', 'upgradeEquipGuide', 'enterMallGuide',
     'levelRank', 'powerRank', 'towerRank', 'rankNo', 'avatar', 'playerName', 'myRank', 'allServer', 'friendRank',
     'inviteFriend', 'newMark', 'skillTrial', 'trialPick', 'selectAll'],

@@ -442,6 +442,7 @@ export const ID_TEXTS: Readonly<Record<string, string>> = {
   gainItemToast: '恭喜获得%sx',
   gainEquip: '恭喜你获得装备:',
   loadRetry: '加载失败，请检查网络后重试',
+  loadingMask: '加载中',
   loginFailed: '登录失败，请检查网络后重试',
   loadFailed: '游戏资源加载失败，请重试',
   retry: '重试',

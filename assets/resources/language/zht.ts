@@ -427,6 +427,7 @@ export default {
     "gainItemToast": "恭喜獲得%sx",
     "gainEquip": "恭喜你獲得裝備:",
     "loadRetry": "加載失敗，請檢查網絡後重試",
+    "loadingMask": "加載中",
     "loginFailed": "登錄失敗，請檢查網絡後重試",
     "loadFailed": "遊戲資源加載失敗，請重試",
     "retry": "重試",

@@ -3,7 +3,7 @@
  * every hit (stored within a second) and carried into the next boss up to that boss's maximum, a fence line 60 px higher than a monster's, immunity to stops
  * and pulls, and a death that stops the whole battle and starts the boss settle.
  */
-import { ProgressBar, SkeletonData, director, isValid, type Node, type Skeleton } from '@engine';
+import { ProgressBar, SkeletonData, UITransform, director, isValid, view, type Node, type Skeleton } from '@engine';
 import type { BuffData, MonsterData } from '@assets/framework/scripts/config/types';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { GCRandom } from '@assets/framework/scripts/foundation/GCRandom';
@@ -15,6 +15,25 @@ import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { battleCounters } from '@assets/framework/scripts/battle/BattleCounters';
 import { skeletonDataOf } from '@src/art';
 import { EnemyBase, type SkillHurtPayload } from './EnemyBase';
+import { waveBarBottom } from './Wave';
+
+/** Where a boss arrives: y from 460 to 550 in its layer, lowered where its HP bar would reach the wave's bar. */
+export const BOSS_START_Y = { low: 460, high: 550 };
+/** The top edge of the boss's HP bar above its node (the bar's centre 200, half its height 11; the body is lower). */
+export const BOSS_BAR_TOP = 211;
+/** Room kept between the wave's bar and the boss's HP bar. */
+const WAVE_CLEARANCE = 10;
+
+/**
+ * The highest a boss's node may stand in its layer with its HP bar under the level's title and wave bar
+ * (on tall phones the field reaches up under them); no limit for a layer without a size (headless fields).
+ */
+export function bossCeiling(layer: Node | null): number {
+  const tf = layer?.getComponent(UITransform);
+  if (!tf) return Infinity;
+  const clearTop = view.getVisibleSize().height - waveBarBottom() - WAVE_CLEARANCE;
+  return Math.floor(tf.convertToNodeSpaceAR({ x: 0, y: clearTop }).y - BOSS_BAR_TOP);
+}
 
 /** Plays an animation when the skeleton has it (a missing one is not an error here). */
 export function playSkeleton(skel: Skeleton | null | undefined, name: string, loop: boolean): boolean {
@@ -95,7 +114,10 @@ export class EnemyBoss extends EnemyBase {
     });
     this.isCanMove = true;
     this.node.setSiblingIndex(0);
-    this.node.setPosition(0, GCRandom.randomNumber(460, 550), 0);
+    // One draw as ever; the top of the range comes down to the ceiling (its foot too where that is lower still).
+    const high = Math.min(BOSS_START_Y.high, bossCeiling(this.node.parent));
+    const low = Math.min(BOSS_START_Y.low, high);
+    this.node.setPosition(0, GCRandom.randomNumber(low, high), 0);
     this.isInit = true;
     this.joinLiveList();
     director.emit(MSG_PATH.BATTLE_NEW_ENEMY);

@@ -44,12 +44,17 @@ export class FightPower extends Component {
     tween(this.node).to(0.2, { scale: new Vec3(1, 1, 1) }).start();
   }
 
+  /** A burst of updates refreshes once, 1.5 s after the last; the first showing's retry is left running. */
   onUpdateFightPower(): void {
-    this.unscheduleAllCallbacks();
-    this.scheduleOnce(() => this.refresh(), 1.5);
+    this.unschedule(this.refreshLater);
+    this.scheduleOnce(this.refreshLater, 1.5);
   }
 
+  private readonly refreshLater = (): void => this.refresh();
+
   private refresh(): void {
+    // Not shown yet (no power at the first look): the first showing's retry puts the number up.
+    if (!this.fightPower) return;
     const power = GameManager.ins.onDealFightPower();
     if (!power || Number.isNaN(power) || power === this.fightPower) return;
     const diff = power - this.fightPower;

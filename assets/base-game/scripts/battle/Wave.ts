@@ -55,9 +55,16 @@ export class Wave extends Component {
     }
   }
 
+  /** A record set while the bar stands (a fight being prepared, the board shown) shows that fight's start. */
   setData(data: PassData): void {
     this.data = data;
+    if (!this.isStart) this.show(0);
     this.redraw();
+  }
+
+  private show(progress: number): void {
+    this.progress = progress;
+    if (this.waveProgressbar) this.waveProgressbar.progress = progress;
   }
 
   private redraw(): void {
@@ -88,7 +95,7 @@ export class Wave extends Component {
 
   begin(): void {
     this.isStart = true;
-    this.progress = 0;
+    this.show(0);
   }
 
   end(): void {

@@ -15,6 +15,7 @@ import { host } from '@assets/framework/scripts/foundation/host';
 import { STARTUP_FAILED_TEXT } from '@assets/framework/scripts/game/StartupRetry';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
+import { beginLoading } from '@assets/framework/scripts/foundation/LoadingMask';
 import { dm, gm, tr } from '../common/board-kit';
 import { equipmentRedPoint, mallRedPoint, talentRedPoint } from './red-points';
 
@@ -95,6 +96,8 @@ export class BottomButton extends Component {
   private settled: Node | null = null;
   /** The tab tapped while its screen was still loading (-1: none); any other choice drops it. */
   private waiting = -1;
+  /** Ends the loading mask's wait of the tab being waited for. */
+  private endMask: (() => void) | null = null;
 
   onLoad(): void {
     this.panelPosY = GameDataCenter.isShortPhone() ? PANEL_POS_Y_SHORT : PANEL_POS_Y;
@@ -219,6 +222,8 @@ export class BottomButton extends Component {
     if (this.waiting === i) return;
     this.stopWaiting();
     this.waiting = i;
+    // A load that takes a moment shows the loading mask: the tap is seen at once.
+    this.endMask = beginLoading();
     host().systemEvent.on(UIManager.EEventName.OPEN_UI, this.stopWaiting, this);
     const tab = TABS[i]!;
     const g = gm();
@@ -238,6 +243,8 @@ export class BottomButton extends Component {
   private stopWaiting(): void {
     if (this.waiting < 0) return;
     this.waiting = -1;
+    this.endMask?.();
+    this.endMask = null;
     host().systemEvent.off(UIManager.EEventName.OPEN_UI, this.stopWaiting, this);
   }
 

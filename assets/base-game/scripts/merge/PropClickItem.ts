@@ -50,6 +50,8 @@ export class PropClickItem extends Component {
   lightEffect: Node | null = null;
   itemNode: Node | null = null;
   timeProgress: ProgressBar | null = null;
+  /** The play mark of a timed video item. */
+  videoMark: Node | null = null;
 
   isVideoItem = false;
   itemType: MergeItemKind | null = null;
@@ -83,6 +85,7 @@ export class PropClickItem extends Component {
     this.curPos = { x: cell.x, y: cell.y };
     if (this.lightEffect) this.lightEffect.active = false;
     if (this.timeProgress) this.timeProgress.node.active = false;
+    if (this.videoMark) this.videoMark.active = false;
     this.clearHolder();
     const a = gm().analysisData;
     if (a.guideStep === 4 && !gm().isGuide4) {
@@ -109,6 +112,7 @@ export class PropClickItem extends Component {
     this.stopCountdown();
     gm().isHaveVideoClickItem = true;
     if (this.lightEffect) this.lightEffect.active = true;
+    if (this.videoMark) this.videoMark.active = true;
     if (this.timeProgress) {
       this.timeProgress.node.active = true;
       this.timeProgress.progress = 1;

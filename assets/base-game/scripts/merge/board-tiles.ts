@@ -214,6 +214,8 @@ export async function createItem(mm: MergeManager, kind: MergeItemKind, value: n
     mm.weaponNodeArr[cell.x]![cell.y] = tile;
     if (kind !== EMERGE_ITEM.WEAPON) tile.getComponent(PropClickItem)?.initItem(kind, cell, kind === EMERGE_ITEM.AD_REWARD);
   }
+  // Every cell written passes here (a buy, a merge, an opened box, the stack, a reward): the fight power looks again.
+  director.emit(MSG_PATH.MAIN_FIGHT_POWER_UPDATE);
   if (value === undefined || value === null) return;
   const level = Number(value) < 1 ? 1 : Number(value);
   // The counters are stored; the upload and the dialog after it do not hold up the caller's bookkeeping.
@@ -318,4 +320,5 @@ export function onCheckWeaponLevel(mm: MergeManager): void {
     }
   }
   void g.updateStoreGameData();
+  director.emit(MSG_PATH.MAIN_FIGHT_POWER_UPDATE);
 }

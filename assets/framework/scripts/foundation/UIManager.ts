@@ -12,6 +12,7 @@ import { EPlatformType } from '@toolbox/api-adapter';
 import { t } from '@assets/main/scripts/language';
 import { STARTUP_FAILED_TEXT } from '../game/StartupRetry';
 import { AnimManager } from './AnimManager';
+import { beginLoading, resetLoadingMask } from './LoadingMask';
 import { globals, host } from './host';
 
 export type PanelCallback = (err: unknown, node?: Node) => void;
@@ -26,7 +27,6 @@ interface BundleLike {
   load(path: string, ...rest: unknown[]): void;
 }
 
-const LOADING_MASK = 'GGLoadingMaskPanel';
 
 function shortKey(path: string): string {
   const i = path.lastIndexOf('/');
@@ -82,6 +82,7 @@ export class UIManager {
     UIManager.queue = [];
     UIManager.queueUiName = undefined;
     UIManager.transitionInfo = undefined;
+    resetLoadingMask();
   }
 
   /** Tells the player that a screen could not be loaded (the next try loads it again). */
@@ -93,13 +94,14 @@ export class UIManager {
    * Shows the panel of the path; the callback gets (null, node) once it is shown or (error) after a
    * failure. A failure is also told to the player (a toast), so a tap never ends in silence, unless the
    * caller tells it its own way (`tell` false). A second open of a path while it is still loading is
-   * dropped.
+   * dropped. An open still loading after `LOADING_MASK_DELAY` shows the loading mask until it ends.
    */
   static async open(path: string, callback?: PanelCallback, tell = true): Promise<Node | undefined> {
     if (!path) return undefined;
     if (UIManager.opening.get(path)) return undefined;
     UIManager.opening.set(path, true);
     const key = shortKey(path);
+    const endWait = beginLoading();
     let node: Node;
     try {
       const kept = UIManager.instances.get(key);
@@ -120,14 +122,14 @@ export class UIManager {
     } catch (err) {
       console.log('分包加载错误!!!', err, key);
       UIManager.opening.delete(path);
-      if (key !== LOADING_MASK) UIManager.close(LOADING_MASK);
-      if (tell && key !== LOADING_MASK) UIManager.tellLoadFailed();
+      endWait();
+      if (tell) UIManager.tellLoadFailed();
       if (callback) callback(err);
       else console.error(err);
       return undefined;
     }
     UIManager.opening.delete(path);
-    if (key !== LOADING_MASK) UIManager.close(LOADING_MASK);
+    endWait();
     host().systemEvent.emit(UIManager.EEventName.OPEN_UI, { uiName: key, uiPath: path, node });
     if (callback) {
       // The caller's own failure is its own: report it, never answer the callback twice.

@@ -1,4 +1,4 @@
-/** The pooled board item: a glow behind a timed video item, the holder of its picture and its countdown bar. */
+/** The pooled board item: a glow behind a timed video item, the holder of its picture, its countdown bar and play mark. */
 import { Node, ProgressBar, Sprite, UITransform } from '@engine';
 import { picture, place, sized } from '@assets/main/scripts/base/build';
 import { PropClickItem } from '../../../scripts/merge/PropClickItem';
@@ -18,9 +18,14 @@ export default function buildPropClickItem(): Node {
   bar.totalLength = 96;
   bar.progress = 1;
   barBg.node.active = false;
+  // A timed video item wears the play mark every video reward wears, as a badge on its top-right corner.
+  const mark = picture('video-mark', 'ui:play-mark', 36, 36, root).node;
+  place(mark, 40, 40);
+  mark.active = false;
   const item = root.addComponent(PropClickItem);
   item.lightEffect = light;
   item.itemNode = holder;
   item.timeProgress = bar;
+  item.videoMark = mark;
   return root;
 }

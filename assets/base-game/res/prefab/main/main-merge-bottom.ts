@@ -15,9 +15,10 @@ export default function buildMainMergeBottom(): Node {
   place(auto.node, -255, 0);
   const autoLabel = text('auto-merge-label', tr('main.auto_merge', '自动合成'), auto.node, { fontSize: 28, bold: true, width: 150, height: 44 });
   place(autoLabel.node, 0, -14);
-  const setting = picture('auto-merge-setting', 'ui:ribbon', 120, 30, auto.node, { sliced: true }).node;
-  place(setting, 0, 34);
-  text('setting-caption', tr('main.mergeTitle', '合成设置'), setting, { fontSize: 18, width: 110, height: 26 });
+  // The caption over the running time, on the button's face: a ribbon this small squashes into a bar through the letters.
+  const setting = sized('auto-merge-setting', 150, 30, auto.node);
+  place(setting, 0, 28);
+  text('setting-caption', tr('main.mergeTitle', '合成设置'), setting, { fontSize: 22, bold: true, width: 150, height: 30 });
   setting.active = false;
 
   const build = sized('build-node', 300, 104, root);
