@@ -830,7 +830,7 @@ describe('game panel', () => {
   });
 
   /** A boss arrives at the top of its range on each shape, with the panel where a fight holds it. */
-  it.each([[390, 844], [720, 1280], [375, 667], [750, 1334]] as const)('a boss arriving at %i×%i keeps its HP bar and body under the level\'s wave bar', async (w, h) => {
+  it.each([[390, 844], [720, 1280], [375, 667], [750, 1334]] as const)('a boss arriving at %i×%i keeps its HP bar and body under the level\'s wave bar, and the time of its walk', async (w, h) => {
     view.setFrameSize(w, h);
     const s = stage(gm);
     s.canvas.addComponent(Canvas);
@@ -841,7 +841,12 @@ describe('game panel', () => {
     s.clock.step();
     vi.spyOn(GCRandom, 'randomNumber').mockImplementation((_lo: number, hi: number) => hi);
     const node = getPooledNode('boss', gp.bossNode)!;
-    node.getComponent(EnemyBoss)!.setData(monster({ isBoss: true, image: 'boss-1' }), 1);
+    const boss = node.getComponent(EnemyBoss)!;
+    const rec = monster({ isBoss: true, image: 'boss-1' });
+    boss.setData(rec, 1);
+    // however low it arrives, it reaches its fence line when it would have from where it was drawn (550)
+    const walk = (node.position.y - boss.fenceY) / -boss.speed;
+    expect(walk).toBeCloseTo((550 - boss.fenceY) / Number(rec.speed), 6);
     s.clock.step();
     const waveBarTop = view.getVisibleSize().height - waveBarBottom();
     for (const part of ['blood-bar', 'body']) {

@@ -17,7 +17,10 @@ import { skeletonDataOf } from '@src/art';
 import { EnemyBase, type SkillHurtPayload } from './EnemyBase';
 import { waveBarBottom } from './Wave';
 
-/** Where a boss arrives: y from 460 to 550 in its layer, lowered where its HP bar would reach the wave's bar. */
+/**
+ * Where a boss is drawn to arrive: y from 460 to 550 in its layer. Where its HP bar would reach the wave's bar it
+ * arrives lower, walking more slowly (`pathScale`), so it reaches its fence line as late as from its drawn place.
+ */
 export const BOSS_START_Y = { low: 460, high: 550 };
 /** The top edge of the boss's HP bar above its node (the bar's centre 200, half its height 11; the body is lower). */
 export const BOSS_BAR_TOP = 211;
@@ -76,6 +79,16 @@ export class EnemyBoss extends EnemyBase {
   bossNode: Node | null = null;
   totalBlood = 0;
   buffScale = 0.1;
+  /**
+   * The share of its drawn walk a boss arriving lower still walks: its walking speed is scaled by it, so it
+   * reaches its fence line when it would have from where it was drawn (1 where nothing lowered it).
+   */
+  pathScale = 1;
+
+  /** The walking speed, scaled to the part of the drawn walk the boss still has. */
+  protected override walkSpeed(): number {
+    return super.walkSpeed() * this.pathScale;
+  }
 
   protected get farPosY(): number {
     return DataDefine.bossFarPosY;
@@ -101,6 +114,7 @@ export class EnemyBoss extends EnemyBase {
     this.fillWeakness(rec);
     this.addMonsterSkill();
     this.speedScale = 1;
+    this.pathScale = 1;
     this.killReward = killReward;
     this.totalBlood = rec.blood;
     // The HP left by the last boss carries over, but never above this boss's own maximum.
@@ -114,10 +128,13 @@ export class EnemyBoss extends EnemyBase {
     });
     this.isCanMove = true;
     this.node.setSiblingIndex(0);
-    // One draw as ever; the top of the range comes down to the ceiling (its foot too where that is lower still).
-    const high = Math.min(BOSS_START_Y.high, bossCeiling(this.node.parent));
-    const low = Math.min(BOSS_START_Y.low, high);
-    this.node.setPosition(0, GCRandom.randomNumber(low, high), 0);
+    // One draw as ever. A boss drawn above the ceiling arrives at it instead, and walks the shorter way
+    // more slowly: it reaches its fence line when it would have from where it was drawn.
+    const drawn = GCRandom.randomNumber(BOSS_START_Y.low, BOSS_START_Y.high);
+    const y = Math.max(this.fenceY + 1, Math.min(drawn, bossCeiling(this.node.parent)));
+    this.pathScale = (y - this.fenceY) / (drawn - this.fenceY);
+    this.speed = this.walkSpeed();
+    this.node.setPosition(0, y, 0);
     this.isInit = true;
     this.joinLiveList();
     director.emit(MSG_PATH.BATTLE_NEW_ENEMY);
