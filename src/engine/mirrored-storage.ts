@@ -1,0 +1,256 @@
+/**
+ * A storage written twice: into the page's storage (which everything reads, as it stands) and into a
+ * durable mirror (the page gives one over IndexedDB). The page's storage keeps a write for good only a
+ * while after it is made: a browser killed in between loses it. The mirror commits each write within a
+ * moment, so at the next start the newer of the two copies of every key is taken.
+ *
+ * Which copy is newer: every write gets a sequence number (never below the clock's milliseconds, always
+ * above any number seen before), kept with the value in the mirror and, for the page's storage, in one
+ * list of numbers by key under `STORE_VERSIONS_KEY`, written after the value. A mirror record whose
+ * number is above the one listed for its key holds a write the page's storage lost. A key the list does
+ * not name (stored before the mirror existed, or a damaged list) counts as older than any mirror record; a
+ * damaged or missing mirror record counts as older than the page's storage.
+ *
+ * A write the page's storage refuses (a full disk) still throws to the caller, so the game can say so;
+ * the mirror keeps it meanwhile, and the value is served from memory until the page's storage takes it.
+ */
+import type { StorageLike } from './sys.js';
+
+/** One key as the mirror keeps it: its text (null once removed) and the number of the write. */
+export interface MirrorRecord {
+  key: string;
+  value: string | null;
+  seq: number;
+}
+
+/** A durable store of records by key (the page's IndexedDB; a fake in tests). */
+export interface StoreMirror {
+  /** Every record it holds, in one read. */
+  readAll(): Promise<unknown[]>;
+  /** Stores these records together, durably, before answering. */
+  write(records: MirrorRecord[]): Promise<void>;
+}
+
+/** The page-storage key listing the sequence number of each key's last write that reached it. */
+export const STORE_VERSIONS_KEY = '__storeVersions';
+
+function isRecord(r: unknown): r is MirrorRecord {
+  if (!r || typeof r !== 'object') return false;
+  const m = r as Partial<MirrorRecord>;
+  return typeof m.key === 'string' && (typeof m.value === 'string' || m.value === null) && typeof m.seq === 'number' && Number.isFinite(m.seq);
+}
+
+function readVersions(base: StorageLike): Record<string, number> {
+  try {
+    const raw = base.getItem(STORE_VERSIONS_KEY);
+    const parsed: unknown = raw ? JSON.parse(raw) : {};
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+    const out: Record<string, number> = {};
+    for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) if (typeof v === 'number' && Number.isFinite(v)) out[k] = v;
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+export class MirroredStorage implements StorageLike {
+  /** Values the page's storage refused, served from here until it takes them (null: removed). */
+  private readonly overlay = new Map<string, string | null>();
+  private readonly versions: Record<string, number>;
+  private lastSeq = 0;
+  private queued = new Map<string, MirrorRecord>();
+  private flushing: Promise<void> | null = null;
+  private held = false;
+  /** Told of a mirror write that failed (the page's storage still has the value). */
+  onMirrorFailure: ((err: unknown) => void) | null = null;
+
+  constructor(
+    private readonly base: StorageLike,
+    private readonly mirror: StoreMirror | null,
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    this.versions = readVersions(base);
+    for (const v of Object.values(this.versions)) this.lastSeq = Math.max(this.lastSeq, v);
+  }
+
+  /**
+   * Takes the mirror's records newer than the page's storage into it (or into memory when it refuses
+   * them). Run once, before anything reads.
+   */
+  merge(records: readonly unknown[]): void {
+    const newest = new Map<string, MirrorRecord>();
+    for (const r of records) {
+      if (!isRecord(r) || r.key === STORE_VERSIONS_KEY) continue;
+      this.lastSeq = Math.max(this.lastSeq, r.seq);
+      const seen = newest.get(r.key);
+      if (!seen || r.seq > seen.seq) newest.set(r.key, r);
+    }
+    let changed = false;
+    for (const r of newest.values()) {
+      if (r.seq <= (this.versions[r.key] ?? -Infinity)) continue;
+      try {
+        if (r.value === null) this.base.removeItem(r.key);
+        else this.base.setItem(r.key, r.value);
+        this.overlay.delete(r.key);
+        this.versions[r.key] = r.seq;
+        changed = true;
+      } catch {
+        this.overlay.set(r.key, r.value);
+      }
+    }
+    if (changed) this.writeVersions();
+  }
+
+  /**
+   * Stops every write from here on (another tab plays now): writes are dropped, in the page's storage and
+   * in the mirror alike, and reads answer what was there.
+   */
+  hold(): void {
+    this.held = true;
+  }
+
+  get isHeld(): boolean {
+    return this.held;
+  }
+
+  getItem(key: string): string | null {
+    const k = String(key);
+    if (this.overlay.has(k)) return this.overlay.get(k)!;
+    return this.base.getItem(k);
+  }
+
+  setItem(key: string, value: string): void {
+    this.put(String(key), String(value));
+  }
+
+  removeItem(key: string): void {
+    this.put(String(key), null);
+  }
+
+  /** Empties both stores: every key the page's storage holds is removed, in the mirror too. */
+  clear(): void {
+    if (this.held) return;
+    const keys = new Set<string>(this.overlay.keys());
+    for (let i = 0; i < this.base.length; i++) {
+      const k = this.base.key(i);
+      if (k !== null && k !== STORE_VERSIONS_KEY) keys.add(k);
+    }
+    const seq = this.nextSeq();
+    this.base.clear();
+    this.overlay.clear();
+    for (const k of Object.keys(this.versions)) delete this.versions[k];
+    for (const k of keys) {
+      this.versions[k] = seq;
+      this.queue({ key: k, value: null, seq });
+    }
+    this.writeVersions();
+  }
+
+  key(index: number): string | null {
+    const keys = this.keys();
+    return keys[index] ?? null;
+  }
+
+  get length(): number {
+    return this.keys().length;
+  }
+
+  /** Resolves once every write made so far has reached the mirror (or failed to). */
+  async flushed(): Promise<void> {
+    while (this.flushing) await this.flushing;
+  }
+
+  private keys(): string[] {
+    const out: string[] = [];
+    for (let i = 0; i < this.base.length; i++) {
+      const k = this.base.key(i);
+      if (k !== null && k !== STORE_VERSIONS_KEY && !(this.overlay.has(k) && this.overlay.get(k) === null)) out.push(k);
+    }
+    for (const [k, v] of this.overlay) if (v !== null && this.base.getItem(k) === null) out.push(k);
+    return out;
+  }
+
+  private nextSeq(): number {
+    this.lastSeq = Math.max(this.lastSeq + 1, Math.floor(this.now()));
+    return this.lastSeq;
+  }
+
+  private put(key: string, value: string | null): void {
+    if (this.held) return;
+    const seq = this.nextSeq();
+    this.queue({ key, value, seq });
+    try {
+      if (value === null) this.base.removeItem(key);
+      else this.base.setItem(key, value);
+    } catch (err) {
+      // refused: the mirror has it, memory serves it, and the caller hears of it
+      this.overlay.set(key, value);
+      throw err;
+    }
+    this.overlay.delete(key);
+    this.versions[key] = seq;
+    this.writeVersions();
+  }
+
+  private writeVersions(): void {
+    try {
+      this.base.setItem(STORE_VERSIONS_KEY, JSON.stringify(this.versions));
+    } catch {
+      // A list left behind only makes the mirror's copies count as newer, which they are.
+    }
+  }
+
+  private queue(record: MirrorRecord): void {
+    if (!this.mirror) return;
+    this.queued.set(record.key, record);
+    if (!this.flushing) this.flushing = this.flush();
+  }
+
+  /** Writes what is queued in one durable transaction at a time, until nothing is left. */
+  private async flush(): Promise<void> {
+    await Promise.resolve();
+    while (this.queued.size > 0) {
+      const batch = [...this.queued.values()];
+      this.queued = new Map();
+      try {
+        await this.mirror!.write(batch);
+      } catch (err) {
+        try {
+          this.onMirrorFailure?.(err);
+        } catch {
+          /* a listener's fault is not the store's */
+        }
+      }
+    }
+    this.flushing = null;
+  }
+}
+
+/**
+ * The storage the game runs on: `base` mirrored into `mirror`, the mirror's newer records taken in
+ * first. A mirror that cannot be read in `timeoutMs` (or fails) leaves the page's storage alone, unmirrored
+ * for this run; numbers from the clock keep this run's writes above the mirror's old ones.
+ */
+export async function openMirroredStorage(
+  base: StorageLike,
+  mirror: StoreMirror | null,
+  options: { timeoutMs?: number; now?: () => number; setTimer?: (fn: () => void, ms: number) => unknown } = {},
+): Promise<MirroredStorage> {
+  if (!mirror) return new MirroredStorage(base, null, options.now);
+  const timeoutMs = options.timeoutMs ?? 3000;
+  const setTimer = options.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
+  let records: unknown[] | null = null;
+  try {
+    records = await Promise.race([
+      mirror.readAll(),
+      new Promise<null>((ok) => setTimer(() => ok(null), timeoutMs)),
+    ]);
+  } catch (err) {
+    console.warn('[storage] the durable copy could not be read; this run keeps to the page storage', err);
+    records = null;
+  }
+  if (!Array.isArray(records)) return new MirroredStorage(base, null, options.now);
+  const store = new MirroredStorage(base, mirror, options.now);
+  store.merge(records);
+  return store;
+}
