@@ -9,7 +9,7 @@ import './fonts.css';
 import font400 from './fonts/game-sans-400.woff2?url';
 import font700 from './fonts/game-sans-700.woff2?url';
 import * as engine from '@engine';
-import { director, game, input, setArtProvider, setSoundProvider, setTextMeasurer, sys, view } from '@engine';
+import { director, game, input, openMirroredStorage, setArtProvider, setSoundProvider, setTextMeasurer, sys, view } from '@engine';
 import { PixiRenderer, canvasTextMeasurer, installBitmapFontsWhenIdle, useGameFont } from '@engine/render-pixi';
 import { artProvider } from '@src/art';
 import { soundProvider } from '@src/sound';
@@ -18,6 +18,7 @@ import { applyBrowserLanguage } from './language';
 import { bindPointerInput } from './pointer';
 import { readSafeAreaInsets } from './safe-area';
 import { exposeTestHooks, type GameHooks } from './test-hooks';
+import { indexedDbMirror } from './store-mirror';
 
 const FONT_FAMILY = 'Noto Sans SC';
 const FONT_FILES: Readonly<Record<string, string>> = { 400: font400, 700: font700 };
@@ -69,7 +70,7 @@ const BOOT_RETRY_CAPTION = '重试';
  * the failure notice. The notice carries a retry button that starts the page again, since an app's page
  * has no refresh of its own.
  */
-function showBootMessage(text: string | null, onRetry?: () => void): void {
+function showBootMessage(text: string | null, onRetry?: () => void, caption = BOOT_RETRY_CAPTION): void {
   const el = document.getElementById('boot');
   if (!el) return;
   if (text === null) {
@@ -91,7 +92,7 @@ function showBootMessage(text: string | null, onRetry?: () => void): void {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'retry';
-  button.textContent = BOOT_RETRY_CAPTION;
+  button.textContent = caption;
   button.addEventListener('click', () => {
     button.disabled = true;
     onRetry();
@@ -101,6 +102,13 @@ function showBootMessage(text: string | null, onRetry?: () => void): void {
 }
 
 type Starter = () => unknown;
+
+/** The storage the game will read, ready: the durable copy's newer records are in. */
+async function prepareStorage(): Promise<void> {
+  const storage = await openMirroredStorage(sys.localStorage, indexedDbMirror());
+  storage.onMirrorFailure = (err) => console.warn('[page] the durable copy of a save failed; the page storage has it', err);
+  sys.__configure({ localStorage: storage });
+}
 
 /** The game's launch scene when it is there, else the proof scene. */
 async function findStarter(): Promise<{ name: string; start: Starter }> {
@@ -116,6 +124,7 @@ async function findStarter(): Promise<{ name: string; start: Starter }> {
 }
 
 async function main(): Promise<void> {
+  const storageReady = prepareStorage();
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   const hooks: GameHooks = exposeTestHooks();
   setArtProvider(artProvider);
@@ -145,6 +154,7 @@ async function main(): Promise<void> {
 
   hooks.renderer = renderer;
   hooks.engine = engine;
+  await storageReady;
   const starter = await findStarter();
   hooks.scene = starter.name;
   await starter.start();
