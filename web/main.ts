@@ -18,7 +18,9 @@ import { applyBrowserLanguage } from './language';
 import { bindPointerInput } from './pointer';
 import { readSafeAreaInsets } from './safe-area';
 import { exposeTestHooks, type GameHooks } from './test-hooks';
+import { claimTab, takeOverTab } from './single-tab';
 import { indexedDbMirror } from './store-mirror';
+import { t } from '@assets/main/scripts/language/LanguageData';
 
 const FONT_FAMILY = 'Noto Sans SC';
 const FONT_FILES: Readonly<Record<string, string>> = { 400: font400, 700: font700 };
@@ -64,6 +66,10 @@ async function loadFontWeight(weight: string): Promise<boolean> {
 /** What the page says when the game cannot start, and its button's caption. */
 const BOOT_FAILED_TEXT = '游戏启动失败，请检查网络后重试';
 const BOOT_RETRY_CAPTION = '重试';
+/** What a tab says while the game plays in another tab of the browser, and what it says once taken over from. */
+const PLAYING_ELSEWHERE_TEXT = '游戏已在另一个页面中打开，这里不会保存进度';
+const TAKEN_ELSEWHERE_TEXT = '游戏已在另一个页面中继续，这里不再保存进度';
+const PLAY_HERE_CAPTION = '在这里玩';
 
 /**
  * The page's own message over the canvas (before the game draws): the loading line, nothing (`null`), or
@@ -103,8 +109,25 @@ function showBootMessage(text: string | null, onRetry?: () => void, caption = BO
 
 type Starter = () => unknown;
 
-/** The storage the game will read, ready: the durable copy's newer records are in. */
+/**
+ * The storage the game will read, ready: this tab holds the game (after the player took it over here,
+ * when another tab had it), and the durable copy's newer records are in. Once another tab takes the game
+ * over, this one writes nothing more, stops and says so; its press takes the game back and starts again.
+ */
 async function prepareStorage(): Promise<void> {
+  const loading = document.getElementById('boot')?.textContent ?? null;
+  await claimTab(
+    (takeOver) => showBootMessage(t('main.playingElsewhere') || PLAYING_ELSEWHERE_TEXT, takeOver, t('main.playHere') || PLAY_HERE_CAPTION),
+    () => {
+      const storage = sys.localStorage as { hold?: () => void };
+      storage.hold?.();
+      game.pause();
+      showBootMessage(t('main.takenElsewhere') || TAKEN_ELSEWHERE_TEXT, () => {
+        void takeOverTab().then(() => location.reload());
+      }, t('main.playHere') || PLAY_HERE_CAPTION);
+    },
+  );
+  if (loading !== null) showBootMessage(loading);
   const storage = await openMirroredStorage(sys.localStorage, indexedDbMirror());
   storage.onMirrorFailure = (err) => console.warn('[page] the durable copy of a save failed; the page storage has it', err);
   sys.__configure({ localStorage: storage });

@@ -6,7 +6,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { collectErrors, launchBrowser, type Browser } from './helpers';
 import { BUY, hold, kitCalls, newPlayerKit, type Point } from './new-player';
@@ -82,5 +82,61 @@ describe('a browser killed a moment after a change', () => {
     expect({ board: await boardOf(second.page), coins: await call<number>(second.page, `stored('EquipGameCoin')`) }).toEqual(bought);
     expect(await call<number>(second.page, `gm().gameData.weaponArr.filter((v) => v > 0).length`)).toBe(bought.board.length);
     expect(second.errors).toEqual([]);
+  });
+});
+
+describe('two tabs of one profile', () => {
+  const profile = mkdtempSync(join(tmpdir(), 'game-tabs-'));
+  let browser: Browser | null = null;
+  afterEach(async () => {
+    await browser?.close().catch(() => undefined);
+    browser = null;
+  });
+  afterAll(() => rmSync(profile, { recursive: true, force: true }));
+
+  /** The notice's button, pressed as a finger does. */
+  async function pressNotice(page: Page): Promise<void> {
+    const box = await page.locator('#boot button').boundingBox();
+    if (!box) throw new Error('the notice has no button');
+    await hold(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 'the notice button');
+  }
+
+  it('play one at a time: the second waits saving nothing until taken over there, then the first stops saving and says so', async () => {
+    const first = await startOn(profile);
+    browser = first.browser;
+    const a = first.page;
+    await hold(a, await call<Point>(a, `at('${BUY}')`), 'the buy button');
+    await until(a, `gm().gameData.weaponArr.filter((v) => v > 0).length === 3`);
+    const afterA = await boardOf(a);
+
+    const b = await first.browser.context.newPage();
+    await b.addInitScript(KIT);
+    await b.goto(url, { waitUntil: 'load' });
+    await until(b, `notice() && notice().includes('另一个页面')`);
+    await b.waitForTimeout(500);
+    expect(await call<boolean>(b, 'window.__game.ready')).toBe(false);
+    expect(await call<string>(b, 'notice()')).toContain('游戏已在另一个页面中打开，这里不会保存进度');
+    await b.screenshot({ path: join(tmpdir(), 'game-tab-waiting.png') });
+
+    await pressNotice(b);
+    await until(b, `window.__game.ready && at('${BUY}') && gm() && gm().lastCompareOutcome !== undefined`, 60_000);
+    // the tab taking over reads what the first had stored
+    expect(await call<number[]>(b, `gm().gameData.weaponArr.filter((v) => v > 0).sort((x, y) => x - y)`)).toEqual(afterA);
+    await until(a, `notice() && notice().includes('这里不再保存进度')`);
+    await a.screenshot({ path: join(tmpdir(), 'game-tab-taken.png') });
+
+    await hold(b, await call<Point>(b, `at('${BUY}')`), 'the buy button');
+    await until(b, `stored('EquipGameData').weaponArr.filter((v) => v > 0).length === ${afterA.length + 1}`);
+    const afterB = await boardOf(b);
+    // the tab left behind changes its own (older) copy of the board and saves it whole: nothing reaches the storage
+    await a.evaluate(() => {
+      const w = window as unknown as { __store: { gm(): { gameData: { weaponArr: number[] }; updateStoreGameData(): unknown } } };
+      const gm = w.__store.gm();
+      gm.gameData.weaponArr[gm.gameData.weaponArr.indexOf(0)] = 2;
+      void gm.updateStoreGameData();
+    });
+    await a.waitForTimeout(300);
+    expect(await boardOf(b)).toEqual(afterB);
+    expect(first.errors).toEqual([]);
   });
 });

@@ -49,7 +49,7 @@ export const LOOKED_UP_IDS: Readonly<Record<string, readonly string[]>> = {
     'gainReward', 'sweepEnd', 'totalGain', 'resetAsk', 'resetVideoAsk', 'skillDamage', 'skillRange', 'skillDuration',
     'notActivated', 'inUse', 'inUseSpaced', 'compensateText', 'totalAtk', 'totalHp', 'totalCritRate', 'totalCritDamage',
     'totalSwordRecover', 'totalFenceRecover', 'totalExtraDrop', 'totalOffline', 'totalMerge', 'saveDamagedKept',
-    'saveDamagedKeptNoCopy', 'saveDamagedOffer', 'restore', 'keepLocal', 'storageFull', 'blessGuide', 'blessGuide2',
+    'saveDamagedKeptNoCopy', 'saveDamagedOffer', 'restore', 'keepLocal', 'storageFull', 'playingElsewhere', 'takenElsewhere', 'playHere', 'blessGuide', 'blessGuide2',
     'decomposeGuide', 'gainItemToast', 'gainEquip', 'loadRetry', 'loginFailed', 'loadFailed', 'retry', 'lastFightPaid',
     'drawEquipGuide', 'leaveDrawGuide', 'enterEquipGuide', 'enterForgeGuide', 'upgradeEquipGuide', 'enterMallGuide',
     'levelRank', 'powerRank', 'towerRank', 'rankNo', 'avatar', 'playerName', 'myRank', 'allServer', 'friendRank',
