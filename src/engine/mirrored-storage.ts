@@ -1,18 +1,21 @@
 /**
  * A storage written twice: into the page's storage (which everything reads, as it stands) and into a
  * durable mirror (the page gives one over IndexedDB). The page's storage keeps a write for good only a
- * while after it is made: a browser killed in between loses it. The mirror commits each write within a
- * moment, so at the next start the newer of the two copies of every key is taken.
+ * while after it is made: a browser killed in between loses it, with every write after it (the page's
+ * storage keeps its writes in order, so what survives is everything up to some write). The mirror commits
+ * each write within a moment, so at the next start the newer of the two copies of every key is taken.
  *
  * Which copy is newer: every write gets a sequence number (never below the clock's milliseconds, always
- * above any number seen before), kept with the value in the mirror and, for the page's storage, in one
- * list of numbers by key under `STORE_VERSIONS_KEY`, written after the value. A mirror record whose
- * number is above the one listed for its key holds a write the page's storage lost. A key the list does
- * not name (stored before the mirror existed, or a damaged list) counts as older than any mirror record; a
- * damaged or missing mirror record counts as older than the page's storage.
+ * above any number seen before), kept with the value in the mirror. The page's storage keeps, under
+ * `STORE_VERSIONS_KEY` and written after each value, the number of the last write it took and the keys
+ * whose latest write it refused (a full disk), each with the number of its first refused write. A mirror
+ * record numbered above that (above the refused write's number less one, for a refused key) holds a write
+ * the page's storage lost. No such mark (values stored before the mirror existed, or a damaged mark) counts
+ * as older than any mirror record; a damaged or missing mirror record counts as older than the page's
+ * storage.
  *
- * A write the page's storage refuses (a full disk) still throws to the caller, so the game can say so;
- * the mirror keeps it meanwhile, and the value is served from memory until the page's storage takes it.
+ * A write the page's storage refuses still throws to the caller, so the game can say so; the mirror keeps
+ * it meanwhile, and the value is served from memory until the page's storage takes it.
  */
 import type { StorageLike } from './sys.js';
 
@@ -31,7 +34,7 @@ export interface StoreMirror {
   write(records: MirrorRecord[]): Promise<void>;
 }
 
-/** The page-storage key listing the sequence number of each key's last write that reached it. */
+/** The page-storage key of the number of its last write and of its refused keys. */
 export const STORE_VERSIONS_KEY = '__storeVersions';
 
 function isRecord(r: unknown): r is MirrorRecord {
@@ -40,23 +43,33 @@ function isRecord(r: unknown): r is MirrorRecord {
   return typeof m.key === 'string' && (typeof m.value === 'string' || m.value === null) && typeof m.seq === 'number' && Number.isFinite(m.seq);
 }
 
-function readVersions(base: StorageLike): Record<string, number> {
+interface PageMark {
+  /** The number of the last write the page's storage took (-Infinity: none known). */
+  seq: number;
+  /** Keys whose latest write it refused, with the number of the first refused one. */
+  refused: Map<string, number>;
+}
+
+function readMark(base: StorageLike): PageMark {
+  const mark: PageMark = { seq: -Infinity, refused: new Map() };
   try {
     const raw = base.getItem(STORE_VERSIONS_KEY);
-    const parsed: unknown = raw ? JSON.parse(raw) : {};
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
-    const out: Record<string, number> = {};
-    for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) if (typeof v === 'number' && Number.isFinite(v)) out[k] = v;
-    return out;
+    const parsed = (raw ? JSON.parse(raw) : null) as { seq?: unknown; refused?: unknown } | null;
+    if (!parsed || typeof parsed !== 'object' || typeof parsed.seq !== 'number' || !Number.isFinite(parsed.seq)) return mark;
+    mark.seq = parsed.seq;
+    if (parsed.refused && typeof parsed.refused === 'object') {
+      for (const [k, v] of Object.entries(parsed.refused as Record<string, unknown>)) if (typeof v === 'number') mark.refused.set(k, v);
+    }
   } catch {
-    return {};
+    /* a damaged mark: the mirror's copies count as newer */
   }
+  return mark;
 }
 
 export class MirroredStorage implements StorageLike {
   /** Values the page's storage refused, served from here until it takes them (null: removed). */
   private readonly overlay = new Map<string, string | null>();
-  private readonly versions: Record<string, number>;
+  private readonly mark: PageMark;
   private lastSeq = 0;
   private queued = new Map<string, MirrorRecord>();
   private flushing: Promise<void> | null = null;
@@ -69,8 +82,8 @@ export class MirroredStorage implements StorageLike {
     private readonly mirror: StoreMirror | null,
     private readonly now: () => number = () => Date.now(),
   ) {
-    this.versions = readVersions(base);
-    for (const v of Object.values(this.versions)) this.lastSeq = Math.max(this.lastSeq, v);
+    this.mark = readMark(base);
+    this.lastSeq = Math.max(0, this.mark.seq);
   }
 
   /**
@@ -87,18 +100,26 @@ export class MirroredStorage implements StorageLike {
     }
     let changed = false;
     for (const r of newest.values()) {
-      if (r.seq <= (this.versions[r.key] ?? -Infinity)) continue;
+      if (r.seq <= this.pageSeqOf(r.key)) continue;
+      changed = true;
       try {
         if (r.value === null) this.base.removeItem(r.key);
         else this.base.setItem(r.key, r.value);
         this.overlay.delete(r.key);
-        this.versions[r.key] = r.seq;
-        changed = true;
+        this.mark.refused.delete(r.key);
+        this.mark.seq = Math.max(this.mark.seq, r.seq);
       } catch {
         this.overlay.set(r.key, r.value);
+        if (!this.mark.refused.has(r.key)) this.mark.refused.set(r.key, r.seq);
       }
     }
-    if (changed) this.writeVersions();
+    if (changed) this.writeMark();
+  }
+
+  /** The number of the newest write of a key the page's storage is known to hold (at least). */
+  private pageSeqOf(key: string): number {
+    const refused = this.mark.refused.get(key);
+    return refused === undefined ? this.mark.seq : refused - 1;
   }
 
   /**
@@ -138,12 +159,10 @@ export class MirroredStorage implements StorageLike {
     const seq = this.nextSeq();
     this.base.clear();
     this.overlay.clear();
-    for (const k of Object.keys(this.versions)) delete this.versions[k];
-    for (const k of keys) {
-      this.versions[k] = seq;
-      this.queue({ key: k, value: null, seq });
-    }
-    this.writeVersions();
+    this.mark.refused.clear();
+    this.mark.seq = seq;
+    for (const k of keys) this.queue({ key: k, value: null, seq });
+    this.writeMark();
   }
 
   key(index: number): string | null {
@@ -183,20 +202,26 @@ export class MirroredStorage implements StorageLike {
       if (value === null) this.base.removeItem(key);
       else this.base.setItem(key, value);
     } catch (err) {
-      // refused: the mirror has it, memory serves it, and the caller hears of it
+      // refused: the mirror has it, memory serves it, the mark says so (if it can), and the caller hears of it
       this.overlay.set(key, value);
+      if (!this.mark.refused.has(key)) {
+        this.mark.refused.set(key, seq);
+        this.writeMark();
+      }
       throw err;
     }
     this.overlay.delete(key);
-    this.versions[key] = seq;
-    this.writeVersions();
+    this.mark.refused.delete(key);
+    this.mark.seq = seq;
+    this.writeMark();
   }
 
-  private writeVersions(): void {
+  private writeMark(): void {
     try {
-      this.base.setItem(STORE_VERSIONS_KEY, JSON.stringify(this.versions));
+      this.base.setItem(STORE_VERSIONS_KEY, JSON.stringify({ seq: this.mark.seq, refused: Object.fromEntries(this.mark.refused) }));
     } catch {
-      // A list left behind only makes the mirror's copies count as newer, which they are.
+      // A mark left behind makes the mirror's later copies count as newer, which they are unless a write to
+      // the mirror failed as well.
     }
   }
 

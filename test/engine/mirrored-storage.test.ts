@@ -2,11 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, MirroredStorage, STORE_VERSIONS_KEY, openMirroredStorage, pageStorage, type MirrorRecord, type StoreMirror } from '@engine';
 
-/** A page storage that refuses writes as a full disk does, while `full`. */
+/** A page storage that refuses writes as a full disk does, while `full` (or those of the keys `noRoomFor`). */
 class PageStorage extends MemoryStorage {
   full = false;
+  noRoomFor = new Set<string>();
   override setItem(key: string, value: string): void {
-    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (this.full || this.noRoomFor.has(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     super.setItem(key, value);
   }
   /** What it holds now (a browser killed now keeps this much). */
@@ -126,19 +127,20 @@ describe('the storage a start reads', () => {
     const page = new PageStorage();
     const mirror = new FakeMirror();
     const s = await open(page, mirror);
-    s.setItem('coin', '100');
-    page.full = true;
+    s.setItem('EquipGameData', '{"level":19}');
+    page.noRoomFor.add('EquipGameData'); // the record no longer fits; small values still do
     clock += 10;
-    expect(() => s.setItem('coin', '150')).toThrow(/quota/i);
-    expect(s.getItem('coin')).toBe('150');
+    expect(() => s.setItem('EquipGameData', '{"level":20}')).toThrow(/quota/i);
+    expect(s.getItem('EquipGameData')).toBe('{"level":20}');
+    s.setItem('coin', '150'); // a later write the page storage takes
     await s.flushed();
 
     const stillFull = await open(page, mirror.copy());
-    expect(stillFull.getItem('coin')).toBe('150');
-    page.full = false;
+    expect([stillFull.getItem('EquipGameData'), stillFull.getItem('coin')]).toEqual(['{"level":20}', '150']);
+    page.noRoomFor.clear();
     const roomAgain = await open(page, mirror.copy());
-    expect(roomAgain.getItem('coin')).toBe('150');
-    expect(page.getItem('coin')).toBe('150');
+    expect(roomAgain.getItem('EquipGameData')).toBe('{"level":20}');
+    expect(page.getItem('EquipGameData')).toBe('{"level":20}');
   });
 
   it('numbers every write above the last, whatever the clock does, and sends one turn’s writes together', async () => {
