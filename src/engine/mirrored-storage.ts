@@ -98,22 +98,22 @@ export class MirroredStorage implements StorageLike {
       const seen = newest.get(r.key);
       if (!seen || r.seq > seen.seq) newest.set(r.key, r);
     }
-    let changed = false;
-    for (const r of newest.values()) {
-      if (r.seq <= this.pageSeqOf(r.key)) continue;
-      changed = true;
+    // every record is weighed against the mark as the page's storage had it, before any is taken in
+    const newer = [...newest.values()].filter((r) => r.seq > this.pageSeqOf(r.key));
+    for (const r of newer) {
       try {
         if (r.value === null) this.base.removeItem(r.key);
         else this.base.setItem(r.key, r.value);
         this.overlay.delete(r.key);
         this.mark.refused.delete(r.key);
-        this.mark.seq = Math.max(this.mark.seq, r.seq);
       } catch {
         this.overlay.set(r.key, r.value);
         if (!this.mark.refused.has(r.key)) this.mark.refused.set(r.key, r.seq);
       }
     }
-    if (changed) this.writeMark();
+    if (newer.length === 0) return;
+    this.mark.seq = Math.max(this.mark.seq, ...newer.map((r) => r.seq));
+    this.writeMark();
   }
 
   /** The number of the newest write of a key the page's storage is known to hold (at least). */
@@ -217,6 +217,7 @@ export class MirroredStorage implements StorageLike {
   }
 
   private writeMark(): void {
+    if (!this.mirror) return; // no copy to compare with (or one this run could not read: its newer records still count)
     try {
       this.base.setItem(STORE_VERSIONS_KEY, JSON.stringify({ seq: this.mark.seq, refused: Object.fromEntries(this.mark.refused) }));
     } catch {
@@ -253,28 +254,34 @@ export class MirroredStorage implements StorageLike {
 
 /**
  * The storage the game runs on: `base` mirrored into `mirror`, the mirror's newer records taken in
- * first. A mirror that cannot be read in `timeoutMs` (or fails) leaves the page's storage alone, unmirrored
- * for this run; numbers from the clock keep this run's writes above the mirror's old ones.
+ * first. A mirror that fails, answers something else than a list, or does not answer in `timeoutMs`
+ * leaves the page's storage unmirrored for this run, its mark untouched: the mirror's records newer than
+ * the page's storage then still count at the next start.
  */
 export async function openMirroredStorage(
   base: StorageLike,
   mirror: StoreMirror | null,
   options: { timeoutMs?: number; now?: () => number; setTimer?: (fn: () => void, ms: number) => unknown } = {},
 ): Promise<MirroredStorage> {
-  if (!mirror) return new MirroredStorage(base, null, options.now);
-  const timeoutMs = options.timeoutMs ?? 3000;
+  const unmirrored = (why: string, err?: unknown): MirroredStorage => {
+    if (why) console.warn(`[storage] the durable copy ${why}; this run keeps to the page storage`, ...(err === undefined ? [] : [err]));
+    return new MirroredStorage(base, null, options.now);
+  };
+  if (!mirror) return unmirrored('');
+  const timeoutMs = options.timeoutMs ?? 10_000;
   const setTimer = options.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
-  let records: unknown[] | null = null;
+  const TIMED_OUT = Symbol('timed out');
+  let records: unknown;
   try {
     records = await Promise.race([
       mirror.readAll(),
-      new Promise<null>((ok) => setTimer(() => ok(null), timeoutMs)),
+      new Promise<typeof TIMED_OUT>((ok) => setTimer(() => ok(TIMED_OUT), timeoutMs)),
     ]);
   } catch (err) {
-    console.warn('[storage] the durable copy could not be read; this run keeps to the page storage', err);
-    records = null;
+    return unmirrored('could not be read', err);
   }
-  if (!Array.isArray(records)) return new MirroredStorage(base, null, options.now);
+  if (records === TIMED_OUT) return unmirrored(`did not answer in ${timeoutMs} ms`);
+  if (!Array.isArray(records)) return unmirrored('is not a list of records');
   const store = new MirroredStorage(base, mirror, options.now);
   store.merge(records);
   return store;

@@ -23,8 +23,21 @@ const KIT = newPlayerKit('__store', `
     const m = scene && scene.getComponentInChildren('MonsterManager');
     return m ? m.gm : null;
   },
+  /** Whether a toast has shown this text since the page started. */
+  shows(text) { return (window.__toastsSeen || []).some((t) => t.includes(text)); },
   notice() { const b = document.getElementById('boot'); return b && !b.classList.contains('hidden') ? b.textContent : null; },`);
-const { call, until } = kitCalls('__store', 'stored, gm, notice');
+/** Notes every text the toast layer shows, a frame at a time. */
+const TOAST_WATCH = `window.__toastsSeen = [];
+(function watch() {
+  const layer = window.__game && window.__game.engine && window.__game.engine.find('Canvas/toast-layer');
+  if (layer) layer.walk((n) => {
+    for (const c of n.activeInHierarchy ? n.components : []) {
+      if (typeof c.string === 'string' && c.string && !window.__toastsSeen.includes(c.string)) window.__toastsSeen.push(c.string);
+    }
+  });
+  requestAnimationFrame(watch);
+})();`;
+const { call, until } = kitCalls('__store', 'stored, gm, shows, notice');
 
 /** The browser's own process (not one of its helpers) for a profile folder, found by its command line. */
 function browserPid(profile: string): number {
@@ -45,7 +58,10 @@ async function startOn(profile: string): Promise<{ browser: Browser; page: Page;
   const browser = await launchBrowser({ width: 390, height: 844 }, { profile });
   const page = browser.page;
   const errors = collectErrors(page);
-  await page.addInitScript(KIT);
+  page.on('console', (m) => {
+    if (m.type() === 'warning' && m.text().startsWith('[storage]')) errors.push(`warning: ${m.text()}`);
+  });
+  await page.addInitScript(`${KIT};\n${TOAST_WATCH}`);
   await page.goto(url, { waitUntil: 'load' });
   await until(page, `window.__game.ready && at('${BUY}') && gm() && gm().lastCompareOutcome !== undefined`, 60_000);
   return { browser, page, errors };
@@ -83,6 +99,63 @@ describe('a browser killed a moment after a change', () => {
     expect(await call<number>(second.page, `gm().gameData.weaponArr.filter((v) => v > 0).length`)).toBe(bought.board.length);
     expect(second.errors).toEqual([]);
   });
+});
+
+/** Fills the page's storage until it refuses even a one-character value. */
+async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      for (;;) {
+        try {
+          localStorage.setItem(`__filler${n++}`, 'x'.repeat(size));
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+}
+
+const boardInPlay = (page: Page) => call<number[]>(page, `gm().gameData.weaponArr.filter((v) => v > 0).sort((x, y) => x - y)`);
+
+describe('a full storage', () => {
+  const profile = mkdtempSync(join(tmpdir(), 'game-full-'));
+  let browser: Browser | null = null;
+  afterAll(async () => {
+    await browser?.close().catch(() => undefined);
+    rmSync(profile, { recursive: true, force: true });
+  });
+
+  // Chromium's full storage refuses a write only where it would grow (a new key, a longer value): here the
+  // counters the buy raises.
+  it('still starts the player where they were; a buy it partly refuses is told, and kept through a reload', async () => {
+    const first = await startOn(profile);
+    browser = first.browser;
+    const page = first.page;
+    await hold(page, await call<Point>(page, `at('${BUY}')`), 'the buy button');
+    await until(page, `stored('EquipGameData').weaponArr.filter((v) => v > 0).length === 3`);
+    const bought = await boardOf(page);
+    await fillStorage(page);
+    const ready = `window.__game.ready && gm() && gm().lastCompareOutcome !== undefined`;
+
+    await page.reload({ waitUntil: 'load' });
+    await until(page, ready, 60_000);
+    expect(await boardInPlay(page)).toEqual(bought);
+    await hold(page, await call<Point>(page, `at('${BUY}')`), 'the buy button');
+    await until(page, `gm().gameData.weaponArr.filter((v) => v > 0).length === 4`);
+    await until(page, `shows('手机存储空间不足')`);
+    const analysis = await call<string>(page, 'JSON.stringify(gm().analysisData)');
+    expect(JSON.stringify(await call<unknown>(page, `stored('EquipAnalysisData')`))).not.toBe(analysis); // refused
+    const after = await boardInPlay(page);
+    await page.waitForTimeout(1000);
+
+    await page.reload({ waitUntil: 'load' });
+    await until(page, ready, 60_000);
+    expect(await boardInPlay(page)).toEqual(after);
+    expect(await call<string>(page, 'JSON.stringify(gm().analysisData)')).toBe(analysis);
+    expect(first.errors.filter((e) => !e.includes('GGStore write failed'))).toEqual([]);
+  }, 120_000);
 });
 
 describe('two tabs of one profile', () => {

@@ -24,9 +24,10 @@ class FakeMirror implements StoreMirror {
   failing = false;
   transactions = 0;
   unreadable: unknown = null;
+  /** In the order of their keys, as IndexedDB lists them. */
   async readAll(): Promise<unknown[]> {
     if (this.unreadable) throw this.unreadable;
-    return [...this.records.values()];
+    return [...this.records.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([, r]) => r);
   }
   async write(records: MirrorRecord[]): Promise<void> {
     this.transactions++;
@@ -56,12 +57,13 @@ describe('the storage a start reads', () => {
     await s.flushed();
     const pageAtKill = page.copy(); // the page storage kept only this much
     clock += 10;
-    s.setItem('EquipGameData', '{"level":20}');
     s.removeItem('gone');
+    s.setItem('coin', '120');
+    s.setItem('EquipGameData', '{"level":20}'); // listed first by the copy, numbered last
     await s.flushed();
 
     const after = await open(pageAtKill, mirror.copy());
-    expect([after.getItem('EquipGameData'), after.getItem('coin'), after.getItem('gone')]).toEqual(['{"level":20}', '100', null]);
+    expect([after.getItem('EquipGameData'), after.getItem('coin'), after.getItem('gone')]).toEqual(['{"level":20}', '120', null]);
     // written back into the page storage for whatever reads it there
     expect([pageAtKill.getItem('EquipGameData'), pageAtKill.getItem('gone')]).toEqual(['{"level":20}', null]);
   });
@@ -91,6 +93,26 @@ describe('the storage a start reads', () => {
     await s.flushed();
     const after = await open(page.copy(), behind);
     expect([after.getItem('EquipGameData'), after.getItem('coin')]).toEqual(['{"level":20}', '100']);
+  });
+
+  it('leaves a copy that did not answer in time for the next start: its newer records still win there', async () => {
+    const page = new PageStorage();
+    const mirror = new FakeMirror();
+    const s = await open(page, mirror);
+    s.setItem('EquipGameData', '{"level":19}');
+    await s.flushed();
+    const pageAtKill = page.copy();
+    clock += 10;
+    s.setItem('EquipGameData', '{"level":20}');
+    await s.flushed();
+
+    const silent: StoreMirror = { readAll: () => new Promise<unknown[]>(() => undefined), write: async () => undefined };
+    const late = await openMirroredStorage(pageAtKill, silent, { now, setTimer: (fn) => fn() });
+    expect(late.getItem('EquipGameData')).toBe('{"level":19}');
+    clock += 10;
+    late.setItem('coin', '5');
+    const next = await open(pageAtKill, mirror);
+    expect([next.getItem('EquipGameData'), next.getItem('coin')]).toEqual(['{"level":20}', '5']);
   });
 
   it('takes the durable copy over values stored before it existed or under a damaged list of versions', async () => {
