@@ -20,7 +20,6 @@ import { readSafeAreaInsets } from './safe-area';
 import { exposeTestHooks, type GameHooks } from './test-hooks';
 import { claimTab, takeOverTab } from './single-tab';
 import { indexedDbMirror } from './store-mirror';
-import { t } from '@assets/main/scripts/language/LanguageData';
 
 const FONT_FAMILY = 'Noto Sans SC';
 const FONT_FILES: Readonly<Record<string, string>> = { 400: font400, 700: font700 };
@@ -110,21 +109,36 @@ function showBootMessage(text: string | null, onRetry?: () => void, caption = BO
 type Starter = () => unknown;
 
 /**
+ * A text of the language tables (`main.<id>`), or the simplified text while they are not there. The tables
+ * come with the game's chunks, loaded only when asked for, so that a chunk that fails to arrive still
+ * leaves the page its own failure notice.
+ */
+async function shownText(id: string, fallback: string): Promise<string> {
+  try {
+    const { t } = await import('@assets/main/scripts/language/LanguageData');
+    return t(`main.${id}`) || fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/**
  * The storage the game will read, ready: this tab holds the game (after the player took it over here,
  * when another tab had it), and the durable copy's newer records are in. Once another tab takes the game
  * over, this one writes nothing more, stops and says so; its press takes the game back and starts again.
  */
 async function prepareStorage(): Promise<void> {
   const loading = document.getElementById('boot')?.textContent ?? null;
+  const notice = (id: string, fallback: string, onPress: () => void): void => {
+    void Promise.all([shownText(id, fallback), shownText('playHere', PLAY_HERE_CAPTION)]).then(([text, caption]) => showBootMessage(text, onPress, caption));
+  };
   await claimTab(
-    (takeOver) => showBootMessage(t('main.playingElsewhere') || PLAYING_ELSEWHERE_TEXT, takeOver, t('main.playHere') || PLAY_HERE_CAPTION),
+    (takeOver) => notice('playingElsewhere', PLAYING_ELSEWHERE_TEXT, takeOver),
     () => {
       const storage = sys.localStorage as { hold?: () => void };
       storage.hold?.();
       game.pause();
-      showBootMessage(t('main.takenElsewhere') || TAKEN_ELSEWHERE_TEXT, () => {
-        void takeOverTab().then(() => location.reload());
-      }, t('main.playHere') || PLAY_HERE_CAPTION);
+      notice('takenElsewhere', TAKEN_ELSEWHERE_TEXT, () => void takeOverTab().then(() => location.reload()));
     },
   );
   if (loading !== null) showBootMessage(loading);
