@@ -189,14 +189,16 @@ describe('two tabs of one profile', () => {
     await b.waitForTimeout(500);
     expect(await call<boolean>(b, 'window.__game.ready')).toBe(false);
     expect(await call<string>(b, 'notice()')).toContain('游戏已在另一个页面中打开，这里不会保存进度');
-    await b.screenshot({ path: join(tmpdir(), 'game-tab-waiting.png') });
+    await b.screenshot({ path: 'test-results/tab-waiting-390x844.png' });
 
     await pressNotice(b);
     await until(b, `window.__game.ready && at('${BUY}') && gm() && gm().lastCompareOutcome !== undefined`, 60_000);
     // the tab taking over reads what the first had stored
     expect(await call<number[]>(b, `gm().gameData.weaponArr.filter((v) => v > 0).sort((x, y) => x - y)`)).toEqual(afterA);
     await until(a, `notice() && notice().includes('这里不再保存进度')`);
-    await a.screenshot({ path: join(tmpdir(), 'game-tab-taken.png') });
+    await a.bringToFront();
+    await a.screenshot({ path: 'test-results/tab-taken-390x844.png' });
+    await b.bringToFront();
 
     await hold(b, await call<Point>(b, `at('${BUY}')`), 'the buy button');
     await until(b, `stored('EquipGameData').weaponArr.filter((v) => v > 0).length === ${afterA.length + 1}`);
