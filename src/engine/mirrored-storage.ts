@@ -112,7 +112,7 @@ export class MirroredStorage implements StorageLike {
       }
     }
     if (newer.length === 0) return;
-    this.mark.seq = Math.max(this.mark.seq, ...newer.map((r) => r.seq));
+    this.mark.seq = newer.reduce((top, r) => Math.max(top, r.seq), this.mark.seq);
     this.writeMark();
   }
 
@@ -128,10 +128,6 @@ export class MirroredStorage implements StorageLike {
    */
   hold(): void {
     this.held = true;
-  }
-
-  get isHeld(): boolean {
-    return this.held;
   }
 
   getItem(key: string): string | null {
