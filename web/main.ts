@@ -9,7 +9,7 @@ import './fonts.css';
 import font400 from './fonts/game-sans-400.woff2?url';
 import font700 from './fonts/game-sans-700.woff2?url';
 import * as engine from '@engine';
-import { director, game, input, setArtProvider, setSoundProvider, setTextMeasurer, sys, view } from '@engine';
+import { director, game, input, openMirroredStorage, setArtProvider, setSoundProvider, setTextMeasurer, sys, view } from '@engine';
 import { PixiRenderer, canvasTextMeasurer, installBitmapFontsWhenIdle, useGameFont } from '@engine/render-pixi';
 import { artProvider } from '@src/art';
 import { soundProvider } from '@src/sound';
@@ -18,6 +18,8 @@ import { applyBrowserLanguage } from './language';
 import { bindPointerInput } from './pointer';
 import { readSafeAreaInsets } from './safe-area';
 import { exposeTestHooks, type GameHooks } from './test-hooks';
+import { claimTab, takeOverTab } from './single-tab';
+import { indexedDbMirror } from './store-mirror';
 
 const FONT_FAMILY = 'Noto Sans SC';
 const FONT_FILES: Readonly<Record<string, string>> = { 400: font400, 700: font700 };
@@ -63,13 +65,17 @@ async function loadFontWeight(weight: string): Promise<boolean> {
 /** What the page says when the game cannot start, and its button's caption. */
 const BOOT_FAILED_TEXT = '游戏启动失败，请检查网络后重试';
 const BOOT_RETRY_CAPTION = '重试';
+/** What a tab says while the game plays in another tab of the browser, and what it says once taken over from. */
+const PLAYING_ELSEWHERE_TEXT = '游戏已在另一个页面中打开，这里不会保存进度';
+const TAKEN_ELSEWHERE_TEXT = '游戏已在另一个页面中继续，这里不再保存进度';
+const PLAY_HERE_CAPTION = '在这里玩';
 
 /**
  * The page's own message over the canvas (before the game draws): the loading line, nothing (`null`), or
  * the failure notice. The notice carries a retry button that starts the page again, since an app's page
  * has no refresh of its own.
  */
-function showBootMessage(text: string | null, onRetry?: () => void): void {
+function showBootMessage(text: string | null, onRetry?: () => void, caption = BOOT_RETRY_CAPTION): void {
   const el = document.getElementById('boot');
   if (!el) return;
   if (text === null) {
@@ -91,7 +97,7 @@ function showBootMessage(text: string | null, onRetry?: () => void): void {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'retry';
-  button.textContent = BOOT_RETRY_CAPTION;
+  button.textContent = caption;
   button.addEventListener('click', () => {
     button.disabled = true;
     onRetry();
@@ -101,6 +107,45 @@ function showBootMessage(text: string | null, onRetry?: () => void): void {
 }
 
 type Starter = () => unknown;
+
+/**
+ * A text of the language tables (`main.<id>`), or the simplified text while they are not there. The tables
+ * come with the game's chunks, loaded only when asked for, so that a chunk that fails to arrive still
+ * leaves the page its own failure notice.
+ */
+async function shownText(id: string, fallback: string): Promise<string> {
+  try {
+    const { t } = await import('@assets/main/scripts/language/LanguageData');
+    return t(`main.${id}`) || fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * The storage the game will read, ready: this tab holds the game (after the player took it over here,
+ * when another tab had it), and the durable copy's newer records are in. Once another tab takes the game
+ * over, this one writes nothing more, stops and says so; its press takes the game back and starts again.
+ */
+async function prepareStorage(): Promise<void> {
+  const loading = document.getElementById('boot')?.textContent ?? null;
+  const notice = (id: string, fallback: string, onPress: () => void): void => {
+    void Promise.all([shownText(id, fallback), shownText('playHere', PLAY_HERE_CAPTION)]).then(([text, caption]) => showBootMessage(text, onPress, caption));
+  };
+  await claimTab(
+    (takeOver) => notice('playingElsewhere', PLAYING_ELSEWHERE_TEXT, takeOver),
+    () => {
+      const storage = sys.localStorage as { hold?: () => void };
+      storage.hold?.();
+      game.pause();
+      notice('takenElsewhere', TAKEN_ELSEWHERE_TEXT, () => void takeOverTab().then(() => location.reload()));
+    },
+  );
+  if (loading !== null) showBootMessage(loading);
+  const storage = await openMirroredStorage(sys.localStorage, indexedDbMirror());
+  storage.onMirrorFailure = (err) => console.warn('[page] the durable copy of a save failed; the page storage has it', err);
+  sys.__configure({ localStorage: storage });
+}
 
 /** The game's launch scene when it is there, else the proof scene. */
 async function findStarter(): Promise<{ name: string; start: Starter }> {
@@ -116,6 +161,7 @@ async function findStarter(): Promise<{ name: string; start: Starter }> {
 }
 
 async function main(): Promise<void> {
+  const storageReady = prepareStorage();
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   const hooks: GameHooks = exposeTestHooks();
   setArtProvider(artProvider);
@@ -145,6 +191,7 @@ async function main(): Promise<void> {
 
   hooks.renderer = renderer;
   hooks.engine = engine;
+  await storageReady;
   const starter = await findStarter();
   hooks.scene = starter.name;
   await starter.start();

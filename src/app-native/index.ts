@@ -3,7 +3,7 @@
  * core and common libraries'), `DeviceManager` and `BaseToolManager`, registered with the engine's
  * reflection bridge. Later replies go back through the generated global reply functions.
  */
-import { native } from '@engine';
+import { native, sys } from '@engine';
 import { setting } from '@src/settings';
 import { NativeClass } from '@toolbox/api-adapter/core/api/native-classes';
 import { playRewardVideo } from './reward-video';
@@ -20,9 +20,9 @@ export { playRewardVideo, rewardVideoShowing, rewardCountdownSeconds } from './r
 const DEVICE_ID_KEY = 'app.native.deviceId';
 const memoryPrefs = new Map<string, string>();
 
-/** The app's own preferences (the page's local storage, else memory). */
+/** The app's own preferences (the engine's storage, with its durable copy in the page; else memory). */
 function prefs(): { get(k: string): string | null; set(k: string, v: string): void } {
-  const ls = (globalThis as { localStorage?: Storage }).localStorage;
+  const ls = sys.localStorage;
   if (ls) {
     return {
       get: (k) => {

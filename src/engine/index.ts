@@ -7,7 +7,8 @@ export {
 } from './node.js';
 export { Scheduler, REPEAT_FOREVER, type ScheduleCallback } from './scheduler.js';
 export { director, Director, game, Game, ManualClock, nextFrame, discardNextFrame, type TimeStep } from './director.js';
-export { sys, view, screen, macro, KeyCode, ResolutionPolicy, MemoryStorage, type StorageLike, type SysConfig, type SafeAreaInsets } from './sys.js';
+export { sys, view, screen, macro, KeyCode, ResolutionPolicy, MemoryStorage, pageStorage, type StorageLike, type SysConfig, type SafeAreaInsets } from './sys.js';
+export { MirroredStorage, openMirroredStorage, STORE_VERSIONS_KEY, type MirrorRecord, type StoreMirror } from './mirrored-storage.js';
 export { easing, getEasing, type EasingFn, type EasingName } from './easing.js';
 export { tween, Tween, TweenSystem, type TweenOpts, type PropSpec } from './tween.js';
 export {

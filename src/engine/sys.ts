@@ -22,13 +22,16 @@ export class MemoryStorage implements StorageLike {
   get length(): number { return this.m.size; }
 }
 
-function pageStorage(): StorageLike | null {
+/**
+ * The page's own storage when it can be read. A storage that refuses writes (a full disk) is still the
+ * player's: its stored progress is read, and each refused write throws to the writer, who says so. Only a
+ * storage that cannot even be reached (blocked by the browser) gives way to memory.
+ */
+export function pageStorage(scope: { localStorage?: StorageLike } = globalThis as { localStorage?: StorageLike }): StorageLike | null {
   try {
-    const ls = (globalThis as { localStorage?: StorageLike }).localStorage;
+    const ls = scope.localStorage;
     if (!ls) return null;
-    const probe = '__engine_probe__';
-    ls.setItem(probe, '1');
-    ls.removeItem(probe);
+    ls.getItem('__engine_probe__');
     return ls;
   } catch {
     return null;

@@ -1,8 +1,9 @@
 /** A device whose storage refuses writes. */
 import { describe, expect, it } from 'vitest';
+import { pageStorage } from '@engine';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { STORAGE_FULL_TEXT } from '@assets/framework/scripts/game/GameManager';
-import { startGame, useGames } from '../support/relaunch';
+import { type GameStorage, newStorage, startGame, useGames } from '../support/relaunch';
 
 useGames();
 
@@ -33,6 +34,21 @@ describe('a full storage', () => {
     expect(g.toasts.filter((t) => t === STORAGE_FULL_TEXT)).toHaveLength(1);
     await g.gm.onBuildWeapon();
     await g.run(1);
+    expect(g.toasts.filter((t) => t === STORAGE_FULL_TEXT)).toHaveLength(1);
+  });
+
+  it('full before the launch: the engine still reads it, so a stage-20 player plays on at stage 20 with no restore offered, and is told', async () => {
+    const first = await startGame({ level: 20 });
+    await first.gm.sendAllDataToServer();
+    await first.run(0.5);
+    const kept = first.kill();
+    kept.full = true;
+    // what the engine runs on: the page's storage, or memory when it has none it can use
+    const storage = (pageStorage({ localStorage: kept }) as GameStorage | null) ?? newStorage();
+    const g = await startGame({ storage, cloud: first.cloud });
+    expect(g.player().level).toBe(20);
+    expect(g.gm.lastCompareOutcome).not.toMatch(/^restore/);
+    expect(g.restartAsked).toBe(false);
     expect(g.toasts.filter((t) => t === STORAGE_FULL_TEXT)).toHaveLength(1);
   });
 });
