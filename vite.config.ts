@@ -44,13 +44,15 @@ export const CHUNK_GROUPS = [
 ];
 
 /**
- * Which console lines of a unit test are printed: all but the SDK's own banners and request logs (its
- * log, info and debug lines, which every game start prints by the dozen and which drowned real
- * warnings). Its warnings and errors, and every other line, still show; a test about what is logged
- * spies on the console, which this does not touch.
+ * Which console lines of a test are printed: warnings and errors (stderr), not the game's and the SDK's own
+ * log, info and debug lines (stdout), which every game start prints by the dozen. Two warnings of the headless
+ * suites are left out too, since those suites run without pictures, sounds or asset bundles on purpose: a
+ * placeholder shown for a missing picture or sound, and a load from a bundle that does not exist there. What
+ * is left is a real warning. A test about what is logged spies on the console, which this does not touch.
  */
+const HEADLESS_ONLY = [/^\[engine\] missing (picture|sound) "/, /Bundle "[^"]+" does not exist/];
 export function shownInTests(log: string, type: 'stdout' | 'stderr'): boolean {
-  return !(type === 'stdout' && /^\[TS-API(-FRAME)?\] /.test(log));
+  return type === 'stderr' && !HEADLESS_ONLY.some((re) => re.test(log));
 }
 
 export const alias = {

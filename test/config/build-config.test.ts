@@ -12,10 +12,13 @@ describe('the build and test configuration', () => {
     ['[TS-API] ========================================================================', 'stdout', false],
     ['[TS-API] ===>>> Load API declare.', 'stdout', false],
     ['[TS-API-FRAME] ===>>> request https://127.0.0.1/api/config/config', 'stdout', false],
-    ['[TS-API] ===>>> GGResource.loadSpineRes failed: ext-skin:res/role/role-wm', 'stderr', true],
-    ['[engine] missing picture "ui:panel" (placeholder shown)', 'stderr', true],
-    ['the upload answered 409 [TS-API] ===>>>', 'stdout', true],
-    ['GET /api/config/config 200 0.4ms', 'stdout', true],
+    ['GET /api/config/config 200 0.4ms', 'stdout', false],
+    ['[engine] missing picture "ui:panel" (placeholder shown)', 'stderr', false],
+    ['[engine] missing sound "base-audio:common/btn-click"', 'stderr', false],
+    ['[TS-API] ===>>> GGResource.loadSpineRes failed: ext-skin:res/role/role-wm Error: Bundle "ext-skin" does not exist', 'stderr', false],
+    ['[TS-API] ===>>> no pooled node for the toast toast-item', 'stderr', true],
+    ['map pictures did not load: palace Error [EnvironmentTeardownError]', 'stderr', true],
+    ['cloud copy refused: cloud field level has an unexpected value', 'stderr', true],
   ] as const)('a test\'s console line %j on %s is shown: %s', (line, type, shown) => {
     expect(shownInTests(line, type)).toBe(shown);
   });
