@@ -285,7 +285,7 @@ export class BottomButton extends Component {
     const close = this.closeNode;
     if (!close) return;
     const x = button ? button.position.x : 0;
-    close.setPosition(x, 8, 0);
+    close.setPosition(x, 8, 0); // raised over the tab, which it covers whole (its size: the prefab's)
     close.active = true;
   }
 
