@@ -135,6 +135,29 @@ describe('item tip', () => {
     expect(close).not.toHaveBeenCalledWith(tip.node, true);
   });
 
+  it.each([
+    ['the leftmost cell of a row', 40, 600],
+    ['the rightmost cell of a row', 720, 600],
+    ['a cell under the top edge', 375, 1300],
+    ['a cell in the bottom corner', 10, 20],
+    ['a cell in the middle', 375, 667],
+  ])('placed above %s, it stays on the screen, moved no further than it takes', (_what, x, y) => {
+    const tip = mount(buildItemTip, scene).getComponent(ItemTip)!;
+    void tip.onTip({ title: 'a', desc: 'b', type: 1 });
+    tip.node.setWorldPosition(x, y + 10, 0);
+    clock.advance(0.02);
+    const b = tip.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const edge = 12;
+    expect(b.x).toBeGreaterThanOrEqual(edge - 0.01);
+    expect(b.y).toBeGreaterThanOrEqual(edge - 0.01);
+    expect(b.x + b.width).toBeLessThanOrEqual(750 - edge + 0.01);
+    expect(b.y + b.height).toBeLessThanOrEqual(1334 - edge + 0.01);
+    // a tip with room where it was put stays there
+    const room = (v: number, size: number, span: number): number => Math.min(Math.max(v, edge + size / 2), span - edge - size / 2);
+    expect(tip.node.worldPosition.x).toBeCloseTo(room(x, b.width, 750), 1);
+    expect(tip.node.worldPosition.y).toBeCloseTo(room(y + 10, b.height, 1334), 1);
+  });
+
   it('closes with destruction 4 s after the last call when it is still on screen', () => {
     const close = vi.spyOn(UIManager, 'close').mockImplementation(() => undefined);
     const tip = mount(buildItemTip, scene).getComponent(ItemTip)!;
