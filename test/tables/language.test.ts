@@ -16,7 +16,7 @@ describe('language tables', () => {
       const missing = keys.filter((k) => !(k in table) || table[k] === '');
       expect(missing, code).toEqual([]);
     }
-    expect(lookedUpIds()).toHaveLength(369);
+    expect(lookedUpIds()).toHaveLength(376);
   });
 
   it('cover the top equipment stages, the damage-bonus attribute and the last two boxes', () => {
