@@ -466,6 +466,39 @@ describe('the feature screens on the tab bar', () => {
     });
   });
 
+  describe.each([...SHAPES, { name: '375×667', w: 375, h: 667, short: true }])('at $name the top bar\'s feature buttons', ({ w, h, short }) => {
+    it('are whole or gone under each feature screen, and back as before once it closes', async () => {
+      const { s, bar } = await mainScreen(w, h, short);
+      const top = buildBaseUI();
+      gm.node.mainUINode!.addChild(top);
+      gm.panel.baseUI = top;
+      s.clock.step();
+      const ui = top.getComponent(BaseUI)!;
+      const buttons = [ui.signBtn!, ui.skinBtn!, ui.rankBtn!, ui.offlineBtn!, ui.onlineBtn!, ui.puffNode!];
+      const shown = (): string[] => buttons.filter((b) => b.activeInHierarchy).map((b) => b.name);
+      const before = shown();
+      expect(before.length).toBeGreaterThan(3);
+      let gone = 0;
+      for (const row of SCREENS) {
+        await openTab(s, bar, row.tab);
+        s.clock.step();
+        const sheet = gm.panel[row.panel]!.getChildByName('bg')!.getComponent(UITransform)!.getBoundingBoxToWorld();
+        for (const b of buttons) {
+          if (!b.activeInHierarchy) continue;
+          const r = b.getComponent(UITransform)!.getBoundingBoxToWorld();
+          const apart = r.x + r.width <= sheet.x + 1 || sheet.x + sheet.width <= r.x + 1 || r.y + r.height <= sheet.y + 1 || sheet.y + sheet.height <= r.y + 1;
+          expect(apart, `${row.panel} covers part of ${b.name}`).toBe(true);
+        }
+        gone += before.length - shown().length;
+        await openTab(s, bar, row.tab);
+        s.clock.step();
+        expect(shown(), `after ${row.panel}`).toEqual(before);
+      }
+      // the screens do cover some of them (the secret world's hub on every shape)
+      expect(gone).toBeGreaterThan(0);
+    });
+  });
+
   it('the version label lies under every feature screen and leaves with the board', async () => {
     const { s, bar } = await mainScreen(390, 844, false);
     const label = gm.comp.gameComp!.verLabel!.node;

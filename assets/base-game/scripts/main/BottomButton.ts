@@ -17,6 +17,7 @@ import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager'
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { dm, gm, tr } from '../common/board-kit';
 import { equipmentRedPoint, mallRedPoint, talentRedPoint } from './red-points';
+import { BaseUI } from './BaseUI';
 
 export const PANEL_POS_Y = 690;
 export const PANEL_POS_Y_SHORT = 790;
@@ -145,10 +146,25 @@ export class BottomButton extends Component {
     if (!panel) return;
     if (!isValid(panel) || !panel.active) {
       this.settled = null;
+      this.coverTopBar(null);
       return;
     }
     const y = this.restY();
     if (panel.position.x !== 0 || panel.position.y !== y) panel.setPosition(0, y, 0);
+    this.coverTopBar(panel);
+  }
+
+  /**
+   * The top bar's feature buttons that the settled screen's sheet (its "bg") covers in part go while it is up;
+   * without a screen they come back.
+   */
+  private coverTopBar(panel: Node | null): void {
+    const bar = gm().panel.baseUI;
+    const ui = bar && isValid(bar) ? bar.getComponent(BaseUI) : null;
+    if (!ui) return;
+    const sheet = panel?.getChildByName('bg');
+    const box = sheet?.activeInHierarchy ? sheet.getComponent(UITransform)?.getBoundingBoxToWorld() ?? null : null;
+    ui.coverFeatureButtons(box);
   }
 
   /** Where a slid-in panel rests under its root. */
@@ -318,6 +334,7 @@ export class BottomButton extends Component {
       .to(0.05, { position: new Vec3(0, this.restY(), 0) }, { easing: 'sineIn' })
       .call(() => {
         this.settled = panel;
+        this.coverTopBar(panel);
         this.afterSlideIn(i);
       })
       .start();
@@ -328,7 +345,10 @@ export class BottomButton extends Component {
     const panel = this.dialogArr[i];
     if (!panel || !isValid(panel)) return Promise.resolve();
     const p = this.panelPosY;
-    if (this.settled === panel) this.settled = null;
+    if (this.settled === panel) {
+      this.settled = null;
+      this.coverTopBar(null);
+    }
     Tween.stopAllByTarget(panel);
     return new Promise<void>((resolve) => {
       tween(panel)

@@ -32,7 +32,7 @@ import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import type { RewardEntry } from '@assets/framework/scripts/game/RewardManager';
-import { WEAPON_DIR, loadPicture, uploadUserData } from '../reward/kit';
+import { WEAPON_DIR, loadPicture } from '../reward/kit';
 import type { RewardItem } from '../reward/RewardItem';
 import type { FailExtraRewardItem } from './FailExtraRewardItem';
 import type { FailExtraRewardPanel } from './FailExtraRewardPanel';
@@ -92,13 +92,6 @@ export class SettlePanel extends MonoUIPanel {
   isVideo = true;
   /** Set once the list has been granted: nothing grants it again. */
   private rewarded = false;
-  /**
-   * Set once the panel's answer is fixed (a collect chosen, or the extra swords' video watched): no button
-   * answers again, whatever clears `isClick`.
-   */
-  private answered = false;
-  /** The multiplier of a collect whose grant waits for the player's answer to the full-bag dialog. */
-  private bagWait: number | null = null;
 
   awardNode: Node | null = null;
   extraAwardNode: Node | null = null;
@@ -148,13 +141,11 @@ export class SettlePanel extends MonoUIPanel {
 
   onEnabled(): void {
     director.on(MSG_PATH.EQUIPMENT_BAG_NUM_CANCEL, this.onCancelBagNum, this);
-    director.on(MSG_PATH.EQUIPMENT_BAG_NUM_UPDATE, this.onBagNumUpdate, this);
   }
 
   onDisabled(): void {
     this.isClick = false;
     director.off(MSG_PATH.EQUIPMENT_BAG_NUM_CANCEL, this.onCancelBagNum, this);
-    director.off(MSG_PATH.EQUIPMENT_BAG_NUM_UPDATE, this.onBagNumUpdate, this);
   }
 
   // ------------------------------------------------------------------------------------------------
@@ -362,21 +353,16 @@ export class SettlePanel extends MonoUIPanel {
   }
 
   /**
-   * Whether the full-bag question is asked for a collect with `multiplier`: when the pieces the list puts
-   * into the bag, copies counted, outnumber its places left (not with auto-decompose, whose drops
-   * fell as debris, and not at the 200-item ceiling, where no expansion helps). A fight whose pieces fill
-   * the bag exactly loses nothing.
+   * Opens the full-bag dialog when this fight's drops will not all fit (not with auto-decompose, not at the
+   * ceiling): when the pieces they put into the bag outnumber its places left. A fight whose pieces fill the
+   * bag exactly loses nothing on a plain collect; a multiplied collect turns the copies with no room into
+   * debris when it grants (`fitCollect`).
    */
-  private bagShort(multiplier: number): boolean {
+  private checkBag(): void {
     const gm = this.gm;
     const count = gm.equipmentData.bagArr.length;
-    if (count >= DataDefine.equipBagMax || gm.localData.autoEquipDelete) return false;
-    return bagPieces(this.data?.reward ?? [], multiplier) > bagRoomLeft(gm);
-  }
-
-  /** At the fill: asks about the bag when the plain collect's pieces will not all fit. */
-  private checkBag(): void {
-    if (this.bagShort(1)) void UIManager.open(PREFAB_PATH.NO_SPACE_AD_BAG_PANEL);
+    if (count >= DataDefine.equipBagMax || gm.localData.autoEquipDelete) return;
+    if (bagPieces(gm.equipBattleBoxData as RewardEntry[]) > bagRoomLeft(gm)) void UIManager.open(PREFAB_PATH.NO_SPACE_AD_BAG_PANEL);
   }
 
   private sort(list: RewardEntry[]): RewardEntry[] {
@@ -449,7 +435,7 @@ export class SettlePanel extends MonoUIPanel {
 
   /** The first press of a collecting button wins; later presses do nothing. */
   private takeClick(): boolean {
-    if (this.isClick || this.answered) return false;
+    if (this.isClick) return false;
     this.isClick = true;
     return true;
   }
@@ -470,7 +456,6 @@ export class SettlePanel extends MonoUIPanel {
   getReward(multiplier: number): void {
     if (this.rewarded) return;
     this.rewarded = true;
-    this.answered = true;
     const at = this.awardNode?.worldPosition.clone();
     // Taken out of the record in the same step that credits it: neither lost nor granted twice.
     dropSettlement(this.gm);
@@ -514,46 +499,11 @@ export class SettlePanel extends MonoUIPanel {
   }
 
   private grantMultiplied(withGuide: boolean): void {
-    this.answered = true;
     if (withGuide && this.guideStep3To4()) this.gm.onNextGuide();
-    const rate = this.nTimeRate;
-    if (this.bagShort(rate)) {
-      this.askBagBeforeGrant(rate);
-      return;
-    }
-    this.getReward(rate);
-    this.finishMultiplied();
-  }
-
-  private finishMultiplied(): void {
+    this.getReward(this.nTimeRate);
     GameDataCenter.failTimes = 0;
     void this.gm.updateStoreGameData();
     director.emit(MSG_PATH.MERGE_RECYCLE, true);
-  }
-
-  /**
-   * The copies of a watched video will not all fit: the player is asked about the bag first. The
-   * multiplied list is stored as the unclaimed settlement before the dialog opens, so an app closed while
-   * it is open gets every copy at the next launch (those with no room as debris); the answer grants it.
-   */
-  private askBagBeforeGrant(rate: number): void {
-    const gm = this.gm;
-    this.bagWait = rate;
-    keepSettlement(gm, (this.data?.reward ?? []).map((e) => ({ ...e, num: (Number(e.num) || 0) * rate })));
-    GameDataCenter.failTimes = 0;
-    void gm.updateStoreGameData();
-    void UIManager.open(PREFAB_PATH.NO_SPACE_AD_BAG_PANEL, (err: unknown) => {
-      if (err) this.grantAfterBag();
-    });
-  }
-
-  /** The player answered the full-bag dialog (or it could not open): the waiting multiplied collect goes out. */
-  private grantAfterBag(): void {
-    const rate = this.bagWait;
-    if (rate === null) return;
-    this.bagWait = null;
-    this.getReward(rate);
-    this.finishMultiplied();
   }
 
   /**
@@ -568,7 +518,7 @@ export class SettlePanel extends MonoUIPanel {
     if (needsVideo) this.closeItemTip();
     else this.scheduleOnce(() => this.releaseClick(), 3);
     const watched = await this.watchVideo(this.data?.isWin ? SETTLE_VIDEO.winTag : SETTLE_VIDEO.failTag);
-    if (this.rewarded || this.answered) return;
+    if (this.rewarded) return;
     if (!watched && needsVideo) {
       this.releaseClick();
       return;
@@ -585,25 +535,16 @@ export class SettlePanel extends MonoUIPanel {
     }
   }
 
-  /** Lets the buttons answer again, unless the panel's answer is fixed. */
+  /** Lets the buttons answer again, unless the list has been granted. */
   private releaseClick(): void {
-    if (!this.rewarded && !this.answered) this.isClick = false;
+    if (!this.rewarded) this.isClick = false;
   }
 
-  /**
-   * The extra swords for a video. Once it is watched the panel is answered: the swords replace the fight's
-   * list, and no other button grants that list or starts a fight while the extra dialog loads. Should the
-   * dialog fail to open, the board comes back as its confirm would bring it.
-   */
   async onClickExtra(): Promise<void> {
     if (!this.takeClick()) return;
     const ok = await this.watchVideo(SETTLE_VIDEO.extraTag);
-    if (this.answered) return;
-    if (!ok) {
-      this.isClick = false;
-      return;
-    }
-    this.answered = true;
+    this.isClick = false;
+    if (!ok) return;
     if (this.extraBtn) this.extraBtn.active = false;
     const levels = [...this.extraAwardArr];
     // The extra swords replace the fight's list: it is no longer owed.
@@ -611,25 +552,13 @@ export class SettlePanel extends MonoUIPanel {
     director.emit(MSG_PATH.REWARD_FAIL_ITEM_GET, levels);
     void this.gm.updateStoreGameData();
     void UIManager.open(PREFAB_PATH.FAIL_EXTRA_REWARD_PANEL, (err: unknown, node?: Node) => {
-      if (err || !node) {
-        this.leaveAfterExtra();
-        return;
-      }
+      if (err || !node) return;
       GameDataCenter.failTimes = 0;
       (node.getComponent('FailExtraRewardPanel') as FailExtraRewardPanel | null)?.initPanel(levels);
       for (const cell of this.extraAwardNode?.children ?? []) {
         (cell.getComponent('FailExtraRewardItem') as FailExtraRewardItem | null)?.isIconGray(false);
       }
     });
-  }
-
-  /** The extra dialog could not open: the swords are on their way, the settlement closes, the board comes back. */
-  private leaveAfterExtra(): void {
-    GameDataCenter.failTimes = 0;
-    void this.gm.updateStoreGameData();
-    UIManager.close(this.node, true);
-    void uploadUserData();
-    director.emit(MSG_PATH.MERGE_RECYCLE, true);
   }
 
   onClickDamageRank(): void {
@@ -647,10 +576,6 @@ export class SettlePanel extends MonoUIPanel {
    * own rewards, the processed drops and the suit drops.
    */
   onCancelBagNum(): void {
-    if (this.bagWait !== null) {
-      this.grantAfterBag();
-      return;
-    }
     const gm = this.gm;
     const processed = fitBag(gm, clone(gm.equipBattleBoxData as RewardEntry[]));
     const list = [...clone(this.baseReward), ...processed, ...clone(gm.equipSuitExtraDrop as RewardEntry[])];
@@ -661,11 +586,6 @@ export class SettlePanel extends MonoUIPanel {
     }
     this.buildRewardRow();
     gm.equipBattleBoxData = [];
-  }
-
-  /** The bag was expanded: a collect waiting for the answer goes out into the larger bag. */
-  onBagNumUpdate(): void {
-    if (this.bagWait !== null) this.grantAfterBag();
   }
 }
 
