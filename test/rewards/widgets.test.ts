@@ -110,6 +110,36 @@ describe('reward cell', () => {
     expect(tip.worldPosition.y - shard.node.worldPosition.y).toBe(10);
   });
 
+  it.each([
+    ['the tower sweep\'s cell', () => {
+      const c = mount(buildTowerSweepingRewardItem, scene);
+      c.getComponent(TowerSweepingRewardItem)!.init({ type: 1003, num: 4 }, 1);
+      return c.getComponent(TowerSweepingRewardItem)!;
+    }],
+    ['the tower result\'s cell', () => {
+      const c = mount(buildTowerAwardItem, scene);
+      c.getComponent(TowerAwardItem)!.setData({ type: 1003, num: 4, isFirst: false }, 1);
+      return c.getComponent(TowerAwardItem)!;
+    }],
+  ])('%s opens the tip with its picture just above it', async (_what, make) => {
+    let node: Node | null = null;
+    let args: unknown[] = [];
+    vi.spyOn(UIManager, 'open').mockImplementation(async (_path, cb) => {
+      node = mount(buildItemTip, scene);
+      vi.spyOn(node.getComponent(ItemTip)!, 'onTip').mockImplementation(async (...a) => void (args = a));
+      cb?.(null, node);
+      return node;
+    });
+    const cell = make();
+    cell.node.setPosition(100, 200, 0);
+    cell.onClick();
+    expect(node).not.toBeNull();
+    // its picture shown (no second argument hiding it)
+    expect(args[1] ?? false).toBe(false);
+    expect(node!.worldPosition.x).toBeCloseTo(cell.node.worldPosition.x, 1);
+    expect(node!.worldPosition.y - cell.node.worldPosition.y).toBeCloseTo(10, 1);
+  });
+
   it('forgets its entry when it goes back to the pool', () => {
     const c = cell({ type: 1, level: null, num: 1 });
     c.node.active = false;
