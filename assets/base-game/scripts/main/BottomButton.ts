@@ -4,7 +4,7 @@
  * board, and a second tap (or a tap on another tab) slides it down again. A tab tapped while its screen is
  * still loading opens once the load completes, unless the player chose something else meanwhile.
  */
-import { Component, Tween, UITransform, Vec3, Widget, director, isValid, sys, tween, view, type EventTouch, type Node } from '@engine';
+import { Component, Tween, UITransform, Vec3, Widget, director, isValid, sys, tween, view, type EventTouch, type Node, type Rect } from '@engine';
 import { MSG_PATH, PLAIN_EVENT } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
@@ -165,6 +165,30 @@ export class BottomButton extends Component {
     const sheet = panel?.getChildByName('bg');
     const box = sheet?.activeInHierarchy ? sheet.getComponent(UITransform)?.getBoundingBoxToWorld() ?? null : null;
     ui.coverFeatureButtons(box);
+    this.coverMainParts(box);
+  }
+
+  /** Controls of the main screen hidden while the open screen's sheet covers them in part (shown again after). */
+  private readonly hiddenParts = new Set<Node>();
+
+  /** The task strip and the recycle button: whole or gone under a screen, as the top bar's buttons. */
+  private coverMainParts(sheet: Rect | null): void {
+    const g = gm();
+    const parts = [g.node.taskPanel?.getChildByName('task-ui'), g.button.weaponRecycleBtnNode];
+    for (const n of parts) {
+      if (!n || !isValid(n)) continue;
+      const box = n.getComponent(UITransform)?.getBoundingBoxToWorld();
+      const within = !!sheet && !!box && box.x >= sheet.x && box.y >= sheet.y && box.xMax <= sheet.xMax && box.yMax <= sheet.yMax;
+      const partly = !!sheet && !!box && box.intersects(sheet) && !within;
+      if (this.hiddenParts.has(n)) {
+        if (partly) continue;
+        this.hiddenParts.delete(n);
+        n.active = true;
+      } else if (partly && n.active) {
+        this.hiddenParts.add(n);
+        n.active = false;
+      }
+    }
   }
 
   /** Where a slid-in panel rests under its root. */

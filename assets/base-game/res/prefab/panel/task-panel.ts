@@ -19,10 +19,11 @@ export default function buildTaskPanel(): Node {
   const btn = block.addComponent(Button);
   btn.transition = Button.Transition.SCALE;
   btn.zoomScale = 0.95;
-  const icon = picture('icon', 'ui:white', 50, 50, ui);
-  place(icon.node, -70, 8);
+  // the reward's picture over its amount, both inside the frame's border
+  const icon = picture('icon', 'ui:white', 46, 46, ui);
+  place(icon.node, -70, 12);
   const num = text('num', '', ui, { fontSize: 20, width: 60, height: 26 });
-  place(num.node, -70, -28);
+  place(num.node, -70, -25);
   // right of the reward, inside the frame's border (a long text is set smaller to fit: `fitTaskText`)
   const desc = text('task-label', '', ui, { fontSize: TASK_TEXT.fontSize, color: BROWN, outline: null, width: TASK_TEXT.width, height: 30 });
   desc.overflow = Label.Overflow.RESIZE_HEIGHT;
