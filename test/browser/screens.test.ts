@@ -391,6 +391,9 @@ export const SCREENS: ScreenRow[] = [
   }),
   dialog('sign-in', 'sign-in-panel', `${BASE_UI} >> sign-btn`),
   dialog('rank', 'rank-panel', `${BASE_UI} >> rank-btn`, {
+    // the page's build lists no one: the list says it is empty
+    check: async (sp) => ((await rectsOf(sp.page, `${UI}/rank-panel/dialog/worldView`, 'rank-item')).length === 0
+      && !(await rect(sp.page, `${UI}/rank-panel/dialog/empty-tip`)) ? ['the empty rank list says nothing'] : []),
     answer: { steps: [{ tap: `${UI}/rank-panel/dialog/kinds/fightRank`, changes: `${UI}/rank-panel/dialog/header/topScoreTipLab` }] },
   }),
   dialog('blessings', 'blessing-panel', `${BASE_UI} >> puff`),

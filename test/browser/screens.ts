@@ -669,14 +669,27 @@ export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Pr
     for (const c of all) if (overlap(m, c.rect)) faults.push(`${name} (${fmt(m)}) overlaps ${c.path.slice(UI.length + 1)} (${fmt(c.rect)})`);
   }
   {
-    const seen = await textsOf(page, row.controls ?? row.frame, row.cards ?? []);
+    const seen = await textsOf(page, row.controls ?? row.frame, row.cards ?? [], row.sheet ?? row.frame);
     if (row.texts) faults.push(...textFaults(seen, all, frame, row));
     if (row.readable) faults.push(...smallTexts(seen, row.readable));
     faults.push(...framedTextFaults(seen));
+    // a screen over the main screen: no text of the main screen is drawn over it (the tab bar's stand on it)
+    const ofMainRow = MAIN_PARTS.some((p) => `${row.frame}/`.startsWith(p) || p.startsWith(`${row.frame}/`));
+    const sheetRect = seen.sheet;
+    if (!row.stays && !ofMainRow && sheetRect && seen.sheetOrder) {
+      for (const t of seen.texts) {
+        // (the fight's top rows, over every screen by design, stand above the screens that reach under them)
+        if (t.own || t.order <= seen.sheetOrder || t.path.startsWith(`${TABS}/`) || !t.path.startsWith(`${UI}/game-panel/`) || t.path.startsWith(`${UI}/game-panel/ui-node/`)) continue;
+        if (row.host && t.path.startsWith(`${row.host.frame}/`)) continue;
+        if (intersection(t.rect, sheetRect)) faults.push(`"${t.text}" (${t.path.slice(UI.length + 1)}) is drawn over the screen`);
+      }
+    }
   }
   // the tab bar's buttons where they show (not under a dialog's backdrop or a full-screen panel)
   const faced = new Set(seen.faced);
-  faults.push(...overlapFaults([...all, ...seen.bar.filter((c) => c.interactable && c.reached)].filter((c) => faced.has(c.path))));
+  // (a tab under the close marker counts: a touch at its middle lands on the bar)
+  const shownBar = seen.bar.filter((c) => c.interactable && (c.reached || !!c.hit?.startsWith(`${TABS}/`)));
+  faults.push(...overlapFaults([...all, ...shownBar].filter((c) => faced.has(c.path))));
   faults.push(...seen.tips.filter((t) => !inside(t.rect, screen, 0.5)).map((t) => `the tip ${t.path.slice(UI.length + 1)} runs off the screen (${fmt(t.rect)})`));
   for (const [key, v] of views) {
     if (!inside(v, screen)) faults.push(`a list's view off the screen (${key})`);
@@ -721,6 +734,9 @@ interface TextsSeen {
   buttons: { path: string; caption: Rect; marks: { what: string; rect: Rect }[] }[];
   /** The screen's stretched frames (sliced pictures): their rectangles, drawing order and outline in page pixels. */
   frames: { path: string; rect: Rect; order: number; border: number; button: boolean }[];
+  /** The screen's sheet (where it lies over the main screen) and its place in drawing order (0: not drawn). */
+  sheet: Rect | null;
+  sheetOrder: number;
 }
 
 /** Design pixels of a stretched frame's outline, which a text laid on the frame keeps inside. */
@@ -730,8 +746,8 @@ const FRAME_BORDER = 8;
 const CARD_BORDER = 12;
 
 /** Every drawn text of the scene with the rectangle of its letters, the screen's card pictures and its buttons' faces. */
-const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSeen> =>
-  page.evaluate(([rootPath, names, border, frameBorder]) => {
+const textsOf = (page: Page, root: string, cardNames: string[], sheet: string): Promise<TextsSeen> =>
+  page.evaluate(([rootPath, names, border, frameBorder, sheetPath]) => {
     type R = { x: number; y: number; width: number; height: number };
     type N = {
       name: string; activeInHierarchy: boolean; children: N[]; walk(f: (n: N) => void, post?: (n: N) => void): void;
@@ -756,7 +772,8 @@ const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSe
       return { x: page.left + tl.x, y: page.top + tl.y, width: br.x - tl.x, height: br.y - tl.y };
     };
     const rootNode = e.find(rootPath as string);
-    const out: TextsSeen = { texts: [], unit: g.renderer!.designToCss(1, 0).x - g.renderer!.designToCss(0, 0).x, orders: {}, cards: [], buttons: [], frames: [] };
+    const out: TextsSeen = { texts: [], unit: g.renderer!.designToCss(1, 0).x - g.renderer!.designToCss(0, 0).x, orders: {}, cards: [], buttons: [], frames: [], sheet: null, sheetOrder: 0 };
+    const sheetNode = e.find(sheetPath as string);
     const view = { width: window.innerWidth, height: window.innerHeight };
     const widthOf = (n: N): number => (n.getComponent(e.UITransform) as { width: number } | null)?.width || 1;
     /** The rectangle of a label's letters: its lines' width, its lines' height, placed by its alignment. */
@@ -783,6 +800,10 @@ const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSe
     g.engine.director.getScene()?.walk((n) => {
       start.set(n, ++order);
       if (n === rootNode) inRoot++;
+      if (n === sheetNode) {
+        out.sheetOrder = order;
+        out.sheet = rectOf(n);
+      }
       if (!n.activeInHierarchy) return;
       const l = n.getComponent(e.Label) as L | null;
       // a rich text sizes its node to its lines (of its line height: the letters take about 1.3 font sizes of it)
@@ -836,7 +857,7 @@ const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSe
       if (!out.orders[p] && (n.getComponent(e.Button) || (n as unknown as { _hasTouchListeners?: boolean })._hasTouchListeners)) out.orders[p] = start.get(n)!;
     });
     return out;
-  }, [root, cardNames, CARD_BORDER, FRAME_BORDER] as const);
+  }, [root, cardNames, CARD_BORDER, FRAME_BORDER, sheet] as const);
 
 /**
  * The screen's texts must read whole: no control of the screen lies over the letters of a text drawn
