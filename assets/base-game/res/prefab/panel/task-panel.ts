@@ -22,7 +22,7 @@ export default function buildTaskPanel(): Node {
   // the reward's picture over its amount, both inside the frame's border
   const icon = picture('icon', 'ui:white', 46, 46, ui);
   place(icon.node, -70, 12);
-  const num = text('num', '', ui, { fontSize: 20, width: 60, height: 26 });
+  const num = text('num', '', ui, { fontSize: 18, width: 56, height: 24 });
   place(num.node, -70, -25);
   // right of the reward, inside the frame's border (a long text is set smaller to fit: `fitTaskText`)
   const desc = text('task-label', '', ui, { fontSize: TASK_TEXT.fontSize, color: BROWN, outline: null, width: TASK_TEXT.width, height: 30 });
