@@ -1,5 +1,5 @@
 /**
- * The guide overlay: the highlight window, the finger, the step bubble, the "关闭" button and the two
+ * The guide overlay: the highlight window, the finger, the step bubble, the "关闭引导" button and the two
  * layers of hint bubbles (timed and lasting).
  */
 import { Color, Label, Node, Prefab, UITransform } from '@engine';
@@ -23,7 +23,8 @@ export default function buildGuidePanel(): Node {
   // The hand's fingertip is the picture's top-left corner, so the node's position is where it points.
   const finger = picture('finger', 'guide:res/texture/finger', 100, 120, root).node;
   finger.getComponent(UITransform)!.setAnchorPoint(0, 1);
-  const close = button('close-btn', t('main.close_btn') || '关闭', 'secondary', 160, 88, root).node;
+  // It ends the guided step (hides the pointer, the step stays): captioned so, not as a screen's close.
+  const close = button('close-btn', t('main.closeGuide') || '关闭引导', 'secondary', 180, 88, root).node;
   place(close, 260, -560);
   const panel = root.addComponent(GuidePanel);
   panel.finger = finger;

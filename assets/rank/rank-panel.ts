@@ -86,6 +86,11 @@ export default function buildRankPanel(): Node {
   friends.move = move;
   friends.touchLayer = touchLayer;
 
+  // the line shown over an empty list (no world list came, or it had no one on it)
+  const emptyTip = text('empty-tip', t('main.rankEmpty') || '暂无上榜玩家', dialog, { fontSize: 30, color: BROWN, outline: null, width: LIST_W - 40, height: 44 });
+  place(emptyTip.node, 0, LIST_TOP - LIST_H / 2);
+  emptyTip.node.active = false;
+
   // own row
   const me = place(picture('me', 'ui:panel-inner', LIST_W, 120, dialog, { sliced: true }).node, 0, -345);
   place(text('me-title', t('main.myRank') || '我的排名', me, { fontSize: 24, color: BROWN, outline: null, width: 140, height: 34 }).node, -220, 38);
@@ -119,6 +124,7 @@ export default function buildRankPanel(): Node {
   panel.me = me;
   panel.rankImg = rankImg;
   panel.rankLabel = rankLabel;
+  panel.emptyTip = emptyTip.node;
   panel.score = score;
   panel.meScoreTipLab = meScoreTipLab;
   panel.topScoreTipLab = topScoreTipLab;

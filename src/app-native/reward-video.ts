@@ -9,6 +9,7 @@
 import { director, game } from '@engine';
 import { setting } from '@src/settings';
 import { appNative } from './state';
+import { nativeText } from './texts';
 
 export interface RewardOutcome {
   isEnded: boolean;
@@ -76,7 +77,7 @@ function showOverlay(seconds: number, finish: (isEnded: boolean) => void): void 
   const overlay = document.createElement('div');
   overlay.id = OVERLAY_ID;
   overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-label', '激励视频');
+  overlay.setAttribute('aria-label', nativeText('adVideoTitle', '激励视频'));
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',
@@ -109,7 +110,7 @@ function showOverlay(seconds: number, finish: (isEnded: boolean) => void): void 
   play.textContent = '▶';
   Object.assign(play.style, { fontSize: '64px', opacity: '0.85' });
   const caption = document.createElement('div');
-  caption.textContent = '广告播放中';
+  caption.textContent = nativeText('adPlaying', '广告播放中');
   const countdown = document.createElement('div');
   countdown.className = 'reward-countdown';
   Object.assign(countdown.style, { fontSize: '14px', opacity: '0.8' });
@@ -118,7 +119,7 @@ function showOverlay(seconds: number, finish: (isEnded: boolean) => void): void 
   const close = document.createElement('button');
   close.type = 'button';
   close.className = 'reward-close';
-  close.setAttribute('aria-label', '关闭');
+  close.setAttribute('aria-label', nativeText('close_btn', '关闭'));
   Object.assign(close.style, {
     position: 'absolute',
     top: '24px',
@@ -142,11 +143,11 @@ function showOverlay(seconds: number, finish: (isEnded: boolean) => void): void 
   let earned = false;
   const render = () => {
     if (earned) {
-      caption.textContent = '奖励已获得';
+      caption.textContent = nativeText('adRewarded', '奖励已获得');
       countdown.textContent = '';
-      close.textContent = '领取奖励 ×';
+      close.textContent = `${nativeText('adClaim', '领取奖励')} ×`;
     } else {
-      countdown.textContent = `${left} 秒后可获得奖励`;
+      countdown.textContent = nativeText('adCountdown', '{} 秒后可获得奖励').replace('{}', String(left));
       close.textContent = '×';
     }
   };

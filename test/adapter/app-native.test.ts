@@ -10,6 +10,11 @@ import type { GG, RewardCloseResult } from '@toolbox/api-adapter';
 import { installFakeDocument } from './fake-dom';
 import type { FakeDocument } from './fake-dom';
 import { flush, freshGG } from './helpers';
+import * as OpenCC from 'opencc-js';
+import zh from '@assets/resources/language/zh';
+import zht from '@assets/resources/language/zht';
+import { registerLanguage } from '@assets/main/scripts/language/languages';
+import { LanguageData } from '@assets/main/scripts/language';
 
 let g: GG;
 
@@ -182,6 +187,35 @@ describe('rewarded video in the page', () => {
       director.resume();
       game.off(game.EVENT_HIDE, onHide);
       game.off(game.EVENT_SHOW, onShow);
+    }
+  });
+
+  /** Every text the overlay shows or names (its captions and its labels for a screen reader). */
+  const overlayTexts = (): string[] => [overlay()!, ...overlay()!.all()]
+    .flatMap((e) => [e.children.length ? '' : e.textContent, e.getAttribute('aria-label') ?? ''])
+    .filter((t) => t && /[\u4e00-\u9fff]/.test(t));
+
+  it.each([
+    ['zht', (t: string) => OpenCC.Converter({ from: 'cn', to: 'tw' })(t) === t, ['廣告播放中', '獎勵已獲得', '領取獎勵 ×']],
+    ['zh', (t: string) => OpenCC.Converter({ from: 'tw', to: 'cn' })(t) === t, ['广告播放中', '奖励已获得', '领取奖励 ×']],
+  ] as const)('speaks the player\'s language (%s): while it plays and once the reward is earned', async (code, inScript, expected) => {
+    registerLanguage('zh', zh);
+    registerLanguage('zht', zht);
+    LanguageData.init(code);
+    try {
+      const { request } = watch();
+      g.showReward!(request);
+      const playing = overlayTexts();
+      vi.advanceTimersByTime(3000);
+      const earned = overlayTexts();
+      for (const t of [...playing, ...earned]) expect(inScript(t), t).toBe(true);
+      expect(playing).toContain(expected[0]);
+      expect(playing.some((t) => /3/.test(t))).toBe(true);
+      expect(earned).toEqual(expect.arrayContaining([expected[1], expected[2]]));
+    } finally {
+      if (overlay()) closeButton().click();
+      await flush();
+      LanguageData.reset();
     }
   });
 

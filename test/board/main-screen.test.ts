@@ -270,6 +270,30 @@ describe('bottom tab bar', () => {
     asked.stop();
   });
 
+  it('the close marker hides the open tab whole, its red point too, and none of its neighbours', async () => {
+    const s = stage(gm);
+    gm.gameData.level = 30;
+    const bar = tabBar(s);
+    bar.updatePanel();
+    const world = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const holds = (a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean =>
+      b.x >= a.x && b.y >= a.y && b.x + b.width <= a.x + a.width && b.y + b.height <= a.y + a.height;
+    for (const tab of [EBTN_PANEL_IDX.EQUIPMENT, EBTN_PANEL_IDX.TALENT, EBTN_PANEL_IDX.SECRET_WORLD]) {
+      gm.isEquipmentPanelInit = gm.isTalentPanelInit = gm.isSecretWorldPanelInit = true;
+      bar.redPointArr[tab]!.active = true;
+      await bar.onClickButton(null, tab);
+      await run(s.clock, 0.3);
+      const close = world(bar.closeNode!);
+      expect(bar.closeNode!.active).toBe(true);
+      expect(holds(close, world(bar.btnNodeArr[tab]!)), `tab ${tab}`).toBe(true);
+      expect(holds(close, world(bar.redPointArr[tab]!)), `tab ${tab}'s red point`).toBe(true);
+      for (const other of bar.btnNodeArr) if (other !== bar.btnNodeArr[tab]) expect(close.intersects(world(other))).toBe(false);
+      const closing = bar.onClickButton(null, tab);
+      await run(s.clock, 0.3);
+      await closing;
+    }
+  });
+
   it('settles at −767 on a short screen', async () => {
     vi.spyOn(GameDataCenter, 'isShortPhone').mockReturnValue(true);
     const s = stage(gm);
@@ -449,6 +473,56 @@ describe('the feature screens on the tab bar', () => {
       expect(box(node)).toEqual(before);
       await close();
     });
+  });
+
+  describe.each([...SHAPES, { name: '375×667', w: 375, h: 667, short: true }])('at $name the top bar\'s feature buttons', ({ w, h, short }) => {
+    it('are whole or gone under each feature screen, and back as before once it closes', async () => {
+      const { s, bar } = await mainScreen(w, h, short);
+      const top = buildBaseUI();
+      gm.node.mainUINode!.addChild(top);
+      gm.panel.baseUI = top;
+      s.clock.step();
+      const ui = top.getComponent(BaseUI)!;
+      const buttons = [ui.signBtn!, ui.skinBtn!, ui.rankBtn!, ui.offlineBtn!, ui.onlineBtn!, ui.puffNode!];
+      const shown = (): string[] => buttons.filter((b) => b.activeInHierarchy).map((b) => b.name);
+      const before = shown();
+      expect(before.length).toBeGreaterThan(3);
+      let gone = 0;
+      for (const row of SCREENS) {
+        await openTab(s, bar, row.tab);
+        s.clock.step();
+        const sheet = gm.panel[row.panel]!.getChildByName('bg')!.getComponent(UITransform)!.getBoundingBoxToWorld();
+        for (const b of buttons) {
+          if (!b.activeInHierarchy) continue;
+          const r = b.getComponent(UITransform)!.getBoundingBoxToWorld();
+          const apart = r.x + r.width <= sheet.x + 1 || sheet.x + sheet.width <= r.x + 1 || r.y + r.height <= sheet.y + 1 || sheet.y + sheet.height <= r.y + 1;
+          expect(apart, `${row.panel} covers part of ${b.name}`).toBe(true);
+        }
+        gone += before.length - shown().length;
+        await openTab(s, bar, row.tab);
+        s.clock.step();
+        expect(shown(), `after ${row.panel}`).toEqual(before);
+      }
+      // the screens do cover some of them (the secret world's hub on every shape)
+      expect(gone).toBeGreaterThan(0);
+    });
+  });
+
+  it('the version label lies under every feature screen and leaves with the board', async () => {
+    const { s, bar } = await mainScreen(390, 844, false);
+    const label = gm.comp.gameComp!.verLabel!.node;
+    const order = new Map<Node, number>();
+    s.canvas.walk((n) => void order.set(n, order.size));
+    for (const row of SCREENS) {
+      const panel = gm.panel[row.panel]!;
+      expect(order.get(label)!, `${row.panel} is drawn over it`).toBeLessThan(order.get(panel)!);
+    }
+    // the tab bar, drawn over every screen, is drawn over it too
+    expect(order.get(label)!).toBeLessThan(order.get(bar.node)!);
+    expect(label.activeInHierarchy).toBe(true);
+    // a fight puts the board away, and the label with it
+    gm.node.mergeZoneNode!.active = false;
+    expect(label.activeInHierarchy).toBe(false);
   });
 
   /** Opens a tab's screen and lets its slide settle. */

@@ -223,7 +223,32 @@ async function towerFaults(sp: ScreenPage, preview: boolean): Promise<string[]> 
   await runSteps(page, [{ panel: 'tower-pass-panel' }, { ms: 1500 }]);
   await page.screenshot({ path: join(SHOTS, `tower-first-pass-${sp.shape.name}.png`) });
   faults.push(...(await cellFaults(page, `${UI}/tower-pass-panel`, 'tower-sweeping-reward-item')));
+  faults.push(...(await tipFaults(sp, `${UI}/tower-pass-panel`, 'tower-sweeping-reward-item')));
   await runSteps(page, [{ press: `${UI}/tower-pass-panel >> close-btn` }, { gone: 'tower-pass-panel' }]);
+  return faults;
+}
+
+/**
+ * Reward cells that explain their item: a tap on each, from the left, opens the item tip wholly on the screen
+ * (the leftmost ones at the screen's edge included).
+ */
+async function tipFaults(sp: ScreenPage, root: string, cell: string): Promise<string[]> {
+  const { page, shape } = sp;
+  const TIP = `${UI}/item-tip`;
+  const faults: string[] = [];
+  const cells = (await rectsOf(page, root, cell)).sort((a, b) => a.x - b.x);
+  let tipped = 0;
+  for (const [i, c] of cells.entries()) {
+    await press(page, c.x + c.width / 2, c.y + c.height / 2);
+    await runSteps(page, [{ ms: 300 }]);
+    const tip = await rect(page, TIP);
+    if (!tip) continue;
+    tipped++;
+    if (tipped === 1) await page.screenshot({ path: join(SHOTS, `item-tip-${shape.name}.png`) });
+    if (!within(tip, { x: 0, y: 0, width: shape.width, height: shape.height })) faults.push(`the tip of ${cell} ${i} runs off the screen (${Math.round(tip.x)},${Math.round(tip.y)} ${Math.round(tip.width)}×${Math.round(tip.height)})`);
+    await runSteps(page, [{ hidden: TIP }]);
+  }
+  if (!tipped) faults.push(`no ${cell} under ${root} opens a tip`);
   return faults;
 }
 
@@ -321,6 +346,8 @@ export const SCREENS: ScreenRow[] = [
     answer: { steps: [{ tap: `${UI}/skin-panel >> skin-item`, changes: `${UI}/skin-panel/dialog/top/name` }] },
   }),
   dialog('stage-details', 'enemy-attribute-panel', `${UI}/game-panel/ui-node/wave/enemy-att-btn`, {
+    // the stage's drops explain themselves: the leftmost one's tip too stays on the screen
+    check: (sp) => tipFaults(sp, `${UI}/enemy-attribute-panel`, 'goods-item'),
     answer: {
       steps: [
         { press: `${UI}/enemy-attribute-panel >> enemy-attribute-item` }, { panel: 'enemy-detailed-panel' },
@@ -364,6 +391,9 @@ export const SCREENS: ScreenRow[] = [
   }),
   dialog('sign-in', 'sign-in-panel', `${BASE_UI} >> sign-btn`),
   dialog('rank', 'rank-panel', `${BASE_UI} >> rank-btn`, {
+    // the page's build lists no one: the list says it is empty
+    check: async (sp) => ((await rectsOf(sp.page, `${UI}/rank-panel/dialog/worldView`, 'rank-item')).length === 0
+      && !(await rect(sp.page, `${UI}/rank-panel/dialog/empty-tip`)) ? ['the empty rank list says nothing'] : []),
     answer: { steps: [{ tap: `${UI}/rank-panel/dialog/kinds/fightRank`, changes: `${UI}/rank-panel/dialog/header/topScoreTipLab` }] },
   }),
   dialog('blessings', 'blessing-panel', `${BASE_UI} >> puff`),
@@ -375,8 +405,8 @@ export const SCREENS: ScreenRow[] = [
     // On a short screen the hub's own box runs under the tab bar and the screen's foot: its list is the frame.
     frame: `${HUB}/content/content-scroll-View`,
     controls: HUB,
-    // the hub covers the whole screen, top bar included
-    sheet: HUB,
+    // the hub's sheet: taps on it stay on it, and it covers the top bar's buttons whole or not at all
+    sheet: `${HUB}/bg`,
     close: [{ press: `${TABS}/close-node` }, { hidden: HUB }],
   },
   {
@@ -551,7 +581,7 @@ describe(`every screen at ${SHAPES.map((s) => s.name).join(', ')}`, () => {
   it('lays the main screen out with every control on the screen and under no other; the task strip reachable', async () => {
     await onEvery(pages, async ({ page, shape }) => {
       await runSteps(page, MAIN.open);
-      expect(await layoutFaults(page, MAIN, shape)).toEqual([]);
+      { const f = await layoutFaults(page, MAIN, shape); if (f.length) throw new Error(`main screen at ${shape.name}:\n  ${f.join('\n  ')}`); }
       // The strip's body lies between the side columns, under the wave bar and its preview button.
       const strip = (await rect(page, `${PANEL}/main-zone/task-panel/task-ui/task-block`))!;
       const att = await rect(page, `${UI}/game-panel/ui-node/wave/enemy-att-btn`);
@@ -645,6 +675,8 @@ describe(`the task hint and the safe area at ${SHAPES.map((s) => s.name).join(',
         expect(r.x >= 0 && r.x + r.width <= screen.width, `the ${name} is on the screen`).toBe(true);
       }
       expect(words.x >= bubble.x && words.x + words.width <= bubble.x + bubble.width, 'the words lie on the bubble').toBe(true);
+      // the task under way ("消耗3500金币购买飞剑(…/3500)", a long one) reads inside the strip, as the whole main screen
+      { const f = await layoutFaults(page, MAIN, shape); if (f.length) throw new Error(`main screen at ${shape.name}:\n  ${f.join('\n  ')}`); }
       expect(errors).toEqual([]);
     });
   }, ROW_TIMEOUT);
@@ -664,7 +696,7 @@ describe(`the task hint and the safe area at ${SHAPES.map((s) => s.name).join(',
       const tab = (await rect(page, TAB))!;
       expect(coins.y - before.coins.y).toBeCloseTo(INSET.top, 0);
       expect(before.tab.y - tab.y).toBeCloseTo(INSET.bottom, 0);
-      expect(await layoutFaults(page, MAIN, shape)).toEqual([]);
+      { const f = await layoutFaults(page, MAIN, shape); if (f.length) throw new Error(`main screen at ${shape.name}:\n  ${f.join('\n  ')}`); }
       await style.evaluate((el) => (el as unknown as HTMLElement).remove());
       await page.evaluate(() => window.dispatchEvent(new Event('resize')));
       await frames(page, 3);
@@ -672,3 +704,4 @@ describe(`the task hint and the safe area at ${SHAPES.map((s) => s.name).join(',
     });
   }, ROW_TIMEOUT);
 });
+

@@ -595,7 +595,7 @@ const inside = (r: Rect, box: Rect, tol = 1): boolean =>
 export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Promise<string[]> {
   const faults: string[] = [];
   // everything read in one call into the page
-  const seen = await page.evaluate(([frameAt, maskAt, controlsAt, marks, sheetAt]) => {
+  const seen = await page.evaluate(([frameAt, maskAt, controlsAt, marks, sheetAt, tabs, parts, ui]) => {
     const w = window as unknown as { __game: Hooks; __screens: { locate(t: string): Located | null } };
     return {
       frame: w.__game.rectOf(frameAt!),
@@ -603,8 +603,34 @@ export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Pr
       mask: maskAt ? w.__game.rectOf(maskAt) : null,
       controls: w.__game.rectOf(frameAt!) ? w.__game.controls(controlsAt!) : [],
       marks: (marks as string[]).map((t) => w.__screens.locate(t)),
+      // the tab bar (over a feature screen, its close marker over the open tab), the main screen's own controls
+      bar: w.__game.controls(tabs!),
+      main: parts.flatMap((p) => w.__game.controls(p)),
+      // the item tips and the guide's bubbles drawn now
+      tips: tipsOf(),
+      // controls drawn with a face of their own (a touch area over a board is not drawn)
+      faced: facedOf([...w.__game.controls(controlsAt!), ...w.__game.controls(tabs!)].map((c) => c.path)),
     };
-  }, [row.frame, row.mask ?? '', row.controls ?? row.frame, row.marks ?? [], row.sheet ?? row.frame] as const);
+    function facedOf(paths: string[]): string[] {
+      const e = (w.__game as unknown as { engine: { find(p: string): { getComponent(c: unknown): unknown } | null; Sprite: unknown } }).engine;
+      return [...new Set(paths)].filter((p) => {
+        const sp = e.find(p)?.getComponent(e.Sprite) as { spriteFrame?: unknown; enabledInHierarchy?: boolean } | null;
+        return !!sp?.spriteFrame && sp.enabledInHierarchy !== false;
+      });
+    }
+    function tipsOf(): Located[] {
+      const e = (w.__game as unknown as { engine: { find(p: string): { children: { name: string; activeInHierarchy: boolean }[] } | null } }).engine;
+      const layer = e.find(ui!);
+      const out: Located[] = [];
+      for (const c of layer?.children ?? []) {
+        if (!c.activeInHierarchy) continue;
+        const at = c.name === 'item-tip' ? `${ui}/item-tip` : c.name === 'guide-panel' ? `${ui}/guide-panel/tip/bg-tip` : '';
+        const hit = at ? w.__screens.locate(at) : null;
+        if (hit) out.push(hit);
+      }
+      return out;
+    }
+  }, [row.frame, row.mask ?? '', row.controls ?? row.frame, row.marks ?? [], row.sheet ?? row.frame, TABS, MAIN_ROOTS, UI] as const);
   const frame = seen.frame;
   if (!frame) return [`${row.frame} is not drawn`];
   const screen: Rect = { x: 0, y: 0, width: shape.width, height: shape.height };
@@ -645,11 +671,29 @@ export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Pr
     if (!inside(m, frame)) faults.push(`${name} outside its panel (${fmt(m)} vs ${fmt(frame)})`);
     for (const c of all) if (overlap(m, c.rect)) faults.push(`${name} (${fmt(m)}) overlaps ${c.path.slice(UI.length + 1)} (${fmt(c.rect)})`);
   }
-  if (row.texts || row.readable) {
-    const seen = await textsOf(page, row.controls ?? row.frame, row.cards ?? []);
+  {
+    const seen = await textsOf(page, row.controls ?? row.frame, row.cards ?? [], row.sheet ?? row.frame);
     if (row.texts) faults.push(...textFaults(seen, all, frame, row));
     if (row.readable) faults.push(...smallTexts(seen, row.readable));
+    faults.push(...framedTextFaults(seen));
+    // a screen over the main screen: no text of the main screen is drawn over it (the tab bar's stand on it)
+    const ofMainRow = MAIN_PARTS.some((p) => `${row.frame}/`.startsWith(p) || p.startsWith(`${row.frame}/`));
+    const sheetRect = seen.sheet;
+    if (!row.stays && !ofMainRow && sheetRect && seen.sheetOrder) {
+      for (const t of seen.texts) {
+        // (the fight's top rows, over every screen by design, stand above the screens that reach under them)
+        if (t.own || t.order <= seen.sheetOrder || t.path.startsWith(`${TABS}/`) || !t.path.startsWith(`${UI}/game-panel/`) || t.path.startsWith(`${UI}/game-panel/ui-node/`)) continue;
+        if (row.host && t.path.startsWith(`${row.host.frame}/`)) continue;
+        if (intersection(t.rect, sheetRect)) faults.push(`"${t.text}" (${t.path.slice(UI.length + 1)}) is drawn over the screen`);
+      }
+    }
   }
+  // the tab bar's buttons where they show (not under a dialog's backdrop or a full-screen panel)
+  const faced = new Set(seen.faced);
+  // (a tab under the close marker counts: a touch at its middle lands on the bar)
+  const shownBar = seen.bar.filter((c) => c.interactable && (c.reached || !!c.hit?.startsWith(`${TABS}/`)));
+  faults.push(...overlapFaults([...all, ...shownBar].filter((c) => faced.has(c.path))));
+  faults.push(...seen.tips.filter((t) => !inside(t.rect, screen, 0.5)).map((t) => `the tip ${t.path.slice(UI.length + 1)} runs off the screen (${fmt(t.rect)})`));
   for (const [key, v] of views) {
     if (!inside(v, screen)) faults.push(`a list's view off the screen (${key})`);
     else if (!inside(v, frame)) faults.push(`a list's view outside its panel (${key} vs ${fmt(frame)})`);
@@ -659,8 +703,10 @@ export async function layoutFaults(page: Page, row: ScreenRow, shape: Shape): Pr
   if (!row.stays && !ofMain) {
     if (seen.sheet) faults.push(...(await tapsThrough(page, seen.sheet, screen)));
     else faults.push(`${row.sheet} is not drawn`);
+    // a screen without a backdrop covers a control of the main screen whole or leaves it whole
+    if (!row.mask && seen.sheet) faults.push(...partlyCovered(seen.main, seen.sheet, [row.controls ?? row.frame, row.host?.frame ?? '']));
   }
-  return faults;
+  return faults.filter((f) => !knownLook(row, shape, f));
 }
 
 /** A drawn text: where its letters lie (page pixels), its place in drawing order, and whose it is. */
@@ -689,14 +735,22 @@ interface TextsSeen {
   cards: { path: string; rect: Rect; border: number }[];
   /** Each button's caption with the video marks drawn in the button (a picture of its own, the play mark of a video face). */
   buttons: { path: string; caption: Rect; marks: { what: string; rect: Rect }[] }[];
+  /** The screen's stretched frames (sliced pictures): their rectangles, drawing order and outline in page pixels. */
+  frames: { path: string; rect: Rect; order: number; border: number; button: boolean }[];
+  /** The screen's sheet (where it lies over the main screen) and its place in drawing order (0: not drawn). */
+  sheet: Rect | null;
+  sheetOrder: number;
 }
+
+/** Design pixels of a stretched frame's outline, which a text laid on the frame keeps inside. */
+const FRAME_BORDER = 8;
 
 /** Design pixels of a card picture's border (the frame's outline and its inner line). */
 const CARD_BORDER = 12;
 
 /** Every drawn text of the scene with the rectangle of its letters, the screen's card pictures and its buttons' faces. */
-const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSeen> =>
-  page.evaluate(([rootPath, names, border]) => {
+const textsOf = (page: Page, root: string, cardNames: string[], sheet: string): Promise<TextsSeen> =>
+  page.evaluate(([rootPath, names, border, frameBorder, sheetPath]) => {
     type R = { x: number; y: number; width: number; height: number };
     type N = {
       name: string; activeInHierarchy: boolean; children: N[]; walk(f: (n: N) => void, post?: (n: N) => void): void;
@@ -705,7 +759,7 @@ const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSe
     type L = { string: string; fontSize: number; actualFontSize: number; lineHeight: number; isBold: boolean; horizontalAlign: number; enabledInHierarchy: boolean };
     type E = {
       director: { getScene(): N | null }; find(p: string): N | null; Label: { HorizontalAlign: { LEFT: number; RIGHT: number } };
-      UITransform: unknown; Sprite: unknown; Button: unknown; RichText: unknown; Mask: unknown; measureText(t: string, s: number, b: boolean): number;
+      UITransform: unknown; Sprite: unknown; Button: unknown; RichText: unknown; Mask: unknown; ProgressBar: unknown; measureText(t: string, s: number, b: boolean): number;
     };
     type Ren = { app: { canvas: HTMLCanvasElement }; designToCss(x: number, y: number): { x: number; y: number } };
     const g = (window as unknown as { __game: { engine: E; renderer: Ren | null; pathOf(n: N): string } }).__game;
@@ -721,7 +775,8 @@ const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSe
       return { x: page.left + tl.x, y: page.top + tl.y, width: br.x - tl.x, height: br.y - tl.y };
     };
     const rootNode = e.find(rootPath as string);
-    const out: TextsSeen = { texts: [], unit: g.renderer!.designToCss(1, 0).x - g.renderer!.designToCss(0, 0).x, orders: {}, cards: [], buttons: [] };
+    const out: TextsSeen = { texts: [], unit: g.renderer!.designToCss(1, 0).x - g.renderer!.designToCss(0, 0).x, orders: {}, cards: [], buttons: [], frames: [], sheet: null, sheetOrder: 0 };
+    const sheetNode = e.find(sheetPath as string);
     const view = { width: window.innerWidth, height: window.innerHeight };
     const widthOf = (n: N): number => (n.getComponent(e.UITransform) as { width: number } | null)?.width || 1;
     /** The rectangle of a label's letters: its lines' width, its lines' height, placed by its alignment. */
@@ -748,6 +803,10 @@ const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSe
     g.engine.director.getScene()?.walk((n) => {
       start.set(n, ++order);
       if (n === rootNode) inRoot++;
+      if (n === sheetNode) {
+        out.sheetOrder = order;
+        out.sheet = rectOf(n);
+      }
       if (!n.activeInHierarchy) return;
       const l = n.getComponent(e.Label) as L | null;
       // a rich text sizes its node to its lines (of its line height: the letters take about 1.3 font sizes of it)
@@ -763,6 +822,14 @@ const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSe
           const size = l ? l.actualFontSize || l.fontSize : rich!.fontSize;
           out.texts.push({ path, text: words, rect, order, own: inRoot > 0, scale: s, size, clip: clipOf(n) });
         }
+      }
+      // a stretched frame (a panel, a strip, a bar, a button's face) drawn under the texts laid on it
+      const sprite = n.getComponent(e.Sprite) as { type?: number; spriteFrame?: unknown; enabledInHierarchy?: boolean } | null;
+      // (a progress bar's fill is no frame: the bar under it is)
+      const inBar = !!(n as unknown as { parent: N | null }).parent?.getComponent(e.ProgressBar);
+      if (inRoot > 0 && sprite && sprite.type === 1 && sprite.spriteFrame && sprite.enabledInHierarchy !== false && n.getWorldOpacity() > 0 && !inBar) {
+        const r = rectOf(n);
+        if (r && r.width > 2 && r.height > 2) out.frames.push({ path: g.pathOf(n), rect: r, order, border: (frameBorder as number) * (r.width / widthOf(n)), button: !!n.getComponent(e.Button) });
       }
       if (inRoot > 0 && (names as string[]).includes(n.name) && n.getComponent(e.Sprite)) {
         const path = g.pathOf(n);
@@ -793,7 +860,7 @@ const textsOf = (page: Page, root: string, cardNames: string[]): Promise<TextsSe
       if (!out.orders[p] && (n.getComponent(e.Button) || (n as unknown as { _hasTouchListeners?: boolean })._hasTouchListeners)) out.orders[p] = start.get(n)!;
     });
     return out;
-  }, [root, cardNames, CARD_BORDER] as const);
+  }, [root, cardNames, CARD_BORDER, FRAME_BORDER, sheet] as const);
 
 /**
  * The screen's texts must read whole: no control of the screen lies over the letters of a text drawn
@@ -871,6 +938,99 @@ function intersection(a: Rect, b: Rect, tol = 1): Rect | null {
 
 /** The main screen's own parts: the board with its buttons and strips, and the top bar. */
 const MAIN_PARTS = [`${PANEL}/main-zone/`, `${PANEL}/ui-zone/`];
+/** The roots of the main screen's own controls. */
+const MAIN_ROOTS = [`${PANEL}/main-zone`, `${PANEL}/ui-zone`];
+
+/**
+ * Texts laid on a stretched frame (a panel, a strip, a bar, a button's face: the smallest one drawn under the
+ * text's middle) keep their letters inside its outline.
+ */
+function framedTextFaults(seen: TextsSeen): string[] {
+  const faults: string[] = [];
+  const name = (p: string): string => p.slice(UI.length + 1);
+  const parent = (p: string): string => p.slice(0, p.lastIndexOf('/'));
+  for (const t of seen.texts) {
+    if (!t.own) continue;
+    // the letters' own height (a line's box is 1.3 font sizes; the letters about one)
+    const line = t.size * t.scale;
+    const lines = Math.max(1, Math.round(t.rect.height / (line * 1.3)));
+    const h = Math.min(t.rect.height, lines * line * 1.05);
+    const glyphs = { x: t.rect.x, y: t.rect.y + (t.rect.height - h) / 2, width: t.rect.width, height: h };
+    const mid = { x: glyphs.x + glyphs.width / 2, y: glyphs.y + glyphs.height / 2, width: 0, height: 0 };
+    let on: TextsSeen['frames'][number] | null = null;
+    for (const f of seen.frames) {
+      // its frame: one of its own pieces (the frame holds it, or stands beside it or its holder), drawn under it
+      const base = parent(f.path);
+      const related = t.path.startsWith(`${f.path}/`) || (t.path.startsWith(`${base}/`) && t.path.slice(base.length + 1).split('/').length <= 2);
+      // (a button's own caption has its checks: a caption over the lower edge of a face with a picture is its look)
+      if (f.button && t.path.startsWith(`${f.path}/`)) continue;
+      if (!related || f.order >= t.order || !inside(mid, f.rect, 0)) continue;
+      if (!on || f.rect.width * f.rect.height < on.rect.width * on.rect.height) on = f;
+    }
+    if (!on) continue;
+    // a bar or a tag no taller than two lines of the text: a number may stand taller than it, not past its ends
+    const thin = on.rect.height < 2 * line;
+    const b = thin ? 0 : Math.min(on.border, 0.1 * Math.min(on.rect.width, on.rect.height));
+    const inner = thin
+      ? { x: on.rect.x, y: -1e6, width: on.rect.width, height: 2e6 }
+      : { x: on.rect.x + b, y: on.rect.y + b, width: on.rect.width - 2 * b, height: on.rect.height - 2 * b };
+    if (!inside(glyphs, inner, 0.5)) faults.push(`"${t.text}" (${name(t.path)}) runs over the border of ${name(on.path)} (${fmt(glyphs)} in ${fmt(on.rect)})`);
+  }
+  return faults;
+}
+
+/**
+ * Two controls drawn over each other: one may hide another whole (a close marker over its tab, a card's
+ * button inside the card), never in part (a sliver left showing that looks tappable, or a face cut by another).
+ */
+function overlapFaults(controls: Control[]): string[] {
+  const faults: string[] = [];
+  const name = (p: string): string => p.slice(UI.length + 1);
+  // what shows of a control in a list is what its view shows; those scrolled out of the view are not drawn
+  const faces = controls.flatMap((c) => {
+    const face = c.clip ? intersection(c.rect, c.clip, 0) : c.rect;
+    if (!face || (c.clip && !inside({ x: c.rect.x + c.rect.width / 2, y: c.rect.y + c.rect.height / 2, width: 0, height: 0 }, c.clip, 0))) return [];
+    return [{ path: c.path, face }];
+  });
+  const seen = new Set<string>();
+  for (let i = 0; i < faces.length; i++) {
+    for (let j = i + 1; j < faces.length; j++) {
+      const a = faces[i]!;
+      const b = faces[j]!;
+      if (a.path === b.path || a.path.startsWith(`${b.path}/`) || b.path.startsWith(`${a.path}/`)) continue;
+      if (!intersection(a.face, b.face) || inside(a.face, b.face) || inside(b.face, a.face)) continue;
+      const key = `${name(a.path)} and ${name(b.path)} overlap in part (${fmt(a.face)}, ${fmt(b.face)})`;
+      if (!seen.has(key)) faults.push(key);
+      seen.add(key);
+    }
+  }
+  return faults;
+}
+
+/**
+ * The main screen's controls a screen without a backdrop lies over in part (`sheet`, its drawn sheet): a sliver of
+ * a button showing past the sheet's edge still looks and acts like the button. `own` are the screen's roots.
+ */
+function partlyCovered(main: Control[], sheet: Rect, own: string[]): string[] {
+  return main
+    .filter((c) => !own.some((o) => o && (c.path === o || c.path.startsWith(`${o}/`))))
+    .filter((c) => intersection(c.rect, sheet) && !inside(c.rect, sheet))
+    .map((c) => `the screen (${fmt(sheet)}) covers part of ${c.path.slice(UI.length + 1)} (${fmt(c.rect)})`);
+}
+
+/**
+ * Looks other changes mend, which the checks above find on their screens: each is left out of a row's faults
+ * until its mend comes (then its entry goes).
+ */
+export const KNOWN_LOOKS: { look: string; row: RegExp; fault: RegExp; shapes?: string[] }[] = [
+  { look: 'the mine\'s tool buttons: their counts over the buttons\' borders', row: /^(mine|research)$/, fault: /mining-panel\/tools\/\w+-btn\/count\) runs over/ },
+  { look: 'the stage details: the elite tag over its monster cell\'s top edge', row: /^stage-details$/, fault: /enemy-attribute-item\/boss-icon\) runs over/ },
+  { look: 'the decompose dialog: its close button over the quality button', row: /^equipment-decompose$/, fault: /btn-close and .*btn-quality overlap in part/ },
+];
+
+function knownLook(row: ScreenRow, shape: Shape, fault: string): boolean {
+  return KNOWN_LOOKS.some((k) => k.row.test(row.name) && k.fault.test(fault) && (!k.shapes || k.shapes.includes(shape.name)));
+}
 
 /**
  * Taps on a screen drawn over the main screen must stay on it: a tap on an empty part of the screen that

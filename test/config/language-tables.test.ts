@@ -46,8 +46,8 @@ describe.skipIf(!present)('language tables', () => {
   it('hold their ids and list common keys in the same order', () => {
     const keys = (c: string) => Object.keys(tables[c]!.main);
     const ids = (c: string) => keys(c).filter((k) => /^[A-Za-z0-9_]+$/.test(k));
-    expect(ids('zh')).toHaveLength(454);
-    expect(ids('zht')).toHaveLength(456);
+    expect(ids('zh')).toHaveLength(461);
+    expect(ids('zht')).toHaveLength(463);
     const zht = keys('zht');
     const common = keys('zh').filter((k) => zht.includes(k));
     expect(zht.filter((k) => common.includes(k))).toEqual(common);

@@ -237,6 +237,40 @@ describe('rank dialog off WeChat', () => {
   });
 });
 
+describe('an empty list', () => {
+  const tip = (panel: RankPanel): string => (panel.emptyTip!.activeInHierarchy ? panel.emptyTip!.getComponent(Label)!.string : '');
+  it.each<[string, 'wx' | 'android' | 'h5', ListAnswer | null, 'world' | 'friend', string]>([
+    ['a world list with players', 'wx', { body: { code: 1000, data: entries(3, 0) } }, 'world', ''],
+    ['a world list with no one on it', 'wx', { body: { code: 1000, data: [] } }, 'world', '暂无上榜玩家'],
+    ['a refused world list', 'wx', { body: { code: 4001, data: entries(3, 0) } }, 'world', '暂无上榜玩家'],
+    ['the friend list on WeChat (its context draws it)', 'wx', { body: { code: 1000, data: [] } }, 'friend', ''],
+    ['the app, world tab', 'android', null, 'world', '暂无上榜玩家'],
+    ['the app, friend tab', 'android', null, 'friend', '暂无上榜玩家'],
+    ['a web page', 'h5', null, 'world', '暂无上榜玩家'],
+  ])('%s: the list says it is empty exactly when it is', async (_what, host, answer, tab, shown) => {
+    if (answer) server.lists.level = answer;
+    const panel = await open(host, host === 'wx' ? fakeWx() : undefined);
+    if (tab === 'friend') panel.onClickFriend();
+    await allReplies();
+    if (host === 'wx' && tab === 'world') await until(() => { vi.advanceTimersByTime(20); return rows(panel).length >= (shown ? 0 : 3); }, 'the rows');
+    expect(tip(panel)).toBe(shown);
+  });
+
+  it('switching to a kind whose list is empty says so; back to one with players, the line goes', async () => {
+    server.lists.level = { body: { code: 1000, data: entries(3, 0) } };
+    server.lists.tower = { body: { code: 1000, data: [] } };
+    const panel = await open('wx', fakeWx());
+    await listed(panel, 3);
+    expect(tip(panel)).toBe('');
+    panel.onClickUpdatePanel(null, 'tower');
+    await allReplies();
+    expect(tip(panel)).toBe('暂无上榜玩家');
+    panel.onClickUpdatePanel(null, 'level');
+    await listed(panel, 3);
+    expect(tip(panel)).toBe('');
+  });
+});
+
 describe('rank rows', () => {
   function row(): RankItem {
     const node = instantiate(new Prefab('rank-item', buildRankItem)) as Node;

@@ -256,6 +256,53 @@ describe('the close button', () => {
   });
 });
 
+describe('the close button over a feature screen', () => {
+  const boxOf = (n: Node): Rect => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+  /**
+   * A screen under the guide full of controls and texts (rows of buttons and captions, a strip), leaving one
+   * free band far from the button's usual places: the button goes there, clear of all of them.
+   */
+  it.each([
+    ['a band across the middle', 380, 'buttons'],
+    ['a band low on the screen', 200, 'texts'],
+    ['a band high on the screen', 1180, 'buttons'],
+  ])('finds the free room (%s) and covers nothing', (_what, bandY, kind) => {
+    const canvas = scene.getChildByName('Canvas')!;
+    const screen = new Node('feature-screen');
+    canvas.insertChild(screen, 0);
+    const parts: Node[] = [];
+    for (let y = 60; y < 1334; y += 110) {
+      if (Math.abs(y - bandY) < 110) continue;
+      for (let x = 75; x < 750; x += 150) {
+        const n = sized(`part-${x}-${y}`, 140, 96, screen, x - 375, y - 667);
+        if (kind === 'buttons') n.addComponent(Button);
+        else {
+          const l = n.addComponent(Label);
+          l.string = '特殊天赋';
+          l.fontSize = 30;
+        }
+        parts.push(n);
+      }
+    }
+    const target = parts.find((p) => p.name === 'part-375-1270') ?? parts[parts.length - 3]!;
+    guide.onStrongGuide(target, { x: -100, y: 0, angle: 0 }, '点击学习天赋');
+    clock.advance(2.1);
+    const close = boxOf(guide.closeBtn!);
+    expect(guide.closeBtn!.active).toBe(true);
+    for (const p of parts) {
+      expect(close.intersects(boxOf(p)), `the close button covers ${p.name}`).toBe(false);
+    }
+    for (const part of [guide.finger!, guide.tip!.getChildByName('bg-tip')!]) expect(close.intersects(boxOf(part)), part.name).toBe(false);
+    // on the screen, off its edges
+    expect(close.x).toBeGreaterThanOrEqual(24 - 0.01);
+    expect(close.x + close.width).toBeLessThanOrEqual(750 - 24 + 0.01);
+  });
+
+  it('reads as what it does: it ends the guided step', () => {
+    expect(guide.closeBtn!.getChildByName('caption')!.getComponent(Label)!.string).toBe('关闭引导');
+  });
+});
+
 describe('hint bubbles', () => {
   it('a hint too wide for its room breaks into even lines, never a lone character on the last one', () => {
     const text = '完成任务可以获得奖励';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('../game/audio-stub'));
-import { ManualClock, Node, Scene, director } from '@engine';
+import { ManualClock, Node, Scene, UITransform, director } from '@engine';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
@@ -54,6 +54,27 @@ afterEach(() => {
 });
 
 describe('task strip', () => {
+  it.each([
+    ['a short task', '购买飞剑', 5, 20],
+    ['a long task', '消耗2500金币购买飞剑', 2500, 14],
+    ['a very long task', '合成18级以上飞剑并且通关第120关', 18, 14],
+  ])('%s lies inside the strip\'s border, at its size or smaller', (_what, desc, target, least) => {
+    const p = strip(2);
+    p.setData({ ...task(2)!, desc, target });
+    const label = p.descLabel!;
+    const box = label.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const frame = p.taskBlock!.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const border = 12;
+    expect(label.string).toBe(`${desc}(0/${target})`);
+    expect(box.x).toBeGreaterThanOrEqual(frame.x + border);
+    expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width - border);
+    expect(box.y).toBeGreaterThanOrEqual(frame.y + border);
+    expect(box.y + box.height).toBeLessThanOrEqual(frame.y + frame.height - border);
+    expect(label.fontSize).toBeGreaterThanOrEqual(least);
+    // never smaller than it takes: a short one keeps its size
+    if (least === 20) expect(label.fontSize).toBe(20);
+  });
+
   it('shows the task with its progress, never past the target, and claims itself 1 s after it is done', async () => {
     const p = strip(1);
     expect(p.descLabel!.string).toBe('合成3级以上飞剑(1/3)');

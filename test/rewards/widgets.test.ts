@@ -110,6 +110,36 @@ describe('reward cell', () => {
     expect(tip.worldPosition.y - shard.node.worldPosition.y).toBe(10);
   });
 
+  it.each([
+    ['the tower sweep\'s cell', () => {
+      const c = mount(buildTowerSweepingRewardItem, scene);
+      c.getComponent(TowerSweepingRewardItem)!.init({ type: 1003, num: 4 }, 1);
+      return c.getComponent(TowerSweepingRewardItem)!;
+    }],
+    ['the tower result\'s cell', () => {
+      const c = mount(buildTowerAwardItem, scene);
+      c.getComponent(TowerAwardItem)!.setData({ type: 1003, num: 4, isFirst: false }, 1);
+      return c.getComponent(TowerAwardItem)!;
+    }],
+  ])('%s opens the tip with its picture just above it', async (_what, make) => {
+    let node: Node | null = null;
+    let args: unknown[] = [];
+    vi.spyOn(UIManager, 'open').mockImplementation(async (_path, cb) => {
+      node = mount(buildItemTip, scene);
+      vi.spyOn(node.getComponent(ItemTip)!, 'onTip').mockImplementation(async (...a) => void (args = a));
+      cb?.(null, node);
+      return node;
+    });
+    const cell = make();
+    cell.node.setPosition(100, 200, 0);
+    cell.onClick();
+    expect(node).not.toBeNull();
+    // its picture shown (no second argument hiding it)
+    expect(args[1] ?? false).toBe(false);
+    expect(node!.worldPosition.x).toBeCloseTo(cell.node.worldPosition.x, 1);
+    expect(node!.worldPosition.y - cell.node.worldPosition.y).toBeCloseTo(10, 1);
+  });
+
   it('forgets its entry when it goes back to the pool', () => {
     const c = cell({ type: 1, level: null, num: 1 });
     c.node.active = false;
@@ -133,6 +163,29 @@ describe('item tip', () => {
     clock.advance(1.1);
     expect(close).toHaveBeenCalledWith(tip.node);
     expect(close).not.toHaveBeenCalledWith(tip.node, true);
+  });
+
+  it.each([
+    ['the leftmost cell of a row', 40, 600],
+    ['the rightmost cell of a row', 720, 600],
+    ['a cell under the top edge', 375, 1300],
+    ['a cell in the bottom corner', 10, 20],
+    ['a cell in the middle', 375, 667],
+  ])('placed above %s, it stays on the screen, moved no further than it takes', (_what, x, y) => {
+    const tip = mount(buildItemTip, scene).getComponent(ItemTip)!;
+    void tip.onTip({ title: 'a', desc: 'b', type: 1 });
+    tip.node.setWorldPosition(x, y + 10, 0);
+    clock.advance(0.02);
+    const b = tip.node.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const edge = 12;
+    expect(b.x).toBeGreaterThanOrEqual(edge - 0.01);
+    expect(b.y).toBeGreaterThanOrEqual(edge - 0.01);
+    expect(b.x + b.width).toBeLessThanOrEqual(750 - edge + 0.01);
+    expect(b.y + b.height).toBeLessThanOrEqual(1334 - edge + 0.01);
+    // a tip with room where it was put stays there
+    const room = (v: number, size: number, span: number): number => Math.min(Math.max(v, edge + size / 2), span - edge - size / 2);
+    expect(tip.node.worldPosition.x).toBeCloseTo(room(x, b.width, 750), 1);
+    expect(tip.node.worldPosition.y).toBeCloseTo(room(y + 10, b.height, 1334), 1);
   });
 
   it('closes with destruction 4 s after the last call when it is still on screen', () => {

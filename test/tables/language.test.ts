@@ -16,7 +16,7 @@ describe('language tables', () => {
       const missing = keys.filter((k) => !(k in table) || table[k] === '');
       expect(missing, code).toEqual([]);
     }
-    expect(lookedUpIds()).toHaveLength(379);
+    expect(lookedUpIds()).toHaveLength(386);
   });
 
   it('cover the top equipment stages, the damage-bonus attribute and the last two boxes', () => {

@@ -55,7 +55,8 @@ export const LOOKED_UP_IDS: Readonly<Record<string, readonly string[]>> = {
     'decomposeGuide', 'gainItemToast', 'gainEquip', 'loadRetry', 'loadingMask', 'loginFailed', 'loadFailed', 'retry', 'lastFightPaid',
     'drawEquipGuide', 'leaveDrawGuide', 'enterEquipGuide', 'enterForgeGuide', 'upgradeEquipGuide', 'enterMallGuide',
     'levelRank', 'powerRank', 'towerRank', 'rankNo', 'avatar', 'playerName', 'myRank', 'allServer', 'friendRank',
-    'inviteFriend', 'newMark', 'skillTrial', 'trialPick', 'selectAll'],
+    'inviteFriend', 'newMark', 'skillTrial', 'trialPick', 'selectAll', 'rankEmpty', 'closeGuide'],
+  appNative: ['adVideoTitle', 'adPlaying', 'adCountdown', 'adRewarded', 'adClaim'],
 };
 
 export function lookedUpIds(): string[] {
@@ -66,7 +67,7 @@ export function lookedUpIds(): string[] {
 export const BRACE_IDS = ['level_title1', 'level_title2', 'level_title3', 'task2', 'task4', 'day_tip', 'offline_benefits_des',
   'level_unlock', 'unlock_level', 'talent4_des', 'talent5_des', 'talent8_des', 'talent9_des', 'talent10_des', 'talent11_des',
   'remain_level', 'layer_title', 'layer_need', 'unlockIn', 'muchTimes', 'weaponNum', 'passLayer', 'noPassLayer', 'SweepTo',
-  'unlockInGetLevel'] as const;
+  'unlockInGetLevel', 'adCountdown'] as const;
 
 /** Ids whose text carries "%s" for an item name. */
 export const ITEM_NAME_IDS = ['equipErroTip', 'upErroTip', 'qualityErroTip', 'notEnough', 'onlyNotEnough', 'gainItemToast'] as const;

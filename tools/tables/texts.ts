@@ -470,6 +470,13 @@ export const ID_TEXTS: Readonly<Record<string, string>> = {
   skillTrial: '技能试用',
   trialPick: '从上方选择一个技能进行试用',
   selectAll: '全选',
+  rankEmpty: '暂无上榜玩家',
+  adVideoTitle: '激励视频',
+  adPlaying: '广告播放中',
+  adCountdown: '{} 秒后可获得奖励',
+  adRewarded: '奖励已获得',
+  adClaim: '领取奖励',
+  closeGuide: '关闭引导',
 };
 
 /** Ids only the traditional table carries; nothing looks them up. */

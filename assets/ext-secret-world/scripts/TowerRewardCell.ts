@@ -51,7 +51,9 @@ abstract class TowerRewardCell extends Component {
     at.y += 10;
     void UIManager.open(PREFAB_PATH.ITEM_TIP_PANEL, (err, node) => {
       if (err || !node) return;
-      (node.getComponent('ItemTip') as unknown as { onTip?(item: unknown, pos: unknown): void } | null)?.onTip?.(item, at);
+      // the tip with its picture, just above the cell (it keeps itself on the screen)
+      void (node.getComponent('ItemTip') as unknown as { onTip?(item: unknown): unknown } | null)?.onTip?.(item);
+      node.setWorldPosition(at);
     });
   }
 }

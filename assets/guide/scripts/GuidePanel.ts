@@ -14,7 +14,7 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { GuideTip, type GuideTipRecord } from './GuideTip';
 import { fitBetween, onTipAdapter, textLeft, textRight } from './tip-adapter';
-import { clearMove, screenObstacles, worldBox } from '@assets/main/scripts/base/clear-spot';
+import { CLEAR_GAP, clearMove, screenObstacles, worldBox } from '@assets/main/scripts/base/clear-spot';
 
 export interface FingerOffset {
   x: number;
@@ -52,6 +52,8 @@ export const CLOSE_SPOTS: readonly { x: number; y: number }[] = [
   { x: 260, y: 300 }, { x: -260, y: 300 }, { x: 260, y: -560 }, { x: -260, y: -560 },
 ];
 const CLOSE_CLEARANCE = 12;
+/** Room kept between the close button and the screen's edges when it must look for a place. */
+const CLOSE_EDGE = 24;
 const ON_TAB: FingerOffset = { x: 0, y: 50, angle: 50 };
 
 /** A board cell in panel coordinates (row from the top, five to a row), 100 lower on a short screen. */
@@ -229,14 +231,26 @@ export class GuidePanel extends MonoUIPanel {
       close.setPosition(spot.x, spot.y, 0);
       return;
     }
-    // none of them free: the nearest clear place to the first, else the first clear of the pointer alone
-    const first = CLOSE_SPOTS[0]!;
+    // none of them free (a feature screen under the guide, full of controls and texts): the nearest clear place
+    // to any of them, anywhere on the screen off its edges; else the first clear of the pointer alone
     const whole = worldBox(this.node);
-    const move = whole ? clearMove(at(first), [...taken, ...screen], whole, { gap: 0, reach: 400 }) : null;
-    if (move) {
-      close.setPosition(first.x + move.dx / (this.node.worldScale.x || 1), first.y + move.dy / (this.node.worldScale.y || 1), 0);
+    const area = whole ? new Rect(whole.x + CLOSE_EDGE, whole.y + CLOSE_EDGE, whole.width - 2 * CLOSE_EDGE, whole.height - 2 * CLOSE_EDGE) : null;
+    let best: { spot: { x: number; y: number }; dx: number; dy: number; cost: number } | null = null;
+    if (area) {
+      for (const gap of [CLEAR_GAP, 0]) {
+        for (const s of CLOSE_SPOTS) {
+          const move = clearMove(at(s), [...taken, ...screen], area, { gap, reach: area.height });
+          const cost = move ? Math.abs(move.dx) + Math.abs(move.dy) : Infinity;
+          if (move && (!best || cost < best.cost)) best = { spot: s, ...move, cost };
+        }
+        if (best) break;
+      }
+    }
+    if (best) {
+      close.setPosition(best.spot.x + best.dx / (this.node.worldScale.x || 1), best.spot.y + best.dy / (this.node.worldScale.y || 1), 0);
       return;
     }
+    const first = CLOSE_SPOTS[0]!;
     const fallback = CLOSE_SPOTS.find((p) => !taken.some((r) => r.intersects(at(p)))) ?? first;
     close.setPosition(fallback.x, fallback.y, 0);
   }

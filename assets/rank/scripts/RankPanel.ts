@@ -73,6 +73,8 @@ export class RankPanel extends MonoUIPanel {
   meScoreTipLab: Label | null = null;
   topScoreTipLab: Label | null = null;
   rankItemPrefab: Prefab | null = null;
+  /** The line over an empty list. */
+  emptyTip: Node | null = null;
   /** Own-place pictures of places 1 to 3. */
   rankIcomImages: SpriteFrame[] = [];
   /** Tab pictures: 0 selected, 1 not. */
@@ -84,6 +86,8 @@ export class RankPanel extends MonoUIPanel {
   _scrollView: ScrollViewExtend<RankEntry> | null = null;
   /** Serial of the latest world-list request: an older reply arriving later is dropped. */
   private _request = 0;
+  /** Entries of the world list shown now (0 until a list with entries comes). */
+  private _listed = 0;
 
   onLoaded(): void {
     this.viewType = EViewType.DIALOG;
@@ -98,6 +102,7 @@ export class RankPanel extends MonoUIPanel {
     if (this.worldView) this.worldView.active = true;
     if (this.friendView) this.friendView.active = false;
     this.onUpdateBtnBg();
+    this.showEmpty();
   }
 
   onDestroyed(): void {
@@ -118,6 +123,7 @@ export class RankPanel extends MonoUIPanel {
     if (this.me) this.me.active = true;
     if (this.friendView) this.friendView.active = false;
     this.onUpdateBtnBg();
+    this.showEmpty();
   }
 
   onClickFriend(): void {
@@ -126,6 +132,7 @@ export class RankPanel extends MonoUIPanel {
     if (this.friendView) this.friendView.active = true;
     this.initFriendRank();
     this.onUpdateBtnBg();
+    this.showEmpty();
   }
 
   onClickUpdatePanel(_event: EventTouch | unknown, kind: string): void {
@@ -136,6 +143,7 @@ export class RankPanel extends MonoUIPanel {
     this.showUnlisted();
     if (this.worldView?.active) void this.initWorldRank();
     else this.initFriendRank();
+    this.showEmpty();
   }
 
   activeShare(): void {
@@ -173,6 +181,8 @@ export class RankPanel extends MonoUIPanel {
   // ----- lists -----
 
   async initWorldRank(): Promise<void> {
+    this._listed = 0;
+    this.showEmpty();
     if (isH5()) return;
     const view = this.worldView;
     const prefab = this.rankItemPrefab;
@@ -203,6 +213,20 @@ export class RankPanel extends MonoUIPanel {
     if (!entries) return;
     this.showOwnPlace(entries, kind);
     this._scrollView?.setDatas({ datas: entries, isFrameLoad: true });
+    this._listed = entries.length;
+    this.showEmpty();
+  }
+
+  /**
+   * The empty list says so: the world list until one with entries comes; the friend list where no open-data
+   * context draws it (off WeChat).
+   */
+  private showEmpty(): void {
+    const tip = this.emptyTip;
+    if (!tip) return;
+    const world = this.worldView?.active === true;
+    const friends = this.friendView?.active === true;
+    tip.active = (world && this._listed === 0) || (friends && (!isWX() || isH5()));
   }
 
   initFriendRank(): void {

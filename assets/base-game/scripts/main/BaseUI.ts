@@ -4,7 +4,7 @@
  * animations that end at the bar (coins) or at the buy button (forge experience).
  */
 import {
-  Component, Director, Label, Layout, Node, Prefab, UITransform, Vec3, director, instantiate, isValid, tween, view,
+  Component, Director, Label, Layout, Node, Prefab, UITransform, Vec3, director, instantiate, isValid, tween, view, type Rect,
 } from '@engine';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
@@ -95,14 +95,43 @@ export class BaseUI extends Component {
     if (this.speedLabel?.node.parent) b.speedBtnNode = this.speedLabel.node.parent;
     if (this.onlineBtn) b.onlineBtn = this.onlineBtn;
     if (this.offlineBtn) b.offlineBtn = this.offlineBtn;
-    const show = (node: Node | null, open: boolean): void => { if (node) node.active = open; };
+    this.showFeatureButtons();
+    void this.fillBuffRow();
+  }
+
+  /** The feature buttons of the bar, each shown while its feature is open and no screen covers part of it. */
+  private showFeatureButtons(): void {
+    const g = gm();
+    const show = (node: Node | null, open: boolean): void => { if (node) node.active = open && !this.covered.has(node); };
     show(this.rankBtn, g.isRankOpen());
     show(this.signBtn, g.isSignInOpen());
     show(this.puffNode, g.isBlessOpen());
     show(this.skinBtn, g.isSkinInOpen());
     show(this.offlineBtn, g.isOfflineOpen());
     show(this.onlineBtn, g.isOnlineOpen());
-    void this.fillBuffRow();
+  }
+
+  /** Feature buttons under the open feature screen's sheet (see `coverFeatureButtons`). */
+  private readonly covered = new Set<Node>();
+
+  /**
+   * A feature screen slid up over the main screen (its sheet `cover`, a world rectangle) hides every feature
+   * button of the bar that it covers in part, so that a button is either whole or gone, never a sliver
+   * that still takes a tap; null (the screen slides away) shows them again as their features say.
+   */
+  coverFeatureButtons(cover: Rect | null): void {
+    const before = [...this.covered];
+    this.covered.clear();
+    if (cover) {
+      for (const node of [this.rankBtn, this.signBtn, this.puffNode, this.skinBtn, this.offlineBtn, this.onlineBtn]) {
+        const box = node?.getComponent(UITransform)?.getBoundingBoxToWorld();
+        if (!node || !box) continue;
+        const x = Math.min(box.x + box.width, cover.x + cover.width) - Math.max(box.x, cover.x);
+        const y = Math.min(box.y + box.height, cover.y + cover.height) - Math.max(box.y, cover.y);
+        if (x > 1 && y > 1) this.covered.add(node);
+      }
+    }
+    if (before.length !== this.covered.size || before.some((n) => !this.covered.has(n))) this.showFeatureButtons();
   }
 
   /** The three blessing icons of the buff row (the icon prefab comes with the blessing bundle). */

@@ -4,7 +4,7 @@
  * board, and a second tap (or a tap on another tab) slides it down again. A tab tapped while its screen is
  * still loading opens once the load completes, unless the player chose something else meanwhile.
  */
-import { Component, Tween, UITransform, Vec3, Widget, director, isValid, sys, tween, view, type EventTouch, type Node } from '@engine';
+import { Component, Tween, UITransform, Vec3, Widget, director, isValid, sys, tween, view, type EventTouch, type Node, type Rect } from '@engine';
 import { MSG_PATH, PLAIN_EVENT } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { EBTN_PANEL_IDX } from '@assets/framework/scripts/game/GameEnum';
@@ -18,6 +18,7 @@ import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { beginLoading } from '@assets/framework/scripts/foundation/LoadingMask';
 import { dm, gm, tr } from '../common/board-kit';
 import { equipmentRedPoint, mallRedPoint, talentRedPoint } from './red-points';
+import { BaseUI } from './BaseUI';
 
 export const PANEL_POS_Y = 690;
 export const PANEL_POS_Y_SHORT = 790;
@@ -148,10 +149,49 @@ export class BottomButton extends Component {
     if (!panel) return;
     if (!isValid(panel) || !panel.active) {
       this.settled = null;
+      this.coverTopBar(null);
       return;
     }
     const y = this.restY();
     if (panel.position.x !== 0 || panel.position.y !== y) panel.setPosition(0, y, 0);
+    this.coverTopBar(panel);
+  }
+
+  /**
+   * The top bar's feature buttons that the settled screen's sheet (its "bg") covers in part go while it is up;
+   * without a screen they come back.
+   */
+  private coverTopBar(panel: Node | null): void {
+    const bar = gm().panel.baseUI;
+    const ui = bar && isValid(bar) ? bar.getComponent(BaseUI) : null;
+    if (!ui) return;
+    const sheet = panel?.getChildByName('bg');
+    const box = sheet?.activeInHierarchy ? sheet.getComponent(UITransform)?.getBoundingBoxToWorld() ?? null : null;
+    ui.coverFeatureButtons(box);
+    this.coverMainParts(box);
+  }
+
+  /** Controls of the main screen hidden while the open screen's sheet covers them in part (shown again after). */
+  private readonly hiddenParts = new Set<Node>();
+
+  /** The task strip and the recycle button: whole or gone under a screen, as the top bar's buttons. */
+  private coverMainParts(sheet: Rect | null): void {
+    const g = gm();
+    const parts = [g.node.taskPanel?.getChildByName('task-ui'), g.button.weaponRecycleBtnNode];
+    for (const n of parts) {
+      if (!n || !isValid(n)) continue;
+      const box = n.getComponent(UITransform)?.getBoundingBoxToWorld();
+      const within = !!sheet && !!box && box.x >= sheet.x && box.y >= sheet.y && box.xMax <= sheet.xMax && box.yMax <= sheet.yMax;
+      const partly = !!sheet && !!box && box.intersects(sheet) && !within;
+      if (this.hiddenParts.has(n)) {
+        if (partly) continue;
+        this.hiddenParts.delete(n);
+        n.active = true;
+      } else if (partly && n.active) {
+        this.hiddenParts.add(n);
+        n.active = false;
+      }
+    }
   }
 
   /** Where a slid-in panel rests under its root. */
@@ -292,7 +332,7 @@ export class BottomButton extends Component {
     const close = this.closeNode;
     if (!close) return;
     const x = button ? button.position.x : 0;
-    close.setPosition(x, 8, 0);
+    close.setPosition(x, 8, 0); // raised over the tab, which it covers whole (its size: the prefab's)
     close.active = true;
   }
 
@@ -325,6 +365,7 @@ export class BottomButton extends Component {
       .to(0.05, { position: new Vec3(0, this.restY(), 0) }, { easing: 'sineIn' })
       .call(() => {
         this.settled = panel;
+        this.coverTopBar(panel);
         this.afterSlideIn(i);
       })
       .start();
@@ -335,7 +376,10 @@ export class BottomButton extends Component {
     const panel = this.dialogArr[i];
     if (!panel || !isValid(panel)) return Promise.resolve();
     const p = this.panelPosY;
-    if (this.settled === panel) this.settled = null;
+    if (this.settled === panel) {
+      this.settled = null;
+      this.coverTopBar(null);
+    }
     Tween.stopAllByTarget(panel);
     return new Promise<void>((resolve) => {
       tween(panel)

@@ -55,6 +55,17 @@ export default function buildGamePanel(): Node {
   const floatLabel = layer('float-label-node');
 
   const main = fullScreen('main-zone', panel);
+  // The version label: the main screen's first part, so every screen and dialog drawn over the main screen covers
+  // it, and it slides away with the board for a fight or the tower.
+  const ver = text('ver-label', '', main, { fontSize: 16, color: new Color(255, 255, 255, 170), outline: null, width: 200, height: 18 });
+  ver.horizontalAlign = Label.HorizontalAlign.RIGHT;
+  place(ver.node, 255, -555);
+  const verWidget = ver.node.addComponent(Widget);
+  verWidget.isAlignBottom = verWidget.isAlignRight = true;
+  verWidget.bottom = 108;
+  verWidget.right = 20;
+  // Above the tab bar, which stands on a home indicator.
+  keepInSafeArea(ver.node, 'bottom');
   const merge = sized('merge-panel', 750, MERGE_PANEL_HEIGHT, main);
   alignBottom(merge, 0);
   place(merge, 0, -95);
@@ -68,15 +79,6 @@ export default function buildGamePanel(): Node {
   const uiZone = fullScreen('ui-zone', panel);
   const topZone = fullScreen('top-zone', panel);
   const uiNode = fullScreen('ui-node', root);
-  const ver = text('ver-label', '', root, { fontSize: 16, color: new Color(255, 255, 255, 170), outline: null, width: 200, height: 18 });
-  ver.horizontalAlign = Label.HorizontalAlign.RIGHT;
-  place(ver.node, 255, -555);
-  const verWidget = ver.node.addComponent(Widget);
-  verWidget.isAlignBottom = verWidget.isAlignRight = true;
-  verWidget.bottom = 108;
-  verWidget.right = 20;
-  // Above the tab bar, which stands on a home indicator.
-  keepInSafeArea(ver.node, 'bottom');
 
   const mm = root.addComponent(MergeManager);
   mm.mergeWeaponNode = tiles;

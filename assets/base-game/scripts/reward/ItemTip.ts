@@ -3,7 +3,7 @@
  * opaque for 1 s, fades during the next second and closes itself (kept for the next open); a new call
  * restarts the timing. A close with destruction 4 s after the last call is the fallback.
  */
-import { Label, Sprite, Tween, UIOpacity, tween, type Node } from '@engine';
+import { Label, Sprite, Tween, UIOpacity, UITransform, tween, view, type Node } from '@engine';
 import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { EREWARD_ITEM } from '@assets/framework/scripts/game/GameEnum';
@@ -15,6 +15,9 @@ export interface ItemTipRecord {
   icon?: string | null;
   type: number;
 }
+
+/** Room kept between a tip and the screen's edges. */
+export const TIP_EDGE = 12;
 
 export class ItemTip extends MonoBehavior {
   static override readonly className: string = 'ItemTip';
@@ -64,6 +67,23 @@ export class ItemTip extends MonoBehavior {
     this.closeTween.start();
     this.scheduleOnce(this.closeDestroyed, 4);
     await load;
+  }
+
+  /**
+   * Wherever its opener put it (just above the tapped cell), the tip stays on the screen: moved in by what it
+   * runs over an edge of the visible area, once the frame's layout is done.
+   */
+  onLateUpdate(): void {
+    const box = this.node.getComponent(UITransform)?.getBoundingBoxToWorld();
+    if (!box) return;
+    const { width, height } = view.getVisibleSize();
+    const shift = (lo: number, size: number, room: number): number =>
+      size + 2 * TIP_EDGE > room ? room / 2 - (lo + size / 2) : Math.max(TIP_EDGE - lo, Math.min(0, room - TIP_EDGE - (lo + size)));
+    const dx = shift(box.x, box.width, width);
+    const dy = shift(box.y, box.height, height);
+    if (Math.abs(dx) < 0.01 && Math.abs(dy) < 0.01) return;
+    const p = this.node.worldPosition;
+    this.node.setWorldPosition(p.x + dx, p.y + dy, p.z);
   }
 
   onDestroyed(): void {

@@ -44,6 +44,24 @@ export const TASK_GLOW = 'base-game:res/effect/task-completed';
  * the top): right of the hero, under the wave bar and its preview button, left of the side buttons'
  * column. On a long screen the wave stands lower, so the strip does too. `away` is off the right edge.
  */
+/**
+ * The task text's room inside the strip's border (the strip is 200 by 90, its frame's border 12): its size at
+ * most, and at least, before a long text wraps onto a third line and leaves the strip.
+ */
+export const TASK_TEXT = { width: 124, height: 90 - 2 * 12, fontSize: 20, minFontSize: 14 } as const;
+
+/** Sets the task text at its size, smaller as far as it takes to fit the room inside the strip's border. */
+export function fitTaskText(label: Label, text: string): void {
+  label.string = text;
+  for (let size: number = TASK_TEXT.fontSize; ; size--) {
+    label.fontSize = size;
+    label.lineHeight = Math.round(size * 1.3);
+    label.updateRenderData(true);
+    const height = label.node.getComponent(UITransform)?.height ?? 0;
+    if (height <= TASK_TEXT.height || size <= TASK_TEXT.minFontSize) return;
+  }
+}
+
 export const TASK_HOME = { x: 157, tall: 667 - 332, short: 667 - 252, away: 500 } as const;
 const SKILL_LEVEL_MAX = 50;
 
@@ -178,8 +196,7 @@ export class TaskPanel extends Component {
     if (!task) return;
     const gm = this.gm;
     if (this.descLabel) {
-      this.descLabel.string = `${task.desc}(${Math.min(this.current, task.target)}/${task.target})`;
-      this.descLabel.updateRenderData(true);
+      fitTaskText(this.descLabel, `${task.desc}(${Math.min(this.current, task.target)}/${task.target})`);
     }
     if (this.rewardLabel) this.rewardLabel.string = String(task.reward);
     const icon = DataManager.ins.getItemById(task.rewardType)?.icon ?? task.icon;

@@ -5,6 +5,7 @@
  * current language, or the empty text when the current table has no such entry. The runtime finds the tables
  * only through the global registry (see `languages.ts`); it never touches placeholders or tags.
  */
+import { setNativeTextLookup } from '@src/app-native/texts';
 import { getLanguageRegistry } from './languages';
 
 let currentCode: string | undefined;
@@ -27,6 +28,9 @@ export function t(key: string): string {
   const text = section[key.slice(dot + 1)];
   return typeof text === 'string' ? text : '';
 }
+
+// The app's native side (the rewarded video's overlay) shows its texts in the player's language too.
+setNativeTextLookup(t);
 
 export const LanguageData = {
   /** Makes `code` the current language (it does not check that a table is registered for it). */

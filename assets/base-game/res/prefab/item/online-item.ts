@@ -8,10 +8,12 @@ export default function buildOnlineItem(): Node {
   const root = picture('online-item', 'ui:panel-inner', 600, 130, null, { sliced: true }).node;
   const bg = picture('icon-bg', 'base-game:res/texture/periphery/bg-item-bg-slice1', 110, 110, root, { sliced: true });
   place(bg.node, -230, 0);
-  const icon = picture('icon', 'ui:white', 80, 80, bg.node);
+  // the picture over its amount, both inside the cell's border
+  const icon = picture('icon', 'ui:white', 64, 64, bg.node);
   icon.spriteFrame = null;
-  const amount = text('reward-lab', '', bg.node, { fontSize: 24, width: 104, height: 30 });
-  place(amount.node, 0, -38);
+  place(icon.node, 0, 10);
+  const amount = text('reward-lab', '', bg.node, { fontSize: 22, width: 90, height: 28 });
+  place(amount.node, 0, -32);
   const captionNode = sized('online-time-lab', 240, 40, root, -30, 30);
   const caption = captionNode.addComponent(RichText);
   caption.fontSize = 28;

@@ -1,7 +1,7 @@
 /** The task strip: a rounded bar with the reward picture and amount, the task text, the completion glow and a red point. */
 import { Button, Label, Node, Skeleton, UITransform, Widget } from '@engine';
 import { picture, place, sized, text } from '@assets/main/scripts/base/build';
-import { TASK_HOME, TaskPanel } from '../../../scripts/task/TaskPanel';
+import { TASK_HOME, TASK_TEXT, TaskPanel } from '../../../scripts/task/TaskPanel';
 import { BROWN } from '../../../scripts/reward/kit';
 import { keepInSafeArea } from '@assets/main/scripts/base/SafeEdge';
 
@@ -19,14 +19,16 @@ export default function buildTaskPanel(): Node {
   const btn = block.addComponent(Button);
   btn.transition = Button.Transition.SCALE;
   btn.zoomScale = 0.95;
-  const icon = picture('icon', 'ui:white', 50, 50, ui);
-  place(icon.node, -70, 8);
-  const num = text('num', '', ui, { fontSize: 20, width: 60, height: 26 });
-  place(num.node, -70, -28);
-  const desc = text('task-label', '', ui, { fontSize: 20, color: BROWN, outline: null, width: 130, height: 30 });
+  // the reward's picture over its amount, both inside the frame's border
+  const icon = picture('icon', 'ui:white', 46, 46, ui);
+  place(icon.node, -70, 12);
+  const num = text('num', '', ui, { fontSize: 18, width: 56, height: 24 });
+  place(num.node, -70, -25);
+  // right of the reward, inside the frame's border (a long text is set smaller to fit: `fitTaskText`)
+  const desc = text('task-label', '', ui, { fontSize: TASK_TEXT.fontSize, color: BROWN, outline: null, width: TASK_TEXT.width, height: 30 });
   desc.overflow = Label.Overflow.RESIZE_HEIGHT;
   desc.enableWrapText = true;
-  place(desc.node, 28, 0);
+  place(desc.node, 88 - TASK_TEXT.width / 2, 0);
   const red = picture('red-point', 'ui:red-point', 24, 24, ui).node;
   place(red, 73, 52);
   red.active = false;
