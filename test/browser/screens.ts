@@ -1022,11 +1022,7 @@ function partlyCovered(main: Control[], sheet: Rect, own: string[]): string[] {
  * Looks other changes mend, which the checks above find on their screens: each is left out of a row's faults
  * until its mend comes (then its entry goes).
  */
-export const KNOWN_LOOKS: { look: string; row: RegExp; fault: RegExp; shapes?: string[] }[] = [
-  { look: 'the mine\'s tool buttons: their counts over the buttons\' borders', row: /^(mine|research)$/, fault: /mining-panel\/tools\/\w+-btn\/count\) runs over/ },
-  { look: 'the stage details: the elite tag over its monster cell\'s top edge', row: /^stage-details$/, fault: /enemy-attribute-item\/boss-icon\) runs over/ },
-  { look: 'the decompose dialog: its close button over the quality button', row: /^equipment-decompose$/, fault: /btn-close and .*btn-quality overlap in part/ },
-];
+export const KNOWN_LOOKS: { look: string; row: RegExp; fault: RegExp; shapes?: string[] }[] = [];
 
 function knownLook(row: ScreenRow, shape: Shape, fault: string): boolean {
   return KNOWN_LOOKS.some((k) => k.row.test(row.name) && k.fault.test(fault) && (!k.shapes || k.shapes.includes(shape.name)));

@@ -11,8 +11,10 @@ export function buildEnemyAttributeItem(): Node {
   const spineNode = sized('boss-spine', 120, 120, root, 0, 16);
   const spine = spineNode.addComponent(Skeleton);
   spineNode.setScale(0.4, 0.4, 1);
-  const badge = text('boss-icon', '精英', root, { fontSize: 20, bold: true, color: new Color(255, 201, 51, 255), width: 60, height: 26 });
-  place(badge.node, 40, 66);
+  // The elite tag: a small red tag inside the cell's top right corner, clear of its border.
+  const badge = picture('boss-icon', 'ui:bar-red', 54, 32, root, { sliced: true });
+  place(badge.node, 28, 54);
+  text('caption', '精英', badge.node, { fontSize: 18, bold: true, color: new Color(255, 255, 255, 255), width: 50, height: 26 });
   const name = text('enemy-label', '', root, { fontSize: 22, width: 128, height: 30 });
   place(name.node, 0, -62);
   const comp = root.addComponent(EnemyAttributeItem);

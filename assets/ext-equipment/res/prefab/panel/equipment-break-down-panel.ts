@@ -19,8 +19,9 @@ export default function build(): Node {
   place(text('title', t('main.equipmentSegmentation'), dialog, { fontSize: 38, bold: true, width: 340, height: 60 }).node, 0, 552);
   const close = place(picture('btn-close', 'ui:close', 72, 72, dialog).node, 310, 520);
 
-  const stageBtn = iconButton('btn-stage', '', 'secondary', 260, 72, dialog, -150, 450);
-  const qualityBtn = iconButton('btn-quality', '', 'secondary', 260, 72, dialog, 150, 450);
+  // The two filters keep clear of the close button at the dialog's corner.
+  const stageBtn = iconButton('btn-stage', '', 'secondary', 250, 72, dialog, -145, 450);
+  const qualityBtn = iconButton('btn-quality', '', 'secondary', 250, 72, dialog, 145, 450);
   const stageLabel = stageBtn.getChildByName('caption')!.getComponent(Label)!;
   const qualityLabel = qualityBtn.getChildByName('caption')!.getComponent(Label)!;
 
@@ -53,10 +54,10 @@ export default function build(): Node {
   const blocker = sized('blocker', 750, 1334, root);
   blocker.active = false;
   const listOf = (name: string, values: number[], caption: (v: number) => string, x: number, pick: (value: string) => void): Node => {
-    const list = place(picture(name, 'ui:panel-inner', 260, values.length * 64 + 16, root, { sliced: true }).node, x, 410 - (values.length * 64 + 16) / 2);
+    const list = place(picture(name, 'ui:panel-inner', 250, values.length * 64 + 16, root, { sliced: true }).node, x, 410 - (values.length * 64 + 16) / 2);
     list.addComponent(BlockInputEvents);
     values.forEach((v, i) => {
-      const opt = iconButton(`opt-${v}`, caption(v), 'disabled', 240, 58, list, 0, (values.length * 64) / 2 - 32 - i * 64);
+      const opt = iconButton(`opt-${v}`, caption(v), 'disabled', 230, 58, list, 0, (values.length * 64) / 2 - 32 - i * 64);
       onClick(opt, () => pick(String(v)));
     });
     list.active = false;
@@ -64,8 +65,8 @@ export default function build(): Node {
   };
 
   const comp = root.addComponent(EquipmentBreakDownPanel);
-  const stageList = listOf('stage-list', STAGE_OPTIONS, stageText, -150, (v) => comp.onClickUpdateStage(null, v));
-  const qualityList = listOf('quality-list', QUALITY_OPTIONS, qualityText, 150, (v) => comp.onClickUpdateQuality(null, v));
+  const stageList = listOf('stage-list', STAGE_OPTIONS, stageText, -145, (v) => comp.onClickUpdateStage(null, v));
+  const qualityList = listOf('quality-list', QUALITY_OPTIONS, qualityText, 145, (v) => comp.onClickUpdateQuality(null, v));
   Object.assign(comp, { content, stageLabel, qualityLabel, stageList, qualityList, blocker, checkMark: mark, debrisLabel, kinperLabel, debrisIcon });
   onClick(stageBtn, () => comp.onClickStage());
   onClick(qualityBtn, () => comp.onClickQuality());

@@ -32,7 +32,8 @@ function toolButton(name: string, item: number, caption: string, parent: Node, x
   const spr = picture(name, 'ext-secret-world:res/texture/mining/btn-mining-gray', 200, 120, parent, { sliced: true });
   place(spr.node, x, 0);
   const icon = picture('tool-icon', `${ICON}${item}`, 90, 90, spr.node).node;
-  const lab = label('count', '0', spr.node, 60, -38, { fontSize: 28, bold: true, width: 90, height: 40 });
+  // The count at the picture's foot, inside the button's rim.
+  const lab = label('count', '0', spr.node, 56, -28, { fontSize: 28, bold: true, width: 80, height: 36 });
   // In the tool's place once it has run out: the tool's picture with the play mark on its corner, the
   // tool's name and the videos left today beside it, so the three offers tell apart.
   const video = btn(`${name}-video`, caption, 'video', 200, 120, parent, x, 0);
