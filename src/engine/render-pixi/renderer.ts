@@ -125,8 +125,18 @@ export class PixiRenderer {
   private lastTime = 0;
   private detach: (() => void) | null = null;
   private restoreHook: () => void = () => undefined;
-  /** Number of frames drawn (tests and benchmarks read it). */
+  /** Number of engine frames the renderer has seen, drawn or not (tests and benchmarks wait on it). */
   frames = 0;
+  /**
+   * Number of frames handed to Pixi's render. A frame in which nothing was marked since the last one
+   * (no change bit on the scene, no view drawing every frame, the same scene and canvas size) is not
+   * rendered: the canvas keeps showing the last one, and a still screen costs neither the render nor
+   * the GPU's compositing.
+   */
+  drawnFrames = 0;
+  /** The scene last drawn, and whether the canvas changed since (a resize): then the next frame is drawn. */
+  private drawnScene: Node | null = null;
+  private stale = true;
   /** Work counters: how often label texts and styles were handed to Pixi (each costs a re-render). */
   readonly stats = renderStats;
   /** Main-thread milliseconds of the last sync and render, and of the sync alone. */
@@ -198,6 +208,7 @@ export class PixiRenderer {
     setArtDensity(scale * this.app.renderer.resolution);
     this.world.position.set(offsetX, cssHeight);
     this.world.scale.set(scale, -scale);
+    this.stale = true;
     const g = this.letterbox.clear();
     // Without bars the letterbox stays out of the drawing list.
     g.visible = offsetX > 0.5;
@@ -235,9 +246,17 @@ export class PixiRenderer {
 
   renderFrame(): void {
     const t0 = performance.now();
+    const scene = director.getScene();
+    if (!this.stale && scene === this.drawnScene && (scene === null || scene._drawChanges === 0)) {
+      // nothing visible changed since the last frame drawn
+      this.frames++;
+      this.lastSyncMs = this.lastFrameMs = performance.now() - t0;
+      return;
+    }
+    this.stale = false;
+    this.drawnScene = scene;
     const dt = this.lastTime ? Math.min(0.25, (t0 - this.lastTime) / 1000) : 1 / 60;
     this.lastTime = t0;
-    const scene = director.getScene();
     const frame: FrameContext = { dt, pixelScale: this.fitState.scale * this.app.renderer.resolution, frame: this.frames };
     if (scene) {
       const v = this.sync(scene, frame, false);
@@ -250,6 +269,7 @@ export class PixiRenderer {
     this.lastSyncMs = performance.now() - t0;
     this.app.render();
     this.frames++;
+    this.drawnFrames++;
     this.lastFrameMs = performance.now() - t0;
   }
 
