@@ -866,7 +866,7 @@ describe('renderer', () => {
     expect(shown).toBe('第一行\n第二行');
   });
 
-  it('renders no frame while nothing changes, and one for a change or a resize', async () => {
+  it('renders no frame while nothing changes, one for a change or a resize, and ambient motion alone every other frame', async () => {
     const drawn = await browser.page.evaluate(async () => {
       const g = (window as any).__game;
       const e = g.engine;
@@ -899,12 +899,26 @@ describe('renderer', () => {
       const moved = await drawnOver(10, () => n.setPosition(40, 0));
       const resized = await drawnOver(10, () => r.resize(window.innerWidth, window.innerHeight));
       for (const c of hidden) c.active = true;
-      const shown = await drawnOver(3);
-      return { still, recoloured, moved, resized, shown };
+      await waitFrames(2);
+      // the proof scene's walking boss and sparks alone: drawn every other frame
+      const ambient = await drawnOver(20);
+      // they and a node moving every frame: every frame
+      const busy = await new Promise<number>((ok) => {
+        const before = r.drawnFrames;
+        const start = g.frames();
+        const tick = () => {
+          if (g.frames() >= start + 10) return ok(r.drawnFrames - before);
+          n.setPosition((g.frames() % 7) * 10, 0);
+          requestAnimationFrame(tick);
+        };
+        tick();
+      });
+      return { still, recoloured, moved, resized, ambient, busy };
     });
     expect(drawn).toMatchObject({ still: 0, recoloured: 1, moved: 1, resized: 1 });
-    // the sparks draw every frame again once the proof scene shows
-    expect(drawn.shown).toBeGreaterThanOrEqual(3);
+    expect(drawn.ambient).toBeGreaterThanOrEqual(9);
+    expect(drawn.ambient).toBeLessThanOrEqual(11);
+    expect(drawn.busy).toBeGreaterThanOrEqual(9);
   });
 
   it('releases the pictures no view has shown for a while, and keeps those still shown', async () => {

@@ -9,7 +9,7 @@ import { Application, BitmapText, CanvasTextMetrics, Container, Graphics, Mesh, 
 // The page's content policy allows no eval: Pixi then syncs shaders and uniforms without generated code.
 import 'pixi.js/unsafe-eval';
 import { director, Director } from '../director.js';
-import { DrawChange, nodeRegistry, type Component, type Node } from '../node.js';
+import { DrawChange, drawMarks, nodeRegistry, type Component, type Node } from '../node.js';
 import { standaloneGraphemes } from './graphemes.js';
 import { setArtDensity } from './textures.js';
 import { renderStats, viewFactoryFor, type Box, type ComponentView, type FrameContext } from './views.js';
@@ -107,6 +107,9 @@ class NodeView {
 const CHURN_FRAMES = 8;
 const CHURN_CHILDREN = 16;
 
+/** On a screen where only views that draw every frame move, one frame in this many is drawn. */
+const AMBIENT_EVERY = 2;
+
 const DEFAULT_BOX: Box = { width: 0, height: 0, anchorX: 0.5, anchorY: 0.5 };
 
 export class PixiRenderer {
@@ -144,6 +147,9 @@ export class PixiRenderer {
   lastSyncMs = 0;
   /** Nodes whose views draw every frame: marked again once the sync is over, for the next frame. */
   private again: Node[] = [];
+  /** `drawMarks.count` when the last frame was drawn, and frames left out since while only animations moved. */
+  private drawnMarks = -1;
+  private ambientWait = 0;
 
   private constructor(app: Application, designWidth: number, designHeight: number) {
     this.app = app;
@@ -247,12 +253,17 @@ export class PixiRenderer {
   renderFrame(): void {
     const t0 = performance.now();
     const scene = director.getScene();
-    if (!this.stale && scene === this.drawnScene && (scene === null || scene._drawChanges === 0)) {
-      // nothing visible changed since the last frame drawn
-      this.frames++;
-      this.lastSyncMs = this.lastFrameMs = performance.now() - t0;
-      return;
+    if (!this.stale && scene === this.drawnScene && drawMarks.count === this.drawnMarks) {
+      // Since the last frame drawn, nothing changed (not drawn), or only animations stepping on their own
+      // (a hero's idle loop, a glow, sparks): on an otherwise still screen they are drawn every
+      // AMBIENT_EVERY frames.
+      if (scene === null || scene._drawChanges === 0 || ++this.ambientWait < AMBIENT_EVERY) {
+        this.frames++;
+        this.lastSyncMs = this.lastFrameMs = performance.now() - t0;
+        return;
+      }
     }
+    this.ambientWait = 0;
     this.stale = false;
     this.drawnScene = scene;
     const dt = this.lastTime ? Math.min(0.25, (t0 - this.lastTime) / 1000) : 1 / 60;
@@ -261,11 +272,12 @@ export class PixiRenderer {
     if (scene) {
       const v = this.sync(scene, frame, false);
       const again = this.again;
-      for (let i = 0; i < again.length; i++) again[i]!._markDraw(DrawChange.CONTENT);
+      for (let i = 0; i < again.length; i++) again[i]!._markDraw(DrawChange.AMBIENT);
       again.length = 0;
       if (v.object.parent !== this.world) this.world.addChildAt(v.object, 0);
       while (this.world.children.length > 1) this.world.removeChildAt(1);
     }
+    this.drawnMarks = drawMarks.count;
     this.lastSyncMs = performance.now() - t0;
     this.app.render();
     this.frames++;
@@ -310,8 +322,8 @@ export class PixiRenderer {
     const ch = force ? DrawChange.ALL : node._drawChanges;
     node._drawChanges = 0;
     const ui = node._uiTransform as unknown as Box | null;
-    // Content or structure changed: everything about the node is read again.
-    const full = (ch & (DrawChange.CONTENT | DrawChange.STRUCTURE)) !== 0;
+    // Content or structure changed (an animation's step too): everything about the node is read again.
+    const full = (ch & (DrawChange.CONTENT | DrawChange.STRUCTURE | DrawChange.AMBIENT)) !== 0;
     if (this.syncFlat(v, node, ui ?? DEFAULT_BOX, frame, full, ch)) return v;
 
     const c = v.container;
