@@ -1,8 +1,8 @@
 /**
  * The game on a phone: the built page in Chromium at 390×844, scale 2, the CPU slowed four times (CDP's
  * throttling), against the game server.
- * - fight: the busiest real fight (the advanced player of the every-screen suite, level 45, a full board,
- *   its skill pick taken), script and drawing ms a frame (median, p95), script and the renderer's sync at
+ * - fight: the busiest real fight (the advanced player of the every-screen suite with its full board, at
+ *   the last stage, its skill pick taken) over its busiest part, script and drawing ms a frame (median, p95), script and the renderer's sync at
  *   p95, frames over 20 ms a second and long tasks, with the monsters alive;
  * - idle: the main screen left alone, main-thread ms a second, engine frames and rendered frames a
  *   second (a frame where nothing changed is not rendered, so every rendered one changed something), CPU
@@ -34,7 +34,10 @@ const QUICK = process.argv.includes('--quick');
 const IDLE_S = QUICK ? 15 : 60;
 const FIGHTS = QUICK ? 20 : 100;
 const COLD_STARTS = QUICK ? 1 : 3;
-const FIGHT_S = 15;
+/** The busiest fight's stage: the last, whose monsters outlast the advanced player's swords and crowd the fence. */
+const FIGHT_LEVEL = 150;
+/** The longest a fight is watched. */
+const FIGHT_MAX_S = QUICK ? 60 : 180;
 /** `--only=fight,idle`: the sections to run (all by default). */
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',') ?? null;
 /** The slow link: bytes a second down and up, and the latency. */
@@ -51,80 +54,80 @@ const quantile = (xs: number[], q: number) => {
 
 // ---- the fight -------------------------------------------------------------------------------------
 
-/** The page's frame recorder: each engine step's time, the renderer's share and its sync, long tasks. */
-function installRecorder(): void {
-  type G = { engine: { game: { step(dt: number, now?: number): void } }; renderer: { lastFrameMs: number; lastSyncMs: number; drawnFrames: number } };
-  const w = window as unknown as { __game: G; __rec: unknown };
-  const game = w.__game.engine.game;
-  const r = w.__game.renderer;
-  const rec = { on: false, steps: [] as number[], draws: [] as number[], syncs: [] as number[], gaps: [] as number[], long: [] as number[], last: 0 };
+/**
+ * The page's frame recorder (a script text: functions handed to the page would carry the bundler's
+ * helpers): each engine step's time, the renderer's share of it and its sync, the gap since the step
+ * before, the monsters alive (counted twice a second: a walk of the tree every frame would weigh on the
+ * frames), long tasks.
+ */
+const RECORDER = `(() => {
+  const g = window.__game; const game = g.engine.game; const r = g.renderer;
+  const rec = { on: false, steps: [], draws: [], syncs: [], gaps: [], long: [], alive: [], last: 0, now: 0 };
+  setInterval(() => {
+    let n = 0;
+    g.engine.director.getScene().walk((node) => {
+      if (node.activeInHierarchy && (node.getComponent('Enemy') || node.getComponent('EnemyBoss'))) n++;
+    });
+    rec.now = n;
+  }, 500);
   const step = game.step.bind(game);
-  game.step = (dt: number, now?: number) => {
+  game.step = (dt, now) => {
     const t0 = performance.now();
     const drawn = r.drawnFrames;
     step(dt, now);
     if (!rec.on) return;
-    const t1 = performance.now();
     const rendered = r.drawnFrames !== drawn;
-    rec.steps.push(t1 - t0);
+    rec.steps.push(performance.now() - t0);
     rec.draws.push(rendered ? r.lastFrameMs : 0);
     rec.syncs.push(rendered ? r.lastSyncMs : 0);
-    if (rec.last) rec.gaps.push(t0 - rec.last);
+    rec.alive.push(rec.now);
+    rec.gaps.push(rec.last ? t0 - rec.last : 0);
     rec.last = t0;
   };
-  new PerformanceObserver((list) => {
-    if (rec.on) for (const e of list.getEntries()) rec.long.push(e.duration);
-  }).observe({ type: 'longtask' });
-  w.__rec = rec;
-}
-
-async function monsters(pp: PhonePage): Promise<number> {
-  return pp.page.evaluate(() => {
-    const e = (window as unknown as { __game: { engine: { director: { getScene(): { walk(f: (n: { activeInHierarchy: boolean; getComponent(n: string): unknown }) => void): void } } } } }).__game.engine;
-    let n = 0;
-    e.director.getScene().walk((node) => {
-      if (node.activeInHierarchy && (node.getComponent('Enemy') || node.getComponent('EnemyBoss'))) n++;
-    });
-    return n;
-  });
-}
+  new PerformanceObserver((list) => { if (rec.on) for (const e of list.getEntries()) rec.long.push(e.duration); }).observe({ type: 'longtask' });
+  window.__rec = rec;
+})()`;
 
 async function fight(url: string): Promise<Figures> {
-  const pp = await openPhone(url, { slowdown: CPU_SLOWDOWN });
+  const pp = await openPhone(url, { slowdown: CPU_SLOWDOWN, level: FIGHT_LEVEL });
   try {
     await startFight(pp, 1);
-    // the skill pick at the fight's start, taken; then the fight runs on its own
+    // the skill pick at the fight's start, taken; then the fight runs on its own to its settlement
     await pp.page.waitForTimeout(2000);
     await fightDialogs(pp);
-    await pp.page.evaluate(installRecorder);
-    await pp.page.evaluate(() => { (window as unknown as { __rec: { on: boolean } }).__rec.on = true; });
-    let most = 0;
+    await pp.page.evaluate(RECORDER);
+    await pp.page.evaluate('window.__rec.on = true');
     const t0 = Date.now();
-    while (Date.now() - t0 < FIGHT_S * 1000) {
+    while (Date.now() - t0 < FIGHT_MAX_S * 1000) {
       await pp.page.waitForTimeout(1000);
-      most = Math.max(most, await monsters(pp));
+      await fightDialogs(pp);
+      const open = await pp.call<string[]>('dialogs()');
+      if (open.includes('settle-panel') || open.includes('revive-panel')) break;
     }
-    const rec = await pp.page.evaluate(() => {
-      const r = (window as unknown as { __rec: { on: boolean; steps: number[]; draws: number[]; syncs: number[]; gaps: number[]; long: number[] } }).__rec;
-      r.on = false;
-      return { steps: r.steps, draws: r.draws, syncs: r.syncs, gaps: r.gaps, long: r.long };
-    });
-    const script = rec.steps.map((s, i) => s - rec.draws[i]!);
-    const scriptAndSync = script.map((s, i) => s + rec.syncs[i]!);
-    const draws = rec.draws.filter((d) => d > 0);
-    const seconds = rec.gaps.reduce((a, b) => a + b, 0) / 1000;
+    const rec = (await pp.page.evaluate('(() => { const r = window.__rec; r.on = false; return r; })()')) as Record<'steps' | 'draws' | 'syncs' | 'gaps' | 'long' | 'alive', number[]>;
+    // the busiest part: the frames with at least three quarters of the most monsters alive
+    const most = Math.max(...rec.alive);
+    const busy = rec.alive.map((a, i) => (a >= most * 0.75 ? i : -1)).filter((i) => i >= 0);
+    const pick = (xs: number[]) => busy.map((i) => xs[i]!);
+    const script = pick(rec.steps.map((s, i) => s - rec.draws[i]!));
+    const scriptAndSync = pick(rec.steps.map((s, i) => s - rec.draws[i]! + rec.syncs[i]!));
+    const draws = pick(rec.draws).filter((d) => d > 0);
+    const gaps = pick(rec.gaps).filter((g) => g > 0);
+    const seconds = gaps.reduce((a, b) => a + b, 0) / 1000;
+    const allSeconds = rec.gaps.reduce((a, b) => a + b, 0) / 1000;
     return {
-      what: `level 45, full board, CPU ×${CPU_SLOWDOWN}, ${FIGHT_S} s of the fight after its skill pick (${load()})`,
+      what: `stage ${FIGHT_LEVEL}, the level-45 player's full board, CPU ×${CPU_SLOWDOWN}: the fight after its skill pick (${allSeconds.toFixed(0)} s), its busiest ${seconds.toFixed(1)} s (≥ 3/4 of the most monsters alive) (${load()})`,
       monstersMost: most,
-      framesPerS: round(rec.steps.length / seconds, 1),
+      framesPerS: round(busy.length / seconds, 1),
       scriptMsMedian: round(quantile(script, 0.5)),
       scriptMsP95: round(quantile(script, 0.95)),
       drawMsMedian: round(quantile(draws, 0.5)),
       drawMsP95: round(quantile(draws, 0.95)),
       scriptAndSyncMsP95: round(quantile(scriptAndSync, 0.95)),
-      framesOver20MsPerS: round(rec.gaps.filter((g) => g > 20).length / seconds, 1),
-      longTasks: rec.long.length,
-      longTaskMs: round(rec.long.reduce((a, b) => a + b, 0), 0),
+      framesOver20MsPerS: round(gaps.filter((g) => g > 20).length / seconds, 1),
+      wholeFightLongTasks: rec.long.length,
+      wholeFightLongTasksPerS: round(rec.long.length / allSeconds, 1),
+      wholeFightLongTaskMsPerS: round(rec.long.reduce((a, b) => a + b, 0) / allSeconds, 0),
       target: 'script and sync ≤ 6 ms a frame at p95',
     };
   } finally {

@@ -49,6 +49,8 @@ export interface PhoneOptions {
   slowdown?: number;
   /** A profile folder of the caller's (to find the run's processes); else a throw-away one. */
   profile?: string;
+  /** The stage the advanced player stands at (45 unless said). */
+  level?: number;
 }
 
 /** Opens the game at `url` as the advanced player on a phone's screen, the CPU slowed as asked. */
@@ -57,7 +59,7 @@ export async function openPhone(url: string, options: PhoneOptions = {}): Promis
   const { page } = browser;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  await page.addInitScript(storageScript(advancedPlayer()));
+  await page.addInitScript(storageScript(advancedPlayer(new Date(), options.level ? { gameData: { level: options.level } } : {})));
   await page.addInitScript(() => {
     (window as unknown as { __GAME_SETTINGS__: Record<string, number> }).__GAME_SETTINGS__ = { APP_REWARD_COUNTDOWN_S: 0 };
   });
