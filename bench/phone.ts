@@ -300,20 +300,28 @@ async function session(url: string): Promise<Figures> {
   const pp = await openPhone(url);
   const rows: SessionCounts[] = [];
   const started = Date.now();
+  let stopped = '';
+  let fought = 0;
   try {
     rows.push(await sessionCounts(pp));
     for (let i = 1; i <= FIGHTS; i++) {
       await fightToBoard(pp, 6);
+      fought = i;
       if (i % 10 === 0) rows.push(await sessionCounts(pp));
     }
+  } catch (err) {
+    // the counts so far still tell
+    stopped = `stopped after fight ${fought}: ${String((err as Error)?.message ?? err)}`;
+    await pp.page.screenshot({ path: join(tmpdir(), 'bench-phone-session-stopped.png') }).catch(() => undefined);
   } finally {
     await pp.close();
   }
+  if (rows.length < 2) throw new Error(stopped || 'no counts');
   const col = (f: (r: SessionCounts) => number, d = 0) => rows.map((r) => f(r).toFixed(d)).join(' ');
   const tenth = rows[1]!;
   const last = rows[rows.length - 1]!;
   return {
-    what: `${FIGHTS} fights through the game's buttons (CPU ×1, the fight's clock ×6), counts at the start and after every tenth fight, ${((Date.now() - started) / 60000).toFixed(1)} min (${load()})`,
+    what: `${fought} fights through the game's buttons (CPU ×1, the fight's clock ×6), counts at the start and after every tenth fight, ${((Date.now() - started) / 60000).toFixed(1)} min (${load()})`,
     heapMB: col((r) => r.heapMB, 1),
     nodes: col((r) => r.nodes),
     views: col((r) => r.views),
@@ -325,6 +333,7 @@ async function session(url: string): Promise<Figures> {
     heapGrowthFromFight10MB: round(last.heapMB - tenth.heapMB),
     domNodesGrowthFromFight10: last.domNodes - tenth.domNodes,
     glTexturesGrowthFromFight10: last.glTextures - tenth.glTextures,
+    ...(stopped ? { stopped } : {}),
     target: 'DOM, listeners and views flat after the first fights; GL textures bounded; heap within 2 MB of fight 10',
   };
 }

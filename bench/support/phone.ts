@@ -91,8 +91,16 @@ export async function hold(page: Page, p: Point | null, what: string): Promise<v
  * board has slid away. `speed`: the fight's clock runs this many times faster (as the game's own speed-up).
  */
 export async function startFight(pp: PhonePage, speed: number): Promise<void> {
-  await hold(pp.page, await pp.call<Point | null>(`at('${FIGHT}')`), 'the fight button');
-  await pp.until(`dialogs().includes('fight-tip-panel') || panelY() < 0`, 60_000);
+  // a dialog the board brought meanwhile (a reward, a new feature) is answered first; a press that
+  // started nothing is made again
+  for (let tries = 1; ; tries++) {
+    const open = await pp.call<string[]>('dialogs()');
+    if (open.length) await answerDialog(pp, open[open.length - 1]!);
+    await hold(pp.page, await pp.call<Point | null>(`at('${FIGHT}')`), 'the fight button');
+    const started = await pp.until(`dialogs().includes('fight-tip-panel') || panelY() < 0`, 15_000).then(() => true, () => false);
+    if (started) break;
+    if (tries === 4) throw new Error(`the fight does not start (open: ${(await pp.call<string[]>('dialogs()')).join(', ')})`);
+  }
   if ((await pp.call<string[]>('dialogs()')).includes('fight-tip-panel')) {
     await frames(pp.page, 10);
     await hold(pp.page, await pp.call<Point | null>(`deep('Canvas/ui-layer/fight-tip-panel', 'fight-btn')`), "the warning's fight button");
