@@ -132,9 +132,8 @@ export class PixiRenderer {
   frames = 0;
   /**
    * Number of frames handed to Pixi's render. A frame in which nothing was marked since the last one
-   * (no change bit on the scene, no view drawing every frame, the same scene and canvas size) is not
-   * rendered: the canvas keeps showing the last one, and a still screen costs neither the render nor
-   * the GPU's compositing.
+   * drawn (no change bit on the scene, the same scene and canvas size) is not rendered: the canvas keeps
+   * showing the last one, and a still screen costs neither the render nor the GPU's compositing.
    */
   drawnFrames = 0;
   /** The scene last drawn, and whether the canvas changed since (a resize): then the next frame is drawn. */
