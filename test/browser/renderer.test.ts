@@ -866,7 +866,7 @@ describe('renderer', () => {
     expect(shown).toBe('第一行\n第二行');
   });
 
-  it('renders no frame while nothing changes, one for a change or a resize, and ambient motion alone every third frame', async () => {
+  it('renders no frame while nothing changes, one for a change or a resize, and ambient motion alone every fourth frame', async () => {
     const drawn = await browser.page.evaluate(async () => {
       const g = (window as any).__game;
       const e = g.engine;
@@ -900,8 +900,8 @@ describe('renderer', () => {
       const resized = await drawnOver(10, () => r.resize(window.innerWidth, window.innerHeight));
       for (const c of hidden) c.active = true;
       await waitFrames(2);
-      // the proof scene's walking boss and sparks alone: drawn every third frame
-      const ambient = await drawnOver(30);
+      // the proof scene's walking boss and sparks alone: drawn every fourth frame
+      const ambient = await drawnOver(40);
       // they and a node moving every frame: every frame
       const busy = await new Promise<number>((ok) => {
         const before = r.drawnFrames;

@@ -107,8 +107,8 @@ class NodeView {
 const CHURN_FRAMES = 8;
 const CHURN_CHILDREN = 16;
 
-/** On a screen where only animations stepping on their own move, one frame in this many is drawn (20 a second of 60: an idle loop or a glow reads the same). */
-const AMBIENT_EVERY = 3;
+/** On a screen where only animations stepping on their own move, one frame in this many is drawn (15 a second of 60: an idle loop or a glow reads the same, as drawn animations run at 12 to 15). */
+const AMBIENT_EVERY = 4;
 
 const DEFAULT_BOX: Box = { width: 0, height: 0, anchorX: 0.5, anchorY: 0.5 };
 
