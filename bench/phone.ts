@@ -27,6 +27,7 @@ import { serveStatic } from '../test/browser/static-server';
 import { launchBrowser } from '../test/browser/helpers';
 import { CPU_SLOWDOWN, fightToBoard, openPhone, PHONE, sessionCounts, startFight, type PhonePage, type SessionCounts } from './support/phone';
 import { chromiumCpu, cpuRate } from './support/processes';
+import { grewMost, heapKinds, type HeapKinds } from './support/heap';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
@@ -302,13 +303,18 @@ async function session(url: string): Promise<Figures> {
   const started = Date.now();
   let stopped = '';
   let fought = 0;
+  // the heap after fight 10 and at the end, split into compiled code and objects
+  let tenthKinds: HeapKinds | null = null;
+  let lastKinds: HeapKinds | null = null;
   try {
     rows.push(await sessionCounts(pp));
     for (let i = 1; i <= FIGHTS; i++) {
       await fightToBoard(pp, 6);
       fought = i;
       if (i % 10 === 0) rows.push(await sessionCounts(pp));
+      if (i === 10) tenthKinds = await heapKinds(pp.cdp);
     }
+    if (fought > 10) lastKinds = await heapKinds(pp.cdp);
   } catch (err) {
     // the counts so far still tell
     stopped = `stopped after fight ${fought}: ${String((err as Error)?.message ?? err)}`;
@@ -333,6 +339,13 @@ async function session(url: string): Promise<Figures> {
     heapGrowthFromFight10MB: round(last.heapMB - tenth.heapMB),
     domNodesGrowthFromFight10: last.domNodes - tenth.domNodes,
     glTexturesGrowthFromFight10: last.glTextures - tenth.glTextures,
+    ...(tenthKinds && lastKinds
+      ? {
+        heapCodeGrowthFromFight10MB: round((lastKinds.code - tenthKinds.code) / 1048576),
+        heapObjectGrowthFromFight10MB: round((lastKinds.objects - tenthKinds.objects) / 1048576),
+        heapObjectsGrewMost: grewMost(tenthKinds, lastKinds, 6).join('; '),
+      }
+      : {}),
     ...(stopped ? { stopped } : {}),
     target: 'DOM, listeners and views flat after the first fights; GL textures bounded; heap within 2 MB of fight 10',
   };
