@@ -126,10 +126,48 @@ export function precompress(): Plugin {
   };
 }
 
+// ---- the start's scripts fetched at once -----------------------------------------------------------
+// The scripts the first screen loads through dynamic imports (Pixi's WebGL renderer and its browser
+// extensions, the launch module, the start's bundles and their entry files) would each be asked for only
+// when the script before them has run: a chain of round trips on a slow link. The page names them in
+// its head as module preloads, so they download beside the entry's own scripts.
+
+const START_CHUNK = /\/pixi\.js\/lib\/(rendering\/renderers\/gl\/WebGLRenderer|environment-browser\/browserAll)\.m?js$|\/assets\/main\/scripts\/start\/boot\.ts$/;
+const startBundle = (id: string) => {
+  const bundle = /\/assets\/([^/]+)\//.exec(slash(id))?.[1];
+  return !!bundle && tierOf(bundle) === 0;
+};
+
+/** Chunks of the first screen: those named for a start bundle, and entry chunks of start modules. */
+export function isStartChunk(chunk: { name: string; facadeModuleId?: string | null; isDynamicEntry?: boolean }): boolean {
+  if (BUNDLE_TIERS[0]!.some((b) => chunk.name === `bundle-${b}`)) return true;
+  const facade = chunk.facadeModuleId ? slash(chunk.facadeModuleId) : '';
+  return !!chunk.isDynamicEntry && !!facade && (START_CHUNK.test(facade) || startBundle(facade));
+}
+
+export function preloadStart(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        const files = Object.values(ctx.bundle).filter((c) => c.type === 'chunk' && isStartChunk(c)).map((c) => c.fileName).sort();
+        return files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: here('./web'),
   resolve: { alias },
-  plugins: [precompress()],
+  plugins: [precompress(), preloadStart()],
   server: { fs: { allow: [here('.')] } },
   build: {
     outDir: here('./dist'),

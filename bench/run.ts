@@ -8,7 +8,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const ORDER = ['engine', 'tables', 'framework', 'game', 'battle', 'page', 'battle-page', 'server'];
+const ORDER = ['engine', 'tables', 'framework', 'game', 'battle', 'page', 'battle-page', 'server', 'phone'];
 
 type Figures = Record<string, unknown> | void | string | number;
 

@@ -2,7 +2,7 @@
 export * from './math.js';
 export { EventTarget, type Listener } from './event-target.js';
 export {
-  Node, Scene, Component, Event, NodeEventType, DrawChange, isValid, find, getClassName, registerClass,
+  Node, Scene, Component, Event, NodeEventType, DrawChange, drawMarks, isValid, find, getClassName, registerClass,
   nodeRegistry, type ComponentClass, type Constructor, type UITransformLike,
 } from './node.js';
 export { Scheduler, REPEAT_FOREVER, type ScheduleCallback } from './scheduler.js';

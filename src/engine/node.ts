@@ -198,9 +198,20 @@ export const DrawChange = {
   SUBTREE: 16,
   /** The live position, scale or angle vectors were handed out: they may have been written with no setter. */
   LIVE: 32,
+  /**
+   * An animation's next step on its own (particles moving on, a skeleton's next pose, a streak fading):
+   * drawn as content, and on a screen where nothing else changed at a lower rate.
+   */
+  AMBIENT: 64,
   /** Everything (a node not drawn yet). */
   ALL: 63,
 } as const;
+
+/**
+ * Counts the change bits raised other than AMBIENT: a renderer that sees it unchanged since its last
+ * frame knows that only animations stepping on their own moved since then.
+ */
+export const drawMarks = { count: 0 };
 
 // ---------------------------------------------------------------------------------------------
 
@@ -257,6 +268,7 @@ export class Node extends EventTarget {
     const p0 = this._parent;
     if ((this._drawChanges & bits) === bits && (p0 === null || (p0._drawChanges & DrawChange.SUBTREE) !== 0)) return;
     this._drawChanges |= bits;
+    if (bits !== DrawChange.AMBIENT) drawMarks.count++;
     for (let p = this._parent; p !== null && (p._drawChanges & DrawChange.SUBTREE) === 0; p = p._parent) p._drawChanges |= DrawChange.SUBTREE;
   }
 
@@ -474,9 +486,13 @@ export class Node extends EventTarget {
   get position(): Vec3 { this._markDraw(DrawChange.LIVE); return this._pos; }
   set position(v: Readonly<Vec3> | Vec2) { this.setPosition(v.x, v.y, (v as Vec3).z ?? this._pos.z); }
   setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
-    if (typeof x === 'object') this._pos.set(x.x, x.y, x.z ?? this._pos.z);
-    else this._pos.set(x, y ?? this._pos.y, z ?? this._pos.z);
-    this._transformChanged();
+    const p = this._pos;
+    const px = p.x, py = p.y, pz = p.z;
+    if (typeof x === 'object') p.set(x.x, x.y, x.z ?? pz);
+    else p.set(x, y ?? py, z ?? pz);
+    // the same place again (a layout holding a node where it stands, frame after frame) moves nothing
+    if (p.x === px && p.y === py && p.z === pz) this._transformUnchanged();
+    else this._transformChanged();
   }
   getPosition(out = new Vec3()): Vec3 { return out.set(this._pos); }
 
@@ -507,6 +523,11 @@ export class Node extends EventTarget {
 
   private _transformChanged(): void {
     this._markDraw(DrawChange.MOVED);
+    if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED);
+  }
+
+  /** A setter gave the value the node had: listeners still hear it, renderers have nothing to draw. */
+  private _transformUnchanged(): void {
     if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED);
   }
 

@@ -57,6 +57,28 @@ describe('the page', () => {
     expect(await textOf(browser.page, 'Canvas/count')).toBe('点击次数：2');
   });
 
+  it('names in its head every script the launch asks for before the login, so none waits for the one before it', async () => {
+    const fresh = await launchBrowser();
+    try {
+      const scripts: string[] = [];
+      let loggedIn = false;
+      fresh.page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.startsWith('/api/code-login')) loggedIn = true;
+        if (!loggedIn && path.endsWith('.js')) scripts.push(path);
+      });
+      await fresh.page.goto(url, { waitUntil: 'load' });
+      await fresh.page.waitForFunction(() => !!(window as unknown as { __game?: { ready: boolean } }).__game?.ready, undefined, { timeout: 60_000 });
+      const head = await fresh.page.evaluate(() => [...document.head.querySelectorAll('script[src], link[rel=modulepreload]')].map((e) => new URL((e as HTMLScriptElement).src || (e as HTMLLinkElement).href).pathname));
+      // the launch module and the start's bundles among them
+      expect(scripts.some((s) => /\/boot-[^/]+\.js$/.test(s))).toBe(true);
+      expect(scripts.some((s) => /\/bundle-base-game-[^/]+\.js$/.test(s))).toBe(true);
+      expect(scripts.filter((s) => !head.includes(s))).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('runs without page errors', () => {
     expect(errors).toEqual([]);
   });

@@ -866,6 +866,97 @@ describe('renderer', () => {
     expect(shown).toBe('第一行\n第二行');
   });
 
+  it('renders no frame while nothing changes, one for a change or a resize, and ambient motion alone every fourth frame', async () => {
+    const drawn = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const r = g.renderer;
+      // only the probe's still sprites are shown (the proof scene's sparks and counter move every frame)
+      const canvas = e.find('Canvas');
+      const hidden = canvas.children.filter((c: any) => c.name !== 'probe' && c.active);
+      for (const c of hidden) c.active = false;
+      const n = new e.Node('box');
+      n.addComponent(e.UITransform).setContentSize(100, 100);
+      const s = n.addComponent(e.Sprite);
+      s.sizeMode = e.Sprite.SizeMode.CUSTOM;
+      s.spriteFrame = e.SpriteFrame.resolve('ui:white');
+      e.find('Canvas/probe').addChild(n);
+      const waitFrames = (k: number) => new Promise<void>((ok) => {
+        const start = g.frames();
+        const tick = () => (g.frames() >= start + k ? ok() : requestAnimationFrame(tick));
+        tick();
+      });
+      const drawnOver = async (k: number, change?: () => void) => {
+        await waitFrames(1);
+        const before = r.drawnFrames;
+        change?.();
+        await waitFrames(k);
+        return r.drawnFrames - before;
+      };
+      await waitFrames(3);
+      const still = await drawnOver(20);
+      const recoloured = await drawnOver(10, () => { s.color = new e.Color(255, 0, 0, 255); });
+      const moved = await drawnOver(10, () => n.setPosition(40, 0));
+      const resized = await drawnOver(10, () => r.resize(window.innerWidth, window.innerHeight));
+      for (const c of hidden) c.active = true;
+      await waitFrames(2);
+      // the proof scene's walking boss and sparks alone: drawn every fourth frame
+      const ambient = await drawnOver(40);
+      // they and a node moving every frame: every frame
+      const busy = await new Promise<number>((ok) => {
+        const before = r.drawnFrames;
+        const start = g.frames();
+        const tick = () => {
+          if (g.frames() >= start + 10) return ok(r.drawnFrames - before);
+          n.setPosition((g.frames() % 7) * 10, 0);
+          requestAnimationFrame(tick);
+        };
+        tick();
+      });
+      return { still, recoloured, moved, resized, ambient, busy };
+    });
+    expect(drawn).toMatchObject({ still: 0, recoloured: 1, moved: 1, resized: 1 });
+    expect(drawn.ambient).toBeGreaterThanOrEqual(9);
+    expect(drawn.ambient).toBeLessThanOrEqual(11);
+    expect(drawn.busy).toBeGreaterThanOrEqual(9);
+  });
+
+  it('releases the pictures no view has shown for a while, and keeps those still shown', async () => {
+    const r = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const probe = e.find('Canvas/probe');
+      const gl = () => g.renderer.app.renderer.texture.managedTextures.filter(Boolean).length;
+      const wait = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      const kept = new e.Node('kept');
+      kept.addComponent(e.UITransform).setContentSize(50, 50);
+      kept.addComponent(e.Sprite).spriteFrame = e.SpriteFrame.resolve('base-game:res/monster/monster_1_0');
+      probe.addChild(kept);
+      await wait();
+      const before = gl();
+      // a run of levels, each with its own monster pictures, shown and then gone
+      for (let level = 2; level < 40; level++) {
+        const layer = new e.Node(`level${level}`);
+        probe.addChild(layer);
+        for (let k = 0; k < 4; k++) {
+          const n = new e.Node(`m${k}`);
+          n.addComponent(e.UITransform).setContentSize(50, 50);
+          n.addComponent(e.Sprite).spriteFrame = e.SpriteFrame.resolve(`base-game:res/monster/monster_${level}_${k}`);
+          layer.addChild(n);
+        }
+        await wait();
+        layer.destroy();
+      }
+      await wait();
+      // the first picture, shown all along, is still whole
+      const shown = kept._view.object.texture;
+      return { grown: gl() - before, keptWhole: !shown.destroyed && !shown.source.destroyed };
+    });
+    // 38 levels of 4 pictures went by: only the pictures let go last stay painted
+    expect(r.grown).toBeLessThanOrEqual(48 + 8);
+    expect(r.keptWhole).toBe(true);
+  });
+
   it('lets go of the display objects of destroyed nodes', async () => {
     const r = await browser.page.evaluate(async () => {
       const g = (window as any).__game;

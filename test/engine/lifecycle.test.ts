@@ -237,6 +237,20 @@ describe('change bits for the renderer', () => {
     expect(t.other._drawChanges).toBe(0);
   });
 
+  it('raises nothing for a setter giving the place the node has, yet tells its transform listeners', () => {
+    const t = drawnTree();
+    t.leaf.setPosition(3, 4);
+    for (let n: Node | null = t.leaf; n; n = n.parent) n._drawChanges = 0;
+    let heard = 0;
+    t.leaf.on(Node.EventType.TRANSFORM_CHANGED, () => heard++);
+    t.leaf.setPosition(3, 4);
+    t.leaf.setWorldPosition(t.leaf.worldPosition.clone());
+    expect([t.leaf, t.b, t.a, t.root].map((n) => n._drawChanges)).toEqual([0, 0, 0, 0]);
+    expect(heard).toBe(2);
+    t.leaf.setPosition(3, 5);
+    expect(t.leaf._drawChanges & MOVED).toBe(MOVED);
+  });
+
   it('marks a moved child whole, and both the old and the new parent', () => {
     const t = drawnTree();
     t.leaf.setParent(t.other);

@@ -9,7 +9,7 @@ import { Application, BitmapText, CanvasTextMetrics, Container, Graphics, Mesh, 
 // The page's content policy allows no eval: Pixi then syncs shaders and uniforms without generated code.
 import 'pixi.js/unsafe-eval';
 import { director, Director } from '../director.js';
-import { DrawChange, nodeRegistry, type Component, type Node } from '../node.js';
+import { DrawChange, drawMarks, nodeRegistry, type Component, type Node } from '../node.js';
 import { standaloneGraphemes } from './graphemes.js';
 import { setArtDensity } from './textures.js';
 import { renderStats, viewFactoryFor, type Box, type ComponentView, type FrameContext } from './views.js';
@@ -107,6 +107,9 @@ class NodeView {
 const CHURN_FRAMES = 8;
 const CHURN_CHILDREN = 16;
 
+/** On a screen where only animations stepping on their own move, one frame in this many is drawn (15 a second of 60: an idle loop or a glow reads the same, as drawn animations run at 12 to 15). */
+const AMBIENT_EVERY = 4;
+
 const DEFAULT_BOX: Box = { width: 0, height: 0, anchorX: 0.5, anchorY: 0.5 };
 
 export class PixiRenderer {
@@ -125,8 +128,17 @@ export class PixiRenderer {
   private lastTime = 0;
   private detach: (() => void) | null = null;
   private restoreHook: () => void = () => undefined;
-  /** Number of frames drawn (tests and benchmarks read it). */
+  /** Number of engine frames the renderer has seen, drawn or not (tests and benchmarks wait on it). */
   frames = 0;
+  /**
+   * Number of frames handed to Pixi's render. A frame in which nothing was marked since the last one
+   * drawn (no change bit on the scene, the same scene and canvas size) is not rendered: the canvas keeps
+   * showing the last one, and a still screen costs neither the render nor the GPU's compositing.
+   */
+  drawnFrames = 0;
+  /** The scene last drawn, and whether the canvas changed since (a resize): then the next frame is drawn. */
+  private drawnScene: Node | null = null;
+  private stale = true;
   /** Work counters: how often label texts and styles were handed to Pixi (each costs a re-render). */
   readonly stats = renderStats;
   /** Main-thread milliseconds of the last sync and render, and of the sync alone. */
@@ -134,6 +146,9 @@ export class PixiRenderer {
   lastSyncMs = 0;
   /** Nodes whose views draw every frame: marked again once the sync is over, for the next frame. */
   private again: Node[] = [];
+  /** `drawMarks.count` when the last frame was drawn, and frames left out since while only animations moved. */
+  private drawnMarks = -1;
+  private ambientWait = 0;
 
   private constructor(app: Application, designWidth: number, designHeight: number) {
     this.app = app;
@@ -198,6 +213,7 @@ export class PixiRenderer {
     setArtDensity(scale * this.app.renderer.resolution);
     this.world.position.set(offsetX, cssHeight);
     this.world.scale.set(scale, -scale);
+    this.stale = true;
     const g = this.letterbox.clear();
     // Without bars the letterbox stays out of the drawing list.
     g.visible = offsetX > 0.5;
@@ -235,21 +251,36 @@ export class PixiRenderer {
 
   renderFrame(): void {
     const t0 = performance.now();
+    const scene = director.getScene();
+    if (!this.stale && scene === this.drawnScene && drawMarks.count === this.drawnMarks) {
+      // Since the last frame drawn, nothing changed (not drawn), or only animations stepping on their own
+      // (a hero's idle loop, a glow, sparks): on an otherwise still screen they are drawn every
+      // AMBIENT_EVERY frames.
+      if (scene === null || scene._drawChanges === 0 || ++this.ambientWait < AMBIENT_EVERY) {
+        this.frames++;
+        this.lastSyncMs = this.lastFrameMs = performance.now() - t0;
+        return;
+      }
+    }
+    this.ambientWait = 0;
+    this.stale = false;
+    this.drawnScene = scene;
     const dt = this.lastTime ? Math.min(0.25, (t0 - this.lastTime) / 1000) : 1 / 60;
     this.lastTime = t0;
-    const scene = director.getScene();
     const frame: FrameContext = { dt, pixelScale: this.fitState.scale * this.app.renderer.resolution, frame: this.frames };
     if (scene) {
       const v = this.sync(scene, frame, false);
       const again = this.again;
-      for (let i = 0; i < again.length; i++) again[i]!._markDraw(DrawChange.CONTENT);
+      for (let i = 0; i < again.length; i++) again[i]!._markDraw(DrawChange.AMBIENT);
       again.length = 0;
       if (v.object.parent !== this.world) this.world.addChildAt(v.object, 0);
       while (this.world.children.length > 1) this.world.removeChildAt(1);
     }
+    this.drawnMarks = drawMarks.count;
     this.lastSyncMs = performance.now() - t0;
     this.app.render();
     this.frames++;
+    this.drawnFrames++;
     this.lastFrameMs = performance.now() - t0;
   }
 
@@ -290,8 +321,8 @@ export class PixiRenderer {
     const ch = force ? DrawChange.ALL : node._drawChanges;
     node._drawChanges = 0;
     const ui = node._uiTransform as unknown as Box | null;
-    // Content or structure changed: everything about the node is read again.
-    const full = (ch & (DrawChange.CONTENT | DrawChange.STRUCTURE)) !== 0;
+    // Content or structure changed (an animation's step too): everything about the node is read again.
+    const full = (ch & (DrawChange.CONTENT | DrawChange.STRUCTURE | DrawChange.AMBIENT)) !== 0;
     if (this.syncFlat(v, node, ui ?? DEFAULT_BOX, frame, full, ch)) return v;
 
     const c = v.container;

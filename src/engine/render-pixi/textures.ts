@@ -1,6 +1,9 @@
 /**
  * Textures of the art catalogue: each picture is painted once into a canvas and cached by key
- * (and a desaturated copy for grey sprites, made on first use).
+ * (and a desaturated copy for grey sprites, made on first use). Views hold the pictures they show
+ * (`holdArt` / `dropArt`); a picture no view holds any more waits among the last `IDLE_PICTURES` let go
+ * (a screen shown again finds its pictures painted), and past them the oldest is released, its canvas
+ * and GL texture with it: a long session's pictures of levels long gone do not pile up.
  */
 import { CanvasSource, Texture, Rectangle } from 'pixi.js';
 import { findArt, normaliseArtPath, type ArtDrawing } from '@src/art';
@@ -15,6 +18,12 @@ export interface ArtTexture {
 
 const cache = new Map<string, ArtTexture>();
 const greyCache = new Map<string, Texture>();
+/** Pictures of the caches by texture: their key, and how many views hold them. */
+const origins = new Map<Texture, { key: string; grey: boolean; holders: number }>();
+/** Pictures once held and now held by no view, the longest let go first. */
+const idle = new Set<Texture>();
+/** How many pictures no view holds are kept painted. */
+export const IDLE_PICTURES = 48;
 let placeholderTexture: ArtTexture | null = null;
 
 let pixelsPerUnit = 1;
@@ -75,6 +84,7 @@ export function artTexture(key: string): ArtTexture {
   const { canvas, density } = paint(drawing.width, drawing.height, (ctx) => drawing.draw(ctx));
   t = { texture: textureOf(canvas, density), drawing, width: drawing.width, height: drawing.height };
   cache.set(k, t);
+  origins.set(t.texture, { key: k, grey: false, holders: 0 });
   return t;
 }
 
@@ -99,6 +109,7 @@ export function greyTexture(key: string): Texture {
   ctx.putImageData(img, 0, 0);
   g = textureOf(canvas, base.texture.source.resolution);
   greyCache.set(k, g);
+  origins.set(g, { key: k, grey: true, holders: 0 });
   return g;
 }
 
@@ -107,12 +118,43 @@ export function subTexture(base: Texture, x: number, y: number, w: number, h: nu
   return new Texture({ source: base.source, frame: new Rectangle(x, y, w, h) });
 }
 
+/** A view shows this picture (a texture of the caches; any other texture is ignored). */
+export function holdArt(texture: Texture | null | undefined): void {
+  const o = texture ? origins.get(texture) : undefined;
+  if (!o) return;
+  if (o.holders++ === 0) idle.delete(texture!);
+}
+
+/** A view no longer shows this picture (it was held with `holdArt`). */
+export function dropArt(texture: Texture | null | undefined): void {
+  const o = texture ? origins.get(texture) : undefined;
+  if (!o || o.holders <= 0) return;
+  if (--o.holders > 0) return;
+  idle.add(texture!);
+  while (idle.size > IDLE_PICTURES) {
+    const oldest = idle.values().next().value!;
+    idle.delete(oldest);
+    releasePicture(oldest);
+  }
+}
+
+function releasePicture(texture: Texture): void {
+  const o = origins.get(texture);
+  if (!o) return;
+  origins.delete(texture);
+  if (o.grey) greyCache.delete(o.key);
+  else cache.delete(o.key);
+  texture.destroy(true);
+}
+
 /** Drops every cached texture (tests, or a context loss). */
 export function clearArtTextures(): void {
   for (const t of cache.values()) t.texture.destroy(true);
   for (const t of greyCache.values()) t.destroy(true);
   cache.clear();
   greyCache.clear();
+  origins.clear();
+  idle.clear();
 }
 
 export function cachedTextureCount(): number {

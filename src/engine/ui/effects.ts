@@ -143,7 +143,7 @@ export class ParticleSystem2D extends UIRenderer {
     j += had - run;
     this._count = j;
     if (this._stopped && j === 0 && this.autoRemoveOnFinish && this.node.isValid) this.node.destroy();
-    if (had > 0 || j > 0) this.markDirty(); // an idle, empty system asks for no redraw
+    if (had > 0 || j > 0) this.markAmbient(); // an idle, empty system asks for no redraw
   }
 
   private emit(): void {
@@ -221,7 +221,7 @@ export class MotionStreak extends UIRenderer {
     while (this.points.length && this.points[this.points.length - 1]!.age > this.fadeTime) this.points.pop();
     const head = this.points[0];
     if (!head || Math.hypot(head.x - w.tx, head.y - w.ty) >= this.minSeg) this.points.unshift({ x: w.tx, y: w.ty, age: 0 });
-    this.markDirty();
+    this.markAmbient();
   }
 }
 
@@ -551,7 +551,7 @@ export class Skeleton extends UIRenderer {
         this._start?.(nx);
       }
     }
-    this.markDirty();
+    this.markAmbient();
   }
 
   /** Pose of every part at the current time of each track (later tracks override earlier ones). */

@@ -29,6 +29,11 @@ export abstract class UIRenderer extends Component {
     this.renderVersion++;
     this.node?._markDraw(DrawChange.CONTENT);
   }
+  /** Signals the renderer that an animation stepped on by itself (see `DrawChange.AMBIENT`). */
+  markAmbient(): void {
+    this.renderVersion++;
+    this.node?._markDraw(DrawChange.AMBIENT);
+  }
 
   protected get transform(): UITransform {
     return (this.node.getComponent(UITransform) ?? this.node.addComponent(UITransform));

@@ -2,7 +2,7 @@
 import { CanvasSource, Container, Mesh, Particle, ParticleContainer, Point, RopeGeometry, Sprite, Texture } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { ParticleField, PARTICLE_STRIDE } from '../../ui/effects.js';
-import { artTexture } from '../textures.js';
+import { artTexture, dropArt, holdArt } from '../textures.js';
 import { alphaOf, registerView, rgbOf, type ColorLike, type ComponentView } from '../views.js';
 
 interface AffineLike {
@@ -62,6 +62,8 @@ class ParticlesView implements ComponentView {
     const blend = comp.additive === false ? 'normal' : 'add';
     if (this.layer.blendMode !== blend) this.layer.blendMode = blend;
     if (texture !== this.texture) {
+      holdArt(texture);
+      dropArt(this.texture);
       this.texture = texture;
       this.layer.texture = texture;
       for (const q of this.pool) q.texture = texture;
@@ -135,6 +137,8 @@ class ParticlesView implements ComponentView {
   }
 
   destroy(): void {
+    dropArt(this.texture);
+    this.texture = null;
     this.display.destroy({ children: true });
   }
 }
@@ -260,7 +264,11 @@ class SkeletonView implements ComponentView {
       }
       s.visible = true;
       const t = artTexture(p.picture);
-      if (s.texture !== t.texture) s.texture = t.texture;
+      if (s.texture !== t.texture) {
+        holdArt(t.texture);
+        dropArt(s.texture);
+        s.texture = t.texture;
+      }
       s.position.set(p.x, -p.y);
       s.rotation = (-p.angle * Math.PI) / 180;
       s.scale.set(p.scaleX, p.scaleY);
@@ -269,6 +277,8 @@ class SkeletonView implements ComponentView {
     }
   }
   destroy(): void {
+    for (const s of this.parts) dropArt(s.texture);
+    this.parts = [];
     this.display.destroy({ children: true });
   }
 }

@@ -1,7 +1,7 @@
 /** Sprites: simple, nine-sliced and filled pictures, tinted or grey. */
 import { Assets, Container, Graphics, NineSliceSprite, Sprite, Texture, TilingSprite } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
-import { artTexture, greyTexture } from '../textures.js';
+import { artTexture, dropArt, greyTexture, holdArt } from '../textures.js';
 import { alphaOf, enumOf, registerView, rgbOf, type Box, type ColorLike, type ComponentView, type Placement } from '../views.js';
 
 interface FrameLike {
@@ -119,6 +119,10 @@ class SpriteView implements ComponentView {
     let got = this.lastGot;
     if (frame !== this.lastFrame || grey !== this.lastGrey || !got) {
       got = frame ? frameTexture(frame, grey) : null;
+      if (got?.texture !== this.lastGot?.texture) {
+        holdArt(got?.texture);
+        dropArt(this.lastGot?.texture);
+      }
       // remote pictures still loading are asked again next frame
       this.lastFrame = got ? frame : null;
       this.lastGrey = grey;
@@ -246,6 +250,8 @@ class SpriteView implements ComponentView {
   }
 
   destroy(): void {
+    dropArt(this.lastGot?.texture);
+    this.lastGot = null;
     this.simple?.destroy();
     this.sliced?.destroy();
     this.tiled?.destroy();

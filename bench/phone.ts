@@ -1,0 +1,394 @@
+/**
+ * The game on a phone: the built page in Chromium at 390×844, scale 2, the CPU slowed four times (CDP's
+ * throttling), against the game server.
+ * - fight: the busiest real fight (the advanced player of the every-screen suite with its full board, at
+ *   the last stage, its skill pick taken) over its busiest part, script and drawing ms a frame (median, p95), script and the renderer's sync at
+ *   p95, frames over 20 ms a second and long tasks, with the monsters alive;
+ * - idle: the main screen left alone, main-thread ms a second, engine frames and rendered frames a
+ *   second (a frame where nothing changed is not rendered, so every rendered one changed something), CPU
+ *   seconds a second of each Chromium process kind, beside a bare PixiJS page showing a still scene
+ *   (default ticker) and an empty page, each in a Chromium of its own;
+ * - cold: a new player's cold start over a slow link (1.6 Mbit/s down, 0.75 up, 150 ms), time to the
+ *   main screen and the requests and bytes before it, and those after it;
+ * - session: fights in a row through the game's own buttons (the CPU not slowed and the fight's clock
+ *   six times faster, or a hundred fights would take an hour), after every tenth the JS heap, nodes and
+ *   renderer views, GL textures and their bytes, document elements, live DOM nodes and listeners.
+ * Judges nothing: each section prints its targets beside its figures.
+ * `npm run bench -- phone --only=fight,idle` runs some sections. `npm run bench -- phone` takes about 25 minutes on a quiet machine; `-- phone --quick` (a 15 s idle,
+ * 20 fights, one cold start) about 8.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { alias } from '../vite.config';
+import { startServer } from '../server/app';
+import { serveStatic } from '../test/browser/static-server';
+import { launchBrowser } from '../test/browser/helpers';
+import { CPU_SLOWDOWN, fightToBoard, openPhone, PHONE, sessionCounts, startFight, type PhonePage, type SessionCounts } from './support/phone';
+import { chromiumCpu, cpuRate } from './support/processes';
+import { grewMost, heapKinds, type HeapKinds } from './support/heap';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
+const QUICK = process.argv.includes('--quick');
+const IDLE_S = QUICK ? 15 : 60;
+const FIGHTS = QUICK ? 20 : 100;
+const COLD_STARTS = QUICK ? 1 : 3;
+/** The busiest fight's stage: the last, whose monsters outlast the advanced player's swords and crowd the fence. */
+const FIGHT_LEVEL = 150;
+/** The longest a fight is watched. */
+const FIGHT_MAX_S = QUICK ? 60 : 180;
+/** `--only=fight,idle`: the sections to run (all by default). */
+const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',') ?? null;
+/** The slow link: bytes a second down and up, and the latency. */
+const LINK = { downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, latency: 150, offline: false };
+const MAIN = 'Canvas/ui-layer/game-panel/panel/main-zone/merge-panel/main-merge-bottom/fight-btn';
+
+type Figures = Record<string, number | string>;
+const load = () => `load ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} cores`;
+const round = (x: number, d = 2) => Number(x.toFixed(d));
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))]! : NaN;
+};
+
+// ---- the fight -------------------------------------------------------------------------------------
+
+/**
+ * The page's frame recorder (a script text: functions handed to the page would carry the bundler's
+ * helpers): each engine step's time, the renderer's share of it and its sync, the gap since the step
+ * before, the monsters alive (counted twice a second: a walk of the tree every frame would weigh on the
+ * frames), long tasks.
+ */
+const RECORDER = `(() => {
+  const g = window.__game; const game = g.engine.game; const r = g.renderer;
+  const rec = { on: false, steps: [], draws: [], syncs: [], gaps: [], long: [], alive: [], last: 0, now: 0 };
+  setInterval(() => {
+    let n = 0;
+    g.engine.director.getScene().walk((node) => {
+      if (node.activeInHierarchy && (node.getComponent('Enemy') || node.getComponent('EnemyBoss'))) n++;
+    });
+    rec.now = n;
+  }, 500);
+  const step = game.step.bind(game);
+  game.step = (dt, now) => {
+    const t0 = performance.now();
+    const drawn = r.drawnFrames;
+    step(dt, now);
+    if (!rec.on) return;
+    const rendered = r.drawnFrames !== drawn;
+    rec.steps.push(performance.now() - t0);
+    rec.draws.push(rendered ? r.lastFrameMs : 0);
+    rec.syncs.push(rendered ? r.lastSyncMs : 0);
+    rec.alive.push(rec.now);
+    rec.gaps.push(rec.last ? t0 - rec.last : 0);
+    rec.last = t0;
+  };
+  new PerformanceObserver((list) => { if (rec.on) for (const e of list.getEntries()) rec.long.push(e.duration); }).observe({ type: 'longtask' });
+  window.__rec = rec;
+})()`;
+
+async function fight(url: string): Promise<Figures> {
+  const pp = await openPhone(url, { slowdown: CPU_SLOWDOWN, level: FIGHT_LEVEL });
+  try {
+    await startFight(pp, 1);
+    // the skill pick at the fight's start, taken; then the fight runs on its own to its settlement
+    await pp.page.waitForTimeout(2000);
+    await fightDialogs(pp);
+    await pp.page.evaluate(RECORDER);
+    await pp.page.evaluate('window.__rec.on = true');
+    const t0 = Date.now();
+    while (Date.now() - t0 < FIGHT_MAX_S * 1000) {
+      await pp.page.waitForTimeout(1000);
+      await fightDialogs(pp);
+      const open = await pp.call<string[]>('dialogs()');
+      if (open.includes('settle-panel') || open.includes('revive-panel')) break;
+    }
+    const rec = (await pp.page.evaluate('(() => { const r = window.__rec; r.on = false; return r; })()')) as Record<'steps' | 'draws' | 'syncs' | 'gaps' | 'long' | 'alive', number[]>;
+    // the busiest part: the frames with at least three quarters of the most monsters alive
+    const most = Math.max(...rec.alive);
+    const busy = rec.alive.map((a, i) => (a >= most * 0.75 ? i : -1)).filter((i) => i >= 0);
+    const pick = (xs: number[]) => busy.map((i) => xs[i]!);
+    const script = pick(rec.steps.map((s, i) => s - rec.draws[i]!));
+    const scriptAndSync = pick(rec.steps.map((s, i) => s - rec.draws[i]! + rec.syncs[i]!));
+    const draws = pick(rec.draws).filter((d) => d > 0);
+    const gaps = pick(rec.gaps).filter((g) => g > 0);
+    const seconds = gaps.reduce((a, b) => a + b, 0) / 1000;
+    const allSeconds = rec.gaps.reduce((a, b) => a + b, 0) / 1000;
+    return {
+      what: `stage ${FIGHT_LEVEL}, the level-45 player's full board, CPU ×${CPU_SLOWDOWN}: the fight after its skill pick (${allSeconds.toFixed(0)} s), its busiest ${seconds.toFixed(1)} s (≥ 3/4 of the most monsters alive) (${load()})`,
+      monstersMost: most,
+      framesPerS: round(busy.length / seconds, 1),
+      scriptMsMedian: round(quantile(script, 0.5)),
+      scriptMsP95: round(quantile(script, 0.95)),
+      drawMsMedian: round(quantile(draws, 0.5)),
+      drawMsP95: round(quantile(draws, 0.95)),
+      scriptAndSyncMsP95: round(quantile(scriptAndSync, 0.95)),
+      framesOver20MsPerS: round(gaps.filter((g) => g > 20).length / seconds, 1),
+      wholeFightLongTasks: rec.long.length,
+      wholeFightLongTasksPerS: round(rec.long.length / allSeconds, 1),
+      wholeFightLongTaskMsPerS: round(rec.long.reduce((a, b) => a + b, 0) / allSeconds, 0),
+      target: 'script and sync ≤ 6 ms a frame at p95',
+    };
+  } finally {
+    await pp.close();
+  }
+}
+
+/** Answers the dialogs a fight brings at its start (the skill pick takes its first card). */
+async function fightDialogs(pp: PhonePage): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    const open = await pp.call<string[]>('dialogs()');
+    if (!open.includes('skill-enhance-panel')) return;
+    const at = await pp.call<{ x: number; y: number } | null>(`(() => { const c = node('Canvas/ui-layer/skill-enhance-panel/dialog/content'); const k = c && c.children.find((n) => n.activeInHierarchy); return k ? window.__phone.centre(k) : null; })()`);
+    if (!at) return;
+    await pp.page.mouse.move(at.x, at.y);
+    await pp.page.mouse.down();
+    await pp.page.waitForTimeout(120);
+    await pp.page.mouse.up();
+    await pp.page.waitForTimeout(1000);
+  }
+}
+
+// ---- the idle screen -------------------------------------------------------------------------------
+
+interface Idle {
+  mainMsPerS: number;
+  cpu: ReturnType<typeof cpuRate>;
+  engineFramesPerS?: number;
+  renderedFramesPerS?: number;
+}
+
+/** Main-thread time and the processes' CPU over `IDLE_S` seconds of a page left alone. */
+async function idleOf(open: (profile: string) => Promise<{ page: import('playwright-core').Page; close(): Promise<void> }>, counts?: string): Promise<Idle> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-idle-'));
+  const b = await open(profile);
+  try {
+    const cdp = await b.page.context().newCDPSession(b.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    await b.page.waitForTimeout(3000);
+    const task = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+    const frames = async (): Promise<[number, number]> => (counts ? ((await b.page.evaluate(counts)) as [number, number]) : [0, 0]);
+    const [f0, d0] = await frames();
+    const m0 = await task();
+    const c0 = chromiumCpu(profile);
+    const t0 = performance.now();
+    await b.page.waitForTimeout(IDLE_S * 1000);
+    const seconds = (performance.now() - t0) / 1000;
+    const c1 = chromiumCpu(profile);
+    const m1 = await task();
+    const [f1, d1] = await frames();
+    return {
+      mainMsPerS: round(((m1 - m0) * 1000) / seconds, 1),
+      cpu: cpuRate(c0, c1, seconds),
+      ...(counts ? { engineFramesPerS: round((f1 - f0) / seconds, 1), renderedFramesPerS: round((d1 - d0) / seconds, 1) } : {}),
+    };
+  } finally {
+    await b.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function idle(url: string, pagesUrl: string): Promise<Figures> {
+  const phone = (profile: string) => launchBrowser({ width: PHONE.width, height: PHONE.height }, { deviceScaleFactor: PHONE.scale, profile });
+  const game = await idleOf(async (profile) => {
+    const pp = await openPhone(url, { slowdown: CPU_SLOWDOWN, profile });
+    return pp;
+  }, '[window.__game.renderer.frames, window.__game.renderer.drawnFrames]');
+  const still = await idleOf(async (profile) => {
+    const b = await phone(profile);
+    await b.page.goto(`${pagesUrl}still.html`);
+    await b.page.waitForFunction(() => (window as unknown as { __benchReady?: boolean }).__benchReady === true, undefined, { timeout: 60_000 });
+    return b;
+  });
+  const empty = await idleOf(async (profile) => {
+    const b = await phone(profile);
+    await b.page.goto(`${pagesUrl}empty.html`);
+    return b;
+  });
+  const cpu = (i: Idle) => `all ${i.cpu.all.toFixed(3)} = browser ${i.cpu.browser.toFixed(3)} + renderer ${i.cpu.renderer.toFixed(3)} + gpu ${i.cpu.gpu.toFixed(3)} + other ${i.cpu.other.toFixed(3)}`;
+  return {
+    what: `the main screen left alone ${IDLE_S} s, CPU ×${CPU_SLOWDOWN}, beside a bare PixiJS still page and an empty page (${load()})`,
+    gameMainThreadMsPerS: game.mainMsPerS,
+    gameEngineFramesPerS: game.engineFramesPerS!,
+    gameRenderedFramesPerS: game.renderedFramesPerS!,
+    gameCpuSecondsPerS: cpu(game),
+    stillPixiMainThreadMsPerS: still.mainMsPerS,
+    stillPixiCpuSecondsPerS: cpu(still),
+    emptyMainThreadMsPerS: empty.mainMsPerS,
+    emptyCpuSecondsPerS: cpu(empty),
+    gameOverStillPixiCpu: round(game.cpu.all / still.cpu.all),
+    target: 'game CPU (all processes) ≤ the still PixiJS page; a frame where nothing changed is not rendered',
+  };
+}
+
+// ---- the cold start --------------------------------------------------------------------------------
+
+interface Cold {
+  ms: number;
+  before: { requests: number; bytes: number; scripts: number; fonts: number };
+  after: { requests: number; bytes: number };
+}
+
+async function coldStart(url: string): Promise<Cold> {
+  const b = await launchBrowser({ width: PHONE.width, height: PHONE.height }, { deviceScaleFactor: PHONE.scale });
+  try {
+    const cdp = await b.page.context().newCDPSession(b.page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', LINK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const requests = new Map<string, { url: string; bytes: number; at: number }>();
+    let shownAt = Infinity;
+    cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, bytes: 0, at: performance.now() }));
+    cdp.on('Network.loadingFinished', (e) => {
+      const r = requests.get(e.requestId);
+      if (r) r.bytes = e.encodedDataLength;
+    });
+    const t0 = performance.now();
+    await b.page.goto(url, { waitUntil: 'commit' });
+    await b.page.waitForFunction((path) => {
+      const g = (window as unknown as { __game?: { ready: boolean; engine?: { find(p: string): { activeInHierarchy: boolean } | null } } }).__game;
+      return g?.ready === true && g.engine?.find(path)?.activeInHierarchy === true;
+    }, MAIN, { timeout: 180_000, polling: 50 });
+    shownAt = performance.now();
+    const ms = await b.page.evaluate(() => performance.now());
+    // what the page fetches after the main screen shows (the feature bundles)
+    await b.page.waitForTimeout(8000);
+    const all = [...requests.values()];
+    const before = all.filter((r) => r.at <= shownAt);
+    const after = all.filter((r) => r.at > shownAt);
+    if (process.env.PHONE_REQUESTS) for (const r of all) console.log(`    ${(r.at - t0).toFixed(0).padStart(6)} ms ${String(r.bytes).padStart(7)} B ${r.at > shownAt ? 'after ' : 'before'} ${r.url.replace(url, '/')}`);
+    return {
+      ms,
+      before: {
+        requests: before.length,
+        bytes: before.reduce((a, r) => a + r.bytes, 0),
+        scripts: before.filter((r) => /\.m?js(\?|$)/.test(r.url)).length,
+        fonts: before.filter((r) => /\.woff2?(\?|$)/.test(r.url)).length,
+      },
+      after: { requests: after.length, bytes: after.reduce((a, r) => a + r.bytes, 0) },
+    };
+  } finally {
+    await b.close();
+  }
+}
+
+async function cold(url: string): Promise<Figures> {
+  const runs: Cold[] = [];
+  for (let i = 0; i < COLD_STARTS; i++) runs.push(await coldStart(url));
+  const sorted = [...runs].sort((a, b) => a.ms - b.ms);
+  const mid = sorted[sorted.length >> 1]!;
+  return {
+    what: `a new player, CPU ×${CPU_SLOWDOWN}, 1.6 Mbit/s down, 0.75 up, 150 ms latency, median of ${COLD_STARTS} (${load()})`,
+    toMainScreenMs: round(mid.ms, 0),
+    range: `${sorted[0]!.ms.toFixed(0)}–${sorted[sorted.length - 1]!.ms.toFixed(0)} ms`,
+    requestsBefore: mid.before.requests,
+    bytesBefore: mid.before.bytes,
+    scriptsBefore: mid.before.scripts,
+    fontsBefore: mid.before.fonts,
+    requestsAfter: mid.after.requests,
+    bytesAfter: mid.after.bytes,
+    target: '≤ 3000 ms to the main screen; only what the first screen needs before it',
+  };
+}
+
+// ---- the long session ------------------------------------------------------------------------------
+
+async function session(url: string): Promise<Figures> {
+  const pp = await openPhone(url);
+  const rows: SessionCounts[] = [];
+  const started = Date.now();
+  let stopped = '';
+  let fought = 0;
+  // the heap after fight 10 and at the end, split into compiled code and objects
+  let tenthKinds: HeapKinds | null = null;
+  let lastKinds: HeapKinds | null = null;
+  try {
+    rows.push(await sessionCounts(pp));
+    for (let i = 1; i <= FIGHTS; i++) {
+      await fightToBoard(pp, 6);
+      fought = i;
+      if (i % 10 === 0) rows.push(await sessionCounts(pp));
+      if (i === 10) tenthKinds = await heapKinds(pp.cdp);
+    }
+    if (fought > 10) lastKinds = await heapKinds(pp.cdp);
+  } catch (err) {
+    // the counts so far still tell
+    stopped = `stopped after fight ${fought}: ${String((err as Error)?.message ?? err)}`;
+    await pp.page.screenshot({ path: join(tmpdir(), 'bench-phone-session-stopped.png') }).catch(() => undefined);
+  } finally {
+    await pp.close();
+  }
+  if (rows.length < 2) throw new Error(stopped || 'no counts');
+  const col = (f: (r: SessionCounts) => number, d = 0) => rows.map((r) => f(r).toFixed(d)).join(' ');
+  const tenth = rows[1]!;
+  const last = rows[rows.length - 1]!;
+  return {
+    what: `${fought} fights through the game's buttons (CPU ×1, the fight's clock ×6), counts at the start and after every tenth fight, ${((Date.now() - started) / 60000).toFixed(1)} min (${load()})`,
+    heapMB: col((r) => r.heapMB, 1),
+    nodes: col((r) => r.nodes),
+    views: col((r) => r.views),
+    glTextures: col((r) => r.glTextures),
+    glTextureMB: col((r) => r.glTextureMB, 1),
+    elements: col((r) => r.elements),
+    domNodes: col((r) => r.domNodes),
+    listeners: col((r) => r.listeners),
+    heapGrowthFromFight10MB: round(last.heapMB - tenth.heapMB),
+    domNodesGrowthFromFight10: last.domNodes - tenth.domNodes,
+    glTexturesGrowthFromFight10: last.glTextures - tenth.glTextures,
+    ...(tenthKinds && lastKinds
+      ? {
+        heapCodeGrowthFromFight10MB: round((lastKinds.code - tenthKinds.code) / 1048576),
+        heapObjectGrowthFromFight10MB: round((lastKinds.objects - tenthKinds.objects) / 1048576),
+        heapObjectsGrewMost: grewMost(tenthKinds, lastKinds, 6).join('; '),
+      }
+      : {}),
+    ...(stopped ? { stopped } : {}),
+    target: 'DOM, listeners and views flat after the first fights; GL textures bounded; heap within 2 MB of fight 10',
+  };
+}
+
+// ---- the run ---------------------------------------------------------------------------------------
+
+export async function run(): Promise<Figures> {
+  const { build } = await import('vite');
+  const dist = mkdtempSync(join(tmpdir(), 'bench-phone-dist-'));
+  const pagesOut = mkdtempSync(join(tmpdir(), 'bench-phone-pages-'));
+  const db = mkdtempSync(join(tmpdir(), 'bench-phone-db-'));
+  await build({ configFile: join(repo, 'vite.config.ts'), logLevel: 'warn', mode: 'production', build: { outDir: dist, emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: pagesDir,
+    logLevel: 'warn',
+    resolve: { alias },
+    build: { outDir: pagesOut, emptyOutDir: true, target: 'es2022', rollupOptions: { input: { still: join(pagesDir, 'still.html'), empty: join(pagesDir, 'empty.html') } } },
+  });
+  const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: join(db, 'game.sqlite'), staticDir: dist });
+  const pages = await serveStatic(pagesOut, 0, '127.0.0.1');
+  const url = server.url.endsWith('/') ? server.url : `${server.url}/`;
+  const out: Figures = {};
+  const section = async (name: string, f: () => Promise<Figures>) => {
+    if (ONLY && !ONLY.includes(name)) return;
+    const t0 = Date.now();
+    try {
+      for (const [k, v] of Object.entries(await f())) out[`${name}.${k}`] = v;
+    } catch (err) {
+      out[`${name}.failed`] = String((err as Error)?.message ?? err);
+    }
+    out[`${name}.seconds`] = Math.round((Date.now() - t0) / 1000);
+  };
+  try {
+    await section('fight', () => fight(url));
+    await section('idle', () => idle(url, pages.url));
+    await section('cold', () => cold(url));
+    await section('session', () => session(url));
+    return out;
+  } finally {
+    await server.close();
+    await pages.close();
+    for (const d of [dist, pagesOut, db]) rmSync(d, { recursive: true, force: true });
+  }
+}
