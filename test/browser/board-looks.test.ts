@@ -36,6 +36,35 @@ describe.each(PHONES)('at $name', (shape) => {
   }, 90_000);
   afterAll(async () => sp?.close());
 
+  it('draws to the right edge of the screen: no column there darker than those just inside', async () => {
+    const { page } = sp;
+    const png = (await page.screenshot({ type: 'png' })).toString('base64');
+    const seams = await page.evaluate(async (data) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const sum = (x: number, y: number) => {
+        const d = ctx.getImageData(x, y, 1, 1).data;
+        return d[0]! + d[1]! + d[2]!;
+      };
+      const out: string[] = [];
+      // rows through the sky, the hills and the board's ground, away from the side buttons
+      for (const f of [0.3, 0.35, 0.4, 0.45, 0.62, 0.9]) {
+        const y = Math.round(img.height * f);
+        const edge = sum(img.width - 1, y);
+        const inner = sum(img.width - 4, y);
+        if (edge < inner * 0.9) out.push(`row ${y}: ${edge} at the edge against ${inner} inside`);
+      }
+      return out;
+    }, png);
+    expect(seams).toEqual([]);
+  });
+
   it('the main screen: a timed video box on the board and the auto-merge button while it runs', async () => {
     const { page } = sp;
     await page.evaluate(() => {

@@ -783,7 +783,8 @@ describe('renderer', () => {
       const e = (window as any).__game.engine;
       // A face whose Latin widths differ from the game font's regular ones (the bold cut), still loading.
       const href = (document.querySelector('link[rel=preload][href*="700"]') as HTMLLinkElement).href;
-      const face = new FontFace('LateFace', `url("${href}")`);
+      // (a query of its own, so the copy the page's preload keeps cannot answer it at once)
+      const face = new FontFace('LateFace', `url("${href}?late=${Date.now()}")`);
       document.fonts.add(face);
       const loading = face.load();
       const text = 'aaaaaaaaaa';

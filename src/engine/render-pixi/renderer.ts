@@ -205,7 +205,9 @@ export class PixiRenderer {
    */
   resize(cssWidth: number, cssHeight: number): { width: number; height: number } {
     this.app.renderer.resize(cssWidth, cssHeight);
-    const shownWidth = Math.min(cssWidth, (cssHeight * this.designWidth) / this.designHeight);
+    let shownWidth = Math.min(cssWidth, (cssHeight * this.designWidth) / this.designHeight);
+    // Side bars narrower than a device pixel would leave an undrawn seam at each edge: fill the width.
+    if ((cssWidth - shownWidth) * this.app.renderer.resolution < 2) shownWidth = cssWidth;
     const scale = shownWidth / this.designWidth;
     const offsetX = (cssWidth - shownWidth) / 2;
     this.visibleHeight = cssHeight / scale;

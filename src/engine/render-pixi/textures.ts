@@ -48,9 +48,12 @@ function paint(w: number, h: number, draw: (ctx: CanvasRenderingContext2D) => vo
   canvas.width = Math.max(1, Math.ceil(w * density));
   canvas.height = Math.max(1, Math.ceil(h * density));
   const ctx = canvas.getContext('2d')!;
-  ctx.scale(density, density);
+  // The drawing fills the whole canvas, to its last column and row: at a density giving a part of a pixel
+  // (750 × 1.25) the last column would be painted only in part and show as a darker seam at the edge.
+  const sx = canvas.width / w;
+  ctx.scale(sx, canvas.height / h);
   draw(ctx);
-  return { canvas, density };
+  return { canvas, density: sx };
 }
 
 function textureOf(canvas: HTMLCanvasElement, density: number): Texture {
