@@ -7,8 +7,9 @@ import { bindClick, tr } from '../../../scripts/common/board-kit';
 
 export default function buildMainMergeTop(): Node {
   const root = sized('main-merge-top', 750, 200);
-  const del = button('delete-btn', tr('main.decompose', '分解'), 'secondary', 100, 116, root);
-  place(del.node, -300, 452);
+  // Its top kept a little below the side buttons' column, which hangs just over it on 16:9 screens.
+  const del = button('delete-btn', tr('main.decompose', '分解'), 'secondary', 100, 108, root);
+  place(del.node, -300, 448);
   const caption = del.node.getChildByName('caption');
   if (caption) place(caption, 0, -38);
   const bin = picture('bin', 'ui:close', 56, 56, del.node);
