@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PANEL, SHAPES, openAdvanced, press, pressNode, untilPage, type ScreenPage } from './screens';
-import type { Rect } from './helpers';
+import { pixelsAt, type Rect } from './helpers';
 
 const url = inject('baseUrl');
 const DIR = 'test-results/board-looks';
@@ -38,30 +38,18 @@ describe.each(PHONES)('at $name', (shape) => {
 
   it('draws to the right edge of the screen: no column there darker than those just inside', async () => {
     const { page } = sp;
-    const png = (await page.screenshot({ type: 'png' })).toString('base64');
-    const seams = await page.evaluate(async (data) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const sum = (x: number, y: number) => {
-        const d = ctx.getImageData(x, y, 1, 1).data;
-        return d[0]! + d[1]! + d[2]!;
-      };
-      const out: string[] = [];
-      // rows through the sky, the hills and the board's ground, away from the side buttons
-      for (const f of [0.3, 0.35, 0.4, 0.45, 0.62, 0.9]) {
-        const y = Math.round(img.height * f);
-        const edge = sum(img.width - 1, y);
-        const inner = sum(img.width - 4, y);
-        if (edge < inner * 0.9) out.push(`row ${y}: ${edge} at the edge against ${inner} inside`);
-      }
-      return out;
-    }, png);
+    // the screenshot's device pixels: the last column and one three pixels in, on rows through the sky, the
+    // hills and the board's ground, away from the side buttons
+    const dpr = await page.evaluate(() => window.devicePixelRatio);
+    const { width, height } = page.viewportSize()!;
+    const [w, h] = [Math.round(width * dpr), Math.round(height * dpr)];
+    const rows = [0.3, 0.35, 0.4, 0.45, 0.62, 0.9].map((f) => Math.round(h * f));
+    const colours = await pixelsAt(page, rows.flatMap((y) => [{ x: w - 1, y }, { x: w - 4, y }]));
+    const sum = (c: [number, number, number]) => c[0] + c[1] + c[2];
+    const seams = rows.flatMap((y, i) => {
+      const [edge, inner] = [sum(colours[2 * i]!), sum(colours[2 * i + 1]!)];
+      return edge < inner * 0.9 ? [`row ${y}: ${edge} at the edge against ${inner} inside`] : [];
+    });
     expect(seams).toEqual([]);
   });
 
