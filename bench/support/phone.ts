@@ -5,7 +5,7 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { frames, launchBrowser, type Browser } from '../../test/browser/helpers';
-import { FIGHT, kitCalls, newPlayerKit, type Point } from '../../test/browser/new-player';
+import { FIGHT, hold, kitCalls, newPlayerKit, type Point } from '../../test/browser/new-player';
 import { advancedPlayer, storageScript } from '../../test/browser/screens';
 
 export const PHONE = { width: 390, height: 844, scale: 2 } as const;
@@ -75,15 +75,6 @@ export async function openPhone(url: string, options: PhoneOptions = {}): Promis
   const { call, until } = kitCalls(KIT, '');
   await frames(page, 10);
   return { ...browser, cdp, errors, call: (e) => call(page, e), until: (e, t) => until(page, e, t) };
-}
-
-/** A press held about 120 ms, as a finger does it. */
-export async function hold(page: Page, p: Point | null, what: string): Promise<void> {
-  if (!p) throw new Error(`${what} is not on screen`);
-  await page.mouse.move(p.x, p.y);
-  await page.mouse.down();
-  await page.waitForTimeout(120);
-  await page.mouse.up();
 }
 
 /**

@@ -491,7 +491,7 @@ export class Node extends EventTarget {
     if (typeof x === 'object') p.set(x.x, x.y, x.z ?? pz);
     else p.set(x, y ?? py, z ?? pz);
     // the same place again (a layout holding a node where it stands, frame after frame) moves nothing
-    if (p.x === px && p.y === py && p.z === pz) this._transformUnchanged();
+    if (p.x === px && p.y === py && p.z === pz) this._tellTransform();
     else this._transformChanged();
   }
   getPosition(out = new Vec3()): Vec3 { return out.set(this._pos); }
@@ -523,11 +523,11 @@ export class Node extends EventTarget {
 
   private _transformChanged(): void {
     this._markDraw(DrawChange.MOVED);
-    if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED);
+    this._tellTransform();
   }
 
-  /** A setter gave the value the node had: listeners still hear it, renderers have nothing to draw. */
-  private _transformUnchanged(): void {
+  /** Tells the transform's listeners (also for a setter that gave the value the node had: nothing to draw). */
+  private _tellTransform(): void {
     if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED);
   }
 

@@ -237,9 +237,10 @@ export class GuidePanel extends MonoUIPanel {
     const area = whole ? new Rect(whole.x + CLOSE_EDGE, whole.y + CLOSE_EDGE, whole.width - 2 * CLOSE_EDGE, whole.height - 2 * CLOSE_EDGE) : null;
     let best: { spot: { x: number; y: number }; dx: number; dy: number; cost: number } | null = null;
     if (area) {
+      const obstacles = [...taken, ...screen];
       for (const gap of [CLEAR_GAP, 0]) {
         for (const s of CLOSE_SPOTS) {
-          const move = clearMove(at(s), [...taken, ...screen], area, { gap, reach: area.height });
+          const move = clearMove(at(s), obstacles, area, { gap, reach: area.height });
           const cost = move ? Math.abs(move.dx) + Math.abs(move.dy) : Infinity;
           if (move && (!best || cost < best.cost)) best = { spot: s, ...move, cost };
         }
