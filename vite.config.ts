@@ -23,7 +23,7 @@ const bundleOf = (id: string) => (slash(id).endsWith('/bundle.ts') ? undefined :
 // bundles other features import (ext-bless imports ext-skill), then the rest. A group takes the modules
 // its own modules import, so a module stays in its home chunk instead of joining the first feature chunk
 // that imports it, and one feature chunk failing to load takes no other feature with it.
-export const BUNDLE_TIERS: readonly (readonly string[])[] = [['base-game', 'framework', 'main', 'resources'], ['ext-skill'], ['ext-bless']];
+export const BUNDLE_TIERS: readonly (readonly string[])[] = [['base-audio', 'base-game', 'ext-game', 'framework', 'main', 'resources'], ['ext-skill'], ['ext-bless']];
 export const tierOf = (bundle: string) => {
   const i = BUNDLE_TIERS.findIndex((tier) => tier.includes(bundle));
   return i < 0 ? BUNDLE_TIERS.length : i;

@@ -47,10 +47,19 @@ export function playSkeleton(skel: Skeleton | null | undefined, name: string, lo
 
 const catalogueLooks = new Map<string, SkeletonData>();
 
-/** Loads a skeleton by its bundle path; when the bundle has none, the art catalogue's look of that path. */
+/** Feature bundles whose skeletons are all the art catalogue's looks. */
+const CATALOGUE_SKELETON_BUNDLES = ['ext-skin'];
+
+/**
+ * Loads a skeleton by its bundle path; when the bundle has none, the art catalogue's look of that path. The
+ * skin bundle's roles are the catalogue's looks (it lists no skeletons), drawn without loading the bundle:
+ * the main screen's role does not wait for a feature bundle.
+ */
 export async function loadSkeleton(path: string, skel: Skeleton | null | undefined): Promise<boolean> {
   if (!skel) return false;
   try {
+    const bundle = path.slice(0, path.indexOf(':'));
+    if (CATALOGUE_SKELETON_BUNDLES.includes(bundle)) throw new Error('drawn from the catalogue');
     const data = await GGResource.load<SkeletonData>(path, SkeletonData);
     if (!isValid(skel)) return false;
     skel.skeletonData = data;

@@ -18,6 +18,7 @@ import { StringUtil } from '@assets/framework/scripts/foundation/StringUtil';
 import { GCRandom } from '@assets/framework/scripts/foundation/GCRandom';
 import BezierUtils from '@assets/framework/scripts/foundation/BezierUtils';
 import { isWX, log } from '@assets/framework/scripts/game/neighbours/platform';
+import { mainScreenShown } from '@assets/framework/scripts/game/MainScreenShown';
 import { callOn, gm } from '../common/board-kit';
 import type { ForgeRecord } from './WeaponBuild';
 import { blessRedPoint, offlineRedPoint, onlineRedPoint, signRedPoint, skinRedPoint } from './red-points';
@@ -134,10 +135,15 @@ export class BaseUI extends Component {
     if (before.length !== this.covered.size || before.some((n) => !this.covered.has(n))) this.showFeatureButtons();
   }
 
-  /** The three blessing icons of the buff row (the icon prefab comes with the blessing bundle). */
+  /**
+   * The three blessing icons of the buff row (the icon prefab comes with the blessing bundle, which loads
+   * once the main screen shows).
+   */
   private async fillBuffRow(): Promise<void> {
     const row = this.puffBtn;
     if (!row) return;
+    if (row.children.length < this.contentDataName.length) await mainScreenShown(gm());
+    if (!isValid(row)) return;
     let prefab: Prefab;
     try {
       prefab = await GGResource.load<Prefab>(PUFF_PREFAB, Prefab);

@@ -10,6 +10,7 @@ import { DataDefine } from '@assets/framework/scripts/game/GameConst';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { EFONT_TYPE, ESKILL_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { afterMainScreen } from '@assets/framework/scripts/game/MainScreenShown';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { getPooledNode, putPooledNode } from '@assets/framework/scripts/battle/BattlePool';
 import { EFFECT_NAMES } from '../../res/prefab/battle/effects';
@@ -105,7 +106,10 @@ export class SkillManager extends Component {
   }
 
   onLoad(): void {
-    for (const name of EFFECT_NAMES) void this.gm.checkPrefab(name).catch(() => undefined);
+    // the effects come with the skill bundle, which loads once the main screen shows
+    afterMainScreen(this.gm, () => {
+      for (const name of EFFECT_NAMES) void this.gm.checkPrefab(name).catch(() => undefined);
+    });
     this.ensureLayers();
   }
 

@@ -2,7 +2,8 @@
  * "MainScene": the scene the whole game plays in. Its component shows the loading screen with a progress
  * bar moving through three tips while it brings up audio, the game manager and the player records, the
  * configuration tables, the audio bundles, the stage's map pictures, the pooled prefabs and the main
- * screen's parts; then it opens the game panel and preloads the panels of the first minutes. A step that
+ * screen's parts; then it opens the game panel and, once the main screen shows, preloads the panels of
+ * the first minutes. A step that
  * fails or never finishes shows a short message with a retry instead of a frozen bar.
  */
 import { Canvas, Color, Label, Node, ProgressBar, Scene, Sprite, SpriteFrame, Tween, UITransform, director, nextFrame, registerClass, tween } from '@engine';
@@ -15,6 +16,7 @@ import { RetryNotice } from '@assets/main/scripts/start/RetryNotice';
 import { LocalConfig } from '../config/LocalConfig';
 import { DataManager } from '../config/DataManager';
 import { GameManager } from '../game/GameManager';
+import { afterMainScreen, markMainScreenBuilding } from '../game/MainScreenShown';
 import { PREFAB_PATH } from '../game/PrefabPath';
 import { SDK_DEFAULT_SERVER_CONFIG } from '../sdk/server-config';
 import GCRandom from './GCRandom';
@@ -217,11 +219,6 @@ export class MainScene extends MonoBehavior {
     } catch (err) {
       host().warn('audio bundle base-audio not loaded, sounds load when first played:', err);
     }
-    GGResource.loadBundle('ext-audio')
-      .then((bundle) => {
-        for (const dir of ['skill', 'talent', 'equip']) bundle.preloadDir?.(dir, () => undefined);
-      })
-      .catch(() => undefined);
     await this.step('map', () => this.loadMapPictures());
     this.setProgress(0, GCRandom.randomNumber(90, 99), t('main.loading_tip2'), GCRandom.randomNum(3, 6));
     UIManager.preloadPanel(PREFAB_PATH.GAME_PANEL).catch(() => undefined);
@@ -266,6 +263,7 @@ export class MainScene extends MonoBehavior {
   }
 
   private openGamePanel(): void {
+    markMainScreenBuilding(GameManager.ins);
     void UIManager.open(PREFAB_PATH.GAME_PANEL, (err) => {
       if (err) {
         console.log('load game panel error', err);
@@ -274,11 +272,19 @@ export class MainScene extends MonoBehavior {
       }
       this.loaded = true;
       for (const n of [this.bgSpr?.node, this.bar?.node, this.loadingLabel?.node, this.logoSpr]) if (n) n.active = false;
-      const paths = PREFAB_PATH as unknown as Record<string, string | undefined>;
-      for (const key of PRELOAD_PANEL_KEYS) {
-        const path = paths[key];
-        if (path) UIManager.preloadPanel(path).catch((e: unknown) => console.warn('panel preload failed:', key, e));
-      }
+      // the sounds of the features and the panels of the first minutes come once the main screen shows
+      afterMainScreen(GameManager.ins, () => {
+        GGResource.loadBundle('ext-audio')
+          .then((bundle) => {
+            for (const dir of ['skill', 'talent', 'equip']) bundle.preloadDir?.(dir, () => undefined);
+          })
+          .catch(() => undefined);
+        const paths = PREFAB_PATH as unknown as Record<string, string | undefined>;
+        for (const key of PRELOAD_PANEL_KEYS) {
+          const path = paths[key];
+          if (path) UIManager.preloadPanel(path).catch((e: unknown) => console.warn('panel preload failed:', key, e));
+        }
+      });
     }, false);
   }
 

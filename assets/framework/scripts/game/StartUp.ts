@@ -15,6 +15,7 @@ import { GameDataCenter } from './GameDataCenter';
 import type { GameManager } from './GameManager';
 import { callComp, findDeep } from './NodeLookup';
 import { runWithRetry } from './StartupRetry';
+import { afterMainScreen, mainScreenShown, markMainScreenBuilding, markMainScreenBuilt } from './MainScreenShown';
 import { compensationAmount } from './TalentRefund';
 import { applyVipAttack } from './Vip';
 import { grantUnclaimedSettlement } from './UnclaimedSettlement';
@@ -96,6 +97,7 @@ export function initGameUI(gm: GameManager): Promise<void> {
 }
 
 async function buildGameUI(gm: GameManager): Promise<void> {
+  markMainScreenBuilding(gm);
   const n = gm.node;
   const p = gm.panel;
   const b = gm.button;
@@ -114,26 +116,6 @@ async function buildGameUI(gm: GameManager): Promise<void> {
   if (n.battlePlatform && p.gamePanel && n.battlePlatform.parent !== p.gamePanel) p.gamePanel.addChild(n.battlePlatform);
   if (p.baseUI && n.mainUINode && !p.baseUI.parent) n.mainUINode.addChild(p.baseUI);
   if (p.baseUI) callComp(p.baseUI, 'BaseUI', 'setData', { num: GameDataCenter.coin });
-  // 3. guide and power tip
-  if (!gm.comp.guideComp) {
-    // The board takes taps while the guide loads: a dialog opened meanwhile stays above the guide, which
-    // goes right above what the layer held before the load.
-    const layer = gm.layer.uiLayer;
-    const before = new Set(layer?.children ?? []);
-    const guide = instantiate(await GGResource.load<Prefab>(PREFAB_PATH.GUIDE_PANEL, Prefab)) as Node;
-    if (layer) {
-      const kids = layer.children;
-      let at = kids.length;
-      while (at > 0 && !before.has(kids[at - 1]!)) at--;
-      layer.insertChild(guide, at > 0 ? at : kids.length);
-    }
-    gm.comp.guideComp = (guide.getComponent('GuidePanel') as AnyComp | null) ?? undefined;
-  }
-  if (!p.powerTipPanel) {
-    const tip = instantiate(await GGResource.load<Prefab>(PREFAB_PATH.POWER_TIP_PANEL, Prefab)) as Node;
-    gm.layer.animLayer?.addChild(tip);
-    p.powerTipPanel = tip;
-  }
   // 4. task strip
   const task = n.taskPanel;
   if (task && n.mergeZoneNode && task.parent !== n.mergeZoneNode) n.mergeZoneNode.addChild(task);
@@ -171,6 +153,9 @@ async function buildGameUI(gm: GameManager): Promise<void> {
   }
   if (n.wave && n.topUINode && n.wave.parent !== n.topUINode) n.topUINode.addChild(n.wave);
   n.wave?.setSiblingIndex(100);
+  // The main screen is whole: the guide, the power tip and the feature screens load once it has been drawn.
+  markMainScreenBuilt(gm);
+  afterMainScreen(gm, () => void loadGuideAndTip(gm));
   // 8. raise dialogs already open
   for (const path of [PREFAB_PATH.OFFLINE_BENEFIT_PANEL, PREFAB_PATH.SIGN_IN_PANEL]) {
     const open = UIManager.getUIEx?.(path) as Node | undefined;
@@ -189,7 +174,6 @@ async function buildGameUI(gm: GameManager): Promise<void> {
     gm.analysisData.guideStep = 4;
     void gm.updateStoreAnalysisData();
   }
-  gm.onNextGuide();
   // 11. test group
   if (!gm.localData.userTag) {
     const tag = abTestTag();
@@ -200,20 +184,10 @@ async function buildGameUI(gm: GameManager): Promise<void> {
   }
   // 12.
   setTimeout(() => director.emit(MSG_PATH.G_RED_POINT_UPDATE), 3000);
-  // 13. guides at start (and the VIP attack bonus, which the battle reads whether or not the blessing
-  // dialog has ever opened)
+  // 13. the VIP attack bonus, which the battle reads whether or not the blessing dialog has ever opened (the
+  // guides due at start follow once the guide has loaded: `startGuides`)
   const a = gm.analysisData;
   applyVipAttack(gm.gameData, a.buffVideos);
-  if (a.isFinishGuide && gm.isTalentOpen()) gm.onTalentGuide();
-  if (gm.isEquipmentOpen() && a.isFinishGuide && gm.talentData.isFinishTalentGuide) gm.onEquipmentGuide();
-  if (gm.isSkillOpen() && a.isFinishGuide && gm.equipmentData.isFinishequipmentGuide) gm.onSkillGuide();
-  if (gm.isSecertWorldOpen() && gm.skillData.isFinishSkillGuide) gm.onTowerGuide();
-  if (gm.gameData.level >= 3 && gm.gameData.level <= 6) gm.onSpeedGuide();
-  if (gm.isBlessOpen() && gm.localData.isFirstBlessGuide) {
-    gm.onBlessingGuide(t('main.blessGuide') || '可以通过祝福增益来提高通关的概率');
-    gm.localData.isFirstBlessGuide = false;
-    void gm.updateStoreLocalData();
-  }
   // 14. cloud hand-off
   if (gm.isSyncServerReady) await gm.onComparingServerData();
   else gm.isSyncServerReady = true;
@@ -233,6 +207,51 @@ async function buildGameUI(gm: GameManager): Promise<void> {
   gm.panelMovePosY = GameDataCenter.isShortPhone() ? DataDefine.panelMovePosYS : DataDefine.panelMovePosYL;
 }
 
+/**
+ * The guide and the power tip, loaded after the main screen shows; the guide then takes up what is due at
+ * start (the tutorial's step, the feature guides). A failed load offers a retry.
+ */
+function loadGuideAndTip(gm: GameManager): Promise<void> {
+  return runWithRetry('guide', async () => {
+    if (!gm.comp.guideComp) {
+      // The board takes taps while the guide loads: a dialog opened meanwhile stays above the guide, which
+      // goes right above what the layer held before the load.
+      const layer = gm.layer.uiLayer;
+      const before = new Set(layer?.children ?? []);
+      const guide = instantiate(await GGResource.load<Prefab>(PREFAB_PATH.GUIDE_PANEL, Prefab)) as Node;
+      if (layer) {
+        const kids = layer.children;
+        let at = kids.length;
+        while (at > 0 && !before.has(kids[at - 1]!)) at--;
+        layer.insertChild(guide, at > 0 ? at : kids.length);
+      }
+      gm.comp.guideComp = (guide.getComponent('GuidePanel') as AnyComp | null) ?? undefined;
+      startGuides(gm);
+    }
+    if (!gm.panel.powerTipPanel) {
+      const tip = instantiate(await GGResource.load<Prefab>(PREFAB_PATH.POWER_TIP_PANEL, Prefab)) as Node;
+      gm.layer.animLayer?.addChild(tip);
+      gm.panel.powerTipPanel = tip;
+    }
+  }, gm.layer.uiLayer);
+}
+
+/** The guides due at start, once the guide is there: the tutorial's step and the feature guides. */
+function startGuides(gm: GameManager): void {
+  const a = gm.analysisData;
+  gm.onNextGuide();
+  if (a.isFinishGuide && gm.isTalentOpen()) gm.onTalentGuide();
+  if (gm.isEquipmentOpen() && a.isFinishGuide && gm.talentData.isFinishTalentGuide) gm.onEquipmentGuide();
+  if (gm.isSkillOpen() && a.isFinishGuide && gm.equipmentData.isFinishequipmentGuide) gm.onSkillGuide();
+  if (gm.isSecertWorldOpen() && gm.skillData.isFinishSkillGuide) gm.onTowerGuide();
+  if (gm.gameData.level >= 3 && gm.gameData.level <= 6) gm.onSpeedGuide();
+  if (gm.isBlessOpen() && gm.localData.isFirstBlessGuide) {
+    gm.onBlessingGuide(t('main.blessGuide') || '可以通过祝福增益来提高通关的概率');
+    gm.localData.isFirstBlessGuide = false;
+    void gm.updateStoreLocalData();
+  }
+}
+
 export async function initButtomPanel(gm: GameManager): Promise<void> {
   if (bottomPanelStarted.has(gm)) return;
   bottomPanelStarted.add(gm);
@@ -240,6 +259,8 @@ export async function initButtomPanel(gm: GameManager): Promise<void> {
   n.battleWeaponNode?.setSiblingIndex(99);
   n.enemyEffectNode?.setSiblingIndex(198);
   n.floatLabelNode?.setSiblingIndex(199);
+  // the battle's skill row and the feature screens load once the main screen has been drawn
+  await mainScreenShown(gm);
   try {
     const skill = instantiate(await GGResource.load<Prefab>(PREFAB_PATH.BATTLE_SKILL_PANEL, Prefab)) as Node;
     n.battleZoneNode?.addChild(skill);
