@@ -17,17 +17,20 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const slash = (id: string) => id.replace(/\\/g, '/');
 const SRC = slash(here('./src/'));
 const isVendor = (id: string) => slash(id).includes('/node_modules/') && !/\/pixi\.js\/lib\/rendering\/renderers\/(gpu|canvas)\//.test(slash(id));
-// A bundle's bundle.ts awaits its own modules' imports at load, so it stays a chunk of its own.
-const bundleOf = (id: string) => (slash(id).endsWith('/bundle.ts') ? undefined : /\/assets\/([^/]+)\//.exec(slash(id))?.[1]);
 // Bundles go in tiers, each before the bundles that import it: the start's bundles, then the feature
-// bundles other features import (ext-bless imports ext-skill), then the rest. A group takes the modules
-// its own modules import, so a module stays in its home chunk instead of joining the first feature chunk
-// that imports it, and one feature chunk failing to load takes no other feature with it.
+// bundles other features import (ext-bless imports ext-skill). A group takes the modules its own modules
+// import, so a module stays in its home chunk instead of joining the first feature chunk that imports it,
+// and one feature chunk failing to load takes no other feature with it. A tiered bundle's bundle.ts (which
+// awaits its own modules' imports at load) stays a chunk of its own beside its group: the bundler would
+// otherwise put a re-exporting chunk of a few bytes in front of the group for the bundle's dynamic import,
+// one more request in a chain. The other bundles, which no other bundle imports, are in no group: each is
+// its bundle.ts's own chunk with every module of its folder, one request.
 export const BUNDLE_TIERS: readonly (readonly string[])[] = [['base-audio', 'base-game', 'ext-game', 'framework', 'main', 'resources'], ['ext-skill'], ['ext-bless']];
 export const tierOf = (bundle: string) => {
   const i = BUNDLE_TIERS.findIndex((tier) => tier.includes(bundle));
   return i < 0 ? BUNDLE_TIERS.length : i;
 };
+const bundleOf = (id: string) => (slash(id).endsWith('/bundle.ts') ? undefined : /\/assets\/([^/]+)\//.exec(slash(id))?.[1]);
 const bundleGroup = (tier: number) => ({
   // a group named by a function is labelled for the bundler's own reports by debugName
   debugName: `bundles-tier-${tier}`,
@@ -37,10 +40,16 @@ const bundleGroup = (tier: number) => ({
   },
   priority: 1 - tier / (BUNDLE_TIERS.length + 1),
 });
+/** The chunk a bundle's bundle.ts starts: "bundle-<name>" for a bundle in no group, the group's name otherwise. */
+export const bundleEntryOf = (facade: string | null | undefined) => (facade ? /\/assets\/([^/]+)\/bundle\.ts$/.exec(slash(facade))?.[1] : undefined);
+export function chunkFileName(chunk: { name: string; facadeModuleId?: string | null }): string {
+  const bundle = bundleEntryOf(chunk.facadeModuleId);
+  return bundle && tierOf(bundle) === BUNDLE_TIERS.length ? `assets/bundle-${bundle}-[hash].js` : 'assets/[name]-[hash].js';
+}
 export const CHUNK_GROUPS = [
   { name: 'vendor', test: isVendor, priority: 3 },
   { name: 'core', test: (id: string) => slash(id).startsWith(SRC), priority: 2 },
-  ...Array.from({ length: BUNDLE_TIERS.length + 1 }, (_, tier) => bundleGroup(tier)),
+  ...Array.from({ length: BUNDLE_TIERS.length }, (_, tier) => bundleGroup(tier)),
 ];
 
 /**
@@ -176,7 +185,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 2048,
     // .vite/manifest.json lists the content-hashed files, which the game server lets browsers keep.
     manifest: true,
-    rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: { groups: CHUNK_GROUPS } } },
+    rolldownOptions: { preserveEntrySignatures: false, output: { chunkFileNames: chunkFileName, codeSplitting: { groups: CHUNK_GROUPS } } },
   },
   test: {
     root: here('.'),

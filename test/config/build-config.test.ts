@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { CHUNK_GROUPS, shownInTests } from '../../vite.config';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BUNDLE_TIERS, CHUNK_GROUPS, bundleEntryOf, shownInTests, tierOf } from '../../vite.config';
 
 describe('the build and test configuration', () => {
   it('names every chunk group the bundler reports on, so a build prints no warnings about them', () => {
@@ -21,5 +24,66 @@ describe('the build and test configuration', () => {
     ['cloud copy refused: cloud field level has an unexpected value', 'stderr', true],
   ] as const)('a test\'s console line %j on %s is shown: %s', (line, type, shown) => {
     expect(shownInTests(line, type)).toBe(shown);
+  });
+});
+
+// ---- the built page's chunks ---------------------------------------------------------------------------
+
+interface BuiltChunk {
+  type: 'chunk';
+  fileName: string;
+  name: string;
+  code: string;
+  imports: string[];
+  facadeModuleId: string | null;
+  moduleIds: string[];
+}
+
+/** The page built in memory (nothing written): its chunks by file name. */
+async function builtChunks(): Promise<Map<string, BuiltChunk>> {
+  const { build } = await import('vite');
+  const out = await build({
+    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+    logLevel: 'silent',
+    build: { write: false, outDir: join(tmpdir(), 'build-config-test'), emptyOutDir: false },
+  });
+  const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : [])) as { type: string }[];
+  return new Map(outputs.filter((o): o is BuiltChunk => o.type === 'chunk').map((c) => [c.fileName, c]));
+}
+
+/** A chunk that only passes another chunk's exports on: a request that brings no code of its own. */
+const isFacade = (c: BuiltChunk) => c.moduleIds.length === 0 || /^(import"[^"]+";|export\{[^}]*\}from"[^"]+";?)+$/.test(c.code.replace(/\s+/g, ''));
+
+describe('the built page', () => {
+  let chunks: Map<string, BuiltChunk>;
+  beforeAll(async () => {
+    chunks = await builtChunks();
+  }, 120_000);
+
+  const bundleChunks = () => [...chunks.values()].filter((c) => bundleEntryOf(c.facadeModuleId));
+  const bundleOfModule = (id: string) => /\/assets\/([^/]+)\//.exec(id.replace(/\\/g, '/'))?.[1];
+
+  it('has a chunk of its own code for every bundle: no re-exporting chunk stands in front of a bundle', () => {
+    const bundles = bundleChunks();
+    expect(bundles.length).toBeGreaterThan(15);
+    const facades = bundles.flatMap((c) => [c, ...c.imports.map((i) => chunks.get(i)!)]).filter(isFacade);
+    expect([...new Set(facades.map((c) => c.fileName))]).toEqual([]);
+  });
+
+  // (a start bundle's modules may sit in another start chunk, and a feature module the start imports in a
+  // start chunk: those files load first anyway)
+  it('holds each feature bundle in one file, a tier bundle in two (its bundle.ts and the modules other bundles share)', () => {
+    const startFiles = new Set([...chunks.values()].filter((c) => ['core', 'vendor', ...BUNDLE_TIERS[0]!.map((b) => `bundle-${b}`)].includes(c.name)).map((c) => c.fileName));
+    const files = new Map<string, Set<string>>();
+    for (const c of chunks.values()) {
+      for (const id of c.moduleIds) {
+        const b = bundleOfModule(id);
+        if (b && !/\/node_modules\//.test(id)) (files.get(b) ?? files.set(b, new Set()).get(b)!).add(c.fileName);
+      }
+    }
+    const wrong = [...files]
+      .map(([b, f]) => [b, [...f].filter((file) => !startFiles.has(file))] as const)
+      .filter(([b, f]) => tierOf(b) > 0 && f.length > (tierOf(b) < BUNDLE_TIERS.length ? 2 : 1));
+    expect(wrong.map(([b, f]) => `${b}: ${f.join(', ')}`)).toEqual([]);
   });
 });

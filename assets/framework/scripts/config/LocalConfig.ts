@@ -29,15 +29,25 @@ export interface ConfigBundleSource {
   loadBundle(name: string, cb: (err: Error | null, bundle: ConfigBundle | null) => void): void;
 }
 
-/** The engine's asset manager; imported on first use so that the tables can also be read headless. */
-async function engineBundleSource(): Promise<ConfigBundleSource> {
-  const { assetManager, TextAsset } = await import('@engine');
+/** What the loader needs of the engine: its asset manager and its text-asset type. */
+export interface EngineAssets {
+  readonly assetManager: { getBundle(name: string): unknown; loadBundle(name: string, cb: (err: Error | null, bundle: unknown) => void): void };
+  readonly TextAsset: unknown;
+}
+
+/** The engine's asset manager as a bundle source (the main scene hands it over, having the engine at hand). */
+export function engineSourceOf({ assetManager, TextAsset }: EngineAssets): ConfigBundleSource {
   return {
     textAssetType: TextAsset,
     getBundle: (name) => assetManager.getBundle(name) as unknown as ConfigBundle | null,
     loadBundle: (name, cb) =>
       assetManager.loadBundle(name, (err: Error | null, bundle: unknown) => cb(err, (bundle ?? null) as ConfigBundle | null)),
   };
+}
+
+/** The engine's asset manager; imported on first use so that the tables can also be read headless. */
+async function engineBundleSource(): Promise<ConfigBundleSource> {
+  return engineSourceOf(await import('@engine'));
 }
 
 function asError(err: unknown, what: string): Error {

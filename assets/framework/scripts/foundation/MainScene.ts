@@ -6,14 +6,14 @@
  * the first minutes. A step that
  * fails or never finishes shows a short message with a retry instead of a frozen bar.
  */
-import { Canvas, Color, Label, Node, ProgressBar, Scene, Sprite, SpriteFrame, Tween, UITransform, director, nextFrame, registerClass, tween } from '@engine';
+import { Canvas, Color, Label, Node, ProgressBar, Scene, Sprite, SpriteFrame, TextAsset, Tween, UITransform, assetManager, director, nextFrame, registerClass, tween } from '@engine';
 import { setting } from '@src/settings';
 import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';
 import { fullScreen, picture, place, sized, stretch, text } from '@assets/main/scripts/base/build';
 import { t } from '@assets/main/scripts/language/LanguageData';
 import { buildLogo } from '@assets/main/scripts/start/logo';
 import { RetryNotice } from '@assets/main/scripts/start/RetryNotice';
-import { LocalConfig } from '../config/LocalConfig';
+import { LocalConfig, engineSourceOf } from '../config/LocalConfig';
 import { DataManager } from '../config/DataManager';
 import { GameManager } from '../game/GameManager';
 import { afterMainScreen, markMainScreenBuilding } from '../game/MainScreenShown';
@@ -230,6 +230,8 @@ export class MainScene extends MonoBehavior {
 
   private loadTables(): Promise<void> {
     return new Promise<void>((resolve, reject) => {
+      // the engine is at hand here: the loader need not fetch it again (a round trip on a slow link)
+      LocalConfig.instance.bundleSource ??= engineSourceOf({ assetManager, TextAsset });
       LocalConfig.instance.loadConfig((err) => {
         if (err) {
           reject(err);
