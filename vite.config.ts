@@ -11,12 +11,14 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 /**
  * The page's chunks: the libraries, our code under src/ and each asset bundle as one file apiece, so
  * the start fetches a dozen scripts instead of one per module. Pixi's WebGPU and canvas renderers
- * stay apart (the page asks for WebGL; they load only if it is missing). Libraries first, then src/
+ * stay apart (the page asks for WebGL; they load only if it is missing), and so do Pixi's browser
+ * extensions, which the renderer never loads. Libraries first, then src/
  * (a group takes the modules its own modules import, so the order keeps each in its home chunk).
  */
 const slash = (id: string) => id.replace(/\\/g, '/');
 const SRC = slash(here('./src/'));
-const isVendor = (id: string) => slash(id).includes('/node_modules/') && !/\/pixi\.js\/lib\/rendering\/renderers\/(gpu|canvas)\//.test(slash(id));
+// (nor its browser extensions, which the renderer does not load: see `skipExtensionImports` in its set-up)
+const isVendor = (id: string) => slash(id).includes('/node_modules/') && !/\/pixi\.js\/lib\/(rendering\/renderers\/(gpu|canvas)|environment-(browser|webworker)|accessibility|events|dom|filters)\//.test(slash(id));
 // Bundles go in tiers, each before the bundles that import it: the start's bundles, then the feature
 // bundles other features import (ext-bless imports ext-skill). A group takes the modules its own modules
 // import, so a module stays in its home chunk instead of joining the first feature chunk that imports it,
@@ -136,12 +138,12 @@ export function precompress(): Plugin {
 }
 
 // ---- the start's scripts fetched at once -----------------------------------------------------------
-// The scripts the first screen loads through dynamic imports (Pixi's WebGL renderer and its browser
-// extensions, the launch module, the start's bundles and their entry files) would each be asked for only
-// when the script before them has run: a chain of round trips on a slow link. The page names them in
-// its head as module preloads, so they download beside the entry's own scripts.
+// The scripts the first screen loads through dynamic imports (Pixi's WebGL renderer, the launch module,
+// the start's bundles and their entry files) would each be asked for only when the script before them
+// has run: a chain of round trips on a slow link. The page names them in its head as module preloads, so
+// they download beside the entry's own scripts.
 
-const START_CHUNK = /\/pixi\.js\/lib\/(rendering\/renderers\/gl\/WebGLRenderer|environment-browser\/browserAll)\.m?js$|\/assets\/main\/scripts\/start\/boot\.ts$/;
+const START_CHUNK = /\/pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.m?js$|\/assets\/main\/scripts\/start\/boot\.ts$/;
 const startBundle = (id: string) => {
   const bundle = /\/assets\/([^/]+)\//.exec(slash(id))?.[1];
   return !!bundle && tierOf(bundle) === 0;
