@@ -9,7 +9,8 @@
  *   seconds a second of each Chromium process kind, beside a bare PixiJS page showing a still scene
  *   (default ticker) and an empty page, each in a Chromium of its own;
  * - cold: a new player's cold start over a slow link (1.6 Mbit/s down, 0.75 up, 150 ms), time to the
- *   main screen and the requests and bytes before it, and those after it;
+ *   main screen and the requests and bytes before it, and those after it; beside it the same start on an
+ *   unthrottled link (CPU ×4) and on the slow link at full CPU speed, to tell which dominates;
  * - session: fights in a row through the game's own buttons (the CPU not slowed and the fight's clock
  *   six times faster, or a hundred fights would take an hour), after every tenth the JS heap, nodes and
  *   renderer views, GL textures and their bytes, document elements, live DOM nodes and listeners.
@@ -232,14 +233,22 @@ interface Cold {
   after: { requests: number; bytes: number };
 }
 
-async function coldStart(url: string): Promise<Cold> {
+/** How a cold start runs: the link (none: unthrottled) and the CPU slowdown. */
+interface ColdSetup {
+  link: typeof LINK | null;
+  cpu: number;
+  /** Lists the start's requests (PHONE_REQUESTS=1). */
+  list?: boolean;
+}
+
+async function coldStart(url: string, setup: ColdSetup): Promise<Cold> {
   const b = await launchBrowser({ width: PHONE.width, height: PHONE.height }, { deviceScaleFactor: PHONE.scale });
   try {
     const cdp = await b.page.context().newCDPSession(b.page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', LINK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (setup.link) await cdp.send('Network.emulateNetworkConditions', setup.link);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: setup.cpu });
     const requests = new Map<string, { url: string; bytes: number; at: number }>();
     let shownAt = Infinity;
     cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, bytes: 0, at: performance.now() }));
@@ -249,10 +258,11 @@ async function coldStart(url: string): Promise<Cold> {
     });
     const t0 = performance.now();
     await b.page.goto(url, { waitUntil: 'commit' });
+    // looked at every frame, so that what the page asks for once the main screen shows counts after it
     await b.page.waitForFunction((path) => {
       const g = (window as unknown as { __game?: { ready: boolean; engine?: { find(p: string): { activeInHierarchy: boolean } | null } } }).__game;
       return g?.ready === true && g.engine?.find(path)?.activeInHierarchy === true;
-    }, MAIN, { timeout: 180_000, polling: 50 });
+    }, MAIN, { timeout: 180_000, polling: 'raf' });
     shownAt = performance.now();
     const ms = await b.page.evaluate(() => performance.now());
     // what the page fetches after the main screen shows (the feature bundles)
@@ -260,7 +270,7 @@ async function coldStart(url: string): Promise<Cold> {
     const all = [...requests.values()];
     const before = all.filter((r) => r.at <= shownAt);
     const after = all.filter((r) => r.at > shownAt);
-    if (process.env.PHONE_REQUESTS) for (const r of all) console.log(`    ${(r.at - t0).toFixed(0).padStart(6)} ms ${String(r.bytes).padStart(7)} B ${r.at > shownAt ? 'after ' : 'before'} ${r.url.replace(url, '/')}`);
+    if (setup.list) for (const r of all) console.log(`    ${(r.at - t0).toFixed(0).padStart(6)} ms ${String(r.bytes).padStart(7)} B ${r.at > shownAt ? 'after ' : 'before'} ${r.url.replace(url, '/')}`);
     return {
       ms,
       before: {
@@ -278,9 +288,13 @@ async function coldStart(url: string): Promise<Cold> {
 
 async function cold(url: string): Promise<Figures> {
   const runs: Cold[] = [];
-  for (let i = 0; i < COLD_STARTS; i++) runs.push(await coldStart(url));
+  for (let i = 0; i < COLD_STARTS; i++) runs.push(await coldStart(url, { link: LINK, cpu: CPU_SLOWDOWN, list: !!process.env.PHONE_REQUESTS && i === 0 }));
   const sorted = [...runs].sort((a, b) => a.ms - b.ms);
   const mid = sorted[sorted.length >> 1]!;
+  // Which dominates: the same start with the link unthrottled (the CPU still slowed), and on the slow link
+  // with the CPU at full speed.
+  const fastLink = await coldStart(url, { link: null, cpu: CPU_SLOWDOWN });
+  const fullCpu = await coldStart(url, { link: LINK, cpu: 1 });
   return {
     what: `a new player, CPU ×${CPU_SLOWDOWN}, 1.6 Mbit/s down, 0.75 up, 150 ms latency, median of ${COLD_STARTS} (${load()})`,
     toMainScreenMs: round(mid.ms, 0),
@@ -291,7 +305,9 @@ async function cold(url: string): Promise<Figures> {
     fontsBefore: mid.before.fonts,
     requestsAfter: mid.after.requests,
     bytesAfter: mid.after.bytes,
-    target: '≤ 3000 ms to the main screen; only what the first screen needs before it',
+    unthrottledLinkCpuX4Ms: round(fastLink.ms, 0),
+    slowLinkCpuX1Ms: round(fullCpu.ms, 0),
+    target: '≤ 3000 ms to the main screen; only what the first screen needs before it (the two figures after it, one start each: which of the link and the CPU dominates)',
   };
 }
 
