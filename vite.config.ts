@@ -11,14 +11,12 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 /**
  * The page's chunks: the libraries, our code under src/ and each asset bundle as one file apiece, so
  * the start fetches a dozen scripts instead of one per module. Pixi's WebGPU and canvas renderers
- * stay apart (the page asks for WebGL; they load only if it is missing), and so do Pixi's browser
- * extensions, which the renderer never loads. Libraries first, then src/
+ * stay apart (the page asks for WebGL; they load only if it is missing). Libraries first, then src/
  * (a group takes the modules its own modules import, so the order keeps each in its home chunk).
  */
 const slash = (id: string) => id.replace(/\\/g, '/');
 const SRC = slash(here('./src/'));
-// (nor its browser extensions, which the renderer does not load: see `skipExtensionImports` in its set-up)
-const isVendor = (id: string) => slash(id).includes('/node_modules/') && !/\/pixi\.js\/lib\/(rendering\/renderers\/(gpu|canvas)|environment-(browser|webworker)|accessibility|events|dom|filters)\//.test(slash(id));
+const isVendor = (id: string) => slash(id).includes('/node_modules/') && !/\/pixi\.js\/lib\/rendering\/renderers\/(gpu|canvas)\//.test(slash(id));
 // Bundles go in tiers, each before the bundles that import it: the start's bundles, then the feature
 // bundles other features import (ext-bless imports ext-skill). A group takes the modules its own modules
 // import, so a module stays in its home chunk instead of joining the first feature chunk that imports it,
@@ -137,6 +135,31 @@ export function precompress(): Plugin {
   };
 }
 
+// ---- Pixi's environment extensions left out ---------------------------------------------------------
+// The renderer starts Pixi without its environment extensions (`skipExtensionImports`: its pointer events,
+// accessibility layer, DOM containers and filters; the page takes the input itself and nothing is
+// filtered). Pixi still names the modules that would load them, and so keeps every class they register:
+// the build gives those two modules an empty body, and the classes, used nowhere else, drop out.
+
+const PIXI_ENVIRONMENTS = /\/pixi\.js\/lib\/environment-(browser\/browserAll|webworker\/webworkerAll)\.m?js$/;
+const NO_ENVIRONMENT = '\0no-pixi-environment';
+
+export function noPixiEnvironments(): Plugin {
+  return {
+    name: 'no-pixi-environments',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || !/environment-(browser|webworker)/.test(slash(importer)) || !/All\.m?js$/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && PIXI_ENVIRONMENTS.test(slash(resolved.id)) ? NO_ENVIRONMENT : null;
+    },
+    load(id) {
+      return id === NO_ENVIRONMENT ? 'export {};' : null;
+    },
+  };
+}
+
 // ---- the start's scripts fetched at once -----------------------------------------------------------
 // The scripts the first screen loads through dynamic imports (Pixi's WebGL renderer, the launch module,
 // the start's bundles and their entry files) would each be asked for only when the script before them
@@ -178,7 +201,7 @@ export function preloadStart(): Plugin {
 export default defineConfig({
   root: here('./web'),
   resolve: { alias },
-  plugins: [precompress(), preloadStart()],
+  plugins: [noPixiEnvironments(), precompress(), preloadStart()],
   server: { fs: { allow: [here('.')] } },
   build: {
     outDir: here('./dist'),

@@ -86,4 +86,9 @@ describe('the built page', () => {
       .filter(([b, f]) => tierOf(b) > 0 && f.length > (tierOf(b) < BUNDLE_TIERS.length ? 2 : 1));
     expect(wrong.map(([b, f]) => `${b}: ${f.join(', ')}`)).toEqual([]);
   });
+
+  it("leaves out Pixi's environment extensions, which the renderer does not start", () => {
+    const kept = [...chunks.values()].flatMap((c) => c.moduleIds.filter((id) => /\/pixi\.js\/lib\/(events\/EventSystem|accessibility\/AccessibilitySystem|filters\/FilterSystem|dom\/DOMPipe)\./.test(id.replace(/\\/g, '/'))));
+    expect(kept.map((id) => id.slice(id.indexOf('pixi.js')))).toEqual([]);
+  });
 });

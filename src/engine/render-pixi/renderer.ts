@@ -189,9 +189,10 @@ export class PixiRenderer {
       resizeTo: undefined,
       autoStart: false,
       preference: 'webgl',
-      // Pixi's browser extensions (its pointer events, accessibility layer, DOM containers and filters) stay
-      // out: the page takes the input itself and hands it to the engine (web/pointer.ts), masks are stencil
-      // shapes, and nothing is filtered. The rendering and spritesheet parts come with the library's index.
+      // Pixi's environment extensions (its pointer events, accessibility layer, DOM containers and filters)
+      // stay out: the page takes the input itself and hands it to the engine (web/pointer.ts), masks are
+      // stencil shapes, and nothing is filtered. The rendering and spritesheet parts come with the library's
+      // index; the build leaves the rest out of the page (`noPixiEnvironments` in vite.config.ts).
       skipExtensionImports: true,
     });
     app.ticker.stop();
