@@ -316,7 +316,7 @@ describe('main scene loading sequence', () => {
     return { scene, order, pictures, opened, preloaded, canvas: scene.getChildByName('Canvas')! };
   }
 
-  it('loads records, tables, audio and the stage map in order, then opens the game panel and preloads the first panels', async () => {
+  it('loads records, tables, audio and the stage map in order, then opens the game panel and, once the main screen has been drawn, preloads the first panels', async () => {
     LanguageData.init('zh');
     const { order, pictures, opened, preloaded, canvas } = await prepare(false);
     await settle(60);
@@ -333,7 +333,10 @@ describe('main scene loading sequence', () => {
     expect(opened).toEqual(['base-game:game-panel']);
     expect(canvas.getChildByName('ProgressBar')!.active).toBe(false);
     expect(canvas.getChildByName('loading-label')!.active).toBe(false);
-    expect(preloaded[0]).toBe('base-game:game-panel');
+    expect(preloaded).toEqual(['base-game:game-panel']);
+    const { markMainScreenBuilt } = await import('@assets/framework/scripts/game/MainScreenShown');
+    markMainScreenBuilt(GameManager.ins);
+    await settle(3);
     expect(preloaded.slice(1)).toEqual([
       'base-game:res/prefab/panel/turntable-panel',
       'base-game:res/prefab/panel/setting-panel',

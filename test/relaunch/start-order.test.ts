@@ -3,10 +3,12 @@
  * its head). The feature bundles (the feature screens, the guide, the power tip, the skill row, the
  * blessing icons, the panels of the first minutes) follow once the main screen has been drawn, and the
  * game still gets each of them: the new player's guide starts, the advanced player's screens are built.
+ * The music's track, which the device makes, starts then too.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetManager } from '@engine';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
+import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { isMainScreenShown } from '@assets/framework/scripts/game/MainScreenShown';
 import { GuidePanel } from '@assets/guide/scripts/GuidePanel';
 import { BUNDLE_TIERS } from '../../vite.config';
@@ -57,6 +59,16 @@ describe('the launch asks for the feature bundles only once the main screen has 
     expect(g.gm.comp.guideComp).toBe(guide);
     expect(g.gm.analysisData.guideStep).toBe(1);
     expect([guide!.finger?.activeInHierarchy, guide!.guideMask?.activeInHierarchy]).toEqual([true, true]);
+  });
+});
+
+describe('the music', () => {
+  it('starts once the main screen has been drawn', async () => {
+    const started: boolean[] = [];
+    vi.spyOn(AudioManager, 'playCommonMusic').mockImplementation(async () => void started.push(isMainScreenShown(GameManager.ins)));
+    await startGame();
+    vi.restoreAllMocks();
+    expect(started).toEqual([true]);
   });
 });
 

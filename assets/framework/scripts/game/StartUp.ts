@@ -86,7 +86,10 @@ export async function preloadFont(gm: GameManager): Promise<void> {
 }
 
 export function initGame(gm: GameManager): void {
-  AudioManager.playCommonMusic?.();
+  // the music's track is made on the device (a tenth of a second of a slow phone's time): it starts once
+  // the main screen has been drawn
+  markMainScreenBuilding(gm);
+  afterMainScreen(gm, () => AudioManager.playCommonMusic?.());
   void gm.initGameUI();
   void gm.preloadFont();
 }
