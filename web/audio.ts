@@ -7,7 +7,8 @@ import { game, setAudioBackend } from '@engine';
 import { WebAudioBackend, webAudio } from '@src/sound/web-audio';
 
 export function installPageAudio(): WebAudioBackend {
-  webAudio.ensureContext();
+  // the audio context is made on the first sound (a slow phone takes a while to make one), not before the
+  // first screen
   const backend = new WebAudioBackend(webAudio);
   setAudioBackend(backend);
   game.on(game.EVENT_HIDE, () => void webAudio.context?.suspend().catch(() => undefined));
