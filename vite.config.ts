@@ -167,6 +167,8 @@ export function noPixiEnvironments(): Plugin {
 // they download beside the entry's own scripts.
 
 const START_CHUNK = /\/pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.m?js$|\/assets\/main\/scripts\/start\/boot\.ts$/;
+// The language tables' entry that the page itself asks for only for a notice (the game open in another tab).
+const NOT_AT_START = /\/assets\/main\/scripts\/language\/LanguageData\.ts$/;
 const startBundle = (id: string) => {
   const bundle = /\/assets\/([^/]+)\//.exec(slash(id))?.[1];
   return !!bundle && tierOf(bundle) === 0;
@@ -176,7 +178,7 @@ const startBundle = (id: string) => {
 export function isStartChunk(chunk: { name: string; facadeModuleId?: string | null; isDynamicEntry?: boolean }): boolean {
   if (BUNDLE_TIERS[0]!.some((b) => chunk.name === `bundle-${b}`)) return true;
   const facade = chunk.facadeModuleId ? slash(chunk.facadeModuleId) : '';
-  return !!chunk.isDynamicEntry && !!facade && (START_CHUNK.test(facade) || startBundle(facade));
+  return !!chunk.isDynamicEntry && !!facade && !NOT_AT_START.test(facade) && (START_CHUNK.test(facade) || startBundle(facade));
 }
 
 export function preloadStart(): Plugin {
