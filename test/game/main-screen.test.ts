@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
-import { Component, Node, Prefab, Scene, director } from '@engine';
+import { Component, Director, Node, Prefab, Scene, director } from '@engine';
 import { GGResource } from '@assets/framework/scripts/foundation/GGResource';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
@@ -112,10 +112,18 @@ describe('main-screen set-up', () => {
     expect(init).toHaveBeenCalledWith([{ type: 4, num: 4, level: null }]);
   });
 
-  it('a part that fails to load shows the retry notice instead of leaving a half-built screen', async () => {
-    let failGuide = true;
+  /** Two frames drawn: what waits for the main screen goes. */
+  const drawTwice = async (): Promise<void> => {
+    for (let f = 0; f < 2; f++) {
+      director.emit(Director.EVENT_AFTER_DRAW);
+      for (let i = 0; i < 30; i++) await Promise.resolve();
+    }
+  };
+
+  it('a part of the main screen that fails to load shows the retry notice instead of leaving a half-built screen', async () => {
+    let fail = true;
     vi.spyOn(GGResource, 'load').mockImplementation(async (path: string) => {
-      if (path === PREFAB_PATH.GUIDE_PANEL && failGuide) throw new Error('guide bundle missing');
+      if (path === PREFAB_PATH.ENEMY_COME && fail) throw new Error('the network is gone');
       return new Prefab(path, () => bareTree(path));
     });
     let done = false;
@@ -124,11 +132,36 @@ describe('main-screen set-up', () => {
     const notice = gm.layer.uiLayer!.getChildByName(RETRY_NOTICE_NAME);
     expect(notice).toBeTruthy();
     expect(done).toBe(false);
-    failGuide = false;
+    fail = false;
     notice!.getComponent(RetryNotice)!.retry();
     for (let i = 0; i < 30; i++) await Promise.resolve();
     expect(done).toBe(true);
     expect(gm.gameState).toBe(EGAME_STATE.READY);
+  });
+
+  it('the guide, loaded once the main screen has been drawn: not asked for before, and a failed load offers a retry', async () => {
+    let fail = true;
+    const asked: string[] = [];
+    vi.spyOn(GGResource, 'load').mockImplementation(async (path: string) => {
+      asked.push(path);
+      if (path === PREFAB_PATH.GUIDE_PANEL && fail) throw new Error('the network is gone');
+      return new Prefab(path, () => bareTree(path));
+    });
+    await gm.initGameUI();
+    expect(gm.gameState).toBe(EGAME_STATE.READY);
+    expect(asked).not.toContain(PREFAB_PATH.GUIDE_PANEL);
+    await drawTwice();
+    const notice = gm.layer.uiLayer!.getChildByName(RETRY_NOTICE_NAME);
+    expect(notice).toBeTruthy();
+    expect(gm.layer.uiLayer!.getChildByName(PREFAB_PATH.GUIDE_PANEL)).toBeNull();
+    const guideLoads = () => asked.filter((p) => p === PREFAB_PATH.GUIDE_PANEL).length;
+    const before = guideLoads();
+    fail = false;
+    notice!.getComponent(RetryNotice)!.retry();
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+    expect(guideLoads()).toBe(before + 1);
+    expect(gm.layer.uiLayer!.getChildByName(PREFAB_PATH.GUIDE_PANEL)).toBeTruthy();
+    expect(gm.panel.powerTipPanel).toBeTruthy();
   });
 
   it('takes the short-phone battle position after the compare', async () => {
