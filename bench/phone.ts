@@ -16,7 +16,7 @@
  *   renderer views, GL textures and their bytes, document elements, live DOM nodes and listeners.
  * Judges nothing: each section prints its targets beside its figures.
  * `npm run bench -- phone --only=fight,idle` runs some sections. `npm run bench -- phone` takes about 25 minutes on a quiet machine; `-- phone --quick` (a 15 s idle,
- * 20 fights, one cold start) about 8.
+ * 20 fights, one cold start and its two diagnostic starts) about 9.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
