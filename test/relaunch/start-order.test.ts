@@ -10,6 +10,7 @@ import { assetManager } from '@engine';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { isMainScreenShown } from '@assets/framework/scripts/game/MainScreenShown';
+import { MUSIC_AFTER_MAIN_SCREEN_MS } from '@assets/framework/scripts/game/StartUp';
 import { GuidePanel } from '@assets/guide/scripts/GuidePanel';
 import { BUNDLE_TIERS } from '../../vite.config';
 import { advancedPlayer } from '../browser/screens';
@@ -63,10 +64,11 @@ describe('the launch asks for the feature bundles only once the main screen has 
 });
 
 describe('the music', () => {
-  it('starts once the main screen has been drawn', async () => {
+  it('starts a moment after the main screen has been drawn', async () => {
     const started: boolean[] = [];
     vi.spyOn(AudioManager, 'playCommonMusic').mockImplementation(async () => void started.push(isMainScreenShown(GameManager.ins)));
-    await startGame();
+    const g = await startGame();
+    await g.run(MUSIC_AFTER_MAIN_SCREEN_MS / 1000);
     vi.restoreAllMocks();
     expect(started).toEqual([true]);
   });

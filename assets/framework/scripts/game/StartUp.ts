@@ -27,6 +27,9 @@ type AnyComp = Component & Record<string, any>;
 
 const dm = (): any => DataManager.ins;
 
+/** How long after the main screen has been drawn the music starts. */
+export const MUSIC_AFTER_MAIN_SCREEN_MS = 1000;
+
 const FONT_NAMES = ['green', 'red', 'white', 'blue', 'lake_blue', 'yellow', 'orange', 'gray'] as const;
 
 /** Managers whose battle layers and feature screens have been set up (once per launch). */
@@ -86,10 +89,10 @@ export async function preloadFont(gm: GameManager): Promise<void> {
 }
 
 export function initGame(gm: GameManager): void {
-  // the music's track is made on the device (a tenth of a second of a slow phone's time): it starts once
-  // the main screen has been drawn
+  // The music's track is made on the device, a quarter of a second of a slow phone's time in one go: it
+  // starts a moment after the main screen has been drawn, not in the first screen's frames.
   markMainScreenBuilding(gm);
-  afterMainScreen(gm, () => AudioManager.playCommonMusic?.());
+  afterMainScreen(gm, () => setTimeout(() => AudioManager.playCommonMusic?.(), MUSIC_AFTER_MAIN_SCREEN_MS));
   void gm.initGameUI();
   void gm.preloadFont();
 }
