@@ -68,7 +68,7 @@ describe('the page when a font file fails at first', () => {
     try {
       const asked: string[] = [];
       let failed = 0;
-      await browser.context.route('**/game-sans-700*.woff2*', (route) => {
+      await browser.context.route('**/game-sans-700-first*.woff2*', (route) => {
         asked.push(new URL(route.request().url()).search);
         return failed++ < failures ? route.abort() : route.continue();
       });
