@@ -2,8 +2,8 @@
  * The page: a full-window canvas drawing the engine's scene with the Pixi renderer, the game's font
  * (its first slices loaded before the first text, the rest once the main screen shows), the engine's
  * language from the browser's, the screen's safe-area insets (read from the page's CSS at every
- * resize), pointer input mapped to design coordinates, synthesized sound, and the launch scene (or the proof scene while the game's
- * launch scene is not there).
+ * resize), pointer input mapped to design coordinates, synthesized sound, and the launch scene (or the
+ * proof scene while the game's launch scene is not there).
  */
 import './fonts.css';
 import first400 from './fonts/game-sans-400-first.woff2?url';
@@ -44,8 +44,8 @@ async function loadFonts(): Promise<boolean> {
 }
 
 /**
- * The rest of the game's font, once the main screen shows: the renderer draws again every text it drew
- * while a character's slice was still on its way.
+ * The rest of the game's font: the renderer draws again every text it drew while a character's slice was
+ * still on its way.
  */
 function loadRestOfFonts(): void {
   if (!('fonts' in document)) return;
@@ -54,6 +54,61 @@ function loadRestOfFonts(): void {
       if (!ok) console.warn(`[page] the rest of the game font did not load (weight ${w})`);
     });
   }
+}
+
+/** The game's event hub, where it tells of each screen it opens (`OPEN_UI`, with the screen's path). */
+type ScreenEvents = { on(name: string, fn: (e?: { uiPath?: string }) => void): void; off(name: string, fn: (e?: { uiPath?: string }) => void): void };
+const OPEN_UI = 'OPEN_UI';
+/** The game's main screen. */
+const MAIN_SCREEN = 'base-game:game-panel';
+/** The longest the rest of the font waits for the main screen (a launch that never shows it still gets it). */
+const MAIN_SCREEN_WAIT_MS = 15_000;
+
+/** How long the page must have fetched nothing after the main screen opened: the screen's own files are in. */
+const QUIET_MS = 600;
+/** The longest that wait for quiet lasts. */
+const QUIET_CAP_MS = 5000;
+
+/** Runs `fn` once no file or request of the page has finished for `QUIET_MS` (at most `QUIET_CAP_MS` on). */
+function whenNetworkQuiet(fn: () => void): void {
+  const start = performance.now();
+  let last = start;
+  const seen = typeof PerformanceObserver === 'function' ? new PerformanceObserver(() => (last = performance.now())) : null;
+  try {
+    seen?.observe({ type: 'resource' });
+  } catch {
+    /* no resource timing: the cap alone */
+  }
+  const check = (): void => {
+    const now = performance.now();
+    if (now - last >= QUIET_MS || now - start >= QUIET_CAP_MS) {
+      seen?.disconnect();
+      fn();
+    } else setTimeout(check, QUIET_MS - (now - last));
+  };
+  setTimeout(check, QUIET_MS);
+}
+
+/**
+ * Runs `fn` once the game's main screen opened and the files it asked for came in (so the launch's own
+ * files have the link to themselves), or at once for a scene that has no main screen.
+ */
+function afterMainScreen(fn: () => void): void {
+  const hub = (globalThis as { gg?: { systemEvent?: ScreenEvents } }).gg?.systemEvent;
+  let done = false;
+  const go = (): void => {
+    if (done) return;
+    done = true;
+    hub?.off(OPEN_UI, onOpen);
+    clearTimeout(timer);
+    whenNetworkQuiet(fn);
+  };
+  const onOpen = (e?: { uiPath?: string }): void => {
+    if (e?.uiPath === MAIN_SCREEN) go();
+  };
+  const timer = setTimeout(go, MAIN_SCREEN_WAIT_MS);
+  if (hub) hub.on(OPEN_UI, onOpen);
+  else go();
 }
 
 /** Whether a face's unicode-range ("U+20-7E, U+4E00") holds the code point. */
@@ -238,14 +293,16 @@ async function main(): Promise<void> {
   const starter = await findStarter();
   hooks.scene = starter.name;
   await starter.start();
+  // the rest of the font once the main screen shows (at once for the proof scene)
+  if (starter.name === 'game') afterMainScreen(loadRestOfFonts);
+  else loadRestOfFonts();
   game.run();
   // Ready once a frame with the first scene has been drawn.
   const waitDrawn = () => {
     if (director.getScene() && renderer.frames > 0) {
       showBootMessage(null);
       hooks.ready = true;
-      // the rest of the font and the number fonts the first screen did not need, after it shows
-      loadRestOfFonts();
+      // the number fonts the first screen did not need, made after it shows
       installBitmapFontsWhenIdle();
     } else requestAnimationFrame(waitDrawn);
   };

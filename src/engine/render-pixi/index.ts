@@ -11,4 +11,3 @@ export { artTexture, greyTexture, clearArtTextures, cachedTextureCount, setArtDe
 export { installBitmapFonts, installBitmapFontsWhenIdle, bitmapFamilyFor, textFontFamily, useGameFont, TEXT_FONT_FAMILY, LOADED_TEXT_FONT_FAMILY } from './bitmap-fonts.js';
 export { replayGraphics } from './views/graphics.js';
 export { canvasTextMeasurer, type Measurer } from './text-measure.js';
-export { redrawLateTexts, earlyTextCount } from './late-fonts.js';

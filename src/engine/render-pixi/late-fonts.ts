@@ -59,11 +59,6 @@ export function onLateFonts(fn: () => void): void {
   onArrival.push(fn);
 }
 
-/** How many drawn texts wait for their font (for tests and benches). */
-export function earlyTextCount(): number {
-  return waiting.size;
-}
-
 const textOf = (c: Component): string | null => {
   const s = (c as unknown as { string?: unknown }).string;
   return typeof s === 'string' ? s : null;
@@ -72,7 +67,7 @@ const textOf = (c: Component): string | null => {
 /**
  * Lays out and draws again the texts met before their font: every view that drew early and whose font
  * is there now, and every label or rich text of the scene (shown or not) holding a character that was
- * measured early and is there now. Run on each `loadingdone`; callable directly.
+ * measured early and is there now. Run on each `loadingdone`.
  */
 export function redrawLateTexts(): void {
   if (waiting.size === 0 && lateMeasured.size === 0) return;
