@@ -32,7 +32,7 @@ describe('a text drawn before the rest of the font arrived', () => {
     await browser?.close();
   });
 
-  /** Adds labels (regular, bold) and a rich text showing `text` under Canvas/late-<tag>, one above the other. */
+  /** Adds labels (regular, bold, one hidden) and a rich text showing `text` under Canvas/late-<tag>, one above the other. */
   const addTexts = (tag: string, text: string, y: number, grey: number) => browser.page.evaluate(({ tag, text, y, grey }) => {
     const e = (window as any).__game.engine;
     const canvas = e.find('Canvas');
@@ -60,6 +60,16 @@ describe('a text drawn before the rest of the font arrived', () => {
         l.string = text;
       });
     }
+    // a label laid out (measured) while hidden, not drawn before the rest arrives
+    add('hidden', 60, (n) => {
+      const l = n.addComponent(e.Label);
+      l.fontSize = 60;
+      l.lineHeight = 80;
+      l.color = new e.Color(grey, grey, grey, 255);
+      l.string = text;
+      l.updateRenderData(true);
+      n.active = false;
+    });
     add('rich', -120, (n) => {
       const r = n.addComponent(e.RichText);
       r.fontSize = 60;
@@ -142,5 +152,18 @@ describe('a text drawn before the rest of the font arrived', () => {
     expect(widthAfter).toBeCloseTo((await rectOf(page, 'Canvas/late-late/regular'))!.width, 0);
     // (the fallback box is narrower than a Chinese character)
     expect(Math.abs(widthAfter - widthBefore)).toBeGreaterThan(1);
+  });
+
+  it('lays a label measured while hidden out again, so it shows at its own width', async () => {
+    const { page } = browser;
+    await page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      e.find('Canvas/late-early/hidden').active = true;
+      for (const n of ['regular', 'bold', 'rich']) e.find(`Canvas/late-early/${n}`).active = false;
+    });
+    await frames(page, 3);
+    const hidden = (await rectOf(page, 'Canvas/late-early/hidden'))!;
+    const late = (await rectOf(page, 'Canvas/late-late/regular'))!;
+    expect(hidden.width).toBeCloseTo(late.width, 0);
   });
 });
