@@ -8,15 +8,16 @@ import { director } from '../director.js';
 import type { Component, Node } from '../node.js';
 import { textFontFamily } from './bitmap-fonts.js';
 
-/** A view that drew a text early: `redrawIfReady` draws it again once its font is there (true: done). */
+/** A view that drew a text early: `ready` once its font holds the text, then `redraw` draws it again. */
 export interface LateText {
-  redrawIfReady(): boolean;
+  ready(): boolean;
+  redraw(): void;
 }
 
 const waiting = new Set<LateText>();
 /** Characters the text measurer measured with a fallback's width. */
 const lateMeasured = new Set<string>();
-/** Called whenever late texts were sent to be drawn again (the label view starts its shared styles anew). */
+/** Called before texts are drawn again for fonts that arrived (the label view starts its shared styles anew). */
 const onArrival: (() => void)[] = [];
 let listening = false;
 
@@ -71,8 +72,14 @@ const textOf = (c: Component): string | null => {
  */
 export function redrawLateTexts(): void {
   if (waiting.size === 0 && lateMeasured.size === 0) return;
-  for (const fn of onArrival) fn();
-  for (const t of [...waiting]) if (t.redrawIfReady()) waiting.delete(t);
+  const ready = [...waiting].filter((t) => t.ready());
+  if (ready.length) {
+    for (const fn of onArrival) fn();
+    for (const t of ready) {
+      waiting.delete(t);
+      t.redraw();
+    }
+  }
   if (lateMeasured.size === 0) return;
   const arrived = new Set<string>();
   for (const ch of lateMeasured) {

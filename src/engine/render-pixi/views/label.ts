@@ -167,18 +167,20 @@ class LabelView implements ComponentView, LateText {
   private bay = NaN;
   private lastScale = 0;
 
-  /** Draws the text again in a new style (so in a new texture) once its font holds it. */
-  redrawIfReady(): boolean {
+  ready(): boolean {
+    return !this.early || !this.text || fontReady(cssFontOf(this.text.style), this.lastString);
+  }
+
+  /** Draws the text again in a new style (so in a new texture): its font holds it now. */
+  redraw(): void {
     const comp = this.early;
-    if (!comp || !this.text) return true;
-    if (!fontReady(cssFontOf(this.text.style), this.lastString)) return false;
+    if (!comp) return;
     this.early = null;
     this.styleKey = '';
     this.seen.style = NaN;
     this.version = NaN;
     // laid out again with the font's widths; the node is drawn again
     (comp as unknown as { markDirty?(): void }).markDirty?.();
-    return true;
   }
 
   sync(compAny: Component, node: Node, box: Box, frame: FrameContext): void {

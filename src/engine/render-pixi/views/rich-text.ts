@@ -87,16 +87,17 @@ class RichTextView implements ComponentView, LateText {
   private key = '';
   settled = false;
 
-  /** Lays the text out and draws it again once its font holds every piece. */
-  redrawIfReady(): boolean {
+  ready(): boolean {
+    return this.earlyPieces.every(([font, text]) => fontReady(font, text));
+  }
+
+  /** Lays the text out and draws it again: its font holds every piece now. */
+  redraw(): void {
     const comp = this.early;
-    if (!comp) return true;
-    if (!this.earlyPieces.every(([font, text]) => fontReady(font, text))) return false;
     this.early = null;
     this.earlyPieces = [];
     this.key = '';
-    (comp as unknown as { markDirty?(): void }).markDirty?.();
-    return true;
+    (comp as unknown as { markDirty?(): void } | null)?.markDirty?.();
   }
 
   sync(compAny: Component, _node: Node, box: Box, frame: FrameContext): void {
