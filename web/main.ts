@@ -65,7 +65,7 @@ const MAIN_SCREEN = 'base-game:game-panel';
 const MAIN_SCREEN_WAIT_MS = 15_000;
 
 /** How long the page must have fetched nothing after the main screen opened: the screen's own files are in. */
-const QUIET_MS = 600;
+const QUIET_MS = 1000;
 /** The longest that wait for quiet lasts. */
 const QUIET_CAP_MS = 5000;
 
