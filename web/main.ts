@@ -34,7 +34,10 @@ const FONT_WEIGHTS = Object.keys(FONT_FILES);
 /** The waits before each new try of a font file that failed to arrive (a dropped request, a flaky network). */
 const FONT_RETRY_DELAYS_MS = [400, 1200];
 
-/** Loads the first slices of the game's font (both weights) before the first label is laid out or drawn; answers whether they loaded. */
+/**
+ * Loads the first slices of the game's font (both weights) before the first label is laid out or drawn;
+ * answers whether they loaded.
+ */
 async function loadFonts(): Promise<boolean> {
   if (!('fonts' in document)) return false;
   const loaded = await Promise.all(FONT_WEIGHTS.map((w) => loadFontSlice(w, 'first')));
