@@ -1,13 +1,15 @@
 /**
  * The page: a full-window canvas drawing the engine's scene with the Pixi renderer, the game's font
- * loaded before the first text, the engine's language from the browser's, the screen's safe-area insets
- * (read from the page's CSS at every resize), pointer input mapped to
- * design coordinates, synthesized sound, and the launch scene (or the proof scene while the game's
- * launch scene is not there).
+ * (its first slices loaded before the first text, the rest once the main screen shows), the engine's
+ * language from the browser's, the screen's safe-area insets (read from the page's CSS at every
+ * resize), pointer input mapped to design coordinates, synthesized sound, and the launch scene (or the
+ * proof scene while the game's launch scene is not there).
  */
 import './fonts.css';
-import font400 from './fonts/game-sans-400.woff2?url';
-import font700 from './fonts/game-sans-700.woff2?url';
+import first400 from './fonts/game-sans-400-first.woff2?url';
+import rest400 from './fonts/game-sans-400-rest.woff2?url';
+import first700 from './fonts/game-sans-700-first.woff2?url';
+import rest700 from './fonts/game-sans-700-rest.woff2?url';
 import * as engine from '@engine';
 import { director, game, input, openMirroredStorage, setArtProvider, setSoundProvider, setTextMeasurer, sys, view } from '@engine';
 import { PixiRenderer, canvasTextMeasurer, installBitmapFontsWhenIdle, useGameFont } from '@engine/render-pixi';
@@ -22,35 +24,134 @@ import { claimTab, takeOverTab } from './single-tab';
 import { indexedDbMirror } from './store-mirror';
 
 const FONT_FAMILY = 'Noto Sans SC';
-const FONT_FILES: Readonly<Record<string, string>> = { 400: font400, 700: font700 };
+type FontSlice = 'first' | 'rest';
+/** The font's files by weight and slice: the first slices hold what the launch and the main screen show. */
+const FONT_FILES: Readonly<Record<string, Readonly<Record<FontSlice, string>>>> = {
+  400: { first: first400, rest: rest400 },
+  700: { first: first700, rest: rest700 },
+};
 const FONT_WEIGHTS = Object.keys(FONT_FILES);
 /** The waits before each new try of a font file that failed to arrive (a dropped request, a flaky network). */
 const FONT_RETRY_DELAYS_MS = [400, 1200];
 
-/** Loads the game's font (both weights) before the first label is laid out or drawn; answers whether it loaded. */
+/**
+ * Loads the first slices of the game's font (both weights) before the first label is laid out or drawn;
+ * answers whether they loaded.
+ */
 async function loadFonts(): Promise<boolean> {
   if (!('fonts' in document)) return false;
-  const loaded = await Promise.all(FONT_WEIGHTS.map(loadFontWeight));
+  const loaded = await Promise.all(FONT_WEIGHTS.map((w) => loadFontSlice(w, 'first')));
   const missing = FONT_WEIGHTS.filter((_, i) => !loaded[i]);
   if (missing.length) console.warn(`[page] the game font did not load (weights ${missing.join(', ')}), using system fonts`);
   return missing.length === 0;
 }
 
 /**
- * One weight of the game's font: the style sheet's face, and while its file fails, a new face of the same
- * file after each wait (a face that failed never loads again). Without the font a machine with no Chinese
- * font of its own would draw every text as boxes.
+ * The rest of the game's font: the renderer draws again every text it drew while a character's slice was
+ * still on its way.
  */
-async function loadFontWeight(weight: string): Promise<boolean> {
+function loadRestOfFonts(): void {
+  if (!('fonts' in document)) return;
+  for (const w of FONT_WEIGHTS) {
+    void loadFontSlice(w, 'rest').then((ok) => {
+      if (!ok) console.warn(`[page] the rest of the game font did not load (weight ${w})`);
+    });
+  }
+}
+
+/** The game's event hub, where it tells of each screen it opens (`OPEN_UI`, with the screen's path). */
+type ScreenEvents = { on(name: string, fn: (e?: { uiPath?: string }) => void): void; off(name: string, fn: (e?: { uiPath?: string }) => void): void };
+const OPEN_UI = 'OPEN_UI';
+/** The game's main screen. */
+const MAIN_SCREEN = 'base-game:game-panel';
+/** The longest the rest of the font waits for the main screen (a launch that never shows it still gets it). */
+const MAIN_SCREEN_WAIT_MS = 15_000;
+
+/** How long the page must have fetched nothing after the main screen opened: the screen's own files are in. */
+const QUIET_MS = 1000;
+/** The longest that wait for quiet lasts. */
+const QUIET_CAP_MS = 5000;
+
+/** Runs `fn` once no file or request of the page has finished for `QUIET_MS` (at most `QUIET_CAP_MS` on). */
+function whenNetworkQuiet(fn: () => void): void {
+  const start = performance.now();
+  let last = start;
+  const seen = typeof PerformanceObserver === 'function' ? new PerformanceObserver(() => (last = performance.now())) : null;
   try {
-    const faces = await document.fonts.load(`${weight} 32px "${FONT_FAMILY}"`, 'A');
-    if (faces.some((face) => face.status === 'loaded')) return true;
+    seen?.observe({ type: 'resource' });
+  } catch {
+    /* no resource timing: the cap alone */
+  }
+  const check = (): void => {
+    const now = performance.now();
+    if (now - last >= QUIET_MS || now - start >= QUIET_CAP_MS) {
+      seen?.disconnect();
+      fn();
+    } else setTimeout(check, QUIET_MS - (now - last));
+  };
+  setTimeout(check, QUIET_MS);
+}
+
+/**
+ * Runs `fn` once the game's main screen opened and the files it asked for came in (so the launch's own
+ * files have the link to themselves), or at once for a scene that has no main screen.
+ */
+function afterMainScreen(fn: () => void): void {
+  const hub = (globalThis as { gg?: { systemEvent?: ScreenEvents } }).gg?.systemEvent;
+  let done = false;
+  const go = (): void => {
+    if (done) return;
+    done = true;
+    hub?.off(OPEN_UI, onOpen);
+    clearTimeout(timer);
+    whenNetworkQuiet(fn);
+  };
+  const onOpen = (e?: { uiPath?: string }): void => {
+    if (e?.uiPath === MAIN_SCREEN) go();
+  };
+  const timer = setTimeout(go, MAIN_SCREEN_WAIT_MS);
+  if (hub) hub.on(OPEN_UI, onOpen);
+  else go();
+}
+
+/** Whether a face's unicode-range ("U+20-7E, U+4E00") holds the code point. */
+function rangeHolds(range: string, code: number): boolean {
+  return range.split(',').some((part) => {
+    const [a, b] = part.trim().replace(/^U\+/i, '').split('-');
+    const lo = parseInt(a ?? '', 16);
+    return code >= lo && code <= (b ? parseInt(b, 16) : lo);
+  });
+}
+
+/** The style sheet's face of a weight's slice (the first slice's holds "A"; the rest's does not). */
+function sheetFace(weight: string, slice: FontSlice): FontFace | undefined {
+  const A = 0x41;
+  for (const face of document.fonts) {
+    if (face.family.replace(/["']/g, '') !== FONT_FAMILY || face.weight !== weight) continue;
+    if (rangeHolds(face.unicodeRange, A) === (slice === 'first')) return face;
+  }
+  return undefined;
+}
+
+/**
+ * One weight's slice of the game's font: the style sheet's face, and while its file fails, a new face of
+ * the same file and characters after each wait (a face that failed never loads again). Without the font
+ * a machine with no Chinese font of its own would draw every text as boxes.
+ */
+async function loadFontSlice(weight: string, slice: FontSlice): Promise<boolean> {
+  const sheet = sheetFace(weight, slice);
+  try {
+    if (sheet) {
+      await sheet.load();
+      if (sheet.status === 'loaded') return true;
+    }
   } catch {
     /* tried again below */
   }
+  const unicodeRange = sheet?.unicodeRange ?? 'U+0-10FFFF';
   for (const [i, delay] of FONT_RETRY_DELAYS_MS.entries()) {
     await new Promise((ok) => setTimeout(ok, delay));
-    const face = new FontFace(FONT_FAMILY, `url("${FONT_FILES[weight]}?try=${i + 1}")`, { weight, style: 'normal', display: 'block' });
+    const face = new FontFace(FONT_FAMILY, `url("${FONT_FILES[weight]![slice]}?try=${i + 1}")`, { weight, style: 'normal', display: 'block', unicodeRange });
     document.fonts.add(face);
     try {
       await face.load();
@@ -195,6 +296,9 @@ async function main(): Promise<void> {
   const starter = await findStarter();
   hooks.scene = starter.name;
   await starter.start();
+  // the rest of the font once the main screen shows (at once for the proof scene)
+  if (starter.name === 'game') afterMainScreen(loadRestOfFonts);
+  else loadRestOfFonts();
   game.run();
   // Ready once a frame with the first scene has been drawn.
   const waitDrawn = () => {

@@ -1,19 +1,22 @@
 /**
- * Builds the game's font: one file per weight holding exactly the glyphs of every character the game
- * can show (tools/font/texts.ts), taken from the installed Noto Sans SC web-font files, so the page
- * loads one file per weight before its first label and never meets a character its font lacks.
+ * Builds the game's font: per weight two files, the first slice and the rest (tools/font/slices.ts),
+ * together holding exactly the glyphs of every character the game can show (tools/font/texts.ts),
+ * taken from the installed Noto Sans SC web-font files, and web/fonts.css naming each file's
+ * characters, so the page waits for the small first slices alone and never meets a character its
+ * font lacks.
  *
- *   npm run gen:font            rebuild web/fonts/ from the texts
- *   npm run gen:font -- --check fail when a text holds a character the shipped font lacks (or the
- *                               font holds one no text uses)
+ *   npm run gen:font            rebuild web/fonts/ and web/fonts.css from the texts
+ *   npm run gen:font -- --check fail when a file lacks a character of its slice or holds one it should
+ *                               not (a text changed), or the style sheet names other characters
  */
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fontverter from 'fontverter';
 import { Font } from 'fonteditor-core';
 import subsetFont from 'subset-font';
 import { gameCharacters, repo, textSources } from './texts';
-import { fontCharacters, FONT_DIR, FONT_FILES, type FontWeight } from './font-file';
+import { fontCharacters, fontCss, FONT_CSS, FONT_DIR, FONT_FILES, type FontWeight } from './font-file';
+import { fontSlices } from './slices';
 
 const SOURCE_DIR = join(repo, 'node_modules/@fontsource/noto-sans-sc/files');
 /** Source files tried first: their glyphs come from the same cut, the rest fill the gaps. */
@@ -80,35 +83,49 @@ function whereUsed(chars: string[]): string {
 async function main(): Promise<void> {
   const check = process.argv.includes('--check');
   const chars = gameCharacters();
+  const slices = fontSlices(chars);
   let failed = false;
-  for (const weight of Object.keys(FONT_FILES) as FontWeight[]) {
-    const file = join(FONT_DIR, FONT_FILES[weight]);
+  for (const { weight, slice, file: name } of FONT_FILES) {
+    const file = join(FONT_DIR, name);
+    const want = slices[slice];
     if (check) {
-      const have = await fontCharacters(readFileSync(file));
-      const lacking = chars.filter((c) => !have.has(c));
-      const wanted = new Set(chars);
+      const have = existsSync(file) ? await fontCharacters(readFileSync(file)) : new Set<string>();
+      const lacking = want.filter((c) => !have.has(c));
+      const wanted = new Set(want);
       const unused = [...have].filter((c) => !wanted.has(c));
       if (lacking.length) {
         failed = true;
-        console.error(`${FONT_FILES[weight]} lacks ${lacking.length} character(s) the game shows (run npm run gen:font):\n${whereUsed(lacking)}`);
+        console.error(`${name} lacks ${lacking.length} character(s) its slice holds (run npm run gen:font):\n${whereUsed(lacking)}`);
       }
       if (unused.length) {
         failed = true;
-        console.error(`${FONT_FILES[weight]} holds ${unused.length} character(s) no text uses (run npm run gen:font): ${unused.join('')}`);
+        console.error(`${name} holds ${unused.length} character(s) its slice does not (run npm run gen:font): ${unused.join('')}`);
       }
       continue;
     }
-    const { woff2, missing } = await buildFont(weight, chars);
+    const { woff2, missing } = await buildFont(weight, want);
     if (missing.length) {
       failed = true;
       console.error(`Noto Sans SC has no glyph for ${missing.length} character(s); use another character:\n${whereUsed(missing)}`);
     }
     mkdirSync(FONT_DIR, { recursive: true });
     writeFileSync(file, woff2);
-    console.log(`${FONT_FILES[weight]}: ${chars.length - missing.length} characters, ${(woff2.byteLength / 1024).toFixed(0)} KiB`);
+    console.log(`${name}: ${want.length - missing.length} characters, ${(woff2.byteLength / 1024).toFixed(1)} KiB`);
+  }
+  const css = fontCss(slices);
+  if (check) {
+    if (!existsSync(FONT_CSS) || readFileSync(FONT_CSS, 'utf8') !== css) {
+      failed = true;
+      console.error('web/fonts.css does not name the slices\' characters (run npm run gen:font)');
+    }
+  } else {
+    writeFileSync(FONT_CSS, css);
+    // files of an older layout of the slices
+    const shipped = new Set(FONT_FILES.map((f) => f.file));
+    for (const f of readdirSync(FONT_DIR)) if (f.endsWith('.woff2') && !shipped.has(f)) rmSync(join(FONT_DIR, f));
   }
   if (failed) process.exitCode = 1;
-  else if (check) console.log(`font covers all ${chars.length} characters the game shows`);
+  else if (check) console.log(`font covers all ${chars.length} characters the game shows (${slices.first.length} in the first slices)`);
 }
 
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) await main();

@@ -47,24 +47,35 @@ function charsOf(texts: string[]): Set<string> {
   return set;
 }
 
-/** Characters by source file (repository-relative), for messages that say where a character comes from. */
-export function textSources(): TextSource[] {
-  const sources: TextSource[] = [];
+/** Every text source's texts: the literals of each code file, the markup of each page, each CSV table whole. */
+function textsByFile(): { file: string; texts: string[] }[] {
+  const out: { file: string; texts: string[] }[] = [];
   for (const dir of CODE_DIRS) {
     for (const file of walk(join(repo, dir))) {
       if (file.endsWith('.ts') && !file.endsWith('.d.ts')) {
-        sources.push({ file: relative(repo, file), chars: charsOf(literalsOf(readFileSync(file, 'utf8'))) });
+        out.push({ file: relative(repo, file), texts: literalsOf(readFileSync(file, 'utf8')) });
       } else if (file.endsWith('.html')) {
         // The page's own markup texts (boot message) draw with the same font.
-        const text = readFileSync(file, 'utf8').replace(/<[^>]*>/g, ' ');
-        sources.push({ file: relative(repo, file), chars: charsOf([text]) });
+        out.push({ file: relative(repo, file), texts: [readFileSync(file, 'utf8').replace(/<[^>]*>/g, ' ')] });
       }
     }
   }
   for (const file of walk(join(repo, TABLE_DIR))) {
-    if (file.endsWith('.csv')) sources.push({ file: relative(repo, file), chars: charsOf([readFileSync(file, 'utf8')]) });
+    if (file.endsWith('.csv')) out.push({ file: relative(repo, file), texts: [readFileSync(file, 'utf8')] });
   }
-  return sources;
+  return out;
+}
+
+/** Characters by source file (repository-relative), for messages that say where a character comes from. */
+export function textSources(): TextSource[] {
+  return textsByFile().map(({ file, texts }) => ({ file, chars: charsOf(texts) }));
+}
+
+/** How often each character occurs over all the texts. */
+export function textCounts(): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const { texts } of textsByFile()) for (const t of texts) for (const ch of t) counts.set(ch, (counts.get(ch) ?? 0) + 1);
+  return counts;
 }
 
 /** Printable ASCII: player input, numbers and the Latin texts of every table. */

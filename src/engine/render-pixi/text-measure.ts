@@ -3,10 +3,11 @@
  * Widths are summed from per-character measures (cached per font), which keeps labels whose text
  * changes every frame (damage numbers, counters) from measuring whole strings again and again.
  * A width is kept only once the page's fonts for it have loaded: a character measured while its
- * font is still loading gets the fallback's width, which is used for that call and measured again
- * on the next.
+ * font is still to come gets the fallback's width, which is used for that call and measured again
+ * on the next (and the texts holding it are laid out again once it arrives, see late-fonts.ts).
  */
 import { textFontFamily } from './bitmap-fonts.js';
+import { fontReady, measuredEarly } from './late-fonts.js';
 
 export type Measurer = (text: string, fontSize: number, bold: boolean, fontFamily: string) => number;
 
@@ -16,15 +17,7 @@ const REF_SIZE = 100;
 /** Whether the page's fonts for `font` and `ch` are loaded (or none is pending), so a width can be kept. */
 type FontsReady = (font: string, ch: string) => boolean;
 
-const pageFontsReady: FontsReady = (font, ch) => {
-  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-  if (!fonts) return true;
-  try {
-    return fonts.check(font, ch);
-  } catch {
-    return true;
-  }
-};
+const pageFontsReady: FontsReady = fontReady;
 
 export function canvasTextMeasurer(fontsReady: FontsReady = pageFontsReady): Measurer {
   const ctx = document.createElement('canvas').getContext('2d')!;
@@ -55,12 +48,17 @@ export function canvasTextMeasurer(fontsReady: FontsReady = pageFontsReady): Mea
     for (const ch of text) {
       let cw = chars.get(ch);
       if (cw === undefined) {
-        if (font !== current) {
-          ctx.font = font;
-          current = font;
+        // A character whose face is still to come is measured in the fallback it is drawn in meanwhile,
+        // not in the font: measuring in a face not loaded yet would fetch it (a slice meant for later).
+        const ready = fontsReady(font, ch);
+        const using = ready ? font : `${bold ? 'bold ' : ''}${REF_SIZE}px sans-serif`;
+        if (using !== current) {
+          ctx.font = using;
+          current = using;
         }
         cw = ctx.measureText(ch).width;
-        if (fontsReady(font, ch)) chars.set(ch, cw);
+        if (ready) chars.set(ch, cw);
+        else measuredEarly(ch);
       }
       w += cw;
     }

@@ -6,6 +6,7 @@
 import { BitmapFontManager, BitmapText, Container, Text, TextStyle, type AbstractBitmapFont } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { bitmapFamilyFor, textFontFamily } from '../bitmap-fonts.js';
+import { drawnEarly, fontReady, forgetEarly, onLateFonts, type LateText } from '../late-fonts.js';
 import { alphaOf, cssOf, enumOf, registerView, renderStats, rgbOf, type Box, type ColorLike, type ComponentView, type FrameContext, type Placement } from '../views.js';
 
 export interface LabelLike {
@@ -69,6 +70,12 @@ function outlineComponent(node: Node): OutlineLike | null {
 const sharedStyles = new Map<string, TextStyle>();
 const SHARED_STYLES_LIMIT = 512;
 let placeholderStyle: TextStyle | null = null;
+// Once a face arrives, labels take new styles: a texture drawn early in a fallback is keyed by its text
+// and its style, and must not serve a label drawn after.
+onLateFonts(() => sharedStyles.clear());
+
+/** The CSS font a text style draws in. */
+const cssFontOf = (style: TextStyle): string => `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px ${style.fontFamily as string}`;
 
 /**
  * A label whose text changed this many times in a row, each within `QUICK_FRAMES` of the one before,
@@ -108,23 +115,12 @@ function charFontFor(key: string, style: TextStyle, resolution: number): CharFon
  */
 function charsReady(font: AbstractBitmapFont<unknown>, style: TextStyle, text: string): boolean {
   const drawn = font.chars;
-  let missing = false;
-  for (const ch of text) {
-    if (drawn[ch] === undefined) {
-      missing = true;
-      break;
-    }
-  }
-  if (!missing || typeof document === 'undefined' || !document.fonts) return true;
-  try {
-    return document.fonts.check(`${style.fontStyle} ${style.fontWeight} ${style.fontSize}px ${style.fontFamily as string}`, text);
-  } catch {
-    return true;
-  }
+  for (const ch of text) if (drawn[ch] === undefined) return fontReady(cssFontOf(style), text);
+  return true;
 }
 
 /** A label's display is the Pixi text itself, flipped by a negative y scale. */
-class LabelView implements ComponentView {
+class LabelView implements ComponentView, LateText {
   /** What is shown; null: nothing yet (an empty container, made when first asked for). */
   private current: Container | null = null;
   private blank: Container | null = null;
@@ -144,6 +140,8 @@ class LabelView implements ComponentView {
   /** What the style key was last built from, beside the label's own look (see `LabelLike.styleVersion`). */
   private readonly seen = { style: NaN, fontSize: NaN, wrap: false, width: NaN, resolution: NaN, family: '' };
   private lastString = '';
+  /** The label whose canvas text was drawn before its font held every character (see late-fonts.ts). */
+  private early: Component | null = null;
 
   private readonly placement: Placement = { x: 0, y: 0, sx: 1, sy: -1, alpha: 1 };
   /** The placement last put on the shown display (NaN: none yet). */
@@ -168,6 +166,22 @@ class LabelView implements ComponentView {
   private bax = NaN;
   private bay = NaN;
   private lastScale = 0;
+
+  ready(): boolean {
+    return !this.early || !this.text || fontReady(cssFontOf(this.text.style), this.lastString);
+  }
+
+  /** Draws the text again in a new style (so in a new texture): its font holds it now. */
+  redraw(): void {
+    const comp = this.early;
+    if (!comp) return;
+    this.early = null;
+    this.styleKey = '';
+    this.seen.style = NaN;
+    this.version = NaN;
+    // laid out again with the font's widths; the node is drawn again
+    (comp as unknown as { markDirty?(): void }).markDirty?.();
+  }
 
   sync(compAny: Component, node: Node, box: Box, frame: FrameContext): void {
     const comp = compAny as unknown as LabelLike & { renderVersion?: number };
@@ -212,6 +226,7 @@ class LabelView implements ComponentView {
     const resolution = Math.max(1, Math.min(3, frame.pixelScale));
 
     let obj: Text | BitmapText;
+    let restyled = false;
     if (bm) {
       if (!this.bitmap) {
         this.bitmap = new BitmapText({ text: str, style: { fontFamily: bm.family, fontSize } });
@@ -254,6 +269,7 @@ class LabelView implements ComponentView {
       }
       if (key !== this.styleKey) {
         this.styleKey = key;
+        restyled = true;
         renderStats.styleUpdates++;
         const lineHeight = comp.lineHeight && comp.lineHeight > 0 ? (comp.lineHeight * fontSize) / (comp.fontSize || fontSize) : undefined;
         let style = sharedStyles.get(key);
@@ -307,6 +323,18 @@ class LabelView implements ComponentView {
     if (obj.text !== str) {
       renderStats.textUpdates++;
       obj.text = str;
+      restyled = true;
+    }
+    // A canvas text drawn in a fallback, its font still on its way, is drawn again once it arrives.
+    if (restyled || obj !== this.current) {
+      const early = obj === this.text && !fontReady(cssFontOf(this.text.style), str);
+      if (early) {
+        this.early = compAny;
+        drawnEarly(this);
+      } else if (this.early) {
+        this.early = null;
+        forgetEarly(this);
+      }
     }
     const tint = bm ? rgbOf(comp.color) : 0xffffff;
     if (obj.tint !== tint) obj.tint = tint;
@@ -361,6 +389,7 @@ class LabelView implements ComponentView {
   }
 
   destroy(): void {
+    forgetEarly(this);
     this.text?.destroy();
     this.bitmap?.destroy();
     this.chars?.destroy();

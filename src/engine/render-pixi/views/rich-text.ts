@@ -2,6 +2,7 @@
 import { Container, Text, TextStyle } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { textFontFamily } from '../bitmap-fonts.js';
+import { drawnEarly, fontReady, forgetEarly, type LateText } from '../late-fonts.js';
 import { cssOf, enumOf, registerView, renderStats, type Box, type ColorLike, type ComponentView, type FrameContext } from '../views.js';
 
 export interface RunLike {
@@ -71,13 +72,33 @@ function breakByCharacter(runs: readonly RunLike[], maxWidth: number, styleOf: (
   return lines;
 }
 
-class RichTextView implements ComponentView {
+/** The CSS font a text style draws in. */
+const cssFontOf = (style: TextStyle): string => `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px ${style.fontFamily as string}`;
+
+class RichTextView implements ComponentView, LateText {
   readonly display = new Container();
+  /** The rich text whose pieces were drawn before their font held every character (see late-fonts.ts). */
+  private early: Component | null = null;
+  /** Those pieces: CSS font and text. */
+  private earlyPieces: [string, string][] = [];
   constructor() {
     this.display.scale.y = -1;
   }
   private key = '';
   settled = false;
+
+  ready(): boolean {
+    return this.earlyPieces.every(([font, text]) => fontReady(font, text));
+  }
+
+  /** Lays the text out and draws it again: its font holds every piece now. */
+  redraw(): void {
+    const comp = this.early;
+    this.early = null;
+    this.earlyPieces = [];
+    this.key = '';
+    (comp as unknown as { markDirty?(): void } | null)?.markDirty?.();
+  }
 
   sync(compAny: Component, _node: Node, box: Box, frame: FrameContext): void {
     const comp = compAny as unknown as RichTextLike;
@@ -116,6 +137,17 @@ class RichTextView implements ComponentView {
     const LEFT = enumOf(compAny, 'HorizontalAlign', 'LEFT', 0);
     const RIGHT = enumOf(compAny, 'HorizontalAlign', 'RIGHT', 2);
     const align = comp.horizontalAlign ?? LEFT;
+    const early: [string, string][] = [];
+    for (const line of lines) {
+      for (const t of line) {
+        const font = cssFontOf(t.style);
+        if (!fontReady(font, t.text)) early.push([font, t.text]);
+      }
+    }
+    this.earlyPieces = early;
+    this.early = early.length ? compAny : null;
+    if (early.length) drawnEarly(this);
+    else forgetEarly(this);
     lines.forEach((line, i) => {
       const lw = widths[i]!;
       let lx = align === LEFT ? left : align === RIGHT ? left + bw - lw : left + (bw - lw) / 2;
@@ -128,6 +160,7 @@ class RichTextView implements ComponentView {
   }
 
   destroy(): void {
+    forgetEarly(this);
     this.display.destroy({ children: true });
   }
 }
