@@ -128,6 +128,18 @@ describe('launch scene login', () => {
     expect(comp.language).toBeDefined();
   });
 
+  it('speaks the language it will choose before the login answers: the waiting line, the failure and the retry', () => {
+    registerLanguage('zht', { main: { connecting: '正在連接服務器...', loginFailed: '登錄失敗，請檢查網絡後重試', retry: '重試' } });
+    sys.__configure({ language: 'zh', languageCode: 'zh-tw' });
+    const { canvas } = launch();
+    expect(canvas.getChildByName(CONNECTING_NAME)!.getComponent(Label)!.string).toBe('正在連接服務器...');
+    callbackOf()(new Error('offline'));
+    const n = notice(canvas)!;
+    expect(n.messageLabel!.string).toBe('登錄失敗，請檢查網絡後重試');
+    expect(n.node.getComponentsInChildren(Label).map((l) => l.string)).toContain('重試');
+    expect(LanguageData.current).toBeUndefined();
+  });
+
   it('a successful login sends the first events, picks the language and loads the framework bundle with its stored version', () => {
     sys.__configure({ language: 'zh', languageCode: 'zh-cn' });
     sys.localStorage.setItem('__bundleVersionFramework__', '7');

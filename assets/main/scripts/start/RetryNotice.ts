@@ -6,7 +6,7 @@
 import { BlockInputEvents, Button, Color, Label, Node, isValid, registerClass } from '@engine';
 import { MonoBehavior } from '../base/MonoBehavior';
 import { backdrop, button, fullScreen, picture, place, stretch, text } from '../base/build';
-import { t } from '@assets/main/scripts/language';
+import { launchText } from './language';
 
 export const RETRY_NOTICE_NAME = 'retry-notice';
 export const RETRY_CAPTION = '重试';
@@ -28,7 +28,7 @@ export class RetryNotice extends MonoBehavior {
     const panel = picture('panel', 'ui:panel', 560, 320, root, { sliced: true }).node;
     const label = text('message', message, panel, { fontSize: 30, color: new Color(107, 62, 31, 255), outline: null, width: 480, height: 120 });
     place(label.node, 0, 50);
-    const btn = button('retry', t('main.retry') || RETRY_CAPTION, 'primary', 240, 96, panel);
+    const btn = button('retry', launchText('main.retry', RETRY_CAPTION), 'primary', 240, 96, panel);
     place(btn.node, 0, -80);
     const notice = root.addComponent(RetryNotice);
     notice.messageLabel = label;

@@ -10,11 +10,10 @@ import { gg } from '@toolbox/api-adapter';
 import { MonoBehavior } from '../base/MonoBehavior';
 import { fullScreen, picture, place, stretch, text } from '../base/build';
 import { LanguageData } from '../language/LanguageData';
-import { chooseLanguage, type LaunchLanguage } from './language';
+import { chooseLanguage, launchText, type LaunchLanguage } from './language';
 import { RetryNotice } from './RetryNotice';
 import { StartConfig } from './StartConfig';
 import { buildLogo } from './logo';
-import { t } from '@assets/main/scripts/language';
 
 export const START_SCENE = 'StartScene';
 export const MAIN_SCENE = 'MainScene';
@@ -94,7 +93,7 @@ export class StartScene extends MonoBehavior {
   private showConnecting(on: boolean): void {
     const label = this.connecting;
     if (!label?.isValid) return;
-    if (on) label.string = t('main.connecting') || CONNECTING_TEXT;
+    if (on) label.string = launchText('main.connecting', CONNECTING_TEXT);
     label.node.active = on;
   }
 
@@ -108,12 +107,12 @@ export class StartScene extends MonoBehavior {
       this.loginTimer = setTimeout(() => {
         if (attempt !== this.attempt || this.proceeded) return;
         adapter().error('StartScene login gave no answer within', limit, 'ms');
-        this.showRetry(t('main.loginFailed') || LOGIN_FAILED_TEXT, () => this.startLogin());
+        this.showRetry(launchText('main.loginFailed', LOGIN_FAILED_TEXT), () => this.startLogin());
       }, limit);
     }
     const sdk = adapter().sdk;
     if (!sdk) {
-      this.showRetry(t('main.loginFailed') || LOGIN_FAILED_TEXT, () => this.startLogin());
+      this.showRetry(launchText('main.loginFailed', LOGIN_FAILED_TEXT), () => this.startLogin());
       return;
     }
     sdk.init({
@@ -133,7 +132,7 @@ export class StartScene extends MonoBehavior {
     if (!result) {
       this.clearLoginTimer();
       adapter().error('StartScene login failed:', err);
-      this.showRetry(t('main.loginFailed') || LOGIN_FAILED_TEXT, () => this.startLogin());
+      this.showRetry(launchText('main.loginFailed', LOGIN_FAILED_TEXT), () => this.startLogin());
       return;
     }
     this.proceeded = true;
@@ -172,7 +171,7 @@ export class StartScene extends MonoBehavior {
     assetManager.loadBundle(FRAMEWORK_BUNDLE, { version }, (err: unknown) => {
       if (err) {
         a.error(err);
-        this.showRetry(t('main.loadFailed') || LOAD_FAILED_TEXT, retry);
+        this.showRetry(launchText('main.loadFailed', LOAD_FAILED_TEXT), retry);
         return;
       }
       a.log('StartScene initScene');
@@ -181,12 +180,12 @@ export class StartScene extends MonoBehavior {
           director.loadScene(MAIN_SCENE, (sceneErr) => {
             if (!sceneErr) return;
             a.error(sceneErr);
-            this.showRetry(t('main.loadFailed') || LOAD_FAILED_TEXT, retry);
+            this.showRetry(launchText('main.loadFailed', LOAD_FAILED_TEXT), retry);
           });
         })
         .catch((loadErr: unknown) => {
           a.error(loadErr);
-          this.showRetry(t('main.loadFailed') || LOAD_FAILED_TEXT, retry);
+          this.showRetry(launchText('main.loadFailed', LOAD_FAILED_TEXT), retry);
         });
     });
   }
