@@ -63,6 +63,15 @@ describe('the launch asks for the feature bundles only once the main screen has 
   });
 });
 
+describe('what waits for the guide', () => {
+  it("a player between stages 3 and 10 gets the task strip's hint once the guide is there", async () => {
+    const g = await startGame({ storage: storageOf(advancedPlayer(new Date(2026, 5, 1, 9), { gameData: { level: 6, taskLevel: 25 } })) });
+    await g.run(1);
+    const guide = g.find(GuidePanel);
+    expect(guide?.tip?.activeInHierarchy).toBe(true);
+  });
+});
+
 describe('the music', () => {
   it('starts a moment after the main screen has been drawn', async () => {
     const started: boolean[] = [];

@@ -232,6 +232,8 @@ function loadGuideAndTip(gm: GameManager): Promise<void> {
         layer.insertChild(guide, at > 0 ? at : kids.length);
       }
       gm.comp.guideComp = (guide.getComponent('GuidePanel') as AnyComp | null) ?? undefined;
+      // the task strip, shown before the guide was there, hangs its hint now
+      gm.comp.taskComp?.updatePanel?.();
       startGuides(gm);
     }
     if (!gm.panel.powerTipPanel) {
