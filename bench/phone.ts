@@ -30,7 +30,7 @@ import { launchBrowser } from '../test/browser/helpers';
 import { CPU_SLOWDOWN, fightToBoard, openPhone, PHONE, sessionCounts, startFight, type PhonePage, type SessionCounts } from './support/phone';
 import { chromiumCpu, cpuRate } from './support/processes';
 import { grewMost, heapKinds, type HeapKinds } from './support/heap';
-import { profileLines, summarize, writeNamedProfile, type CpuProfile } from './support/cpu-profile';
+import { markedAt, PROFILE_MARK, profileLines, summarize, writeNamedProfile, type CpuProfile } from './support/cpu-profile';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
@@ -120,13 +120,13 @@ async function fight(url: string, dist: string): Promise<Figures> {
     await pp.page.waitForTimeout(2000);
     await fightDialogs(pp);
     await pp.page.evaluate(RECORDER);
-    // the profile's clock (µs) against the page's (ms): read right after the profiler starts
+    // the profile's clock (µs) against the page's (ms): a mark made right after the profiler starts
     let profileAt = 0;
     if (PROFILE) {
       await pp.cdp.send('Profiler.enable');
       await pp.cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US });
       await pp.cdp.send('Profiler.start');
-      profileAt = (await pp.page.evaluate('performance.now()')) as number;
+      profileAt = (await pp.page.evaluate(PROFILE_MARK)) as number;
     }
     await pp.page.evaluate('window.__rec.on = true');
     const t0 = Date.now();
@@ -151,8 +151,9 @@ async function fight(url: string, dist: string): Promise<Figures> {
     const binds = pick(rec.binds).filter((c) => c >= 0);
     const profiled: Figures = {};
     if (profile && busy.length) {
-      // page ms → the profile's µs
-      const us = (ms: number) => profile.startTime + (ms - profileAt) * 1000;
+      // page ms → the profile's µs, through the mark made as it started (else its start)
+      const mark = markedAt(profile);
+      const us = (ms: number) => (Number.isFinite(mark) ? mark : profile.startTime) + (ms - profileAt) * 1000;
       const file = join(tmpdir(), 'bench-phone-fight.cpuprofile');
       writeNamedProfile(profile, dist, repo, file);
       // the busiest part from its first frame to its last, and apart its slowest frames (script and sync)

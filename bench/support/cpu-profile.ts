@@ -130,6 +130,20 @@ export function summarize(profile: CpuProfile, dist: string, repo: string, spans
   return { windowMs: windowUs / 1000, busyMs: busyUs / 1000, self: rows(self, top), oursInclusive: rows(inclusive, top), areas: rows(areas, 16) };
 }
 
+/** The page script that marks a moment in the profile (see `markedAt`); it answers the page's clock then (ms). */
+export const PROFILE_MARK = `(() => { const t = performance.now(); (function benchProfileMark() { const end = performance.now() + 3; while (performance.now() < end); })(); return t; })()`;
+
+/** The profile's time (µs) of the first sample in the mark `PROFILE_MARK` ran; NaN when none was taken. */
+export function markedAt(profile: CpuProfile): number {
+  const marks = new Set(profile.nodes.filter((n) => n.callFrame.functionName === 'benchProfileMark').map((n) => n.id));
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i]!;
+    if (marks.has(profile.samples[i]!)) return t;
+  }
+  return NaN;
+}
+
 /** Writes the profile with its call frames named after our sources (for DevTools or speedscope). */
 export function writeNamedProfile(profile: CpuProfile, dist: string, repo: string, path: string): void {
   const resolver = new Resolver(dist, repo);
