@@ -133,6 +133,15 @@ describe('renderer', () => {
     const px = await pixelsAt(browser.page, points);
     // some glyph pixels carry the look's red (the label's own colour is white)
     expect(px.some(([r, g, b]) => r > 180 && g < 110 && b < 110)).toBe(true);
+    // another look given: its colour shows, the old one's no more
+    await browser.page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      e.find('Canvas/probe/damage').getComponent('Label').font = new e.BitmapFont('green', 48, 48);
+    });
+    await frames(browser.page, 3);
+    const after = await pixelsAt(browser.page, points);
+    expect(after.some(([r, g, b]) => g > 150 && r < 110 && b < 140)).toBe(true);
+    expect(after.some(([r, g, b]) => r > 180 && g < 110 && b < 110)).toBe(false);
   });
 
   it('clips a masked subtree to the mask node', async () => {
