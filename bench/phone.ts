@@ -2,8 +2,10 @@
  * The game on a phone: the built page in Chromium at 390×844, scale 2, the CPU slowed four times (CDP's
  * throttling), against the game server.
  * - fight: the busiest real fight (the advanced player of the every-screen suite with its full board, at
- *   the last stage, its skill pick taken) over its busiest part, script and drawing ms a frame (median, p95), script and the renderer's sync at
- *   p95, frames over 20 ms a second and long tasks, with the monsters alive;
+ *   the last stage, its skill pick taken) over its busiest part, script and drawing ms a frame (median, p95), the renderer's sync alone,
+ *   script and sync at p95, GL draw calls and texture binds a drawn frame, frames over 20 ms a second and long tasks, with the
+ *   monsters alive; with `--profile`, a CPU profile of it (100 µs samples, named through the build's source maps) whose top
+ *   functions are printed, self time and our code's inclusive time, and which is written to the temp folder;
  * - idle: the main screen left alone, main-thread ms a second, engine frames and rendered frames a
  *   second (a frame where nothing changed is not rendered, so every rendered one changed something), CPU
  *   seconds a second of each Chromium process kind, beside a bare PixiJS page showing a still scene
@@ -29,6 +31,7 @@ import { launchBrowser } from '../test/browser/helpers';
 import { CPU_SLOWDOWN, fightToBoard, openPhone, PHONE, sessionCounts, startFight, type PhonePage, type SessionCounts } from './support/phone';
 import { chromiumCpu, cpuRate } from './support/processes';
 import { grewMost, heapKinds, type HeapKinds } from './support/heap';
+import { markedAt, PROFILE_MARK, profileLines, summarize, writeNamedProfile, type CpuProfile } from './support/cpu-profile';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const pagesDir = fileURLToPath(new URL('./pages', import.meta.url));
@@ -42,6 +45,10 @@ const FIGHT_LEVEL = 150;
 const FIGHT_MAX_S = QUICK ? 60 : 180;
 /** `--only=fight,idle`: the sections to run (all by default). */
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',') ?? null;
+/** `--profile`: a CPU profile of the fight (built with source maps), its top functions printed. */
+const PROFILE = process.argv.includes('--profile');
+const PROFILE_INTERVAL_US = 100;
+const PROFILE_TOP = 25;
 /** The slow link: bytes a second down and up, and the latency. */
 const LINK = { downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, latency: 150, offline: false };
 const MAIN = 'Canvas/ui-layer/game-panel/panel/main-zone/merge-panel/main-merge-bottom/fight-btn';
@@ -58,39 +65,55 @@ const quantile = (xs: number[], q: number) => {
 
 /**
  * The page's frame recorder (a script text: functions handed to the page would carry the bundler's
- * helpers): each engine step's time, the renderer's share of it and its sync, the gap since the step
- * before, the monsters alive (counted twice a second: a walk of the tree every frame would weigh on the
- * frames), long tasks.
+ * helpers): each engine step's time, the renderer's share of it and its sync, the GL draw calls and
+ * texture binds of a drawn frame, the gap since the step before, the monsters alive (the monster layers'
+ * children, counted twice a second), long tasks.
  */
 const RECORDER = `(() => {
   const g = window.__game; const game = g.engine.game; const r = g.renderer;
-  const rec = { on: false, steps: [], draws: [], syncs: [], gaps: [], long: [], alive: [], last: 0, now: 0 };
+  const rec = { on: false, steps: [], draws: [], syncs: [], gaps: [], starts: [], calls: [], binds: [], long: [], alive: [], last: 0, now: 0 };
+  // the monster layers of the game panel (a walk of the whole tree costs the page as much as a frame)
+  const panel = g.engine.find('Canvas/ui-layer/game-panel');
+  const gp = panel && panel.getComponent('GamePanel');
+  const layers = gp ? [gp.enemyNode, gp.elitesNode, gp.bossNode].filter(Boolean) : [];
+  const monster = (node) => node.activeInHierarchy && (node.getComponent('Enemy') || node.getComponent('EnemyBoss'));
   setInterval(() => {
     let n = 0;
-    g.engine.director.getScene().walk((node) => {
-      if (node.activeInHierarchy && (node.getComponent('Enemy') || node.getComponent('EnemyBoss'))) n++;
-    });
+    if (layers.length) for (const l of layers) for (const c of l.children) { if (monster(c)) n++; }
+    else g.engine.director.getScene().walk((node) => { if (monster(node)) n++; });
     rec.now = n;
   }, 500);
+  // GL draw calls and texture binds, counted through the context's own methods
+  const gl = r.app.renderer.gl; const count = { calls: 0, binds: 0 };
+  for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+    const f = gl[name]; if (!f) continue;
+    gl[name] = function (...args) { count.calls++; return f.apply(this, args); };
+  }
+  const bind = gl.bindTexture;
+  gl.bindTexture = function (...args) { count.binds++; return bind.apply(this, args); };
   const step = game.step.bind(game);
   game.step = (dt, now) => {
     const t0 = performance.now();
     const drawn = r.drawnFrames;
+    const calls = count.calls; const binds = count.binds;
     step(dt, now);
     if (!rec.on) return;
     const rendered = r.drawnFrames !== drawn;
     rec.steps.push(performance.now() - t0);
     rec.draws.push(rendered ? r.lastFrameMs : 0);
     rec.syncs.push(rendered ? r.lastSyncMs : 0);
+    rec.calls.push(rendered ? count.calls - calls : -1);
+    rec.binds.push(rendered ? count.binds - binds : -1);
     rec.alive.push(rec.now);
     rec.gaps.push(rec.last ? t0 - rec.last : 0);
+    rec.starts.push(t0);
     rec.last = t0;
   };
   new PerformanceObserver((list) => { if (rec.on) for (const e of list.getEntries()) rec.long.push(e.duration); }).observe({ type: 'longtask' });
   window.__rec = rec;
 })()`;
 
-async function fight(url: string): Promise<Figures> {
+async function fight(url: string, dist: string): Promise<Figures> {
   const pp = await openPhone(url, { slowdown: CPU_SLOWDOWN, level: FIGHT_LEVEL });
   try {
     await startFight(pp, 1);
@@ -98,6 +121,14 @@ async function fight(url: string): Promise<Figures> {
     await pp.page.waitForTimeout(2000);
     await fightDialogs(pp);
     await pp.page.evaluate(RECORDER);
+    // the profile's clock (µs) against the page's (ms): a mark made right after the profiler starts
+    let profileAt = 0;
+    if (PROFILE) {
+      await pp.cdp.send('Profiler.enable');
+      await pp.cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US });
+      await pp.cdp.send('Profiler.start');
+      profileAt = (await pp.page.evaluate(PROFILE_MARK)) as number;
+    }
     await pp.page.evaluate('window.__rec.on = true');
     const t0 = Date.now();
     while (Date.now() - t0 < FIGHT_MAX_S * 1000) {
@@ -106,14 +137,38 @@ async function fight(url: string): Promise<Figures> {
       const open = await pp.call<string[]>('dialogs()');
       if (open.includes('settle-panel') || open.includes('revive-panel')) break;
     }
-    const rec = (await pp.page.evaluate('(() => { const r = window.__rec; r.on = false; return r; })()')) as Record<'steps' | 'draws' | 'syncs' | 'gaps' | 'long' | 'alive', number[]>;
+    const rec = (await pp.page.evaluate('(() => { const r = window.__rec; r.on = false; return r; })()')) as Record<'steps' | 'draws' | 'syncs' | 'gaps' | 'starts' | 'calls' | 'binds' | 'long' | 'alive', number[]>;
+    const profile = PROFILE ? ((await pp.cdp.send('Profiler.stop')).profile as unknown as CpuProfile) : null;
     // the busiest part: the frames with at least three quarters of the most monsters alive
     const most = Math.max(...rec.alive);
     const busy = rec.alive.map((a, i) => (a >= most * 0.75 ? i : -1)).filter((i) => i >= 0);
     const pick = (xs: number[]) => busy.map((i) => xs[i]!);
     const script = pick(rec.steps.map((s, i) => s - rec.draws[i]!));
     const scriptAndSync = pick(rec.steps.map((s, i) => s - rec.draws[i]! + rec.syncs[i]!));
-    const draws = pick(rec.draws).filter((d) => d > 0);
+    const drawn = pick(rec.draws);
+    const draws = drawn.filter((d) => d > 0);
+    const syncs = pick(rec.syncs).filter((_, i) => drawn[i]! > 0);
+    const calls = pick(rec.calls).filter((c) => c >= 0);
+    const binds = pick(rec.binds).filter((c) => c >= 0);
+    const profiled: Figures = {};
+    if (profile && busy.length) {
+      // page ms → the profile's µs, through the mark made as it started (else its start)
+      const mark = markedAt(profile);
+      const us = (ms: number) => (Number.isFinite(mark) ? mark : profile.startTime) + (ms - profileAt) * 1000;
+      const file = join(tmpdir(), 'bench-phone-fight.cpuprofile');
+      writeNamedProfile(profile, dist, repo, file);
+      // the busiest part from its first frame to its last, and apart its slowest frames (script and sync)
+      const last = busy[busy.length - 1]!;
+      const whole = summarize(profile, dist, repo, [[us(rec.starts[busy[0]!]!), us(rec.starts[last]! + rec.steps[last]!)]], PROFILE_TOP);
+      const cut = quantile(scriptAndSync, 0.9);
+      const slow = busy.filter((i) => rec.steps[i]! - rec.draws[i]! + rec.syncs[i]! >= cut);
+      const slowest = summarize(profile, dist, repo, slow.map((i) => [us(rec.starts[i]!), us(rec.starts[i]! + rec.steps[i]!)] as const), PROFILE_TOP);
+      console.log(`  fight profile (${PROFILE_INTERVAL_US} µs samples; the whole fight in ${file}), the busiest part:`);
+      for (const l of profileLines(whole)) console.log(`    ${l}`);
+      console.log(`  its slowest tenth of frames (${slow.length}, script and sync ≥ ${cut.toFixed(1)} ms), the draw included:`);
+      for (const l of profileLines(slowest)) console.log(`    ${l}`);
+      profiled.profile = file;
+    }
     const gaps = pick(rec.gaps).filter((g) => g > 0);
     const seconds = gaps.reduce((a, b) => a + b, 0) / 1000;
     const allSeconds = rec.gaps.reduce((a, b) => a + b, 0) / 1000;
@@ -125,11 +180,17 @@ async function fight(url: string): Promise<Figures> {
       scriptMsP95: round(quantile(script, 0.95)),
       drawMsMedian: round(quantile(draws, 0.5)),
       drawMsP95: round(quantile(draws, 0.95)),
+      syncMsMedian: round(quantile(syncs, 0.5)),
+      syncMsP95: round(quantile(syncs, 0.95)),
       scriptAndSyncMsP95: round(quantile(scriptAndSync, 0.95)),
+      drawCallsMedian: quantile(calls, 0.5),
+      drawCallsP95: quantile(calls, 0.95),
+      textureBindsMedian: quantile(binds, 0.5),
       framesOver20MsPerS: round(gaps.filter((g) => g > 20).length / seconds, 1),
       wholeFightLongTasks: rec.long.length,
       wholeFightLongTasksPerS: round(rec.long.length / allSeconds, 1),
       wholeFightLongTaskMsPerS: round(rec.long.reduce((a, b) => a + b, 0) / allSeconds, 0),
+      ...profiled,
       target: 'script and sync ≤ 6 ms a frame at p95',
     };
   } finally {
@@ -374,7 +435,7 @@ export async function run(): Promise<Figures> {
   const dist = mkdtempSync(join(tmpdir(), 'bench-phone-dist-'));
   const pagesOut = mkdtempSync(join(tmpdir(), 'bench-phone-pages-'));
   const db = mkdtempSync(join(tmpdir(), 'bench-phone-db-'));
-  await build({ configFile: join(repo, 'vite.config.ts'), logLevel: 'warn', mode: 'production', build: { outDir: dist, emptyOutDir: true } });
+  await build({ configFile: join(repo, 'vite.config.ts'), logLevel: 'warn', mode: 'production', build: { outDir: dist, emptyOutDir: true, ...(PROFILE ? { sourcemap: 'hidden' as const } : {}) } });
   await build({
     configFile: false,
     root: pagesDir,
@@ -397,7 +458,7 @@ export async function run(): Promise<Figures> {
     out[`${name}.seconds`] = Math.round((Date.now() - t0) / 1000);
   };
   try {
-    await section('fight', () => fight(url));
+    await section('fight', () => fight(url, dist));
     await section('idle', () => idle(url, pages.url));
     await section('cold', () => cold(url));
     await section('session', () => session(url));

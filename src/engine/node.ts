@@ -544,7 +544,8 @@ export class Node extends EventTarget {
       const r = (a * Math.PI) / 180;
       const cos = a === 0 ? 1 : Math.cos(r), sin = a === 0 ? 0 : Math.sin(r);
       const w = this._world.set(cos * sc.x, sin * sc.x, -sin * sc.y, cos * sc.y, pos.x, pos.y);
-      if (pw) w.multiply(pw, w.clone());
+      // (multiply reads all of both before it writes: the node's own transform may be its right-hand side)
+      if (pw) w.multiply(pw, w);
       this._seenParent = p;
       this._seenParentStamp = ps;
       this._stamp = ++globalStamp;

@@ -307,6 +307,8 @@ export class Tween<T extends object = AnyTarget> {
   private _root: Act | null = null;
   private _elapsed = 0;
   private _running = false;
+  /** Its actions are being stepped (see `start`). */
+  private _stepping = false;
   /** @internal */ _listed = false;
 
   constructor(target?: T | null) { this._target = target ?? null; }
@@ -391,15 +393,24 @@ export class Tween<T extends object = AnyTarget> {
   start(): this {
     if (!this._target) { console.warn('[engine] tween started without a target'); return this; }
     if (this._running) this.stop();
-    this._root = new SeqAct(this._acts.map((a) => a.clone()));
+    // The actions run as built (each begins afresh: `begin` resets all an action keeps), unless this
+    // tween restarts from within its own step, where the actions under way still finish that step.
+    this._root = new SeqAct(this._stepping ? this._acts.map((a) => a.clone()) : this._acts.slice());
     this._root.begin(this._target);
     this._elapsed = 0;
     this._running = true;
     indexAdd(this, this._target);
     if (!this._listed) { this._listed = true; running.push(this); }
     // a zero-length start (set/call first) applies at once
-    this._root.update(0);
-    if (this._root.duration <= 0) this._finish();
+    const root = this._root;
+    const stepping = this._stepping;
+    this._stepping = true;
+    try {
+      root.update(0);
+    } finally {
+      this._stepping = stepping;
+    }
+    if (this._root!.duration <= 0) this._finish();
     return this;
   }
 
@@ -422,7 +433,12 @@ export class Tween<T extends object = AnyTarget> {
     const root = this._root!;
     this._elapsed += dt;
     const end = this._elapsed + EPS >= root.duration;
-    root.update(end ? root.duration : this._elapsed);
+    this._stepping = true;
+    try {
+      root.update(end ? root.duration : this._elapsed);
+    } finally {
+      this._stepping = false;
+    }
     if (this._running && end) this._finish();
   }
 

@@ -133,6 +133,15 @@ describe('renderer', () => {
     const px = await pixelsAt(browser.page, points);
     // some glyph pixels carry the look's red (the label's own colour is white)
     expect(px.some(([r, g, b]) => r > 180 && g < 110 && b < 110)).toBe(true);
+    // another look given: its colour shows, the old one's no more
+    await browser.page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      e.find('Canvas/probe/damage').getComponent('Label').font = new e.BitmapFont('green', 48, 48);
+    });
+    await frames(browser.page, 3);
+    const after = await pixelsAt(browser.page, points);
+    expect(after.some(([r, g, b]) => g > 150 && r < 110 && b < 140)).toBe(true);
+    expect(after.some(([r, g, b]) => r > 180 && g < 110 && b < 110)).toBe(false);
   });
 
   it('clips a masked subtree to the mask node', async () => {
@@ -329,6 +338,75 @@ describe('renderer', () => {
     ]);
     expect(trail![0]).toBeGreaterThan(100);
     expect(beside![0]).toBeLessThan(40);
+  });
+
+  it('draws a streak that got shorter along the points it still has, fading to its new tail', async () => {
+    const { rect, span } = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const n = new e.Node('comet');
+      n.addComponent(e.UITransform).setContentSize(10, 10);
+      const ms = n.addComponent(e.MotionStreak);
+      ms.stroke = 40;
+      ms.fadeTime = 10;
+      ms.color = new e.Color(255, 0, 0, 255);
+      n.setPosition(-250, -450);
+      e.find('Canvas/probe').addChild(n);
+      for (let i = 0; i <= 20; i++) {
+        n.setPosition(-250 + i * 25, -450);
+        await new Promise((ok) => requestAnimationFrame(ok));
+      }
+      // the oldest points go (as when they fade out): the trail keeps its head only
+      ms.points = ms.points.slice(0, 3);
+      return { rect: g.rectOf('Canvas/probe/comet'), span: ms.points[0].x - ms.points[2].x };
+    });
+    // (a streak alone moving is drawn every fourth frame)
+    await frames(browser.page, 8);
+    const k = rect.width / 10;
+    const head = { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+    const [near, tail, gone] = await pixelsAt(browser.page, [
+      { x: head.x - 0.1 * span * k, y: head.y }, { x: head.x - 0.9 * span * k, y: head.y }, { x: head.x - 300 * k, y: head.y },
+    ]);
+    expect(near![0]).toBeGreaterThan(150);
+    expect(tail![0]).toBeLessThan(100);
+    expect(gone![0]).toBeLessThan(40);
+  });
+
+  it('shows a skeleton part\'s new picture and the skeleton\'s new colour', async () => {
+    const look = async () => {
+      await frames(browser.page, 3);
+      const c = await centre('Canvas/probe/skel');
+      return (await pixelsAt(browser.page, [c]))[0]!;
+    };
+    await browser.page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      const n = new e.Node('skel');
+      n.addComponent(e.UITransform).setContentSize(160, 160);
+      n.setPosition(0, -200);
+      const sk = n.addComponent(e.Skeleton);
+      sk.skeletonData = new e.SkeletonData('s', {
+        parts: [{ name: 'body', picture: 'ui:white', x: 0, y: 0, scaleX: 8, scaleY: 8 }],
+        animations: { idle: { duration: 1, tracks: { body: [{ t: 0, x: 0 }, { t: 1, x: 0 }] } } },
+        skins: { red: { body: 'ui:bar-red' } },
+      });
+      sk.setAnimation(0, 'idle', true);
+      e.find('Canvas/probe').addChild(n);
+    });
+    const white = await look();
+    expect(Math.min(...white)).toBeGreaterThan(200);
+    await browser.page.evaluate(() => (window as any).__game.engine.find('Canvas/probe/skel').getComponent('Skeleton').setSkin('red'));
+    const red = await look();
+    expect(red[0]).toBeGreaterThan(200);
+    expect(red[1]).toBeLessThan(120);
+    await browser.page.evaluate(() => {
+      const e = (window as any).__game.engine;
+      const sk = e.find('Canvas/probe/skel').getComponent('Skeleton');
+      sk.setSkin('');
+      sk.color = new e.Color(0, 255, 0, 255);
+    });
+    const green = await look();
+    expect(green[1]).toBeGreaterThan(200);
+    expect(green[0]).toBeLessThan(60);
   });
 
   it('re-renders a label only when its text changes, and restyles it only when its look does', async () => {

@@ -213,6 +213,34 @@ describe('tweens on the manual clock', () => {
     expect(o.w).toBe(0);
   });
 
+  it('runs a tween started again from its start, also one restarted from its own call', () => {
+    const { clock } = host();
+    const o = { v: 0 };
+    let calls = 0;
+    const t = tween(o).by(1, { v: 1 }).repeat(2).call(() => calls++);
+    t.start();
+    clock.stepFrames(3, 0.5);
+    expect(o.v).toBeCloseTo(1.5);
+    // again mid-way: two more from where it stands, then the call
+    t.start();
+    clock.stepFrames(4, 0.5);
+    expect([o.v, calls]).toEqual([3.5, 1]);
+    t.start();
+    clock.stepFrames(4, 0.5);
+    expect([o.v, calls]).toEqual([5.5, 2]);
+    // the restart comes inside the repeat under way, which still ends its own step
+    const r = { v: 0 };
+    let restarted = false;
+    const loop = tween(r).repeat(2, tween().by(1, { v: 1 }).call(() => {
+      if (restarted) return;
+      restarted = true;
+      loop.start();
+    }));
+    loop.start();
+    clock.stepFrames(10, 0.5);
+    expect(r.v).toBeCloseTo(3);
+  });
+
   it('keeps running while its node is deactivated and stops when the node is destroyed', () => {
     // a dialog closed and reopened at once: the exit tween (begun on disable) ends first, the enter one wins
     const { node, clock } = host();

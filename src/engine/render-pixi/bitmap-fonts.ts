@@ -75,7 +75,15 @@ export function installBitmapFontsWhenIdle(): void {
  */
 export function bitmapFamilyFor(font: string | null | undefined): { family: string; look: FontLook } | null {
   if (!font) return null;
+  // (labels ask on every change of theirs, with a handful of names)
+  const known = familyOf.get(font);
+  if (known !== undefined) return known;
   const look = fontLookOf(font) ?? FONT_LOOKS[font] ?? fontLookOf(`base-game:res/label/${font.replace(/^.*\//, '')}`);
-  if (!look) return null;
-  return { family: install(look), look };
+  const found = look ? { family: install(look), look } : null;
+  if (familyOf.size < FAMILY_NAMES_KEPT) familyOf.set(font, found);
+  return found;
 }
+
+/** What each font name asked for gave (the looks are fixed), up to this many names. */
+const familyOf = new Map<string, { family: string; look: FontLook } | null>();
+const FAMILY_NAMES_KEPT = 256;

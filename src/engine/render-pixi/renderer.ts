@@ -56,6 +56,8 @@ class NodeView {
   flat: Container | null = null;
   angle = 0;
   opacity = 255;
+  /** The position and scale last put on the node's own container (it starts at 0, 0 and 1, 1). */
+  cx = 0; cy = 0; csx = 1; csy = 1;
   /** Number of component displays at the start of `container`. */
   shown = 0;
   kids: Container | null = null;
@@ -337,10 +339,17 @@ export class PixiRenderer {
     if (full || (ch & (DrawChange.MOVED | DrawChange.LIVE)) !== 0) {
       const p = node._pos;
       const s = node._scale;
-      const cp = c.position;
-      if (cp.x !== p.x || cp.y !== p.y) cp.set(p.x, p.y);
-      const cs = c.scale;
-      if (cs.x !== s.x || cs.y !== s.y) cs.set(s.x, s.y);
+      // compared with what was last put on the container (Pixi's points answer through getters)
+      if (v.cx !== p.x || v.cy !== p.y) {
+        v.cx = p.x;
+        v.cy = p.y;
+        c.position.set(p.x, p.y);
+      }
+      if (v.csx !== s.x || v.csy !== s.y) {
+        v.csx = s.x;
+        v.csy = s.y;
+        c.scale.set(s.x, s.y);
+      }
       const angle = node._euler.z;
       if (angle !== v.angle) {
         v.angle = angle;

@@ -2,7 +2,7 @@
  * Moving pictures: ParticleSystem2D (simulated headless so the renderer can draw the list), MotionStreak,
  * frame Animation with AnimationClip, and Skeleton (our own skeletal format: parts + keyframes).
  */
-import { SkeletonData, SpriteFrame, type SkeletonAnimationDef, type SkeletonKey } from '../assets.js';
+import { SkeletonData, SpriteFrame, type SkeletonAnimationDef, type SkeletonKey, type SkeletonPartDef } from '../assets.js';
 import { getEasing } from '../easing.js';
 import { Color, Vec2 } from '../math.js';
 import { Component } from '../node.js';
@@ -409,6 +409,7 @@ export interface TrackEntry {
 type EntryListener = (entry: TrackEntry) => void;
 
 const pick = (k: SkeletonKey, f: keyof SkeletonKey): number | undefined => k[f] as number | undefined;
+const POSE_FIELDS = ['x', 'y', 'angle', 'scaleX', 'scaleY', 'opacity'] as const;
 
 /** Value of one channel of a track at time t (keys sorted by time). */
 function sample(keys: SkeletonKey[], field: 'x' | 'y' | 'angle' | 'scaleX' | 'scaleY' | 'opacity', t: number): number | undefined {
@@ -554,42 +555,62 @@ export class Skeleton extends UIRenderer {
     this.markAmbient();
   }
 
-  /** Pose of every part at the current time of each track (later tracks override earlier ones). */
+  /**
+   * Pose of every part at the current time of each track (later tracks override earlier ones). Parts
+   * are keyed by name: a later part of a name already seen gives that name its setup pose, and the first
+   * one its parent. Each call hands out new pose objects.
+   */
   getPose(): SkeletonPartPose[] {
     const data = this._skeletonData?.data;
     if (!data) return [];
     const skin = this._skin ? data.skins?.[this._skin] : undefined;
+    const parts = data.parts;
     const poses = new Map<string, SkeletonPartPose>();
-    data.parts.forEach((p, i) => poses.set(p.name, {
-      name: p.name, picture: skin?.[p.name] ?? p.picture ?? '',
-      x: p.x ?? 0, y: p.y ?? 0, angle: p.angle ?? 0, scaleX: p.scaleX ?? 1, scaleY: p.scaleY ?? 1, opacity: p.opacity ?? 255, order: p.order ?? i,
-    }));
+    /** The first part of each name (whose parent the pose takes). */
+    const defs = new Map<string, SkeletonPartDef>();
+    for (let i = 0; i < parts.length; i++) {
+      const p = parts[i]!;
+      poses.set(p.name, {
+        name: p.name, picture: skin?.[p.name] ?? p.picture ?? '',
+        x: p.x ?? 0, y: p.y ?? 0, angle: p.angle ?? 0, scaleX: p.scaleX ?? 1, scaleY: p.scaleY ?? 1, opacity: p.opacity ?? 255, order: p.order ?? i,
+      });
+      if (!defs.has(p.name)) defs.set(p.name, p);
+    }
     for (const e of this._tracks) {
       if (!e) continue;
       const anim = data.animations[e.animation.name];
       if (!anim) continue;
       const d = anim.duration;
       const t = d <= 0 ? 0 : e.loop ? e.trackTime % d : Math.min(e.trackTime, d);
-      for (const [part, keys] of Object.entries(anim.tracks)) {
+      const tracks = anim.tracks;
+      for (const part of Object.keys(tracks)) {
         const pose = poses.get(part);
         if (!pose) continue;
-        for (const f of ['x', 'y', 'angle', 'scaleX', 'scaleY', 'opacity'] as const) {
-          const v = sample(keys, f, t);
-          if (v !== undefined) pose[f] = v;
+        const keys = tracks[part]!;
+        for (let f = 0; f < POSE_FIELDS.length; f++) {
+          const field = POSE_FIELDS[f]!;
+          const v = sample(keys, field, t);
+          if (v !== undefined) pose[field] = v;
         }
-        const pic = [...keys].reverse().find((k) => k.picture && k.t <= t)?.picture;
-        if (pic) pose.picture = pic;
+        // the picture of the last key with one at or before t
+        for (let k = keys.length - 1; k >= 0; k--) {
+          const key = keys[k]!;
+          if (key.picture && key.t <= t) {
+            pose.picture = key.picture;
+            break;
+          }
+        }
       }
     }
     // compose parent chains
     const out = new Map<string, SkeletonPartPose>();
-    const resolve = (name: string, depth = 0): SkeletonPartPose => {
+    const resolve = (name: string, depth: number): SkeletonPartPose => {
       const done = out.get(name);
       if (done) return done;
       const pose = { ...poses.get(name)! };
-      const def = data.parts.find((p) => p.name === name);
-      if (def?.parent && poses.has(def.parent) && depth < 32) {
-        const pp = resolve(def.parent, depth + 1);
+      const parent = defs.get(name)?.parent;
+      if (parent && poses.has(parent) && depth < 32) {
+        const pp = resolve(parent, depth + 1);
         const r = (pp.angle * Math.PI) / 180, c = Math.cos(r), s = Math.sin(r);
         const lx = pose.x * pp.scaleX, ly = pose.y * pp.scaleY;
         pose.x = pp.x + lx * c - ly * s;
@@ -602,7 +623,7 @@ export class Skeleton extends UIRenderer {
       out.set(name, pose);
       return pose;
     };
-    for (const p of data.parts) resolve(p.name);
+    for (let i = 0; i < parts.length; i++) resolve(parts[i]!.name, 0);
     return [...out.values()].sort((a, b) => a.order - b.order);
   }
 }

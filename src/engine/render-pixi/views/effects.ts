@@ -1,5 +1,5 @@
 /** Particles, motion streaks and skeleton parts, drawn from the data the engine simulates. */
-import { CanvasSource, Container, Mesh, Particle, ParticleContainer, Point, RopeGeometry, Sprite, Texture } from 'pixi.js';
+import { CanvasSource, Container, Mesh, MeshGeometry, Particle, ParticleContainer, Sprite, Texture } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { ParticleField, PARTICLE_STRIDE } from '../../ui/effects.js';
 import { artTexture, dropArt, holdArt } from '../textures.js';
@@ -7,17 +7,6 @@ import { alphaOf, registerView, rgbOf, type ColorLike, type ComponentView } from
 
 interface AffineLike {
   a: number; b: number; c: number; d: number; tx: number; ty: number;
-}
-
-/** World → node-space mapping of a node (inverse of its world transform). */
-function inverseOf(node: Node): (x: number, y: number) => { x: number; y: number } {
-  const m = node.getWorldAffine() as unknown as AffineLike;
-  const det = m.a * m.d - m.b * m.c || 1;
-  return (x, y) => {
-    const dx = x - m.tx;
-    const dy = y - m.ty;
-    return { x: (m.d * dx - m.c * dy) / det, y: (-m.b * dx + m.a * dy) / det };
-  };
 }
 
 function textureOfFrame(frame: { key?: string; placeholder?: boolean } | null | undefined, fallback: string): Texture {
@@ -184,12 +173,109 @@ function trail(): Texture {
   return trailTexture;
 }
 
+/**
+ * A rope along a streak's points, newest first, stretched over the trail picture from the head (u = 0) to
+ * the tail (u = 1), as Pixi's rope lays it out with its texture stretched. It holds room for the most
+ * points the streak has had: the points past the live ones sit on the last one, so their triangles have
+ * no area and draw nothing. A streak's points come and go every frame, and a rope of its own size each
+ * time would be a new mesh and a new drawing list every frame.
+ */
+class StreakGeometry extends MeshGeometry {
+  /** The live points the texture coordinates were laid out for. */
+  private laidOut = -1;
+  constructor(readonly capacity: number) {
+    const indices = new Uint32Array((capacity - 1) * 6);
+    for (let i = 0, k = 0; i < capacity - 1; i++) {
+      const index = i * 2;
+      indices[k++] = index;
+      indices[k++] = index + 1;
+      indices[k++] = index + 2;
+      indices[k++] = index + 2;
+      indices[k++] = index + 1;
+      indices[k++] = index + 3;
+    }
+    super({ positions: new Float32Array(capacity * 4), uvs: new Float32Array(capacity * 4), indices });
+  }
+
+  /**
+   * Lays the rope along `n` points (world space, mapped into the node's space by the inverse of `m` and
+   * flipped to y down), `halfWidth` to each side.
+   */
+  place(pts: readonly { x: number; y: number }[], n: number, m: AffineLike, halfWidth: number): void {
+    if (n !== this.laidOut) {
+      this.laidOut = n;
+      const uvs = this.uvs;
+      for (let i = 0; i < this.capacity; i++) {
+        const amount = i < n ? i / (n - 1) : 1;
+        const index = i * 4;
+        uvs[index] = amount;
+        uvs[index + 1] = 0;
+        uvs[index + 2] = amount;
+        uvs[index + 3] = 1;
+      }
+      this.getBuffer('aUV').update();
+      // Pixi batches a mesh of a hundred vertices at most: as a rope of its own size would be
+      this.batchMode = n * 2 <= 100 ? 'batch' : 'no-batch';
+    }
+    const det = m.a * m.d - m.b * m.c || 1;
+    const vertices = this.positions;
+    // the previous point, this one and the next, in the node's space (y down)
+    let lx = 0, ly = 0, px = 0, py = 0, nx = 0, ny = 0;
+    for (let i = 0; i < n; i++) {
+      if (i === 0) {
+        const dx = pts[0]!.x - m.tx;
+        const dy = pts[0]!.y - m.ty;
+        px = (m.d * dx - m.c * dy) / det;
+        py = -((-m.b * dx + m.a * dy) / det);
+        lx = px;
+        ly = py;
+      }
+      if (i < n - 1) {
+        const dx = pts[i + 1]!.x - m.tx;
+        const dy = pts[i + 1]!.y - m.ty;
+        nx = (m.d * dx - m.c * dy) / det;
+        ny = -((-m.b * dx + m.a * dy) / det);
+      } else {
+        nx = px;
+        ny = py;
+      }
+      let perpY = -(nx - lx);
+      let perpX = ny - ly;
+      const perpLength = Math.sqrt(perpX * perpX + perpY * perpY);
+      if (perpLength < 1e-6) {
+        perpX = 0;
+        perpY = 0;
+      } else {
+        perpX /= perpLength;
+        perpY /= perpLength;
+        perpX *= halfWidth;
+        perpY *= halfWidth;
+      }
+      const index = i * 4;
+      vertices[index] = px + perpX;
+      vertices[index + 1] = py + perpY;
+      vertices[index + 2] = px - perpX;
+      vertices[index + 3] = py - perpY;
+      lx = px;
+      ly = py;
+      px = nx;
+      py = ny;
+    }
+    const last = (n - 1) * 4;
+    for (let index = n * 4; index < this.capacity * 4; index += 4) {
+      vertices[index] = vertices[last]!;
+      vertices[index + 1] = vertices[last + 1]!;
+      vertices[index + 2] = vertices[last + 2]!;
+      vertices[index + 3] = vertices[last + 3]!;
+    }
+    this.getBuffer('aPosition').update();
+  }
+}
+
 /** A streak is one rope mesh along its points, newest first, fading towards the oldest. */
 class StreakView implements ComponentView {
   readonly display = new Container();
-  private mesh: Mesh<RopeGeometry> | null = null;
-  private points: Point[] = [];
-  private width = -1;
+  private mesh: Mesh<StreakGeometry> | null = null;
   constructor() {
     this.display.scale.y = -1;
   }
@@ -201,21 +287,14 @@ class StreakView implements ComponentView {
       if (this.mesh) this.mesh.visible = false;
       return;
     }
-    if (!this.mesh || this.points.length !== n || this.width !== comp.stroke) {
+    if (!this.mesh || this.mesh.geometry.capacity < n) {
       this.mesh?.destroy();
-      this.points = Array.from({ length: n }, () => new Point());
-      this.width = comp.stroke;
-      this.mesh = new Mesh({ geometry: new RopeGeometry({ width: Math.max(1, comp.stroke), points: this.points, textureScale: 0 }), texture: trail() });
+      this.mesh = new Mesh({ geometry: new StreakGeometry(n), texture: trail() });
       this.display.addChild(this.mesh);
     }
-    const toLocal = inverseOf(node);
-    for (let i = 0; i < n; i++) {
-      const q = toLocal(pts[i]!.x, pts[i]!.y);
-      this.points[i]!.set(q.x, -q.y);
-    }
     const mesh = this.mesh;
+    mesh.geometry.place(pts, n, node.getWorldAffine() as unknown as AffineLike, Math.max(1, comp.stroke) / 2);
     mesh.visible = true;
-    mesh.geometry.update();
     const tint = rgbOf(comp.color);
     if (mesh.tint !== tint) mesh.tint = tint;
     // the youngest point's age fades the whole trail as the sword stops
@@ -244,6 +323,9 @@ class SkeletonView implements ComponentView {
     this.display.scale.y = -1;
   }
   private parts: Sprite[] = [];
+  /** The picture and colour each part was last given (a part's picture mostly holds from frame to frame). */
+  private pictures: string[] = [];
+  private tints: number[] = [];
   sync(compAny: Component): void {
     const comp = compAny as unknown as SkeletonLike;
     const poses = comp.getPose();
@@ -251,6 +333,8 @@ class SkeletonView implements ComponentView {
       const s = new Sprite();
       s.anchor.set(0.5);
       this.parts.push(s);
+      this.pictures.push('');
+      this.tints.push(NaN);
       this.display.addChild(s);
     }
     const tint = rgbOf(comp.color);
@@ -263,17 +347,25 @@ class SkeletonView implements ComponentView {
         continue;
       }
       s.visible = true;
-      const t = artTexture(p.picture);
-      if (s.texture !== t.texture) {
-        holdArt(t.texture);
-        dropArt(s.texture);
-        s.texture = t.texture;
+      // the picture is looked up again only when it changed (or its texture was let go meanwhile)
+      if (p.picture !== this.pictures[i] || s.texture.destroyed) {
+        const t = artTexture(p.picture);
+        // (a picture not drawn yet, shown as the placeholder, is asked for again)
+        this.pictures[i] = t.drawing ? p.picture : '';
+        if (s.texture !== t.texture) {
+          holdArt(t.texture);
+          dropArt(s.texture);
+          s.texture = t.texture;
+        }
       }
       s.position.set(p.x, -p.y);
       s.rotation = (-p.angle * Math.PI) / 180;
       s.scale.set(p.scaleX, p.scaleY);
       s.alpha = (p.opacity / 255) * alpha;
-      s.tint = tint;
+      if (this.tints[i] !== tint) {
+        this.tints[i] = tint;
+        s.tint = tint;
+      }
     }
   }
   destroy(): void {
