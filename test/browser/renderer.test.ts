@@ -951,11 +951,13 @@ describe('renderer', () => {
       await wait();
       // the first picture, shown all along, is still whole
       const shown = kept._view.object.texture;
-      return { grown: gl() - before, keptWhole: !shown.destroyed && !shown.source.destroyed };
+      return { grown: gl() - before, keptWhole: !shown.destroyed && !shown.source.destroyed, pictures: g.renderer.pictures };
     });
     // 38 levels of 4 pictures went by: only the pictures let go last stay painted
     expect(r.grown).toBeLessThanOrEqual(48 + 8);
     expect(r.keptWhole).toBe(true);
+    expect(r.pictures.idle).toBe(48);
+    expect(r.pictures.painted).toBe(r.pictures.held + r.pictures.idle);
   });
 
   it('lets go of the GPU buffers of particle systems gone', async () => {

@@ -11,7 +11,7 @@ import 'pixi.js/unsafe-eval';
 import { director, Director } from '../director.js';
 import { DrawChange, drawMarks, nodeRegistry, type Component, type Node } from '../node.js';
 import { standaloneGraphemes } from './graphemes.js';
-import { setArtDensity } from './textures.js';
+import { paintedPictures, setArtDensity } from './textures.js';
 import { renderStats, viewFactoryFor, type Box, type ComponentView, type FrameContext } from './views.js';
 
 export interface RendererOptions {
@@ -662,6 +662,11 @@ export class PixiRenderer {
     const ellipse = type === enumOfMask(comp, 'ELLIPSE', 1);
     if (ellipse) g.ellipse(x + box.width / 2, y + box.height / 2, box.width / 2, box.height / 2).fill(0xffffff);
     else g.rect(x, y, box.width, box.height).fill(0xffffff);
+  }
+
+  /** The art catalogue's painted pictures, held by views and let go (benchmarks and leak checks). */
+  get pictures(): { painted: number; held: number; idle: number } {
+    return paintedPictures();
   }
 
   /** Number of nodes with a live view (benchmarks and leak checks). */
