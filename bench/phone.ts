@@ -15,7 +15,10 @@
  *   unthrottled link (CPU ×4) and on the slow link at full CPU speed, to tell which dominates;
  * - session: fights in a row through the game's own buttons (the CPU not slowed and the fight's clock
  *   six times faster, or a hundred fights would take an hour), after every tenth the JS heap, nodes and
- *   renderer views, GL textures and their bytes, document elements, live DOM nodes and listeners.
+ *   renderer views, painted pictures (and those shown), GL textures and their bytes, document elements,
+ *   live DOM nodes and listeners; heap snapshots after fight 10, halfway and at the end split the growth
+ *   into compiled code, the scripts' objects and the page's own side (the browser's caches, outside the
+ *   JS heap), and name the kinds that grew most.
  * Judges nothing: each section prints its targets beside its figures.
  * `npm run bench -- phone --only=fight,idle` runs some sections. `npm run bench -- phone` takes about 25 minutes on a quiet machine; `-- phone --quick` (a 15 s idle,
  * 20 fights, one cold start and its two diagnostic starts) about 9.
@@ -30,7 +33,7 @@ import { serveStatic } from '../test/browser/static-server';
 import { launchBrowser } from '../test/browser/helpers';
 import { CPU_SLOWDOWN, fightToBoard, openPhone, PHONE, sessionCounts, startFight, type PhonePage, type SessionCounts } from './support/phone';
 import { chromiumCpu, cpuRate } from './support/processes';
-import { grewMost, heapKinds, type HeapKinds } from './support/heap';
+import { grewMost, grewMostInCount, heapKinds, type HeapKinds } from './support/heap';
 import { markedAt, PROFILE_MARK, profileLines, summarize, writeNamedProfile, type CpuProfile } from './support/cpu-profile';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -380,18 +383,19 @@ async function session(url: string): Promise<Figures> {
   const started = Date.now();
   let stopped = '';
   let fought = 0;
-  // the heap after fight 10 and at the end, split into compiled code and objects
-  let tenthKinds: HeapKinds | null = null;
-  let lastKinds: HeapKinds | null = null;
+  // the heap after fight 10, halfway and at the end, split into compiled code, the scripts' objects and
+  // the page's own side (see `heapKinds`)
+  const half = Math.max(20, Math.round(FIGHTS / 20) * 10);
+  const kinds = new Map<number, HeapKinds>();
   try {
     rows.push(await sessionCounts(pp));
     for (let i = 1; i <= FIGHTS; i++) {
       await fightToBoard(pp, 6);
       fought = i;
       if (i % 10 === 0) rows.push(await sessionCounts(pp));
-      if (i === 10) tenthKinds = await heapKinds(pp.cdp);
+      if (i === 10 || (i === half && i < FIGHTS)) kinds.set(i, await heapKinds(pp.cdp));
     }
-    if (fought > 10) lastKinds = await heapKinds(pp.cdp);
+    if (fought > 10) kinds.set(fought, await heapKinds(pp.cdp));
   } catch (err) {
     // the counts so far still tell
     stopped = `stopped after fight ${fought}: ${String((err as Error)?.message ?? err)}`;
@@ -403,11 +407,19 @@ async function session(url: string): Promise<Figures> {
   const col = (f: (r: SessionCounts) => number, d = 0) => rows.map((r) => f(r).toFixed(d)).join(' ');
   const tenth = rows[1]!;
   const last = rows[rows.length - 1]!;
+  // growth of each part of the heap from one snapshot to the next ("10→50 +x, 50→100 +y")
+  const marks = [...kinds.keys()];
+  const MB = (x: number) => (x / 1048576).toFixed(2);
+  const steps = (f: (k: HeapKinds) => number) => marks.slice(1).map((m, j) => `${marks[j]}→${m} ${MB(f(kinds.get(m)!) - f(kinds.get(marks[j]!)!))}`).join(', ');
+  const first = kinds.get(10);
+  const end = kinds.get(fought);
   return {
     what: `${fought} fights through the game's buttons (CPU ×1, the fight's clock ×6), counts at the start and after every tenth fight, ${((Date.now() - started) / 60000).toFixed(1)} min (${load()})`,
     heapMB: col((r) => r.heapMB, 1),
     nodes: col((r) => r.nodes),
     views: col((r) => r.views),
+    pictures: col((r) => r.pictures),
+    picturesHeld: col((r) => r.picturesHeld),
     glTextures: col((r) => r.glTextures),
     glTextureMB: col((r) => r.glTextureMB, 1),
     elements: col((r) => r.elements),
@@ -416,11 +428,14 @@ async function session(url: string): Promise<Figures> {
     heapGrowthFromFight10MB: round(last.heapMB - tenth.heapMB),
     domNodesGrowthFromFight10: last.domNodes - tenth.domNodes,
     glTexturesGrowthFromFight10: last.glTextures - tenth.glTextures,
-    ...(tenthKinds && lastKinds
+    ...(first && end && marks.length > 1
       ? {
-        heapCodeGrowthFromFight10MB: round((lastKinds.code - tenthKinds.code) / 1048576),
-        heapObjectGrowthFromFight10MB: round((lastKinds.objects - tenthKinds.objects) / 1048576),
-        heapObjectsGrewMost: grewMost(tenthKinds, lastKinds, 6).join('; '),
+        heapCodeGrowthMB: steps((k) => k.code),
+        heapObjectGrowthMB: steps((k) => k.objects),
+        pageNativeGrowthMB: steps((k) => k.native),
+        heapObjectsGrewMost: grewMost(first, end, 6, false).join('; '),
+        heapObjectsGrewMostInCount: grewMostInCount(first, end, 6, false).join('; '),
+        pageNativeGrewMost: grewMost(first, end, 200).filter((r) => r.startsWith('native:')).slice(0, 4).join('; '),
       }
       : {}),
     ...(stopped ? { stopped } : {}),

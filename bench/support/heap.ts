@@ -1,7 +1,9 @@
 /**
  * A page's JS heap by kind, from a V8 heap snapshot taken through the DevTools protocol: compiled code
- * (what the JIT adds as it optimises more of the game, bounded by the code it has) apart from everything
- * else, and the self size per object kind so two snapshots can say what grew.
+ * (what the JIT adds as it optimises more of the game, bounded by the code it has) and the page's own
+ * side (DOM nodes, canvases, the browser's caches: outside the JS heap that `Runtime.getHeapUsage`
+ * counts) apart from the scripts' objects, and the self size and count per object kind so two snapshots
+ * can say what grew.
  */
 import type { CDPSession } from 'playwright-core';
 
@@ -10,10 +12,14 @@ export interface HeapKinds {
   total: number;
   /** Compiled code and its metadata (V8's "code" nodes). */
   code: number;
-  /** Everything else: the objects, strings and arrays the page holds. */
+  /** The page's own side (V8's "native" nodes: DOM nodes, canvases, the font shaper's and DevTools' caches), outside the JS heap. */
+  native: number;
+  /** Everything else: the objects, strings and arrays the page's scripts hold. */
   objects: number;
   /** Self size per kind ("object:Container", "array:(object elements)", "string"...). */
   byKind: Map<string, number>;
+  /** How many objects of each kind. */
+  countByKind: Map<string, number>;
 }
 
 interface Snapshot {
@@ -42,22 +48,33 @@ export async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
   const ni = fields.indexOf('name');
   const si = fields.indexOf('self_size');
   const byKind = new Map<string, number>();
+  const countByKind = new Map<string, number>();
   let total = 0;
   let code = 0;
+  let native = 0;
   for (let i = 0; i < s.nodes.length; i += width) {
     const type = types[s.nodes[i + ti]!]!;
     const size = s.nodes[i + si]!;
     total += size;
     if (type === 'code') code += size;
+    else if (type === 'native') native += size;
     const kind = type === 'string' || type === 'concatenated string' || type === 'sliced string' || type === 'code' ? type : `${type}:${s.strings[s.nodes[i + ni]!]!.slice(0, 60)}`;
     byKind.set(kind, (byKind.get(kind) ?? 0) + size);
+    countByKind.set(kind, (countByKind.get(kind) ?? 0) + 1);
   }
-  return { total, code, objects: total - code, byKind };
+  return { total, code, native, objects: total - code - native, byKind, countByKind };
 }
 
-/** The kinds of objects (compiled code apart) that grew most from `a` to `b`: "kind +KB", largest first. */
-export function grewMost(a: HeapKinds, b: HeapKinds, n: number): string[] {
+/** The kinds of objects (compiled code apart; the page's own too when `withNative`) that grew most from `a` to `b`: "kind +KB", largest first. */
+export function grewMost(a: HeapKinds, b: HeapKinds, n: number, withNative = true): string[] {
   const rows: [string, number][] = [];
-  for (const [k, v] of b.byKind) if (k !== 'code') rows.push([k, v - (a.byKind.get(k) ?? 0)]);
+  for (const [k, v] of b.byKind) if (k !== 'code' && (withNative || !k.startsWith('native:'))) rows.push([k, v - (a.byKind.get(k) ?? 0)]);
   return rows.sort((x, y) => y[1] - x[1]).slice(0, n).filter(([, d]) => d > 0).map(([k, d]) => `${k} +${(d / 1024).toFixed(1)} KB`);
+}
+
+/** The kinds (compiled code apart; the page's own too when `withNative`) whose count grew most from `a` to `b`: "kind +n", largest first. */
+export function grewMostInCount(a: HeapKinds, b: HeapKinds, n: number, withNative = true): string[] {
+  const rows: [string, number][] = [];
+  for (const [k, v] of b.countByKind) if (k !== 'code' && (withNative || !k.startsWith('native:'))) rows.push([k, v - (a.countByKind.get(k) ?? 0)]);
+  return rows.sort((x, y) => y[1] - x[1]).slice(0, n).filter(([, d]) => d > 0).map(([k, d]) => `${k} +${d}`);
 }

@@ -21,6 +21,9 @@ export interface SessionCounts {
   /** Textures with a GL texture, and their bytes (RGBA, no mipmaps). */
   glTextures: number;
   glTextureMB: number;
+  /** The art catalogue's painted pictures (each a canvas among the DOM nodes), and those a view holds: the rest wait to be released. */
+  pictures: number;
+  picturesHeld: number;
   /** Elements in the document, and every live DOM node and JS event listener of the page (CDP's counters). */
   elements: number;
   domNodes: number;
@@ -34,7 +37,8 @@ export const COUNTS_SCRIPT = `(() => {
   if (scene) scene.walk(() => { nodes++; });
   const ts = r.app.renderer.texture; let gl = 0; let bytes = 0;
   for (const s of ts.managedTextures) { if (!s) continue; gl++; bytes += s.pixelWidth * s.pixelHeight * 4; }
-  return { nodes, views: r.viewCount, glTextures: gl, glTextureMB: bytes / 1048576, elements: document.getElementsByTagName('*').length };
+  const p = r.pictures;
+  return { nodes, views: r.viewCount, pictures: p.painted, picturesHeld: p.held, glTextures: gl, glTextureMB: bytes / 1048576, elements: document.getElementsByTagName('*').length };
 })()`;
 
 export interface PhonePage extends Browser {

@@ -1029,11 +1029,89 @@ describe('renderer', () => {
       await wait();
       // the first picture, shown all along, is still whole
       const shown = kept._view.object.texture;
-      return { grown: gl() - before, keptWhole: !shown.destroyed && !shown.source.destroyed };
+      return { grown: gl() - before, keptWhole: !shown.destroyed && !shown.source.destroyed, pictures: g.renderer.pictures };
     });
     // 38 levels of 4 pictures went by: only the pictures let go last stay painted
     expect(r.grown).toBeLessThanOrEqual(48 + 8);
     expect(r.keptWhole).toBe(true);
+    expect(r.pictures.idle).toBe(48);
+    expect(r.pictures.painted).toBe(r.pictures.held + r.pictures.idle);
+  });
+
+  it('lets go of the GPU buffers of particle systems gone', async () => {
+    const r = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const probe = e.find('Canvas/probe');
+      const buffers = g.renderer.app.renderer.buffer._managedBuffers;
+      const live = () => Object.values(buffers.items).filter(Boolean).length;
+      const wait = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      await wait();
+      const before = live();
+      // a fight's worth of bursts, each a system of its own, drawn and then gone
+      for (let round = 0; round < 3; round++) {
+        for (let i = 0; i < 8; i++) {
+          const n = new e.Node(`burst${i}`);
+          n.addComponent(e.UITransform).setContentSize(100, 100);
+          const ps = n.addComponent(e.ParticleSystem2D);
+          ps.totalParticles = 20;
+          ps.emissionRate = 1000;
+          ps.life = 10;
+          probe.addChild(n);
+          ps.resetSystem();
+        }
+        await wait();
+        for (let i = 0; i < 8; i++) probe.getChildByName(`burst${i}`).destroy();
+        await wait();
+      }
+      return live() - before;
+    });
+    expect(r).toBe(0);
+  });
+
+  it("keeps nothing of texts and textures gone once Pixi's leftovers are let go", async () => {
+    const r = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const probe = e.find('Canvas/probe');
+      const R = g.renderer.app.renderer;
+      const wait = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      const gl = () => R.texture.managedTextures.filter(Boolean).length;
+      const textKeys = () => Object.keys(R.canvasText._activeTextures).length;
+      const holes = () => {
+        let n = 0;
+        for (const h of R.gc._managedResourceHashes) for (const k in h.context[h.hash]) if (h.context[h.hash][k] == null) n++;
+        return n;
+      };
+      g.renderer.tidyPixi();
+      await wait();
+      const before = { gl: gl(), textKeys: textKeys() };
+      // a run of screens, each with its own texts (values of counters, rewards), shown and then gone
+      for (let screen = 0; screen < 10; screen++) {
+        const layer = new e.Node(`screen${screen}`);
+        probe.addChild(layer);
+        for (let k = 0; k < 6; k++) {
+          const n = new e.Node(`t${k}`);
+          n.addComponent(e.UITransform).setContentSize(400, 60);
+          n.setPosition(0, k * 70);
+          const label = n.addComponent(e.Label);
+          label.fontSize = 20 + 6 * k;
+          label.string = `${screen * 1000 + k} gold`;
+          layer.addChild(n);
+        }
+        await wait();
+        layer.destroy();
+        await wait();
+      }
+      const left = { gl: gl() - before.gl, textKeys: textKeys() - before.textKeys, holes: holes() };
+      g.renderer.tidyPixi();
+      return { left, tidied: { gl: gl() - before.gl, textKeys: textKeys() - before.textKeys, holes: holes() } };
+    });
+    // before: the textures wait in Pixi's pool, the keys and holes stay in its tables
+    expect(r.left.gl).toBeGreaterThan(0);
+    expect(r.left.textKeys).toBeGreaterThan(0);
+    expect(r.left.holes).toBeGreaterThan(0);
+    expect(r.tidied).toEqual({ gl: 0, textKeys: 0, holes: 0 });
   });
 
   it('lets go of the display objects of destroyed nodes', async () => {

@@ -5,13 +5,13 @@
  * and only where it changed: the core raises change bits on a node (`DrawChange`) and SUBTREE on its
  * ancestors, and the sync walks down the marked branches alone, clearing the bits it has drawn.
  */
-import { Application, BitmapText, CanvasTextMetrics, Container, Graphics, Mesh, NineSliceSprite, ParticleContainer, Point, RopeGeometry, Sprite, Text, Texture, TilingSprite } from 'pixi.js';
+import { Application, BitmapText, CanvasTextMetrics, Container, Graphics, Mesh, NineSliceSprite, ParticleBuffer, ParticleContainer, Point, RopeGeometry, Sprite, Text, Texture, TexturePool, TilingSprite } from 'pixi.js';
 // The page's content policy allows no eval: Pixi then syncs shaders and uniforms without generated code.
 import 'pixi.js/unsafe-eval';
 import { director, Director } from '../director.js';
 import { DrawChange, drawMarks, nodeRegistry, type Component, type Node } from '../node.js';
 import { standaloneGraphemes } from './graphemes.js';
-import { setArtDensity } from './textures.js';
+import { paintedPictures, setArtDensity } from './textures.js';
 import { renderStats, viewFactoryFor, type Box, type ComponentView, type FrameContext } from './views.js';
 
 export interface RendererOptions {
@@ -105,6 +105,9 @@ class NodeView {
   }
 }
 
+/** How often what Pixi keeps of things gone is let go (see `tidyPixi`). */
+const PIXI_TIDY_EVERY_MS = 20_000;
+
 /** A container churning children in this many frames, with at least this many children, becomes a render group. */
 const CHURN_FRAMES = 8;
 const CHURN_CHILDREN = 16;
@@ -178,6 +181,7 @@ export class PixiRenderer {
   static async create(opts: RendererOptions): Promise<PixiRenderer> {
     settleFieldShapes();
     splitTextsQuickly();
+    freeParticleIndices();
     const app = new Application();
     const resolution = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
     await app.init({
@@ -198,7 +202,51 @@ export class PixiRenderer {
       skipExtensionImports: true,
     });
     app.ticker.stop();
-    return new PixiRenderer(app, opts.designWidth ?? 750, opts.designHeight ?? 1334);
+    const renderer = new PixiRenderer(app, opts.designWidth ?? 750, opts.designHeight ?? 1334);
+    app.renderer.scheduler.repeat(() => renderer.tidyPixi(), PIXI_TIDY_EVERY_MS);
+    return renderer;
+  }
+
+  /**
+   * What Pixi keeps of things gone, let go (every `PIXI_TIDY_EVERY_MS`): the holes of its tables (see
+   * `compactPixiTables`), and the textures waiting in its pool. A text's texture, once no text shows it,
+   * goes back to the pool with its GPU memory, to be handed to the next text of its size (rounded up to
+   * powers of two); the pool never gives any up, so it would hold as many of each size as were ever
+   * shown at once, the most a session ever met. Emptied, it holds only those let go since.
+   */
+  tidyPixi(): void {
+    // the pool first: the textures it destroys leave holes in the renderer's tables
+    TexturePool.clear(true);
+    this.compactPixiTables();
+  }
+
+  /**
+   * Pixi keeps tables of what it draws, by id (the GPU data of buffers, textures, graphics, texts...) and,
+   * for texts, by text and look: when an entry goes its key stays, holding null, and a table is compacted
+   * only past 10,000 such holes. Over a long session every text, buffer and texture ever drawn would stay
+   * a key (a counter's every value among them). Each table is copied without its holes. Returns the
+   * holes dropped.
+   */
+  compactPixiTables(): number {
+    const r = this.app.renderer as unknown as {
+      gc?: { _managedResourceHashes?: { context: Record<string, unknown>; hash: string }[] };
+      canvasText?: { _activeTextures?: unknown };
+    };
+    const tables: [Record<string, unknown>, string][] = (r.gc?._managedResourceHashes ?? []).map((h) => [h.context, h.hash]);
+    if (r.canvasText?._activeTextures) tables.push([r.canvasText as Record<string, unknown>, '_activeTextures']);
+    let dropped = 0;
+    for (const [owner, name] of tables) {
+      const table = owner[name] as Record<string, unknown> | null | undefined;
+      if (!table) continue;
+      let holes = 0;
+      for (const k in table) if (table[k] == null) holes++;
+      if (!holes) continue;
+      const kept: Record<string, unknown> = Object.create(null);
+      for (const k in table) if (table[k] != null) kept[k] = table[k];
+      owner[name] = kept;
+      dropped += holes;
+    }
+    return dropped;
   }
 
   get fit(): Fit {
@@ -630,6 +678,11 @@ export class PixiRenderer {
     else g.rect(x, y, box.width, box.height).fill(0xffffff);
   }
 
+  /** The art catalogue's painted pictures, held by views and let go (benchmarks and leak checks). */
+  get pictures(): { painted: number; held: number; idle: number } {
+    return paintedPictures();
+  }
+
   /** Number of nodes with a live view (benchmarks and leak checks). */
   get viewCount(): number {
     return this.live;
@@ -680,6 +733,25 @@ function splitTextsQuickly(): void {
   if (textsSplitQuickly) return;
   textsSplitQuickly = true;
   CanvasTextMetrics.graphemeSegmenter = standaloneGraphemes(CanvasTextMetrics.graphemeSegmenter);
+}
+
+/**
+ * Has a particle layer's GPU buffers let go of its index buffer too. Pixi's particle buffer destroys its
+ * two vertex buffers and its geometry, but a geometry leaves its buffers alone, and the index buffer
+ * stays registered with the renderer (its data and its GL buffer) for the page's life: one for every
+ * particle system ever drawn, a dozen a fight.
+ */
+let particleIndicesFreed = false;
+function freeParticleIndices(): void {
+  if (particleIndicesFreed) return;
+  particleIndicesFreed = true;
+  const proto = ParticleBuffer.prototype as unknown as { destroy(this: ParticleBuffer): void };
+  const destroy = proto.destroy;
+  proto.destroy = function (this: ParticleBuffer): void {
+    const indices = (this as unknown as { geometry?: { indexBuffer?: { destroy(): void } | null } }).geometry?.indexBuffer;
+    destroy.call(this);
+    indices?.destroy();
+  };
 }
 
 function isMask(comp: Component): boolean {

@@ -163,3 +163,10 @@ export function clearArtTextures(): void {
 export function cachedTextureCount(): number {
   return cache.size + greyCache.size;
 }
+
+/** The painted pictures: all of them, those a view holds, and those let go and waiting (see `IDLE_PICTURES`). */
+export function paintedPictures(): { painted: number; held: number; idle: number } {
+  let held = 0;
+  for (const o of origins.values()) if (o.holders > 0) held++;
+  return { painted: cache.size + greyCache.size, held, idle: idle.size };
+}
