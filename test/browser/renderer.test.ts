@@ -310,25 +310,33 @@ describe('renderer', () => {
     expect(Math.max(...right!.slice(0, 3))).toBeLessThan(40);
   });
 
+  /**
+   * A red node with a motion streak flown 500 design units to the right over 20 frames; `keep` points of its
+   * trail are kept (as when the oldest fade out), all of them without it. Its page rectangle, and the span of
+   * the points kept.
+   */
+  const flyComet = (keep = 0) => browser.page.evaluate(async (keep) => {
+    const g = (window as any).__game;
+    const e = g.engine;
+    const n = new e.Node('comet');
+    n.addComponent(e.UITransform).setContentSize(10, 10);
+    const ms = n.addComponent(e.MotionStreak);
+    ms.stroke = 40;
+    // long enough that a slow machine's frames don't fade the trail before it is looked at
+    ms.fadeTime = 10;
+    ms.color = new e.Color(255, 0, 0, 255);
+    n.setPosition(-250, -450);
+    e.find('Canvas/probe').addChild(n);
+    for (let i = 0; i <= 20; i++) {
+      n.setPosition(-250 + i * 25, -450);
+      await new Promise((ok) => requestAnimationFrame(ok));
+    }
+    if (keep) ms.points = ms.points.slice(0, keep);
+    return { rect: g.rectOf('Canvas/probe/comet'), span: ms.points[0].x - ms.points[ms.points.length - 1].x };
+  }, keep);
+
   it('leaves a motion streak behind a moving node', async () => {
-    const rect = await browser.page.evaluate(async () => {
-      const g = (window as any).__game;
-      const e = g.engine;
-      const n = new e.Node('comet');
-      n.addComponent(e.UITransform).setContentSize(10, 10);
-      const ms = n.addComponent(e.MotionStreak);
-      ms.stroke = 40;
-      // long enough that a slow machine's frames don't fade the trail before it is looked at
-      ms.fadeTime = 10;
-      ms.color = new e.Color(255, 0, 0, 255);
-      n.setPosition(-250, -450);
-      e.find('Canvas/probe').addChild(n);
-      for (let i = 0; i <= 20; i++) {
-        n.setPosition(-250 + i * 25, -450);
-        await new Promise((ok) => requestAnimationFrame(ok));
-      }
-      return g.rectOf('Canvas/probe/comet');
-    });
+    const { rect } = await flyComet();
     await frames(browser.page, 1);
     // halfway back along the path, 150 design units behind the head
     const k = rect.width / 10;
@@ -341,25 +349,8 @@ describe('renderer', () => {
   });
 
   it('draws a streak that got shorter along the points it still has, fading to its new tail', async () => {
-    const { rect, span } = await browser.page.evaluate(async () => {
-      const g = (window as any).__game;
-      const e = g.engine;
-      const n = new e.Node('comet');
-      n.addComponent(e.UITransform).setContentSize(10, 10);
-      const ms = n.addComponent(e.MotionStreak);
-      ms.stroke = 40;
-      ms.fadeTime = 10;
-      ms.color = new e.Color(255, 0, 0, 255);
-      n.setPosition(-250, -450);
-      e.find('Canvas/probe').addChild(n);
-      for (let i = 0; i <= 20; i++) {
-        n.setPosition(-250 + i * 25, -450);
-        await new Promise((ok) => requestAnimationFrame(ok));
-      }
-      // the oldest points go (as when they fade out): the trail keeps its head only
-      ms.points = ms.points.slice(0, 3);
-      return { rect: g.rectOf('Canvas/probe/comet'), span: ms.points[0].x - ms.points[2].x };
-    });
+    // the oldest points go: the trail keeps its head only
+    const { rect, span } = await flyComet(3);
     // (a streak alone moving is drawn every fourth frame)
     await frames(browser.page, 8);
     const k = rect.width / 10;

@@ -6,11 +6,11 @@
  * label and fetches the rest once the main screen shows (web/fonts.css names each slice's
  * characters as its face's unicode-range).
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { FONT_CHARS } from '../../src/art/fonts';
 import zh from '../../assets/resources/language/zh';
-import { ASCII, gameCharacters, isInvisible, literalsOf, repo, textCounts } from './texts';
+import { ASCII, gameCharacters, isInvisible, literalsOf, repo, textCounts, walk } from './texts';
 
 /** Code folders and files whose texts the launch, the main screen, the guide and the common UI show. */
 export const FIRST_SCREEN_SOURCES = [
@@ -46,15 +46,6 @@ export const FREQUENT_COUNT = 100;
 
 export type SliceName = 'first' | 'rest';
 export const SLICES: readonly SliceName[] = ['first', 'rest'];
-
-function walk(dir: string, out: string[] = []): string[] {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, entry.name);
-    if (entry.isDirectory()) walk(p, out);
-    else out.push(p);
-  }
-  return out;
-}
 
 /** The code files of the first screen's sources (TypeScript and the page's markup). */
 export function firstScreenFiles(): string[] {

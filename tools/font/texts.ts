@@ -14,7 +14,8 @@ const CODE_DIRS = ['assets', 'src', 'web'];
 /** Folder of the CSV tables. */
 const TABLE_DIR = 'assets/framework/common/res/config';
 
-function walk(dir: string, out: string[] = []): string[] {
+/** Every file under `dir`. */
+export function walk(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const p = join(dir, entry.name);
     if (entry.isDirectory()) walk(p, out);
