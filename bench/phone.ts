@@ -12,7 +12,9 @@
  *   (default ticker) and an empty page, each in a Chromium of its own;
  * - cold: a new player's cold start over a slow link (1.6 Mbit/s down, 0.75 up, 150 ms), time to the
  *   main screen and the requests and bytes before it, and those after it; beside it the same start on an
- *   unthrottled link (CPU ×4) and on the slow link at full CPU speed, to tell which dominates;
+ *   unthrottled link (CPU ×4) and on the slow link at full CPU speed, to tell which dominates; with
+ *   `--profile`, a CPU profile of the first start from the page's commit to the main screen (the main
+ *   thread's busy ms per 250 ms, the top functions), written to the temp folder;
  * - session: fights in a row through the game's own buttons (the CPU not slowed and the fight's clock
  *   six times faster, or a hundred fights would take an hour), after every tenth the JS heap, nodes and
  *   renderer views, painted pictures (and those shown), GL textures and their bytes, document elements,
@@ -48,7 +50,7 @@ const FIGHT_LEVEL = 150;
 const FIGHT_MAX_S = QUICK ? 60 : 180;
 /** `--only=fight,idle`: the sections to run (all by default). */
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice(7).split(',') ?? null;
-/** `--profile`: a CPU profile of the fight (built with source maps), its top functions printed. */
+/** `--profile`: a CPU profile of the fight and of the first cold start (built with source maps), their top functions printed. */
 const PROFILE = process.argv.includes('--profile');
 const PROFILE_INTERVAL_US = 100;
 const PROFILE_TOP = 25;
@@ -303,7 +305,12 @@ interface ColdSetup {
   cpu: number;
   /** Lists the start's requests (PHONE_REQUESTS=1). */
   list?: boolean;
+  /** `--profile`: a CPU profile of the start up to the main screen, of the page built into this folder. */
+  profileDist?: string;
 }
+
+/** The main thread's busy ms in each slice of this many ms of the start (the profile's timeline). */
+const COLD_SLICE_MS = 250;
 
 async function coldStart(url: string, setup: ColdSetup): Promise<Cold> {
   const b = await launchBrowser({ width: PHONE.width, height: PHONE.height }, { deviceScaleFactor: PHONE.scale });
@@ -322,6 +329,14 @@ async function coldStart(url: string, setup: ColdSetup): Promise<Cold> {
     });
     const t0 = performance.now();
     await b.page.goto(url, { waitUntil: 'commit' });
+    // profiled from the page's commit (the scripts take more than a second on the slow link to arrive)
+    let profileAt = 0;
+    if (setup.profileDist) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US });
+      await cdp.send('Profiler.start');
+      profileAt = (await b.page.evaluate(PROFILE_MARK)) as number;
+    }
     // looked at every frame, so that what the page asks for once the main screen shows counts after it
     await b.page.waitForFunction((path) => {
       const g = (window as unknown as { __game?: { ready: boolean; engine?: { find(p: string): { activeInHierarchy: boolean } | null } } }).__game;
@@ -329,6 +344,21 @@ async function coldStart(url: string, setup: ColdSetup): Promise<Cold> {
     }, MAIN, { timeout: 180_000, polling: 'raf' });
     shownAt = performance.now();
     const ms = await b.page.evaluate(() => performance.now());
+    if (setup.profileDist) {
+      const profile = (await cdp.send('Profiler.stop')).profile as unknown as CpuProfile;
+      const mark = markedAt(profile);
+      const us = (pageMs: number) => (Number.isFinite(mark) ? mark : profile.startTime) + (pageMs - profileAt) * 1000;
+      const file = join(tmpdir(), 'bench-phone-cold.cpuprofile');
+      writeNamedProfile(profile, setup.profileDist, repo, file);
+      const slices: string[] = [];
+      for (let from = Math.floor(profileAt / COLD_SLICE_MS) * COLD_SLICE_MS; from < ms; from += COLD_SLICE_MS) {
+        const s = summarize(profile, setup.profileDist, repo, [[us(from), us(from + COLD_SLICE_MS)]], 1);
+        slices.push(`${from}:${s.busyMs.toFixed(0)}`);
+      }
+      console.log(`  cold start profile (${PROFILE_INTERVAL_US} µs samples, from ${profileAt.toFixed(0)} ms to the main screen at ${ms.toFixed(0)} ms; in ${file})`);
+      console.log(`    busy ms per ${COLD_SLICE_MS} ms (page ms:busy): ${slices.join(' ')}`);
+      for (const l of profileLines(summarize(profile, setup.profileDist, repo, [[us(profileAt), us(ms)]], PROFILE_TOP))) console.log(`    ${l}`);
+    }
     // what the page fetches after the main screen shows (the feature bundles)
     await b.page.waitForTimeout(8000);
     const all = [...requests.values()];
@@ -350,9 +380,9 @@ async function coldStart(url: string, setup: ColdSetup): Promise<Cold> {
   }
 }
 
-async function cold(url: string): Promise<Figures> {
+async function cold(url: string, dist: string): Promise<Figures> {
   const runs: Cold[] = [];
-  for (let i = 0; i < COLD_STARTS; i++) runs.push(await coldStart(url, { link: LINK, cpu: CPU_SLOWDOWN, list: !!process.env.PHONE_REQUESTS && i === 0 }));
+  for (let i = 0; i < COLD_STARTS; i++) runs.push(await coldStart(url, { link: LINK, cpu: CPU_SLOWDOWN, list: !!process.env.PHONE_REQUESTS && i === 0, ...(PROFILE && i === 0 ? { profileDist: dist } : {}) }));
   const sorted = [...runs].sort((a, b) => a.ms - b.ms);
   const mid = sorted[sorted.length >> 1]!;
   // Which dominates: the same start with the link unthrottled (the CPU still slowed), and on the slow link
@@ -475,7 +505,7 @@ export async function run(): Promise<Figures> {
   try {
     await section('fight', () => fight(url, dist));
     await section('idle', () => idle(url, pages.url));
-    await section('cold', () => cold(url));
+    await section('cold', () => cold(url, dist));
     await section('session', () => session(url));
     return out;
   } finally {
