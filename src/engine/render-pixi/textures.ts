@@ -3,7 +3,8 @@
  * (and a desaturated copy for grey sprites, made on first use). Views hold the pictures they show
  * (`holdArt` / `dropArt`); a picture no view holds any more waits among the last `IDLE_PICTURES` let go
  * (a screen shown again finds its pictures painted), and past them the oldest is released, its canvas
- * and GL texture with it: a long session's pictures of levels long gone do not pile up.
+ * and GL texture with it: a long session's pictures of levels long gone do not pile up. Pictures painted
+ * ahead (`paintAhead`) wait among them until a view shows them, and of the waiting ones go last.
  */
 import { CanvasSource, Texture, Rectangle } from 'pixi.js';
 import { findArt, normaliseArtPath, type ArtDrawing } from '@src/art';
@@ -22,6 +23,8 @@ const greyCache = new Map<string, Texture>();
 const origins = new Map<Texture, { key: string; grey: boolean; holders: number }>();
 /** Pictures once held and now held by no view, the longest let go first. */
 const idle = new Set<Texture>();
+/** Pictures painted ahead that no view has shown yet (all of them among `idle`). */
+const ahead = new Set<Texture>();
 /** How many pictures no view holds are kept painted. */
 export const IDLE_PICTURES = 48;
 let placeholderTexture: ArtTexture | null = null;
@@ -126,6 +129,7 @@ export function holdArt(texture: Texture | null | undefined): void {
   const o = texture ? origins.get(texture) : undefined;
   if (!o) return;
   if (o.holders++ === 0) idle.delete(texture!);
+  ahead.delete(texture!);
 }
 
 /** A view no longer shows this picture (it was held with `holdArt`). */
@@ -134,17 +138,54 @@ export function dropArt(texture: Texture | null | undefined): void {
   if (!o || o.holders <= 0) return;
   if (--o.holders > 0) return;
   idle.add(texture!);
+  trimIdle();
+}
+
+/** Past `IDLE_PICTURES` waiting, releases the longest let go, those painted ahead and not shown yet last. */
+function trimIdle(): void {
   while (idle.size > IDLE_PICTURES) {
-    const oldest = idle.values().next().value!;
-    idle.delete(oldest);
-    releasePicture(oldest);
+    let victim: Texture | undefined;
+    for (const t of idle) if (!ahead.has(t)) { victim = t; break; }
+    victim ??= idle.values().next().value!;
+    releasePicture(victim);
   }
+}
+
+/**
+ * Paints a picture before a view asks for it (the one `artTexture` then gives): it waits, counted with the
+ * pictures let go, until a view shows it. One painted already and waiting is marked so too. True when
+ * this painted it.
+ */
+export function paintAhead(key: string): boolean {
+  const k = normaliseArtPath(key);
+  const had = cache.get(k);
+  if (had) {
+    if (idle.has(had.texture)) {
+      idle.delete(had.texture);
+      idle.add(had.texture);
+      ahead.add(had.texture);
+    }
+    return false;
+  }
+  const t = artTexture(k);
+  if (!origins.has(t.texture)) return false;
+  idle.add(t.texture);
+  ahead.add(t.texture);
+  trimIdle();
+  return true;
+}
+
+/** The pictures painted ahead and not shown yet become ordinary waiting ones (a new list replaces them). */
+export function forgetAhead(): void {
+  ahead.clear();
 }
 
 function releasePicture(texture: Texture): void {
   const o = origins.get(texture);
   if (!o) return;
   origins.delete(texture);
+  idle.delete(texture);
+  ahead.delete(texture);
   if (o.grey) greyCache.delete(o.key);
   else cache.delete(o.key);
   texture.destroy(true);
@@ -158,6 +199,7 @@ export function clearArtTextures(): void {
   greyCache.clear();
   origins.clear();
   idle.clear();
+  ahead.clear();
 }
 
 export function cachedTextureCount(): number {
