@@ -101,7 +101,7 @@ export function setArtPreparer(p: ((keys: readonly string[]) => void) | null): v
 /**
  * Pictures a screen is about to show (keys as for `SpriteFrame`, "bundle:path"; a skeleton's key stands
  * for its parts' pictures): the renderer paints them a few a frame in the frames before, so no busy frame
- * pays for a painting. A new list replaces the last one's pictures not painted yet.
+ * pays for a painting. Lists asked for one after the other are painted in turn.
  */
 export function prepareArt(keys: readonly string[]): void {
   if (!artPreparer) return;

@@ -12,7 +12,7 @@ import { director, Director } from '../director.js';
 import { setArtPreparer } from '../assets.js';
 import { DrawChange, drawMarks, nodeRegistry, type Component, type Node } from '../node.js';
 import { standaloneGraphemes } from './graphemes.js';
-import { forgetAhead, IDLE_PICTURES, paintAhead, paintedPictures, setArtDensity } from './textures.js';
+import { IDLE_PICTURES, paintAhead, paintedPictures, setArtDensity } from './textures.js';
 import { renderStats, viewFactoryFor, type Box, type ComponentView, type FrameContext } from './views.js';
 
 export interface RendererOptions {
@@ -353,12 +353,12 @@ export class PixiRenderer {
   }
 
   /**
-   * Pictures to paint ahead of their use (`prepareArt`): no more than the waiting pictures kept, so none
-   * painted ahead pushes out another; a new list replaces the last.
+   * Pictures to paint ahead of their use (`prepareArt`), after those asked for before: no more than the
+   * waiting pictures kept are queued, so none painted ahead pushes out another.
    */
   prepare(keys: readonly string[]): void {
-    forgetAhead();
-    this.toPaint = [...new Set(keys)].slice(0, IDLE_PICTURES);
+    const list = this.toPaint;
+    for (const k of keys) if (list.length < IDLE_PICTURES && !list.includes(k)) list.push(k);
   }
 
   /** After a frame, paints the pictures asked for ahead while `PAINT_AHEAD_MS` lasts (one at least). */

@@ -175,11 +175,6 @@ export function paintAhead(key: string): boolean {
   return true;
 }
 
-/** The pictures painted ahead and not shown yet become ordinary waiting ones (a new list replaces them). */
-export function forgetAhead(): void {
-  ahead.clear();
-}
-
 function releasePicture(texture: Texture): void {
   const o = origins.get(texture);
   if (!o) return;
