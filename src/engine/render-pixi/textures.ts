@@ -4,7 +4,8 @@
  * (`holdArt` / `dropArt`); a picture no view holds any more waits among the last `IDLE_PICTURES` let go
  * (a screen shown again finds its pictures painted), and past them the oldest is released, its canvas
  * and GL texture with it: a long session's pictures of levels long gone do not pile up. Pictures painted
- * ahead (`paintAhead`) wait among them until a view shows them, and of the waiting ones go last.
+ * ahead (`paintAhead`) wait among them until a view shows them, and of the waiting ones go last (for a
+ * few minutes: a list's pictures never shown give way in the end).
  */
 import { CanvasSource, Texture, Rectangle } from 'pixi.js';
 import { findArt, normaliseArtPath, type ArtDrawing } from '@src/art';
@@ -23,8 +24,10 @@ const greyCache = new Map<string, Texture>();
 const origins = new Map<Texture, { key: string; grey: boolean; holders: number }>();
 /** Pictures once held and now held by no view, the longest let go first. */
 const idle = new Set<Texture>();
-/** Pictures painted ahead that no view has shown yet (all of them among `idle`). */
-const ahead = new Set<Texture>();
+/** Pictures painted ahead that no view has shown yet (all of them among `idle`), and when (ms). */
+const ahead = new Map<Texture, number>();
+/** How long a picture painted ahead and not shown goes last among the waiting ones (a fight's length, and more). */
+const AHEAD_KEPT_MS = 180_000;
 /** How many pictures no view holds are kept painted. */
 export const IDLE_PICTURES = 48;
 let placeholderTexture: ArtTexture | null = null;
@@ -141,11 +144,12 @@ export function dropArt(texture: Texture | null | undefined): void {
   trimIdle();
 }
 
-/** Past `IDLE_PICTURES` waiting, releases the longest let go, those painted ahead and not shown yet last. */
+/** Past `IDLE_PICTURES` waiting, releases the longest let go, those painted ahead and not shown yet (lately) last. */
 function trimIdle(): void {
   while (idle.size > IDLE_PICTURES) {
     let victim: Texture | undefined;
-    for (const t of idle) if (!ahead.has(t)) { victim = t; break; }
+    const now = performance.now();
+    for (const t of idle) if (!(now - (ahead.get(t) ?? -Infinity) < AHEAD_KEPT_MS)) { victim = t; break; }
     victim ??= idle.values().next().value!;
     releasePicture(victim);
   }
@@ -163,14 +167,14 @@ export function paintAhead(key: string): boolean {
     if (idle.has(had.texture)) {
       idle.delete(had.texture);
       idle.add(had.texture);
-      ahead.add(had.texture);
+      ahead.set(had.texture, performance.now());
     }
     return false;
   }
   const t = artTexture(k);
   if (!origins.has(t.texture)) return false;
   idle.add(t.texture);
-  ahead.add(t.texture);
+  ahead.set(t.texture, performance.now());
   trimIdle();
   return true;
 }
