@@ -17,10 +17,10 @@ afterEach(() => {
 const parts = (skeleton: string) => ['ring', 'core', 'spark'].map((p) => `skeleton:ext-skill:res/prefab/effect/${skeleton}#${p}`);
 
 describe('the pictures a fight names to be painted ahead', () => {
-  it('the last stage: its monsters\' walk frames, the first wave\'s first, and its boss\'s skeleton', () => {
+  it('the last stage: its monsters\' walk frames, the first wave\'s first, its boss\'s skeleton and bar', () => {
     const keys = fightPictures(shippedTables().getPassByLevel(150) ?? []);
     const frames = (m: number) => [0, 1, 2, 3].map((i) => `base-game:res/monster/monster_${m}_${i}`);
-    expect(new Set(keys)).toEqual(new Set([2, 5, 6, 9, 10, 13].flatMap(frames).concat('ext-game:res/boss/monster_12')));
+    expect(new Set(keys)).toEqual(new Set([2, 5, 6, 9, 10, 13].flatMap(frames).concat('ext-game:res/boss/monster_12', 'ui:bar-red')));
     expect(keys.slice(0, 4)).toEqual(frames(2));
   });
 

@@ -122,7 +122,9 @@ export function onFightStart(gm: GameManager, skipCheck = false): void {
   gm.onUpdateUI(true);
   gm.isReadyFighting = true;
   // painted while the board slides away and the skill is picked, not in the fight's busy frames
-  prepareArt(fightPictures(gm.passData.curPassConf ?? []));
+  const map = gm.mapChangeName;
+  const fence = map ? [`${map === 'palace' ? 'base-game' : 'ext-game'}:res/map/bg-${map}-fence`] : [];
+  prepareArt([...fightPictures(gm.passData.curPassConf ?? []), ...fence]);
   director.emit(MSG_PATH.GUIDE_HIDE, true);
   GameDataCenter.gameLevelModel = EGAME_MODE.NORMAL;
   gm.isWaittingBossSettle = false;
@@ -191,7 +193,10 @@ export function onFightStart(gm: GameManager, skipCheck = false): void {
   ]);
 }
 
-/** The pictures a level's waves show: its monsters' walk frames, the first wave's first, and its bosses' skeletons. */
+/**
+ * The pictures a level's waves show: its monsters' walk frames, the first wave's first, and its bosses'
+ * skeletons with the red of the boss's bar and warning.
+ */
 export function fightPictures(waves: readonly unknown[]): string[] {
   const monsters = dm().monsterConfMap as Map<number, { image: string; frameNum: number }> | undefined;
   if (!monsters) return [];
@@ -202,7 +207,7 @@ export function fightPictures(waves: readonly unknown[]): string[] {
       if (m?.image) for (let i = 0; i < m.frameNum; i++) keys.add(`base-game:res/monster/${m.image}_${i}`);
     }
     const boss = w.isBossWave && w.boss !== null && w.boss !== undefined ? monsters.get(Number(w.boss)) : undefined;
-    if (boss?.image) keys.add(`ext-game:res/boss/${boss.image}`);
+    if (boss?.image) keys.add(`ext-game:res/boss/${boss.image}`).add('ui:bar-red');
   }
   return [...keys];
 }
