@@ -1050,11 +1050,14 @@ describe('renderer', () => {
         return layer;
       };
       const frames = ['base-game:res/monster/monster_141_0', 'base-game:res/monster/monster_141_1', 'base-game:res/monster/monster_142_0', 'base-game:res/monster/monster_142_1'];
+      // one of them already shown by the screen going away
+      const going = show('going', [frames[3]]);
       await wait();
       // four walk frames and a boss's skeleton (its parts' pictures)
       e.prepareArt([...frames, 'ext-game:res/boss/monster_16']);
       const parts = e.getArtProvider().skeleton('ext-game:res/boss/monster_16').parts.length;
       await wait(30);
+      going.destroy();
       // a screen's worth of other pictures let go meanwhile: the ceiling releases them first
       for (let level = 150; level < 162; level++) {
         const layer = show(`level${level}`, [0, 1, 2, 3].map((k) => `base-game:res/monster/monster_${level}_${k}`));

@@ -24,7 +24,7 @@ const greyCache = new Map<string, Texture>();
 const origins = new Map<Texture, { key: string; grey: boolean; holders: number }>();
 /** Pictures once held and now held by no view, the longest let go first. */
 const idle = new Set<Texture>();
-/** Pictures painted ahead that no view has shown yet (all of them among `idle`), and when (ms). */
+/** Pictures asked for ahead (`paintAhead`) and not shown since, and when (ms): waiting, or held then and not let go yet. */
 const ahead = new Map<Texture, number>();
 /** How long a picture painted ahead and not shown goes last among the waiting ones (a fight's length, and more). */
 const AHEAD_KEPT_MS = 180_000;
@@ -131,7 +131,8 @@ export function subTexture(base: Texture, x: number, y: number, w: number, h: nu
 export function holdArt(texture: Texture | null | undefined): void {
   const o = texture ? origins.get(texture) : undefined;
   if (!o) return;
-  if (o.holders++ === 0) idle.delete(texture!);
+  if (o.holders++ > 0) return;
+  idle.delete(texture!);
   ahead.delete(texture!);
 }
 
@@ -157,18 +158,15 @@ function trimIdle(): void {
 
 /**
  * Paints a picture before a view asks for it (the one `artTexture` then gives): it waits, counted with the
- * pictures let go, until a view shows it. One painted already and waiting is marked so too. True when
- * this painted it.
+ * pictures let go, until a view shows it. One painted already is marked so too: waiting, or once its views
+ * let it go (a picture of the screen going away that the next one shows). True when this painted it.
  */
 export function paintAhead(key: string): boolean {
   const k = normaliseArtPath(key);
   const had = cache.get(k);
   if (had) {
-    if (idle.has(had.texture)) {
-      idle.delete(had.texture);
-      idle.add(had.texture);
-      ahead.set(had.texture, performance.now());
-    }
+    if (idle.delete(had.texture)) idle.add(had.texture);
+    ahead.set(had.texture, performance.now());
     return false;
   }
   const t = artTexture(k);
