@@ -94,6 +94,28 @@ export function setArtProvider(p: ArtProvider | null): void { artProvider = p; }
 export function getArtProvider(): ArtProvider | null { return artProvider; }
 export function setSoundProvider(p: SoundProvider | null): void { soundProvider = p; }
 export function getSoundProvider(): SoundProvider | null { return soundProvider; }
+/** What paints pictures ahead of their use (the page's renderer installs it; headless there is none). */
+let artPreparer: ((keys: readonly string[]) => void) | null = null;
+export function setArtPreparer(p: ((keys: readonly string[]) => void) | null): void { artPreparer = p; }
+
+/**
+ * Pictures a screen is about to show (keys as for `SpriteFrame`, "bundle:path"; a skeleton's key stands
+ * for its parts' pictures): the renderer paints them a few a frame in the frames before, so no busy frame
+ * pays for a painting. Lists asked for one after the other are painted in turn.
+ */
+export function prepareArt(keys: readonly string[]): void {
+  if (!artPreparer) return;
+  const out: string[] = [];
+  for (const key of keys) {
+    const k = normalizeArtPath(key);
+    const skeleton = artProvider?.skeleton?.(k);
+    if (skeleton) {
+      for (const part of skeleton.parts) if (part.picture) out.push(part.picture);
+    } else out.push(k);
+  }
+  artPreparer(out);
+}
+
 /** Picture keys asked for that the art catalogue does not know (each logged once). */
 export function getMissingArt(): string[] { return [...missingArt]; }
 export function getMissingSound(): string[] { return [...missingSound]; }

@@ -1029,6 +1029,62 @@ describe('renderer', () => {
     expect(r.pictures.painted).toBe(r.pictures.held + r.pictures.idle);
   });
 
+  it('paints the pictures asked for ahead a few a frame, and shows those very ones without painting again', async () => {
+    const r = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const probe = e.find('Canvas/probe');
+      const wait = (n = 2) => new Promise<void>((ok) => {
+        const step = (k: number) => (k === 0 ? ok() : requestAnimationFrame(() => step(k - 1)));
+        step(n);
+      });
+      const show = (name: string, keys: string[]) => {
+        const layer = new e.Node(name);
+        probe.addChild(layer);
+        for (const key of keys) {
+          const n = new e.Node(key);
+          n.addComponent(e.UITransform).setContentSize(50, 50);
+          n.addComponent(e.Sprite).spriteFrame = e.SpriteFrame.resolve(key);
+          layer.addChild(n);
+        }
+        return layer;
+      };
+      const frames = ['base-game:res/monster/monster_141_0', 'base-game:res/monster/monster_141_1', 'base-game:res/monster/monster_142_0', 'base-game:res/monster/monster_142_1'];
+      // one of them already shown by the screen going away
+      const going = show('going', [frames[3]]);
+      await wait();
+      // four walk frames and a boss's skeleton (its parts' pictures)
+      e.prepareArt([...frames, 'ext-game:res/boss/monster_16']);
+      const parts = e.getArtProvider().skeleton('ext-game:res/boss/monster_16').parts.length;
+      await wait(30);
+      going.destroy();
+      // a screen's worth of other pictures let go meanwhile: the ceiling releases them first
+      for (let level = 150; level < 162; level++) {
+        const layer = show(`level${level}`, [0, 1, 2, 3].map((k) => `base-game:res/monster/monster_${level}_${k}`));
+        await wait();
+        layer.destroy();
+      }
+      await wait();
+      const before = g.renderer.pictures;
+      const layer = show('fight', frames);
+      const skel = new e.Node('boss');
+      skel.addComponent(e.UITransform).setContentSize(100, 100);
+      skel.addComponent(e.Skeleton).skeletonData = new e.SkeletonData('b', e.getArtProvider().skeleton('ext-game:res/boss/monster_16'));
+      layer.addChild(skel);
+      await wait(3);
+      const shown = g.renderer.pictures;
+      const live = layer.children.slice(0, 4).every((n: any) => !n._view.object.texture.destroyed);
+      layer.destroy();
+      return { parts, before, shown, live };
+    });
+    expect(r.parts).toBeGreaterThan(1);
+    // shown: nothing painted anew, the waiting pictures painted ahead are the ones now held
+    expect(r.shown.painted).toBe(r.before.painted);
+    expect(r.shown.held - r.before.held).toBe(4 + r.parts);
+    expect(r.shown.idle).toBe(r.before.idle - 4 - r.parts);
+    expect(r.live).toBe(true);
+  });
+
   it('lets go of the GPU buffers of particle systems gone', async () => {
     const r = await browser.page.evaluate(async () => {
       const g = (window as any).__game;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@assets/framework/scripts/foundation/AudioManager', () => import('./audio-stub'));
+import { setArtPreparer } from '@engine';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { AnimManager } from '@assets/framework/scripts/foundation/AnimManager';
 import { EGAME_STATE, PREFAB_PATH } from '@assets/framework/scripts/game/GameEnum';
@@ -58,6 +59,20 @@ describe('normal fight start', () => {
     expect(names[names.length - 1]).toBe(MSG_PATH.BATTLE_ENEMY_ASSAULT);
     expect(gm.isSettingShowRestart).toBe(true);
     ev.stop();
+  });
+
+  it('asks for its pictures to be painted ahead as the board starts to slide, its map\'s fence among them', () => {
+    gm.fightPowerMaxWeapon = 1000;
+    const asked: string[][] = [];
+    setArtPreparer((keys) => asked.push([...keys]));
+    try {
+      timeline();
+      gm.onFightStart();
+      expect(asked).toHaveLength(1);
+      expect(asked[0]).toContain('ext-game:res/map/bg-grasslands-fence');
+    } finally {
+      setArtPreparer(null);
+    }
   });
 
   it('with a running auto merge the chain starts 0.5 s later and the fight clock is recorded', () => {

@@ -9,9 +9,10 @@ import { Application, BitmapText, CanvasTextMetrics, Container, Graphics, Mesh, 
 // The page's content policy allows no eval: Pixi then syncs shaders and uniforms without generated code.
 import 'pixi.js/unsafe-eval';
 import { director, Director } from '../director.js';
+import { setArtPreparer } from '../assets.js';
 import { DrawChange, drawMarks, nodeRegistry, type Component, type Node } from '../node.js';
 import { standaloneGraphemes } from './graphemes.js';
-import { paintedPictures, setArtDensity } from './textures.js';
+import { IDLE_PICTURES, paintAhead, paintedPictures, setArtDensity } from './textures.js';
 import { renderStats, viewFactoryFor, type Box, type ComponentView, type FrameContext } from './views.js';
 
 export interface RendererOptions {
@@ -105,6 +106,8 @@ class NodeView {
   }
 }
 
+/** The time a frame gives to painting pictures ahead of their use (see `paintAhead`). */
+const PAINT_AHEAD_MS = 2;
 /** How often what Pixi keeps of things gone is let go (see `tidyPixi`). */
 const PIXI_TIDY_EVERY_MS = 20_000;
 
@@ -154,6 +157,8 @@ export class PixiRenderer {
   /** `drawMarks.count` when the last frame was drawn, and frames left out since while only animations moved. */
   private drawnMarks = -1;
   private ambientWait = 0;
+  /** Pictures to paint ahead (`prepareArt`), the next first. */
+  private toPaint: string[] = [];
 
   private constructor(app: Application, designWidth: number, designHeight: number) {
     this.app = app;
@@ -298,7 +303,11 @@ export class PixiRenderer {
     if (this.detach) return;
     const onDraw = () => this.renderFrame();
     director.on(Director.EVENT_AFTER_DRAW, onDraw);
-    this.detach = () => director.off(Director.EVENT_AFTER_DRAW, onDraw);
+    setArtPreparer((keys) => this.prepare(keys));
+    this.detach = () => {
+      director.off(Director.EVENT_AFTER_DRAW, onDraw);
+      setArtPreparer(null);
+    };
   }
 
   detachFromDirector(): void {
@@ -316,6 +325,7 @@ export class PixiRenderer {
       if (scene === null || scene._drawChanges === 0 || ++this.ambientWait < AMBIENT_EVERY) {
         this.frames++;
         this.lastSyncMs = this.lastFrameMs = performance.now() - t0;
+        this.paintAhead();
         return;
       }
     }
@@ -339,6 +349,27 @@ export class PixiRenderer {
     this.frames++;
     this.drawnFrames++;
     this.lastFrameMs = performance.now() - t0;
+    this.paintAhead();
+  }
+
+  /**
+   * Pictures to paint ahead of their use (`prepareArt`), after those asked for before: no more than the
+   * waiting pictures kept are queued, so none painted ahead pushes out another.
+   */
+  prepare(keys: readonly string[]): void {
+    const list = this.toPaint;
+    for (const k of keys) if (list.length < IDLE_PICTURES && !list.includes(k)) list.push(k);
+  }
+
+  /** After a frame, paints the pictures asked for ahead while `PAINT_AHEAD_MS` lasts (one at least). */
+  paintAhead(): void {
+    const list = this.toPaint;
+    if (list.length === 0) return;
+    const t0 = performance.now();
+    let i = 0;
+    do paintAhead(list[i++]!);
+    while (i < list.length && performance.now() - t0 < PAINT_AHEAD_MS);
+    list.splice(0, i);
   }
 
   /** The node's view: the one it carries (a field every node has, so the read stays fast), or the map's. */

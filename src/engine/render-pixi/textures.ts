@@ -3,7 +3,9 @@
  * (and a desaturated copy for grey sprites, made on first use). Views hold the pictures they show
  * (`holdArt` / `dropArt`); a picture no view holds any more waits among the last `IDLE_PICTURES` let go
  * (a screen shown again finds its pictures painted), and past them the oldest is released, its canvas
- * and GL texture with it: a long session's pictures of levels long gone do not pile up.
+ * and GL texture with it: a long session's pictures of levels long gone do not pile up. Pictures painted
+ * ahead (`paintAhead`) wait among them until a view shows them, and of the waiting ones go last (for a
+ * few minutes: a list's pictures never shown give way in the end).
  */
 import { CanvasSource, Texture, Rectangle } from 'pixi.js';
 import { findArt, normaliseArtPath, type ArtDrawing } from '@src/art';
@@ -22,6 +24,10 @@ const greyCache = new Map<string, Texture>();
 const origins = new Map<Texture, { key: string; grey: boolean; holders: number }>();
 /** Pictures once held and now held by no view, the longest let go first. */
 const idle = new Set<Texture>();
+/** Pictures asked for ahead (`paintAhead`) and not shown since, and when (ms): waiting, or held then and not let go yet. */
+const ahead = new Map<Texture, number>();
+/** How long a picture painted ahead and not shown goes last among the waiting ones (a fight's length, and more). */
+const AHEAD_KEPT_MS = 180_000;
 /** How many pictures no view holds are kept painted. */
 export const IDLE_PICTURES = 48;
 let placeholderTexture: ArtTexture | null = null;
@@ -125,7 +131,9 @@ export function subTexture(base: Texture, x: number, y: number, w: number, h: nu
 export function holdArt(texture: Texture | null | undefined): void {
   const o = texture ? origins.get(texture) : undefined;
   if (!o) return;
-  if (o.holders++ === 0) idle.delete(texture!);
+  if (o.holders++ > 0) return;
+  idle.delete(texture!);
+  ahead.delete(texture!);
 }
 
 /** A view no longer shows this picture (it was held with `holdArt`). */
@@ -134,17 +142,47 @@ export function dropArt(texture: Texture | null | undefined): void {
   if (!o || o.holders <= 0) return;
   if (--o.holders > 0) return;
   idle.add(texture!);
+  trimIdle();
+}
+
+/** Past `IDLE_PICTURES` waiting, releases the longest let go, those painted ahead and not shown yet (lately) last. */
+function trimIdle(): void {
   while (idle.size > IDLE_PICTURES) {
-    const oldest = idle.values().next().value!;
-    idle.delete(oldest);
-    releasePicture(oldest);
+    let victim: Texture | undefined;
+    const now = performance.now();
+    for (const t of idle) if (!(now - (ahead.get(t) ?? -Infinity) < AHEAD_KEPT_MS)) { victim = t; break; }
+    victim ??= idle.values().next().value!;
+    releasePicture(victim);
   }
+}
+
+/**
+ * Paints a picture before a view asks for it (the one `artTexture` then gives): it waits, counted with the
+ * pictures let go, until a view shows it. One painted already is marked so too: waiting, or once its views
+ * let it go (a picture of the screen going away that the next one shows). True when this painted it.
+ */
+export function paintAhead(key: string): boolean {
+  const k = normaliseArtPath(key);
+  const had = cache.get(k);
+  if (had) {
+    if (idle.delete(had.texture)) idle.add(had.texture);
+    ahead.set(had.texture, performance.now());
+    return false;
+  }
+  const t = artTexture(k);
+  if (!origins.has(t.texture)) return false;
+  idle.add(t.texture);
+  ahead.set(t.texture, performance.now());
+  trimIdle();
+  return true;
 }
 
 function releasePicture(texture: Texture): void {
   const o = origins.get(texture);
   if (!o) return;
   origins.delete(texture);
+  idle.delete(texture);
+  ahead.delete(texture);
   if (o.grey) greyCache.delete(o.key);
   else cache.delete(o.key);
   texture.destroy(true);
@@ -158,6 +196,7 @@ export function clearArtTextures(): void {
   greyCache.clear();
   origins.clear();
   idle.clear();
+  ahead.clear();
 }
 
 export function cachedTextureCount(): number {

@@ -2,13 +2,14 @@
  * BattleSkillPanel: the row of skill slots in the battle zone: the carried skills (at the trial's level
  * when also picked in the trial), then the trial skills not carried, then the skin's bonus skill.
  */
-import { Component, Prefab, Widget, director, instantiate, type Node } from '@engine';
+import { Component, Prefab, Widget, director, instantiate, prepareArt, type Node } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import type { UniqueSkillSlotRecord } from '@assets/framework/scripts/config/types';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { BattleSkillItem } from './BattleSkillItem';
+import { skillEffectPictures } from './SkillManager';
 
 /** Top of the skill row below the screen's top edge: under the wave bar (which stands lower on a long screen). */
 export const SKILL_ROW_TOP = { tall: 290, short: 206 } as const;
@@ -65,19 +66,27 @@ export class BattleSkillPanel extends Component {
     const trial = (Array.isArray(gm.localData.tryoutSkill) ? gm.localData.tryoutSkill : []) as (UniqueSkillSlotRecord | null)[];
     this.destoryItem();
     let index = 0;
+    const ids: number[] = [];
     for (const id of gm.skillData.carrySkill ?? []) {
       if (!(id > 0)) continue;
       const at = trial.findIndex((t) => t?.itemId === id);
       const record = at >= 0 ? trial.splice(at, 1)[0]! : dm.getUniqueSkillDataByItemId(id);
       this.createItem(record, index++);
+      ids.push(id);
     }
     for (const entry of trial) {
       if (!entry) continue;
       this.createItem(entry, index++);
+      ids.push(entry.itemId);
     }
     gm.localData.tryoutSkill = [];
     const bonus = dm.getSkinDataById(gm.skinData.currentSkinId)?.skillBonus;
-    if (bonus) this.createItem(dm.getUniqueSkillDataByItemId(bonus), index, true);
+    if (bonus) {
+      this.createItem(dm.getUniqueSkillDataByItemId(bonus), index, true);
+      ids.push(bonus);
+    }
+    // a fight starting paints its skills' effects while the board slides away, not at their first cast
+    if (gm.isFighting) prepareArt(skillEffectPictures(ids));
   }
 
   destoryItem(): void {

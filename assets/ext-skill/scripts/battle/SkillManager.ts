@@ -4,6 +4,8 @@
  * the buff and monster-skill effects on monsters for their time, and clears every effect when a fight ends.
  */
 import { Component, Node, ParticleSystem2D, Skeleton, Tween, Vec3, director, isValid, tween } from '@engine';
+import { skeletonDataOf } from '@src/art';
+import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { GCRandom } from '@assets/framework/scripts/foundation/GCRandom';
 import { DataDefine } from '@assets/framework/scripts/game/GameConst';
@@ -52,6 +54,37 @@ export const EFFECT_OF_BUFF: Record<number, { prefab: string; layer: SkillLayerN
   [ESKILL_TYPE.ENEMY_BUFF_SHIELD]: { prefab: 'enemy-skill-shield', layer: 'buffFrozenEffNode', dy: 0 },
   [ESKILL_TYPE.ENEMY_BUFF_REINSTATE]: { prefab: 'enemy-skill-reinstate', layer: 'buffFrozenEffNode', dy: 0 },
 };
+
+/** The effect each skill's cast takes (`createSkill`; a skin's skill takes its plain one's). */
+export const EFFECT_OF_SKILL: Record<number, string> = {
+  [ESKILL_TYPE.SKILL_FIRE]: 'skill-firewall',
+  [ESKILL_TYPE.SKILL_ICE]: 'skill-ice', [ESKILL_TYPE.SKIN_SKILL_ICE]: 'skill-ice',
+  [ESKILL_TYPE.SKILL_LIGHTNING]: 'skill-lightning',
+  [ESKILL_TYPE.SKILL_VERTEX]: 'skill-vertex',
+  [ESKILL_TYPE.SKILL_TORNADO]: 'skill-tornado', [ESKILL_TYPE.SKIN_SKILL_TORNADO]: 'skill-tornado',
+  [ESKILL_TYPE.SKILL_HYDRO_BLAST]: 'skill-hydro-blast',
+  [ESKILL_TYPE.SKILL_BUDDHAS_HAND]: 'skill-buddhas-hand', [ESKILL_TYPE.SKIN_SKILL_BUDDHAS_HAND]: 'skill-buddhas-hand',
+  [ESKILL_TYPE.SKILL_AEROLITE]: 'skill-aerolite',
+};
+
+/** The pictures of the effects these skills show in a fight: their casts' and their buffs' skeletons' parts. */
+export function skillEffectPictures(itemIds: readonly number[]): string[] {
+  const dm = DataManager.ins;
+  const records = [...(dm.getUniqueSkillData() ?? []), ...(dm.getSkinUniqueSkillData() ?? [])];
+  const names = new Set<string>();
+  for (const id of itemIds) {
+    const cast = EFFECT_OF_SKILL[id];
+    if (cast) names.add(cast);
+    const buffs = records.filter((r) => r.itemId === id).flatMap((r) => (r.skillIds ?? []).flat());
+    for (const b of dm.getBuffDataByItemId(buffs)) {
+      const look = EFFECT_OF_BUFF[Number(b.buffItemId)];
+      if (look) names.add(look.prefab);
+    }
+  }
+  const keys: string[] = [];
+  for (const name of names) for (const part of skeletonDataOf(`ext-skill:res/prefab/effect/${name}`).parts) if (part.picture) keys.push(part.picture);
+  return keys;
+}
 
 const OFFSET_BY_NAME: Record<string, number> = { 'buff-burning': -20, 'buff-frozen': -20, 'buff-nephritis': 20 };
 

@@ -5,7 +5,7 @@
  * tower floor, the fence's invincible time and the small screen moves between board and battle.
  * Functions of the game manager; `GameManager` keeps the names callers use and delegates here.
  */
-import { director, tween, Tween, v3, isValid, Widget, type Node } from '@engine';
+import { director, tween, Tween, v3, isValid, Widget, prepareArt, type Node } from '@engine';
 import { EBASIC_ATTR, EGAME_MODE, EGAME_STATE, ESPECIAL_DATA } from './GameEnum';
 import { MSG_PATH } from './MsgPath';
 import { PREFAB_PATH } from './PrefabPath';
@@ -121,6 +121,10 @@ export function onFightStart(gm: GameManager, skipCheck = false): void {
 
   gm.onUpdateUI(true);
   gm.isReadyFighting = true;
+  // painted while the board slides away and the skill is picked, not in the fight's busy frames
+  const map = gm.mapChangeName;
+  const fence = map ? [`${map === 'palace' ? 'base-game' : 'ext-game'}:res/map/bg-${map}-fence`] : [];
+  prepareArt([...fightPictures(gm.passData.curPassConf ?? []), ...fence]);
   director.emit(MSG_PATH.GUIDE_HIDE, true);
   GameDataCenter.gameLevelModel = EGAME_MODE.NORMAL;
   gm.isWaittingBossSettle = false;
@@ -187,6 +191,25 @@ export function onFightStart(gm: GameManager, skipCheck = false): void {
     { wait: 0.2, slide: { seconds: 0.5, y: gm.panelMovePosY }, run: begin },
     { wait: 0.3, run: firstWave },
   ]);
+}
+
+/**
+ * The pictures a level's waves show: its monsters' walk frames, the first wave's first, and its bosses'
+ * skeletons with the red of the boss's bar and warning.
+ */
+export function fightPictures(waves: readonly unknown[]): string[] {
+  const monsters = dm().monsterConfMap as Map<number, { image: string; frameNum: number }> | undefined;
+  if (!monsters) return [];
+  const keys = new Set<string>();
+  for (const w of waves as readonly { monster?: readonly number[]; boss?: number | null; isBossWave?: boolean }[]) {
+    for (const id of w.monster ?? []) {
+      const m = monsters.get(id);
+      if (m?.image) for (let i = 0; i < m.frameNum; i++) keys.add(`base-game:res/monster/${m.image}_${i}`);
+    }
+    const boss = w.isBossWave && w.boss !== null && w.boss !== undefined ? monsters.get(Number(w.boss)) : undefined;
+    if (boss?.image) keys.add(`ext-game:res/boss/${boss.image}`).add('ui:bar-red');
+  }
+  return [...keys];
 }
 
 function hideBattleButtons(gm: GameManager, seconds: number): void {
