@@ -17,9 +17,7 @@ const REF_SIZE = 100;
 /** Whether the page's fonts for `font` and `ch` are loaded (or none is pending), so a width can be kept. */
 type FontsReady = (font: string, ch: string) => boolean;
 
-const pageFontsReady: FontsReady = fontReady;
-
-export function canvasTextMeasurer(fontsReady: FontsReady = pageFontsReady): Measurer {
+export function canvasTextMeasurer(fontsReady: FontsReady = fontReady): Measurer {
   const ctx = document.createElement('canvas').getContext('2d')!;
   let current = '';
   const perFont = new Map<string, Map<string, number>>();
