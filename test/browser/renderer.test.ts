@@ -312,8 +312,7 @@ describe('renderer', () => {
 
   /**
    * A red node with a motion streak flown 500 design units to the right over 20 frames; `keep` points of its
-   * trail are kept (as when the oldest fade out), all of them without it. Its page rectangle, and the span of
-   * the points kept.
+   * trail are kept (as when the oldest fade out), all of them without it. Its page rectangle.
    */
   const flyComet = (keep = 0) => browser.page.evaluate(async (keep) => {
     const g = (window as any).__game;
@@ -322,8 +321,8 @@ describe('renderer', () => {
     n.addComponent(e.UITransform).setContentSize(10, 10);
     const ms = n.addComponent(e.MotionStreak);
     ms.stroke = 40;
-    // long enough that a slow machine's frames don't fade the trail before it is looked at
-    ms.fadeTime = 10;
+    // long enough that a loaded machine's slow frames and screenshots don't fade the trail before it is looked at
+    ms.fadeTime = 600;
     ms.color = new e.Color(255, 0, 0, 255);
     n.setPosition(-250, -450);
     e.find('Canvas/probe').addChild(n);
@@ -332,8 +331,14 @@ describe('renderer', () => {
       await new Promise((ok) => requestAnimationFrame(ok));
     }
     if (keep) ms.points = ms.points.slice(0, keep);
-    return { rect: g.rectOf('Canvas/probe/comet'), span: ms.points[0].x - ms.points[ms.points.length - 1].x };
+    return { rect: g.rectOf('Canvas/probe/comet') };
   }, keep);
+  /** How far behind the comet each point of its trail lies, in design units, as it is drawn now. */
+  const trailBehind = () => browser.page.evaluate(() => {
+    const n = (window as any).__game.engine.find('Canvas/probe/comet');
+    const at = n.getWorldAffine().tx;
+    return n.getComponent('MotionStreak').points.map((p: { x: number }) => at - p.x) as number[];
+  });
 
   it('leaves a motion streak behind a moving node', async () => {
     const { rect } = await flyComet();
@@ -350,13 +355,21 @@ describe('renderer', () => {
 
   it('draws a streak that got shorter along the points it still has, fading to its new tail', async () => {
     // the oldest points go: the trail keeps its head only
-    const { rect, span } = await flyComet(3);
+    const { rect } = await flyComet(3);
     // (a streak alone moving is drawn every fourth frame)
     await frames(browser.page, 8);
+    // (a loaded machine's frames may space the points unevenly, or add the last place only now)
+    const behind = await trailBehind();
     const k = rect.width / 10;
     const head = { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+    // the trail fades point by point: a tenth and nine tenths of the way along its points
+    const along = (t: number) => {
+      const i = Math.min(Math.floor(t * (behind.length - 1)), behind.length - 2);
+      const f = t * (behind.length - 1) - i;
+      return head.x - (behind[i]! + (behind[i + 1]! - behind[i]!) * f) * k;
+    };
     const [near, tail, gone] = await pixelsAt(browser.page, [
-      { x: head.x - 0.1 * span * k, y: head.y }, { x: head.x - 0.9 * span * k, y: head.y }, { x: head.x - 300 * k, y: head.y },
+      { x: along(0.1), y: head.y }, { x: along(0.9), y: head.y }, { x: head.x - 300 * k, y: head.y },
     ]);
     expect(near![0]).toBeGreaterThan(150);
     expect(tail![0]).toBeLessThan(100);
