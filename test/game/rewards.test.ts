@@ -8,6 +8,8 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { RewardManager } from '@assets/framework/scripts/game/RewardManager';
 import { ESTORE_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { LanguageData } from '@assets/main/scripts/language/LanguageData';
+import { registerLanguage } from '@assets/main/scripts/language/languages';
 import { fakeTables, freshWorld, recordEvents, storedRecord, useTables } from './helpers';
 
 let gm: GameManager;
@@ -53,6 +55,18 @@ describe('reward granting', () => {
     grant(1, [{ type: 5, num: 7 }], null, false);
     grant(1, [{ type: 12, num: 7 }]);
     expect(toasts).toEqual(['恭喜获得item1x10']);
+  });
+
+  it("names the item in the player's language, and as the table has it where the language has no such text", () => {
+    registerLanguage('zht', { main: { item1: '金幣' } });
+    LanguageData.init('zht');
+    try {
+      grant(2, [{ type: 1, num: 5 }]);
+      grant(1, [{ type: 5, num: 7 }]);
+    } finally {
+      LanguageData.reset();
+    }
+    expect(toasts).toEqual(['恭喜获得金幣x10', '恭喜获得item5x7']);
   });
 
   it('a coin entry of 0 credits nothing and shows nothing but still refreshes the coin display', () => {

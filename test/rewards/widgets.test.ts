@@ -19,6 +19,8 @@ import buildTowerSweepingRewardItem from '@assets/ext-secret-world/res/prefab/it
 import buildTowerAwardItem from '@assets/ext-secret-world/res/prefab/item/tower-award-item';
 import { TowerAwardItem, TowerSweepingRewardItem } from '@assets/ext-secret-world/scripts/TowerRewardCell';
 import { fakeOpen, mount, rewardWorld } from './helpers';
+import { LanguageData } from '@assets/main/scripts/language/LanguageData';
+import { registerLanguage } from '@assets/main/scripts/language/languages';
 
 let gm: GameManager;
 let scene: Scene;
@@ -163,6 +165,18 @@ describe('item tip', () => {
     clock.advance(1.1);
     expect(close).toHaveBeenCalledWith(tip.node);
     expect(close).not.toHaveBeenCalledWith(tip.node, true);
+  });
+
+  it("shows the item's name and description in the player's language, as the table has them where it has none", () => {
+    registerLanguage('zht', { main: { 金币: '金幣' } });
+    LanguageData.init('zht');
+    try {
+      const tip = mount(buildItemTip, scene).getComponent(ItemTip)!;
+      void tip.onTip({ title: '金币', desc: '可以用于购买飞剑', type: 1 });
+      expect([tip.titleLabel!.string, tip.descLabel!.string]).toEqual(['金幣', '可以用于购买飞剑']);
+    } finally {
+      LanguageData.reset();
+    }
   });
 
   it.each([

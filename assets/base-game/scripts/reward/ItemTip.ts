@@ -5,6 +5,7 @@
  */
 import { Label, Sprite, Tween, UIOpacity, UITransform, tween, view, type Node } from '@engine';
 import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';
+import { t } from '@assets/main/scripts/language';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
 import { EREWARD_ITEM } from '@assets/framework/scripts/game/GameEnum';
 import { EQUIP_ICON_DIR, ICON_DIR, WEAPON_DIR, loadPicture, pictureKey } from './kit';
@@ -47,11 +48,13 @@ export class ItemTip extends MonoBehavior {
       .call(() => UIManager.close(this.node));
     opacity.opacity = 255;
     this.node.active = false;
+    // the item table's texts are keys of the language tables (kept as they are where a language has none)
+    const shown = (text: string) => (text && t(`main.${text}`)) || text;
     const title = item.title ?? '';
     if (this.topNode) this.topNode.active = title !== '';
     if (this.lineNode) this.lineNode.active = title !== '';
-    if (title !== '' && this.titleLabel) this.titleLabel.string = title;
-    if (this.descLabel) this.descLabel.string = item.desc ?? '';
+    if (title !== '' && this.titleLabel) this.titleLabel.string = shown(title);
+    if (this.descLabel) this.descLabel.string = shown(item.desc ?? '');
     if (this.icon) this.icon.node.active = !hideIcon;
     let load: Promise<void> = Promise.resolve();
     if (item.icon && this.icon) {

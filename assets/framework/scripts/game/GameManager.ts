@@ -281,9 +281,13 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     return PrefabLoader.ensure(name);
   }
 
+  /** Queues a toast; with an item, its name (the item table's, a key of the language tables) in place of "%s". */
   showToast(itemId: number | null | undefined, text: string): void {
     let msg = text;
-    if (itemId) msg = msg.replace('%s', String(this.dm.getItemById?.(itemId)?.title ?? ''));
+    if (itemId) {
+      const title = String(this.dm.getItemById?.(itemId)?.title ?? '');
+      msg = msg.replace('%s', (title && t(`main.${title}`)) || title);
+    }
     AnimManager.showToast(msg);
   }
 
