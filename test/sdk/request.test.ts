@@ -85,6 +85,20 @@ describe('bodies and headers', () => {
     expect(decryptBody(theirs.replace(/\n/g, ''), pass)).toBe(msg);
     expect(() => decryptBody(ours, 'wrong-passphrase')).toThrow();
   });
+
+  it('refuses a reply under another passphrase, whatever salt it was made with', () => {
+    const pass = sdkCryptoKey();
+    // (each encryption draws a new salt: the bytes read under the wrong passphrase differ every time)
+    const readable = Array.from({ length: 400 }, () => encryptBody('{"ok":1}', 'another-passphrase')).filter((c) => {
+      try {
+        decryptBody(c, pass);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    expect(readable).toEqual([]);
+  });
 });
 
 describe('reply codes', () => {
