@@ -31,14 +31,20 @@ export const tierOf = (bundle: string) => {
   return i < 0 ? BUNDLE_TIERS.length : i;
 };
 const bundleOf = (id: string) => (slash(id).endsWith('/bundle.ts') ? undefined : /\/assets\/([^/]+)\//.exec(slash(id))?.[1]);
-const bundleGroup = (tier: number) => ({
+/**
+ * The bundles the launch scene needs before it logs in (the launch itself and the language tables): first
+ * among the start's, so that the modules of theirs that other bundles import too stay in their chunks,
+ * and the launch asks for nothing of the game's own bundles before the login.
+ */
+export const LAUNCH_BUNDLES: readonly string[] = ['main', 'resources'];
+const bundleGroup = (tier: number, launch = false) => ({
   // a group named by a function is labelled for the bundler's own reports by debugName
-  debugName: `bundles-tier-${tier}`,
+  debugName: launch ? 'bundles-launch' : `bundles-tier-${tier}`,
   name: (id: string) => {
     const bundle = bundleOf(id);
-    return bundle && tierOf(bundle) === tier ? `bundle-${bundle}` : null;
+    return bundle && tierOf(bundle) === tier && LAUNCH_BUNDLES.includes(bundle) === launch ? `bundle-${bundle}` : null;
   },
-  priority: 1 - tier / (BUNDLE_TIERS.length + 1),
+  priority: 1 - tier / (BUNDLE_TIERS.length + 1) + (launch ? 0.5 / (BUNDLE_TIERS.length + 1) : 0),
 });
 /** The chunk a bundle's bundle.ts starts: "bundle-<name>" for a bundle in no group, the group's name otherwise. */
 export const bundleEntryOf = (facade: string | null | undefined) => (facade ? /\/assets\/([^/]+)\/bundle\.ts$/.exec(slash(facade))?.[1] : undefined);
@@ -49,6 +55,7 @@ export function chunkFileName(chunk: { name: string; facadeModuleId?: string | n
 export const CHUNK_GROUPS = [
   { name: 'vendor', test: isVendor, priority: 3 },
   { name: 'core', test: (id: string) => slash(id).startsWith(SRC), priority: 2 },
+  bundleGroup(0, true),
   ...Array.from({ length: BUNDLE_TIERS.length }, (_, tier) => bundleGroup(tier)),
 ];
 
@@ -163,23 +170,34 @@ export function noPixiEnvironments(): Plugin {
 // ---- the start's scripts fetched at once -----------------------------------------------------------
 // The scripts the first screen loads through dynamic imports (Pixi's WebGL renderer, the launch module,
 // the start's bundles and their entry files) would each be asked for only when the script before them
-// has run: a chain of round trips on a slow link. The page names them in its head as module preloads, so
-// they download beside the entry's own scripts.
+// has run: a chain of round trips on a slow link. The page names the launch's own (what it needs to log
+// in) in its head as module preloads, so they download beside the entry's scripts; the game's start
+// bundles it lists for the page, which asks for them all at once as soon as the entry runs: on a slow
+// link they then take the bandwidth after the launch's files, so the login goes out while they arrive.
 
 const START_CHUNK = /\/pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.m?js$|\/assets\/main\/scripts\/start\/boot\.ts$/;
 // The language tables' entry that the page itself asks for only for a notice (the game open in another tab).
 const NOT_AT_START = /\/assets\/main\/scripts\/language\/LanguageData\.ts$/;
-const startBundle = (id: string) => {
-  const bundle = /\/assets\/([^/]+)\//.exec(slash(id))?.[1];
-  return !!bundle && tierOf(bundle) === 0;
-};
+const bundleIn = (id: string) => /\/assets\/([^/]+)\//.exec(slash(id))?.[1];
 
-/** Chunks of the first screen: those named for a start bundle, and entry chunks of start modules. */
-export function isStartChunk(chunk: { name: string; facadeModuleId?: string | null; isDynamicEntry?: boolean }): boolean {
-  if (BUNDLE_TIERS[0]!.some((b) => chunk.name === `bundle-${b}`)) return true;
+type ChunkInfo = { name: string; facadeModuleId?: string | null; isDynamicEntry?: boolean };
+/**
+ * When the first screen needs a chunk: "launch" before the login (the launch's bundles, the launch module
+ * and the WebGL renderer), "game" for the rest of the start's bundles, none for the chunks loaded later.
+ */
+export function startChunkKind(chunk: ChunkInfo): 'launch' | 'game' | null {
+  const kind = (bundle: string | undefined) => (bundle && LAUNCH_BUNDLES.includes(bundle) ? 'launch' : 'game');
+  const named = BUNDLE_TIERS[0]!.find((b) => chunk.name === `bundle-${b}`);
+  if (named) return kind(named);
   const facade = chunk.facadeModuleId ? slash(chunk.facadeModuleId) : '';
-  return !!chunk.isDynamicEntry && !!facade && !NOT_AT_START.test(facade) && (START_CHUNK.test(facade) || startBundle(facade));
+  if (!chunk.isDynamicEntry || !facade || NOT_AT_START.test(facade)) return null;
+  if (START_CHUNK.test(facade)) return 'launch';
+  const bundle = bundleIn(facade);
+  return bundle && tierOf(bundle) === 0 ? kind(bundle) : null;
 }
+
+/** The id of the page's list of the game's start scripts (a JSON array of their addresses). */
+export const GAME_SCRIPTS_ID = 'game-scripts';
 
 export function preloadStart(): Plugin {
   let base = '/';
@@ -193,8 +211,12 @@ export function preloadStart(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        const files = Object.values(ctx.bundle).filter((c) => c.type === 'chunk' && isStartChunk(c)).map((c) => c.fileName).sort();
-        return files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const }));
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+        const files = (kind: 'launch' | 'game') => chunks.filter((c) => startChunkKind(c) === kind).map((c) => `${base}${c.fileName}`).sort();
+        return [
+          ...files('launch').map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' as const })),
+          { tag: 'script', attrs: { type: 'application/json', id: GAME_SCRIPTS_ID }, children: JSON.stringify(files('game')), injectTo: 'head' as const },
+        ];
       },
     },
   };

@@ -261,7 +261,36 @@ async function findStarter(): Promise<{ name: string; start: Starter }> {
   return { name: 'proof', start: proof.startProofScene };
 }
 
+/** The build's list of the game's start scripts in the page (see the build's configuration). */
+const GAME_SCRIPTS_ID = 'game-scripts';
+
+/**
+ * Asks for the game's start scripts at once, beside the font if it is still on its way: the launch's own
+ * scripts (named in the head) have arrived when this runs, so on a slow link these take the bandwidth
+ * after them, and the login, which needs none of them, goes out while they arrive.
+ */
+function preloadGameScripts(): void {
+  const list = document.getElementById(GAME_SCRIPTS_ID)?.textContent;
+  if (!list) return;
+  let hrefs: unknown;
+  try {
+    hrefs = JSON.parse(list);
+  } catch {
+    return;
+  }
+  if (!Array.isArray(hrefs)) return;
+  for (const href of hrefs) {
+    if (typeof href !== 'string') continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
+
 async function main(): Promise<void> {
+  preloadGameScripts();
   const storageReady = prepareStorage();
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   const hooks: GameHooks = exposeTestHooks();
@@ -296,17 +325,20 @@ async function main(): Promise<void> {
   const starter = await findStarter();
   hooks.scene = starter.name;
   await starter.start();
-  // the rest of the font once the main screen shows (at once for the proof scene)
-  if (starter.name === 'game') afterMainScreen(loadRestOfFonts);
-  else loadRestOfFonts();
+  // the rest of the font, and the number fonts the first screen did not need, once the main screen shows
+  // (at once for the proof scene): made earlier, they would hold up the main screen's own building
+  const afterFirstScreen = (): void => {
+    loadRestOfFonts();
+    installBitmapFontsWhenIdle();
+  };
+  if (starter.name === 'game') afterMainScreen(afterFirstScreen);
   game.run();
   // Ready once a frame with the first scene has been drawn.
   const waitDrawn = () => {
     if (director.getScene() && renderer.frames > 0) {
       showBootMessage(null);
       hooks.ready = true;
-      // the number fonts the first screen did not need, made after it shows
-      installBitmapFontsWhenIdle();
+      if (starter.name !== 'game') afterFirstScreen();
     } else requestAnimationFrame(waitDrawn);
   };
   waitDrawn();

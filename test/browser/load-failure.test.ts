@@ -3,7 +3,11 @@ import { launchBrowser, openGame, type Browser } from './helpers';
 import { PANEL, SHAPES, UI, openAdvanced, pressNode, untilPage, type ScreenPage } from './screens';
 
 const url = inject('baseUrl');
-const START_CHUNK = '**/bundle-base-game-*.js';
+/** A chunk of the launch's own (the launch scene's bundle), without which the page cannot start. */
+const START_CHUNK = '**/bundle-main-*.js';
+/** A bundle of the game's own, loaded by the launch scene once the player has logged in. */
+const GAME_CHUNK = '**/bundle-framework-*.js';
+const RETRY = 'Canvas/retry-notice/panel/retry';
 
 type Hooks = { ready?: boolean; scene?: string; error?: string | null };
 const hooks = (b: Browser): Promise<Hooks> => b.page.evaluate(() => {
@@ -52,6 +56,31 @@ describe('the page when its start fails', () => {
     const h = await hooks(browser);
     expect(h.scene).toBe('game');
     expect(await page.locator('#boot').evaluate((el) => el.classList.contains('hidden'))).toBe(true);
+  });
+});
+
+/** The launch whose game bundle does not arrive: its own notice with a retry, which goes on once the bundle serves. */
+describe('the launch when a game bundle fails to arrive', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser({ width: 390, height: 844 }, 2);
+    await browser.context.route(GAME_CHUNK, (route) => route.abort());
+    await openGame(browser.page, url, 60_000);
+  });
+  afterAll(async () => browser?.close());
+
+  it("shows the launch's retry, and its retry brings the main screen once the bundle serves", async () => {
+    const { page, context } = browser;
+    await page.waitForFunction((p) => !!(window as unknown as { __game: { rectOf(p: string): unknown } }).__game.rectOf(p), RETRY, { timeout: 30_000 });
+    await context.unroute(GAME_CHUNK);
+    const b = (await page.evaluate((p) => (window as unknown as { __game: { rectOf(p: string): { x: number; y: number; width: number; height: number } } }).__game.rectOf(p), RETRY))!;
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(120);
+    await page.mouse.up();
+    await page.waitForFunction(() => (window as unknown as { __game: { engine?: { find(p: string): { activeInHierarchy: boolean } | null } } }).__game.engine?.find('Canvas/ui-layer/game-panel')?.activeInHierarchy === true, undefined, { timeout: 60_000 });
+    expect((await hooks(browser)).error).toBeNull();
   });
 });
 

@@ -57,23 +57,40 @@ describe('the page', () => {
     expect(await textOf(browser.page, 'Canvas/count')).toBe('点击次数：2');
   });
 
-  it('names in its head every script the launch asks for before the login, so none waits for the one before it', async () => {
+  it('names every script of the start up front: the launch\'s own in its head, the game\'s asked for once they are in, before the login', async () => {
     const fresh = await launchBrowser();
     try {
-      const scripts: string[] = [];
-      let loggedIn = false;
-      fresh.page.on('request', (r) => {
-        const path = new URL(r.url()).pathname;
-        if (path.startsWith('/api/code-login')) loggedIn = true;
-        if (!loggedIn && path.endsWith('.js')) scripts.push(path);
-      });
+      // what the page asked for, in order, and when the big library chunk had come in
+      const events: string[] = [];
+      fresh.page.on('request', (r) => events.push(`ask ${new URL(r.url()).pathname}`));
+      fresh.page.on('requestfinished', (r) => events.push(`got ${new URL(r.url()).pathname}`));
       await fresh.page.goto(url, { waitUntil: 'load' });
-      await fresh.page.waitForFunction(() => !!(window as unknown as { __game?: { ready: boolean } }).__game?.ready, undefined, { timeout: 60_000 });
-      const head = await fresh.page.evaluate(() => [...document.head.querySelectorAll('script[src], link[rel=modulepreload]')].map((e) => new URL((e as HTMLScriptElement).src || (e as HTMLLinkElement).href).pathname));
-      // the launch module and the start's bundles among them
-      expect(scripts.some((s) => /\/boot-[^/]+\.js$/.test(s))).toBe(true);
-      expect(scripts.some((s) => /\/bundle-base-game-[^/]+\.js$/.test(s))).toBe(true);
-      expect(scripts.filter((s) => !head.includes(s))).toEqual([]);
+      await fresh.page.waitForFunction(() => {
+        const g = (window as unknown as { __game?: { ready: boolean; engine?: { find(p: string): { activeInHierarchy: boolean } | null } } }).__game;
+        return g?.ready === true && g.engine?.find('Canvas/ui-layer/game-panel')?.activeInHierarchy === true;
+      }, undefined, { timeout: 60_000 });
+      // the page as served (the page itself adds the game's preloads to its head later)
+      const { head, listed } = await fresh.page.evaluate(async () => {
+        const served = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
+        return {
+          head: [...served.head.querySelectorAll('script[src], link[rel=modulepreload]')].map((e) => new URL(e.getAttribute('src') ?? e.getAttribute('href')!, location.href).pathname),
+          listed: JSON.parse(served.getElementById('game-scripts')?.textContent ?? '[]') as string[],
+        };
+      });
+      const at = (what: RegExp) => events.findIndex((e) => what.test(e));
+      const shown = at(/^ask \/api\/config\/pre-config/);
+      const scripts = events.slice(0, shown < 0 ? events.length : shown).filter((e) => e.startsWith('ask ') && e.endsWith('.js')).map((e) => e.slice(4));
+      // the launch module in the head; the game's start bundles in the page's list, not in the head
+      expect(head.some((s) => /\/boot-[^/]+\.js$/.test(s))).toBe(true);
+      expect(listed.some((s) => /\/bundle-base-game-[^/]+\.js$/.test(s))).toBe(true);
+      expect(listed.some((s) => /\/bundle-framework-[^/]+\.js$/.test(s))).toBe(true);
+      expect(head.filter((s) => listed.includes(s))).toEqual([]);
+      // nothing asked for before the main screen waited for the script before it
+      expect(scripts.filter((s) => !head.includes(s) && !listed.includes(s))).toEqual([]);
+      // the game's bundles asked for once the library chunk is in, and before the login goes out
+      const gameAsked = at(/^ask \/assets\/bundle-base-game-/);
+      expect(gameAsked).toBeGreaterThan(at(/^got \/assets\/vendor-/));
+      expect(gameAsked).toBeLessThan(at(/^ask \/api\/code-login/));
     } finally {
       await fresh.close();
     }

@@ -25,14 +25,24 @@ export function useGameFont(loaded: boolean): void {
 
 const installed = new Set<string>();
 
+/**
+ * The characters a look is made with: every one but the Latin letters, which a number label shows
+ * rarely (a label draws a character its look lacks into it when it first shows one). Each glyph of a
+ * look is a large one, so a handful of them takes a whole texture page to draw and upload.
+ */
+const CHARS_AHEAD = FONT_CHARS.replace(/[a-zA-Z]/g, '');
+
 function install(look: FontLook): string {
   const family = BITMAP_FAMILY_PREFIX + look.name;
   if (installed.has(family)) return family;
   BitmapFont.install({
     name: family,
-    chars: [FONT_CHARS],
+    chars: [CHARS_AHEAD],
     resolution: Math.min(2, Math.max(1, typeof devicePixelRatio === 'number' ? devicePixelRatio : 1)),
     padding: 6,
+    // the game's font has no kerning pairs: measuring every pair of the characters (thousands of text
+    // measurements a look) would find none
+    skipKerning: true,
     style: {
       fontFamily: textFamily,
       fontSize: look.fontSize,
