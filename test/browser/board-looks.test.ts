@@ -6,7 +6,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PANEL, SHAPES, openAdvanced, press, pressNode, untilPage, type ScreenPage } from './screens';
+import { PANEL, SHAPES, openAdvanced, press, pressNode, rectsOf, untilPage, type ScreenPage } from './screens';
 import { pixelsAt, type Rect } from './helpers';
 
 const url = inject('baseUrl');
@@ -14,6 +14,8 @@ const DIR = 'test-results/board-looks';
 const FIGHT = `${PANEL}/main-zone/merge-panel/main-merge-bottom/fight-btn`;
 const PHONES = [SHAPES[0], SHAPES[2]] as const;
 const WAVE = 'Canvas/ui-layer/game-panel/ui-node/wave';
+/** The fight's row of skill buttons. */
+const SKILL_ROW = `${PANEL}/battle-zone/battle-skill-panel`;
 
 /** Rectangles of nodes (by path) in page CSS pixels; null for one not drawn. */
 const rects = (page: Page, paths: string[]): Promise<(Rect | null)[]> =>
@@ -87,7 +89,7 @@ describe.each(PHONES)('at $name', (shape) => {
     expect(overlap(caption!, time!)).toBe(false);
   });
 
-  it('the boss and its bar stay clear of the level title and the wave bar for the whole boss wave', async () => {
+  it('the boss and its bar stay clear of the level title, the wave bar and the skill buttons for the whole boss wave', async () => {
     const { page } = sp;
     await pressNode(page, FIGHT);
     // the skill pick before the first wave: the first card
@@ -116,8 +118,11 @@ describe.each(PHONES)('at $name', (shape) => {
       if (i === 0) await page.screenshot({ path: `${DIR}/boss-${shape.name}.png` });
       if (!bar || !body || !title || !waveBar) break;
       samples += 1;
+      const skills = await rectsOf(page, SKILL_ROW, 'battle-skill-item');
+      if (i === 0) expect(skills.length, 'the carried skills\' buttons').toBe(3);
+      const above = [['title', title], ['wave bar', waveBar], ...skills.map((r, k) => [`skill button ${k + 1}`, r] as const)] as const;
       for (const [name, r] of [['HP bar', bar], ['body', body]] as const) {
-        for (const [what, w] of [['title', title], ['wave bar', waveBar]] as const) {
+        for (const [what, w] of above) {
           if (overlap(r, w)) faults.push(`sample ${i}: the boss's ${name} ${JSON.stringify(r)} over the ${what} ${JSON.stringify(w)}`);
         }
       }

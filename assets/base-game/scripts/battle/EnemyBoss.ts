@@ -27,14 +27,23 @@ export const BOSS_BAR_TOP = 211;
 /** Room kept between the wave's bar and the boss's HP bar. */
 const WAVE_CLEARANCE = 10;
 
+/** Room kept between the fight's skill row and the boss's HP bar. */
+const SKILL_ROW_CLEARANCE = 10;
+/** The battle zone's row of skill buttons, a sibling of the boss's layer. */
+const SKILL_ROW = 'battle-skill-panel';
+
 /**
  * The highest a boss's node may stand in its layer with its HP bar under the level's title and wave bar
- * (on tall phones the field reaches up under them); no limit for a layer without a size (headless fields).
+ * (on tall phones the field reaches up under them) and under the fight's skill row while it shows a button;
+ * no limit for a layer without a size (headless fields).
  */
 export function bossCeiling(layer: Node | null): number {
   const tf = layer?.getComponent(UITransform);
   if (!tf) return Infinity;
-  const clearTop = view.getVisibleSize().height - waveBarBottom() - WAVE_CLEARANCE;
+  let clearTop = view.getVisibleSize().height - waveBarBottom() - WAVE_CLEARANCE;
+  const row = layer?.parent?.getChildByName(SKILL_ROW);
+  const rowBox = row?.activeInHierarchy && row.children.some((c) => c.activeInHierarchy) ? row.getComponent(UITransform) : null;
+  if (rowBox) clearTop = Math.min(clearTop, rowBox.getBoundingBoxToWorld().y - SKILL_ROW_CLEARANCE);
   return Math.floor(tf.convertToNodeSpaceAR({ x: 0, y: clearTop }).y - BOSS_BAR_TOP);
 }
 
