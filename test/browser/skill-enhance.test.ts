@@ -1,20 +1,23 @@
 /**
  * The skill enhancement pick as a player meets it: an advanced player carrying three skills presses the
  * fight button, and the three cards come up. Each card's title is drawn inside the card's inner panel,
- * off its rounded border, and no line of a card's text holds a single character. Pictures go to
+ * off its rounded border, and no line of a card's text holds a single character; the hint, the refreshes
+ * left and the refresh button stand on the screen, off the cards and the fence. Pictures go to
  * test-results/skill-enhance/.
  */
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { SHAPES, UI, locate, openAdvanced, press, runSteps, type ScreenPage } from './screens';
+import { PANEL, SHAPES, UI, locate, openAdvanced, press, rect, runSteps, type ScreenPage } from './screens';
 import { FIGHT } from './new-player';
 import { frames, type Rect } from './helpers';
 
 const url = inject('baseUrl');
 const SHOTS = resolve(import.meta.dirname, '../../test-results/skill-enhance');
-const CARDS = `${UI}/skill-enhance-panel/dialog/content`;
+const DIALOG = `${UI}/skill-enhance-panel/dialog`;
+const CARDS = `${DIALOG}/content`;
+const FENCE = `${PANEL}/battle-zone/fence`;
 const SLOW = 180_000;
 /** The card picture's inner panel lies 14 of its 180 design pixels inside each side. */
 const INNER_INSET = 14 / 180;
@@ -99,7 +102,7 @@ describe.each(CASES)('skill enhancement pick at $shape.name', ({ shape, carry })
   }, SLOW);
   afterAll(async () => sp?.close());
 
-  it('draws three cards whose titles and texts stay inside them, none with a character alone on a line', { timeout: SLOW }, async () => {
+  it('draws three cards whose titles and texts stay inside them, none with a character alone on a line; the hint and the refresh button on the screen, clear of the cards and the fence', { timeout: SLOW }, async () => {
     const { page } = sp;
     await runSteps(page, [{ press: FIGHT }, { wait: 30 }]);
     // a board short of the stage's power asks first
@@ -111,6 +114,18 @@ describe.each(CASES)('skill enhancement pick at $shape.name', ({ shape, carry })
     const cards = await cardsOf(page);
     expect(cards).toHaveLength(3);
     expect(cards.flatMap(cardFaults)).toEqual([]);
+    // the hint, the refreshes left and the refresh button stand on the dimmed field: off the fence, which they would hide, and off the cards
+    const fence = (await rect(page, FENCE))!;
+    const screen: Rect = { x: 0, y: 0, ...page.viewportSize()! };
+    const overlap = (a: Rect, b: Rect): boolean => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    const placed: string[] = [];
+    for (const name of ['hint', 'rest', 'refresh-btn']) {
+      const r = (await rect(page, `${DIALOG}/${name}`))!;
+      if (!overlap(r, screen) || r.x < 0 || r.y < 0 || r.x + r.width > screen.width || r.y + r.height > screen.height) placed.push(`${name} ${fmt(r)} runs off the screen`);
+      if (overlap(r, fence)) placed.push(`${name} ${fmt(r)} stands over the fence ${fmt(fence)}`);
+      for (const k of cards) if (overlap(r, k.card)) placed.push(`${name} ${fmt(r)} stands over the card ${fmt(k.card)}`);
+    }
+    expect(placed).toEqual([]);
     expect(sp.errors).toEqual([]);
   });
 });
