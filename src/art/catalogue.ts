@@ -13,7 +13,7 @@ import {
   decodeEquipId, emptySlotArt, equipmentArt, itemSymbol, namedIconArt, shardArt, skillIconArt, skillIconShapeArt, symbolArt, talentIconArt, towerBoxArt, tierFrameArt, type Symbol,
 } from './draw/icons';
 import {
-  arrowArt, backdropArt, barArt, buttonArt, cardArt, playMarkArt, checkMarkArt, closeButtonArt, selectFrameArt, giftBoxArt, labelRibbonArt, lightBurstArt, panelFrameArt, redPointArt, ribbonArt,
+  arrowArt, backdropArt, barArt, buttonArt, cardArt, playMarkArt, checkBoxArt, checkMarkArt, checkTickArt, closeButtonArt, selectFrameArt, giftBoxArt, labelRibbonArt, lightBurstArt, panelFrameArt, redPointArt, ribbonArt,
   solidArt, tierBadgeArt, videoIconArt, logoArt, type ButtonKind,
 } from './draw/ui';
 import { namedEffectArt, particleArt, trailArt } from './draw/effects';
@@ -213,7 +213,14 @@ export const RULES: ArtRule[] = [
       default: return barArt(m[1]!.slice(4) as 'back');
     }
   }),
-  rule('ui-mark', /^ui:(check|select-frame)$/, (m) => (m[1] === 'check' ? checkMarkArt() : selectFrameArt())),
+  rule('ui-mark', /^ui:(check|check-box|check-tick|select-frame)$/, (m) => {
+    switch (m[1]) {
+      case 'check': return checkMarkArt();
+      case 'check-box': return checkBoxArt();
+      case 'check-tick': return checkTickArt();
+      default: return selectFrameArt();
+    }
+  }),
   // Faces only: a video button carries its play mark as a picture of its own ("ui:play-mark").
   rule('ui-button', /^ui:button-(primary|secondary|video|disabled|red|purple)$/, (m) => buttonArt(m[1] as ButtonKind, 240, 96, false)),
   rule('ui-button-green', /^ui:button-green$/, () => buttonArt('video', 240, 96, false)),

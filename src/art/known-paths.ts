@@ -113,7 +113,7 @@ export const KNOWN_ART_PATHS: readonly string[] = [
   'ui:white', 'ui:trail', 'ui:backdrop', 'ui:empty-cell', 'ui:lock', 'ui:panel', 'ui:panel-inner', 'ui:ribbon', 'ui:close', 'ui:red-point',
   'ui:bar-back', 'ui:bar-green', 'ui:bar-yellow', 'ui:bar-red', 'ui:bar-blue',
   ...['primary', 'secondary', 'video', 'green', 'disabled'].map((k) => `ui:button-${k}`),
-  'ui:play-mark',
+  'ui:play-mark', 'ui:check', 'ui:check-box', 'ui:check-tick', 'ui:select-frame',
   ...['dot', 'spark', 'star', 'smoke'].map((k) => `engine:particle-${k}`),
 ];
 

@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as OpenCC from 'opencc-js';
-import { frames } from './helpers';
+import { frames, pixelsAt } from './helpers';
 import {
   PANEL, SHAPES, SHOTS, TABS, UI, checkScreen, drawnOf, hitAt, layoutFaults, leaveHost, openAdvanced, openPanels, press, rect,
   rectsOf, runSteps, shownTexts, treeOf, waitInPage, type Host, type ScreenPage, type ScreenRow, type Step,
@@ -89,6 +89,43 @@ async function mineLook(page: Page): Promise<string[]> {
     }
     return faults;
   }, `${UI}/mining-panel`);
+}
+
+const AUTO_DECOMPOSE = `${UI}/equipment-break-down-panel/dialog/auto-node`;
+
+/**
+ * The auto-decompose tick box reads as one: a framed box (its edge darker than its well), empty while off;
+ * a tap on its row ticks it (green at the tick's elbow) and a second tap clears it again.
+ */
+async function tickBoxFaults({ page }: ScreenPage): Promise<string[]> {
+  const box = (await rect(page, `${AUTO_DECOMPOSE}/check-box`))!;
+  const label = (await rect(page, `${AUTO_DECOMPOSE}/lab-auto`))!;
+  // the screenshot's pixels are device pixels
+  const dpr = await page.evaluate(() => window.devicePixelRatio);
+  const at = (fx: number, fy: number) => ({ x: (box.x + fx * box.width) * dpr, y: (box.y + fy * box.height) * dpr });
+  // across the frame's left edge, the well's middle, the tick's elbow
+  const edge = [0.01, 0.03, 0.05, 0.07, 0.09].map((fx) => at(fx, 0.45));
+  const points = [...edge, at(0.5, 0.4), at(0.42, 0.68)];
+  const sum = (c: number[]) => c[0]! + c[1]! + c[2]!;
+  const green = (c: number[]) => c[1]! > c[0]! + 40 && c[1]! > c[2]! + 40;
+  const read = async () => {
+    const c = await pixelsAt(page, points);
+    return { edge: Math.min(...c.slice(0, edge.length).map(sum)), well: c[edge.length]!, elbow: c[edge.length + 1]! };
+  };
+  const faults: string[] = [];
+  const off = await read();
+  if (off.edge > sum(off.well) - 200) faults.push(`the tick box is flat: its edge at ${off.edge} against its well ${off.well}`);
+  if (green(off.elbow)) faults.push(`the tick box is ticked before the tap: ${off.elbow}`);
+  const tap = async () => {
+    await press(page, label.x + label.width / 2, label.y + label.height / 2);
+    await frames(page, 3);
+  };
+  await tap();
+  const on = await read();
+  if (!green(on.elbow)) faults.push(`a tap on the row shows no tick: ${on.elbow}`);
+  await tap();
+  if (green((await read()).elbow)) faults.push('a second tap leaves the tick');
+  return faults;
 }
 
 const TALENT = `${PANEL}/top-zone/new-talent-panel/panel`;
@@ -526,6 +563,7 @@ export const SCREENS: ScreenRow[] = [
     controls: `${UI}/equipment-break-down-panel/dialog`,
     mask: `${UI}/equipment-break-down-panel/mask`,
     outside: ['/btn-close'],
+    check: tickBoxFaults,
     close: [{ press: `${UI}/equipment-break-down-panel/dialog/btn-close` }, { gone: 'equipment-break-down-panel' }],
   },
 ];

@@ -321,6 +321,51 @@ export function checkMarkArt(size = 48): ArtSpec {
   };
 }
 
+/** An empty tick box: a cream well in a brown rounded frame, with a darker bottom edge like the buttons'. */
+export function checkBoxArt(size = 56): ArtSpec {
+  return {
+    width: size,
+    height: size,
+    draw(ctx) {
+      const r = size * 0.2;
+      fillRound(ctx, 2, 5, size - 4, size - 7, r, UI.brownDark);
+      fillRound(ctx, 2, 2, size - 4, size - 7, r, vGradient(ctx, 2, size - 5, [shade(UI.cream, -0.1), '#FFFFFF']), UI.brown, 4);
+      // the well's shadow under its top edge
+      roundRectPath(ctx, 8, 8, size - 16, size - 19, r * 0.6);
+      ctx.strokeStyle = rgba(UI.brown, 0.2);
+      ctx.lineWidth = 3;
+      ctx.stroke();
+    },
+  };
+}
+
+/** The tick laid over a tick box when it is on: a green stroke with a dark rim, its long arm past the box's corner. */
+export function checkTickArt(size = 56): ArtSpec {
+  return {
+    width: size,
+    height: size,
+    draw(ctx) {
+      const path = (): void => {
+        ctx.beginPath();
+        ctx.moveTo(size * 0.22, size * 0.5);
+        ctx.lineTo(size * 0.42, size * 0.7);
+        ctx.lineTo(size * 0.84, size * 0.16);
+      };
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      path();
+      ctx.strokeStyle = '#145A28';
+      ctx.lineWidth = size * 0.24;
+      ctx.stroke();
+      path();
+      ctx.strokeStyle = vGradient(ctx, size * 0.16, size * 0.7, ['#8BF0A2', '#2FB457']);
+      ctx.lineWidth = size * 0.14;
+      ctx.stroke();
+      ctx.lineCap = 'butt';
+    },
+  };
+}
+
 /** The outline of a selected cell: a thick green rounded frame, empty inside. */
 export function selectFrameArt(size = 120): ArtSpec {
   return {

@@ -43,12 +43,13 @@ export default function build(): Node {
   const kinperLabel = brownText('lab-kinper', '0', totals, 28, 140);
   place(kinperLabel.node, 210, 0);
 
-  const auto = place(sized('auto-node', 600, 60, dialog), 0, -410);
-  const box = place(picture('check-box', 'ui:white', 44, 44, auto, { color: new Color(107, 62, 31, 255) }).node, -270, 0);
-  const mark = picture('check-mark', 'ui:white', 30, 30, box, { color: new Color(60, 196, 107, 255) }).node;
+  // The whole row is the tick box's tap: the box and its label.
+  const auto = place(sized('auto-node', 600, 64, dialog), 0, -410);
+  const box = place(picture('check-box', 'ui:check-box', 52, 52, auto).node, -272, 0);
+  const mark = picture('check-mark', 'ui:check-tick', 52, 52, box).node;
   const autoLabel = brownText('lab-auto', t('main.autoDrow'), auto, 24, 520);
   autoLabel.horizontalAlign = Label.HorizontalAlign.LEFT;
-  place(autoLabel.node, 20, 0);
+  place(autoLabel.node, 30, 0);
   const decompose = iconButton('btn-decompose', t('main.decompose'), 'primary', 260, 90, dialog, 0, -495);
 
   const blocker = sized('blocker', 750, 1334, root);
@@ -71,7 +72,7 @@ export default function build(): Node {
   onClick(stageBtn, () => comp.onClickStage());
   onClick(qualityBtn, () => comp.onClickQuality());
   onClick(blocker, () => comp.onClickBlock());
-  onClick(box, () => comp.onAutoDeleteClick());
+  onClick(auto, () => comp.onAutoDeleteClick());
   onClick(decompose, () => comp.onClickBreakDown());
   onClick(close, () => comp.onClickClose());
   return root;
