@@ -25,6 +25,8 @@ import { SweepingPanel } from '@assets/ext-secret-world/scripts/SweepingPanel';
 import { MiningGuidePanel } from '@assets/ext-secret-world/scripts/MiningGuidePanel';
 import { CELL_ORE, hpMaxOf } from '@assets/ext-secret-world/scripts/MineField';
 import buildSecretWorldPanel from '@assets/ext-secret-world/res/prefab/panel/secret-world-panel';
+import buildGuidePanel from '@assets/guide/guide-panel';
+import { GuidePanel } from '@assets/guide/scripts/GuidePanel';
 import { freshPlayer, recordEvents, shippedTables, stage, toasts } from './helpers';
 import { pictures } from '../support/feature-scene';
 
@@ -94,6 +96,32 @@ describe('hub', () => {
     expect(opened).toHaveBeenLastCalledWith(PREFAB_PATH.MINE_PANEL);
     expect(events.log).toHaveLength(1);
     events.stop();
+  });
+
+  it('the tower guide\'s second step points at the tower card\'s start button once the hub has made its cards', () => {
+    const gm = freshPlayer(13);
+    const { ui, clock } = stage(gm);
+    const guide = buildGuidePanel();
+    ui.addChild(guide);
+    const comp = guide.getComponent(GuidePanel)!;
+    gm.comp.guideComp = comp as never;
+    const root = buildSecretWorldPanel();
+    ui.addChild(root);
+    const panel = root.getChildByName('panel')!;
+    gm.panel.secretWorldPanel = panel;
+    gm.secretData.towerGuide = 2;
+    // the tab's slide ends before the hub's first card is made (the cards come a few a frame)
+    panel.active = true;
+    gm.onTowerGuide();
+    expect(comp.finger!.active).toBe(false);
+    vi.advanceTimersByTime(200);
+    clock.stepFrames(2, 1 / 60);
+    const start = panel.getChildByPath('content/content-scroll-View/view/secret-world-item/content/start-btn')!;
+    expect(comp.finger!.active).toBe(true);
+    expect(comp.tipLbl!.string).toBe('点击试炼塔');
+    // the mask's window frames the start button
+    const centre = (n: Node) => { const b = n.getComponent(UITransform)!.getBoundingBoxToWorld(); return { x: Math.round(b.x + b.width / 2), y: Math.round(b.y + b.height / 2) }; };
+    expect(centre(comp.guideMask!)).toEqual(centre(start));
   });
 });
 

@@ -2,7 +2,7 @@
  * SecretWorldPanel: the hub of the secret-world tab. It lists one card per instance of the "instance" table
  * and a last card announcing further instances, and rebuilds the list whenever the hub is shown again.
  */
-import { Component, Node, Prefab, UITransform, view } from '@engine';
+import { Component, Node, Prefab, UITransform, director, view } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { ScrollViewExtend } from '@assets/framework/scripts/foundation/ScrollViewExtend';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
@@ -112,7 +112,8 @@ export class SecretWorldPanel extends Component {
       offset: { x: 0, y: 0, end: 10 },
       setItemFunc: (item, entry) => item.getComponent(SecretWorldItem)?.init(entry),
     });
-    this.list.setDatas({ datas: SecretWorldPanel.entries(), isFrameLoad: true });
+    // the cards are made a few a frame: a pointer waiting for one looks again once they are all there
+    this.list.setDatas({ datas: SecretWorldPanel.entries(), isFrameLoad: true, callBack: () => director.emit(MSG_PATH.SW_PANEL_BUILT) });
   }
 }
 

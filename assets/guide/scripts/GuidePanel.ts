@@ -90,6 +90,8 @@ export class GuidePanel extends MonoUIPanel {
   private readonly hints = new Map<Node, () => void>();
   /** The screen's size or insets changed: the targets have moved by the time the frame ends. */
   private moved = false;
+  /** The tower guide's second step found the hub's tower card not made yet: it points once the hub's list is made. */
+  private towerCardAwaited = false;
   /** The box step waits for a box on its way to the board. */
   private awaitBox = false;
   /**
@@ -115,11 +117,13 @@ export class GuidePanel extends MonoUIPanel {
     this.guideMaskTansform = this.guideMask?.getComponent(UITransform) ?? null;
     this.hideAll();
     director.on(MSG_PATH.GUIDE_HIDE, this.onGuideHideEvent, this);
+    director.on(MSG_PATH.SW_PANEL_BUILT, this.onHubBuilt, this);
     view.on('canvas-resize', this.onResize, this);
   }
 
   onDisabled(): void {
     director.off(MSG_PATH.GUIDE_HIDE, this.onGuideHideEvent, this);
+    director.off(MSG_PATH.SW_PANEL_BUILT, this.onHubBuilt, this);
     view.off('canvas-resize', this.onResize, this);
   }
 
@@ -847,9 +851,17 @@ export class GuidePanel extends MonoUIPanel {
     }
   }
 
+  /** The hub's cards are all made: a second step that found no tower card points now (the hub still shown). */
+  private onHubBuilt(): void {
+    if (!this.towerCardAwaited) return;
+    this.towerCardAwaited = false;
+    if (this.gm.secretData.towerGuide === 2) this.onTowerGuide();
+  }
+
   onTowerGuide(target?: Node): void {
     const gm = this.gm;
     const sd = gm.secretData;
+    this.towerCardAwaited = false;
     this.isFingerInTask = false;
     this.onHideGuide();
     if (sd.towerGuide >= 5) {
@@ -871,8 +883,13 @@ export class GuidePanel extends MonoUIPanel {
       case 2: {
         if (!this.shown('secretWorldPanel')) return;
         const start = gm.panel.secretWorldPanel?.getChildByPath('content/content-scroll-View/view/secret-world-item/content/start-btn');
-        if (!start) this.hideAll();
-        else this.onStrongGuide(start, ZERO, t('main.clickTrilTower'));
+        if (start?.isValid) {
+          this.onStrongGuide(start, ZERO, t('main.clickTrilTower'));
+          break;
+        }
+        // the hub makes its cards a few a frame: its slide may end before the tower card is there
+        this.towerCardAwaited = true;
+        this.hideAll();
         break;
       }
       case 3:
