@@ -6,7 +6,7 @@ import { Component, Node, Prefab, UITransform, director, view } from '@engine';
 import { DataManager } from '@assets/framework/scripts/config/DataManager';
 import { ScrollViewExtend } from '@assets/framework/scripts/foundation/ScrollViewExtend';
 import { UIManager } from '@assets/framework/scripts/foundation/UIManager';
-import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { MSG_PATH, PLAIN_EVENT } from '@assets/framework/scripts/game/MsgPath';
 import { PREFAB_PATH } from '@assets/framework/scripts/game/PrefabPath';
 import { SecretWorldItem, type HubEntry } from './SecretWorldItem';
 import { EventSet } from './ui';
@@ -113,7 +113,7 @@ export class SecretWorldPanel extends Component {
       setItemFunc: (item, entry) => item.getComponent(SecretWorldItem)?.init(entry),
     });
     // the cards are made a few a frame: a pointer waiting for one looks again once they are all there
-    this.list.setDatas({ datas: SecretWorldPanel.entries(), isFrameLoad: true, callBack: () => director.emit(MSG_PATH.SW_PANEL_BUILT) });
+    this.list.setDatas({ datas: SecretWorldPanel.entries(), isFrameLoad: true, callBack: () => director.emit(PLAIN_EVENT.SW_PANEL_BUILT) });
   }
 }
 

@@ -11,7 +11,7 @@ import { MonoUIPanel, EViewType } from '@assets/main/scripts/base/MonoUIPanel';
 import { t } from '@assets/main/scripts/language';
 import { GameDataCenter } from '@assets/framework/scripts/game/GameDataCenter';
 import { GameManager } from '@assets/framework/scripts/game/GameManager';
-import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
+import { MSG_PATH, PLAIN_EVENT } from '@assets/framework/scripts/game/MsgPath';
 import { GuideTip, type GuideTipRecord } from './GuideTip';
 import { fitBetween, onTipAdapter, textLeft, textRight } from './tip-adapter';
 import { CLEAR_GAP, clearMove, screenObstacles, worldBox } from '@assets/main/scripts/base/clear-spot';
@@ -117,13 +117,13 @@ export class GuidePanel extends MonoUIPanel {
     this.guideMaskTansform = this.guideMask?.getComponent(UITransform) ?? null;
     this.hideAll();
     director.on(MSG_PATH.GUIDE_HIDE, this.onGuideHideEvent, this);
-    director.on(MSG_PATH.SW_PANEL_BUILT, this.onHubBuilt, this);
+    director.on(PLAIN_EVENT.SW_PANEL_BUILT, this.onHubBuilt, this);
     view.on('canvas-resize', this.onResize, this);
   }
 
   onDisabled(): void {
     director.off(MSG_PATH.GUIDE_HIDE, this.onGuideHideEvent, this);
-    director.off(MSG_PATH.SW_PANEL_BUILT, this.onHubBuilt, this);
+    director.off(PLAIN_EVENT.SW_PANEL_BUILT, this.onHubBuilt, this);
     view.off('canvas-resize', this.onResize, this);
   }
 

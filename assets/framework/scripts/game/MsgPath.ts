@@ -115,8 +115,6 @@ export const MSG_PATH = {
   SKILL_CARRY_ITEM_UPDATE: 'SKILL_CARRY_ITEM_UPDATE',
   SKILL_ITEM_UPDATE: 'SKILL_ITEM_UPDATE',
   SKILL_UPGRADE_ITEM_UPDATE: 'SKILL_UPGRADE_ITEM_UPDATE',
-  /** The secret-world hub has made every card of its list (they are made a few a frame). */
-  SW_PANEL_BUILT: 'SW_PANEL_BUILT',
   SW_PANEL_UPDATE: 'SW_PANEL_UPDATE',
   SW_TOWER_CHANCE_RESET: 'SW_TOWER_CHANCE_RESET',
   SW_TOWER_PANEL_UPDATE: 'SW_TOWER_PANEL_UPDATE',
@@ -146,4 +144,6 @@ export const PLAIN_EVENT = {
   CLOSE_SKILL_ENHANCE_PANEL: 'CLOSE_SKILL_ENHANCE_PANEL',
   SUBSCRIPTION_SUCCESS: 'SUBSCRIPTION_SUCCESS',
   SUBSCRIPTION_FAIL: 'SUBSCRIPTION_FAIL',
+  /** The secret-world hub has made every card of its list (they are made a few a frame). */
+  SW_PANEL_BUILT: 'SW_PANEL_BUILT',
 } as const;
