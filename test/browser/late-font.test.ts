@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { fontSlices } from '../../tools/font/slices';
+import type { Page } from 'playwright-core';
 import { frames, launchBrowser, openGame, rectOf, type Browser, type Rect } from './helpers';
 
 const url = inject('baseUrl');
@@ -9,23 +10,68 @@ const REST = '**/game-sans-*-rest*.woff2*';
 const LATE = fontSlices().rest.filter((c) => /\p{Script=Han}/u.test(c)).slice(0, 4).join('');
 
 /**
+ * For each area, which of its device pixels are lit (one screenshot, taken through DevTools: the driver's
+ * own waits for the page's fonts, and the rest may still be held back).
+ */
+const litMasks = async (page: Page, areas: Rect[]): Promise<boolean[][]> => {
+  const cdp = await page.context().newCDPSession(page);
+  const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+  await cdp.detach();
+  return page.evaluate(async ({ data, areas }) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const k = img.width / window.innerWidth;
+    return areas.map((r) => {
+      const d = ctx.getImageData(Math.round(r.x * k), Math.round(r.y * k), Math.round(r.width * k), Math.round(r.height * k)).data;
+      const out: boolean[] = [];
+      for (let i = 0; i < d.length; i += 4) out.push(d[i]! + d[i + 1]! + d[i + 2]! > 300);
+      return out;
+    });
+  }, { data, areas });
+};
+/** The share of pixels lit in one mask and not the other, of those lit in either. */
+const apart = (a: boolean[], b: boolean[]): number => {
+  let either = 0;
+  let one = 0;
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    if (a[i] || b[i]) either++;
+    if (!!a[i] !== !!b[i]) one++;
+  }
+  return either ? one / either : 0;
+};
+
+/** A page whose rest of the font is held back until `release`; `asked` counts its requests. */
+async function heldBack(): Promise<{ browser: Browser; release: () => void; asked: () => number }> {
+  let release = () => undefined as void;
+  const held = new Promise<void>((ok) => (release = ok));
+  let asked = 0;
+  const browser = await launchBrowser({ width: 390, height: 844 }, 2);
+  await browser.context.route(REST, async (route) => {
+    asked++;
+    await held;
+    await route.continue();
+  });
+  await openGame(browser.page, `${url}?scene=proof`, 60_000);
+  return { browser, release: () => release(), asked: () => asked };
+}
+
+/**
  * Texts drawn while the rest of the font is held back (the page's first slices alone loaded): once it
  * arrives, each is laid out and drawn again in the real glyphs, just as a text first drawn after it.
  */
 describe('a text drawn before the rest of the font arrived', () => {
   let browser: Browser;
   let release = () => undefined as void;
-  const held = new Promise<void>((ok) => (release = ok));
-  let asked = 0;
+  let asked = () => 0;
 
   beforeAll(async () => {
-    browser = await launchBrowser({ width: 390, height: 844 }, 2);
-    await browser.context.route(REST, async (route) => {
-      asked++;
-      await held;
-      await route.continue();
-    });
-    await openGame(browser.page, `${url}?scene=proof`, 60_000);
+    ({ browser, release, asked } = await heldBack());
   });
   afterAll(async () => {
     release();
@@ -79,37 +125,6 @@ describe('a text drawn before the rest of the font arrived', () => {
     canvas.addChild(root);
   }, { tag, text, y, grey });
 
-  /** For each area, which of its device pixels are lit (one screenshot). */
-  const litMasks = async (areas: Rect[]): Promise<boolean[][]> => {
-    const png = await browser.page.screenshot({ type: 'png' });
-    return browser.page.evaluate(async ({ data, areas }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const k = img.width / window.innerWidth;
-      return areas.map((r) => {
-        const d = ctx.getImageData(Math.round(r.x * k), Math.round(r.y * k), Math.round(r.width * k), Math.round(r.height * k)).data;
-        const out: boolean[] = [];
-        for (let i = 0; i < d.length; i += 4) out.push(d[i]! + d[i + 1]! + d[i + 2]! > 300);
-        return out;
-      });
-    }, { data: png.toString('base64'), areas });
-  };
-  /** The share of pixels lit in one mask and not the other, of those lit in either. */
-  const apart = (a: boolean[], b: boolean[]): number => {
-    let either = 0;
-    let one = 0;
-    for (let i = 0; i < Math.max(a.length, b.length); i++) {
-      if (a[i] || b[i]) either++;
-      if (!!a[i] !== !!b[i]) one++;
-    }
-    return either ? one / either : 0;
-  };
   const KINDS = ['regular', 'bold', 'rich'] as const;
   /** The areas of the early texts and the late ones, each the width of the wider of the two. */
   const areas = async (): Promise<{ early: Rect[]; late: Rect[] }> => {
@@ -131,7 +146,7 @@ describe('a text drawn before the rest of the font arrived', () => {
     expect(LATE).toHaveLength(4);
     await addTexts('early', LATE, 250, 255);
     await frames(page, 4);
-    expect(asked, 'the rest is asked for once the first screen shows').toBeGreaterThan(0);
+    expect(asked(), 'the rest is asked for once the first screen shows').toBeGreaterThan(0);
     expect(await page.evaluate((t) => document.fonts.check('60px "Noto Sans SC"', t), LATE)).toBe(false);
     const widthBefore = (await rectOf(page, 'Canvas/late-early/regular'))!.width;
 
@@ -143,7 +158,7 @@ describe('a text drawn before the rest of the font arrived', () => {
     await page.screenshot({ path: 'test-results/late-font-390x844.png' });
 
     const { early, late } = await areas();
-    const now = await litMasks([...early, ...late]);
+    const now = await litMasks(page, [...early, ...late]);
     const gaps = KINDS.map((_, i) => apart(now[i]!, now[i + KINDS.length]!));
     expect(gaps.every((g) => g < 0.05), `early and late texts drawn apart by ${gaps.map((g) => g.toFixed(2))}`).toBe(true);
     // bold stays bold: the regular and the bold lines differ
@@ -165,5 +180,45 @@ describe('a text drawn before the rest of the font arrived', () => {
     const hidden = (await rectOf(page, 'Canvas/late-early/hidden'))!;
     const late = (await rectOf(page, 'Canvas/late-late/regular'))!;
     expect(hidden.width).toBeCloseTo(late.width, 0);
+  });
+});
+
+/** A painted picture with a word in it, shown while the rest of the font is held back. */
+describe('a picture painted before the rest of the font arrived', () => {
+  let browser: Browser;
+  let release = () => undefined as void;
+
+  beforeAll(async () => {
+    ({ browser, release } = await heldBack());
+  });
+  afterAll(async () => {
+    release();
+    await browser?.close();
+  });
+
+  it('paints a picture with a word in it again once the rest arrives (a suit ribbon)', async () => {
+    const { page } = browser;
+    const RIBBON = 'ext-equipment:res/texture/main/label/lab-suit-11';
+    // (its word, 破军, is in the rest of the font)
+    expect(['破', '军'].every((c) => fontSlices().rest.includes(c))).toBe(true);
+    const addRibbon = (name: string) => page.evaluate(({ name, key }) => {
+      const e = (window as any).__game.engine;
+      const n = new e.Node(name);
+      n.addComponent(e.UITransform).setContentSize(360, 132);
+      const sp = n.addComponent(e.Sprite);
+      sp.sizeMode = e.Sprite.SizeMode.CUSTOM;
+      sp.spriteFrame = e.SpriteFrame.resolve(key);
+      n.setPosition(0, -520);
+      e.find('Canvas').addChild(n);
+    }, { name, key: RIBBON });
+    await addRibbon('ribbon-early');
+    await frames(page, 3);
+    const area = (await rectOf(page, 'Canvas/ribbon-early'))!;
+    const [before] = await litMasks(page, [area]);
+    release();
+    await page.waitForFunction(() => document.fonts.check('bold 22px "Noto Sans SC"', '破军'), undefined, { timeout: 30_000 });
+    await frames(page, 4);
+    const [after] = await litMasks(page, [area]);
+    expect(apart(before!, after!), 'the word drawn in its glyphs, not the fallback boxes').toBeGreaterThan(0.1);
   });
 });

@@ -10,6 +10,7 @@
 import { CanvasSource, Texture, Rectangle } from 'pixi.js';
 import { findArt, normaliseArtPath, type ArtDrawing } from '@src/art';
 import { outlinedText } from '@src/art/paint';
+import { drawnEarly, fontReady, forgetEarly, type LateText } from './late-fonts.js';
 
 export interface ArtTexture {
   texture: Texture;
@@ -20,6 +21,8 @@ export interface ArtTexture {
 
 const cache = new Map<string, ArtTexture>();
 const greyCache = new Map<string, Texture>();
+/** Pictures painted with a text before its font had come, waiting to be painted again. */
+const lateArt = new Map<Texture, LateText>();
 /** Pictures of the caches by texture: their key, and how many views hold them. */
 const origins = new Map<Texture, { key: string; grey: boolean; holders: number }>();
 /** Pictures once held and now held by no view, the longest let go first. */
@@ -53,13 +56,91 @@ function paint(w: number, h: number, draw: (ctx: CanvasRenderingContext2D) => vo
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.ceil(w * density));
   canvas.height = Math.max(1, Math.ceil(h * density));
+  return { canvas, density: paintInto(canvas, w, h, draw) };
+}
+
+/** Paints a drawing of w × h design units over the whole canvas; answers its density. */
+function paintInto(canvas: HTMLCanvasElement, w: number, h: number, draw: (ctx: CanvasRenderingContext2D) => void): number {
   const ctx = canvas.getContext('2d')!;
   // The drawing fills the whole canvas, to its last column and row: at a density giving a part of a pixel
   // (750 × 1.25) the last column would be painted only in part and show as a darker seam at the edge.
   const sx = canvas.width / w;
-  ctx.scale(sx, canvas.height / h);
+  ctx.setTransform(sx, 0, 0, canvas.height / h, 0, 0);
   draw(ctx);
-  return { canvas, density: sx };
+  return sx;
+}
+
+/**
+ * Runs a drawing, noting each text it draws before a face of its font holds the characters (the
+ * game's font comes in slices, the rest after the first screen): those would show fallback glyphs.
+ */
+function drawNotingTexts(draw: (ctx: CanvasRenderingContext2D) => void, early: { font: string; text: string }[]): (ctx: CanvasRenderingContext2D) => void {
+  return (ctx) => {
+    const fill = ctx.fillText;
+    const stroke = ctx.strokeText;
+    const note = (text: string): void => {
+      if (!fontReady(ctx.font, text)) early.push({ font: ctx.font, text });
+    };
+    ctx.fillText = function (this: CanvasRenderingContext2D, text: string, ...rest: [number, number, number?]) {
+      note(text);
+      return fill.apply(this, [text, ...rest] as Parameters<CanvasRenderingContext2D['fillText']>);
+    };
+    ctx.strokeText = function (this: CanvasRenderingContext2D, text: string, ...rest: [number, number, number?]) {
+      note(text);
+      return stroke.apply(this, [text, ...rest] as Parameters<CanvasRenderingContext2D['strokeText']>);
+    };
+    try {
+      draw(ctx);
+    } finally {
+      delete (ctx as Partial<CanvasRenderingContext2D>).fillText;
+      delete (ctx as Partial<CanvasRenderingContext2D>).strokeText;
+    }
+  };
+}
+
+/**
+ * A picture painted with a text whose characters were still on their way is painted again, in the
+ * same canvas, once they are there (its grey copy with it): every view showing it shows the real glyphs.
+ */
+function repaintWhenFontsArrive(key: string, t: ArtTexture, early: { font: string; text: string }[]): void {
+  const drawing = t.drawing;
+  if (!drawing) return;
+  const late: LateText = {
+    ready: () => early.every((e) => fontReady(e.font, e.text)),
+    redraw: () => {
+      lateArt.delete(t.texture);
+      if (cache.get(key) !== t || t.texture.destroyed) return;
+      const canvas = t.texture.source.resource as HTMLCanvasElement;
+      const ctx = canvas.getContext('2d')!;
+      ctx.resetTransform();
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      const again: { font: string; text: string }[] = [];
+      paintInto(canvas, drawing.width, drawing.height, drawNotingTexts((c) => drawing.draw(c), again));
+      t.texture.source.update();
+      const grey = greyCache.get(key);
+      if (grey && !grey.destroyed) {
+        greyInto(canvas, grey.source.resource as HTMLCanvasElement);
+        grey.source.update();
+      }
+      if (again.length) repaintWhenFontsArrive(key, t, again);
+    },
+  };
+  lateArt.set(t.texture, late);
+  drawnEarly(late);
+}
+
+/** Paints the greyscale of `src` (luminance, alpha kept) into `out`, of the same size. */
+function greyInto(src: HTMLCanvasElement, out: HTMLCanvasElement): void {
+  const ctx = out.getContext('2d')!;
+  ctx.clearRect(0, 0, out.width, out.height);
+  ctx.drawImage(src, 0, 0);
+  const img = ctx.getImageData(0, 0, out.width, out.height);
+  const d = img.data;
+  for (let i = 0; i < d.length; i += 4) {
+    const l = Math.round(0.299 * d[i]! + 0.587 * d[i + 1]! + 0.114 * d[i + 2]!);
+    d[i] = d[i + 1] = d[i + 2] = l;
+  }
+  ctx.putImageData(img, 0, 0);
 }
 
 function textureOf(canvas: HTMLCanvasElement, density: number): Texture {
@@ -90,10 +171,12 @@ export function artTexture(key: string): ArtTexture {
   if (t) return t;
   const drawing = findArt(k);
   if (!drawing) return placeholder();
-  const { canvas, density } = paint(drawing.width, drawing.height, (ctx) => drawing.draw(ctx));
+  const early: { font: string; text: string }[] = [];
+  const { canvas, density } = paint(drawing.width, drawing.height, drawNotingTexts((ctx) => drawing.draw(ctx), early));
   t = { texture: textureOf(canvas, density), drawing, width: drawing.width, height: drawing.height };
   cache.set(k, t);
   origins.set(t.texture, { key: k, grey: false, holders: 0 });
+  if (early.length) repaintWhenFontsArrive(k, t, early);
   return t;
 }
 
@@ -107,15 +190,7 @@ export function greyTexture(key: string): Texture {
   const canvas = document.createElement('canvas');
   canvas.width = src.width;
   canvas.height = src.height;
-  const ctx = canvas.getContext('2d')!;
-  ctx.drawImage(src, 0, 0);
-  const img = ctx.getImageData(0, 0, canvas.width, canvas.height);
-  const d = img.data;
-  for (let i = 0; i < d.length; i += 4) {
-    const l = Math.round(0.299 * d[i]! + 0.587 * d[i + 1]! + 0.114 * d[i + 2]!);
-    d[i] = d[i + 1] = d[i + 2] = l;
-  }
-  ctx.putImageData(img, 0, 0);
+  greyInto(src, canvas);
   g = textureOf(canvas, base.texture.source.resolution);
   greyCache.set(k, g);
   origins.set(g, { key: k, grey: true, holders: 0 });
@@ -185,6 +260,9 @@ function releasePicture(texture: Texture): void {
   ahead.delete(texture);
   if (o.grey) greyCache.delete(o.key);
   else cache.delete(o.key);
+  const late = lateArt.get(texture);
+  if (late) forgetEarly(late);
+  lateArt.delete(texture);
   texture.destroy(true);
 }
 
@@ -192,6 +270,8 @@ function releasePicture(texture: Texture): void {
 export function clearArtTextures(): void {
   for (const t of cache.values()) t.texture.destroy(true);
   for (const t of greyCache.values()) t.destroy(true);
+  for (const late of lateArt.values()) forgetEarly(late);
+  lateArt.clear();
   cache.clear();
   greyCache.clear();
   origins.clear();
