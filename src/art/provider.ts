@@ -17,10 +17,11 @@ export function isSkeletonKey(key: string): boolean {
 }
 
 /**
- * How many skeletal looks stay made, the most recently asked for: each is tens of KB of keyframes, and a
- * long session meets boss after boss (the bundle that loaded one keeps its own, see `Bundle`).
+ * How many skeletal looks stay made, the most recently asked for: a fight shows its bosses and the main
+ * screen the next stage's, each is tens of KB of keyframes, and a long session meets boss after boss (the
+ * bundle that loaded one keeps its own, see `Bundle`).
  */
-export const SKELETONS_KEPT = 8;
+export const SKELETONS_KEPT = 4;
 const skeletons = lru<SkeletonDataDef>(SKELETONS_KEPT);
 
 export const artProvider: ArtProvider = {

@@ -99,10 +99,11 @@ function kindOf(type: AssetType | undefined): Kind | null {
 
 /**
  * How many skeletons that the art provider makes (those a bundle does not list) a bundle keeps built, the
- * most recently loaded: each is tens of KB of keyframes, and a long session meets boss after boss. One
- * let go stays with whatever shows it; the next load builds it anew.
+ * most recently loaded: a fight shows its bosses and the main screen the next stage's, each is tens of KB
+ * of keyframes, and a long session meets boss after boss. One let go stays with whatever shows it; the
+ * next load builds it anew.
  */
-export const PROVIDED_SKELETONS_KEPT = 8;
+export const PROVIDED_SKELETONS_KEPT = 4;
 
 export class Bundle {
   readonly config: { name: string; paths: Map<string, AssetInfo[]>; assetInfos: Map<string, AssetInfo> };
