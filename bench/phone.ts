@@ -20,7 +20,8 @@
  *   renderer views, painted pictures (and those shown), GL textures and their bytes, document elements,
  *   live DOM nodes and listeners; heap snapshots after fight 10, halfway and at the end split the growth
  *   into compiled code, the scripts' objects and the page's own side (the browser's caches, outside the
- *   JS heap), and name the kinds that grew most.
+ *   JS heap; DevTools' record of the requests, which the driver's network domain keeps, apart), and name
+ *   the kinds that grew most.
  * Judges nothing: each section prints its targets beside its figures.
  * `npm run bench -- phone --only=fight,idle` runs some sections. `npm run bench -- phone` takes about 25 minutes on a quiet machine; `-- phone --quick` (a 15 s idle,
  * 20 fights, one cold start and its two diagnostic starts) about 9.
@@ -463,6 +464,7 @@ async function session(url: string): Promise<Figures> {
         heapCodeGrowthMB: steps((k) => k.code),
         heapObjectGrowthMB: steps((k) => k.objects),
         pageNativeGrowthMB: steps((k) => k.native),
+        devtoolsNetworkGrowthMB: steps((k) => k.devtools),
         heapObjectsGrewMost: grewMost(first, end, 6, false).join('; '),
         heapObjectsGrewMostInCount: grewMostInCount(first, end, 6, false).join('; '),
         pageNativeGrewMost: grewMost(first, end, 200).filter((r) => r.startsWith('native:')).slice(0, 4).join('; '),

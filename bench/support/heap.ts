@@ -12,8 +12,14 @@ export interface HeapKinds {
   total: number;
   /** Compiled code and its metadata (V8's "code" nodes). */
   code: number;
-  /** The page's own side (V8's "native" nodes: DOM nodes, canvases, the font shaper's and DevTools' caches), outside the JS heap. */
+  /** The page's own side (V8's "native" nodes: DOM nodes, canvases, the font shaper's caches), outside the JS heap; DevTools' network capture apart. */
   native: number;
+  /**
+   * DevTools' record of the page's requests (the driver's protocol session has the network domain on: a
+   * resource record and, for each XHR, its replay data, kept per request), outside the JS heap and no
+   * part of the game: not in `native`, and its kinds not among `byKind`'s.
+   */
+  devtools: number;
   /** Everything else: the objects, strings and arrays the page's scripts hold. */
   objects: number;
   /** Self size per kind ("object:Container", "array:(object elements)", "string"...). */
@@ -27,6 +33,9 @@ interface Snapshot {
   nodes: number[];
   strings: string[];
 }
+
+/** Native kinds of DevTools' network capture (see `HeapKinds.devtools`). */
+const DEVTOOLS_NATIVE = /^blink::(NetworkResourcesData|XHRReplayData)/;
 
 /** Takes a snapshot (after a collection) and sums it by kind. */
 export async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
@@ -52,17 +61,22 @@ export async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
   let total = 0;
   let code = 0;
   let native = 0;
+  let devtools = 0;
   for (let i = 0; i < s.nodes.length; i += width) {
     const type = types[s.nodes[i + ti]!]!;
     const size = s.nodes[i + si]!;
     total += size;
+    if (type === 'native' && DEVTOOLS_NATIVE.test(s.strings[s.nodes[i + ni]!]!)) {
+      devtools += size;
+      continue;
+    }
     if (type === 'code') code += size;
     else if (type === 'native') native += size;
     const kind = type === 'string' || type === 'concatenated string' || type === 'sliced string' || type === 'code' ? type : `${type}:${s.strings[s.nodes[i + ni]!]!.slice(0, 60)}`;
     byKind.set(kind, (byKind.get(kind) ?? 0) + size);
     countByKind.set(kind, (countByKind.get(kind) ?? 0) + 1);
   }
-  return { total, code, native, objects: total - code - native, byKind, countByKind };
+  return { total, code, native, devtools, objects: total - code - native - devtools, byKind, countByKind };
 }
 
 /** The kinds of objects (compiled code apart; the page's own too when `withNative`) that grew most from `a` to `b`: "kind +KB", largest first. */

@@ -8,7 +8,7 @@ import { setting } from '@src/settings';
 import { NativeClass } from '@toolbox/api-adapter/core/api/native-classes';
 import { playRewardVideo } from './reward-video';
 import { notOffered, readRequest, sendReply } from './reply';
-import { appNative } from './state';
+import { appNative, keepRecord } from './state';
 import type { NativeAnalyticsRecord } from './state';
 import { showNativeToast } from './toast';
 import { shareFromApp } from './share';
@@ -56,7 +56,7 @@ export function deviceId(): string {
 }
 
 function vibrate(kind: 'short' | 'long'): void {
-  appNative.vibrations.push(kind);
+  keepRecord(appNative.vibrations, kind);
   const nav = (globalThis as { navigator?: { vibrate?: (ms: number) => boolean } }).navigator;
   try {
     nav?.vibrate?.(kind === 'short' ? 15 : 400);
@@ -67,7 +67,7 @@ function vibrate(kind: 'short' | 'long'): void {
 
 /** Opens a web address in a new tab (only http and https ones: other schemes are recorded, not opened). */
 function openUrl(url: string): void {
-  appNative.openedUrls.push(url);
+  keepRecord(appNative.openedUrls, url);
   if (!/^https?:\/\//i.test(url)) return;
   const w = (globalThis as { open?: (u: string, t: string, f?: string) => unknown }).open;
   if (typeof w === 'function' && typeof document !== 'undefined') w(url, '_blank', 'noopener');
@@ -106,7 +106,7 @@ export const AppBridgeManager = {
   },
   sendMsg(json: string): void {
     const record = readRequest(json) as NativeAnalyticsRecord;
-    appNative.analytics.push(record);
+    keepRecord(appNative.analytics, record);
   },
 };
 
@@ -147,11 +147,11 @@ function answerAd(message: Record<string, unknown>): void {
 export const CoreBridgeManager = {
   emitEventAD(json: string): void {
     const message = readRequest(json);
-    appNative.adEvents.push(message);
+    keepRecord(appNative.adEvents, message);
     answerAd(message);
   },
   eventADInit(): void {
-    appNative.adEvents.push({ adEventType: 'INIT' });
+    keepRecord(appNative.adEvents, { adEventType: 'INIT' });
   },
 };
 
@@ -159,7 +159,7 @@ export const CoreBridgeManager = {
 export const CommonBridgeManager = {
   emitEventGooglePay(json: string): void {
     const request = readRequest(json);
-    appNative.payments.push(request);
+    keepRecord(appNative.payments, request);
     queueMicrotask(() => sendReply(request['callback'], notOffered('payment'), null));
   },
 };
@@ -208,7 +208,7 @@ export const DeviceManager = {
     appNative.exits += 1;
   },
   jumpAppStoreWithAppID: (appId: string): void => openUrl(`market://details?id=${encodeURIComponent(String(appId))}`),
-  navigateToMiniProgram: (appId: string): void => void appNative.openedUrls.push(`miniprogram:${String(appId)}`),
+  navigateToMiniProgram: (appId: string): void => void keepRecord(appNative.openedUrls, `miniprogram:${String(appId)}`),
 };
 
 /** The core library's tool manager. */

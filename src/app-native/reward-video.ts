@@ -8,7 +8,7 @@
  */
 import { director, game } from '@engine';
 import { setting } from '@src/settings';
-import { appNative } from './state';
+import { appNative, keepRecord } from './state';
 import { nativeText } from './texts';
 
 export interface RewardOutcome {
@@ -35,7 +35,7 @@ export function rewardVideoShowing(): boolean {
 export function playRewardVideo(request: Record<string, unknown>, done: (outcome: RewardOutcome) => void): boolean {
   if (showing) return false;
   const record: { request: Record<string, unknown>; isEnded?: boolean } = { request };
-  appNative.rewardVideos.push(record);
+  keepRecord(appNative.rewardVideos, record);
   const finish = (isEnded: boolean) => {
     showing = false;
     record.isEnded = isEnded;

@@ -6,7 +6,7 @@
  * "cancelled").
  */
 import { setting } from '@src/settings';
-import { appNative } from './state';
+import { appNative, keepRecord } from './state';
 
 export interface ShareOutcome {
   shared: boolean;
@@ -24,7 +24,7 @@ function shareText(request: Record<string, unknown>): { title: string; text: str
 /** Shares once and reports how it ended; `done` is called exactly once. */
 export function shareFromApp(request: Record<string, unknown>, done: (outcome: ShareOutcome) => void): void {
   const record: { request: Record<string, unknown>; shared?: boolean } = { request };
-  appNative.shares.push(record);
+  keepRecord(appNative.shares, record);
   let answered = false;
   const finish = (shared: boolean): void => {
     if (answered) return;

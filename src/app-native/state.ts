@@ -1,5 +1,6 @@
 /**
- * What the app's native side has been asked to do, kept in lists that tests (and the debug tools) read.
+ * What the app's native side has been asked to do, kept in lists that tests (and the debug tools) read:
+ * the newest `RECORDS_KEPT` of each.
  */
 
 /** An analytics record as the bridge sends it (its `value` is JSON text). */
@@ -48,6 +49,15 @@ function empty(): AppNativeRecords {
 
 /** The live records. */
 export const appNative: AppNativeRecords = empty();
+
+/** How many of each kind of record are kept: the newest, so a long session's lists stay this short. */
+export const RECORDS_KEPT = 100;
+
+/** Adds a record to one of the lists, dropping the oldest past `RECORDS_KEPT`. */
+export function keepRecord<T>(list: T[], record: T): void {
+  list.push(record);
+  if (list.length > RECORDS_KEPT) list.splice(0, list.length - RECORDS_KEPT);
+}
 
 /** Empties every record (tests). */
 export function clearAppNativeRecords(): void {

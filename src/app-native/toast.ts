@@ -1,7 +1,7 @@
 /**
  * The app's system toast: a small box near the bottom of the page (recorded only, headless).
  */
-import { appNative } from './state';
+import { appNative, keepRecord } from './state';
 
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
@@ -10,7 +10,7 @@ const TOAST_ID = 'app-native-toast';
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
 export function showNativeToast(title: string, long: boolean): void {
-  appNative.toasts.push({ title, long });
+  keepRecord(appNative.toasts, { title, long });
   if (typeof document === 'undefined' || !document.body) return;
   document.getElementById(TOAST_ID)?.remove();
   if (hideTimer !== undefined) clearTimeout(hideTimer);

@@ -5,4 +5,4 @@ export { FONT_LOOKS, FONT_CHARS, fontLookOf, fontPath, type FontLook } from './f
 export { TIER_COLOURS, TIER_NAMES, MAP_PALETTES, UI as UI_COLOURS, tierOfSwordLevel, tierOfQuality } from './palette';
 export { KNOWN_ART_PATHS, KNOWN_SKELETON_PATHS } from './known-paths';
 export { skeletonDataOf, skeletonPartKey } from './skeleton-data';
-export { artProvider, isSkeletonKey } from './provider';
+export { SKELETONS_KEPT, artProvider, isSkeletonKey } from './provider';

@@ -2,6 +2,7 @@
  * The art catalogue as the engine's art provider: pictures' existence and size, skeletal looks, the
  * bitmap-font looks, and folder listings for `loadDir`. Install it with `setArtProvider(artProvider)`.
  */
+import { lru } from 'tiny-lru';
 import type { ArtProvider, SkeletonDataDef } from '@engine/assets';
 import { artSize, hasArt, normaliseArtPath } from './catalogue';
 import { fontLookOf } from './fonts';
@@ -15,7 +16,13 @@ export function isSkeletonKey(key: string): boolean {
   return SKELETON_RE.test(normaliseArtPath(key));
 }
 
-const skeletons = new Map<string, SkeletonDataDef>();
+/**
+ * How many skeletal looks stay made, the most recently asked for: a fight shows its bosses and the main
+ * screen the next stage's, each is tens of KB of keyframes, and a long session meets boss after boss (the
+ * bundle that loaded one keeps its own, see `Bundle`).
+ */
+export const SKELETONS_KEPT = 4;
+const skeletons = lru<SkeletonDataDef>(SKELETONS_KEPT);
 
 export const artProvider: ArtProvider = {
   has: hasArt,

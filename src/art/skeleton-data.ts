@@ -31,21 +31,39 @@ function kindOf(path: string): keyof typeof ANIMATIONS {
   return 'effect';
 }
 
+/** Keyframes of one animation of a look, sampled from its poses. */
+function sampled(look: SkeletonLook, name: string): SkeletonDataDef['animations'][string] {
+  const duration = look.duration(name);
+  const tracks: Record<string, SkeletonKey[]> = {};
+  look.parts.forEach((p) => (tracks[p.name] = []));
+  for (let k = 0; k <= KEYS_PER_ANIMATION; k++) {
+    const t = (duration * k) / KEYS_PER_ANIMATION;
+    const poses = look.pose(name, t);
+    look.parts.forEach((p, i) => {
+      const q = poses[i]!;
+      tracks[p.name]!.push({ t, x: q.x, y: q.y, angle: q.angle, scaleX: q.scale, scaleY: q.scale, opacity: Math.round(q.alpha * 255) });
+    });
+  }
+  return { duration, tracks };
+}
+
+/**
+ * The look in the engine's skeleton format. Each animation is sampled the first time it is read: a look
+ * lists every animation of its kind (an effect 25) but plays one or two, and a sampled one is a few KB
+ * of keyframes.
+ */
 export function skeletonDataOf(path: string, look: SkeletonLook = skeletonLook(path)): SkeletonDataDef {
   const animations: SkeletonDataDef['animations'] = {};
   for (const name of ANIMATIONS[kindOf(path)]) {
-    const duration = look.duration(name);
-    const tracks: Record<string, SkeletonKey[]> = {};
-    look.parts.forEach((p) => (tracks[p.name] = []));
-    for (let k = 0; k <= KEYS_PER_ANIMATION; k++) {
-      const t = (duration * k) / KEYS_PER_ANIMATION;
-      const poses = look.pose(name, t);
-      look.parts.forEach((p, i) => {
-        const q = poses[i]!;
-        tracks[p.name]!.push({ t, x: q.x, y: q.y, angle: q.angle, scaleX: q.scale, scaleY: q.scale, opacity: Math.round(q.alpha * 255) });
-      });
-    }
-    animations[name] = { duration, tracks };
+    Object.defineProperty(animations, name, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const value = sampled(look, name);
+        Object.defineProperty(animations, name, { value, enumerable: true, configurable: true, writable: true });
+        return value;
+      },
+    });
   }
   return {
     width: look.width,

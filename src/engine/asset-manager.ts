@@ -6,6 +6,7 @@ import {
   Asset, AudioClip, BitmapFont, ImageAsset, JsonAsset, Prefab, SkeletonData, SpriteAtlas, SpriteFrame,
   TextAsset, getArtProvider, getSoundProvider, normalizeArtPath, type SkeletonDataDef,
 } from './assets.js';
+import { lru } from 'tiny-lru';
 import { director } from './director.js';
 import type { Node, Scene } from './node.js';
 
@@ -96,9 +97,19 @@ function kindOf(type: AssetType | undefined): Kind | null {
   return null;
 }
 
+/**
+ * How many skeletons that the art provider makes (those a bundle does not list) a bundle keeps built, the
+ * most recently loaded: a fight shows its bosses and the main screen the next stage's, each is tens of KB
+ * of keyframes, and a long session meets boss after boss. One let go stays with whatever shows it; the
+ * next load builds it anew.
+ */
+export const PROVIDED_SKELETONS_KEPT = 4;
+
 export class Bundle {
   readonly config: { name: string; paths: Map<string, AssetInfo[]>; assetInfos: Map<string, AssetInfo> };
   private cache = new Map<string, Asset>();
+  /** Cache keys of the provider's skeletons kept, least recently loaded first. */
+  private provided = lru<true>(PROVIDED_SKELETONS_KEPT);
 
   constructor(readonly name: string, readonly def: BundleDef, readonly base = '') {
     const paths = new Map<string, AssetInfo[]>();
@@ -169,7 +180,10 @@ export class Bundle {
     if (kind === 'sprite') path = normalizeArtPath(path);
     const ck = `${kind}:${path}`;
     const hit = this.cache.get(ck);
-    if (hit && hit.isValid) return hit;
+    if (hit && hit.isValid) {
+      this.provided.get(ck);
+      return hit;
+    }
     const d = this.def;
     let a: Asset;
     switch (kind) {
@@ -201,9 +215,14 @@ export class Bundle {
         break;
       }
       case 'skeleton': {
-        const s = d.skeletons?.[path] ?? getArtProvider()?.skeleton?.(this.key(path));
+        const listed = d.skeletons?.[path];
+        const s = listed ?? getArtProvider()?.skeleton?.(this.key(path));
         if (!s) throw notFound(this.name, path, 'SkeletonData');
         a = new SkeletonData(baseName(path), s);
+        if (!listed) {
+          const gone = this.provided.setWithEvicted(ck, true);
+          if (gone) this.cache.delete(gone.key as string);
+        }
         break;
       }
       case 'font': {

@@ -14,8 +14,11 @@ export interface ReflectionCall {
   args: unknown[];
 }
 
+/** How many calls `reflection.calls` keeps: the newest, so a long session's list stays this short. */
+export const REFLECTION_CALLS_KEPT = 100;
+
 const reflection = {
-  /** Every call made (newest last), for tests and diagnostics. */
+  /** The calls made, the newest `REFLECTION_CALLS_KEPT` (newest last), for tests and diagnostics. */
   calls: [] as ReflectionCall[],
   /**
    * Calls a static method of a registered native class (the Android signature is recorded, not checked).
@@ -23,7 +26,7 @@ const reflection = {
    */
   callStaticMethod(className: string, methodName: string, signature = '', ...args: unknown[]): unknown {
     reflection.calls.push({ className, methodName, signature, args });
-    if (reflection.calls.length > 500) reflection.calls.splice(0, reflection.calls.length - 500);
+    if (reflection.calls.length > REFLECTION_CALLS_KEPT) reflection.calls.splice(0, reflection.calls.length - REFLECTION_CALLS_KEPT);
     const cls = classes.get(className) ?? classes.get(shortName(className));
     const fn = cls?.[methodName];
     if (typeof fn !== 'function') {

@@ -753,7 +753,7 @@ export const persistRoots = new Set<Node>();
 function markInvalid(n: Node): void {
   n._valid = false;
   n._markDraw(DrawChange.STRUCTURE | DrawChange.CONTENT);
-  for (const c of n._components) { c._valid = false; globalScheduler.pauseTarget(c); }
+  for (const c of n._components) { c._valid = false; globalScheduler.pauseIfScheduled(c); }
   for (const ch of n._children) markInvalid(ch);
 }
 
@@ -809,7 +809,7 @@ function enableComponent(c: Component): void {
 function disableComponent(c: Component): void {
   if (!c._enableCalled) return;
   c._enableCalled = false;
-  globalScheduler.pauseTarget(c);
+  globalScheduler.pauseIfScheduled(c);
   lifecycle.remove(c);
   (c as Hooks).onDisable?.();
 }
@@ -916,7 +916,7 @@ export class Component {
     if (!this._valid) return false;
     this._valid = false;
     this.node?._markDraw(DrawChange.CONTENT);
-    globalScheduler.pauseTarget(this); // a destroyed component's timers no longer fire
+    globalScheduler.pauseIfScheduled(this); // a destroyed component's timers no longer fire
     lifecycle.destroyQueue.push(this);
     return true;
   }

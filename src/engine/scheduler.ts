@@ -102,6 +102,13 @@ export class Scheduler {
   enableForTarget(_target: object): void {}
 
   pauseTarget(target: object): void { this._paused.add(target); }
+  /**
+   * @internal pauses the target's timers when it has any (components, as they are disabled or destroyed):
+   * most have none, and marking every one fills the weak mark table with each node a fight makes and drops
+   * until a collection clears them, the table growing to hold them. A timer scheduled later on a disabled
+   * component comes paused.
+   */
+  pauseIfScheduled(target: object): void { if (this._byTarget.has(target)) this._paused.add(target); }
   resumeTarget(target: object): void { this._paused.delete(target); }
   isTargetPaused(target: object): boolean { return this._paused.has(target); }
 

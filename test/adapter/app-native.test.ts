@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, game, sys } from '@engine';
 import { configureSettings, resetSettings } from '@src/settings';
 import { appNative, clearAppNativeRecords, deviceId, installAppNative, nativeClass } from '@src/app-native';
+import { RECORDS_KEPT } from '@src/app-native/state';
+import { REFLECTION_CALLS_KEPT } from '@src/engine/native';
 import { native } from '@engine';
 import { NativeClass } from '@toolbox/api-adapter/core/api/native-classes';
 import { installNativeBridge } from '@toolbox/api-adapter/core/api/native-bridge';
@@ -263,6 +265,19 @@ describe('the app’s other services', () => {
       ['ANALYTICS_PAGE_START', 'main', '{}'],
     ]);
     expect(appNative.reviews).toBe(1);
+  });
+
+  it('keeps only the newest records of each kind through a long session', async () => {
+    const n = RECORDS_KEPT + 30;
+    for (let i = 0; i < n; i++) {
+      g.sendEvent('fight_end', { i });
+      await g.vibrateShort({});
+      await g.showToast({ title: `toast ${i}` });
+    }
+    expect([appNative.analytics.length, appNative.vibrations.length, appNative.toasts.length]).toEqual([RECORDS_KEPT, RECORDS_KEPT, RECORDS_KEPT]);
+    expect(appNative.analytics.at(-1)!.value).toBe(`{"i":${n - 1}}`);
+    expect(appNative.toasts[0]!.title).toBe(`toast ${n - RECORDS_KEPT}`);
+    expect(native.reflection.calls.length).toBe(REFLECTION_CALLS_KEPT);
   });
 
   it('vibrates through navigator.vibrate where the page has it', async () => {

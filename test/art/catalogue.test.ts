@@ -112,6 +112,18 @@ describe('skeletal looks', () => {
     }
   });
 
+  it('samples an animation of a look only once it is played: an effect lists 25 and plays one or two', () => {
+    const look = skeletonLook('ext-skill:res/prefab/effect/enemy-skill-shield');
+    const pose = vi.spyOn(look, 'pose');
+    const data = skeletonDataOf('ext-skill:res/prefab/effect/enemy-skill-shield', look);
+    expect(Object.keys(data.animations)).toHaveLength(25);
+    expect(pose).not.toHaveBeenCalled();
+    const shown = data.animations.animation!;
+    const once = pose.mock.calls.length;
+    expect([once, data.animations.animation === shown]).toEqual([13, true]);
+    expect(pose.mock.calls.every(([name]) => name === 'animation')).toBe(true);
+  });
+
   it('a boss death fades it out', () => {
     const look = skeletonLook('ext-game:res/boss/boss-3');
     const end = look.pose('died', look.duration('died'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { artProvider } from '@src/art';
+import { SKELETONS_KEPT, artProvider } from '@src/art';
 import { soundProvider } from '@src/sound';
 
 describe('art provider', () => {
@@ -14,6 +14,15 @@ describe('art provider', () => {
     const d = artProvider.skeleton!(key);
     expect(d !== null).toBe(yes);
     if (d) for (const part of d.parts) expect(artProvider.has(part.picture!)).toBe(true);
+  });
+
+  it('keeps the looks it made for the bosses met last, not for every boss of a long session', () => {
+    const first = artProvider.skeleton!('ext-game:res/boss/monster_4');
+    expect(artProvider.skeleton!('ext-game:res/boss/monster_4')).toBe(first);
+    for (let n = 1; n <= SKELETONS_KEPT; n++) artProvider.skeleton!(`ext-game:res/boss/boss-${n}`);
+    const again = artProvider.skeleton!('ext-game:res/boss/monster_4');
+    expect(again).not.toBe(first);
+    expect(again).toEqual(first);
   });
 
   it('gives the number looks as bitmap fonts and nothing else', () => {

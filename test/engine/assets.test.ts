@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   Component, EventTarget, JsonAsset, Node, NodePool, Prefab, SpriteFrame, TextAsset, UITransform, assetManager,
-  defineBundle, getMissingArt, instantiate, isValid, native, setArtProvider, v3, Color, BitmapFont, SkeletonData, type Bundle,
+  PROVIDED_SKELETONS_KEPT, defineBundle, getMissingArt, instantiate, isValid, native, setArtProvider, v3, Color, BitmapFont, SkeletonData, type Bundle,
 } from '@engine';
 import { freshScene } from './helpers';
 
@@ -78,6 +78,27 @@ describe('skeletons and bitmap fonts from the art catalogue', () => {
     setArtProvider(null);
     const [e4, plain] = await load<BitmapFont>('res/label/white', BitmapFont);
     expect([e4, plain.name]).toEqual([null, 'white']);
+  });
+
+  it('keeps only the most recently loaded of the skeletons the catalogue makes: a long session meets boss after boss', async () => {
+    let made = 0;
+    setArtProvider({ has: () => false, size: () => null, skeleton: () => (made++, { parts: [{ name: 'body' }], animations: {} }) });
+    try {
+      assetManager.registerBundle('unit-bosses', async () => ({ default: defineBundle({}) }));
+      const b = await loadBundle('unit-bosses');
+      const load = (path: string): Promise<SkeletonData> => new Promise((res) => b.load(path, SkeletonData, (_e: Error | null, a: SkeletonData) => res(a)));
+      const first = await load('res/boss/monster_4');
+      for (let i = 1; i <= PROVIDED_SKELETONS_KEPT + 12; i++) {
+        await load(`res/boss/boss-${i}`);
+        if (i < PROVIDED_SKELETONS_KEPT) expect(await load('res/boss/monster_4')).toBe(first);
+      }
+      expect(b.loadedCount).toBe(PROVIDED_SKELETONS_KEPT);
+      // let go of: built anew (whatever still shows the old one keeps it)
+      const again = await load('res/boss/monster_4');
+      expect([again === first, first.isValid, made]).toEqual([false, true, PROVIDED_SKELETONS_KEPT + 14]);
+    } finally {
+      setArtProvider(null);
+    }
   });
 });
 

@@ -89,6 +89,26 @@ describe('schedules on the manual clock', () => {
     expect(n).toBe(3);
   });
 
+  it('marks as paused only disabled components with timers; one scheduled while disabled waits for its enabling', () => {
+    const { comp, clock, node } = host();
+    const idle = node.addComponent(class Idle extends Component {});
+    let n = 0;
+    comp.schedule(() => { n++; }, 0);
+    node.active = false;
+    const scheduler = director.getScheduler();
+    expect([scheduler.isTargetPaused(comp), scheduler.isTargetPaused(idle)]).toEqual([true, false]);
+    let later = 0;
+    idle.scheduleOnce(() => { later++; }, 0);
+    clock.stepFrames(3);
+    expect([n, later]).toEqual([0, 0]);
+    node.active = true;
+    clock.stepFrames(2);
+    expect([n, later]).toEqual([2, 1]);
+    idle.destroy();
+    clock.stepFrames(1);
+    expect(scheduler.isTargetPaused(idle)).toBe(false);
+  });
+
   it('nextFrame runs once at the start of the next frame', () => {
     const { clock } = host();
     let n = 0;

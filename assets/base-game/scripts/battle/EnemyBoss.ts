@@ -3,6 +3,7 @@
  * every hit (stored within a second) and carried into the next boss up to that boss's maximum, a fence line 60 px higher than a monster's, immunity to stops
  * and pulls, and a death that stops the whole battle and starts the boss settle.
  */
+import { lru } from 'tiny-lru';
 import { ProgressBar, SkeletonData, UITransform, director, isValid, view, type Node, type Skeleton } from '@engine';
 import type { BuffData, MonsterData } from '@assets/framework/scripts/config/types';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
@@ -13,7 +14,7 @@ import { DataDefine } from '@assets/framework/scripts/game/GameConst';
 import { EEQUIP_SUIT_ATTR, ESKILL_TYPE } from '@assets/framework/scripts/game/GameEnum';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { battleCounters } from '@assets/framework/scripts/battle/BattleCounters';
-import { skeletonDataOf } from '@src/art';
+import { SKELETONS_KEPT, skeletonDataOf } from '@src/art';
 import { EnemyBase, type SkillHurtPayload } from './EnemyBase';
 import { waveBarBottom } from './Wave';
 
@@ -54,7 +55,8 @@ export function playSkeleton(skel: Skeleton | null | undefined, name: string, lo
   return true;
 }
 
-const catalogueLooks = new Map<string, SkeletonData>();
+/** The catalogue's looks made here, the most recently shown (each tens of KB of keyframes). */
+const catalogueLooks = lru<SkeletonData>(SKELETONS_KEPT);
 
 /** Feature bundles whose skeletons are all the art catalogue's looks. */
 const CATALOGUE_SKELETON_BUNDLES = ['ext-skin'];
