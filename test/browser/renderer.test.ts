@@ -1105,7 +1105,12 @@ describe('renderer', () => {
       const probe = e.find('Canvas/probe');
       const buffers = g.renderer.app.renderer.buffer._managedBuffers;
       const live = () => Object.values(buffers.items).filter(Boolean).length;
-      const wait = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      // two of the engine's frames (a loaded machine's page may call back before the engine's frame)
+      const wait = () => new Promise<void>((ok) => {
+        const until = g.frames() + 2;
+        const look = () => (g.frames() >= until ? ok() : requestAnimationFrame(look));
+        requestAnimationFrame(look);
+      });
       await wait();
       const before = live();
       // a fight's worth of bursts, each a system of its own, drawn and then gone
@@ -1124,6 +1129,8 @@ describe('renderer', () => {
         for (let i = 0; i < 8; i++) probe.getChildByName(`burst${i}`).destroy();
         await wait();
       }
+      // (the views of nodes gone go at a later frame's sync on a loaded machine: a second at most)
+      for (let k = 0; k < 30 && live() > before; k++) await wait();
       return live() - before;
     });
     expect(r).toBe(0);
