@@ -181,7 +181,8 @@ export class Bundle {
     const ck = `${kind}:${path}`;
     const hit = this.cache.get(ck);
     if (hit && hit.isValid) {
-      this.provided.get(ck);
+      // (a provided skeleton asked for again is the most recent)
+      if (kind === 'skeleton') this.provided.get(ck);
       return hit;
     }
     const d = this.def;

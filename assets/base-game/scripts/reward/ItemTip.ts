@@ -49,12 +49,12 @@ export class ItemTip extends MonoBehavior {
     opacity.opacity = 255;
     this.node.active = false;
     // the item table's texts are keys of the language tables (kept as they are where a language has none)
-    const shown = (text: string) => (text && t(`main.${text}`)) || text;
     const title = item.title ?? '';
+    const desc = item.desc ?? '';
     if (this.topNode) this.topNode.active = title !== '';
     if (this.lineNode) this.lineNode.active = title !== '';
-    if (title !== '' && this.titleLabel) this.titleLabel.string = shown(title);
-    if (this.descLabel) this.descLabel.string = shown(item.desc ?? '');
+    if (title !== '' && this.titleLabel) this.titleLabel.string = t('main.' + title) || title;
+    if (this.descLabel) this.descLabel.string = t('main.' + desc) || desc;
     if (this.icon) this.icon.node.active = !hideIcon;
     let load: Promise<void> = Promise.resolve();
     if (item.icon && this.icon) {

@@ -286,7 +286,7 @@ export class GameManager extends GameDefine implements CloudHost, AttrHost {
     let msg = text;
     if (itemId) {
       const title = String(this.dm.getItemById?.(itemId)?.title ?? '');
-      msg = msg.replace('%s', (title && t(`main.${title}`)) || title);
+      msg = msg.replace('%s', t('main.' + title) || title);
     }
     AnimManager.showToast(msg);
   }
