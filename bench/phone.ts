@@ -321,12 +321,15 @@ async function coldStart(url: string, setup: ColdSetup): Promise<Cold> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     if (setup.link) await cdp.send('Network.emulateNetworkConditions', setup.link);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: setup.cpu });
-    const requests = new Map<string, { url: string; bytes: number; at: number }>();
+    const requests = new Map<string, { url: string; bytes: number; at: number; done: number }>();
     let shownAt = Infinity;
-    cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, bytes: 0, at: performance.now() }));
+    cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, bytes: 0, at: performance.now(), done: NaN }));
     cdp.on('Network.loadingFinished', (e) => {
       const r = requests.get(e.requestId);
-      if (r) r.bytes = e.encodedDataLength;
+      if (r) {
+        r.bytes = e.encodedDataLength;
+        r.done = performance.now();
+      }
     });
     const t0 = performance.now();
     await b.page.goto(url, { waitUntil: 'commit' });
@@ -365,7 +368,7 @@ async function coldStart(url: string, setup: ColdSetup): Promise<Cold> {
     const all = [...requests.values()];
     const before = all.filter((r) => r.at <= shownAt);
     const after = all.filter((r) => r.at > shownAt);
-    if (setup.list) for (const r of all) console.log(`    ${(r.at - t0).toFixed(0).padStart(6)} ms ${String(r.bytes).padStart(7)} B ${r.at > shownAt ? 'after ' : 'before'} ${r.url.replace(url, '/')}`);
+    if (setup.list) for (const r of all) console.log(`    ${(r.at - t0).toFixed(0).padStart(6)}–${(r.done - t0).toFixed(0).padEnd(6)} ms ${String(r.bytes).padStart(7)} B ${r.at > shownAt ? 'after ' : 'before'} ${r.url.replace(url, '/')}`);
     return {
       ms,
       before: {
