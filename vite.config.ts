@@ -172,8 +172,9 @@ export function noPixiEnvironments(): Plugin {
 // the start's bundles and their entry files) would each be asked for only when the script before them
 // has run: a chain of round trips on a slow link. The page names the launch's own (what it needs to log
 // in) in its head as module preloads, so they download beside the entry's scripts; the game's start
-// bundles it lists for the page, which asks for them all at once as soon as the entry runs: on a slow
-// link they then take the bandwidth after the launch's files, so the login goes out while they arrive.
+// bundles it lists for the page, whose first script asks for them all at once as the launch's last file
+// comes in: on a slow link they then take the bandwidth after the launch's files, so the login goes out
+// while they arrive.
 
 const START_CHUNK = /\/pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.m?js$|\/assets\/main\/scripts\/start\/boot\.ts$/;
 // The language tables' entry that the page itself asks for only for a notice (the game open in another tab).
@@ -196,6 +197,12 @@ export function startChunkKind(chunk: ChunkInfo): 'launch' | 'game' | null {
   return bundle && tierOf(bundle) === 0 ? kind(bundle) : null;
 }
 
+/**
+ * The page's first script, an entry of its own that imports nothing: it asks for the game's start scripts
+ * as the launch's last file comes in, before the entry's scripts have arrived and run (`web/game-scripts.ts`).
+ */
+const FIRST_SCRIPT = '/web/game-scripts.ts';
+
 /** The id of the page's list of the game's start scripts (a JSON array of their addresses). */
 export const GAME_SCRIPTS_ID = 'game-scripts';
 
@@ -213,7 +220,9 @@ export function preloadStart(): Plugin {
         if (!ctx.bundle) return [];
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
         const files = (kind: 'launch' | 'game') => chunks.filter((c) => startChunkKind(c) === kind).map((c) => `${base}${c.fileName}`).sort();
+        const first = chunks.find((c) => c.isEntry && c.facadeModuleId && slash(c.facadeModuleId).endsWith(FIRST_SCRIPT));
         return [
+          ...(first ? [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `${base}${first.fileName}` }, injectTo: 'head-prepend' as const }] : []),
           ...files('launch').map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' as const })),
           { tag: 'script', attrs: { type: 'application/json', id: GAME_SCRIPTS_ID }, children: JSON.stringify(files('game')), injectTo: 'head' as const },
         ];
@@ -234,7 +243,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 2048,
     // .vite/manifest.json lists the content-hashed files, which the game server lets browsers keep.
     manifest: true,
-    rolldownOptions: { preserveEntrySignatures: false, output: { chunkFileNames: chunkFileName, codeSplitting: { groups: CHUNK_GROUPS } } },
+    rolldownOptions: { input: { index: here('./web/index.html'), 'game-scripts': here('.' + FIRST_SCRIPT) }, preserveEntrySignatures: false, output: { chunkFileNames: chunkFileName, codeSplitting: { groups: CHUNK_GROUPS } } },
   },
   test: {
     root: here('.'),

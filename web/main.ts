@@ -261,36 +261,7 @@ async function findStarter(): Promise<{ name: string; start: Starter }> {
   return { name: 'proof', start: proof.startProofScene };
 }
 
-/** The build's list of the game's start scripts in the page (see the build's configuration). */
-const GAME_SCRIPTS_ID = 'game-scripts';
-
-/**
- * Asks for the game's start scripts at once, beside the font if it is still on its way: the launch's own
- * scripts (named in the head) have arrived when this runs, so on a slow link these take the bandwidth
- * after them, and the login, which needs none of them, goes out while they arrive.
- */
-function preloadGameScripts(): void {
-  const list = document.getElementById(GAME_SCRIPTS_ID)?.textContent;
-  if (!list) return;
-  let hrefs: unknown;
-  try {
-    hrefs = JSON.parse(list);
-  } catch {
-    return;
-  }
-  if (!Array.isArray(hrefs)) return;
-  for (const href of hrefs) {
-    if (typeof href !== 'string') continue;
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.appendChild(link);
-  }
-}
-
 async function main(): Promise<void> {
-  preloadGameScripts();
   const storageReady = prepareStorage();
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   const hooks: GameHooks = exposeTestHooks();

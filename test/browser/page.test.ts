@@ -57,24 +57,36 @@ describe('the page', () => {
     expect(await textOf(browser.page, 'Canvas/count')).toBe('点击次数：2');
   });
 
-  it('names every script of the start up front: the launch\'s own in its head, the game\'s asked for once they are in, before the login', async () => {
+  it('names every script of the start up front: the launch\'s own in its head, the game\'s asked for while the launch\'s last file is on its way', async () => {
     const fresh = await launchBrowser();
     try {
-      // what the page asked for, in order, and when the big library chunk had come in
+      // what the page asked for, in order; the big library chunk is held back until the game's bundles are asked
+      // for (or 10 s), as a slow link would keep the largest of the head's files last
       const events: string[] = [];
-      fresh.page.on('request', (r) => events.push(`ask ${new URL(r.url()).pathname}`));
+      let gameAsked!: () => void;
+      const asked = new Promise<void>((resolve) => (gameAsked = resolve));
+      fresh.page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        events.push(`ask ${path}`);
+        if (/\/bundle-base-game-[^/]+\.js$/.test(path)) gameAsked();
+      });
       fresh.page.on('requestfinished', (r) => events.push(`got ${new URL(r.url()).pathname}`));
+      await fresh.page.route(/\/assets\/vendor-[^/]+\.js$/, async (route) => {
+        await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+        await route.continue();
+      });
       await fresh.page.goto(url, { waitUntil: 'load' });
       await fresh.page.waitForFunction(() => {
         const g = (window as unknown as { __game?: { ready: boolean; engine?: { find(p: string): { activeInHierarchy: boolean } | null } } }).__game;
         return g?.ready === true && g.engine?.find('Canvas/ui-layer/game-panel')?.activeInHierarchy === true;
       }, undefined, { timeout: 60_000 });
       // the page as served (the page itself adds the game's preloads to its head later)
-      const { head, listed } = await fresh.page.evaluate(async () => {
+      const { head, listed, first } = await fresh.page.evaluate(async () => {
         const served = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
         return {
           head: [...served.head.querySelectorAll('script[src], link[rel=modulepreload]')].map((e) => new URL(e.getAttribute('src') ?? e.getAttribute('href')!, location.href).pathname),
           listed: JSON.parse(served.getElementById('game-scripts')?.textContent ?? '[]') as string[],
+          first: served.head.querySelector('script[src]')?.getAttribute('src') ?? '',
         };
       });
       const at = (what: RegExp) => events.findIndex((e) => what.test(e));
@@ -85,12 +97,15 @@ describe('the page', () => {
       expect(listed.some((s) => /\/bundle-base-game-[^/]+\.js$/.test(s))).toBe(true);
       expect(listed.some((s) => /\/bundle-framework-[^/]+\.js$/.test(s))).toBe(true);
       expect(head.filter((s) => listed.includes(s))).toEqual([]);
+      // the page's first script is the one that asks for them
+      expect(first).toMatch(/\/game-scripts-[^/]+\.js$/);
       // nothing asked for before the main screen waited for the script before it
       expect(scripts.filter((s) => !head.includes(s) && !listed.includes(s))).toEqual([]);
-      // the game's bundles asked for once the library chunk is in, and before the login goes out
-      const gameAsked = at(/^ask \/assets\/bundle-base-game-/);
-      expect(gameAsked).toBeGreaterThan(at(/^got \/assets\/vendor-/));
-      expect(gameAsked).toBeLessThan(at(/^ask \/api\/code-login/));
+      // the game's bundles asked for while the library chunk was still on its way, and before the login
+      const bundleAsked = at(/^ask \/assets\/bundle-base-game-/);
+      expect(bundleAsked).toBeGreaterThan(-1);
+      expect(bundleAsked).toBeLessThan(at(/^got \/assets\/vendor-/));
+      expect(bundleAsked).toBeLessThan(at(/^ask \/api\/code-login/));
     } finally {
       await fresh.close();
     }
