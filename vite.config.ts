@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -37,14 +37,23 @@ const bundleOf = (id: string) => (slash(id).endsWith('/bundle.ts') ? undefined :
  * and the launch asks for nothing of the game's own bundles before the login.
  */
 export const LAUNCH_BUNDLES: readonly string[] = ['main', 'resources'];
-const bundleGroup = (tier: number, launch = false) => ({
+/**
+ * The game's first bundle, which the main scene starts with (the records, the tables, the loading screen):
+ * next among the start's, so that its modules stay in its chunk and the main scene can start on them
+ * while the game's other bundles arrive.
+ */
+export const FIRST_GAME_BUNDLES: readonly string[] = ['framework'];
+/** Where a start bundle stands in the start: 0 the launch's, 1 the game's first, 2 the rest. */
+const startStage = (bundle: string) => (LAUNCH_BUNDLES.includes(bundle) ? 0 : FIRST_GAME_BUNDLES.includes(bundle) ? 1 : 2);
+const START_STAGE_NAMES = ['bundles-launch', 'bundles-game-first', 'bundles-tier-0'];
+const bundleGroup = (tier: number, stage = 2) => ({
   // a group named by a function is labelled for the bundler's own reports by debugName
-  debugName: launch ? 'bundles-launch' : `bundles-tier-${tier}`,
+  debugName: tier === 0 ? START_STAGE_NAMES[stage]! : `bundles-tier-${tier}`,
   name: (id: string) => {
     const bundle = bundleOf(id);
-    return bundle && tierOf(bundle) === tier && LAUNCH_BUNDLES.includes(bundle) === launch ? `bundle-${bundle}` : null;
+    return bundle && tierOf(bundle) === tier && (tier > 0 || startStage(bundle) === stage) ? `bundle-${bundle}` : null;
   },
-  priority: 1 - tier / (BUNDLE_TIERS.length + 1) + (launch ? 0.5 / (BUNDLE_TIERS.length + 1) : 0),
+  priority: 1 - tier / (BUNDLE_TIERS.length + 1) + (tier === 0 ? ((2 - stage) * 0.3) / (BUNDLE_TIERS.length + 1) : 0),
 });
 /** The chunk a bundle's bundle.ts starts: "bundle-<name>" for a bundle in no group, the group's name otherwise. */
 export const bundleEntryOf = (facade: string | null | undefined) => (facade ? /\/assets\/([^/]+)\/bundle\.ts$/.exec(slash(facade))?.[1] : undefined);
@@ -55,7 +64,8 @@ export function chunkFileName(chunk: { name: string; facadeModuleId?: string | n
 export const CHUNK_GROUPS = [
   { name: 'vendor', test: isVendor, priority: 3 },
   { name: 'core', test: (id: string) => slash(id).startsWith(SRC), priority: 2 },
-  bundleGroup(0, true),
+  bundleGroup(0, 0),
+  bundleGroup(0, 1),
   ...Array.from({ length: BUNDLE_TIERS.length }, (_, tier) => bundleGroup(tier)),
 ];
 
@@ -172,9 +182,9 @@ export function noPixiEnvironments(): Plugin {
 // the start's bundles and their entry files) would each be asked for only when the script before them
 // has run: a chain of round trips on a slow link. The page names the launch's own (what it needs to log
 // in) in its head as module preloads, so they download beside the entry's scripts; the game's start
-// bundles it lists for the page, whose first script asks for them all at once as the launch's last file
-// comes in: on a slow link they then take the bandwidth after the launch's files, so the login goes out
-// while they arrive.
+// bundles it lists for the page in two waves (the framework, then the rest), whose first script asks for
+// each as the files before it come to their end: on a slow link each then takes the bandwidth after them,
+// the login goes out while they arrive, and the main scene starts on the framework while base-game comes.
 
 const START_CHUNK = /\/pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.m?js$|\/assets\/main\/scripts\/start\/boot\.ts$/;
 // The language tables' entry that the page itself asks for only for a notice (the game open in another tab).
@@ -182,12 +192,16 @@ const NOT_AT_START = /\/assets\/main\/scripts\/language\/LanguageData\.ts$/;
 const bundleIn = (id: string) => /\/assets\/([^/]+)\//.exec(slash(id))?.[1];
 
 type ChunkInfo = { name: string; facadeModuleId?: string | null; isDynamicEntry?: boolean };
+/** When the first screen needs a chunk (see `startChunkKind`). */
+export type StartChunkKind = 'launch' | 'game-first' | 'game';
 /**
  * When the first screen needs a chunk: "launch" before the login (the launch's bundles, the launch module
- * and the WebGL renderer), "game" for the rest of the start's bundles, none for the chunks loaded later.
+ * and the WebGL renderer), "game-first" for the bundles the main scene starts with (`FIRST_GAME_BUNDLES`),
+ * "game" for the rest of the start's bundles, none for the chunks loaded later.
  */
-export function startChunkKind(chunk: ChunkInfo): 'launch' | 'game' | null {
-  const kind = (bundle: string | undefined) => (bundle && LAUNCH_BUNDLES.includes(bundle) ? 'launch' : 'game');
+export function startChunkKind(chunk: ChunkInfo): StartChunkKind | null {
+  const kinds: readonly StartChunkKind[] = ['launch', 'game-first', 'game'];
+  const kind = (bundle: string) => kinds[startStage(bundle)]!;
   const named = BUNDLE_TIERS[0]!.find((b) => chunk.name === `bundle-${b}`);
   if (named) return kind(named);
   const facade = chunk.facadeModuleId ? slash(chunk.facadeModuleId) : '';
@@ -203,7 +217,10 @@ export function startChunkKind(chunk: ChunkInfo): 'launch' | 'game' | null {
  */
 const FIRST_SCRIPT = '/web/game-scripts.ts';
 
-/** The id of the page's list of the game's start scripts (a JSON array of their addresses). */
+/**
+ * The id of the page's list of the game's start scripts: a JSON array of waves, the game's first bundles
+ * and then the rest, each `{ scripts: addresses, bytes: their size as sent, brotli-compressed }`.
+ */
 export const GAME_SCRIPTS_ID = 'game-scripts';
 
 export function preloadStart(): Plugin {
@@ -219,12 +236,16 @@ export function preloadStart(): Plugin {
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
-        const files = (kind: 'launch' | 'game') => chunks.filter((c) => startChunkKind(c) === kind).map((c) => `${base}${c.fileName}`).sort();
+        const of = (kind: StartChunkKind) => chunks.filter((c) => startChunkKind(c) === kind).sort((a, b) => (a.fileName < b.fileName ? -1 : 1));
+        const files = (kind: StartChunkKind) => of(kind).map((c) => `${base}${c.fileName}`);
+        // as sent to a browser that takes brotli (the precompressed copies are made the same way)
+        const sent = (code: string) => brotliCompressSync(code, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT } }).length;
+        const waves = (['game-first', 'game'] as const).map((kind) => ({ scripts: files(kind), bytes: of(kind).reduce((n, c) => n + sent(c.code), 0) }));
         const first = chunks.find((c) => c.isEntry && c.facadeModuleId && slash(c.facadeModuleId).endsWith(FIRST_SCRIPT));
         return [
           ...(first ? [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `${base}${first.fileName}` }, injectTo: 'head-prepend' as const }] : []),
           ...files('launch').map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' as const })),
-          { tag: 'script', attrs: { type: 'application/json', id: GAME_SCRIPTS_ID }, children: JSON.stringify(files('game')), injectTo: 'head' as const },
+          { tag: 'script', attrs: { type: 'application/json', id: GAME_SCRIPTS_ID }, children: JSON.stringify(waves), injectTo: 'head' as const },
         ];
       },
     },

@@ -1,37 +1,55 @@
 /**
  * The page's first script (it imports nothing, so it runs as soon as the page is parsed): asks for the
- * game's start scripts while the launch's last file is still on its way.
+ * game's start scripts while the files before them are still on their way, the game's first bundles first.
  *
  * The page's head names the launch's own files (its scripts, style sheet and the font's first slices); the
- * build lists the game's start scripts in the page (`#game-scripts`, a JSON array of their addresses),
- * which the launch needs only once it has logged in. Asked for beside the launch's files, they would share
- * a slow link with them and hold up the login; asked for once the launch's scripts have run, the link
- * would stand idle for that time and a round trip. Every file of the head is asked for at once and they
- * share the link, so the largest comes in last: once every other one is in, the rest of it has the link to
- * itself, and the game's scripts go out then, so that their round trip passes while it arrives.
+ * build lists the game's start scripts in the page (`#game-scripts`: a JSON array of waves, each its
+ * addresses and their bytes as sent), which the launch needs only once it has logged in. Asked for beside
+ * the launch's files, they would share a slow link with them and hold up the login; asked for once the
+ * launch's scripts have run, the link would stand idle for that time and a round trip. Every file of the
+ * head is asked for at once and they share the link, so the largest comes in last: once every other one is
+ * in, the rest of it has the link to itself, and the first wave goes out then, so that its round trip passes
+ * while it arrives. The next wave (base-game) goes out as the first should be a round trip from its end, so
+ * the main scene can start on the framework while base-game arrives.
  */
 
 /** The id of the page's list of the game's start scripts. */
 export const GAME_SCRIPTS_ID = 'game-scripts';
 
-/** The addresses the page lists, resolved against the page ([] when the page has no list). */
-export function listedGameScripts(doc: Document = document): string[] {
+/** A wave of the list: scripts asked for together, and their bytes as sent (compressed). */
+export interface ScriptWave {
+  scripts: string[];
+  bytes: number;
+}
+
+/** The page's list in waves, addresses resolved against the page ([] when the page has no list). */
+export function listedWaves(doc: Document = document): ScriptWave[] {
   const list = doc.getElementById(GAME_SCRIPTS_ID)?.textContent;
   if (!list) return [];
-  let hrefs: unknown;
+  let waves: unknown;
   try {
-    hrefs = JSON.parse(list);
+    waves = JSON.parse(list);
   } catch {
     return [];
   }
-  if (!Array.isArray(hrefs)) return [];
-  return hrefs.filter((h): h is string => typeof h === 'string').map((h) => new URL(h, doc.baseURI).href);
+  if (!Array.isArray(waves)) return [];
+  const out: ScriptWave[] = [];
+  for (const w of waves as unknown[]) {
+    if (typeof w !== 'object' || w === null) continue;
+    const { scripts, bytes } = w as { scripts?: unknown; bytes?: unknown };
+    if (!Array.isArray(scripts)) continue;
+    out.push({
+      scripts: scripts.filter((h): h is string => typeof h === 'string').map((h) => new URL(h, doc.baseURI).href),
+      bytes: typeof bytes === 'number' && bytes > 0 ? bytes : 0,
+    });
+  }
+  return out;
 }
 
-/** Asks for each listed script not asked for yet (a module preload in the head); safe to call again. */
-export function askForGameScripts(doc: Document = document): void {
+/** Asks for each of `scripts` not asked for yet (a module preload in the head). */
+export function askFor(scripts: readonly string[], doc: Document = document): void {
   const asked = new Set([...doc.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => l.href));
-  for (const href of listedGameScripts(doc)) {
+  for (const href of scripts) {
     if (asked.has(href)) continue;
     const link = doc.createElement('link');
     link.rel = 'modulepreload';
@@ -52,31 +70,80 @@ export function launchFiles(doc: Document = document): string[] {
 }
 
 /**
- * Asks for the game's scripts once every file of the head but one has arrived (at once when the head names
- * one file or none, or the browser keeps no record of what arrived; the page's entry asks again in any case).
- * Gives the observer's stop, for tests.
+ * The link as the launch's files found it, in bytes a millisecond, once all but one have arrived. They were
+ * all asked for at once and shared it: the one still on its way has had about the share of the last to
+ * arrive, so the link carried their bytes as sent, and that file's bytes once more, from the first request
+ * to the last answer's end. Null without the figures (a browser that keeps no sizes).
  */
-export function askWhenLaunchNearlyIn(doc: Document = document): () => void {
+export function linkBytesPerMs(arrived: readonly PerformanceResourceTiming[]): number | null {
+  let sent = 0;
+  let from = Infinity;
+  let last: PerformanceResourceTiming | undefined;
+  for (const e of arrived) {
+    sent += e.encodedBodySize;
+    from = Math.min(from, e.requestStart || e.startTime);
+    if (!last || e.responseEnd > last.responseEnd) last = e;
+  }
+  if (!last) return null;
+  const ms = last.responseEnd - from;
+  sent += last.encodedBodySize;
+  return sent > 0 && ms > 0 ? sent / ms : null;
+}
+
+/**
+ * Asks for the game's scripts wave by wave. The first wave goes once every file of the head but one has
+ * arrived. Each next wave goes when the one before should be about one round trip from its end, as the
+ * launch's files measured the link (its first bytes then follow the last of the wave before, and the game
+ * can start on that wave while the next arrives), or at the latest once the wave before has arrived. Without
+ * a record of what arrived, or a head of one file, every wave goes at once (the page's own loads would fetch
+ * them in any case). Gives the watch's stop, for tests.
+ */
+export function askInWaves(doc: Document = document, waves: readonly ScriptWave[] = listedWaves(doc)): () => void {
   const files = new Set(launchFiles(doc));
+  if (!waves.length) return () => {};
   if (files.size <= 1 || typeof PerformanceObserver === 'undefined') {
-    askForGameScripts(doc);
+    for (const w of waves) askFor(w.scripts, doc);
     return () => {};
   }
-  const arrived = new Set<string>();
-  let done = false;
+  const arrived = new Map<string, PerformanceResourceTiming>();
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let bytesPerMs: number | null = null;
+  const ask = (): void => {
+    clearTimeout(timer);
+    timer = undefined;
+    const wave = waves[next++]!;
+    askFor(wave.scripts, doc);
+    if (next >= waves.length) {
+      observer.disconnect();
+      return;
+    }
+    if (!bytesPerMs || !wave.bytes) {
+      ask();
+      return;
+    }
+    timer = setTimeout(ask, wave.bytes / bytesPerMs);
+  };
+  const inAll = (names: Iterable<string>) => [...names].every((n) => arrived.has(n));
   const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (files.has(entry.name)) arrived.add(entry.name);
-    if (done || arrived.size < files.size - 1) return;
-    done = true;
-    observer.disconnect();
-    askForGameScripts(doc);
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) arrived.set(entry.name, entry);
+    if (next === 0) {
+      const launch = [...files].filter((f) => arrived.has(f));
+      if (launch.length < files.size - 1) return;
+      bytesPerMs = linkBytesPerMs(launch.map((f) => arrived.get(f)!));
+      ask();
+    }
+    while (next > 0 && next < waves.length && inAll(waves[next - 1]!.scripts)) ask();
   });
   try {
     observer.observe({ type: 'resource', buffered: true });
   } catch {
-    askForGameScripts(doc);
+    for (const w of waves) askFor(w.scripts, doc);
   }
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
 }
 
-if (typeof document !== 'undefined' && document.getElementById(GAME_SCRIPTS_ID)) askWhenLaunchNearlyIn();
+if (typeof document !== 'undefined' && document.getElementById(GAME_SCRIPTS_ID)) askInWaves();

@@ -57,55 +57,52 @@ describe('the page', () => {
     expect(await textOf(browser.page, 'Canvas/count')).toBe('点击次数：2');
   });
 
-  it('names every script of the start up front: the launch\'s own in its head, the game\'s asked for while the launch\'s last file is on its way', async () => {
+  it('names every script of the start up front: the launch\'s own in its head, the game\'s asked for in two waves while the files before them are on their way', async () => {
     const fresh = await launchBrowser();
     try {
-      // what the page asked for, in order; the big library chunk is held back until the game's bundles are asked
-      // for (or 10 s), as a slow link would keep the largest of the head's files last
+      // a slow phone link (the bench's), over which the files asked for together share the bandwidth
+      const cdp = await fresh.page.context().newCDPSession(fresh.page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 });
       const events: string[] = [];
-      let gameAsked!: () => void;
-      const asked = new Promise<void>((resolve) => (gameAsked = resolve));
-      fresh.page.on('request', (r) => {
-        const path = new URL(r.url()).pathname;
-        events.push(`ask ${path}`);
-        if (/\/bundle-base-game-[^/]+\.js$/.test(path)) gameAsked();
-      });
+      fresh.page.on('request', (r) => events.push(`ask ${new URL(r.url()).pathname}`));
       fresh.page.on('requestfinished', (r) => events.push(`got ${new URL(r.url()).pathname}`));
-      await fresh.page.route(/\/assets\/vendor-[^/]+\.js$/, async (route) => {
-        await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 10_000))]);
-        await route.continue();
-      });
       await fresh.page.goto(url, { waitUntil: 'load' });
       await fresh.page.waitForFunction(() => {
         const g = (window as unknown as { __game?: { ready: boolean; engine?: { find(p: string): { activeInHierarchy: boolean } | null } } }).__game;
         return g?.ready === true && g.engine?.find('Canvas/ui-layer/game-panel')?.activeInHierarchy === true;
       }, undefined, { timeout: 60_000 });
       // the page as served (the page itself adds the game's preloads to its head later)
-      const { head, listed, first } = await fresh.page.evaluate(async () => {
+      const { head, waves, first } = await fresh.page.evaluate(async () => {
         const served = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
         return {
           head: [...served.head.querySelectorAll('script[src], link[rel=modulepreload]')].map((e) => new URL(e.getAttribute('src') ?? e.getAttribute('href')!, location.href).pathname),
-          listed: JSON.parse(served.getElementById('game-scripts')?.textContent ?? '[]') as string[],
+          waves: JSON.parse(served.getElementById('game-scripts')?.textContent ?? '[]') as { scripts: string[]; bytes: number }[],
           first: served.head.querySelector('script[src]')?.getAttribute('src') ?? '',
         };
       });
+      const listed = waves.flatMap((w) => w.scripts);
       const at = (what: RegExp) => events.findIndex((e) => what.test(e));
       const shown = at(/^ask \/api\/config\/pre-config/);
       const scripts = events.slice(0, shown < 0 ? events.length : shown).filter((e) => e.startsWith('ask ') && e.endsWith('.js')).map((e) => e.slice(4));
-      // the launch module in the head; the game's start bundles in the page's list, not in the head
+      // the launch module in the head; the game's start bundles in the page's list, the framework's first
       expect(head.some((s) => /\/boot-[^/]+\.js$/.test(s))).toBe(true);
-      expect(listed.some((s) => /\/bundle-base-game-[^/]+\.js$/.test(s))).toBe(true);
-      expect(listed.some((s) => /\/bundle-framework-[^/]+\.js$/.test(s))).toBe(true);
+      expect(waves.map((w) => w.scripts.filter((s) => /\/bundle-(framework|base-game)-/.test(s)).map((s) => /bundle-([a-z-]+)-/.exec(s)![1]))).toEqual([['framework'], ['base-game']]);
+      expect(waves.every((w) => w.bytes > 1000)).toBe(true);
       expect(head.filter((s) => listed.includes(s))).toEqual([]);
       // the page's first script is the one that asks for them
       expect(first).toMatch(/\/game-scripts-[^/]+\.js$/);
       // nothing asked for before the main screen waited for the script before it
       expect(scripts.filter((s) => !head.includes(s) && !listed.includes(s))).toEqual([]);
-      // the game's bundles asked for while the library chunk was still on its way, and before the login
-      const bundleAsked = at(/^ask \/assets\/bundle-base-game-/);
-      expect(bundleAsked).toBeGreaterThan(-1);
-      expect(bundleAsked).toBeLessThan(at(/^got \/assets\/vendor-/));
-      expect(bundleAsked).toBeLessThan(at(/^ask \/api\/code-login/));
+      // the framework asked for while the library chunk was still on its way; the base game after it, while
+      // the framework was still on its way; both before the login
+      const frameworkAsked = at(/^ask \/assets\/bundle-framework-/);
+      const baseAsked = at(/^ask \/assets\/bundle-base-game-/);
+      expect(frameworkAsked).toBeGreaterThan(-1);
+      expect(frameworkAsked).toBeLessThan(at(/^got \/assets\/vendor-/));
+      expect(baseAsked).toBeGreaterThan(frameworkAsked);
+      expect(baseAsked).toBeLessThan(at(/^got \/assets\/bundle-framework-/));
+      expect(baseAsked).toBeLessThan(at(/^ask \/api\/code-login/));
     } finally {
       await fresh.close();
     }
