@@ -16,6 +16,14 @@
 /** The id of the page's list of the game's start scripts. */
 export const GAME_SCRIPTS_ID = 'game-scripts';
 
+/**
+ * How much sooner than the link's figures say a next wave is asked for: the timer runs on the page's main
+ * thread, which the launch keeps busy meanwhile in tasks of about this long on a slow phone (its scripts'
+ * first run, the renderer's start), so it fires up to that much late; early, the wave shares the link with
+ * the one before for a moment.
+ */
+export const LONG_TASK_MS = 150;
+
 /** A wave of the list: scripts asked for together, and their bytes as sent (compressed). */
 export interface ScriptWave {
   scripts: string[];
@@ -122,7 +130,7 @@ export function askInWaves(doc: Document = document, waves: readonly ScriptWave[
       ask();
       return;
     }
-    timer = setTimeout(ask, wave.bytes / bytesPerMs);
+    timer = setTimeout(ask, Math.max(0, wave.bytes / bytesPerMs - LONG_TASK_MS));
   };
   const inAll = (names: Iterable<string>) => [...names].every((n) => arrived.has(n));
   const observer = new PerformanceObserver((list) => {

@@ -261,6 +261,11 @@ async function findStarter(): Promise<{ name: string; start: Starter }> {
   return { name: 'proof', start: proof.startProofScene };
 }
 
+/** Lets the page run what waits for the main thread (timers, input) before going on. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function main(): Promise<void> {
   const storageReady = prepareStorage();
   const canvas = document.getElementById('game') as HTMLCanvasElement;
@@ -270,9 +275,13 @@ async function main(): Promise<void> {
   applyBrowserLanguage();
 
   useGameFont(await loadFonts());
+  // The start's long steps each in a task of its own, so the page's first script can ask for the game's
+  // next scripts between them on time (see web/game-scripts.ts).
+  await nextTask();
   const design = view.getDesignResolutionSize();
   const renderer = await PixiRenderer.create({ canvas, designWidth: design.width, designHeight: design.height });
   setTextMeasurer(canvasTextMeasurer());
+  await nextTask();
 
   const fit = () => {
     const w = window.innerWidth;
@@ -293,6 +302,7 @@ async function main(): Promise<void> {
   hooks.renderer = renderer;
   hooks.engine = engine;
   await storageReady;
+  await nextTask();
   const starter = await findStarter();
   hooks.scene = starter.name;
   await starter.start();
