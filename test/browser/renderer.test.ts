@@ -548,6 +548,60 @@ describe('renderer', () => {
     expect(Math.abs(ink[1]!.height - ink[0]!.height)).toBeLessThanOrEqual(2);
   });
 
+  it('draws the digits into a look\'s characters with the first text it shows: a line counting up uploads nothing more', async () => {
+    const uploads = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const canvas = e.find('Canvas');
+      // only the probe is drawn (the proof scene's counter and sparks change every frame)
+      const hidden = canvas.children.filter((c: any) => c.name !== 'probe' && c.active);
+      for (const c of hidden) c.active = false;
+      const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+      const n = new e.Node('loading');
+      n.addComponent(e.UITransform);
+      const l = n.addComponent(e.Label);
+      l.fontSize = 29;
+      l.color = new e.Color(250, 250, 240, 255);
+      l.string = '正在加载, 进度0.0%';
+      e.find('Canvas/probe').addChild(n);
+      const fromChars = () => {
+        let family = '';
+        const walk = (o: any) => {
+          if (o.visible && typeof o.text === 'string' && o.text.startsWith('正在加载')) family = o.style.fontFamily;
+          for (const c of o.children ?? []) walk(c);
+        };
+        walk(g.renderer.world);
+        return family.startsWith('game-chars-');
+      };
+      // quick changes until it is drawn from its look's characters
+      for (let i = 1; i < 20 && !fromChars(); i++) {
+        l.string = `正在加载, 进度0.${i % 4}%`;
+        await frame();
+        await frame();
+      }
+      // every upload, of a new texture (texImage2D) or into one (texSubImage2D)
+      const gl = g.renderer.app.renderer.gl;
+      const names = ['texImage2D', 'texSubImage2D'];
+      const kept = names.map((name) => gl[name]);
+      let count = 0;
+      names.forEach((name, i) => {
+        gl[name] = function (...args: unknown[]) {
+          count++;
+          return kept[i].apply(this, args);
+        };
+      });
+      for (let i = 4; i <= 99; i += 7) {
+        l.string = `正在加载, 进度${(i * 1.1).toFixed(1)}%`;
+        await frame();
+      }
+      await frame();
+      names.forEach((name, i) => (gl[name] = kept[i]));
+      for (const c of hidden) c.active = true;
+      return { chars: fromChars(), count };
+    });
+    expect(uploads).toEqual({ chars: true, count: 0 });
+  });
+
   /** The box of what is drawn over the black sheet around each node (page pixels). */
   async function inkAround(paths: string[]): Promise<Rect[]> {
     const rects = await Promise.all(paths.map((p) => rectOf(browser.page, p)));
@@ -1042,7 +1096,7 @@ describe('renderer', () => {
     expect(r.pictures.painted).toBe(r.pictures.held + r.pictures.idle);
   });
 
-  it('paints the pictures asked for ahead a few a frame, and shows those very ones without painting again', async () => {
+  it('paints the pictures asked for ahead a few a frame, and shows those very ones without painting or uploading again', async () => {
     const r = await browser.page.evaluate(async () => {
       const g = (window as any).__game;
       const e = g.engine;
@@ -1079,6 +1133,8 @@ describe('renderer', () => {
       }
       await wait();
       const before = g.renderer.pictures;
+      // the textures on the GPU before the fight shows
+      const uploaded = new Set(g.renderer.app.renderer.texture.managedTextures);
       const layer = show('fight', frames);
       const skel = new e.Node('boss');
       skel.addComponent(e.UITransform).setContentSize(100, 100);
@@ -1087,8 +1143,9 @@ describe('renderer', () => {
       await wait(3);
       const shown = g.renderer.pictures;
       const live = layer.children.slice(0, 4).every((n: any) => !n._view.object.texture.destroyed);
+      const onGpu = layer.children.slice(0, 4).map((n: any) => uploaded.has(n._view.object.texture.source));
       layer.destroy();
-      return { parts, before, shown, live };
+      return { parts, before, shown, live, onGpu };
     });
     expect(r.parts).toBeGreaterThan(1);
     // shown: nothing painted anew, the waiting pictures painted ahead are the ones now held
@@ -1096,6 +1153,7 @@ describe('renderer', () => {
     expect(r.shown.held - r.before.held).toBe(4 + r.parts);
     expect(r.shown.idle).toBe(r.before.idle - 4 - r.parts);
     expect(r.live).toBe(true);
+    expect(r.onGpu).toEqual([true, true, true, true]);
   });
 
   it('lets go of the GPU buffers of particle systems gone', async () => {

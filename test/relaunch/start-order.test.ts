@@ -11,6 +11,8 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { isMainScreenShown } from '@assets/framework/scripts/game/MainScreenShown';
 import { MUSIC_AFTER_MAIN_SCREEN_MS } from '@assets/framework/scripts/game/StartUp';
+import { LOADING_STEP_BUNDLES } from '@assets/framework/scripts/foundation/MainScene';
+import { LocalConfig } from '@assets/framework/scripts/config/LocalConfig';
 import { GuidePanel } from '@assets/guide/scripts/GuidePanel';
 import { BUNDLE_TIERS } from '../../vite.config';
 import { advancedPlayer } from '../browser/screens';
@@ -60,6 +62,23 @@ describe('the launch asks for the feature bundles only once the main screen has 
     expect(g.gm.comp.guideComp).toBe(guide);
     expect(g.gm.analysisData.guideStep).toBe(1);
     expect([guide!.finger?.activeInHierarchy, guide!.guideMask?.activeInHierarchy]).toEqual([true, true]);
+  });
+});
+
+describe('the loading steps', () => {
+  it("ask for their bundles together as the main scene starts, not one step after the other: all are on their way before the tables load", async () => {
+    const rec = await recordBundles();
+    stop = rec.stop;
+    let askedByTables: string[] | null = null;
+    const load = LocalConfig.prototype.loadConfig;
+    vi.spyOn(LocalConfig.prototype, 'loadConfig').mockImplementation(function (this: LocalConfig, ...args: Parameters<LocalConfig['loadConfig']>) {
+      askedByTables ??= [...rec.asked.keys()];
+      return load.apply(this, args);
+    });
+    const g = await startGame();
+    expect(g.gm.node.mainMergeBottom?.getChildByName('fight-btn')?.activeInHierarchy ?? false).toBe(true);
+    expect(askedByTables).toEqual(expect.arrayContaining([...LOADING_STEP_BUNDLES]));
+    vi.restoreAllMocks();
   });
 });
 

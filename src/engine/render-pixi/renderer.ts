@@ -361,14 +361,21 @@ export class PixiRenderer {
     for (const k of keys) if (list.length < IDLE_PICTURES && !list.includes(k)) list.push(k);
   }
 
-  /** After a frame, paints the pictures asked for ahead while `PAINT_AHEAD_MS` lasts (one at least). */
+  /**
+   * After a frame, paints the pictures asked for ahead while `PAINT_AHEAD_MS` lasts (one at least), and
+   * hands each to the GPU: the frame that first shows it uploads nothing either.
+   */
   paintAhead(): void {
     const list = this.toPaint;
     if (list.length === 0) return;
     const t0 = performance.now();
+    const gpu = this.app.renderer.texture;
     let i = 0;
-    do paintAhead(list[i++]!);
-    while (i < list.length && performance.now() - t0 < PAINT_AHEAD_MS);
+    do {
+      const texture = paintAhead(list[i++]!);
+      // (one uploaded already is only bound)
+      if (texture) gpu.initSource(texture.source);
+    } while (i < list.length && performance.now() - t0 < PAINT_AHEAD_MS);
     list.splice(0, i);
   }
 

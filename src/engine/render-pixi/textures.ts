@@ -234,22 +234,23 @@ function trimIdle(): void {
 /**
  * Paints a picture before a view asks for it (the one `artTexture` then gives): it waits, counted with the
  * pictures let go, until a view shows it. One painted already is marked so too: waiting, or once its views
- * let it go (a picture of the screen going away that the next one shows). True when this painted it.
+ * let it go (a picture of the screen going away that the next one shows). Gives the picture's texture
+ * (null for a key the catalogue does not know).
  */
-export function paintAhead(key: string): boolean {
+export function paintAhead(key: string): Texture | null {
   const k = normaliseArtPath(key);
   const had = cache.get(k);
   if (had) {
     if (idle.delete(had.texture)) idle.add(had.texture);
     ahead.set(had.texture, performance.now());
-    return false;
+    return had.texture;
   }
   const t = artTexture(k);
-  if (!origins.has(t.texture)) return false;
+  if (!origins.has(t.texture)) return null;
   idle.add(t.texture);
   ahead.set(t.texture, performance.now());
   trimIdle();
-  return true;
+  return t.texture.destroyed ? null : t.texture;
 }
 
 function releasePicture(texture: Texture): void {

@@ -92,6 +92,15 @@ const PRELOAD_GROUPS = [
   'preloadSkinConfig',
 ] as const;
 
+/**
+ * The bundles the loading steps come to ask for (the sounds, the map pictures, the pooled prefabs and the
+ * main screen's parts). Each load takes a few of the loading screen's frames (its modules are evaluated in
+ * turns, the screen drawn in between); asked for one step after the other they held the main screen back
+ * by a third of a second on a slow phone, so they are asked for together as the scene starts, and each
+ * step finds its bundle there or on its way. (Their files came with the start's scripts.)
+ */
+export const LOADING_STEP_BUNDLES = ['base-audio', 'ext-game', 'base-game'] as const;
+
 const gm = (): GameManagerStartup => GameManager.ins as unknown as GameManagerStartup;
 const dm = (): DataManagerStartup => DataManager.ins as unknown as DataManagerStartup;
 
@@ -146,6 +155,8 @@ export class MainScene extends MonoBehavior {
   loaded = false;
 
   async onStart(): Promise<void> {
+    // (a load that fails here is the step's to retry: its own load asks again)
+    for (const name of LOADING_STEP_BUNDLES) GGResource.loadBundle(name).catch(() => undefined);
     const h = host();
     h.showShareMenu?.({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] });
     GGAudio.init();

@@ -4,7 +4,7 @@
  * and switches to its "MainScene". A failed or unanswered login and a failed bundle or scene load show a
  * short message with a retry instead of leaving the player on a frozen screen.
  */
-import { Canvas, Color, Label, Node, Scene, UIOpacity, assetManager, director, macro, registerClass, sys } from '@engine';
+import { Canvas, Color, Director, Label, Node, Scene, UIOpacity, assetManager, director, macro, prepareArt, registerClass, sys } from '@engine';
 import { setting } from '@src/settings';
 import { gg } from '@toolbox/api-adapter';
 import { MonoBehavior } from '../base/MonoBehavior';
@@ -14,6 +14,7 @@ import { chooseLanguage, launchText, type LaunchLanguage } from './language';
 import { RetryNotice } from './RetryNotice';
 import { StartConfig } from './StartConfig';
 import { buildLogo } from './logo';
+import { FIRST_SCREEN_PICTURES } from './first-screen-pictures';
 
 export const START_SCENE = 'StartScene';
 export const MAIN_SCENE = 'MainScene';
@@ -80,6 +81,10 @@ export class StartScene extends MonoBehavior {
     a.isNative = true;
     this.setLogoOpacity(0);
     this.startLogin();
+    // While the launch waits for the login's answer and the game's scripts, the first screens' pictures are
+    // painted (a few a frame, after the frame's drawing) and handed to the GPU: from the frame after its own
+    // first one, so that one is drawn as soon as it can be.
+    director.once(Director.EVENT_AFTER_DRAW, () => prepareArt(FIRST_SCREEN_PICTURES));
   }
 
   /** The connecting line breathes while it shows, so a slow answer never looks like a frozen screen. */

@@ -87,10 +87,18 @@ const QUICK_FRAMES = 30;
 interface CharFont {
   family: string;
   font: AbstractBitmapFont<unknown>;
+  /** No text drawn from it yet: the first one brings `CHARS_WITH_FIRST` with it. */
+  fresh: boolean;
 }
 const charFonts = new Map<string, CharFont>();
 const CHAR_FONTS_LIMIT = 32;
 const CACHE_MODE_CHAR = 2;
+/**
+ * What a changing text is mostly made of (counters, timers, percentages, damage numbers): drawn into a
+ * cache with the first text it shows. Each drawing of new characters uploads the cache's whole page again
+ * (a loading line counting up would otherwise upload it once for each digit it meets).
+ */
+const CHARS_WITH_FIRST = '0123456789.,:/%+-';
 
 /** The character cache of a look (its shared style's key), made on first use; null past the limit. */
 function charFontFor(key: string, style: TextStyle, resolution: number): CharFont | null {
@@ -104,7 +112,7 @@ function charFontFor(key: string, style: TextStyle, resolution: number): CharFon
   const glyphs = style.clone();
   glyphs.lineHeight = 0;
   const font = BitmapFontManager.install({ name: family, style: glyphs, chars: [' '], resolution, padding: 4, dynamicFill: false });
-  cache = { family, font };
+  cache = { family, font, fresh: true };
   charFonts.set(key, cache);
   return cache;
 }
@@ -305,6 +313,12 @@ class LabelView implements ComponentView, LateText {
         const style = this.text.style;
         const cache = charFontFor(key, style, resolution);
         if (cache && charsReady(cache.font, style, str)) {
+          if (cache.fresh) {
+            cache.fresh = false;
+            // the signs and digits in the same drawing as the first text (one upload), those the page's font holds now
+            const ahead = fontReady(cssFontOf(style), CHARS_WITH_FIRST) ? CHARS_WITH_FIRST : '';
+            (cache.font as unknown as { ensureCharacters?(chars: string): void }).ensureCharacters?.(str + ahead);
+          }
           const family = cache.family;
           if (!this.chars) this.chars = new BitmapText({ text: '', style: { fontFamily: family, fontSize: style.fontSize, align } });
           if (family !== this.charsFamily) {
