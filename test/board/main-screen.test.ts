@@ -854,6 +854,22 @@ describe('game panel', () => {
     expect(gm.analysisData.onlineTimes).toBe(end);
   });
 
+  it("the online counter's minute that brings a reward due shows the top bar's online point at once", () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = stage(gm);
+    // the first row asks for 5 minutes: 3 min 50 s played, nothing taken
+    gm.analysisData.onlineTimes = 230;
+    gm.analysisData.onlineRewardGets = [];
+    const bar = mount(s, buildBaseUI()).getComponent(BaseUI)!;
+    panel(s);
+    s.clock.step();
+    vi.advanceTimersByTime(60 * 1000);
+    expect(bar.onlineRedPoint!.active).toBe(false);
+    vi.advanceTimersByTime(60 * 1000);
+    expect(gm.analysisData.onlineTimes).toBe(350);
+    expect(bar.onlineRedPoint!.active).toBe(true);
+  });
+
   it('on a short screen the board sits 100 lower, the battle zone at 1100 and its background at y −76', () => {
     vi.spyOn(GameDataCenter, 'isShortPhone').mockReturnValue(true);
     const s = stage(gm);

@@ -74,6 +74,8 @@ export class BaseUI extends Component {
     director.on(MSG_PATH.GET_COIN_ANIM, this.onPlayCoinAni, this);
     director.on(MSG_PATH.GET_EXP_ANIM, this.onPlayExpAni, this);
     director.on(MSG_PATH.G_RED_POINT_UPDATE, this.updateRedPoint, this);
+    // the online counter's minute is when an online reward comes due: its point shows then, not at the next coin change
+    director.on(MSG_PATH.ONLINE_ITEM_UPDATE, this.updateRedPoint, this);
     this.initUI();
     this.updateRedPoint();
     if (isWX() && !GameDataCenter.userName && gm().isRankOpen()) this.scheduleOnce(() => this.wxGetUserInfo(), 0.02);
@@ -84,6 +86,7 @@ export class BaseUI extends Component {
     director.off(MSG_PATH.GET_COIN_ANIM, this.onPlayCoinAni, this);
     director.off(MSG_PATH.GET_EXP_ANIM, this.onPlayExpAni, this);
     director.off(MSG_PATH.G_RED_POINT_UPDATE, this.updateRedPoint, this);
+    director.off(MSG_PATH.ONLINE_ITEM_UPDATE, this.updateRedPoint, this);
   }
 
   initUI(): void {
