@@ -11,8 +11,9 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 /**
  * The page's chunks: the libraries, our code under src/ and each asset bundle as one file apiece, so
  * the start fetches a dozen scripts instead of one per module. Pixi's WebGPU and canvas renderers
- * stay apart (the page asks for WebGL; they load only if it is missing). Libraries first, then src/
- * (a group takes the modules its own modules import, so the order keeps each in its home chunk).
+ * stay apart (the page draws with WebGL only, and the build leaves those two out: `pixiLeftOut`).
+ * Libraries first, then src/ (a group takes the modules its own modules import, so the order keeps
+ * each in its home chunk).
  */
 const slash = (id: string) => id.replace(/\\/g, '/');
 const SRC = slash(here('./src/'));
@@ -167,6 +168,76 @@ export function noPixiEnvironments(): Plugin {
   };
 }
 
+// ---- Pixi's other renderers and unused parts left out ----------------------------------------------
+// The page draws with Pixi's WebGL renderer only (`preference: 'webgl'` in src/engine/render-pixi/renderer.ts;
+// the game's meshes have no pipe in Pixi's canvas renderer, so that one could not draw it anyway), and loads
+// nothing through Pixi's asset loader but pictures (remote avatars). Pixi still names its WebGPU and canvas
+// renderers, registers their pipes and systems beside WebGL's in its init modules, and registers a loader for
+// every kind of asset, which keeps all their code in the page. The build gives the modules named here another
+// body: the two renderers export nothing (were WebGL missing, Pixi's renderer detection then fails as it does
+// when no renderer is available, and the page shows its start-failed notice with its retry); the others are inert (each export an
+// empty class with an extension of no type, which Pixi's `extensions.add` takes and files nowhere, and whose
+// prototype Pixi's unsafe-eval module may patch), so what only they used drops out. A "Canvas" in a name is
+// no sign: the canvas-drawn texts' pipe (`CanvasTextPipe`) is the WebGL renderer's own, and stays;
+// test/config/build-config.test.ts fails on a module named here that the WebGL renderer takes.
+
+const PIXI_LIB = /\/pixi\.js\/lib\/(.+)\.mjs$/;
+/** Pixi's other renderers (modules under pixi.js/lib, without `.mjs`), given a body that exports nothing. */
+export const PIXI_OTHER_RENDERERS: Readonly<Record<string, string>> = {
+  'rendering/renderers/gpu/WebGPURenderer': 'WebGPURenderer',
+  'rendering/renderers/canvas/CanvasRenderer': 'CanvasRenderer',
+};
+/** Pixi modules given an inert body. */
+export const PIXI_INERT: readonly string[] = [
+  // the other renderers' pipes and systems that Pixi's init modules register
+  'scene/graphics/canvas/CanvasGraphicsPipe',
+  'scene/graphics/canvas/CanvasGraphicsContextSystem',
+  'scene/text/canvas/CanvasTextSystem',
+  'scene/text-bitmap/CanvasBitmapTextPipe',
+  'scene/sprite-nine-slice/canvas/CanvasNineSliceSpritePipe',
+  'scene/sprite-tiling/canvas/CanvasTilingSpritePipe',
+  'scene/particle-container/canvas/CanvasParticleContainerPipe',
+  'scene/particle-container/gpu/GpuParticleContainerPipe',
+  // the WebGPU uniform blocks' system, which Pixi's unsafe-eval module patches
+  'rendering/renderers/gpu/GpuUboSystem',
+  // the asset loader's kinds other than pictures: data, text, web fonts, spritesheets, videos (and the video
+  // source Pixi registers for textures made from a video element)
+  'assets/loader/parsers/loadJson',
+  'assets/loader/parsers/loadTxt',
+  'assets/loader/parsers/loadWebFont',
+  'assets/resolver/parsers/resolveJsonUrl',
+  'spritesheet/spritesheetAsset',
+  'assets/loader/parsers/textures/loadVideoTextures',
+  'assets/detections/parsers/detectMp4',
+  'assets/detections/parsers/detectOgv',
+  'assets/detections/parsers/detectWebm',
+  'rendering/renderers/shared/texture/sources/VideoSource',
+  // shapes drawn from SVG markup (`Graphics.svg`), which nothing calls
+  'scene/graphics/shared/svg/SVGParser',
+  // the shader of distance-field bitmap fonts: the page's bitmap fonts are drawn from the game font, with none
+  'scene/text/sdfShader/SdfShader',
+];
+
+/** The names a module of Pixi's exports (`export { a, b as c };`). */
+const exportedNames = (code: string) => [...code.matchAll(/^export\s*\{([^}]*)\}/gm)].flatMap((m) => m[1]!.split(',').map((e) => e.trim().split(/\s+as\s+/).pop()!).filter(Boolean));
+
+export function pixiLeftOut(inert: readonly string[] = PIXI_INERT, renderers: Readonly<Record<string, string>> = PIXI_OTHER_RENDERERS): Plugin {
+  const inertSet = new Set(inert);
+  return {
+    name: 'pixi-left-out',
+    apply: 'build',
+    enforce: 'pre',
+    async load(id) {
+      const path = PIXI_LIB.exec(slash(id))?.[1];
+      if (path === undefined) return null;
+      if (Object.hasOwn(renderers, path)) return `export const ${renderers[path]} = undefined;`;
+      if (!inertSet.has(path)) return null;
+      const names = exportedNames(await readFile(id, 'utf8'));
+      return names.map((n) => `export class ${n} { static extension = { type: [] }; }`).join('\n');
+    },
+  };
+}
+
 // ---- the start's scripts fetched at once -----------------------------------------------------------
 // The scripts the first screen loads through dynamic imports (Pixi's WebGL renderer, the launch module,
 // the start's bundles and their entry files) would each be asked for only when the script before them
@@ -225,7 +296,7 @@ export function preloadStart(): Plugin {
 export default defineConfig({
   root: here('./web'),
   resolve: { alias },
-  plugins: [noPixiEnvironments(), precompress(), preloadStart()],
+  plugins: [noPixiEnvironments(), pixiLeftOut(), precompress(), preloadStart()],
   server: { fs: { allow: [here('.')] } },
   build: {
     outDir: here('./dist'),

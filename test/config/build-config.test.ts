@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BUNDLE_TIERS, CHUNK_GROUPS, bundleEntryOf, shownInTests, tierOf } from '../../vite.config';
+import { BUNDLE_TIERS, CHUNK_GROUPS, PIXI_INERT, PIXI_OTHER_RENDERERS, bundleEntryOf, shownInTests, tierOf } from '../../vite.config';
 
 describe('the build and test configuration', () => {
   it('names every chunk group the bundler reports on, so a build prints no warnings about them', () => {
@@ -90,5 +91,38 @@ describe('the built page', () => {
   it("leaves out Pixi's environment extensions, which the renderer does not start", () => {
     const kept = [...chunks.values()].flatMap((c) => c.moduleIds.filter((id) => /\/pixi\.js\/lib\/(events\/EventSystem|accessibility\/AccessibilitySystem|filters\/FilterSystem|dom\/DOMPipe)\./.test(id.replace(/\\/g, '/'))));
     expect(kept.map((id) => id.slice(id.indexOf('pixi.js')))).toEqual([]);
+  });
+
+  // modules only Pixi's WebGPU and canvas renderers, or the parts of Pixi the page never starts, use: each
+  // stands for a part the build leaves out (`pixiLeftOut` in vite.config.ts)
+  const pixiModules = () => [...chunks.values()].flatMap((c) => c.moduleIds.map((id) => id.replace(/\\/g, '/'))).filter((id) => id.includes('/pixi.js/lib/')).map((id) => id.slice(id.indexOf('/pixi.js/lib/') + 13).replace(/\.m?js$/, ''));
+  it("leaves out Pixi's WebGPU and canvas renderers and the parts of Pixi the page never uses", () => {
+    const leftOut = [
+      'rendering/renderers/gpu/GpuEncoderSystem',
+      'rendering/renderers/gpu/pipeline/PipelineSystem',
+      'rendering/renderers/gpu/texture/GpuTextureSystem',
+      'rendering/renderers/gpu/renderTarget/GpuRenderTargetAdaptor',
+      'rendering/renderers/canvas/CanvasContextSystem',
+      'rendering/mask/stencil/CanvasStencilMaskPipe',
+      'scene/graphics/canvas/CanvasGraphicsAdaptor',
+      'rendering/batcher/canvas/CanvasBatchAdaptor',
+      'scene/particle-container/gpu/GpuParticleContainerAdaptor',
+      'spritesheet/Spritesheet',
+      'scene/graphics/shared/svg/parseSVGStyle',
+      'scene/text/sdfShader/shader-bits/mSDFBit',
+      'utils/browser/detectVideoAlphaMode',
+    ];
+    const kept = new Set(pixiModules());
+    expect(leftOut.filter((m) => kept.has(m))).toEqual([]);
+    // what the page draws with stays: the WebGL renderer, its graphics, text and picture loading
+    expect(['rendering/renderers/gl/WebGLRenderer', 'scene/graphics/gl/GlGraphicsAdaptor', 'scene/text/canvas/CanvasTextGenerator', 'assets/loader/parsers/textures/loadTextures'].filter((m) => !kept.has(m))).toEqual([]);
+  });
+
+  it('leaves out only modules Pixi has, and none the WebGL renderer takes (a pipe or system of its own)', () => {
+    const lib = fileURLToPath(new URL('../../node_modules/pixi.js/lib/', import.meta.url));
+    const named = [...PIXI_INERT, ...Object.keys(PIXI_OTHER_RENDERERS)];
+    // (an update that moves a module shows here instead of quietly bringing its code back)
+    expect(named.filter((m) => !existsSync(`${lib}${m}.mjs`))).toEqual([]);
+    expect(PIXI_INERT.filter((m) => /ExtensionType\.WebGL/.test(readFileSync(`${lib}${m}.mjs`, 'utf8')))).toEqual([]);
   });
 });
