@@ -170,10 +170,10 @@ export function noPixiEnvironments(): Plugin {
 
 // ---- Pixi's other renderers and unused parts left out ----------------------------------------------
 // The page draws with Pixi's WebGL renderer only (`preference: 'webgl'` in src/engine/render-pixi/renderer.ts;
-// the game's meshes have no pipe in Pixi's canvas renderer, so that one could not draw it anyway), and loads
-// nothing through Pixi's asset loader but pictures (remote avatars). Pixi still names its WebGPU and canvas
-// renderers, registers their pipes and systems beside WebGL's in its init modules, and registers a loader for
-// every kind of asset, which keeps all their code in the page. The build gives the modules named here another
+// the game's meshes have no pipe in Pixi's canvas renderer, so that one could not draw it anyway), and takes
+// its remote pictures without Pixi's asset loader (src/engine/render-pixi/views/sprite.ts). Pixi still names
+// its WebGPU and canvas renderers and registers their pipes and systems beside WebGL's in its init modules,
+// and the spritesheets' kind of asset and a video source, which keeps all their code in the page. The build gives the modules named here another
 // body: the two renderers export nothing (were WebGL missing, Pixi's renderer detection then fails as it does
 // when no renderer is available, and the page shows its start-failed notice with its retry); the others are inert (each export an
 // empty class with an extension of no type, which Pixi's `extensions.add` takes and files nowhere, and whose
@@ -200,17 +200,9 @@ export const PIXI_INERT: readonly string[] = [
   'scene/particle-container/gpu/GpuParticleContainerPipe',
   // the WebGPU uniform blocks' system, which Pixi's unsafe-eval module patches
   'rendering/renderers/gpu/GpuUboSystem',
-  // the asset loader's kinds other than pictures: data, text, web fonts, spritesheets, videos (and the video
-  // source Pixi registers for textures made from a video element)
-  'assets/loader/parsers/loadJson',
-  'assets/loader/parsers/loadTxt',
-  'assets/loader/parsers/loadWebFont',
-  'assets/resolver/parsers/resolveJsonUrl',
+  // the spritesheets' kind of asset for Pixi's asset loader (which the page does not use), and the video
+  // source for textures made from a video element
   'spritesheet/spritesheetAsset',
-  'assets/loader/parsers/textures/loadVideoTextures',
-  'assets/detections/parsers/detectMp4',
-  'assets/detections/parsers/detectOgv',
-  'assets/detections/parsers/detectWebm',
   'rendering/renderers/shared/texture/sources/VideoSource',
   // shapes drawn from SVG markup (`Graphics.svg`), which nothing calls
   'scene/graphics/shared/svg/SVGParser',

@@ -96,7 +96,7 @@ describe('the built page', () => {
   // modules only Pixi's WebGPU and canvas renderers, or the parts of Pixi the page never starts, use: each
   // stands for a part the build leaves out (`pixiLeftOut` in vite.config.ts)
   const pixiModules = () => [...chunks.values()].flatMap((c) => c.moduleIds.map((id) => id.replace(/\\/g, '/'))).filter((id) => id.includes('/pixi.js/lib/')).map((id) => id.slice(id.indexOf('/pixi.js/lib/') + 13).replace(/\.m?js$/, ''));
-  it("leaves out Pixi's WebGPU and canvas renderers and the parts of Pixi the page never uses", () => {
+  it("leaves out Pixi's WebGPU and canvas renderers, its asset loader and the parts of Pixi the page never uses", () => {
     const leftOut = [
       'rendering/renderers/gpu/GpuEncoderSystem',
       'rendering/renderers/gpu/pipeline/PipelineSystem',
@@ -107,6 +107,8 @@ describe('the built page', () => {
       'scene/graphics/canvas/CanvasGraphicsAdaptor',
       'rendering/batcher/canvas/CanvasBatchAdaptor',
       'scene/particle-container/gpu/GpuParticleContainerAdaptor',
+      'assets/Assets',
+      'assets/loader/Loader',
       'spritesheet/Spritesheet',
       'scene/graphics/shared/svg/parseSVGStyle',
       'scene/text/sdfShader/shader-bits/mSDFBit',
@@ -114,8 +116,8 @@ describe('the built page', () => {
     ];
     const kept = new Set(pixiModules());
     expect(leftOut.filter((m) => kept.has(m))).toEqual([]);
-    // what the page draws with stays: the WebGL renderer, its graphics, text and picture loading
-    expect(['rendering/renderers/gl/WebGLRenderer', 'scene/graphics/gl/GlGraphicsAdaptor', 'scene/text/canvas/CanvasTextGenerator', 'assets/loader/parsers/textures/loadTextures'].filter((m) => !kept.has(m))).toEqual([]);
+    // what the page draws with stays: the WebGL renderer, its graphics, texts and pictures
+    expect(['rendering/renderers/gl/WebGLRenderer', 'scene/graphics/gl/GlGraphicsAdaptor', 'scene/text/canvas/CanvasTextGenerator', 'rendering/renderers/shared/texture/sources/ImageSource'].filter((m) => !kept.has(m))).toEqual([]);
   });
 
   it('leaves out only modules Pixi has, and none the WebGL renderer takes (a pipe or system of its own)', () => {
