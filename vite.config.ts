@@ -170,16 +170,17 @@ export function noPixiEnvironments(): Plugin {
 
 // ---- Pixi's other renderers and unused parts left out ----------------------------------------------
 // The page draws with Pixi's WebGL renderer only (`preference: 'webgl'` in src/engine/render-pixi/renderer.ts;
-// the game's meshes have no pipe in Pixi's canvas renderer, so that one could not draw it anyway), and takes
-// its remote pictures without Pixi's asset loader (src/engine/render-pixi/views/sprite.ts). Pixi still names
-// its WebGPU and canvas renderers and registers their pipes and systems beside WebGL's in its init modules,
-// and the spritesheets' kind of asset and a video source, which keeps all their code in the page. The build gives the modules named here another
-// body: the two renderers export nothing (were WebGL missing, Pixi's renderer detection then fails as it does
-// when no renderer is available, and the page shows its start-failed notice with its retry); the others are inert (each export an
-// empty class with an extension of no type, which Pixi's `extensions.add` takes and files nowhere, and whose
-// prototype Pixi's unsafe-eval module may patch), so what only they used drops out. A "Canvas" in a name is
-// no sign: the canvas-drawn texts' pipe (`CanvasTextPipe`) is the WebGL renderer's own, and stays;
-// test/config/build-config.test.ts fails on a module named here that the WebGL renderer takes.
+// the game's meshes have no pipe in Pixi's canvas renderer, so that one could not draw it anyway), and decodes
+// its remote pictures itself (src/engine/render-pixi/views/sprite.ts), without Pixi's asset loader. Pixi still
+// names its WebGPU and canvas renderers, registers their pipes and systems beside WebGL's in its init modules,
+// and registers the spritesheets' kind of asset and a video source, which keeps all their code in the page.
+// The build gives the modules named here another body: the two renderers export nothing (were WebGL missing,
+// Pixi's renderer detection then fails as it does when no renderer is available, and the page shows its
+// start-failed notice with its retry); the others are inert (each export an empty class with an extension of
+// no type, which Pixi's `extensions.add` takes and files nowhere, and whose prototype Pixi's unsafe-eval
+// module may patch), so what only they used drops out. A "Canvas" in a name is no sign: the pipe of texts
+// drawn on a canvas (`CanvasTextPipe`) is the WebGL renderer's own, and stays; test/config/build-config.test.ts
+// fails on a module named here that the WebGL renderer takes.
 
 const PIXI_LIB = /\/pixi\.js\/lib\/(.+)\.mjs$/;
 /** Pixi's other renderers (modules under pixi.js/lib, without `.mjs`), given a body that exports nothing. */
