@@ -243,8 +243,10 @@ export const PIXI_INERT: readonly string[] = [
 const PIXI_OWN = '?pixi-own';
 /** The canvas renderer that Pixi's renderer detection loads. */
 const PIXI_CANVAS_RENDERER = '\0pixi-canvas-renderer';
+/** The module that registers the canvas renderer's pipes and systems, before the renderer itself loads. */
+const PIXI_CANVAS_PARTS = '\0pixi-canvas-parts';
 /** A Pixi module that only the canvas renderer uses, or one loaded for its chunk: kept out of the libraries' chunk. */
-export const isPixiCanvasOnly = (id: string) => id === PIXI_CANVAS_RENDERER || id.endsWith(PIXI_OWN) || /\/pixi\.js\/lib\/(.*\/canvas\/|.*\/Canvas[A-Z][^/]*$)/.test(slash(id));
+export const isPixiCanvasOnly = (id: string) => id === PIXI_CANVAS_RENDERER || id === PIXI_CANVAS_PARTS || id.endsWith(PIXI_OWN) || /\/pixi\.js\/lib\/(.*\/canvas\/|.*\/Canvas[A-Z][^/]*$)/.test(slash(id));
 
 /** The names a module of Pixi's exports (`export { a, b as c };`). */
 const exportedNames = (code: string) => [...code.matchAll(/^export\s*\{([^}]*)\}/gm)].flatMap((m) => m[1]!.split(',').map((e) => e.trim().split(/\s+as\s+/).pop()!).filter(Boolean));
@@ -259,17 +261,19 @@ export function pixiLeftOut(): Plugin {
     enforce: 'pre',
     async resolveId(source, importer) {
       if (source === './canvas/CanvasRenderer.mjs' && importer && slash(importer).endsWith('/pixi.js/lib/rendering/renderers/autoDetectRenderer.mjs')) return PIXI_CANVAS_RENDERER;
+      if (source === PIXI_CANVAS_PARTS) return PIXI_CANVAS_PARTS;
       return null;
     },
     async load(id) {
-      if (id === PIXI_CANVAS_RENDERER) {
-        const own = (m: string) => JSON.stringify(`${lib}${m}.mjs${PIXI_OWN}`);
+      const ownId = (m: string) => JSON.stringify(`${lib}${m}.mjs${PIXI_OWN}`);
+      // the pipes and systems registered first, as Pixi's init modules would, then the renderer
+      if (id === PIXI_CANVAS_RENDERER) return `import ${JSON.stringify(PIXI_CANVAS_PARTS)};\nexport { CanvasRenderer } from ${ownId('rendering/renderers/canvas/CanvasRenderer')};`;
+      if (id === PIXI_CANVAS_PARTS) {
         const names = await Promise.all(PIXI_CANVAS_ONLY.map(async (m) => exportedNames(await readFile(`${lib}${m}.mjs`, 'utf8'))));
         return [
           `import { extensions } from ${JSON.stringify(`${lib}extensions/Extensions.mjs`)};`,
-          ...PIXI_CANVAS_ONLY.map((m, i) => `import { ${names[i]!.join(', ')} } from ${own(m)};`),
+          ...PIXI_CANVAS_ONLY.map((m, i) => `import { ${names[i]!.join(', ')} } from ${ownId(m)};`),
           `extensions.add(${names.flat().join(', ')});`,
-          `export { CanvasRenderer } from ${own('rendering/renderers/canvas/CanvasRenderer')};`,
         ].join('\n');
       }
       if (id.endsWith(PIXI_OWN)) {
