@@ -10,13 +10,15 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 /**
  * The page's chunks: the libraries, our code under src/ and each asset bundle as one file apiece, so
- * the start fetches a dozen scripts instead of one per module. Pixi's WebGPU and canvas renderers
- * stay apart (the page asks for WebGL; they load only if it is missing). Libraries first, then src/
- * (a group takes the modules its own modules import, so the order keeps each in its home chunk).
+ * the start fetches a dozen scripts instead of one per module. Pixi's WebGPU renderer and its canvas
+ * renderer's own modules stay apart (the page draws with WebGL; the canvas renderer loads only where WebGL
+ * is missing, and the build leaves the WebGPU one out: `pixiLeftOut`). Libraries first, then src/ (a group
+ * takes the modules its own modules import, so the order keeps each in its home chunk, and the canvas
+ * renderer's modules that WebGL's use too stay in the libraries' chunk).
  */
 const slash = (id: string) => id.replace(/\\/g, '/');
 const SRC = slash(here('./src/'));
-const isVendor = (id: string) => slash(id).includes('/node_modules/') && !/\/pixi\.js\/lib\/rendering\/renderers\/(gpu|canvas)\//.test(slash(id));
+const isVendor = (id: string) => slash(id).includes('/node_modules/') && !/\/pixi\.js\/lib\/rendering\/renderers\/gpu\//.test(slash(id)) && !isPixiCanvasOnly(id);
 // Bundles go in tiers, each before the bundles that import it: the start's bundles, then the feature
 // bundles other features import (ext-bless imports ext-skill). A group takes the modules its own modules
 // import, so a module stays in its home chunk instead of joining the first feature chunk that imports it,
@@ -177,6 +179,132 @@ export function noPixiEnvironments(): Plugin {
   };
 }
 
+// ---- Pixi's other renderers and unused parts left out of the start ---------------------------------
+// The page draws with Pixi's WebGL renderer, or with its canvas renderer where WebGL is missing, never with
+// its WebGPU one; and it decodes its remote pictures itself (src/engine/render-pixi/views/sprite.ts), without
+// Pixi's asset loader. Pixi still names its WebGPU renderer, imports the canvas renderer with the rest of its
+// index, registers the canvas renderer's pipes and systems beside WebGL's in its init modules, and registers
+// the spritesheets' kind of asset and a video source, which keeps all their code in the start's scripts. The
+// build gives the modules named here another body: the WebGPU renderer exports nothing and Pixi's test for
+// WebGPU answers no (so its renderer detection goes from WebGL to the canvas renderer); the canvas renderer
+// that Pixi's index names exports nothing either, while the one Pixi's renderer detection loads when WebGL is
+// missing is the real one, which brings its pipes and systems along and registers them (`PIXI_CANVAS_ONLY`):
+// a chunk of its own, loaded only then. The other modules are inert (each export an empty class with an
+// extension of no type, which Pixi's `extensions.add` takes and files nowhere, and whose prototype Pixi's
+// unsafe-eval module may patch), so what only they used drops out. A "Canvas" in a name is no sign: the pipe
+// of texts drawn on a canvas (`CanvasTextPipe`) is the WebGL renderer's own, and stays;
+// test/config/build-config.test.ts fails on a module named here that the WebGL renderer takes.
+
+const PIXI_LIB = /\/pixi\.js\/lib\/(.+)\.mjs$/;
+/** Pixi modules (under pixi.js/lib, without `.mjs`) given a body of their own. */
+export const PIXI_REPLACED: Readonly<Record<string, string>> = {
+  'rendering/renderers/gpu/WebGPURenderer': 'export const WebGPURenderer = undefined;',
+  'utils/browser/isWebGPUSupported': 'export async function isWebGPUSupported() { return false; }',
+  'rendering/renderers/canvas/CanvasRenderer': 'export const CanvasRenderer = undefined;',
+};
+/** The canvas renderer's pipes and systems that Pixi's init modules register: inert, and registered by the canvas renderer's chunk. */
+export const PIXI_CANVAS_ONLY: readonly string[] = [
+  'scene/graphics/canvas/CanvasGraphicsPipe',
+  'scene/graphics/canvas/CanvasGraphicsContextSystem',
+  'scene/text/canvas/CanvasTextSystem',
+  'scene/text-bitmap/CanvasBitmapTextPipe',
+  'scene/sprite-nine-slice/canvas/CanvasNineSliceSpritePipe',
+  'scene/sprite-tiling/canvas/CanvasTilingSpritePipe',
+  'scene/particle-container/canvas/CanvasParticleContainerPipe',
+];
+/**
+ * The modules only the canvas renderer uses (besides `PIXI_CANVAS_ONLY`): its chunk loads its own copy of each
+ * (Pixi's index names them too, which would put them in the libraries' chunk), so the one Pixi's index names
+ * is used by nothing and drops out.
+ */
+export const PIXI_CANVAS_OWN: readonly string[] = [
+  'rendering/renderers/canvas/CanvasRenderer',
+  'rendering/renderers/canvas/CanvasContextSystem',
+  'rendering/renderers/canvas/CanvasLimitsSystem',
+  'rendering/renderers/canvas/renderTarget/CanvasRenderTargetAdaptor',
+  'rendering/renderers/canvas/renderTarget/CanvasRenderTargetSystem',
+  'rendering/renderers/canvas/texture/CanvasTextureSystem',
+  'rendering/renderers/canvas/utils/mapCanvasBlendModesToPixi',
+  'rendering/batcher/canvas/CanvasBatchAdaptor',
+  'rendering/mask/color/CanvasColorMaskPipe',
+  'rendering/mask/stencil/CanvasStencilMaskPipe',
+  'scene/graphics/canvas/CanvasGraphicsAdaptor',
+  'scene/particle-container/canvas/CanvasParticleContainerAdaptor',
+  ...PIXI_CANVAS_ONLY,
+];
+/** Pixi modules given an inert body. */
+export const PIXI_INERT: readonly string[] = [
+  ...PIXI_CANVAS_ONLY,
+  // the WebGPU renderer's pipe of particles, which Pixi's init module registers
+  'scene/particle-container/gpu/GpuParticleContainerPipe',
+  // the WebGPU uniform blocks' system, which Pixi's unsafe-eval module patches
+  'rendering/renderers/gpu/GpuUboSystem',
+  // the spritesheets' kind of asset for Pixi's asset loader (which the page does not use), and the video
+  // source for textures made from a video element
+  'spritesheet/spritesheetAsset',
+  'rendering/renderers/shared/texture/sources/VideoSource',
+  // shapes drawn from SVG markup (`Graphics.svg`), which nothing calls
+  'scene/graphics/shared/svg/SVGParser',
+  // the shader of distance-field bitmap fonts: the page's bitmap fonts are drawn from the game font, with none
+  'scene/text/sdfShader/SdfShader',
+];
+
+/** The suffix of a Pixi module's id that loads its own code whatever it is named here. */
+const PIXI_OWN = '?pixi-own';
+/** The canvas renderer that Pixi's renderer detection loads. */
+const PIXI_CANVAS_RENDERER = '\0pixi-canvas-renderer';
+/** The module that registers the canvas renderer's pipes and systems, before the renderer itself loads. */
+const PIXI_CANVAS_PARTS = '\0pixi-canvas-parts';
+/** A Pixi module that only the canvas renderer uses, or one loaded for its chunk: kept out of the libraries' chunk. */
+export const isPixiCanvasOnly = (id: string) => id === PIXI_CANVAS_RENDERER || id === PIXI_CANVAS_PARTS || id.endsWith(PIXI_OWN) || /\/pixi\.js\/lib\/(.*\/canvas\/|.*\/Canvas[A-Z][^/]*$)/.test(slash(id));
+
+/** The names a module of Pixi's exports (`export { a, b as c };`). */
+const exportedNames = (code: string) => [...code.matchAll(/^export\s*\{([^}]*)\}/gm)].flatMap((m) => m[1]!.split(',').map((e) => e.trim().split(/\s+as\s+/).pop()!).filter(Boolean));
+
+export function pixiLeftOut(): Plugin {
+  const inert = new Set(PIXI_INERT);
+  const own = new Set(PIXI_CANVAS_OWN);
+  const lib = slash(here('./node_modules/pixi.js/lib/'));
+  return {
+    name: 'pixi-left-out',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source === './canvas/CanvasRenderer.mjs' && importer && slash(importer).endsWith('/pixi.js/lib/rendering/renderers/autoDetectRenderer.mjs')) return PIXI_CANVAS_RENDERER;
+      if (source === PIXI_CANVAS_PARTS) return PIXI_CANVAS_PARTS;
+      return null;
+    },
+    async load(id) {
+      const ownId = (m: string) => JSON.stringify(`${lib}${m}.mjs${PIXI_OWN}`);
+      // the pipes and systems registered first, as Pixi's init modules would, then the renderer
+      if (id === PIXI_CANVAS_RENDERER) return `import ${JSON.stringify(PIXI_CANVAS_PARTS)};\nexport { CanvasRenderer } from ${ownId('rendering/renderers/canvas/CanvasRenderer')};`;
+      if (id === PIXI_CANVAS_PARTS) {
+        const names = await Promise.all(PIXI_CANVAS_ONLY.map(async (m) => exportedNames(await readFile(`${lib}${m}.mjs`, 'utf8'))));
+        return [
+          `import { extensions } from ${JSON.stringify(`${lib}extensions/Extensions.mjs`)};`,
+          ...PIXI_CANVAS_ONLY.map((m, i) => `import { ${names[i]!.join(', ')} } from ${ownId(m)};`),
+          `extensions.add(${names.flat().join(', ')});`,
+        ].join('\n');
+      }
+      if (id.endsWith(PIXI_OWN)) {
+        // its own code, with the canvas renderer's own modules it imports as their own copies
+        const file = slash(id.slice(0, -PIXI_OWN.length));
+        const dir = file.slice(0, file.lastIndexOf('/') + 1);
+        return (await readFile(file, 'utf8')).replace(/(from\s*['"])(\.[^'"]+)(['"])/g, (all, a: string, rel: string, b: string) => {
+          const target = PIXI_LIB.exec(new URL(rel, `file://${dir}`).pathname)?.[1];
+          return target !== undefined && own.has(target) ? `${a}${rel}${PIXI_OWN}${b}` : all;
+        });
+      }
+      const path = PIXI_LIB.exec(slash(id))?.[1];
+      if (path === undefined) return null;
+      if (Object.hasOwn(PIXI_REPLACED, path)) return PIXI_REPLACED[path]!;
+      if (!inert.has(path)) return null;
+      const names = exportedNames(await readFile(id, 'utf8'));
+      return names.map((n) => `export class ${n} { static extension = { type: [] }; }`).join('\n');
+    },
+  };
+}
+
 // ---- the start's scripts fetched at once -----------------------------------------------------------
 // The scripts the first screen loads through dynamic imports (Pixi's WebGL renderer, the launch module,
 // the start's bundles and their entry files) would each be asked for only when the script before them
@@ -255,7 +383,7 @@ export function preloadStart(): Plugin {
 export default defineConfig({
   root: here('./web'),
   resolve: { alias },
-  plugins: [noPixiEnvironments(), precompress(), preloadStart()],
+  plugins: [noPixiEnvironments(), pixiLeftOut(), precompress(), preloadStart()],
   server: { fs: { allow: [here('.')] } },
   build: {
     outDir: here('./dist'),

@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BUNDLE_TIERS, CHUNK_GROUPS, bundleEntryOf, shownInTests, tierOf } from '../../vite.config';
+import { BUNDLE_TIERS, CHUNK_GROUPS, PIXI_CANVAS_ONLY, PIXI_CANVAS_OWN, PIXI_INERT, PIXI_REPLACED, bundleEntryOf, shownInTests, tierOf } from '../../vite.config';
 
 describe('the build and test configuration', () => {
   it('names every chunk group the bundler reports on, so a build prints no warnings about them', () => {
@@ -90,5 +91,53 @@ describe('the built page', () => {
   it("leaves out Pixi's environment extensions, which the renderer does not start", () => {
     const kept = [...chunks.values()].flatMap((c) => c.moduleIds.filter((id) => /\/pixi\.js\/lib\/(events\/EventSystem|accessibility\/AccessibilitySystem|filters\/FilterSystem|dom\/DOMPipe)\./.test(id.replace(/\\/g, '/'))));
     expect(kept.map((id) => id.slice(id.indexOf('pixi.js')))).toEqual([]);
+  });
+
+  // modules only Pixi's WebGPU renderer, or the parts of Pixi the page never starts, use: each stands for a
+  // part the build leaves out (`pixiLeftOut` in vite.config.ts)
+  const pixiIn = (c: BuiltChunk) => c.moduleIds.map((id) => id.replace(/\\/g, '/')).filter((id) => id.includes('/pixi.js/lib/')).map((id) => id.slice(id.indexOf('/pixi.js/lib/') + 13).replace(/\.m?js$/, ''));
+  it("leaves out Pixi's WebGPU renderer, its asset loader and the parts of Pixi the page never uses", () => {
+    const leftOut = [
+      'rendering/renderers/gpu/GpuEncoderSystem',
+      'rendering/renderers/gpu/pipeline/PipelineSystem',
+      'rendering/renderers/gpu/texture/GpuTextureSystem',
+      'rendering/renderers/gpu/renderTarget/GpuRenderTargetAdaptor',
+      'scene/particle-container/gpu/GpuParticleContainerAdaptor',
+      // (the canvas renderer's own parts: only its chunk's copies, below)
+      'rendering/renderers/canvas/CanvasContextSystem',
+      'rendering/mask/stencil/CanvasStencilMaskPipe',
+      'rendering/batcher/canvas/CanvasBatchAdaptor',
+      'scene/graphics/canvas/CanvasGraphicsAdaptor',
+      'assets/Assets',
+      'assets/loader/Loader',
+      'spritesheet/Spritesheet',
+      'scene/graphics/shared/svg/parseSVGStyle',
+      'scene/text/sdfShader/shader-bits/mSDFBit',
+      'utils/browser/detectVideoAlphaMode',
+    ];
+    const kept = new Set([...chunks.values()].flatMap(pixiIn));
+    expect(leftOut.filter((m) => kept.has(m))).toEqual([]);
+    // what the page draws with stays: the WebGL renderer, its graphics, texts and pictures
+    expect(['rendering/renderers/gl/WebGLRenderer', 'scene/graphics/gl/GlGraphicsAdaptor', 'scene/text/canvas/CanvasTextGenerator', 'rendering/renderers/shared/texture/sources/ImageSource'].filter((m) => !kept.has(m))).toEqual([]);
+  });
+
+  it("loads Pixi's canvas renderer, with its pipes and systems, in a chunk of its own that only a dynamic import reaches", () => {
+    const own = (m: string) => `${m}.mjs?pixi-own`;
+    const canvas = [...chunks.values()].filter((c) => pixiIn(c).includes(own('rendering/renderers/canvas/CanvasRenderer')));
+    expect(canvas).toHaveLength(1);
+    expect(PIXI_CANVAS_OWN.filter((m) => !pixiIn(canvas[0]!).includes(own(m)))).toEqual([]);
+    expect([...chunks.values()].filter((c) => c.imports.includes(canvas[0]!.fileName)).map((c) => c.fileName)).toEqual([]);
+    // one copy of each at run time: the one Pixi's index names is used by nothing (the init modules' are inert)
+    const named = new Set([...chunks.values()].flatMap(pixiIn));
+    expect(PIXI_CANVAS_OWN.filter((m) => !PIXI_CANVAS_ONLY.includes(m) && !(m in PIXI_REPLACED) && named.has(m))).toEqual([]);
+    expect(pixiIn(canvas[0]!).filter((m) => !m.endsWith('?pixi-own'))).toEqual([]);
+  });
+
+  it('leaves out only modules Pixi has, and none the WebGL renderer takes (a pipe or system of its own)', () => {
+    const lib = fileURLToPath(new URL('../../node_modules/pixi.js/lib/', import.meta.url));
+    const named = [...PIXI_INERT, ...PIXI_CANVAS_OWN, ...Object.keys(PIXI_REPLACED)];
+    // (an update that moves a module shows here instead of quietly bringing its code back)
+    expect(named.filter((m) => !existsSync(`${lib}${m}.mjs`))).toEqual([]);
+    expect([...PIXI_INERT, ...PIXI_CANVAS_OWN].filter((m) => /ExtensionType\.WebGL/.test(readFileSync(`${lib}${m}.mjs`, 'utf8')))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 /** Sprites: simple, nine-sliced and filled pictures, tinted or grey. */
-import { Assets, Container, Graphics, NineSliceSprite, Sprite, Texture, TilingSprite } from 'pixi.js';
+import { Container, Graphics, ImageSource, NineSliceSprite, Sprite, Texture, TilingSprite } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { artTexture, dropArt, greyTexture, holdArt } from '../textures.js';
 import { alphaOf, enumOf, registerView, rgbOf, type Box, type ColorLike, type ComponentView, type Placement } from '../views.js';
@@ -29,13 +29,22 @@ export interface SpriteLike {
 
 const remote = new Map<string, Texture | Promise<void>>();
 
+/** A remote picture as a texture, decoded by the browser (Pixi's asset loader, for every kind of asset, stays out of the page). */
+async function loadPicture(url: string): Promise<Texture> {
+  const img = new Image();
+  img.crossOrigin = 'anonymous';
+  img.src = url;
+  await img.decode();
+  return new Texture({ source: new ImageSource({ resource: img, label: url }) });
+}
+
 function remoteTexture(url: string): Texture | null {
   const got = remote.get(url);
   if (got instanceof Texture) return got;
   if (!got) {
     remote.set(
       url,
-      Assets.load<Texture>(url).then(
+      loadPicture(url).then(
         (t) => void remote.set(url, t),
         () => void remote.set(url, Texture.EMPTY),
       ),
