@@ -94,15 +94,15 @@ describe('the page', () => {
       expect(first).toMatch(/\/game-scripts-[^/]+\.js$/);
       // nothing asked for before the main screen waited for the script before it
       expect(scripts.filter((s) => !head.includes(s) && !listed.includes(s))).toEqual([]);
-      // the framework asked for while the library chunk was still on its way; the base game after it, while
-      // the framework was still on its way; both before the login
+      // the framework asked for while the library chunk was still on its way (so before the login, which needs
+      // it); the base game after it, while the framework was still on its way
       const frameworkAsked = at(/^ask \/assets\/bundle-framework-/);
       const baseAsked = at(/^ask \/assets\/bundle-base-game-/);
       expect(frameworkAsked).toBeGreaterThan(-1);
       expect(frameworkAsked).toBeLessThan(at(/^got \/assets\/vendor-/));
+      expect(frameworkAsked).toBeLessThan(at(/^ask \/api\/code-login/));
       expect(baseAsked).toBeGreaterThan(frameworkAsked);
       expect(baseAsked).toBeLessThan(at(/^got \/assets\/bundle-framework-/));
-      expect(baseAsked).toBeLessThan(at(/^ask \/api\/code-login/));
     } finally {
       await fresh.close();
     }
