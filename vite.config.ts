@@ -63,9 +63,16 @@ export function chunkFileName(chunk: { name: string; facadeModuleId?: string | n
   const bundle = bundleEntryOf(chunk.facadeModuleId);
   return bundle && tierOf(bundle) === BUNDLE_TIERS.length ? `assets/bundle-${bundle}-[hash].js` : 'assets/[name]-[hash].js';
 }
+/**
+ * Modules of src/ that stay out of `core`, each the chunk of the dynamic import that asks for it: the other
+ * hosts' backends (the web host, the mini-games, the quick games), which the app and the page never fetch
+ * (`loadHostBackend` in src/tool-box-3x/index.ts).
+ */
+export const LATER_SRC = [/\/src\/tool-box-3x\/api-adapter\/(h5|mini-game|quick-game)\//];
+const isCore = (id: string) => slash(id).startsWith(SRC) && !LATER_SRC.some((re) => re.test(slash(id)));
 export const CHUNK_GROUPS = [
   { name: 'vendor', test: isVendor, priority: 3 },
-  { name: 'core', test: (id: string) => slash(id).startsWith(SRC), priority: 2 },
+  { name: 'core', test: isCore, priority: 2 },
   bundleGroup(0, 0),
   bundleGroup(0, 1),
   ...Array.from({ length: BUNDLE_TIERS.length }, (_, tier) => bundleGroup(tier)),

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetManager } from '@engine';
-import { bootAdapter, LOAD_ORDER } from '@toolbox/index';
+import { bootAdapter, loadHostBackend, LOAD_ORDER } from '@toolbox/index';
 import { scriptsRunOn } from '@toolbox/api-adapter/core/api/gg-object';
 import type { GG } from '@toolbox/api-adapter';
 import { appNative, clearAppNativeRecords } from '@src/app-native';
@@ -64,5 +64,38 @@ describe('booting the adapter', () => {
     expect(typeof (gg.sdk as { init?: unknown } | undefined)?.init).toBe('function');
     expect(assetManager.loadBundle).not.toBe(originalLoader);
     expect('{0}'.format('x')).toBe('x');
+  });
+});
+
+describe("the other hosts' backends, fetched on their host only", () => {
+  const globals = globalThis as unknown as Record<string, unknown>;
+  afterEach(() => {
+    delete globals['qq'];
+    delete globals['qg'];
+  });
+  const hostWith = (name: string, api: Record<string, unknown>, vivo = false) => {
+    globals[name] = api;
+    return { isNative: false, isBrowser: false, isIOS: false, isVivoPlatform: vivo, global: (n: string) => globals[n] };
+  };
+
+  it.each([
+    ['QQ', 'qq', false, (gg: GG) => (gg.createGamePortalAd as (r: { adUnitId: string }) => unknown)({ adUnitId: 'grid-1' }), 'createAppBox'],
+    ['OPPO', 'qg', false, (gg: GG) => gg.showToast({ title: '到达' }), 'showToast'],
+    ['vivo', 'qg', true, (gg: GG) => gg.showToast({ title: '到达' }), 'showToast'],
+  ] as const)('on %s the backend loaded before the boot acts in its place of the order', async (_name, global, vivo, use, called) => {
+    const calls: string[] = [];
+    const api = { createAppBox: () => void calls.push('createAppBox'), showToast: () => void calls.push('showToast'), getNavigateOptionsSync: () => ({}) };
+    const host = hostWith(global, api, vivo);
+    await loadHostBackend(host);
+    const { gg, lines } = bootWithLog(host);
+    expect(lines.some((l) => l.includes('was not loaded'))).toBe(false);
+    use(gg);
+    expect(calls).toContain(called);
+  });
+
+  it('on the app the boot needs no backend fetched', async () => {
+    await expect(loadHostBackend(android)).resolves.toBeUndefined();
+    const { lines } = bootWithLog(android);
+    expect(lines.some((l) => l.includes('was not loaded'))).toBe(false);
   });
 });

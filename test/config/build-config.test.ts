@@ -49,8 +49,31 @@ async function builtChunks(): Promise<Map<string, BuiltChunk>> {
     build: { write: false, outDir: join(tmpdir(), 'build-config-test'), emptyOutDir: false },
   });
   const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : [])) as { type: string }[];
+  const html = outputs.find((o) => (o as { fileName?: string }).fileName === 'index.html') as { source?: string } | undefined;
+  pageHtml = String(html?.source ?? '');
   return new Map(outputs.filter((o): o is BuiltChunk => o.type === 'chunk').map((c) => [c.fileName, c]));
 }
+let pageHtml = '';
+
+/** The start's scripts: the page's head (its scripts, its module preloads, the list of the game's start scripts) and what they import. */
+function startScripts(chunks: Map<string, BuiltChunk>): Set<string> {
+  const named = [...pageHtml.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  const list = /id="game-scripts">([^<]+)</.exec(pageHtml);
+  for (const wave of list ? (JSON.parse(list[1]!) as { scripts: string[] }[]) : []) named.push(...wave.scripts.map((s) => s.slice(1)));
+  const out = new Set<string>();
+  const add = (file: string) => {
+    if (out.has(file) || !chunks.has(file)) return;
+    out.add(file);
+    chunks.get(file)!.imports.forEach(add);
+  };
+  named.forEach(add);
+  return out;
+}
+
+/** Code the start leaves for later: what the page never runs, or runs only after the main screen. */
+const LATER_CODE: readonly [string, RegExp][] = [
+  ["the other hosts' backends", /\/src\/tool-box-3x\/api-adapter\/(h5|mini-game|quick-game)\//],
+];
 
 /** A chunk that only passes another chunk's exports on: a request that brings no code of its own. */
 const isFacade = (c: BuiltChunk) => c.moduleIds.length === 0 || /^(import"[^"]+";|export\{[^}]*\}from"[^"]+";?)+$/.test(c.code.replace(/\s+/g, ''));
@@ -86,6 +109,16 @@ describe('the built page', () => {
       .map(([b, f]) => [b, [...f].filter((file) => !startFiles.has(file))] as const)
       .filter(([b, f]) => tierOf(b) > 0 && f.length > (tierOf(b) < BUNDLE_TIERS.length ? 2 : 1));
     expect(wrong.map(([b, f]) => `${b}: ${f.join(', ')}`)).toEqual([]);
+  });
+
+  it('leaves out of the start the code it runs only later or never, which still ships for when it is needed', () => {
+    const start = startScripts(chunks);
+    expect(start.size).toBeGreaterThan(10);
+    for (const [what, re] of LATER_CODE) {
+      const holding = [...chunks.values()].filter((c) => c.moduleIds.some((id) => re.test(id.replace(/\\/g, '/'))));
+      expect(holding.length, what).toBeGreaterThan(0);
+      expect(holding.filter((c) => start.has(c.fileName)).map((c) => c.fileName), what).toEqual([]);
+    }
   });
 
   it("leaves out Pixi's environment extensions, which the renderer does not start", () => {

@@ -4,7 +4,7 @@
  */
 import { assetManager, director } from '@engine';
 import { registerBundles } from '@src/bundles';
-import { bootAdapter } from '@toolbox/index';
+import { bootAdapter, loadHostBackend } from '@toolbox/index';
 import { buildStartScene } from './StartScene';
 
 /** The "resources" bundle (the language tables) loads before the launch scene, as the engine does it. */
@@ -18,6 +18,7 @@ function loadResources(): Promise<void> {
 }
 
 export async function startGame(): Promise<void> {
+  await loadHostBackend();
   bootAdapter();
   registerBundles();
   await loadResources();

@@ -68,48 +68,36 @@ function installGenericToast(gg: GG, api: Record<string, unknown>, vivo: boolean
   };
 }
 
+/** The host's platform kind, its channel and its own API object, as the engine and the globals report them. */
+export function hostPlatform(env: HostEnvironment): { platform: string | undefined; channel?: number; api: Record<string, unknown> | null } {
+  const qq = hostObject(env.global('qq'));
+  const tt = hostObject(env.global('tt'));
+  const qg = hostObject(env.global('qg'));
+  const wx = hostObject(env.global('wx'));
+  if (qq) return { platform: EPlatformType.MINI_GAME_QQ, channel: env.isIOS ? EChannelType.MINI_GAME_QQ_IOS : EChannelType.MINI_GAME_QQ_AND, api: qq };
+  if (tt) return { platform: EPlatformType.MINI_GAME_TT, channel: env.isIOS ? EChannelType.MINI_GAME_TT_IOS : EChannelType.MINI_GAME_TT_AND, api: tt };
+  if (qg && !env.isVivoPlatform) return { platform: EPlatformType.QUICK_GAME_OPPO, channel: EChannelType.QG_OPPO, api: qg };
+  if (qg) return { platform: EPlatformType.QUICK_GAME_VIVO, channel: EChannelType.QG_VIVO, api: qg };
+  if (env.isBrowser) return { platform: EPlatformType.H5, api: null };
+  if (wx && !env.isNative) return { platform: EPlatformType.MINI_GAME_WX, channel: env.isIOS ? EChannelType.MINI_GAME_WX_IOS : EChannelType.MINI_GAME_WX_AND, api: wx };
+  if (env.isNative) return { platform: env.isIOS ? EPlatformType.GAME_IOS_APPSTORE : EPlatformType.NATIVE, api: null };
+  return { platform: undefined, api: null };
+}
+
 /** Runs detection on the adapter object. */
 export function installHostDetection(gg: GG, env: HostEnvironment = engineHostEnvironment()): void {
   gg.EPlatformType = EPlatformType;
   gg.EChannelType = EChannelType;
   gg.log('Load API adapter.');
 
-  let platform: string | undefined;
-  let api: Record<string, unknown> | null = null;
-  const qq = hostObject(env.global('qq'));
-  const tt = hostObject(env.global('tt'));
-  const qg = hostObject(env.global('qg'));
-  const wx = hostObject(env.global('wx'));
-
-  if (qq) {
-    platform = EPlatformType.MINI_GAME_QQ;
-    gg.channel = env.isIOS ? EChannelType.MINI_GAME_QQ_IOS : EChannelType.MINI_GAME_QQ_AND;
-    api = qq;
-  } else if (tt) {
-    platform = EPlatformType.MINI_GAME_TT;
-    gg.channel = env.isIOS ? EChannelType.MINI_GAME_TT_IOS : EChannelType.MINI_GAME_TT_AND;
-    api = tt;
-  } else if (qg && !env.isVivoPlatform) {
-    platform = EPlatformType.QUICK_GAME_OPPO;
-    gg.channel = EChannelType.QG_OPPO;
-    api = qg;
-  } else if (qg) {
-    platform = EPlatformType.QUICK_GAME_VIVO;
-    gg.channel = EChannelType.QG_VIVO;
-    api = qg;
-  } else if (env.isBrowser) {
-    platform = EPlatformType.H5;
-  } else if (wx && !env.isNative) {
-    platform = EPlatformType.MINI_GAME_WX;
-    gg.channel = env.isIOS ? EChannelType.MINI_GAME_WX_IOS : EChannelType.MINI_GAME_WX_AND;
-    api = wx;
-  } else if (env.isNative) {
+  const found = hostPlatform(env);
+  const { platform, api } = found;
+  if (found.channel !== undefined) gg.channel = found.channel;
+  if (env.isNative && (platform === EPlatformType.NATIVE || platform === EPlatformType.GAME_IOS_APPSTORE)) {
     gg.isIOS = env.isIOS;
     gg.isAndroid = !gg.isIOS;
-    const kind = gg.isIOS ? EPlatformType.GAME_IOS_APPSTORE : undefined;
-    platform = kind ?? EPlatformType.NATIVE;
     for (const flag of Object.values(STORE_FLAGS)) if (flag) (gg as Record<string, unknown>)[flag] = false;
-    const storeFlag = kind ? STORE_FLAGS[kind] : undefined;
+    const storeFlag = STORE_FLAGS[platform];
     if (storeFlag) (gg as Record<string, unknown>)[storeFlag] = true;
   }
 
