@@ -66,6 +66,54 @@ describe('renderer', () => {
     return { x: r.x + r.width / 2, y: r.y + r.height / 2, r };
   };
 
+  it('starts at the page\'s size: the canvas\'s drawing buffer is made once, not again by the page\'s first fit', async () => {
+    const r = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const canvas = document.createElement('canvas');
+      // every size given to the canvas (each makes its drawing buffer anew)
+      const sizes: string[] = [];
+      for (const side of ['width', 'height']) {
+        const d = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, side)!;
+        Object.defineProperty(canvas, side, {
+          get() { return d.get!.call(this); },
+          set(v: number) { sizes.push(`${side} ${v}`); d.set!.call(this, v); },
+        });
+      }
+      const renderer = await g.renderer.constructor.create({ canvas });
+      renderer.resize(window.innerWidth, window.innerHeight);
+      const gl = renderer.app.renderer.gl;
+      const buffer = [gl.drawingBufferWidth, gl.drawingBufferHeight];
+      const density = renderer.app.renderer.resolution;
+      renderer.destroy();
+      return { sizes, buffer, page: [Math.round(window.innerWidth * density), Math.round(window.innerHeight * density)] };
+    });
+    expect(r.buffer).toEqual(r.page);
+    expect(r.sizes).toEqual([`width ${r.page[0]}`, `height ${r.page[1]}`]);
+  });
+
+  it('starts WebGL with the canvas\'s own context, making none first only to see whether WebGL works', async () => {
+    // a browser of its own (a second tab of the game's profile would wait for the first)
+    const own = await launchBrowser();
+    const page = own.page;
+    try {
+      await page.addInitScript(() => {
+        const made: string[] = [];
+        (window as any).__webglContexts = made;
+        const get = HTMLCanvasElement.prototype.getContext;
+        HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, ...rest: unknown[]) {
+          if (/webgl/.test(type)) made.push(`${this.id === 'game' ? 'page' : 'other'} ${type}`);
+          return (get as any).call(this, type, ...rest);
+        } as any;
+      });
+      await openGame(page, `${url}?scene=proof`);
+      const made = await page.evaluate(() => (window as any).__webglContexts as string[]);
+      // the page's canvas's, and the one Pixi tries its shaders' limits on
+      expect(made.sort()).toEqual(['other webgl', 'page webgl2']);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('tints sprites and draws grey ones without colour', async () => {
     await addSprite('red', 'ui:white', 120, 120, -150, 0, { color: [255, 0, 0] });
     await addSprite('grey', 'base-game:res/texture/periphery/icon/ic-item1', 200, 200, 150, 0, { grey: true });
@@ -600,6 +648,50 @@ describe('renderer', () => {
       return { chars: fromChars(), count };
     });
     expect(uploads).toEqual({ chars: true, count: 0 });
+  });
+
+  it('draws a look\'s characters measuring each one, not each pair of them (the game\'s font has no kerning)', async () => {
+    const r = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+      const n = new e.Node('pairs');
+      n.addComponent(e.UITransform);
+      const l = n.addComponent(e.Label);
+      // a look no other test draws: its character cache is new, and draws some forty characters at once
+      l.fontSize = 27;
+      l.color = new e.Color(200, 240, 255, 255);
+      l.cacheMode = e.Label.CacheMode.CHAR;
+      const text = '正在加载游戏配置, 进度42.3%';
+      // (the page's font holds them: the first drawing is from the characters)
+      await document.fonts.load('27px "Noto Sans SC"', text);
+      // every text measurement of the page's canvases
+      const protos = [CanvasRenderingContext2D.prototype, (globalThis as any).OffscreenCanvasRenderingContext2D?.prototype].filter(Boolean);
+      const kept = protos.map((p) => p.measureText);
+      let count = 0;
+      protos.forEach((p, i) => {
+        p.measureText = function (this: unknown, t: string) {
+          count++;
+          return kept[i].call(this, t);
+        };
+      });
+      l.string = text;
+      e.find('Canvas/probe').addChild(n);
+      await frame();
+      await frame();
+      protos.forEach((p, i) => (p.measureText = kept[i]));
+      let family = '';
+      const walk = (o: any) => {
+        if (o.visible && o.text === text) family = o.style.fontFamily;
+        for (const c of o.children ?? []) walk(c);
+      };
+      walk(g.renderer.world);
+      n.destroy();
+      return { family, count };
+    });
+    expect(r.family).toMatch(/^game-chars-\d+$/);
+    // each character and the line itself a few times (measuring every pair took some three thousand)
+    expect(r.count).toBeLessThan(300);
   });
 
   /** The box of what is drawn over the black sheet around each node (page pixels). */

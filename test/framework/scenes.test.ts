@@ -331,6 +331,8 @@ describe('main scene loading sequence', () => {
   it('loads records, tables, audio and the stage map in order, then opens the game panel and, once the main screen has been drawn, preloads the first panels', async () => {
     LanguageData.init('zh');
     const { order, pictures, opened, preloaded, canvas } = await prepare(false);
+    // its percentage changes every frame: drawn from its look's characters from its first text
+    expect(canvas.getChildByName('loading-label')!.getComponent(Label)!.cacheMode).toBe(Label.CacheMode.CHAR);
     await settle(60);
     expect(order.slice(0, 4)).toEqual(['checkData', 'initGameData', 'tables:framework', 'preloadBaseConfig']);
     expect(order.indexOf('preloadSkinConfig')).toBeLessThan(order.indexOf('preloadPrefab'));

@@ -5,7 +5,7 @@
  * and only where it changed: the core raises change bits on a node (`DrawChange`) and SUBTREE on its
  * ancestors, and the sync walks down the marked branches alone, clearing the bits it has drawn.
  */
-import { Application, BitmapText, CanvasTextMetrics, Container, Graphics, Mesh, NineSliceSprite, ParticleBuffer, ParticleContainer, Point, RopeGeometry, Sprite, Text, Texture, TexturePool, TilingSprite } from 'pixi.js';
+import { Application, BitmapText, CanvasTextMetrics, Container, Graphics, Mesh, NineSliceSprite, ParticleBuffer, ParticleContainer, Point, RopeGeometry, Sprite, Text, Texture, TexturePool, TilingSprite, WebGLRenderer } from 'pixi.js';
 // The page's content policy allows no eval: Pixi then syncs shaders and uniforms without generated code.
 import 'pixi.js/unsafe-eval';
 import { director, Director } from '../director.js';
@@ -21,6 +21,41 @@ export interface RendererOptions {
   designHeight?: number;
   /** Colour of the letterbox bars and the clear colour. */
   background?: number;
+  /** The canvas's first size in CSS pixels (by default the window's, what the page fits it to first). */
+  width?: number;
+  height?: number;
+}
+
+/**
+ * Starts Pixi's WebGL renderer for the application. Pixi's own start (`Application.init`) first makes a
+ * throwaway WebGL context to see whether WebGL works at all (tens of milliseconds on a slow phone, on the
+ * way to the first frame); the renderer's own context answers that. Where it cannot be had, Pixi's own
+ * start picks what the device offers.
+ */
+async function startWebGL(app: Application, options: Parameters<Application['init']>[0] & object): Promise<void> {
+  const plugins = (Application as unknown as { _plugins?: { init(this: Application, o: object): void }[] })._plugins;
+  if (!plugins) {
+    await app.init(options);
+    return;
+  }
+  const renderer = new WebGLRenderer();
+  // the renderer's start is a long task on a slow phone: what the page waits to do (the next of the game's
+  // scripts to ask for) goes first, as it did at Pixi's own start's break
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  try {
+    await renderer.init(options);
+  } catch (err) {
+    console.warn('[renderer] WebGL did not start, letting Pixi choose:', err);
+    try {
+      renderer.destroy();
+    } catch {
+      // (what was made of it goes with the page)
+    }
+    await app.init(options);
+    return;
+  }
+  (app as unknown as { renderer: WebGLRenderer }).renderer = renderer;
+  for (const plugin of plugins) plugin.init.call(app, { ...options });
 }
 
 /** How the design canvas sits in the page's canvas (CSS pixels). */
@@ -189,8 +224,12 @@ export class PixiRenderer {
     freeParticleIndices();
     const app = new Application();
     const resolution = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
-    await app.init({
+    const options = {
       canvas: opts.canvas,
+      // at the page's size from the start (what its first fit gives): sized by default and then fitted,
+      // the canvas's drawing buffer would be made twice
+      width: opts.width ?? window.innerWidth,
+      height: opts.height ?? window.innerHeight,
       background: opts.background ?? 0x1b1020,
       // Multisampling only where pixels are large: at twice the density an edge's steps are a half pixel
       // wide, and four samples a pixel would cost a phone's GPU more than the whole frame's drawing.
@@ -205,7 +244,8 @@ export class PixiRenderer {
       // stencil shapes, and nothing is filtered. The rendering and spritesheet parts come with the library's
       // index; the build leaves the rest out of the page (`noPixiEnvironments` in vite.config.ts).
       skipExtensionImports: true,
-    });
+    } as const;
+    await startWebGL(app, options);
     app.ticker.stop();
     const renderer = new PixiRenderer(app, opts.designWidth ?? 750, opts.designHeight ?? 1334);
     app.renderer.scheduler.repeat(() => renderer.tidyPixi(), PIXI_TIDY_EVERY_MS);

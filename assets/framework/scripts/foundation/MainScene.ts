@@ -351,6 +351,9 @@ export function buildMainScene(): Scene {
 
   const label = text('loading-label', t('main.loading_tip1') || '正在加载游戏配置', canvas, { fontSize: 28, color: new Color(255, 255, 255, 255), width: 700, height: 50 });
   place(label.node, 0, -490);
+  // its percentage changes every frame: drawn from its look's characters from the first, not as a new
+  // text (a texture to render and upload) for each of its first changes
+  label.cacheMode = Label.CacheMode.CHAR;
 
   const uiLayer = fullScreen('ui-layer', canvas);
   const animLayer = fullScreen('anim-layer', canvas);

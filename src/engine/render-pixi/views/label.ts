@@ -111,7 +111,9 @@ function charFontFor(key: string, style: TextStyle, resolution: number): CharFon
   // in its own height puts its baseline where the text's would be, whatever the text's line height.
   const glyphs = style.clone();
   glyphs.lineHeight = 0;
-  const font = BitmapFontManager.install({ name: family, style: glyphs, chars: [' '], resolution, padding: 4, dynamicFill: false });
+  // (no kerning pairs measured: the game's font has none, and Pixi would measure every pair of the
+  // characters drawn, some two thousand text measurements for a line's first drawing)
+  const font = BitmapFontManager.install({ name: family, style: glyphs, chars: [' '], resolution, padding: 4, dynamicFill: false, skipKerning: true });
   cache = { family, font, fresh: true };
   charFonts.set(key, cache);
   return cache;
