@@ -5,6 +5,8 @@ import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
+// the page's list of the game's start scripts, which its first script reads
+import { GAME_SCRIPTS_ID, type ScriptWave } from './web/game-scripts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -120,6 +122,15 @@ async function filesUnder(dir: string): Promise<string[]> {
   return out;
 }
 
+/** How the page's text files are brotli-compressed (the copies served, and the bytes the page's list gives). */
+export const brotliOptions = (size: number) => ({
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+    [constants.BROTLI_PARAM_SIZE_HINT]: size,
+  },
+});
+
 /** Compresses every eligible file under `dir`; answers how many copies were written. */
 export async function precompressDir(dir: string): Promise<number> {
   const files = (await filesUnder(dir)).filter((f) => COMPRESSIBLE.has(extname(f).toLowerCase()));
@@ -128,13 +139,7 @@ export async function precompressDir(dir: string): Promise<number> {
     if ((await stat(file)).size < MIN_BYTES) return;
     const bytes = await readFile(file);
     const [br, gzipped] = await Promise.all([
-      brotli(bytes, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-        },
-      }),
+      brotli(bytes, brotliOptions(bytes.length)),
       gz(bytes, { level: constants.Z_BEST_COMPRESSION }),
     ]);
     for (const [copy, suffix] of [[br, '.br'], [gzipped, '.gz']] as const) {
@@ -352,11 +357,6 @@ export function startChunkKind(chunk: ChunkInfo): StartChunkKind | null {
  */
 const FIRST_SCRIPT = '/web/game-scripts.ts';
 
-/**
- * The id of the page's list of the game's start scripts: a JSON array of waves, the game's first bundles
- * and then the rest, each `{ scripts: addresses, bytes: their size as sent, brotli-compressed }`.
- */
-export const GAME_SCRIPTS_ID = 'game-scripts';
 
 export function preloadStart(): Plugin {
   let base = '/';
@@ -374,8 +374,8 @@ export function preloadStart(): Plugin {
         const of = (kind: StartChunkKind) => chunks.filter((c) => startChunkKind(c) === kind).sort((a, b) => (a.fileName < b.fileName ? -1 : 1));
         const files = (kind: StartChunkKind) => of(kind).map((c) => `${base}${c.fileName}`);
         // as sent to a browser that takes brotli (the precompressed copies are made the same way)
-        const sent = (code: string) => brotliCompressSync(code, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT } }).length;
-        const waves = (['game-first', 'game'] as const).map((kind) => ({ scripts: files(kind), bytes: of(kind).reduce((n, c) => n + sent(c.code), 0) }));
+        const sent = (code: string) => brotliCompressSync(code, brotliOptions(Buffer.byteLength(code))).length;
+        const waves = (['game-first', 'game'] as const).map((kind): ScriptWave => ({ scripts: files(kind), bytes: of(kind).reduce((n, c) => n + sent(c.code), 0) }));
         const first = chunks.find((c) => c.isEntry && c.facadeModuleId && slash(c.facadeModuleId).endsWith(FIRST_SCRIPT));
         return [
           ...(first ? [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `${base}${first.fileName}` }, injectTo: 'head-prepend' as const }] : []),

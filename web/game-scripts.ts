@@ -13,7 +13,10 @@
  * the main scene can start on the framework while base-game arrives.
  */
 
-/** The id of the page's list of the game's start scripts. */
+/**
+ * The id of the page's list of the game's start scripts (written by the build): a JSON array of waves, the
+ * game's first bundles and then the rest (`ScriptWave`).
+ */
 export const GAME_SCRIPTS_ID = 'game-scripts';
 
 /**
@@ -22,7 +25,7 @@ export const GAME_SCRIPTS_ID = 'game-scripts';
  * first run, the renderer's start), so it fires up to that much late; early, the wave shares the link with
  * the one before for a moment.
  */
-export const LONG_TASK_MS = 150;
+const LONG_TASK_MS = 150;
 
 /** A wave of the list: scripts asked for together, and their bytes as sent (compressed). */
 export interface ScriptWave {
@@ -31,8 +34,8 @@ export interface ScriptWave {
 }
 
 /** The page's list in waves, addresses resolved against the page ([] when the page has no list). */
-export function listedWaves(doc: Document = document): ScriptWave[] {
-  const list = doc.getElementById(GAME_SCRIPTS_ID)?.textContent;
+function listedWaves(): ScriptWave[] {
+  const list = document.getElementById(GAME_SCRIPTS_ID)?.textContent;
   if (!list) return [];
   let waves: unknown;
   try {
@@ -47,7 +50,7 @@ export function listedWaves(doc: Document = document): ScriptWave[] {
     const { scripts, bytes } = w as { scripts?: unknown; bytes?: unknown };
     if (!Array.isArray(scripts)) continue;
     out.push({
-      scripts: scripts.filter((h): h is string => typeof h === 'string').map((h) => new URL(h, doc.baseURI).href),
+      scripts: scripts.filter((h): h is string => typeof h === 'string').map((h) => new URL(h, document.baseURI).href),
       bytes: typeof bytes === 'number' && bytes > 0 ? bytes : 0,
     });
   }
@@ -55,22 +58,22 @@ export function listedWaves(doc: Document = document): ScriptWave[] {
 }
 
 /** Asks for each of `scripts` not asked for yet (a module preload in the head). */
-export function askFor(scripts: readonly string[], doc: Document = document): void {
-  const asked = new Set([...doc.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => l.href));
+function askFor(scripts: readonly string[]): void {
+  const asked = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => l.href));
   for (const href of scripts) {
     if (asked.has(href)) continue;
-    const link = doc.createElement('link');
+    const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.crossOrigin = '';
     link.href = href;
-    doc.head.appendChild(link);
+    document.head.appendChild(link);
   }
 }
 
 /** The files the page's head asks for at once: its scripts, module preloads, preloads and style sheets. */
-export function launchFiles(doc: Document = document): string[] {
+function launchFiles(): string[] {
   const out = new Set<string>();
-  for (const el of doc.head.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel=modulepreload][href], link[rel=preload][href], link[rel=stylesheet][href]')) {
+  for (const el of document.head.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel=modulepreload][href], link[rel=preload][href], link[rel=stylesheet][href]')) {
     const href = el instanceof HTMLScriptElement ? el.src : el.href;
     if (href.startsWith('http')) out.add(href);
   }
@@ -104,14 +107,14 @@ export function linkBytesPerMs(arrived: readonly PerformanceResourceTiming[]): n
  * launch's files measured the link (its first bytes then follow the last of the wave before, and the game
  * can start on that wave while the next arrives), or at the latest once the wave before has arrived. Without
  * a record of what arrived, or a head of one file, every wave goes at once (the page's own loads would fetch
- * them in any case). Gives the watch's stop, for tests.
+ * them in any case).
  */
-export function askInWaves(doc: Document = document, waves: readonly ScriptWave[] = listedWaves(doc)): () => void {
-  const files = new Set(launchFiles(doc));
-  if (!waves.length) return () => {};
+function askInWaves(waves: readonly ScriptWave[]): void {
+  const files = new Set(launchFiles());
+  if (!waves.length) return;
   if (files.size <= 1 || typeof PerformanceObserver === 'undefined') {
-    for (const w of waves) askFor(w.scripts, doc);
-    return () => {};
+    for (const w of waves) askFor(w.scripts);
+    return;
   }
   const arrived = new Map<string, PerformanceResourceTiming>();
   let next = 0;
@@ -121,7 +124,7 @@ export function askInWaves(doc: Document = document, waves: readonly ScriptWave[
     clearTimeout(timer);
     timer = undefined;
     const wave = waves[next++]!;
-    askFor(wave.scripts, doc);
+    askFor(wave.scripts);
     if (next >= waves.length) {
       observer.disconnect();
       return;
@@ -146,12 +149,8 @@ export function askInWaves(doc: Document = document, waves: readonly ScriptWave[
   try {
     observer.observe({ type: 'resource', buffered: true });
   } catch {
-    for (const w of waves) askFor(w.scripts, doc);
+    for (const w of waves) askFor(w.scripts);
   }
-  return () => {
-    observer.disconnect();
-    clearTimeout(timer);
-  };
 }
 
-if (typeof document !== 'undefined' && document.getElementById(GAME_SCRIPTS_ID)) askInWaves();
+if (typeof document !== 'undefined' && document.getElementById(GAME_SCRIPTS_ID)) askInWaves(listedWaves());

@@ -275,8 +275,8 @@ async function main(): Promise<void> {
   applyBrowserLanguage();
 
   useGameFont(await loadFonts());
-  // The start's long steps each in a task of its own, so the page's first script can ask for the game's
-  // next scripts between them on time (see web/game-scripts.ts).
+  // The start's long steps (the renderer's start among them) each in a task of its own, so the page's first
+  // script can ask for the game's next scripts between them on time (see web/game-scripts.ts).
   await nextTask();
   const design = view.getDesignResolutionSize();
   const renderer = await PixiRenderer.create({ canvas, designWidth: design.width, designHeight: design.height });

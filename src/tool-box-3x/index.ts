@@ -83,10 +83,10 @@ export async function loadHostBackend(host: HostEnvironment = engineHostEnvironm
 /** A backend's step: it logs its line on every host and acts on its own host, once its module is in. */
 function backendStep(step: BackendStep): Backend {
   return (t) => {
-    const install = loadedBackends.get(step);
-    if (install) return install(t);
     t.log(HOST_BACKENDS[step].line);
-    if (t.platform === HOST_BACKENDS[step].platform) t.error(`the ${step} backend was not loaded: await loadHostBackend() before bootAdapter()`);
+    const install = loadedBackends.get(step);
+    if (install) install(t);
+    else if (t.platform === HOST_BACKENDS[step].platform) t.error(`the ${step} backend was not loaded: await loadHostBackend() before bootAdapter()`);
   };
 }
 

@@ -39,9 +39,6 @@ async function startWebGL(app: Application, options: Parameters<Application['ini
     return;
   }
   const renderer = new WebGLRenderer();
-  // the renderer's start is a long task on a slow phone: what the page waits to do (the next of the game's
-  // scripts to ask for) goes first, as it did at Pixi's own start's break
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   try {
     await renderer.init(options);
   } catch (err) {

@@ -29,7 +29,6 @@ const DEFAULT_TOAST_MS = 1500;
 const FADE_MS = 500;
 
 export function installH5Backend(gg: GG, page: PageHost | undefined = defaultPage()): void {
-  gg.log('适配H5平台');
   if (!gg.isH5 || !page) return;
   const { document: doc, window: win } = page;
 

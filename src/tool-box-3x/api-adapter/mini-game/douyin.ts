@@ -17,7 +17,6 @@ export function douyinEnvVersion(hostVersion: unknown): string {
 }
 
 export function installDouyinBackend(gg: GG): void {
-  gg.log('适配字节小游戏平台');
   if (!gg.isMiniGameTT) return;
   const g = globalRecord();
   const tt = (g['tt'] ?? {}) as Record<string, unknown>;

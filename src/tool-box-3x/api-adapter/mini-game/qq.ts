@@ -8,7 +8,6 @@ import type { GG, HostRequest, ToastRequest } from '../core/api/types';
 import { hostToastRecord, onIOS } from './host-shapes';
 
 export function installQQBackend(gg: GG): void {
-  gg.log('适配QQ小游戏平台');
   if (!gg.isMiniGameQQ) return;
   const qq = (globalRecord()['qq'] ?? {}) as Record<string, unknown>;
 

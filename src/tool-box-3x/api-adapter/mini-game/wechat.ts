@@ -29,7 +29,6 @@ export function paymentPagePath(orderNo: unknown, serverHost: unknown): string {
 }
 
 export function installWeChatBackend(gg: GG): void {
-  gg.log('适配微信小游戏平台');
   if (!gg.isMiniGameWX) return;
   const g = globalRecord();
   const wx = (g['wx'] ?? {}) as Rec;

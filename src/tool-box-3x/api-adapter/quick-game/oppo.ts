@@ -8,7 +8,6 @@ import type { GG, HostRequest, LaunchOptions, ToastRequest } from '../core/api/t
 import { hostToastRecord } from '../mini-game/host-shapes';
 
 export function installOppoBackend(gg: GG): void {
-  gg.log('适配OPPO小游戏平台');
   if (!gg.isQuickGameOPPO) return;
   const qg = (globalRecord()['qg'] ?? {}) as Record<string, unknown>;
   gg.channel = EChannelType.QG_OPPO;

@@ -9,7 +9,6 @@ import type { GG, HostRequest, ToastRequest } from '../core/api/types';
 type HostFn = (req?: Record<string, unknown>) => unknown;
 
 export function installVivoBackend(gg: GG): void {
-  gg.log('适配VIVO小游戏平台');
   if (!gg.isQuickGameVIVO) return;
   const qg = (globalRecord()['qg'] ?? {}) as Record<string, unknown>;
   const host = (name: string) => qg[name] as HostFn;
