@@ -7,6 +7,7 @@ import { brotliCompress, brotliCompressSync, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
 // the page's list of the game's start scripts, which its first script reads
 import { GAME_SCRIPTS_ID, type ScriptWave } from './web/game-scripts';
+import { FONT_FAMILY, FONT_PROBES } from './web/font-probes';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -356,6 +357,8 @@ export function startChunkKind(chunk: ChunkInfo): StartChunkKind | null {
  * as the launch's last file comes in, before the entry's scripts have arrived and run (`web/game-scripts.ts`).
  */
 const FIRST_SCRIPT = '/web/game-scripts.ts';
+/** The font's first slices (what the main screen shows), listed in the page as the start's last wave. */
+const FIRST_FONT_SLICE = /(^|\/)fonts\/game-sans-\d+-first\.woff2$/;
 
 
 export function preloadStart(): Plugin {
@@ -376,6 +379,16 @@ export function preloadStart(): Plugin {
         // as sent to a browser that takes brotli (the precompressed copies are made the same way)
         const sent = (code: string) => brotliCompressSync(code, brotliOptions(Buffer.byteLength(code))).length;
         const waves = (['game-first', 'game'] as const).map((kind): ScriptWave => ({ scripts: files(kind), bytes: of(kind).reduce((n, c) => n + sent(c.code), 0) }));
+        // the font's first slices, which the main screen waits for and the launch does not: last, after the scripts
+        const fonts = Object.values(ctx.bundle).flatMap((a) => (a.type === 'asset' && a.originalFileNames.some((n) => FIRST_FONT_SLICE.test(slash(n))) ? [a] : []));
+        if (fonts.length) {
+          waves.push({
+            scripts: [],
+            // each loaded as its style sheet's face (the face the page then waits for), the first slice's own character in its weight
+            fonts: fonts.map((a) => ({ href: `${base}${a.fileName}`, font: `${/game-sans-(\d+)-first/.exec(a.fileName)?.[1] ?? '400'} 16px "${FONT_FAMILY}"`, text: String.fromCodePoint(FONT_PROBES.first) })).sort((a, b) => (a.href < b.href ? -1 : 1)),
+            bytes: fonts.reduce((n, a) => n + (typeof a.source === 'string' ? Buffer.byteLength(a.source) : a.source.length), 0),
+          });
+        }
         const first = chunks.find((c) => c.isEntry && c.facadeModuleId && slash(c.facadeModuleId).endsWith(FIRST_SCRIPT));
         return [
           ...(first ? [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `${base}${first.fileName}` }, injectTo: 'head-prepend' as const }] : []),

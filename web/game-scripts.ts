@@ -27,10 +27,22 @@ export const GAME_SCRIPTS_ID = 'game-scripts';
  */
 const LONG_TASK_MS = 150;
 
-/** A wave of the list: scripts asked for together, and their bytes as sent (compressed). */
+/** A wave of the list: scripts (and fonts) asked for together, and their bytes as sent (compressed). */
 export interface ScriptWave {
   scripts: string[];
+  /**
+   * Font files of the wave (the font's slices the main screen shows, after the game's scripts): each loaded
+   * as the style sheet's face that holds `text` in `font` (a CSS font), which the page then waits for.
+   */
+  fonts?: WaveFont[];
   bytes: number;
+}
+
+/** A font file of a wave, and the CSS font and a character that have the page load its face. */
+export interface WaveFont {
+  href: string;
+  font: string;
+  text: string;
 }
 
 /** The page's list in waves, addresses resolved against the page ([] when the page has no list). */
@@ -47,20 +59,26 @@ function listedWaves(): ScriptWave[] {
   const out: ScriptWave[] = [];
   for (const w of waves as unknown[]) {
     if (typeof w !== 'object' || w === null) continue;
-    const { scripts, bytes } = w as { scripts?: unknown; bytes?: unknown };
+    const { scripts, fonts, bytes } = w as { scripts?: unknown; fonts?: unknown; bytes?: unknown };
     if (!Array.isArray(scripts)) continue;
+    const href = (h: string) => new URL(h, document.baseURI).href;
+    const isFont = (f: unknown): f is WaveFont => typeof f === 'object' && f !== null && ['href', 'font', 'text'].every((k) => typeof (f as Record<string, unknown>)[k] === 'string');
     out.push({
-      scripts: scripts.filter((h): h is string => typeof h === 'string').map((h) => new URL(h, document.baseURI).href),
+      scripts: scripts.filter((h): h is string => typeof h === 'string').map(href),
+      fonts: Array.isArray(fonts) ? fonts.filter(isFont).map((f) => ({ ...f, href: href(f.href) })) : [],
       bytes: typeof bytes === 'number' && bytes > 0 ? bytes : 0,
     });
   }
   return out;
 }
 
-/** Asks for each of `scripts` not asked for yet (a module preload in the head). */
-function askFor(scripts: readonly string[]): void {
+/**
+ * Asks for each of a wave's scripts not asked for yet (a module preload in the head), and has the style
+ * sheet's faces of its fonts load (a preload of the file would be fetched once more by the face).
+ */
+function askFor(wave: ScriptWave): void {
   const asked = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => l.href));
-  for (const href of scripts) {
+  for (const href of wave.scripts) {
     if (asked.has(href)) continue;
     const link = document.createElement('link');
     link.rel = 'modulepreload';
@@ -68,6 +86,7 @@ function askFor(scripts: readonly string[]): void {
     link.href = href;
     document.head.appendChild(link);
   }
+  for (const f of wave.fonts ?? []) document.fonts?.load(f.font, f.text).catch(() => undefined);
 }
 
 /** The files the page's head asks for at once: its scripts, module preloads, preloads and style sheets. */
@@ -113,7 +132,7 @@ function askInWaves(waves: readonly ScriptWave[]): void {
   const files = new Set(launchFiles());
   if (!waves.length) return;
   if (files.size <= 1 || typeof PerformanceObserver === 'undefined') {
-    for (const w of waves) askFor(w.scripts);
+    for (const w of waves) askFor(w);
     return;
   }
   const arrived = new Map<string, PerformanceResourceTiming>();
@@ -124,7 +143,7 @@ function askInWaves(waves: readonly ScriptWave[]): void {
     clearTimeout(timer);
     timer = undefined;
     const wave = waves[next++]!;
-    askFor(wave.scripts);
+    askFor(wave);
     if (next >= waves.length) {
       observer.disconnect();
       return;
@@ -135,7 +154,7 @@ function askInWaves(waves: readonly ScriptWave[]): void {
     }
     timer = setTimeout(ask, Math.max(0, wave.bytes / bytesPerMs - LONG_TASK_MS));
   };
-  const inAll = (names: Iterable<string>) => [...names].every((n) => arrived.has(n));
+  const inAll = (w: ScriptWave) => [...w.scripts, ...(w.fonts ?? []).map((f) => f.href)].every((n) => arrived.has(n));
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceResourceTiming[]) arrived.set(entry.name, entry);
     if (next === 0) {
@@ -144,12 +163,12 @@ function askInWaves(waves: readonly ScriptWave[]): void {
       bytesPerMs = linkBytesPerMs(launch.map((f) => arrived.get(f)!));
       ask();
     }
-    while (next > 0 && next < waves.length && inAll(waves[next - 1]!.scripts)) ask();
+    while (next > 0 && next < waves.length && inAll(waves[next - 1]!)) ask();
   });
   try {
     observer.observe({ type: 'resource', buffered: true });
   } catch {
-    for (const w of waves) askFor(w.scripts);
+    for (const w of waves) askFor(w);
   }
 }
 

@@ -1,17 +1,20 @@
 /**
  * The page: a full-window canvas drawing the engine's scene with the Pixi renderer, the game's font
- * (its first slices loaded before the first text, the rest once the main screen shows), the engine's
+ * (its launch slices loaded before the first text, its first slices before the main screen, the rest once
+ * the main screen shows), the engine's
  * language from the browser's, the screen's safe-area insets (read from the page's CSS at every
  * resize), pointer input mapped to design coordinates, synthesized sound, and the launch scene (or the
  * proof scene while the game's launch scene is not there).
  */
 import './fonts.css';
+import launch400 from './fonts/game-sans-400-launch.woff2?url';
 import first400 from './fonts/game-sans-400-first.woff2?url';
 import rest400 from './fonts/game-sans-400-rest.woff2?url';
+import launch700 from './fonts/game-sans-700-launch.woff2?url';
 import first700 from './fonts/game-sans-700-first.woff2?url';
 import rest700 from './fonts/game-sans-700-rest.woff2?url';
 import * as engine from '@engine';
-import { director, game, input, openMirroredStorage, setArtProvider, setSoundProvider, setTextMeasurer, sys, view } from '@engine';
+import { director, game, input, openMirroredStorage, setArtProvider, setSoundProvider, setTextFontsLoader, setTextMeasurer, sys, view } from '@engine';
 import { PixiRenderer, canvasTextMeasurer, installBitmapFontsWhenIdle, useGameFont } from '@engine/render-pixi';
 import { artProvider } from '@src/art';
 import { soundProvider } from '@src/sound';
@@ -22,28 +25,50 @@ import { readSafeAreaInsets } from './safe-area';
 import { exposeTestHooks, type GameHooks } from './test-hooks';
 import { claimTab, takeOverTab } from './single-tab';
 import { indexedDbMirror } from './store-mirror';
+import { FONT_FAMILY, FONT_PROBES } from './font-probes';
 
-const FONT_FAMILY = 'Noto Sans SC';
-type FontSlice = 'first' | 'rest';
-/** The font's files by weight and slice: the first slices hold what the launch and the main screen show. */
+type FontSlice = keyof typeof FONT_PROBES;
+/**
+ * The font's files by weight and slice: the launch slices hold what the page and the launch show, the first
+ * slices what the main screen and the first minutes show, the rest every other character.
+ */
 const FONT_FILES: Readonly<Record<string, Readonly<Record<FontSlice, string>>>> = {
-  400: { first: first400, rest: rest400 },
-  700: { first: first700, rest: rest700 },
+  400: { launch: launch400, first: first400, rest: rest400 },
+  700: { launch: launch700, first: first700, rest: rest700 },
 };
 const FONT_WEIGHTS = Object.keys(FONT_FILES);
 /** The waits before each new try of a font file that failed to arrive (a dropped request, a flaky network). */
 const FONT_RETRY_DELAYS_MS = [400, 1200];
+/**
+ * The longest the main screen waits for the first slices: past it, it shows in a fallback and its texts
+ * are drawn again as they come.
+ */
+const FIRST_SLICES_WAIT_MS = 8000;
 
 /**
- * Loads the first slices of the game's font (both weights) before the first label is laid out or drawn;
- * answers whether they loaded.
+ * Loads a slice of the game's font in both weights; answers whether they loaded (and warns of a weight that
+ * did not: its characters show in the system's fonts).
  */
-async function loadFonts(): Promise<boolean> {
+async function loadFonts(slice: FontSlice, what: string): Promise<boolean> {
   if (!('fonts' in document)) return false;
-  const loaded = await Promise.all(FONT_WEIGHTS.map((w) => loadFontSlice(w, 'first')));
+  const loaded = await Promise.all(FONT_WEIGHTS.map((w) => loadFontSlice(w, slice)));
   const missing = FONT_WEIGHTS.filter((_, i) => !loaded[i]);
-  if (missing.length) console.warn(`[page] the game font did not load (weights ${missing.join(', ')}), using system fonts`);
+  if (missing.length) console.warn(`[page] ${what} did not load (weights ${missing.join(', ')}), using system fonts`);
   return missing.length === 0;
+}
+
+let firstSlices: Promise<void> | null = null;
+/**
+ * The first slices, loaded once when the game first waits for them (its main screen). The page's first script
+ * has asked for their files after the game's start scripts (web/game-scripts.ts), so they share the slow link
+ * with nothing the launch needs; a page without that list fetches them here.
+ */
+function firstSlicesReady(): Promise<void> {
+  firstSlices ??= Promise.race([
+    loadFonts('first', 'the game font\'s first slices').then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, FIRST_SLICES_WAIT_MS)),
+  ]);
+  return firstSlices;
 }
 
 /**
@@ -52,6 +77,7 @@ async function loadFonts(): Promise<boolean> {
  */
 function loadRestOfFonts(): void {
   if (!('fonts' in document)) return;
+  void firstSlicesReady();
   for (const w of FONT_WEIGHTS) {
     void loadFontSlice(w, 'rest').then((ok) => {
       if (!ok) console.warn(`[page] the rest of the game font did not load (weight ${w})`);
@@ -123,12 +149,11 @@ function rangeHolds(range: string, code: number): boolean {
   });
 }
 
-/** The style sheet's face of a weight's slice (the first slice's holds "A"; the rest's does not). */
+/** The style sheet's face of a weight's slice: the one whose range holds the slice's own character. */
 function sheetFace(weight: string, slice: FontSlice): FontFace | undefined {
-  const A = 0x41;
   for (const face of document.fonts) {
     if (face.family.replace(/["']/g, '') !== FONT_FAMILY || face.weight !== weight) continue;
-    if (rangeHolds(face.unicodeRange, A) === (slice === 'first')) return face;
+    if (rangeHolds(face.unicodeRange, FONT_PROBES[slice])) return face;
   }
   return undefined;
 }
@@ -274,7 +299,8 @@ async function main(): Promise<void> {
   setSoundProvider(soundProvider);
   applyBrowserLanguage();
 
-  useGameFont(await loadFonts());
+  useGameFont(await loadFonts('launch', 'the game font'));
+  setTextFontsLoader(firstSlicesReady);
   // The start's long steps (the renderer's start among them) each in a task of its own, so the page's first
   // script can ask for the game's next scripts between them on time (see web/game-scripts.ts).
   await nextTask();

@@ -29,7 +29,7 @@ for (const c of [UITransform, UIOpacity]) registerClass(c);
 
 export { input, Input, InputEventType, Touch, EventTouch, EventKeyboard, hitTestScene, systemEvent } from './input.js';
 export {
-  UIRenderer, Sprite, Label, LabelOutline, LabelShadow, RichText, Graphics, Mask, parseRichText, setTextMeasurer,
+  UIRenderer, Sprite, Label, LabelOutline, LabelShadow, RichText, Graphics, Mask, parseRichText, setTextMeasurer, setTextFontsLoader, textFontsReady,
   measureText, estimateTextWidth, wrapText, layoutRichRuns, canBreakBetween, type RichTextPiece, makeNode, type RenderKind, type RichTextRun, type GraphicsCommand, type TextMeasurer,
 } from './ui/render.js';
 export { EventHandler, Button, Toggle, ToggleContainer, ProgressBar, Slider, BlockInputEvents } from './ui/controls.js';

@@ -85,8 +85,9 @@ describe('the launch when a game bundle fails to arrive', () => {
 });
 
 /**
- * The font's bold first slice, whose first request fails: the page asks again, and the texts are drawn in the
- * game's font (this machine has no Chinese font of its own: without it every text would be boxes).
+ * The font's bold launch slice (the page waits for it before its first text), whose first request fails: the
+ * page asks again, and the texts are drawn in the game's font (this machine has no Chinese font of its own:
+ * without it every text would be boxes).
  */
 describe('the page when a font file fails at first', () => {
   it.each([
@@ -97,7 +98,7 @@ describe('the page when a font file fails at first', () => {
     try {
       const asked: string[] = [];
       let failed = 0;
-      await browser.context.route('**/game-sans-700-first*.woff2*', (route) => {
+      await browser.context.route('**/game-sans-700-launch*.woff2*', (route) => {
         asked.push(new URL(route.request().url()).search);
         return failed++ < failures ? route.abort() : route.continue();
       });
@@ -112,7 +113,7 @@ describe('the page when a font file fails at first', () => {
         walk((window as any).__game.renderer.world);
         return [...out];
       });
-      // the bold first slice (its range holds ASCII) loaded
+      // the bold launch slice (its range holds ASCII) loaded
       const bold = await browser.page.evaluate(() => [...document.fonts].some((f) => f.weight === '700' && f.status === 'loaded' && /(^|, )U\+20-7E(,|$)/i.test(f.unicodeRange)));
       expect({ bold, families }).toEqual(loaded
         ? { bold: true, families: ['"Noto Sans SC", sans-serif'] }

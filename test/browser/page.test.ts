@@ -57,7 +57,7 @@ describe('the page', () => {
     expect(await textOf(browser.page, 'Canvas/count')).toBe('点击次数：2');
   });
 
-  it('names every script of the start up front: the launch\'s own in its head, the game\'s asked for in two waves while the files before them are on their way', async () => {
+  it('names every script of the start up front: the launch\'s own in its head, the game\'s asked for in two waves while the files before them are on their way, the font\'s first slices after them', async () => {
     const fresh = await launchBrowser();
     try {
       // a slow phone link (the bench's), over which the files asked for together share the bandwidth
@@ -73,11 +73,12 @@ describe('the page', () => {
         return g?.ready === true && g.engine?.find('Canvas/ui-layer/game-panel')?.activeInHierarchy === true;
       }, undefined, { timeout: 60_000 });
       // the page as served (the page itself adds the game's preloads to its head later)
-      const { head, waves, first } = await fresh.page.evaluate(async () => {
+      const { head, headFonts, waves, first } = await fresh.page.evaluate(async () => {
         const served = new DOMParser().parseFromString(await (await fetch(location.href)).text(), 'text/html');
         return {
           head: [...served.head.querySelectorAll('script[src], link[rel=modulepreload]')].map((e) => new URL(e.getAttribute('src') ?? e.getAttribute('href')!, location.href).pathname),
-          waves: JSON.parse(served.getElementById('game-scripts')?.textContent ?? '[]') as { scripts: string[]; bytes: number }[],
+          headFonts: [...served.head.querySelectorAll('link[rel=preload][as=font]')].map((e) => new URL(e.getAttribute('href')!, location.href).pathname),
+          waves: JSON.parse(served.getElementById('game-scripts')?.textContent ?? '[]') as { scripts: string[]; fonts?: { href: string }[]; bytes: number }[],
           first: served.head.querySelector('script[src]')?.getAttribute('src') ?? '',
         };
       });
@@ -87,7 +88,10 @@ describe('the page', () => {
       const scripts = events.slice(0, shown < 0 ? events.length : shown).filter((e) => e.startsWith('ask ') && e.endsWith('.js')).map((e) => e.slice(4));
       // the launch module in the head; the game's start bundles in the page's list, the framework's first
       expect(head.some((s) => /\/boot-[^/]+\.js$/.test(s))).toBe(true);
-      expect(waves.map((w) => w.scripts.filter((s) => /\/bundle-(framework|base-game)-/.test(s)).map((s) => /bundle-([a-z-]+)-/.exec(s)![1]))).toEqual([['framework'], ['base-game']]);
+      expect(waves.map((w) => w.scripts.filter((s) => /\/bundle-(framework|base-game)-/.test(s)).map((s) => /bundle-([a-z-]+)-/.exec(s)![1]))).toEqual([['framework'], ['base-game'], []]);
+      // the head waits for the font's launch slices alone; the first slices are the list's last wave
+      expect(headFonts.map((f) => /game-sans-(\d+-[a-z]+)-/.exec(f)?.[1]).sort()).toEqual(['400-launch', '700-launch']);
+      expect(waves.map((w) => (w.fonts ?? []).map((f) => /game-sans-(\d+-[a-z]+)-/.exec(f.href)?.[1]).sort())).toEqual([[], [], ['400-first', '700-first']]);
       expect(waves.every((w) => w.bytes > 1000)).toBe(true);
       expect(head.filter((s) => listed.includes(s))).toEqual([]);
       // the page's first script is the one that asks for them
@@ -103,6 +107,13 @@ describe('the page', () => {
       expect(frameworkAsked).toBeLessThan(at(/^ask \/api\/code-login/));
       expect(baseAsked).toBeGreaterThan(frameworkAsked);
       expect(baseAsked).toBeLessThan(at(/^got \/assets\/bundle-framework-/));
+      // the first slices once, after the base game, before the main screen
+      for (const weight of ['400', '700']) {
+        const asks = events.filter((e) => new RegExp(`^ask /assets/game-sans-${weight}-first-`).test(e));
+        expect(asks, weight).toHaveLength(1);
+        expect(at(new RegExp(`^ask /assets/game-sans-${weight}-first-`))).toBeGreaterThan(baseAsked);
+        expect(at(new RegExp(`^got /assets/game-sans-${weight}-first-`))).toBeLessThan(events.length);
+      }
     } finally {
       await fresh.close();
     }

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FONT_CHARS } from '../../src/art/fonts';
 import zh from '../../assets/resources/language/zh';
-import { fontCharacters, fontCss, FONT_CSS, FONT_DIR, FONT_FILES } from '../../tools/font/font-file';
+import { fontCharacters, fontCss, fontProbes, FONT_CSS, FONT_DIR, FONT_FILES, FONT_PROBES_FILE } from '../../tools/font/font-file';
+import { FONT_PROBES } from '../../web/font-probes';
 import { fontSlices, rangeCodes, SLICES } from '../../tools/font/slices';
 import { ASCII, gameCharacters, literalsOf, textSources } from '../../tools/font/texts';
 
@@ -20,35 +21,45 @@ describe("the game's font", () => {
   });
 
   it('puts every character a text holds in exactly one slice, and the style sheet names each slice as its faces\' range', () => {
-    const first = new Set(slices.first);
-    const rest = new Set(slices.rest);
-    expect(chars.filter((c) => first.has(c) === rest.has(c))).toEqual([]);
-    expect(first.size + rest.size).toBe(chars.length);
+    const sets = SLICES.map((s) => new Set(slices[s]));
+    expect(chars.filter((c) => sets.filter((set) => set.has(c)).length !== 1)).toEqual([]);
+    expect(sets.reduce((n, set) => n + set.size, 0)).toBe(chars.length);
     expect(readFileSync(FONT_CSS, 'utf8'), 'run npm run gen:font').toBe(fontCss(slices));
+    expect(readFileSync(FONT_PROBES_FILE, 'utf8'), 'run npm run gen:font').toBe(fontProbes(slices));
+    // the page tells a slice's faces apart by its probe: a character of that slice alone
+    for (const s of SLICES) expect(sets.map((set) => set.has(String.fromCodePoint(FONT_PROBES[s])))).toEqual(SLICES.map((o) => o === s));
     const ranges = [...readFileSync(FONT_CSS, 'utf8').matchAll(/unicode-range: ([^;]+);/g)].map((m) => rangeCodes(m[1]!));
     expect(ranges).toHaveLength(FONT_FILES.length);
     FONT_FILES.forEach(({ slice }, i) => expect([...ranges[i]!].sort((a, b) => a - b)).toEqual(slices[slice].map((c) => c.codePointAt(0)!)));
   });
 
-  it('holds in the first slice the launch, the main screen, the first guide steps, the number looks and ASCII', () => {
-    const first = new Set(slices.first);
+  it('holds in the launch slice what the page and the launch show, and in the first slices together the main screen, the first guide steps and the number looks', () => {
     const table = (zh as { main: Record<string, string> }).main;
+    const launchShows = [
+      '飞剑守卫', '正在加载…', '游戏启动失败，请检查网络后重试', // the page's title, loading line and failure notice
+      ...['progress', 'loading_tip1', 'loading_tip2', 'loading_tip3', 'loadFailed'].map((id) => table[id]!), // the loading screen
+      '登录失败，请检查网络后重试', '正在连接服务器...', // the launch's notices
+      ASCII,
+    ];
+    const launch = new Set(slices.launch);
+    expect(launchShows.join('').split('').filter((c) => !launch.has(c))).toEqual([]);
+    const firstScreens = new Set([...slices.launch, ...slices.first]);
     const shown = [
-      '飞剑守卫', '正在加载…', // the page's title and loading line
-      ...['progress', 'loading_tip1', 'loading_tip2', 'loading_tip3'].map((id) => table[id]!), // the launch
       ...['new_guide1', 'new_guide2', 'new_guide3', 'new_guide4', 'new_guide5'].map((id) => table[id]!), // the guide
       ...['talent', 'mall', 'skin', 'rank', 'secret_realm'].map((id) => table[id]!), // the main screen's buttons
-      FONT_CHARS, ASCII,
+      FONT_CHARS,
     ];
-    expect(shown.join('').split('').filter((c) => !first.has(c))).toEqual([]);
-    // the rest holds most of the characters: the first slice stays small
-    expect(slices.first.length).toBeLessThan(slices.rest.length / 2);
+    expect(shown.join('').split('').filter((c) => !firstScreens.has(c))).toEqual([]);
+    // each slice the start waits for stays small: the launch's smaller than the first, both far smaller than the rest
+    expect(slices.launch.length).toBeLessThan(200);
+    expect(slices.launch.length + slices.first.length).toBeLessThan(slices.rest.length / 2);
   });
 
   it('puts a character a new text brings into a slice of its own accord', () => {
     const added = fontSlices([...chars, '龘']);
     expect(SLICES.filter((s) => added[s].includes('龘'))).toEqual(['rest']);
     expect(added.first).toEqual(slices.first);
+    expect(added.launch).toEqual(slices.launch);
   });
 
   it('collects the texts of the language tables, the CSV tables, the game code and ASCII', () => {

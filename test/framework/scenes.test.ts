@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, ManualClock, Node, ProgressBar, Scene, UIOpacity, UITransform, assetManager, director, sys } from '@engine';
+import { Label, ManualClock, Node, ProgressBar, Scene, UIOpacity, UITransform, assetManager, director, setTextFontsLoader, sys } from '@engine';
 import { gg } from '@toolbox/api-adapter';
 import { configureSettings, resetSettings } from '@src/settings';
 import { LanguageData } from '@assets/main/scripts/language/LanguageData';
@@ -367,6 +367,25 @@ describe('main scene loading sequence', () => {
       'ext-talent:new-talent-panel',
     ]);
     expect(GameManager.ins.layer['uiLayer']).toBe(canvas.getChildByName('ui-layer'));
+  });
+
+  it('opens the game panel once the fonts of its texts are in, with the bar full and the loading screen up meanwhile', async () => {
+    LanguageData.init('zh');
+    let release = (): void => undefined;
+    setTextFontsLoader(() => new Promise<void>((resolve) => (release = resolve)));
+    try {
+      const { opened, canvas } = await prepare(false);
+      await settle(60);
+      expect(opened).toEqual([]);
+      expect(canvas.getChildByName('ProgressBar')!.getComponent(ProgressBar)!.progress).toBe(1);
+      expect(canvas.getChildByName('loading-label')!.active).toBe(true);
+      release();
+      await settle(3);
+      expect(opened).toEqual(['base-game:game-panel']);
+      expect(canvas.getChildByName('loading-label')!.active).toBe(false);
+    } finally {
+      setTextFontsLoader(null);
+    }
   });
 
   it('a table load that fails shows the retry notice and goes on after the retry', async () => {

@@ -15,7 +15,7 @@ import fontverter from 'fontverter';
 import { Font } from 'fonteditor-core';
 import subsetFont from 'subset-font';
 import { gameCharacters, repo, textSources } from './texts';
-import { fontCharacters, fontCss, FONT_CSS, FONT_DIR, FONT_FILES, type FontWeight } from './font-file';
+import { fontCharacters, fontCss, fontProbes, FONT_CSS, FONT_DIR, FONT_FILES, FONT_PROBES_FILE, type FontWeight } from './font-file';
 import { fontSlices } from './slices';
 
 const SOURCE_DIR = join(repo, 'node_modules/@fontsource/noto-sans-sc/files');
@@ -113,19 +113,25 @@ async function main(): Promise<void> {
     console.log(`${name}: ${want.length - missing.length} characters, ${(woff2.byteLength / 1024).toFixed(1)} KiB`);
   }
   const css = fontCss(slices);
+  const probes = fontProbes(slices);
   if (check) {
     if (!existsSync(FONT_CSS) || readFileSync(FONT_CSS, 'utf8') !== css) {
       failed = true;
       console.error('web/fonts.css does not name the slices\' characters (run npm run gen:font)');
     }
+    if (!existsSync(FONT_PROBES_FILE) || readFileSync(FONT_PROBES_FILE, 'utf8') !== probes) {
+      failed = true;
+      console.error('web/font-probes.ts does not name a character of each slice (run npm run gen:font)');
+    }
   } else {
     writeFileSync(FONT_CSS, css);
+    writeFileSync(FONT_PROBES_FILE, probes);
     // files of an older layout of the slices
     const shipped = new Set(FONT_FILES.map((f) => f.file));
     for (const f of readdirSync(FONT_DIR)) if (f.endsWith('.woff2') && !shipped.has(f)) rmSync(join(FONT_DIR, f));
   }
   if (failed) process.exitCode = 1;
-  else if (check) console.log(`font covers all ${chars.length} characters the game shows (${slices.first.length} in the first slices)`);
+  else if (check) console.log(`font covers all ${chars.length} characters the game shows (${slices.launch.length} in the launch slices, ${slices.first.length} in the first)`);
 }
 
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) await main();

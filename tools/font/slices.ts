@@ -1,16 +1,26 @@
 /**
- * The game's font in two slices per weight: the FIRST, every character the launch, the main screen,
- * the guide and the common UI show (their code's literals and the texts their language ids name),
- * the number looks' characters, ASCII, punctuation and the characters the game's texts use most; and the REST,
- * every other character a text holds. The page waits for the first slices alone before its first
- * label and fetches the rest once the main screen shows (web/fonts.css names each slice's
- * characters as its face's unicode-range).
+ * The game's font in three slices per weight: the LAUNCH, what the page and the launch show before the
+ * game's screens (the boot line and notices, the loading screen's tips and progress) and ASCII; the FIRST,
+ * every other character the main screen, the guide and the common UI show (their code's literals and the
+ * texts their language ids name), the number looks' characters, punctuation and the characters the game's
+ * texts use most; and the REST, every other character a text holds. The page waits for the launch slices
+ * alone before its first label, has the first slices come after the game's start scripts (the main scene
+ * waits for them before it opens the main screen), and fetches the rest once the main screen shows
+ * (web/fonts.css names each slice's characters as its face's unicode-range).
  */
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { FONT_CHARS } from '../../src/art/fonts';
 import zh from '../../assets/resources/language/zh';
 import { ASCII, gameCharacters, isInvisible, literalsOf, repo, textCounts, walk } from './texts';
+
+/** Code files whose texts the page and the launch show before the game's first screen. */
+export const LAUNCH_SOURCES = [
+  'web/index.html',
+  'web/main.ts',
+  'assets/main/scripts/start/',
+  'assets/framework/scripts/foundation/MainScene.ts',
+];
 
 /** Code folders and files whose texts the launch, the main screen, the guide and the common UI show. */
 export const FIRST_SCREEN_SOURCES = [
@@ -44,13 +54,13 @@ export const FIRST_TABLE_ROWS: Readonly<Record<string, number>> = {
 /** How many of the characters the texts use most go into the first slice besides the first screen's. */
 export const FREQUENT_COUNT = 100;
 
-export type SliceName = 'first' | 'rest';
-export const SLICES: readonly SliceName[] = ['first', 'rest'];
+export type SliceName = 'launch' | 'first' | 'rest';
+export const SLICES: readonly SliceName[] = ['launch', 'first', 'rest'];
 
 /** The code files of the first screen's sources (TypeScript and the page's markup). */
-export function firstScreenFiles(): string[] {
+export function firstScreenFiles(sources: readonly string[] = FIRST_SCREEN_SOURCES): string[] {
   const out: string[] = [];
-  for (const src of FIRST_SCREEN_SOURCES) {
+  for (const src of sources) {
     const files = src.endsWith('/') ? walk(join(repo, src)) : [join(repo, src)];
     for (const f of files) {
       if (NOT_FIRST_SCREEN.has(relative(repo, f))) continue;
@@ -78,14 +88,16 @@ export function shownTextsOf(file: string): string[] {
   return texts;
 }
 
-/** The game's characters split into the two slices, each sorted by code point. */
+/** The game's characters split into the three slices, each sorted by code point. */
 export function fontSlices(all: readonly string[] = gameCharacters(), frequent = FREQUENT_COUNT): Record<SliceName, string[]> {
   const wanted = new Set(all);
+  const launch = new Set<string>();
+  for (const ch of ASCII) if (wanted.has(ch)) launch.add(ch);
+  for (const file of firstScreenFiles(LAUNCH_SOURCES)) for (const text of shownTextsOf(file)) for (const ch of text) if (wanted.has(ch)) launch.add(ch);
   const first = new Set<string>();
   const take = (ch: string) => {
-    if (wanted.has(ch)) first.add(ch);
+    if (wanted.has(ch) && !launch.has(ch)) first.add(ch);
   };
-  for (const ch of ASCII) take(ch);
   for (const ch of FONT_CHARS) take(ch);
   // punctuation and signs (full-width brackets, colons, arrows): any text may hold them
   for (const ch of all) if (/^[\p{P}\p{S}]$/u.test(ch)) take(ch);
@@ -102,8 +114,9 @@ export function fontSlices(all: readonly string[] = gameCharacters(), frequent =
   for (const [ch] of byUse.slice(0, frequent)) take(ch);
   const byCode = (a: string, b: string) => a.codePointAt(0)! - b.codePointAt(0)!;
   return {
+    launch: [...launch].sort(byCode),
     first: [...first].sort(byCode),
-    rest: all.filter((ch) => !first.has(ch)).sort(byCode),
+    rest: all.filter((ch) => !launch.has(ch) && !first.has(ch)).sort(byCode),
   };
 }
 

@@ -73,21 +73,24 @@ function paintInto(canvas: HTMLCanvasElement, w: number, h: number, draw: (ctx: 
 /**
  * Runs a drawing, noting each text it draws before a face of its font holds the characters (the
  * game's font comes in slices, the rest after the first screen): those would show fallback glyphs.
+ * Unless `drawEarly`, such a text is left out: a picture painted ahead, which no view shows yet, is
+ * painted again with it once its font is in, and drawn now it would have the page fetch that slice
+ * of the font at once, beside the files the start is waiting for.
  */
-function drawNotingTexts(draw: (ctx: CanvasRenderingContext2D) => void, early: { font: string; text: string }[]): (ctx: CanvasRenderingContext2D) => void {
+function drawNotingTexts(draw: (ctx: CanvasRenderingContext2D) => void, early: { font: string; text: string }[], drawEarly = true): (ctx: CanvasRenderingContext2D) => void {
   return (ctx) => {
     const fill = ctx.fillText;
     const stroke = ctx.strokeText;
-    const note = (text: string): void => {
-      if (!fontReady(ctx.font, text)) early.push({ font: ctx.font, text });
+    const drawn = (text: string): boolean => {
+      if (fontReady(ctx.font, text)) return true;
+      early.push({ font: ctx.font, text });
+      return drawEarly;
     };
     ctx.fillText = function (this: CanvasRenderingContext2D, text: string, ...rest: [number, number, number?]) {
-      note(text);
-      return fill.apply(this, [text, ...rest] as Parameters<CanvasRenderingContext2D['fillText']>);
+      if (drawn(text)) fill.apply(this, [text, ...rest] as Parameters<CanvasRenderingContext2D['fillText']>);
     };
     ctx.strokeText = function (this: CanvasRenderingContext2D, text: string, ...rest: [number, number, number?]) {
-      note(text);
-      return stroke.apply(this, [text, ...rest] as Parameters<CanvasRenderingContext2D['strokeText']>);
+      if (drawn(text)) stroke.apply(this, [text, ...rest] as Parameters<CanvasRenderingContext2D['strokeText']>);
     };
     try {
       draw(ctx);
@@ -166,13 +169,18 @@ function placeholder(): ArtTexture {
 
 /** The texture for a picture key; unknown keys share the marked placeholder. */
 export function artTexture(key: string): ArtTexture {
+  return paintedTexture(key, true);
+}
+
+/** The picture's texture, painted now unless cached (`shown`: for a view, its texts drawn even before their font). */
+function paintedTexture(key: string, shown: boolean): ArtTexture {
   const k = normaliseArtPath(key);
   let t = cache.get(k);
   if (t) return t;
   const drawing = findArt(k);
   if (!drawing) return placeholder();
   const early: { font: string; text: string }[] = [];
-  const { canvas, density } = paint(drawing.width, drawing.height, drawNotingTexts((ctx) => drawing.draw(ctx), early));
+  const { canvas, density } = paint(drawing.width, drawing.height, drawNotingTexts((ctx) => drawing.draw(ctx), early, shown));
   t = { texture: textureOf(canvas, density), drawing, width: drawing.width, height: drawing.height };
   cache.set(k, t);
   origins.set(t.texture, { key: k, grey: false, holders: 0 });
@@ -245,7 +253,7 @@ export function paintAhead(key: string): Texture | null {
     ahead.set(had.texture, performance.now());
     return had.texture;
   }
-  const t = artTexture(k);
+  const t = paintedTexture(k, false);
   if (!origins.has(t.texture)) return null;
   idle.add(t.texture);
   ahead.set(t.texture, performance.now());

@@ -125,6 +125,26 @@ export function measureText(text: string, fontSize: number, bold = false, fontFa
   return measurer(text, fontSize, bold, fontFamily);
 }
 
+let textFontsLoader: () => Promise<void> = () => Promise.resolve();
+/**
+ * How the fonts of the game's screens are had (the page: the slices of its font that the first screen's texts
+ * need, after the launch's own); none: nothing to wait for.
+ */
+export function setTextFontsLoader(load: (() => Promise<void>) | null): void {
+  textFontsLoader = load ?? (() => Promise.resolve());
+}
+/**
+ * Resolves once the fonts the game's screens draw their texts with are in, or the loader gave up on them (the
+ * texts then show in a fallback and are drawn again as the font comes); never fails.
+ */
+export function textFontsReady(): Promise<void> {
+  try {
+    return textFontsLoader().catch(() => undefined);
+  } catch {
+    return Promise.resolve();
+  }
+}
+
 /** Characters that make up a word or a number: no line breaks between two of them ("1.5%", "+30", "x10"). */
 const WORD_CHAR = /[A-Za-z0-9_'.,!?%+\-/:#×]/u;
 /** Characters that never start a line (closing punctuation, units that follow a number). */

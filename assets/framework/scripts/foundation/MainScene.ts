@@ -6,7 +6,7 @@
  * the first minutes. A step that
  * fails or never finishes shows a short message with a retry instead of a frozen bar.
  */
-import { Canvas, Color, Label, Node, ProgressBar, Scene, Sprite, SpriteFrame, TextAsset, Tween, UITransform, assetManager, director, nextFrame, registerClass, tween } from '@engine';
+import { Canvas, Color, Label, Node, ProgressBar, Scene, Sprite, SpriteFrame, TextAsset, Tween, UITransform, assetManager, director, nextFrame, registerClass, textFontsReady, tween } from '@engine';
 import { setting } from '@src/settings';
 import { MonoBehavior } from '@assets/main/scripts/base/MonoBehavior';
 import { fullScreen, picture, place, sized, stretch, text } from '@assets/main/scripts/base/build';
@@ -275,12 +275,21 @@ export class MainScene extends MonoBehavior {
     manager.sprite['mapFenceSf'] = await mapPicture(`${mapPath}-fence/spriteFrame`);
   }
 
+  /**
+   * Opens the game panel once the fonts of its texts are in: on a slow link the page has them come after the
+   * game's scripts, while the main scene runs its steps, so that the scripts arrive sooner; the main screen
+   * laid out and drawn before them would show in a fallback font for its first moments.
+   */
   private openGamePanel(): void {
     markMainScreenBuilding(GameManager.ins);
+    void textFontsReady().then(() => this.openGamePanelNow());
+  }
+
+  private openGamePanelNow(): void {
     void UIManager.open(PREFAB_PATH.GAME_PANEL, (err) => {
       if (err) {
         console.log('load game panel error', err);
-        if (this.node?.isValid) RetryNotice.show(this.node, t('main.loadFailed') || LOAD_STEP_FAILED_TEXT, () => this.openGamePanel());
+        if (this.node?.isValid) RetryNotice.show(this.node, t('main.loadFailed') || LOAD_STEP_FAILED_TEXT, () => this.openGamePanelNow());
         return;
       }
       this.loaded = true;
