@@ -323,9 +323,10 @@ export function pixiLeftOut(): Plugin {
 // the start's bundles and their entry files) would each be asked for only when the script before them
 // has run: a chain of round trips on a slow link. The page names the launch's own (what it needs to log
 // in) in its head as module preloads, so they download beside the entry's scripts; the game's start
-// bundles it lists for the page in two waves (the framework, then the rest), whose first script asks for
-// each as the files before it come to their end: on a slow link each then takes the bandwidth after them,
-// the login goes out while they arrive, and the main scene starts on the framework while base-game comes.
+// bundles it lists for the page in two waves (the framework, then the rest), and the font's first slices
+// (what the main screen shows) as a last one, whose first script asks for each as the files before it
+// come to their end: on a slow link each then takes the bandwidth after them, the login goes out while
+// they arrive, and the main scene starts on the framework while base-game comes.
 
 const START_CHUNK = /\/pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.m?js$|\/assets\/main\/scripts\/start\/boot\.ts$/;
 // The language tables' entry that the page itself asks for only for a notice (the game open in another tab).

@@ -141,7 +141,7 @@ describe('a text drawn before the rest of the font arrived', () => {
     return { early, late };
   };
 
-  it('shows the real glyphs, regular and bold, laid out at their own widths, once the rest arrives', async () => {
+  it('shows the real glyphs, regular and bold, once the rest arrives, laid out at their own widths before and after', async () => {
     const { page } = browser;
     expect(LATE).toHaveLength(4);
     await addTexts('early', LATE, 250, 255);
@@ -165,8 +165,9 @@ describe('a text drawn before the rest of the font arrived', () => {
     expect(apart(now[0]!, now[1]!)).toBeGreaterThan(0.15);
     const widthAfter = (await rectOf(page, 'Canvas/late-early/regular'))!.width;
     expect(widthAfter).toBeCloseTo((await rectOf(page, 'Canvas/late-late/regular'))!.width, 0);
-    // (the fallback box is narrower than a Chinese character)
-    expect(Math.abs(widthAfter - widthBefore)).toBeGreaterThan(1);
+    // laid out at its own width from the first (a Chinese character is one em, whatever draws it meanwhile):
+    // a frame sized to it does not change size as the font comes
+    expect(widthBefore).toBeCloseTo(widthAfter, 0);
   });
 
   it('lays a label measured while hidden out again, so it shows at its own width', async () => {
