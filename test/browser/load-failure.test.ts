@@ -126,6 +126,35 @@ describe('the page when a font file fails at first', () => {
   });
 });
 
+/**
+ * The font's first slices (what the main screen shows), which the main scene waits for: when they never come,
+ * the main screen opens all the same once the page has given up on them, its texts in the system's fonts.
+ */
+describe('the page when the font\'s first slices never arrive', () => {
+  it('opens the main screen once the page has given up on them, and says so', async () => {
+    const browser = await launchBrowser({ width: 390, height: 844 });
+    try {
+      const warnings: string[] = [];
+      browser.page.on('console', (m) => {
+        if (m.type() === 'warning') warnings.push(m.text());
+      });
+      let asked = 0;
+      await browser.context.route('**/game-sans-*-first*.woff2*', (route) => {
+        asked++;
+        return route.abort();
+      });
+      await browser.page.goto(url, { waitUntil: 'load' });
+      await browser.page.waitForFunction(() => (window as unknown as { __game: { engine?: { find(p: string): { activeInHierarchy: boolean } | null } } }).__game.engine?.find('Canvas/ui-layer/game-panel')?.activeInHierarchy === true, undefined, { timeout: 60_000 });
+      // each weight's file and two more tries of it
+      expect(asked).toBe(6);
+      expect(warnings.filter((w) => w.includes('first slices did not load'))).toHaveLength(1);
+      expect((await hooks(browser)).error).toBeNull();
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
 /** A feature chunk that does not arrive at launch: the other screens' chunks load on their own. */
 describe('the page when one feature chunk fails', () => {
   let browser: Browser;
