@@ -170,6 +170,22 @@ export function securityHeaders(): Record<string, string> {
 export const HASHED_FILE_CACHE = 'public, max-age=31536000, immutable';
 
 /**
+ * Of the security headers, the ones a content-hashed page file (a script, a style sheet, a font, a
+ * picture, a sound) keeps: no sniffing of its type, and no loading by another site. The rest (the content
+ * policy, framing, the opener and agent-cluster policies, the referrer policy, DNS prefetching, the old
+ * download and cross-domain switches, the XSS auditor) govern a document, and go with the page's own
+ * file, the non-hashed files and the API's answers; on each of the start's scripts they cost about 700
+ * bytes for nothing. A worker takes its policy from its script's answer: the page starts none from a file
+ * (Pixi's are made from blobs, which take the page's policy), and one that did would need the whole set.
+ */
+export const HASHED_FILE_SECURITY = ['x-content-type-options', 'cross-origin-resource-policy'] as const;
+/**
+ * What else a content-hashed file goes without: its validators. The name changes with the content and
+ * the file is kept as `immutable` for a year, so nothing asks for it conditionally.
+ */
+export const HASHED_FILE_DROPPED = ['etag', 'last-modified'] as const;
+
+/**
  * The content-hashed files of a built page (paths relative to its folder, `/`-separated), as the build's
  * manifest (`.vite/manifest.json`) lists them; a new build gives a changed file a new name.
  */
@@ -236,9 +252,13 @@ export function buildApp(store: GameStore, options: AppOptions = {}): FastifyIns
     void reply.code(404).send({ err: 404, msg: `no route ${req.method} ${req.url.split('?')[0]}` });
   });
 
-  // Security headers on every answer: the page's content policy, no sniffing, never framed.
+  // Security headers on every answer: the page's content policy, no sniffing, never framed; the
+  // content-hashed page files keep only theirs (`HASHED_FILE_SECURITY`, below).
+  const documentOnly: string[] = [];
   if (withHeaders) {
     const headers = securityHeaders();
+    const kept = new Set<string>(HASHED_FILE_SECURITY);
+    documentOnly.push(...Object.keys(headers).filter((name) => !kept.has(name)));
     app.addHook('onRequest', (_req, reply, done) => {
       reply.headers(headers);
       done();
@@ -303,8 +323,8 @@ export function buildApp(store: GameStore, options: AppOptions = {}): FastifyIns
     const root = resolve(staticDir);
     const hashed = hashedFiles(root);
     // Files precompressed at build time (name.br, name.gz) are sent when the browser takes them. A
-    // content-hashed file never changes under its name, so it is kept for a year; the rest (index.html
-    // first) is asked for again each time.
+    // content-hashed file never changes under its name, so it is kept for a year, without validators
+    // or the document's security headers; the rest (index.html first) is asked for again each time.
     void app.register(fastifyStatic, {
       root,
       index: ['index.html'],
@@ -312,7 +332,9 @@ export function buildApp(store: GameStore, options: AppOptions = {}): FastifyIns
       preCompressed: true,
       setHeaders(reply, path) {
         const file = relative(root, path).split(sep).join('/').replace(/\.(br|gz)$/, '');
-        if (hashed.has(file)) void reply.header('cache-control', HASHED_FILE_CACHE);
+        if (!hashed.has(file)) return;
+        void reply.header('cache-control', HASHED_FILE_CACHE);
+        for (const name of [...documentOnly, ...HASHED_FILE_DROPPED]) void reply.removeHeader(name);
       },
     });
   }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
-import { buildApp, HELMET_OPTIONS, HASHED_FILE_CACHE } from '../../server/app';
+import { buildApp, HELMET_OPTIONS, HASHED_FILE_CACHE, HASHED_FILE_SECURITY } from '../../server/app';
 import { GameStore, readRecorded } from '../../server/store';
 import { SdkRequestError } from '../../src/tool-box-3x/publish-sdk';
 import { sdkCryptoDebug } from '../../src/tool-box-3x/publish-sdk/sdk-settings';
@@ -241,18 +241,27 @@ describe('security headers and caching of page files', () => {
     return rest;
   }
 
-  it('every kind of answer carries exactly the headers helmet sets', async () => {
+  it('documents and API answers carry exactly the headers helmet sets; hashed page files only their own few', async () => {
     const expected = await helmetHeaders();
     expect(Object.keys(expected).length).toBeGreaterThan(8);
     expect(expected['x-frame-options']).toBe('DENY');
     expect(expected['strict-transport-security']).toBeUndefined();
+    // a hashed file's: no sniffing, no other site; nothing that governs a document
+    const short = { 'x-content-type-options': 'nosniff', 'cross-origin-resource-policy': 'same-origin' };
+    expect(Object.keys(short).sort()).toEqual([...HASHED_FILE_SECURITY].sort());
+    for (const [name, value] of Object.entries(short)) expect(expected[name], name).toBe(value);
+    const documentOnly = Object.keys(expected).filter((k) => !(k in short));
+    expect(documentOnly).toEqual(expect.arrayContaining(['content-security-policy', 'x-frame-options', 'cross-origin-opener-policy', 'origin-agent-cluster', 'referrer-policy']));
     const withPage = buildApp(store, { staticDir: page });
     const { token } = store.login('dev-a');
+    const securityOf = (headers: Record<string, unknown>) => Object.fromEntries(Object.keys(headers).filter((k) => k in expected).map((k) => [k, headers[k]]));
     try {
       for (const [method, url, tok, status] of [
         ['GET', '/', undefined, 200],
-        ['GET', '/assets/index-B3x_k9Qa.js', undefined, 200],
+        ['GET', '/index.html', undefined, 200],
+        ['GET', '/assets/notes.txt', undefined, 200],
         ['GET', '/missing.png', undefined, 404],
+        ['GET', '/assets/index-B3x_k9Qa-missing.js', undefined, 404],
         ['GET', '/api/config/config', token, 200],
         ['GET', '/api/config/config', undefined, 401],
         ['POST', '/api/log/post', token, 400],
@@ -260,8 +269,27 @@ describe('security headers and caching of page files', () => {
       ] as const) {
         const r = await send(method, url, method === 'POST' ? (url.includes('login') ? { openid: 'x' } : '{"apiData":') : undefined, { token: tok, to: withPage });
         expect(r.status, url).toBe(status);
-        const sent = Object.fromEntries(Object.keys(r.headers).filter((k) => k in expected).map((k) => [k, r.headers[k]]));
-        expect(sent, `${method} ${url}`).toEqual(expected);
+        expect(securityOf(r.headers), `${method} ${url}`).toEqual(expected);
+      }
+      // a non-hashed file keeps its validators and is revalidated with them
+      const notes = await withPage.inject({ method: 'GET', url: '/assets/notes.txt' });
+      expect(notes.headers.etag).toBeTruthy();
+      expect(notes.headers['last-modified']).toBeTruthy();
+      expect((await withPage.inject({ method: 'GET', url: '/assets/notes.txt', headers: { 'if-none-match': String(notes.headers.etag) } })).statusCode).toBe(304);
+      for (const [url, encoding] of [
+        ['/assets/index-B3x_k9Qa.js', undefined],
+        ['/assets/index-B3x_k9Qa.js', 'br'],
+        ['/assets/font-Zq81LmPw.woff2', undefined],
+      ] as const) {
+        for (const method of ['GET', 'HEAD'] as const) {
+          const r = await withPage.inject({ method, url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+          expect(r.statusCode, url).toBe(200);
+          expect(r.headers['content-encoding'], url).toBe(encoding);
+          expect(securityOf(r.headers), `${method} ${url} ${encoding}`).toEqual(short);
+          expect([r.headers.etag, r.headers['last-modified']], `${method} ${url}`).toEqual([undefined, undefined]);
+          expect(r.headers['content-type'], url).toBeTruthy();
+          expect(r.headers.vary, url).toBe('accept-encoding');
+        }
       }
     } finally {
       await withPage.close();
