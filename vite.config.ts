@@ -319,16 +319,16 @@ export function pixiLeftOut(): Plugin {
 }
 
 // ---- the start's scripts fetched at once -----------------------------------------------------------
-// The scripts the first screen loads through dynamic imports (Pixi's WebGL renderer, the launch module,
-// the start's bundles and their entry files) would each be asked for only when the script before them
-// has run: a chain of round trips on a slow link. The page names the launch's own (what it needs to log
+// The scripts the first screen loads through dynamic imports (the start's bundles and their entry files;
+// the game's start comes with the launch bundle's, and the renderer starts Pixi's WebGL renderer from the
+// libraries' chunk itself, so neither is a file of its own) would each be asked for only when the script
+// before them has run: a chain of round trips on a slow link. The page names the launch's own (what it needs to log
 // in) in its head as module preloads, so they download beside the entry's scripts; the game's start
 // bundles it lists for the page in two waves (the framework, then the rest), and the font's first slices
 // (what the main screen shows) as a last one, whose first script asks for each as the files before it
 // come to their end: on a slow link each then takes the bandwidth after them, the login goes out while
 // they arrive, and the main scene starts on the framework while base-game comes.
 
-const START_CHUNK = /\/pixi\.js\/lib\/rendering\/renderers\/gl\/WebGLRenderer\.m?js$|\/assets\/main\/scripts\/start\/boot\.ts$/;
 // The language tables' entry that the page itself asks for only for a notice (the game open in another tab).
 const NOT_AT_START = /\/assets\/main\/scripts\/language\/LanguageData\.ts$/;
 const bundleIn = (id: string) => /\/assets\/([^/]+)\//.exec(slash(id))?.[1];
@@ -337,8 +337,8 @@ type ChunkInfo = { name: string; facadeModuleId?: string | null; isDynamicEntry?
 /** When the first screen needs a chunk (see `startChunkKind`). */
 export type StartChunkKind = 'launch' | 'game-first' | 'game';
 /**
- * When the first screen needs a chunk: "launch" before the login (the launch's bundles, the launch module
- * and the WebGL renderer), "game-first" for the bundles the main scene starts with (`FIRST_GAME_BUNDLES`),
+ * When the first screen needs a chunk: "launch" before the login (the launch's bundles and their entry
+ * files), "game-first" for the bundles the main scene starts with (`FIRST_GAME_BUNDLES`),
  * "game" for the rest of the start's bundles, none for the chunks loaded later.
  */
 export function startChunkKind(chunk: ChunkInfo): StartChunkKind | null {
@@ -348,7 +348,6 @@ export function startChunkKind(chunk: ChunkInfo): StartChunkKind | null {
   if (named) return kind(named);
   const facade = chunk.facadeModuleId ? slash(chunk.facadeModuleId) : '';
   if (!chunk.isDynamicEntry || !facade || NOT_AT_START.test(facade)) return null;
-  if (START_CHUNK.test(facade)) return 'launch';
   const bundle = bundleIn(facade);
   return bundle && tierOf(bundle) === 0 ? kind(bundle) : null;
 }

@@ -273,10 +273,13 @@ async function prepareStorage(): Promise<void> {
   sys.__configure({ localStorage: storage });
 }
 
-/** The game's launch scene when it is there, else the proof scene. */
+/**
+ * The game's launch scene when it is there, else the proof scene. The game's start comes with the launch
+ * bundle's entry, which the page's head names in any case: a start module of its own would be one more file.
+ */
 async function findStarter(): Promise<{ name: string; start: Starter }> {
-  const boots = import.meta.glob<{ startGame?: Starter }>('../assets/main/scripts/start/boot.ts');
-  const load = boots['../assets/main/scripts/start/boot.ts'];
+  const launches = import.meta.glob<{ startGame?: Starter }>('../assets/main/bundle.ts');
+  const load = launches['../assets/main/bundle.ts'];
   const params = new URLSearchParams(location.search);
   if (load && params.get('scene') !== 'proof') {
     const mod = await load();

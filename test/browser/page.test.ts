@@ -86,8 +86,12 @@ describe('the page', () => {
       const at = (what: RegExp) => events.findIndex((e) => what.test(e));
       const shown = at(/^ask \/api\/config\/pre-config/);
       const scripts = events.slice(0, shown < 0 ? events.length : shown).filter((e) => e.startsWith('ask ') && e.endsWith('.js')).map((e) => e.slice(4));
-      // the launch module in the head; the game's start bundles in the page's list, the framework's first
-      expect(head.some((s) => /\/boot-[^/]+\.js$/.test(s))).toBe(true);
+      // the launch's scripts in the head, each with code of its own (none only passes another's exports on,
+      // a request for nothing), the game's start among them; the game's start bundles in the page's list,
+      // the framework's first
+      const bodies = await fresh.page.evaluate((files) => Promise.all(files.map(async (f) => (await fetch(f)).text())), head);
+      expect(head.filter((_, i) => /^(import"[^"]+";|export\{[^}]*\}from"[^"]+";?)+$/.test(bodies[i]!.replace(/\s+/g, '')))).toEqual([]);
+      expect(bodies.some((b) => /\bas startGame\b|\bstartGame\b/.test(b))).toBe(true);
       expect(waves.map((w) => w.scripts.filter((s) => /\/bundle-(framework|base-game)-/.test(s)).map((s) => /bundle-([a-z-]+)-/.exec(s)![1]))).toEqual([['framework'], ['base-game'], []]);
       // the head waits for the font's launch slices alone; the first slices are the list's last wave
       expect(headFonts.map((f) => /game-sans-(\d+-[a-z]+)-/.exec(f)?.[1]).sort()).toEqual(['400-launch', '700-launch']);

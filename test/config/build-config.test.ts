@@ -111,6 +111,12 @@ describe('the built page', () => {
     expect(wrong.map(([b, f]) => `${b}: ${f.join(', ')}`)).toEqual([]);
   });
 
+  it('asks at the start for no file that only passes on another chunk\'s exports (each is a request of its own)', () => {
+    const start = startScripts(chunks);
+    expect(start.size).toBeGreaterThan(8);
+    expect([...start].filter((f) => isFacade(chunks.get(f)!))).toEqual([]);
+  });
+
   it('leaves out of the start the code it runs only later or never, which still ships for when it is needed', () => {
     const start = startScripts(chunks);
     expect(start.size).toBeGreaterThan(10);

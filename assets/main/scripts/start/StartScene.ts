@@ -49,10 +49,13 @@ export function sdkAppId(): string {
   return setting('START_SDK_APP_ID', 'qz4b72e0d9c1a85f36');
 }
 
-/** Loads the main scene's code (a chunk of its own in the page) so its scene is registered. */
+/**
+ * What the switch to the main scene waits for once the framework bundle is in. The bundle registers the
+ * main scene itself when it loads; tests put a scene of their own in its place.
+ */
 export type MainSceneLoader = () => Promise<unknown>;
 
-let mainSceneLoader: MainSceneLoader = () => import('@assets/framework/scripts/foundation/MainScene');
+let mainSceneLoader: MainSceneLoader = () => Promise.resolve();
 
 /** Replaces how the main scene's code is reached (tests). */
 export function setMainSceneLoader(loader: MainSceneLoader): void {
