@@ -5,6 +5,7 @@ import { FONT_CHARS } from '../../src/art/fonts';
 import zh from '../../assets/resources/language/zh';
 import { fontCharacters, fontCss, fontProbes, FONT_CSS, FONT_DIR, FONT_FILES, FONT_PROBES_FILE } from '../../tools/font/font-file';
 import { FONT_PROBES } from '../../web/font-probes';
+import { LOGO_TITLES } from '../../src/art/draw/ui';
 import { fontSlices, rangeCodes, SLICES } from '../../tools/font/slices';
 import { ASCII, gameCharacters, literalsOf, textSources } from '../../tools/font/texts';
 
@@ -37,6 +38,7 @@ describe("the game's font", () => {
     const table = (zh as { main: Record<string, string> }).main;
     const launchShows = [
       '飞剑守卫', '正在加载…', '游戏启动失败，请检查网络后重试', // the page's title, loading line and failure notice
+      ...Object.values(LOGO_TITLES), // the logo in every language
       ...['progress', 'loading_tip1', 'loading_tip2', 'loading_tip3', 'loadFailed'].map((id) => table[id]!), // the loading screen
       '登录失败，请检查网络后重试', '正在连接服务器...', // the launch's notices
       ASCII,

@@ -1,6 +1,7 @@
 /**
  * The game's font in three slices per weight: the LAUNCH, what the page and the launch show before the
- * game's screens (the boot line and notices, the loading screen's tips and progress) and ASCII; the FIRST,
+ * game's screens (the boot line and notices, the logo in every language, the loading screen's tips and
+ * progress) and ASCII; the FIRST,
  * every other character the main screen, the guide and the common UI show (their code's literals and the
  * texts their language ids name), the number looks' characters, punctuation and the characters the game's
  * texts use most; and the REST, every other character a text holds. The page waits for the launch slices
@@ -12,6 +13,7 @@ import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { FONT_CHARS } from '../../src/art/fonts';
 import zh from '../../assets/resources/language/zh';
+import { LOGO_TITLES } from '../../src/art/draw/ui';
 import { ASCII, gameCharacters, isInvisible, literalsOf, repo, textCounts, walk } from './texts';
 
 /** Code files whose texts the page and the launch show before the game's first screen. */
@@ -93,7 +95,9 @@ export function fontSlices(all: readonly string[] = gameCharacters(), frequent =
   const wanted = new Set(all);
   const launch = new Set<string>();
   for (const ch of ASCII) if (wanted.has(ch)) launch.add(ch);
-  for (const file of firstScreenFiles(LAUNCH_SOURCES)) for (const text of shownTextsOf(file)) for (const ch of text) if (wanted.has(ch)) launch.add(ch);
+  // the logo in every language: the largest text of the launch, drawn before any other slice is in
+  const launchTexts = [...firstScreenFiles(LAUNCH_SOURCES).flatMap((file) => shownTextsOf(file)), ...Object.values(LOGO_TITLES)];
+  for (const text of launchTexts) for (const ch of text) if (wanted.has(ch)) launch.add(ch);
   const first = new Set<string>();
   const take = (ch: string) => {
     if (wanted.has(ch) && !launch.has(ch)) first.add(ch);

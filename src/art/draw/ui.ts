@@ -266,9 +266,12 @@ export function lightBurstArt(colour: string, size = 200): ArtSpec {
   };
 }
 
+/** The game's title in each language, as its logo shows it. */
+export const LOGO_TITLES = { zh: '飞剑守卫', zht: '飛劍守衛', en: 'Sword Guard' } as const;
+
 /** The game's title logo (simplified or traditional characters). */
 export function logoArt(lang: 'zh' | 'zht' | 'en'): ArtSpec {
-  const text = lang === 'zht' ? '飛劍守衛' : lang === 'en' ? 'Sword Guard' : '飞剑守卫';
+  const text = LOGO_TITLES[lang];
   const w = 560;
   const h = 220;
   return {
