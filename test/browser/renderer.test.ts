@@ -544,6 +544,52 @@ describe('renderer', () => {
     expect(r.sizes.every((w: number) => w > 0)).toBe(true);
   });
 
+  it('makes no canvas text for a label while its text is empty, and shows its text once it has one', async () => {
+    const r = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const made: string[] = [];
+      const system = g.renderer.app.renderer.canvasText;
+      const own = system.getManagedTexture;
+      system.getManagedTexture = function (this: unknown, text: { text: string }) {
+        made.push(text.text);
+        return own.call(this, text);
+      };
+      const two = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      try {
+        const n = new e.Node('empty-label');
+        n.addComponent(e.UITransform).setContentSize(200, 50);
+        const l = n.addComponent(e.Label);
+        l.fontSize = 31;
+        l.enableOutline = true;
+        l.string = '';
+        e.find('Canvas/probe').addChild(n);
+        await two();
+        const shown = (): string[] => {
+          const out: string[] = [];
+          const walk = (o: any) => {
+            if (typeof o.text === 'string' && o.visible && o.style?.fontSize === 31) out.push(o.text);
+            for (const c of o.children ?? []) walk(c);
+          };
+          walk(g.renderer.app.stage);
+          return out;
+        };
+        const empty = { made: [...made], shown: shown() };
+        l.string = '金币 75';
+        await two();
+        const filled = { made: [...made], shown: shown() };
+        l.string = '';
+        await two();
+        return { empty, filled, emptied: shown() };
+      } finally {
+        system.getManagedTexture = own;
+      }
+    });
+    expect(r.empty).toEqual({ made: [], shown: [] });
+    expect(r.filled).toEqual({ made: ['金币 75'], shown: ['金币 75'] });
+    expect(r.emptied).toEqual([]);
+  });
+
   it('draws a label whose text keeps changing from its look\'s characters, where its text would stand', async () => {
     const page = browser.page;
     const r = await page.evaluate(async () => {

@@ -401,7 +401,9 @@ class LabelView implements ComponentView, LateText {
     pl.sy = -sx;
     pl.alpha = a;
     this.flat = true;
-    this.current = obj;
+    // An empty canvas text draws nothing: it is not shown, so no texture is rendered and uploaded for it
+    // (Pixi would draw a blank one), and it shows once it has a text.
+    this.current = str === '' && obj === this.text ? this.empty : obj;
   }
 
   destroy(): void {
