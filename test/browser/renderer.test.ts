@@ -590,6 +590,68 @@ describe('renderer', () => {
     expect(r.emptied).toEqual([]);
   });
 
+  it('sets up the fonts of a part\'s labels in the frames after it is prepared: the frame that first shows it makes none', async () => {
+    const r = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      // Pixi measures a font once, with its metrics string: each such measure is a font met for the first time
+      const made: string[] = [];
+      const protos = [OffscreenCanvasRenderingContext2D.prototype, CanvasRenderingContext2D.prototype];
+      const own = protos.map((p) => p.measureText);
+      protos.forEach((p, i) => {
+        p.measureText = function (this: { font: string }, text: string) {
+          if (text.startsWith('|')) made.push(this.font);
+          return own[i]!.call(this, text);
+        };
+      });
+      const nextFrames = (k: number) => new Promise<void>((ok) => {
+        const target = g.frames() + k;
+        const tick = () => (g.frames() >= target ? ok() : requestAnimationFrame(tick));
+        tick();
+      });
+      try {
+        const part = new e.Node('part');
+        part.addComponent(e.UITransform).setContentSize(400, 400);
+        const add = (name: string, size: number, bold: boolean, parent = part) => {
+          const n = new e.Node(name);
+          n.addComponent(e.UITransform).setContentSize(300, 60);
+          n.setPosition(0, size * 3 - 150);
+          const l = n.addComponent(e.Label);
+          l.fontSize = size;
+          l.isBold = bold;
+          l.string = `战力 ${size}`;
+          parent.addChild(n);
+          return n;
+        };
+        add('a', 41, false);
+        add('b', 43, true);
+        const inner = new e.Node('inner');
+        inner.addComponent(e.UITransform);
+        part.addChild(inner);
+        add('c', 47, false, inner);
+        // a hidden branch is left out
+        add('hidden', 49, true).active = false;
+        e.prepareTexts(part);
+        await nextFrames(4);
+        const ahead = made.length;
+        e.find('Canvas/probe').addChild(part);
+        await nextFrames(2);
+        const shown: number[] = [];
+        const walk = (o: any) => {
+          if (typeof o.text === 'string' && o.text.startsWith('战力') && o.visible && o._gpuData?.[g.renderer.app.renderer.uid]) shown.push(o.style.fontSize);
+          for (const c of o.children ?? []) walk(c);
+        };
+        walk(g.renderer.app.stage);
+        return { ahead, sizes: made.slice(0, ahead).map((f) => Number(/(\d+)px/.exec(f)?.[1])).sort(), atShow: made.slice(ahead), shown: shown.sort() };
+      } finally {
+        protos.forEach((p, i) => { p.measureText = own[i]!; });
+      }
+    });
+    expect(r.sizes).toEqual([41, 43, 47]);
+    expect(r.atShow).toEqual([]);
+    expect(r.shown).toEqual([41, 43, 47]);
+  });
+
   it('draws a label whose text keeps changing from its look\'s characters, where its text would stand', async () => {
     const page = browser.page;
     const r = await page.evaluate(async () => {
