@@ -143,10 +143,11 @@ class NodeView {
 const PAINT_AHEAD_MS = 2;
 /**
  * The time a frame gives to setting up the fonts of texts about to be shown (see `prepareTexts`), pictures
- * painted ahead included: a part's labels come in a handful of sizes, each a few ms on a slow phone, and
- * the frames before a screen opens (a loading bar's) have room.
+ * painted ahead included: a part's labels come in a dozen sizes, each a few ms on a slow phone, and the
+ * frames before a screen opens can take them (a loading bar's fill ends at its time whatever its frames
+ * take; the slow phone draws only four or five frames of its last fill).
  */
-const FONTS_AHEAD_MS = 5;
+const FONTS_AHEAD_MS = 10;
 /** How often what Pixi keeps of things gone is let go (see `tidyPixi`). */
 const PIXI_TIDY_EVERY_MS = 20_000;
 
