@@ -642,7 +642,17 @@ describe('renderer', () => {
           for (const c of o.children ?? []) walk(c);
         };
         walk(g.renderer.app.stage);
-        return { ahead, sizes: made.slice(0, ahead).map((f) => Number(/(\d+)px/.exec(f)?.[1])).sort(), atShow: made.slice(ahead), shown: shown.sort() };
+        const shownAt = made.length;
+        // a part shown at once, hiding a label as it opens: that label's font is not made after its frames
+        const opened = new e.Node('opened');
+        opened.addComponent(e.UITransform);
+        const hides = add('hides', 53, false, opened);
+        e.prepareTexts(opened);
+        e.find('Canvas/probe').addChild(opened);
+        hides.active = false;
+        await nextFrames(4);
+        const sizes = (fonts: string[]) => fonts.map((f) => Number(/(\d+)px/.exec(f)?.[1])).sort();
+        return { ahead, sizes: sizes(made.slice(0, ahead)), atShow: made.slice(ahead, shownAt), shown: shown.sort(), hidden: sizes(made).filter((n) => n === 53) };
       } finally {
         protos.forEach((p, i) => { p.measureText = own[i]!; });
       }
@@ -650,6 +660,7 @@ describe('renderer', () => {
     expect(r.sizes).toEqual([41, 43, 47]);
     expect(r.atShow).toEqual([]);
     expect(r.shown).toEqual([41, 43, 47]);
+    expect(r.hidden).toEqual([]);
   });
 
   it('draws a label whose text keeps changing from its look\'s characters, where its text would stand', async () => {

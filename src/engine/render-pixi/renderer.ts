@@ -197,8 +197,8 @@ export class PixiRenderer {
   /** `drawMarks.count` when the last frame was drawn, and frames left out since while only animations moved. */
   private drawnMarks = -1;
   private ambientWait = 0;
-  /** Fonts of texts about to be shown, to set up ahead (`prepareTexts`), the next first. */
-  private readonly fontsToMake: string[] = [];
+  /** Fonts of texts about to be shown, to set up ahead (`prepareTexts`), the next first, with the part that asked. */
+  private readonly fontsToMake: { font: string; part: Node }[] = [];
   /** Pictures to paint ahead (`prepareArt`), the next first. */
   private toPaint: string[] = [];
 
@@ -422,7 +422,7 @@ export class PixiRenderer {
       for (const c of node._components) {
         if (!c.enabled) continue;
         const font = canvasLabelFont(c);
-        if (font !== null && !known[font] && !list.includes(font)) list.push(font);
+        if (font !== null && !known[font] && !list.some((f) => f.font === font)) list.push({ font, part: root });
       }
       for (const child of node._children) visit(child);
     };
@@ -451,9 +451,16 @@ export class PixiRenderer {
       list.splice(0, i);
       if (fonts.length === 0 || performance.now() - t0 >= FONTS_AHEAD_MS) return;
     }
+    // A part shown already measures what its texts draw in as they are drawn: the fonts left of it are
+    // not set up ahead (some may be of labels it hid as it opened), nor are they in its busy first frames.
     let f = 0;
-    do CanvasTextMetrics.measureFont(fonts[f++]!);
-    while (f < fonts.length && performance.now() - t0 < FONTS_AHEAD_MS);
+    let made = 0;
+    while (f < fonts.length && (made === 0 || performance.now() - t0 < FONTS_AHEAD_MS)) {
+      const { font, part } = fonts[f++]!;
+      if (part.activeInHierarchy || !part.isValid) continue;
+      CanvasTextMetrics.measureFont(font);
+      made++;
+    }
     fonts.splice(0, f);
   }
 
