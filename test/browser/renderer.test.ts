@@ -623,7 +623,7 @@ describe('renderer', () => {
           parent.addChild(n);
           return n;
         };
-        add('a', 41, false);
+        const first = add('a', 41, false);
         add('b', 43, true);
         const inner = new e.Node('inner');
         inner.addComponent(e.UITransform);
@@ -632,6 +632,8 @@ describe('renderer', () => {
         // a hidden branch is left out
         add('hidden', 49, true).active = false;
         e.prepareTexts(part);
+        // (preparing lays no label out: that is done in its own time)
+        const widthThen = first.getComponent(e.UITransform).width;
         await nextFrames(4);
         const ahead = made.length;
         e.find('Canvas/probe').addChild(part);
@@ -652,11 +654,12 @@ describe('renderer', () => {
         hides.active = false;
         await nextFrames(4);
         const sizes = (fonts: string[]) => fonts.map((f) => Number(/(\d+)px/.exec(f)?.[1])).sort();
-        return { ahead, sizes: sizes(made.slice(0, ahead)), atShow: made.slice(ahead, shownAt), shown: shown.sort(), hidden: sizes(made).filter((n) => n === 53) };
+        return { widthThen, ahead, sizes: sizes(made.slice(0, ahead)), atShow: made.slice(ahead, shownAt), shown: shown.sort(), hidden: sizes(made).filter((n) => n === 53) };
       } finally {
         protos.forEach((p, i) => { p.measureText = own[i]!; });
       }
     });
+    expect(r.widthThen).toBe(300);
     expect(r.sizes).toEqual([41, 43, 47]);
     expect(r.atShow).toEqual([]);
     expect(r.shown).toEqual([41, 43, 47]);

@@ -428,13 +428,15 @@ registerView('Label', labelViews);
  */
 export function canvasLabelFont(compAny: Component): string | null {
   if (viewFactoryFor(compAny) !== labelViews) return null;
-  const comp = compAny as unknown as LabelLike;
+  const comp = compAny as unknown as LabelLike & { _laidOut?: number; _actualFontSize?: number; renderVersion?: number };
   if (bitmapFamilyFor(fontName(comp.font))) return null;
+  // (its size after SHRINK read without laying it out: a part prepared ahead is laid out in its own time)
+  const laidOut = comp._laidOut !== undefined && comp._laidOut === comp.renderVersion;
   return fontStringFromTextStyle({
     fontStyle: comp.isItalic ? 'italic' : 'normal',
     fontVariant: 'normal',
     fontWeight: comp.isBold ? 'bold' : 'normal',
-    fontSize: comp.actualFontSize ?? comp.fontSize ?? 40,
+    fontSize: (laidOut ? comp._actualFontSize : undefined) ?? comp.fontSize ?? 40,
     fontFamily: familyOf(comp),
   } as TextStyle);
 }
