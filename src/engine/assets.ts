@@ -116,6 +116,19 @@ export function prepareArt(keys: readonly string[]): void {
   artPreparer(out);
 }
 
+/** What sets up the fonts of texts ahead of their first drawing (the page's renderer installs it). */
+let textPreparer: ((root: Node) => void) | null = null;
+export function setTextPreparer(p: ((root: Node) => void) | null): void { textPreparer = p; }
+
+/**
+ * A part about to be shown (built, not yet in the scene, or hidden): the renderer sets up the fonts its
+ * labels draw in, a few a frame in the frames before, so the frame that first shows it does not pay for
+ * each new font size (the browser makes each size's font on its first use). Nodes set inactive are left out.
+ */
+export function prepareTexts(root: Node): void {
+  textPreparer?.(root);
+}
+
 /** Picture keys asked for that the art catalogue does not know (each logged once). */
 export function getMissingArt(): string[] { return [...missingArt]; }
 export function getMissingSound(): string[] { return [...missingSound]; }

@@ -14,7 +14,7 @@ export { tween, Tween, TweenSystem, type TweenOpts, type PropSpec } from './twee
 export {
   Asset, TextAsset, JsonAsset, ImageAsset, Texture2D, SpriteFrame, SpriteAtlas, AudioClip, BitmapFont, TTFFont,
   SkeletonData, Prefab, instantiate, setArtProvider, getArtProvider, setSoundProvider, getSoundProvider,
-  getMissingArt, getMissingSound, clearMissingAssets, normalizeArtPath, prepareArt, setArtPreparer,
+  getMissingArt, getMissingSound, clearMissingAssets, normalizeArtPath, prepareArt, setArtPreparer, prepareTexts, setTextPreparer,
   type ArtProvider, type SoundProvider, type SkeletonDataDef, type SkeletonPartDef, type SkeletonKey, type SkeletonAnimationDef,
 } from './assets.js';
 export { assetManager, resources, Bundle, PROVIDED_SKELETONS_KEPT, defineBundle, prefabsFromModules, textsFromModules, bundleAssetPath, type BundleModule, type BundleDef, type AssetInfo, type AssetType } from './asset-manager.js';

@@ -544,6 +544,128 @@ describe('renderer', () => {
     expect(r.sizes.every((w: number) => w > 0)).toBe(true);
   });
 
+  it('makes no canvas text for a label while its text is empty, and shows its text once it has one', async () => {
+    const r = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const made: string[] = [];
+      const system = g.renderer.app.renderer.canvasText;
+      const own = system.getManagedTexture;
+      system.getManagedTexture = function (this: unknown, text: { text: string }) {
+        made.push(text.text);
+        return own.call(this, text);
+      };
+      const two = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      try {
+        const n = new e.Node('empty-label');
+        n.addComponent(e.UITransform).setContentSize(200, 50);
+        const l = n.addComponent(e.Label);
+        l.fontSize = 31;
+        l.enableOutline = true;
+        l.string = '';
+        e.find('Canvas/probe').addChild(n);
+        await two();
+        const shown = (): string[] => {
+          const out: string[] = [];
+          const walk = (o: any) => {
+            if (typeof o.text === 'string' && o.visible && o.style?.fontSize === 31) out.push(o.text);
+            for (const c of o.children ?? []) walk(c);
+          };
+          walk(g.renderer.app.stage);
+          return out;
+        };
+        const empty = { made: [...made], shown: shown() };
+        l.string = '金币 75';
+        await two();
+        const filled = { made: [...made], shown: shown() };
+        l.string = '';
+        await two();
+        return { empty, filled, emptied: shown() };
+      } finally {
+        system.getManagedTexture = own;
+      }
+    });
+    expect(r.empty).toEqual({ made: [], shown: [] });
+    expect(r.filled).toEqual({ made: ['金币 75'], shown: ['金币 75'] });
+    expect(r.emptied).toEqual([]);
+  });
+
+  it('sets up the fonts of a part\'s labels in the frames after it is prepared: the frame that first shows it makes none', async () => {
+    const r = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      // Pixi measures a font once, with its metrics string: each such measure is a font met for the first time
+      const made: string[] = [];
+      const protos = [OffscreenCanvasRenderingContext2D.prototype, CanvasRenderingContext2D.prototype];
+      const own = protos.map((p) => p.measureText);
+      protos.forEach((p, i) => {
+        p.measureText = function (this: { font: string }, text: string) {
+          if (text.startsWith('|')) made.push(this.font);
+          return own[i]!.call(this, text);
+        };
+      });
+      const nextFrames = (k: number) => new Promise<void>((ok) => {
+        const target = g.frames() + k;
+        const tick = () => (g.frames() >= target ? ok() : requestAnimationFrame(tick));
+        tick();
+      });
+      try {
+        const part = new e.Node('part');
+        part.addComponent(e.UITransform).setContentSize(400, 400);
+        const add = (name: string, size: number, bold: boolean, parent = part) => {
+          const n = new e.Node(name);
+          n.addComponent(e.UITransform).setContentSize(300, 60);
+          n.setPosition(0, size * 3 - 150);
+          const l = n.addComponent(e.Label);
+          l.fontSize = size;
+          l.isBold = bold;
+          l.string = `战力 ${size}`;
+          parent.addChild(n);
+          return n;
+        };
+        const first = add('a', 41, false);
+        add('b', 43, true);
+        const inner = new e.Node('inner');
+        inner.addComponent(e.UITransform);
+        part.addChild(inner);
+        add('c', 47, false, inner);
+        // a hidden branch is left out
+        add('hidden', 49, true).active = false;
+        e.prepareTexts(part);
+        // (preparing lays no label out: that is done in its own time)
+        const widthThen = first.getComponent(e.UITransform).width;
+        await nextFrames(4);
+        const ahead = made.length;
+        e.find('Canvas/probe').addChild(part);
+        await nextFrames(2);
+        const shown: number[] = [];
+        const walk = (o: any) => {
+          if (typeof o.text === 'string' && o.text.startsWith('战力') && o.visible && o._gpuData?.[g.renderer.app.renderer.uid]) shown.push(o.style.fontSize);
+          for (const c of o.children ?? []) walk(c);
+        };
+        walk(g.renderer.app.stage);
+        const shownAt = made.length;
+        // a part shown at once, hiding a label as it opens: that label's font is not made after its frames
+        const opened = new e.Node('opened');
+        opened.addComponent(e.UITransform);
+        const hides = add('hides', 53, false, opened);
+        e.prepareTexts(opened);
+        e.find('Canvas/probe').addChild(opened);
+        hides.active = false;
+        await nextFrames(4);
+        const sizes = (fonts: string[]) => fonts.map((f) => Number(/(\d+)px/.exec(f)?.[1])).sort();
+        return { widthThen, ahead, sizes: sizes(made.slice(0, ahead)), atShow: made.slice(ahead, shownAt), shown: shown.sort(), hidden: sizes(made).filter((n) => n === 53) };
+      } finally {
+        protos.forEach((p, i) => { p.measureText = own[i]!; });
+      }
+    });
+    expect(r.widthThen).toBe(300);
+    expect(r.sizes).toEqual([41, 43, 47]);
+    expect(r.atShow).toEqual([]);
+    expect(r.shown).toEqual([41, 43, 47]);
+    expect(r.hidden).toEqual([]);
+  });
+
   it('draws a label whose text keeps changing from its look\'s characters, where its text would stand', async () => {
     const page = browser.page;
     const r = await page.evaluate(async () => {

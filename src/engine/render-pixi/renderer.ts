@@ -9,11 +9,12 @@ import { Application, BitmapText, CanvasTextMetrics, Container, Graphics, Mesh, 
 // The page's content policy allows no eval: Pixi then syncs shaders and uniforms without generated code.
 import 'pixi.js/unsafe-eval';
 import { director, Director } from '../director.js';
-import { setArtPreparer } from '../assets.js';
+import { setArtPreparer, setTextPreparer } from '../assets.js';
 import { DrawChange, drawMarks, nodeRegistry, type Component, type Node } from '../node.js';
 import { standaloneGraphemes } from './graphemes.js';
 import { IDLE_PICTURES, paintAhead, paintedPictures, setArtDensity } from './textures.js';
 import { renderStats, viewFactoryFor, type Box, type ComponentView, type FrameContext } from './views.js';
+import { canvasLabelFont } from './views/label.js';
 
 export interface RendererOptions {
   canvas: HTMLCanvasElement;
@@ -140,6 +141,13 @@ class NodeView {
 
 /** The time a frame gives to painting pictures ahead of their use (see `paintAhead`). */
 const PAINT_AHEAD_MS = 2;
+/**
+ * The time a frame gives to setting up the fonts of texts about to be shown (see `prepareTexts`), pictures
+ * painted ahead included: a part's labels come in a dozen sizes, each a few ms on a slow phone, and the
+ * frames before a screen opens can take them (a loading bar's fill ends at its time whatever its frames
+ * take; the slow phone draws only four or five frames of its last fill).
+ */
+const FONTS_AHEAD_MS = 10;
 /** How often what Pixi keeps of things gone is let go (see `tidyPixi`). */
 const PIXI_TIDY_EVERY_MS = 20_000;
 
@@ -189,6 +197,8 @@ export class PixiRenderer {
   /** `drawMarks.count` when the last frame was drawn, and frames left out since while only animations moved. */
   private drawnMarks = -1;
   private ambientWait = 0;
+  /** Fonts of texts about to be shown, to set up ahead (`prepareTexts`), the next first, with the part that asked. */
+  private readonly fontsToMake: { font: string; part: Node }[] = [];
   /** Pictures to paint ahead (`prepareArt`), the next first. */
   private toPaint: string[] = [];
 
@@ -341,9 +351,11 @@ export class PixiRenderer {
     const onDraw = () => this.renderFrame();
     director.on(Director.EVENT_AFTER_DRAW, onDraw);
     setArtPreparer((keys) => this.prepare(keys));
+    setTextPreparer((root) => this.prepareTexts(root));
     this.detach = () => {
       director.off(Director.EVENT_AFTER_DRAW, onDraw);
       setArtPreparer(null);
+      setTextPreparer(null);
     };
   }
 
@@ -399,21 +411,57 @@ export class PixiRenderer {
   }
 
   /**
+   * The fonts the labels of a part about to be shown draw in (`prepareTexts`), queued to be set up after
+   * the frames (see `paintAhead`): those Pixi has measured already are not.
+   */
+  prepareTexts(root: Node): void {
+    const list = this.fontsToMake;
+    const known = (CanvasTextMetrics as unknown as { _fonts: Record<string, unknown> })._fonts;
+    const visit = (node: Node): void => {
+      if (!node.active) return;
+      for (const c of node._components) {
+        if (!c.enabled) continue;
+        const font = canvasLabelFont(c);
+        if (font !== null && !known[font] && !list.some((f) => f.font === font)) list.push({ font, part: root });
+      }
+      for (const child of node._children) visit(child);
+    };
+    visit(root);
+  }
+
+  /**
    * After a frame, paints the pictures asked for ahead while `PAINT_AHEAD_MS` lasts (one at least), and
-   * hands each to the GPU: the frame that first shows it uploads nothing either.
+   * hands each to the GPU: the frame that first shows it uploads nothing either. Then the fonts of texts
+   * about to be shown are set up while the time lasts (one at least): Pixi measures a font once, on its
+   * first text, and the browser makes the font at that size then, a few milliseconds each on a slow phone.
    */
   paintAhead(): void {
     const list = this.toPaint;
-    if (list.length === 0) return;
+    const fonts = this.fontsToMake;
+    if (list.length === 0 && fonts.length === 0) return;
     const t0 = performance.now();
-    const gpu = this.app.renderer.texture;
-    let i = 0;
-    do {
-      const texture = paintAhead(list[i++]!);
-      // (one uploaded already is only bound)
-      if (texture) gpu.initSource(texture.source);
-    } while (i < list.length && performance.now() - t0 < PAINT_AHEAD_MS);
-    list.splice(0, i);
+    if (list.length > 0) {
+      const gpu = this.app.renderer.texture;
+      let i = 0;
+      do {
+        const texture = paintAhead(list[i++]!);
+        // (one uploaded already is only bound)
+        if (texture) gpu.initSource(texture.source);
+      } while (i < list.length && performance.now() - t0 < PAINT_AHEAD_MS);
+      list.splice(0, i);
+      if (fonts.length === 0 || performance.now() - t0 >= FONTS_AHEAD_MS) return;
+    }
+    // A part shown already measures what its texts draw in as they are drawn: the fonts left of it are
+    // not set up ahead (some may be of labels it hid as it opened), nor are they in its busy first frames.
+    let f = 0;
+    let made = 0;
+    while (f < fonts.length && (made === 0 || performance.now() - t0 < FONTS_AHEAD_MS)) {
+      const { font, part } = fonts[f++]!;
+      if (part.activeInHierarchy || !part.isValid) continue;
+      CanvasTextMetrics.measureFont(font);
+      made++;
+    }
+    fonts.splice(0, f);
   }
 
   /** The node's view: the one it carries (a field every node has, so the read stays fast), or the map's. */

@@ -6,7 +6,7 @@
  * loaders and the board's first state. A load that fails offers a retry instead of a half-built screen.
  * Functions of the game manager; `GameManager` keeps the names callers use and delegates here.
  */
-import { director, instantiate, Prefab, BitmapFont, type Component, type Node } from '@engine';
+import { director, instantiate, prepareTexts, Prefab, BitmapFont, type Component, type Node } from '@engine';
 import { EGAME_MODE, EGAME_STATE } from './GameEnum';
 import { MSG_PATH } from './MsgPath';
 import { PREFAB_PATH } from './PrefabPath';
@@ -50,6 +50,10 @@ export function preloadUI(gm: GameManager): Promise<void> {
     gm.comp.waveComp = gm.node.wave?.getComponent('Wave') as AnyComp | undefined ?? undefined;
     gm.comp.fenceComp = gm.node.fence?.getComponent('Fence') as AnyComp | undefined ?? undefined;
     gm.comp.taskComp = gm.node.taskPanel?.getComponent('TaskPanel') as AnyComp | undefined ?? undefined;
+    // The renderer sets up the fonts of their labels in the loading screen's last frames: the frame that
+    // shows the main screen first does not make each font size on its first text.
+    for (const part of [gm.panel.bottomBtnPanel, gm.node.battlePlatform, gm.node.wave, gm.panel.baseUI, gm.node.taskPanel,
+      gm.node.mainMergeTop, gm.node.mainMergeBottom, gm.node.fence]) if (part) prepareTexts(part);
   }, gm.layer.uiLayer);
 }
 

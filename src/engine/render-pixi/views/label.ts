@@ -3,11 +3,11 @@
  * and labels whose text keeps changing (counters, timers, damage numbers) drawn from their look's
  * character cache, where each character is drawn once and a new text costs no drawing or upload.
  */
-import { BitmapFontManager, BitmapText, Container, Text, TextStyle, type AbstractBitmapFont } from 'pixi.js';
+import { BitmapFontManager, BitmapText, Container, Text, TextStyle, fontStringFromTextStyle, type AbstractBitmapFont } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { bitmapFamilyFor, textFontFamily } from '../bitmap-fonts.js';
 import { drawnEarly, fontReady, forgetEarly, onLateFonts, type LateText } from '../late-fonts.js';
-import { alphaOf, cssOf, enumOf, registerView, renderStats, rgbOf, type Box, type ColorLike, type ComponentView, type FrameContext, type Placement } from '../views.js';
+import { alphaOf, cssOf, enumOf, registerView, renderStats, rgbOf, viewFactoryFor, type Box, type ColorLike, type ComponentView, type FrameContext, type Placement } from '../views.js';
 
 export interface LabelLike {
   string: string;
@@ -73,6 +73,10 @@ let placeholderStyle: TextStyle | null = null;
 // Once a face arrives, labels take new styles: a texture drawn early in a fallback is keyed by its text
 // and its style, and must not serve a label drawn after.
 onLateFonts(() => sharedStyles.clear());
+
+/** The family a label's canvas text names (the page's font after a family of the label's own). */
+const familyOf = (comp: LabelLike): string =>
+  comp.fontFamily && comp.fontFamily !== 'Arial' ? `"${comp.fontFamily}", ${textFontFamily()}` : textFontFamily();
 
 /** The CSS font a text style draws in. */
 const cssFontOf = (style: TextStyle): string => `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px ${style.fontFamily as string}`;
@@ -286,7 +290,7 @@ class LabelView implements ComponentView, LateText {
         if (!style) {
           if (sharedStyles.size >= SHARED_STYLES_LIMIT) sharedStyles.clear();
           style = new TextStyle({
-            fontFamily: comp.fontFamily && comp.fontFamily !== 'Arial' ? `"${comp.fontFamily}", ${textFontFamily()}` : textFontFamily(),
+            fontFamily: familyOf(comp),
             fontSize,
             fontWeight: comp.isBold ? 'bold' : 'normal',
             fontStyle: comp.isItalic ? 'italic' : 'normal',
@@ -401,7 +405,9 @@ class LabelView implements ComponentView, LateText {
     pl.sy = -sx;
     pl.alpha = a;
     this.flat = true;
-    this.current = obj;
+    // An empty canvas text draws nothing: it is not shown, so no texture is rendered and uploaded for it
+    // (Pixi would draw a blank one), and it shows once it has a text.
+    this.current = str === '' && obj === this.text ? this.empty : obj;
   }
 
   destroy(): void {
@@ -413,4 +419,24 @@ class LabelView implements ComponentView, LateText {
   }
 }
 
-registerView('Label', () => new LabelView());
+const labelViews = (): LabelView => new LabelView();
+registerView('Label', labelViews);
+
+/**
+ * The font a label's canvas text is measured and drawn in, as Pixi names it (its font metrics are kept by
+ * that name); null when the component is no label or draws in a bitmap font.
+ */
+export function canvasLabelFont(compAny: Component): string | null {
+  if (viewFactoryFor(compAny) !== labelViews) return null;
+  const comp = compAny as unknown as LabelLike & { _laidOut?: number; _actualFontSize?: number; renderVersion?: number };
+  if (bitmapFamilyFor(fontName(comp.font))) return null;
+  // (its size after SHRINK read without laying it out: a part prepared ahead is laid out in its own time)
+  const laidOut = comp._laidOut !== undefined && comp._laidOut === comp.renderVersion;
+  return fontStringFromTextStyle({
+    fontStyle: comp.isItalic ? 'italic' : 'normal',
+    fontVariant: 'normal',
+    fontWeight: comp.isBold ? 'bold' : 'normal',
+    fontSize: (laidOut ? comp._actualFontSize : undefined) ?? comp.fontSize ?? 40,
+    fontFamily: familyOf(comp),
+  } as TextStyle);
+}
