@@ -91,7 +91,7 @@ describe('renderer', () => {
     expect(r.sizes).toEqual([`width ${r.page[0]}`, `height ${r.page[1]}`]);
   });
 
-  it('starts WebGL with the canvas\'s own context, making none first only to see whether WebGL works', async () => {
+  it('starts WebGL with the canvas\'s own context, making none first only to see whether WebGL works, none for Pixi\'s shader checks', async () => {
     // a browser of its own (a second tab of the game's profile would wait for the first)
     const own = await launchBrowser();
     const page = own.page;
@@ -107,8 +107,20 @@ describe('renderer', () => {
       });
       await openGame(page, `${url}?scene=proof`);
       const made = await page.evaluate(() => (window as any).__webglContexts as string[]);
-      // the page's canvas's, and the one Pixi tries its shaders' limits on
-      expect(made.sort()).toEqual(['other webgl', 'page webgl2']);
+      // the page's canvas's alone: Pixi asks its questions about shaders (the precision, the batch's texture
+      // count) of it too, not of a second context
+      expect(made).toEqual(['page webgl2']);
+      // the context has what Pixi's own start would have asked for
+      const attributes = await page.evaluate(async () => {
+        const g = (window as any).__game;
+        const ours = g.renderer.app.renderer;
+        const pixi = new ours.constructor();
+        await pixi.init({ canvas: document.createElement('canvas'), width: 8, height: 8, background: 0x1b1020, antialias: ours.resolution < 2, resolution: ours.resolution });
+        const theirs = pixi.gl.getContextAttributes();
+        pixi.destroy();
+        return { ours: ours.gl.getContextAttributes(), theirs };
+      });
+      expect(attributes.ours).toEqual(attributes.theirs);
     } finally {
       await own.close();
     }

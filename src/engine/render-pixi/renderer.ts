@@ -5,7 +5,7 @@
  * and only where it changed: the core raises change bits on a node (`DrawChange`) and SUBTREE on its
  * ancestors, and the sync walks down the marked branches alone, clearing the bits it has drawn.
  */
-import { Application, BitmapText, CanvasTextMetrics, Container, Graphics, Mesh, NineSliceSprite, ParticleBuffer, ParticleContainer, Point, RopeGeometry, Sprite, Text, Texture, TexturePool, TilingSprite, WebGLRenderer } from 'pixi.js';
+import { Application, BitmapText, CanvasTextMetrics, Container, DOMAdapter, Graphics, Mesh, NineSliceSprite, ParticleBuffer, ParticleContainer, Point, RopeGeometry, Sprite, Text, Texture, TexturePool, TilingSprite, WebGLRenderer, getTestContext } from 'pixi.js';
 // The page's content policy allows no eval: Pixi then syncs shaders and uniforms without generated code.
 import 'pixi.js/unsafe-eval';
 import { director, Director } from '../director.js';
@@ -41,7 +41,9 @@ async function startWebGL(app: Application, options: Parameters<Application['ini
   }
   const renderer = new WebGLRenderer();
   try {
-    await renderer.init(options);
+    const gl = ownContext(options);
+    if (gl) shareAsTestContext(gl);
+    await renderer.init(gl ? { ...options, context: gl } : options);
   } catch (err) {
     console.warn('[renderer] WebGL did not start, letting Pixi choose:', err);
     try {
@@ -54,6 +56,49 @@ async function startWebGL(app: Application, options: Parameters<Application['ini
   }
   (app as unknown as { renderer: WebGLRenderer }).renderer = renderer;
   for (const plugin of plugins) plugin.init.call(app, { ...options });
+}
+
+/**
+ * The canvas's WebGL 2 context, asked for with what Pixi's own start asks (an opaque background: no alpha;
+ * stencil for the masks), or null where there is none (Pixi's start then tries its own way).
+ */
+function ownContext(options: { canvas?: unknown; antialias?: boolean }): WebGL2RenderingContext | null {
+  const canvas = options.canvas as HTMLCanvasElement | undefined;
+  if (typeof canvas?.getContext !== 'function') return null;
+  return canvas.getContext('webgl2', {
+    alpha: false,
+    premultipliedAlpha: true,
+    antialias: !!options.antialias,
+    stencil: true,
+    preserveDrawingBuffer: false,
+    powerPreference: 'default',
+  });
+}
+
+/**
+ * Has Pixi ask its questions about the device's shaders (the fragment precision, the batch's texture
+ * count) of the renderer's own context. Pixi otherwise makes a second WebGL context for them as its first
+ * shader program is made (tens of milliseconds on a slow phone, on the way to the first frame), and loses
+ * it after. The renderer's context answers the same, and its stand-in here cannot be lost: a lost one
+ * would take the renderer's with it.
+ */
+function shareAsTestContext(gl: WebGL2RenderingContext): void {
+  const stand = new Proxy(gl, {
+    get(target, key) {
+      if (key === 'getExtension') return (name: string) => (name === 'WEBGL_lose_context' ? null : target.getExtension(name));
+      const v: unknown = Reflect.get(target, key, target);
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+    },
+  });
+  const adapter = DOMAdapter.get();
+  const createCanvas = adapter.createCanvas;
+  // Pixi's test context is made from a canvas of the adapter's; while none is made (or the one it has is lost)
+  adapter.createCanvas = () => ({ getContext: () => stand }) as unknown as HTMLCanvasElement;
+  try {
+    getTestContext();
+  } finally {
+    adapter.createCanvas = createCanvas;
+  }
 }
 
 /** How the design canvas sits in the page's canvas (CSS pixels). */
