@@ -76,6 +76,8 @@ describe('launch scene login', () => {
     expect(adapter['isH5']).toBe(false);
     expect(adapter['isNative']).toBe(true);
     expect(comp.logo!.getComponent(UIOpacity)!.opacity).toBe(0);
+    // out of the drawn tree while hidden: the first frame paints no picture it does not show
+    expect(comp.logo!.activeInHierarchy).toBe(false);
     expect(init).toHaveBeenCalledTimes(1);
     expect(init.mock.calls[0]![0]).toMatchObject({ isDebug: false, useNewServer: false, APP_VERSION: '1.0.0', GAME_NAME: '', subscriptionIds: [] });
   });
@@ -149,6 +151,7 @@ describe('launch scene login', () => {
     expect(sendEvent.mock.calls).toEqual([['userAdd', { total_login: 1 }, 'userAdd'], ['load_start']]);
     expect(LanguageData.current).toBe('zh');
     expect(comp.logo!.getComponent(UIOpacity)!.opacity).toBe(255);
+    expect(comp.logo!.activeInHierarchy).toBe(true);
     expect(load).toHaveBeenCalledWith('framework', { version: '7' }, expect.any(Function));
     sys.localStorage.removeItem('__bundleVersionFramework__');
   });

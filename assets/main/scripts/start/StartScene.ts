@@ -209,10 +209,15 @@ export class StartScene extends MonoBehavior {
     this.loginTimer = null;
   }
 
+  /**
+   * Hides (0) or shows the logo. Hidden, it is also out of the drawn tree: the launch's first frame neither
+   * paints nor uploads a picture it does not show (and that the chosen language may still change).
+   */
   private setLogoOpacity(value: number): void {
     const logo = this.logo;
     if (!logo) return;
     (logo.getComponent(UIOpacity) ?? logo.addComponent(UIOpacity)).opacity = value;
+    logo.active = value > 0;
   }
 
   onDestroyed(): void {
