@@ -8,6 +8,8 @@
 import { Application, BitmapText, CanvasTextMetrics, Container, Graphics, Mesh, NineSliceSprite, ParticleBuffer, ParticleContainer, Point, RopeGeometry, Sprite, Text, Texture, TexturePool, TilingSprite, WebGLRenderer } from 'pixi.js';
 // The page's content policy allows no eval: Pixi then syncs shaders and uniforms without generated code.
 import 'pixi.js/unsafe-eval';
+// Pixi's batches drop the texture entries they clear (a long session's tables stayed growing).
+import './batch-textures.js';
 import { director, Director } from '../director.js';
 import { setArtPreparer } from '../assets.js';
 import { DrawChange, drawMarks, nodeRegistry, type Component, type Node } from '../node.js';
