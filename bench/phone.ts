@@ -22,8 +22,9 @@
  *   into compiled code, the scripts' objects, what DevTools' inspector alone holds inside the JS heap (the
  *   console's last thousand messages with the values they name, the objects handed to the driver) and the
  *   page's own side (the browser's caches, outside the JS heap; DevTools' record of the requests, which the
- *   driver's network domain keeps, apart), and name the kinds of the scripts' objects that grew most; the
- *   heap's growth is given as measured and without what the inspector alone holds.
+ *   driver's network domain keeps, apart), and name the kinds that grew most (of the scripts' objects, and
+ *   of the page's own side); the heap's growth is given as measured and without what the inspector alone
+ *   holds.
  * Judges nothing: each section prints its targets beside its figures.
  * `npm run bench -- phone --only=fight,idle` runs some sections. `npm run bench -- phone` takes about 25 minutes on a quiet machine; `-- phone --quick` (a 15 s idle,
  * 20 fights, one cold start and its two diagnostic starts) about 9.
