@@ -19,9 +19,12 @@
  *   six times faster, or a hundred fights would take an hour), after every tenth the JS heap, nodes and
  *   renderer views, painted pictures (and those shown), GL textures and their bytes, document elements,
  *   live DOM nodes and listeners; heap snapshots after fight 10, halfway and at the end split the growth
- *   into compiled code, the scripts' objects and the page's own side (the browser's caches, outside the
- *   JS heap; DevTools' record of the requests, which the driver's network domain keeps, apart), and name
- *   the kinds that grew most.
+ *   into compiled code, the scripts' objects, what DevTools' inspector alone holds inside the JS heap (the
+ *   console's last thousand messages with the values they name, the objects handed to the driver) and the
+ *   page's own side (the browser's caches, outside the JS heap; DevTools' record of the requests, which the
+ *   driver's network domain keeps, apart), and name the kinds that grew most (of the scripts' objects, and
+ *   of the page's own side); the heap's growth is given as measured and without what the inspector alone
+ *   holds.
  * Judges nothing: each section prints its targets beside its figures.
  * `npm run bench -- phone --only=fight,idle` runs some sections. `npm run bench -- phone` takes about 25 minutes on a quiet machine; `-- phone --quick` (a 15 s idle,
  * 20 fights, one cold start and its two diagnostic starts) about 9.
@@ -468,6 +471,8 @@ async function session(url: string): Promise<Figures> {
         heapObjectGrowthMB: steps((k) => k.objects),
         pageNativeGrowthMB: steps((k) => k.native),
         devtoolsNetworkGrowthMB: steps((k) => k.devtools),
+        devtoolsConsoleGrowthMB: steps((k) => k.devtoolsConsole),
+        heapGrowthFromFight10WithoutDevtoolsMB: round(last.heapMB - tenth.heapMB - (end.devtoolsConsole - first.devtoolsConsole) / 1048576),
         heapObjectsGrewMost: grewMost(first, end, 6, false).join('; '),
         heapObjectsGrewMostInCount: grewMostInCount(first, end, 6, false).join('; '),
         pageNativeGrewMost: grewMost(first, end, 200).filter((r) => r.startsWith('native:')).slice(0, 4).join('; '),

@@ -2,8 +2,9 @@
  * A page's JS heap by kind, from a V8 heap snapshot taken through the DevTools protocol: compiled code
  * (what the JIT adds as it optimises more of the game, bounded by the code it has) and the page's own
  * side (DOM nodes, canvases, the browser's caches: outside the JS heap that `Runtime.getHeapUsage`
- * counts) apart from the scripts' objects, and the self size and count per object kind so two snapshots
- * can say what grew.
+ * counts) apart from the scripts' objects, what DevTools' inspector alone holds (the console's messages
+ * with the values they name, the objects handed to the driver) apart from both, and the self size and
+ * count per object kind so two snapshots can say what grew.
  */
 import type { CDPSession } from 'playwright-core';
 
@@ -20,6 +21,13 @@ export interface HeapKinds {
    * part of the game: not in `native`, and its kinds not among `byKind`'s.
    */
   devtools: number;
+  /**
+   * What DevTools' inspector alone keeps alive: the console's message store (V8 keeps the last thousand
+   * messages a page logs, each with the values it names: the game and its SDK log some ten lines a
+   * fight) and the objects handed to the driver's protocol session. Held through the inspector's global
+   * handles ("DevTools console"), reachable no other way; inside the JS heap, and not among `byKind`'s kinds.
+   */
+  devtoolsConsole: number;
   /** Everything else: the objects, strings and arrays the page's scripts hold. */
   objects: number;
   /** Self size per kind ("object:Container", "array:(object elements)", "string"...). */
@@ -28,10 +36,65 @@ export interface HeapKinds {
   countByKind: Map<string, number>;
 }
 
-interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+export interface Snapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
   nodes: number[];
+  edges: number[];
   strings: string[];
+}
+
+/** The name V8 gives the global handles its inspector holds (console messages' values, objects handed out). */
+const INSPECTOR_HANDLE = /(^|\/ )DevTools console$/;
+
+/**
+ * The nodes only DevTools' inspector keeps alive: reached from the snapshot's root through its handles
+ * (`INSPECTOR_HANDLE`) and through nothing else (weak edges keep nothing).
+ */
+function inspectorOnly(s: Snapshot): Uint8Array {
+  const fields = s.snapshot.meta.node_fields;
+  const width = fields.length;
+  const ec = fields.indexOf('edge_count');
+  const ef = s.snapshot.meta.edge_fields;
+  const ew = ef.length;
+  const et = ef.indexOf('type');
+  const en = ef.indexOf('name_or_index');
+  const eto = ef.indexOf('to_node');
+  const edgeTypes = s.snapshot.meta.edge_types[0];
+  const weak = edgeTypes.indexOf('weak');
+  const named = (t: number) => edgeTypes[t] !== 'element' && edgeTypes[t] !== 'hidden';
+  const n = s.nodes.length / width;
+  const firstEdge = new Uint32Array(n + 1);
+  for (let i = 0, e = 0; i < n; i++) {
+    firstEdge[i] = e;
+    e += s.nodes[i * width + ec]! * ew;
+  }
+  firstEdge[n] = s.edges.length;
+  // 1: reached without the inspector's handles; 2: reached only through them
+  const mark = new Uint8Array(n);
+  const walk = (starts: number[], m: number, skipInspector: boolean) => {
+    const queue = starts.filter((i) => !mark[i]);
+    for (const i of queue) mark[i] = m;
+    for (let h = 0; h < queue.length; h++) {
+      const i = queue[h]!;
+      for (let e = firstEdge[i]!; e < firstEdge[i + 1]!; e += ew) {
+        const t = s.edges[e + et]!;
+        if (t === weak) continue;
+        const to = s.edges[e + eto]! / width;
+        if (mark[to]) continue;
+        if (skipInspector && named(t) && INSPECTOR_HANDLE.test(s.strings[s.edges[e + en]!]!)) {
+          held.push(to);
+          continue;
+        }
+        mark[to] = m;
+        queue.push(to);
+      }
+    }
+  };
+  const held: number[] = [];
+  walk([0], 1, true);
+  walk(held, 2, false);
+  for (let i = 0; i < n; i++) mark[i] = mark[i] === 2 ? 1 : 0;
+  return mark;
 }
 
 /** Native kinds of DevTools' network capture (see `HeapKinds.devtools`). */
@@ -49,7 +112,11 @@ export async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  const s = JSON.parse(chunks.join('')) as Snapshot;
+  return kindsOfSnapshot(JSON.parse(chunks.join('')) as Snapshot);
+}
+
+/** Sums a heap snapshot (the protocol's JSON, parsed) by kind. */
+export function kindsOfSnapshot(s: Snapshot): HeapKinds {
   const fields = s.snapshot.meta.node_fields;
   const types = s.snapshot.meta.node_types[0];
   const width = fields.length;
@@ -62,10 +129,16 @@ export async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
   let code = 0;
   let native = 0;
   let devtools = 0;
+  let devtoolsConsole = 0;
+  const inspector = inspectorOnly(s);
   for (let i = 0; i < s.nodes.length; i += width) {
     const type = types[s.nodes[i + ti]!]!;
     const size = s.nodes[i + si]!;
     total += size;
+    if (inspector[i / width]) {
+      devtoolsConsole += size;
+      continue;
+    }
     if (type === 'native' && DEVTOOLS_NATIVE.test(s.strings[s.nodes[i + ni]!]!)) {
       devtools += size;
       continue;
@@ -76,7 +149,7 @@ export async function heapKinds(cdp: CDPSession): Promise<HeapKinds> {
     byKind.set(kind, (byKind.get(kind) ?? 0) + size);
     countByKind.set(kind, (countByKind.get(kind) ?? 0) + 1);
   }
-  return { total, code, native, devtools, objects: total - code - native - devtools, byKind, countByKind };
+  return { total, code, native, devtools, devtoolsConsole, objects: total - code - native - devtools - devtoolsConsole, byKind, countByKind };
 }
 
 /** The kinds of objects (compiled code apart; the page's own too when `withNative`) that grew most from `a` to `b`: "kind +KB", largest first. */

@@ -1465,6 +1465,47 @@ describe('renderer', () => {
     expect(r.tidied).toEqual({ gl: 0, textKeys: 0, holes: 0 });
   });
 
+  it("keeps in each of Pixi's batches the places of the textures it draws now, none of the textures it drew before", async () => {
+    const r = await browser.page.evaluate(async () => {
+      const g = (window as any).__game;
+      const e = g.engine;
+      const probe = e.find('Canvas/probe');
+      const wait = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      // the batches of the frame drawn (they come from Pixi's pool and go back to it), and their tables' extra keys
+      const seen = new Set<any>();
+      const extra = () => {
+        let n = 0;
+        for (const i of g.renderer.world.parentRenderGroup.instructionSet.instructions) {
+          if (!i?.textures?.ids) continue;
+          seen.add(i);
+          n += Object.keys(i.textures.ids).length - i.textures.count;
+        }
+        return n;
+      };
+      let most = 0;
+      // screens one after the other, each with texts of its own (a texture each), shown and then gone
+      for (let screen = 0; screen < 8; screen++) {
+        const layer = new e.Node(`batches${screen}`);
+        probe.addChild(layer);
+        for (let k = 0; k < 6; k++) {
+          const n = new e.Node(`t${k}`);
+          n.addComponent(e.UITransform).setContentSize(400, 60);
+          n.setPosition(0, k * 70);
+          n.addComponent(e.Label).string = `${screen * 1000 + k} gems`;
+          layer.addChild(n);
+        }
+        await wait();
+        most = Math.max(most, extra());
+        layer.destroy();
+        await wait();
+        most = Math.max(most, extra());
+      }
+      return { batches: seen.size, most };
+    });
+    expect(r.batches).toBeGreaterThan(0);
+    expect(r.most).toBe(0);
+  });
+
   it('lets go of the display objects of destroyed nodes', async () => {
     const r = await browser.page.evaluate(async () => {
       const g = (window as any).__game;

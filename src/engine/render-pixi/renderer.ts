@@ -8,6 +8,8 @@
 import { Application, BitmapText, CanvasTextMetrics, Container, DOMAdapter, Graphics, Mesh, NineSliceSprite, ParticleBuffer, ParticleContainer, Point, RopeGeometry, Sprite, Text, Texture, TexturePool, TilingSprite, WebGLRenderer, getTestContext } from 'pixi.js';
 // The page's content policy allows no eval: Pixi then syncs shaders and uniforms without generated code.
 import 'pixi.js/unsafe-eval';
+// Pixi's batches drop the texture entries they clear (a long session's tables stayed growing).
+import './batch-textures.js';
 import { director, Director } from '../director.js';
 import { setArtPreparer, setTextPreparer } from '../assets.js';
 import { DrawChange, drawMarks, nodeRegistry, type Component, type Node } from '../node.js';
