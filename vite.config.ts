@@ -132,6 +132,17 @@ export const brotliOptions = (size: number) => ({
   },
 });
 
+/**
+ * Brotli copies made while the page was built, by content: the page's list gives the start scripts' bytes as
+ * sent (`preloadStart`) before the copies are written, and the copy written is then that one.
+ */
+const brotliMade = new Map<string, Buffer>();
+function brotliOf(text: string): Buffer {
+  let copy = brotliMade.get(text);
+  if (!copy) brotliMade.set(text, (copy = brotliCompressSync(text, brotliOptions(Buffer.byteLength(text)))));
+  return copy;
+}
+
 /** Compresses every eligible file under `dir`; answers how many copies were written. */
 export async function precompressDir(dir: string): Promise<number> {
   const files = (await filesUnder(dir)).filter((f) => COMPRESSIBLE.has(extname(f).toLowerCase()));
@@ -140,7 +151,7 @@ export async function precompressDir(dir: string): Promise<number> {
     if ((await stat(file)).size < MIN_BYTES) return;
     const bytes = await readFile(file);
     const [br, gzipped] = await Promise.all([
-      brotli(bytes, brotliOptions(bytes.length)),
+      brotliMade.get(bytes.toString()) ?? brotli(bytes, brotliOptions(bytes.length)),
       gz(bytes, { level: constants.Z_BEST_COMPRESSION }),
     ]);
     for (const [copy, suffix] of [[br, '.br'], [gzipped, '.gz']] as const) {
@@ -358,7 +369,7 @@ export function startChunkKind(chunk: ChunkInfo): StartChunkKind | null {
  */
 const FIRST_SCRIPT = '/web/game-scripts.ts';
 /** The font's first slices (what the main screen shows), listed in the page as the start's last wave. */
-const FIRST_FONT_SLICE = /(^|\/)fonts\/game-sans-\d+-first\.woff2$/;
+const FIRST_FONT_SLICE = /(^|\/)fonts\/game-sans-(\d+)-first\.woff2$/;
 
 
 export function preloadStart(): Plugin {
@@ -377,16 +388,19 @@ export function preloadStart(): Plugin {
         const of = (kind: StartChunkKind) => chunks.filter((c) => startChunkKind(c) === kind).sort((a, b) => (a.fileName < b.fileName ? -1 : 1));
         const files = (kind: StartChunkKind) => of(kind).map((c) => `${base}${c.fileName}`);
         // as sent to a browser that takes brotli (the precompressed copies are made the same way)
-        const sent = (code: string) => brotliCompressSync(code, brotliOptions(Buffer.byteLength(code))).length;
+        const sent = (code: string) => brotliOf(code).length;
         const waves = (['game-first', 'game'] as const).map((kind): ScriptWave => ({ scripts: files(kind), bytes: of(kind).reduce((n, c) => n + sent(c.code), 0) }));
         // the font's first slices, which the main screen waits for and the launch does not: last, after the scripts
-        const fonts = Object.values(ctx.bundle).flatMap((a) => (a.type === 'asset' && a.originalFileNames.some((n) => FIRST_FONT_SLICE.test(slash(n))) ? [a] : []));
+        const fonts = Object.values(ctx.bundle).flatMap((a) => {
+          const weight = a.type === 'asset' ? a.originalFileNames.map((n) => FIRST_FONT_SLICE.exec(slash(n))?.[2]).find(Boolean) : undefined;
+          return a.type === 'asset' && weight ? [{ asset: a, weight }] : [];
+        });
         if (fonts.length) {
           waves.push({
             scripts: [],
             // each loaded as its style sheet's face (the face the page then waits for), the first slice's own character in its weight
-            fonts: fonts.map((a) => ({ href: `${base}${a.fileName}`, font: `${/game-sans-(\d+)-first/.exec(a.fileName)?.[1] ?? '400'} 16px "${FONT_FAMILY}"`, text: String.fromCodePoint(FONT_PROBES.first) })).sort((a, b) => (a.href < b.href ? -1 : 1)),
-            bytes: fonts.reduce((n, a) => n + (typeof a.source === 'string' ? Buffer.byteLength(a.source) : a.source.length), 0),
+            fonts: fonts.map(({ asset, weight }) => ({ href: `${base}${asset.fileName}`, font: `${weight} 16px "${FONT_FAMILY}"`, text: String.fromCodePoint(FONT_PROBES.first) })).sort((a, b) => (a.href < b.href ? -1 : 1)),
+            bytes: fonts.reduce((n, { asset }) => n + (typeof asset.source === 'string' ? Buffer.byteLength(asset.source) : asset.source.length), 0),
           });
         }
         const first = chunks.find((c) => c.isEntry && c.facadeModuleId && slash(c.facadeModuleId).endsWith(FIRST_SCRIPT));

@@ -2,9 +2,10 @@
  * The page's first script (it imports nothing, so it runs as soon as the page is parsed): asks for the
  * game's start scripts while the files before them are still on their way, the game's first bundles first.
  *
- * The page's head names the launch's own files (its scripts, style sheet and the font's first slices); the
+ * The page's head names the launch's own files (its scripts, style sheet and the font's launch slices); the
  * build lists the game's start scripts in the page (`#game-scripts`: a JSON array of waves, each its
- * addresses and their bytes as sent), which the launch needs only once it has logged in. Asked for beside
+ * addresses and their bytes as sent), which the launch needs only once it has logged in, and last the
+ * font's first slices, which the main screen waits for. Asked for beside
  * the launch's files, they would share a slow link with them and hold up the login; asked for once the
  * launch's scripts have run, the link would stand idle for that time and a round trip. Every file of the
  * head is asked for at once and they share the link, so the largest comes in last: once every other one is
@@ -56,13 +57,13 @@ function listedWaves(): ScriptWave[] {
     return [];
   }
   if (!Array.isArray(waves)) return [];
+  const href = (h: string) => new URL(h, document.baseURI).href;
+  const isFont = (f: unknown): f is WaveFont => typeof f === 'object' && f !== null && ['href', 'font', 'text'].every((k) => typeof (f as Record<string, unknown>)[k] === 'string');
   const out: ScriptWave[] = [];
   for (const w of waves as unknown[]) {
     if (typeof w !== 'object' || w === null) continue;
     const { scripts, fonts, bytes } = w as { scripts?: unknown; fonts?: unknown; bytes?: unknown };
     if (!Array.isArray(scripts)) continue;
-    const href = (h: string) => new URL(h, document.baseURI).href;
-    const isFont = (f: unknown): f is WaveFont => typeof f === 'object' && f !== null && ['href', 'font', 'text'].every((k) => typeof (f as Record<string, unknown>)[k] === 'string');
     out.push({
       scripts: scripts.filter((h): h is string => typeof h === 'string').map(href),
       fonts: Array.isArray(fonts) ? fonts.filter(isFont).map((f) => ({ ...f, href: href(f.href) })) : [],

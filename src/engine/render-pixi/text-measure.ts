@@ -20,7 +20,7 @@ const REF_SIZE = 100;
  * punctuation and full-width forms. One whose face is still to come is laid out at that width from the
  * first, so its label and the frame sized to it do not change size when the font arrives.
  */
-const ONE_EM = /^[\p{Script=Han}　-〿！-～]$/u;
+const ONE_EM = /^[\p{Script=Han}\u3000-\u303F\uFF01-\uFF5E]$/u;
 
 /** Whether the page's fonts for `font` and `ch` are loaded (or none is pending), so a width can be kept. */
 type FontsReady = (font: string, ch: string) => boolean;

@@ -78,6 +78,14 @@ onLateFonts(() => sharedStyles.clear());
 const familyOf = (comp: LabelLike): string =>
   comp.fontFamily && comp.fontFamily !== 'Arial' ? `"${comp.fontFamily}", ${textFontFamily()}` : textFontFamily();
 
+/** The font of a label's canvas text at `fontSize`: its family, weight and style. */
+const fontOf = (comp: LabelLike, fontSize: number) => ({
+  fontFamily: familyOf(comp),
+  fontSize,
+  fontWeight: comp.isBold ? ('bold' as const) : ('normal' as const),
+  fontStyle: comp.isItalic ? ('italic' as const) : ('normal' as const),
+});
+
 /** The CSS font a text style draws in. */
 const cssFontOf = (style: TextStyle): string => `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px ${style.fontFamily as string}`;
 
@@ -290,10 +298,7 @@ class LabelView implements ComponentView, LateText {
         if (!style) {
           if (sharedStyles.size >= SHARED_STYLES_LIMIT) sharedStyles.clear();
           style = new TextStyle({
-            fontFamily: familyOf(comp),
-            fontSize,
-            fontWeight: comp.isBold ? 'bold' : 'normal',
-            fontStyle: comp.isItalic ? 'italic' : 'normal',
+            ...fontOf(comp, fontSize),
             fill: cssOf(comp.color),
             align,
             ...(lineHeight ? { lineHeight } : {}),
@@ -432,11 +437,5 @@ export function canvasLabelFont(compAny: Component): string | null {
   if (bitmapFamilyFor(fontName(comp.font))) return null;
   // (its size after SHRINK read without laying it out: a part prepared ahead is laid out in its own time)
   const laidOut = comp._laidOut !== undefined && comp._laidOut === comp.renderVersion;
-  return fontStringFromTextStyle({
-    fontStyle: comp.isItalic ? 'italic' : 'normal',
-    fontVariant: 'normal',
-    fontWeight: comp.isBold ? 'bold' : 'normal',
-    fontSize: (laidOut ? comp._actualFontSize : undefined) ?? comp.fontSize ?? 40,
-    fontFamily: familyOf(comp),
-  } as TextStyle);
+  return fontStringFromTextStyle({ ...fontOf(comp, (laidOut ? comp._actualFontSize : undefined) ?? comp.fontSize ?? 40), fontVariant: 'normal' } as TextStyle);
 }
