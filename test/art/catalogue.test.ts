@@ -8,6 +8,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import buildBattleSkillItem, { SHADE } from '@assets/ext-skill/res/prefab/battle/battle-skill-item';
 import { Sprite, UITransform } from '@engine';
+import { addEveryBundleArt } from '@src/art/bundle-art';
+
+// the families whose painters come with their bundles too: every known picture is drawn here
+addEveryBundleArt();
 
 describe('known pictures', () => {
   it('every path the screens address resolves to a real drawing that paints without error', () => {

@@ -3,9 +3,11 @@
  * state, the special talent's golden frame, the stage badge, the row-number tag, the caption plate, the
  * stage-goal highlight and the bubble's pointer.
  */
-import type { ArtSpec } from '../types';
+import type { ArtRule, ArtSpec } from '../types';
+import { rule } from '../catalogue';
 import { circle, fillRound, glow, polygon, star, vGradient } from '../paint';
 import { rgba } from '../palette';
+import { talentIconArt } from './icons';
 
 /** The screen's backdrop: a dusk sky, deep indigo at the top to a dark teal at the bottom. */
 export function talentBackdropArt(): ArtSpec {
@@ -137,3 +139,19 @@ export function talentPointerArt(): ArtSpec {
     draw: (ctx) => polygon(ctx, [[2, 2], [38, 2], [20, 22]], '#FFF4DC', '#6B3E1F', 3),
   };
 }
+
+const TALENT_SCREEN_ART: Record<string, () => ArtSpec> = {
+  backdrop: talentBackdropArt, shading: talentShadingTileArt, 'special-frame': talentSpecialFrameArt, 'stage-badge': talentStageBadgeArt,
+  'row-tag': talentRowTagArt, caption: talentCaptionPlateArt, 'stage-goal': talentStageGoalArt, pointer: talentPointerArt,
+};
+
+/**
+ * The talent tree's pictures ("ext-talent:res/texture/…"): the talents' bundle adds them to the catalogue as
+ * it loads (`addArtRules`), so these painters come with it and not with the start's scripts.
+ */
+export const TALENT_ART: readonly ArtRule[] = [
+  rule('talent-background', /^ext-talent:res\/texture\/bg-talent-item-([\w-]+)$/, (m) => talentNodeArt(m[1]!)),
+  // the tree screen's furniture: backdrop, drifting star tile, special frame, stage badge, row tag, caption plate, goal band, pointer
+  rule('talent-screen', /^ext-talent:res\/texture\/talent-(backdrop|shading|special-frame|stage-badge|row-tag|caption|stage-goal|pointer)$/, (m) => TALENT_SCREEN_ART[m[1]!]!()),
+  rule('talent-icon', /^ext-talent:res\/texture\/([\w-]+)$/, (m) => talentIconArt(m[1]!)),
+];
