@@ -67,14 +67,24 @@ export function chunkFileName(chunk: { name: string; facadeModuleId?: string | n
   return bundle && tierOf(bundle) === BUNDLE_TIERS.length ? `assets/bundle-${bundle}-[hash].js` : 'assets/[name]-[hash].js';
 }
 /**
- * Modules of src/ that stay out of `core`, each the chunk of the dynamic import that asks for it: the other
- * hosts' backends (the web host, the mini-games, the quick games), which the app and the page never fetch
- * (`loadHostBackend` in src/tool-box-3x/index.ts).
+ * Modules of src/ that stay out of `core`, each in the chunk of the dynamic import or the bundle that asks
+ * for it: the other hosts' backends (the web host, the mini-games, the quick games), which the app and the
+ * page never fetch (`loadHostBackend` in src/tool-box-3x/index.ts); the SDK's body cipher, which no request
+ * of the start uses; the painters of later screens, which come with those screens' bundles.
+ * test/config/build-config.test.ts checks that the start's scripts hold none of them.
  */
-export const LATER_SRC = [/\/src\/tool-box-3x\/api-adapter\/(h5|mini-game|quick-game)\//];
+export const LATER_SRC = [
+  /\/src\/tool-box-3x\/api-adapter\/(h5|mini-game|quick-game)\//,
+  // the SDK's body cipher, loaded by its first encrypted request (`loadCipher` in publish-sdk/request.ts)
+  /\/src\/tool-box-3x\/publish-sdk\/crypto\.ts$/,
+  // painters that come with their screens' bundle (`addArtRules` in src/art/catalogue.ts): the mine's, the talent tree's
+  /\/src\/art\/(draw\/(mining|talent)|bundle-art)\.ts$/,
+];
+/** Libraries that stay out of `vendor` in the chunk of the later module that imports them (crypto-js: the SDK's cipher). */
+export const LATER_LIBS = [/\/node_modules\/crypto-js\//];
 const isCore = (id: string) => slash(id).startsWith(SRC) && !LATER_SRC.some((re) => re.test(slash(id)));
 export const CHUNK_GROUPS = [
-  { name: 'vendor', test: isVendor, priority: 3 },
+  { name: 'vendor', test: (id: string) => isVendor(id) && !LATER_LIBS.some((re) => re.test(slash(id))), priority: 3 },
   { name: 'core', test: isCore, priority: 2 },
   bundleGroup(0, 0),
   bundleGroup(0, 1),

@@ -4,7 +4,9 @@
  */
 import './fonts.css';
 import { KNOWN_ART_PATHS, resolveArt } from '@src/art';
+import { addEveryBundleArt } from '@src/art/bundle-art';
 
+addEveryBundleArt();
 const params = new URLSearchParams(location.search);
 const filter = params.get('filter') ?? '';
 const max = Number(params.get('size') ?? 140);

@@ -3,6 +3,7 @@
  * Every prefab builder under "res/" joins by its path.
  */
 import { defineBundle, prefabsFromModules } from '@engine';
+import '@assets/ext-secret-world/scripts/mining-art';
 
 const modules = import.meta.glob<{ default?: unknown }>(['./res/**/*.ts', './*.ts', '!./bundle.ts'], { eager: true });
 

@@ -3,6 +3,7 @@
  * summary and the refund dialog. Every prefab builder under "res/" and at the root joins by its path.
  */
 import { defineBundle, prefabsFromModules } from '@engine';
+import '@assets/ext-talent/scripts/talent-art';
 
 const modules = import.meta.glob<{ default?: unknown }>(['./res/**/*.ts', './*.ts', '!./bundle.ts'], { eager: true });
 

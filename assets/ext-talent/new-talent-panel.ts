@@ -12,6 +12,7 @@ import { ROW, ROW_WIDTH } from './scripts/TalentLayout';
 import buildNewTalentItem from './res/prefab/item/new-talent-item';
 import buildTalentTipItem from './res/prefab/item/talent-tip-item';
 import { FeatureRoot } from '@assets/ext-skill/scripts/ui';
+import '@assets/ext-talent/scripts/talent-art';
 
 export default function buildNewTalentPanel(): Node {
   const root = fullScreen('new-talent-panel');

@@ -10,7 +10,7 @@ import { emptyCell, lockIcon, starIcon, tileBackground } from './draw/tiles';
 import { MAP_NAMES, mapBackground, mapFence, mapGround, mapPlatform } from './draw/maps';
 import { monsterArt } from './draw/monsters';
 import {
-  decodeEquipId, emptySlotArt, equipmentArt, itemSymbol, namedIconArt, shardArt, skillIconArt, skillIconShapeArt, symbolArt, talentIconArt, towerBoxArt, tierFrameArt, type Symbol,
+  decodeEquipId, emptySlotArt, equipmentArt, itemSymbol, namedIconArt, shardArt, skillIconArt, skillIconShapeArt, symbolArt, towerBoxArt, tierFrameArt, type Symbol,
 } from './draw/icons';
 import {
   arrowArt, backdropArt, barArt, buttonArt, cardArt, playMarkArt, checkBoxArt, checkMarkArt, checkTickArt, closeButtonArt, selectFrameArt, giftBoxArt, labelRibbonArt, lightBurstArt, panelFrameArt, redPointArt, ribbonArt,
@@ -19,17 +19,7 @@ import {
 import { namedEffectArt, particleArt, trailArt } from './draw/effects';
 import { skeletonLook } from './draw/skeletons';
 import { SIDE_ICONS, fingerArt, reviewStarArt, sideIconArt, smallMarkArt, switchKnobArt, type SideIcon } from './draw/screens';
-import { EXPLOSION_FRAMES, explosionFrameArt, mineBlockArt, mineBoxArt, mineFogArt, mineGuideArt, mineTextureArt, researchIconArt } from './draw/mining';
 import { circle, outlinedText } from './paint';
-import {
-  talentBackdropArt, talentCaptionPlateArt, talentNodeArt, talentPointerArt, talentRowTagArt, talentShadingTileArt, talentSpecialFrameArt,
-  talentStageBadgeArt, talentStageGoalArt,
-} from './draw/talent';
-
-const TALENT_SCREEN_ART: Record<string, () => ArtSpec> = {
-  backdrop: talentBackdropArt, shading: talentShadingTileArt, 'special-frame': talentSpecialFrameArt, 'stage-badge': talentStageBadgeArt,
-  'row-tag': talentRowTagArt, caption: talentCaptionPlateArt, 'stage-goal': talentStageGoalArt, pointer: talentPointerArt,
-};
 
 const tierAlt = TIER_NAMES.join('|');
 const isTier = (s: string): s is TierName => (TIER_NAMES as readonly string[]).includes(s);
@@ -100,7 +90,7 @@ function rolePortrait(id: number): ArtSpec {
   };
 }
 
-const rule = (name: string, pattern: RegExp, make: (m: RegExpExecArray) => ArtSpec | null): ArtRule => ({ name, pattern, make });
+export const rule = (name: string, pattern: RegExp, make: (m: RegExpExecArray) => ArtSpec | null): ArtRule => ({ name, pattern, make });
 
 export const RULES: ArtRule[] = [
   rule('sword', /^base-game:res\/texture\/weapon\/weapon_(?:(\d+)_)?(\d+)$/, (m) => swordArt(Number(m[2]))),
@@ -163,31 +153,11 @@ export const RULES: ArtRule[] = [
   rule('skill-icon-shape', /^ext-skill:res\/texture\/skill-icon-shape$/, () => skillIconShapeArt()),
   rule('skill-icon', /^ext-skill:res\/texture\/icon\/([\w-]+)$/, (m) => skillIconArt(m[1]!)),
   rule('skin-portrait', /^ext-skin:res\/texture\/role\/role_(\d+)$/, (m) => rolePortrait(Number(m[1]))),
-  rule('talent-background', /^ext-talent:res\/texture\/bg-talent-item-([\w-]+)$/, (m) => talentNodeArt(m[1]!)),
-  // the tree screen's furniture: backdrop, drifting star tile, special frame, stage badge, row tag, caption plate, goal band, pointer
-  rule('talent-screen', /^ext-talent:res\/texture\/talent-(backdrop|shading|special-frame|stage-badge|row-tag|caption|stage-goal|pointer)$/, (m) => TALENT_SCREEN_ART[m[1]!]!()),
-  rule('talent-icon', /^ext-talent:res\/texture\/([\w-]+)$/, (m) => talentIconArt(m[1]!)),
   rule('trial-reroll', /^skill-probation:res\/texture\/ic-skill-p-(share|video)$/, (m) => (m[1] === 'video' ? videoIconArt('white') : symbolArt('energy', 48))),
   rule('secret-world-icon', /^ext-secret-world:res\/texture\/main\/ic-sw-([\w-]+)$/, (m) => namedIconArt(m[1]!)),
   rule('secret-world-card', /^ext-secret-world:res\/texture\/main\/bg-sw-item-([\w-]+)$/, (m) => cardArt(colourWord(m[1]!), 640, 260)),
   rule('tower-box', /^ext-secret-world:res\/texture\/main\/bg-sw-tower-item-box-(open|close)$/, (m) => towerBoxArt(m[1] === 'open')),
   rule('tower-row', /^ext-secret-world:res\/texture\/bg\/bg-tower-item([\w-]*)$/, (m) => cardArt(m[1] && /\d/.test(m[1]) ? colourWord(String(Number(/\d+/.exec(m[1])![0]) % 7 + 1)) : '#B45CFF', 660, 200)),
-  rule('research-row', /^ext-secret-world:res\/texture\/mining\/bg-mining-research-item-(yellow|blue)$/, (m) => cardArt(m[1] === 'yellow' ? '#FFC933' : '#3FA9F5', 160, 160)),
-  rule('mining-button', /^ext-secret-world:res\/texture\/mining\/btn-mining-(yellow|gray)$/, (m) => buttonArt(m[1] === 'yellow' ? 'primary' : 'disabled', 200, 88)),
-  rule('mine-explosion', /^ext-secret-world:res\/texture\/mining\/bz\/bz_(\d+)$/, (m) => (Number(m[1]) < EXPLOSION_FRAMES ? explosionFrameArt(Number(m[1])) : null)),
-  rule('mine-block', /^ext-secret-world:res\/texture\/mining\/bg-mining-mine(-texture)?([12])$/, (m) => (m[1] ? mineTextureArt(Number(m[2])) : mineBlockArt(Number(m[2])))),
-  rule('mine-fog', /^ext-secret-world:res\/texture\/mining\/bg-mining-fog$/, () => mineFogArt()),
-  rule('research-icon', /^ext-secret-world:res\/texture\/mining\/mine_icon_(\d+)$/, (m) => researchIconArt(Number(m[1]))),
-  rule('mining-field', /^ext-secret-world:res\/texture\/mining\/bg-mining-(mine|mine-texture|guide-img)$/, (m) =>
-    m[1] === 'mine' ? cardArt('#8A6A4A', 120, 120, false) : m[1] === 'mine-texture' ? solidArt('#6A4A30', 120, 120) : mineGuideArt()),
-  rule('mining-mine', /^ext-secret-world:res\/texture\/mining\/mine-icon-mine$/, () => symbolArt('mine-coin')),
-  // A cell's find: the item's own icon (12 mine coin, 13 bomb, 15 pickaxe, 5 diamond); the mining box (16) a chest.
-  rule('mine-reward', /^ext-secret-world:res\/texture\/mining\/mine-icon-mine(\d+)$/, (m) => {
-    if (Number(m[1]) === 16) return mineBoxArt();
-    const s = itemSymbol(Number(m[1]));
-    return s ? symbolArt(s) : null;
-  }),
-  rule('mining-icon', /^ext-secret-world:res\/texture\/mining\/([\w-]+)$/, (m) => namedIconArt(m[1]!)),
   rule('side-button-icon', new RegExp(`^base-game:res/texture/main/ic-main-(${SIDE_ICONS.join('|')})$`), (m) => sideIconArt(m[1] as SideIcon)),
   rule('switch-knob', /^base-game:res\/texture\/setting\/btn-switch-(on|off)$/, (m) => switchKnobArt(m[1] === 'on')),
   rule('guide-finger', /^guide:res\/texture\/finger$/, () => fingerArt()),
@@ -236,6 +206,22 @@ export const RULES: ArtRule[] = [
   // Last: screen furniture recognised by the words of its name in any bundle's texture folder.
   rule('ui-words', /^[a-z-]+:(?:res\/)?(?:texture|textures|ui)\/(?!weapon\/|periphery\/icon\/)(?:[\w-]+\/)*([\w-]+)$/, (m) => uiByWords(m[1]!)),
 ];
+
+/**
+ * Adds the rules of a family whose painters come with the bundle of the screens that show it (the mine's
+ * pictures with the secret world's, the talent tree's with the talents'): that bundle's code adds them as it
+ * loads, before any of its pictures is asked for, and the start's scripts leave those painters out. They go
+ * before the last rule (the screen furniture recognised by its words), as if they stood in `RULES` there;
+ * a rule of a name added already is not added again. Paths one of them answers are looked up anew.
+ */
+export function addArtRules(rules: readonly ArtRule[]): void {
+  const added = rules.filter((r) => !RULES.some((had) => had.name === r.name));
+  if (!added.length) return;
+  RULES.splice(RULES.length - 1, 0, ...added);
+  for (const p of [...cache.keys()]) {
+    if (added.some((r) => ((r.pattern.lastIndex = 0), r.pattern.test(p)))) cache.delete(p);
+  }
+}
 
 const PLACEHOLDER_SIZE = 64;
 

@@ -2,12 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { KNOWN_ART_PATHS, KNOWN_SKELETON_PATHS, skeletonDataOf, findArt, getMissingArt, resolveArt, setArtWarn, skeletonLook, fontLookOf, FONT_LOOKS } from '@src/art';
 import { recordingContext } from './recording-context';
 import { SWORD_H } from '@src/art/draw/swords';
-import { TALENT_ICON_KINDS, symbolArt, talentIconKind, talentKindArt, type TalentKind } from '@src/art/draw/icons';
+import { TALENT_ICON_KINDS, symbolArt, type TalentKind } from '@src/art/draw/icons';
+import { talentIconKind, talentKindArt } from '@src/art/draw/talent';
 import { DEEP_LINE_COLOUR } from '@src/art/draw/mining';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import buildBattleSkillItem, { SHADE } from '@assets/ext-skill/res/prefab/battle/battle-skill-item';
 import { Sprite, UITransform } from '@engine';
+import { addEveryBundleArt } from '@src/art/bundle-art';
+
+// the families whose painters come with their bundles too: every known picture is drawn here
+addEveryBundleArt();
 
 describe('known pictures', () => {
   it('every path the screens address resolves to a real drawing that paints without error', () => {

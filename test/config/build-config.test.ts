@@ -73,6 +73,11 @@ function startScripts(chunks: Map<string, BuiltChunk>): Set<string> {
 /** Code the start leaves for later: what the page never runs, or runs only after the main screen. */
 const LATER_CODE: readonly [string, RegExp][] = [
   ["the other hosts' backends", /\/src\/tool-box-3x\/api-adapter\/(h5|mini-game|quick-game)\//],
+  // no request of the start is encrypted: the cipher comes with the first that is
+  ["the SDK's body cipher", /\/src\/tool-box-3x\/publish-sdk\/crypto\.ts$/],
+  ['crypto-js', /\/node_modules\/crypto-js\//],
+  // with the secret world's and the talents' bundles
+  ["the mine's and the talent tree's painters", /\/src\/art\/draw\/(mining|talent)\.ts$/],
 ];
 
 /** A chunk that only passes another chunk's exports on: a request that brings no code of its own. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decryptBody, encryptBody } from '../../src/tool-box-3x/publish-sdk';
+import { decryptBody, encryptBody } from '../../src/tool-box-3x/publish-sdk/crypto';
 import type { HttpTransport } from '../../src/tool-box-3x/publish-sdk/http';
 import { sdkCryptoKey } from '../../src/tool-box-3x/publish-sdk/sdk-settings';
 import { bench, launchConfig } from './harness';

@@ -1,5 +1,6 @@
 /** BombEffect: an explosion's frames, then a fade and shrink, then the node removes itself. */
 import { Component, Sprite, SpriteFrame, UIOpacity, Vec3, tween } from '@engine';
+import '@assets/ext-secret-world/scripts/mining-art';
 
 export const BOMB_FRAMES = Array.from({ length: 8 }, (_, i) => `ext-secret-world:res/texture/mining/bz/bz_0${i}`);
 /** Drawn while the catalogue has no explosion frames: a spark that the frames' steps grow. */

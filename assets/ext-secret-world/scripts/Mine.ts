@@ -9,6 +9,7 @@ import { MSG_PATH, PLAIN_EVENT } from '@assets/framework/scripts/game/MsgPath';
 import { hpMaxOf, type CellData, type FieldCell } from './MineField';
 import { cellReward } from './MineRules';
 import { setBar, setPicture, show } from './ui';
+import '@assets/ext-secret-world/scripts/mining-art';
 
 export const MINE_DIR = 'ext-secret-world:res/texture/mining/';
 /** Reward kinds with an icon on the cell. */

@@ -41,6 +41,7 @@ import { initPickaxe, pickaxeTickOnce, watchRefill } from './mining/refills';
 import {
   bombEnd, clearSelection, drillEnd, effectAt, pickaxeEnd, switchTool, touchEndEvent, updateToolId,
 } from './mining/tools';
+import '@assets/ext-secret-world/scripts/mining-art';
 
 export {
   BUTTONS_TOP, DEEP_LINE_Y, FIELD_BOTTOM, FIELD_MIN_ROWS, FIELD_TOP, ROLE_PATH_HALF, ROLE_Y, TOOLS_BOTTOM,

@@ -6,6 +6,7 @@ import { GameManager } from '@assets/framework/scripts/game/GameManager';
 import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { isAvailable, levelOf } from './ResearchRules';
 import { EventSet, onClick, setBar, setPicture, setText, show } from './ui';
+import '@assets/ext-secret-world/scripts/mining-art';
 
 export const RESEARCH_DIR = 'ext-secret-world:res/texture/mining/';
 /** Height a connector drops from under a node to the top of the next tier's node. */

@@ -12,6 +12,7 @@ import { MSG_PATH } from '@assets/framework/scripts/game/MsgPath';
 import { EBASIC_ATTR, EREWARD_ITEM } from '@assets/framework/scripts/game/GameEnum';
 import { AudioManager } from '@assets/framework/scripts/foundation/AudioManager';
 import { t } from '@assets/main/scripts/language';
+import '@assets/ext-talent/scripts/talent-art';
 
 /** A talent as a row shows it: the table record with its row number. */
 export type TalentView = TalentRecord & { level?: number };

@@ -1,8 +1,10 @@
 /** The mine field: rock blocks and their cracks, the bomb's explosion frames and the research icons. */
-import type { ArtSpec } from '../types';
+import type { ArtRule, ArtSpec } from '../types';
+import { rule } from '../catalogue';
 import { hashOf, rgba, shade } from '../palette';
 import { circle, fillRound, glow, outlinedText, polygon, roundRectPath, star, vGradient, type Ctx } from '../paint';
-import { ICON, drawSymbol } from './icons';
+import { ICON, drawSymbol, itemSymbol, namedIconArt, symbolArt } from './icons';
+import { buttonArt, cardArt, solidArt } from './ui';
 
 /** Frames of the bomb's explosion. */
 export const EXPLOSION_FRAMES = 8;
@@ -318,3 +320,26 @@ export function mineBoxArt(): ArtSpec {
     },
   };
 }
+
+/**
+ * The mine's pictures ("ext-secret-world:res/texture/mining/…"): the secret world's bundle adds them to the
+ * catalogue as it loads (`addArtRules`), so these painters come with it and not with the start's scripts.
+ */
+export const MINING_ART: readonly ArtRule[] = [
+  rule('research-row', /^ext-secret-world:res\/texture\/mining\/bg-mining-research-item-(yellow|blue)$/, (m) => cardArt(m[1] === 'yellow' ? '#FFC933' : '#3FA9F5', 160, 160)),
+  rule('mining-button', /^ext-secret-world:res\/texture\/mining\/btn-mining-(yellow|gray)$/, (m) => buttonArt(m[1] === 'yellow' ? 'primary' : 'disabled', 200, 88)),
+  rule('mine-explosion', /^ext-secret-world:res\/texture\/mining\/bz\/bz_(\d+)$/, (m) => (Number(m[1]) < EXPLOSION_FRAMES ? explosionFrameArt(Number(m[1])) : null)),
+  rule('mine-block', /^ext-secret-world:res\/texture\/mining\/bg-mining-mine(-texture)?([12])$/, (m) => (m[1] ? mineTextureArt(Number(m[2])) : mineBlockArt(Number(m[2])))),
+  rule('mine-fog', /^ext-secret-world:res\/texture\/mining\/bg-mining-fog$/, () => mineFogArt()),
+  rule('research-icon', /^ext-secret-world:res\/texture\/mining\/mine_icon_(\d+)$/, (m) => researchIconArt(Number(m[1]))),
+  rule('mining-field', /^ext-secret-world:res\/texture\/mining\/bg-mining-(mine|mine-texture|guide-img)$/, (m) =>
+    m[1] === 'mine' ? cardArt('#8A6A4A', 120, 120, false) : m[1] === 'mine-texture' ? solidArt('#6A4A30', 120, 120) : mineGuideArt()),
+  rule('mining-mine', /^ext-secret-world:res\/texture\/mining\/mine-icon-mine$/, () => symbolArt('mine-coin')),
+  // A cell's find: the item's own icon (12 mine coin, 13 bomb, 15 pickaxe, 5 diamond); the mining box (16) a chest.
+  rule('mine-reward', /^ext-secret-world:res\/texture\/mining\/mine-icon-mine(\d+)$/, (m) => {
+    if (Number(m[1]) === 16) return mineBoxArt();
+    const s = itemSymbol(Number(m[1]));
+    return s ? symbolArt(s) : null;
+  }),
+  rule('mining-icon', /^ext-secret-world:res\/texture\/mining\/([\w-]+)$/, (m) => namedIconArt(m[1]!)),
+];

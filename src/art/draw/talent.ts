@@ -1,11 +1,13 @@
 /**
  * The talent tree's own pictures: the night-sky backdrop and its drifting star tile, the talent discs by
  * state, the special talent's golden frame, the stage badge, the row-number tag, the caption plate, the
- * stage-goal highlight and the bubble's pointer.
+ * stage-goal highlight, the bubble's pointer, and the talents' icons (a badge for each kind of talent).
  */
-import type { ArtSpec } from '../types';
-import { circle, fillRound, glow, polygon, star, vGradient } from '../paint';
-import { rgba } from '../palette';
+import type { ArtRule, ArtSpec } from '../types';
+import { rule } from '../catalogue';
+import { circle, fillRound, glow, polygon, star, vGradient, type Ctx } from '../paint';
+import { hashOf, hsl, rgba, shade } from '../palette';
+import { ICON, TALENT_ICON_KINDS, drawSymbol, type Symbol, type TalentKind } from './icons';
 
 /** The screen's backdrop: a dusk sky, deep indigo at the top to a dark teal at the bottom. */
 export function talentBackdropArt(): ArtSpec {
@@ -137,3 +139,123 @@ export function talentPointerArt(): ArtSpec {
     draw: (ctx) => polygon(ctx, [[2, 2], [38, 2], [20, 22]], '#FFF4DC', '#6B3E1F', 3),
   };
 }
+
+// ---- the talents' icons (`skill_icon_<id>`): a badge for each kind of talent
+
+const TALENT_KINDS: readonly TalentKind[] = ['attack', 'hp', 'crit-rate', 'crit-damage', 'sword-regen', 'hp-regen', 'extra-drop', 'offline', 'merge'];
+
+/** Badge hue of each kind. */
+const TALENT_HUES: Record<TalentKind, number> = {
+  attack: 8, hp: 340, 'crit-rate': 45, 'crit-damage': 20, 'sword-regen': 190, 'hp-regen': 130, 'extra-drop': 275, offline: 220, merge: 30,
+};
+
+/** The kind of a talent icon: the table's ids, then words in the name (atk, hp, crit…), else a stable pick. */
+export function talentIconKind(name: string): TalentKind {
+  const known = TALENT_ICON_KINDS[name];
+  if (known) return known;
+  const lower = name.toLowerCase();
+  if (/atk|attack|gong/.test(lower)) return 'attack';
+  if (/hp|blood|life|heart/.test(lower)) return 'hp';
+  if (/crit/.test(lower)) return 'crit-rate';
+  return TALENT_KINDS[hashOf(name) % TALENT_KINDS.length]!;
+}
+
+function heart(ctx: Ctx, cx: number, cy: number, k: number): void {
+  ctx.beginPath();
+  ctx.moveTo(cx, cy + 24 * k);
+  ctx.bezierCurveTo(cx - 34 * k, cy + 2 * k, cx - 24 * k, cy - 28 * k, cx, cy - 12 * k);
+  ctx.bezierCurveTo(cx + 24 * k, cy - 28 * k, cx + 34 * k, cy + 2 * k, cx, cy + 24 * k);
+  ctx.fillStyle = '#FF6B6B';
+  ctx.fill();
+  ctx.strokeStyle = '#8A1F1F';
+  ctx.lineWidth = 3;
+  ctx.stroke();
+}
+
+/** A green "+" badge at the lower right: the kinds that restore something. */
+function plusBadge(ctx: Ctx): void {
+  circle(ctx, 70, 70, 16, '#4CC94C', '#1F6B1F', 3);
+  ctx.fillStyle = '#FFFFFF';
+  ctx.fillRect(62, 67, 16, 6);
+  ctx.fillRect(67, 62, 6, 16);
+}
+
+function smallSymbol(ctx: Ctx, symbol: Symbol, scale = 0.75, at = 12): void {
+  ctx.save();
+  ctx.translate(at, at);
+  ctx.scale(scale, scale);
+  drawSymbol(ctx, symbol);
+  ctx.restore();
+}
+
+/** A talent badge: a disc in the kind's hue with the kind's symbol. */
+export function talentKindArt(kind: TalentKind): ArtSpec {
+  const col = hsl(TALENT_HUES[kind], 0.6, 0.55);
+  return {
+    width: ICON,
+    height: ICON,
+    draw(ctx) {
+      circle(ctx, 48, 48, 40, vGradient(ctx, 8, 88, [shade(col, 0.4), shade(col, -0.3)]), shade(col, -0.6), 4);
+      switch (kind) {
+        case 'attack':
+          smallSymbol(ctx, 'sword');
+          break;
+        case 'hp':
+          heart(ctx, 48, 48, 1);
+          break;
+        case 'crit-rate':
+          star(ctx, 48, 48, 28, 10, 8, '#FFE14D', '#8A5A00', 2);
+          break;
+        case 'crit-damage':
+          // the critical burst, red-hot, with a sword striking through it
+          star(ctx, 48, 48, 32, 12, 8, '#FF7043', '#8A2A00', 2);
+          smallSymbol(ctx, 'sword', 0.5, 24);
+          break;
+        case 'sword-regen':
+          smallSymbol(ctx, 'sword', 0.65, 10);
+          plusBadge(ctx);
+          break;
+        case 'hp-regen':
+          heart(ctx, 42, 44, 0.85);
+          plusBadge(ctx);
+          break;
+        case 'extra-drop':
+          smallSymbol(ctx, 'chest');
+          break;
+        case 'offline':
+          // coins gathered while away: a coin under a crescent moon
+          smallSymbol(ctx, 'coin', 0.6, 24);
+          ctx.beginPath();
+          ctx.arc(30, 28, 14, 0, Math.PI * 2);
+          ctx.fillStyle = '#FFF3A0';
+          ctx.fill();
+          circle(ctx, 36, 24, 12, shade(col, 0.1));
+          break;
+        case 'merge':
+          smallSymbol(ctx, 'forge');
+          break;
+      }
+    },
+  };
+}
+
+/** Talent icons by name: the badge of the name's kind (see `talentIconKind`). */
+export function talentIconArt(name: string): ArtSpec {
+  return talentKindArt(talentIconKind(name));
+}
+
+const TALENT_SCREEN_ART: Record<string, () => ArtSpec> = {
+  backdrop: talentBackdropArt, shading: talentShadingTileArt, 'special-frame': talentSpecialFrameArt, 'stage-badge': talentStageBadgeArt,
+  'row-tag': talentRowTagArt, caption: talentCaptionPlateArt, 'stage-goal': talentStageGoalArt, pointer: talentPointerArt,
+};
+
+/**
+ * The talent tree's pictures ("ext-talent:res/texture/…"): the talents' bundle adds them to the catalogue as
+ * it loads (`addArtRules`), so these painters come with it and not with the start's scripts.
+ */
+export const TALENT_ART: readonly ArtRule[] = [
+  rule('talent-background', /^ext-talent:res\/texture\/bg-talent-item-([\w-]+)$/, (m) => talentNodeArt(m[1]!)),
+  // the tree screen's furniture: backdrop, drifting star tile, special frame, stage badge, row tag, caption plate, goal band, pointer
+  rule('talent-screen', /^ext-talent:res\/texture\/talent-(backdrop|shading|special-frame|stage-badge|row-tag|caption|stage-goal|pointer)$/, (m) => TALENT_SCREEN_ART[m[1]!]!()),
+  rule('talent-icon', /^ext-talent:res\/texture\/([\w-]+)$/, (m) => talentIconArt(m[1]!)),
+];

@@ -4,7 +4,8 @@
  * EVP_BytesToKey with MD5, one round). `openssl enc -aes-256-cbc -md md5 -a -salt` reads and writes it.
  */
 // Only the modules the cipher needs (AES brings the cipher core, MD5's key derivation and Base64), not the
-// whole library with its every hash and cipher: this comes with the page's first scripts.
+// whole library with its every hash and cipher. The request path loads this on its first encrypted body
+// (`loadCipher` in request.ts): it is a chunk of its own, which the start does not fetch.
 import AES from 'crypto-js/aes';
 import Utf8 from 'crypto-js/enc-utf8';
 import NoPadding from 'crypto-js/pad-nopadding';

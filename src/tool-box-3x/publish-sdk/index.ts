@@ -25,7 +25,6 @@ export type { ShareRequest } from './social';
 export { AdType, CustomType } from './ads';
 export { EventName } from './remote-config';
 export { SdkRequestError } from './request';
-export { encryptBody, decryptBody } from './crypto';
 
 /** The members of the SDK object. */
 export interface PublishSdk {

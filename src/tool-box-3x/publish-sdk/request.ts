@@ -3,7 +3,6 @@
  * the stamp of value-carrying bodies, AES bodies unless a request is marked plain, decryption of
  * encrypted replies, the server-time sync on code 509 and the once-a-day report of server errors.
  */
-import { decryptBody, encryptBody } from './crypto';
 import { dayKeyPart, type SdkContext } from './context';
 import { sdkCryptoDebug, sdkCryptoKey, sdkGameApiHost, sdkWarningHost } from './sdk-settings';
 
@@ -13,6 +12,27 @@ export class SdkRequestError extends Error {
     super(message);
     this.name = 'SdkRequestError';
   }
+}
+
+/**
+ * The body cipher (crypto-js), loaded on its first use: the start's requests (the login, the remote
+ * configuration, the logs) go plain, so the start's scripts leave the library out. Once loaded it is used
+ * at once, so a request is sent in the call that makes it, as before.
+ */
+type Cipher = typeof import('./crypto');
+let cipher: Cipher | null = null;
+let cipherLoad: Promise<Cipher> | null = null;
+function loadCipher(): Cipher | Promise<Cipher> {
+  if (cipher) return cipher;
+  cipherLoad ??= import('./crypto').then(
+    (m) => (cipher = m),
+    (err: unknown) => {
+      // a failed fetch is tried again on the next request that needs it
+      cipherLoad = null;
+      throw err;
+    },
+  );
+  return cipherLoad;
 }
 
 const PROTECTED = new Set(['content-type', 'client-os', 'client-ver', 'x-access-token']);
@@ -178,12 +198,15 @@ async function postInner(ctx: SdkContext, url: string, body: Record<string, unkn
     headers['crypto-debug'] = config.cryptoDebug || sdkCryptoDebug();
   } else {
     delete headers['crypto-debug'];
-    sendBody = { ciphertext: encryptBody(JSON.stringify(body), passphrase(ctx)) };
+    const text = JSON.stringify(body);
+    const { encryptBody } = cipher ?? (await loadCipher());
+    sendBody = { ciphertext: encryptBody(text, passphrase(ctx)) };
   }
   const reply = await sendRequest(ctx, 'POST', url, sendBody, headers);
   if (reply && typeof reply === 'object') {
     const r = reply as { err?: unknown; data?: unknown };
     if ((r.err === 3 || r.err === 510) && r.data) {
+      const { decryptBody } = cipher ?? (await loadCipher());
       const text = decryptBody(String(r.data), passphrase(ctx));
       const parsed = JSON.parse(text) as unknown;
       r.data = parsed || text;

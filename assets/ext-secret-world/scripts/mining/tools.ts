@@ -12,6 +12,7 @@ import { setPicture } from '../ui';
 import type { MiningPanel } from '../MiningPanel';
 import { centreOpen, hideSelection } from './aim';
 import { mineArr, saveSecret, storeCell, storedRow } from './field';
+import '@assets/ext-secret-world/scripts/mining-art';
 
 const BTN_YELLOW = 'ext-secret-world:res/texture/mining/btn-mining-yellow';
 const BTN_GRAY = 'ext-secret-world:res/texture/mining/btn-mining-gray';

@@ -3,6 +3,7 @@ import { Color, Node } from '@engine';
 import { progressBar } from '../ui';
 import { picture, sized } from '@assets/main/scripts/base/build';
 import { Mine } from '../../../scripts/Mine';
+import '@assets/ext-secret-world/scripts/mining-art';
 
 const CELL = 99;
 

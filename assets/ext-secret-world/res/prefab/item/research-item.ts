@@ -3,6 +3,7 @@ import { Color, Graphics, Node, Prefab, Sprite } from '@engine';
 import { picture, place, sized } from '@assets/main/scripts/base/build';
 import { ResearchItem } from '../../../scripts/ResearchItem';
 import { label, progressBar } from '../ui';
+import '@assets/ext-secret-world/scripts/mining-art';
 
 /** A connector drawn as a line (the research node bends it towards its follow-up). */
 function connector(name: string, width: number): Node {

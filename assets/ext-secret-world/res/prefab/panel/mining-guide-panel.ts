@@ -5,6 +5,7 @@ import { t } from '@assets/main/scripts/language';
 import { dialogFrame } from '@assets/base-game/scripts/reward/kit';
 import { MiningGuidePanel } from '../../../scripts/MiningGuidePanel';
 import { BROWN, btn, caption, label } from '../ui';
+import '@assets/ext-secret-world/scripts/mining-art';
 
 export default function buildMiningGuidePanel(): Node {
   const { root, dialog } = dialogFrame('mining-guide-panel', 620, 720, t('main.mine') || '矿山');

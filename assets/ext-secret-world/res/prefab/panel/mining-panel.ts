@@ -14,6 +14,7 @@ import buildDrillEffect from '../effect/drill-effect';
 import buildSoilEffect from '../effect/soil-effect';
 import buildDrillItem from '../effect/drill-item';
 import { WHITE, btn, label, pictureButton } from '../ui';
+import '@assets/ext-secret-world/scripts/mining-art';
 
 const ICON = 'base-game:res/texture/periphery/icon/ic-item';
 const FIELD_W = 626;

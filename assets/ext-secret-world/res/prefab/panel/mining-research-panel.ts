@@ -10,6 +10,7 @@ import { MiningResearchPanel, TIER_PITCH } from '../../../scripts/MiningResearch
 import buildMiningResearchItem from '../item/mining-research-item';
 import buildResearchItem from '../item/research-item';
 import { BROWN, btn, label, progressBar } from '../ui';
+import '@assets/ext-secret-world/scripts/mining-art';
 
 const DETAIL_HEIGHT = 360;
 /** The dialog's height besides the tree: the header (120), the gap to the detail box, the box and its margin. */

@@ -5,6 +5,7 @@ import { dialogFrame } from '@assets/base-game/scripts/reward/kit';
 import { t } from '@assets/main/scripts/language';
 import { MiningSuccessPanel } from '../../../scripts/MiningSuccessPanel';
 import { BROWN, btn, label } from '../ui';
+import '@assets/ext-secret-world/scripts/mining-art';
 
 export default function buildMiningSuccessPanel(): Node {
   const { root, dialog } = dialogFrame('mining-success-panel', 560, 560, t('main.researchDone') || '研究完成');

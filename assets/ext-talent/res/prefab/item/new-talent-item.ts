@@ -9,6 +9,7 @@ import { picture, place, sized, text } from '@assets/main/scripts/base/build';
 import { redPoint } from '@assets/ext-skill/scripts/ui';
 import { NewTalentItem } from '../../../scripts/NewTalentItem';
 import { ROW, ROW_HEIGHT, ROW_WIDTH } from '../../../scripts/TalentLayout';
+import '@assets/ext-talent/scripts/talent-art';
 
 const PALE_GOLD = new Color(255, 226, 140, 255);
 

@@ -8,6 +8,7 @@ import { button, picture, place, sized, text } from '@assets/main/scripts/base/b
 import { t } from '@assets/main/scripts/language';
 import { BROWN } from '@assets/base-game/scripts/reward/kit';
 import { TalentTipItem } from '../../../scripts/TalentTipItem';
+import '@assets/ext-talent/scripts/talent-art';
 
 export const TIP_WIDTH = 460;
 export const TIP_HEIGHT = 250;
