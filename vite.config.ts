@@ -45,13 +45,14 @@ const bundleOf = (id: string) => (slash(id).endsWith('/bundle.ts') ? undefined :
 export const LATER_PARTS: readonly { part: RegExp; chunk: string }[] = [{ part: /\/assets\/base-game\/panels\.ts$/, chunk: 'bundle-base-game-panels' }];
 const laterPartOf = (id: string | null | undefined) => (id ? LATER_PARTS.find((p) => p.part.test(slash(id))) : undefined);
 /**
- * Whether the start reaches a module without a later part: up its static importers to an entry or to a
+ * Whether a module is reached other than through a later part: up its static importers to an entry or to a
  * module some dynamic import asks for (a bundle.ts, a lazily loaded module), a later part itself not counted.
- * A module only a later part's modules import is that part's, and stays out of its bundle's group.
+ * A module only a later part's modules import is that part's, and stays out of its bundle's group; one that a
+ * feature bundle imports too stays in its bundle's group (its chunk loads first anyway), not in a third file.
  */
 type ChunkingContext = { getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[] } | null };
 const reachedAtStart = new WeakMap<ChunkingContext, Map<string, boolean>>();
-function reachedWithoutLaterPart(id: string, ctx: ChunkingContext): boolean {
+function reachedOutsideLaterParts(id: string, ctx: ChunkingContext): boolean {
   let known = reachedAtStart.get(ctx);
   if (!known) reachedAtStart.set(ctx, (known = new Map()));
   const cached = known.get(id);
@@ -65,7 +66,12 @@ function reachedWithoutLaterPart(id: string, ctx: ChunkingContext): boolean {
     if (known.get(at) === true || !info) reached = true;
     else if (laterPartOf(at)) continue;
     else if (info.isEntry || info.dynamicImporters.length > 0) reached = true;
-    else for (const up of info.importers) if (!seen.has(up)) seen.add(up) && queue.push(up);
+    else {
+      for (const up of info.importers.filter((up) => !seen.has(up))) {
+        seen.add(up);
+        queue.push(up);
+      }
+    }
   }
   known.set(id, reached);
   return reached;
@@ -92,7 +98,7 @@ const bundleGroup = (tier: number, stage = 2) => ({
     const bundle = bundleOf(id);
     if (!bundle || tierOf(bundle) !== tier || (tier === 0 && startStage(bundle) !== stage)) return null;
     // (a later part's own modules go in its chunk)
-    return tier > 0 || reachedWithoutLaterPart(id, ctx) ? `bundle-${bundle}` : null;
+    return tier > 0 || reachedOutsideLaterParts(id, ctx) ? `bundle-${bundle}` : null;
   },
   priority: 1 - tier / (BUNDLE_TIERS.length + 1) + (tier === 0 ? ((2 - stage) * 0.3) / (BUNDLE_TIERS.length + 1) : 0),
 });
