@@ -37,6 +37,46 @@ export const tierOf = (bundle: string) => {
 };
 const bundleOf = (id: string) => (slash(id).endsWith('/bundle.ts') ? undefined : /\/assets\/([^/]+)\//.exec(slash(id))?.[1]);
 /**
+ * A start bundle's later parts: modules its bundle.ts imports dynamically as the bundle's `later` (the
+ * base-game panels the first screen does not show). Each is a chunk of its own with the modules only it
+ * reaches, which the start does not fetch: the bundle loads it the first time it is asked for one of its
+ * assets (`later` of `BundleDef` in src/engine/asset-manager.ts). Its modules stay out of their bundle's group.
+ */
+export const LATER_PARTS: readonly { part: RegExp; chunk: string }[] = [{ part: /\/assets\/base-game\/panels\.ts$/, chunk: 'bundle-base-game-panels' }];
+const laterPartOf = (id: string | null | undefined) => (id ? LATER_PARTS.find((p) => p.part.test(slash(id))) : undefined);
+/**
+ * Whether a module is reached other than through a later part: up its static importers to an entry or to a
+ * module some dynamic import asks for (a bundle.ts, a lazily loaded module), a later part itself not counted.
+ * A module only a later part's modules import is that part's, and stays out of its bundle's group; one that a
+ * feature bundle imports too stays in its bundle's group (its chunk loads first anyway), not in a third file.
+ */
+type ChunkingContext = { getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[] } | null };
+const reachedAtStart = new WeakMap<ChunkingContext, Map<string, boolean>>();
+function reachedOutsideLaterParts(id: string, ctx: ChunkingContext): boolean {
+  let known = reachedAtStart.get(ctx);
+  if (!known) reachedAtStart.set(ctx, (known = new Map()));
+  const cached = known.get(id);
+  if (cached !== undefined) return cached;
+  const seen = new Set([id]);
+  const queue = [id];
+  let reached = false;
+  while (queue.length && !reached) {
+    const at = queue.shift()!;
+    const info = ctx.getModuleInfo(at);
+    if (known.get(at) === true || !info) reached = true;
+    else if (laterPartOf(at)) continue;
+    else if (info.isEntry || info.dynamicImporters.length > 0) reached = true;
+    else {
+      for (const up of info.importers.filter((up) => !seen.has(up))) {
+        seen.add(up);
+        queue.push(up);
+      }
+    }
+  }
+  known.set(id, reached);
+  return reached;
+}
+/**
  * The bundles the launch scene needs before it logs in (the launch itself and the language tables): first
  * among the start's, so that the modules of theirs that other bundles import too stay in their chunks,
  * and the launch asks for nothing of the game's own bundles before the login.
@@ -54,15 +94,19 @@ const START_STAGE_NAMES = ['bundles-launch', 'bundles-game-first', 'bundles-tier
 const bundleGroup = (tier: number, stage = 2) => ({
   // a group named by a function is labelled for the bundler's own reports by debugName
   debugName: tier === 0 ? START_STAGE_NAMES[stage]! : `bundles-tier-${tier}`,
-  name: (id: string) => {
+  name: (id: string, ctx: ChunkingContext) => {
     const bundle = bundleOf(id);
-    return bundle && tierOf(bundle) === tier && (tier > 0 || startStage(bundle) === stage) ? `bundle-${bundle}` : null;
+    if (!bundle || tierOf(bundle) !== tier || (tier === 0 && startStage(bundle) !== stage)) return null;
+    // (a later part's own modules go in its chunk)
+    return tier > 0 || reachedOutsideLaterParts(id, ctx) ? `bundle-${bundle}` : null;
   },
   priority: 1 - tier / (BUNDLE_TIERS.length + 1) + (tier === 0 ? ((2 - stage) * 0.3) / (BUNDLE_TIERS.length + 1) : 0),
 });
 /** The chunk a bundle's bundle.ts starts: "bundle-<name>" for a bundle in no group, the group's name otherwise. */
 export const bundleEntryOf = (facade: string | null | undefined) => (facade ? /\/assets\/([^/]+)\/bundle\.ts$/.exec(slash(facade))?.[1] : undefined);
 export function chunkFileName(chunk: { name: string; facadeModuleId?: string | null }): string {
+  const later = laterPartOf(chunk.facadeModuleId);
+  if (later) return `assets/${later.chunk}-[hash].js`;
   const bundle = bundleEntryOf(chunk.facadeModuleId);
   return bundle && tierOf(bundle) === BUNDLE_TIERS.length ? `assets/bundle-${bundle}-[hash].js` : 'assets/[name]-[hash].js';
 }
@@ -368,7 +412,7 @@ export function startChunkKind(chunk: ChunkInfo): StartChunkKind | null {
   const named = BUNDLE_TIERS[0]!.find((b) => chunk.name === `bundle-${b}`);
   if (named) return kind(named);
   const facade = chunk.facadeModuleId ? slash(chunk.facadeModuleId) : '';
-  if (!chunk.isDynamicEntry || !facade || NOT_AT_START.test(facade)) return null;
+  if (!chunk.isDynamicEntry || !facade || NOT_AT_START.test(facade) || laterPartOf(facade)) return null;
   const bundle = bundleIn(facade);
   return bundle && tierOf(bundle) === 0 ? kind(bundle) : null;
 }

@@ -21,9 +21,47 @@ export interface BundleDef {
   /** Sprite atlases: path → frame names (pictures come from the art catalogue). */
   atlases?: Record<string, string[]>;
   scenes?: Record<string, () => Scene | Node>;
+  /**
+   * The bundle's later part: prefabs, texts, JSON and atlases whose modules the start does not fetch (a
+   * chunk of their own in the page), loaded in one go the first time the bundle is asked for one of those
+   * kinds that it does not hold yet (`load`, `preload`, `loadDir`, `preloadDir`; pictures, sounds,
+   * skeletons and bitmap fonts, which the catalogues make, never wait for it). A failed fetch is that
+   * ask's error; the next ask fetches it again. Until it is in, `get`, `getInfoWithPath` and
+   * `getDirWithPath` know only the rest.
+   */
+  later?: () => Promise<BundleDef | { default: BundleDef }>;
 }
 
 export function defineBundle(def: BundleDef): BundleDef { return def; }
+
+const defOf = (mod: BundleDef | { default: BundleDef }): BundleDef =>
+  mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: BundleDef }).default : (mod as BundleDef);
+
+/** `a` with the assets of `b` added (`a`'s own win); without `b`'s later part, which `b` brings itself. */
+function joinDefs(a: BundleDef, b: BundleDef): BundleDef {
+  const out: BundleDef = { ...a };
+  for (const key of ['prefabs', 'texts', 'json', 'skeletons', 'fonts', 'atlases', 'scenes'] as const) {
+    if (b[key]) (out as Record<string, unknown>)[key] = { ...b[key], ...a[key] };
+  }
+  if (b.audio) {
+    const list = (x: BundleDef['audio']): Record<string, number | undefined> => (!x ? {} : Array.isArray(x) ? Object.fromEntries(x.map((p) => [p, undefined])) : x);
+    const both = { ...list(b.audio), ...list(a.audio) };
+    const timed = Object.entries(both).filter((e): e is [string, number] => e[1] !== undefined);
+    out.audio = timed.length === Object.keys(both).length ? Object.fromEntries(timed) : Object.keys(both);
+  }
+  delete out.later;
+  return out;
+}
+
+/** A bundle's whole content, its later part (and that part's own) fetched and joined in (tests, tools). */
+export async function wholeBundle(def: BundleDef): Promise<BundleDef> {
+  let whole = def;
+  while (def.later) {
+    def = defOf(await def.later());
+    whole = joinDefs(whole, def);
+  }
+  return whole;
+}
 
 /** A module of a bundle's folder, as `import.meta.glob` hands it over: eager, or a loader. */
 export type BundleModule<T> = T | (() => Promise<T>);
@@ -111,28 +149,65 @@ export class Bundle {
   /** Cache keys of the provider's skeletons kept, least recently loaded first. */
   private provided = lru<true>(PROVIDED_SKELETONS_KEPT);
 
-  constructor(readonly name: string, readonly def: BundleDef, readonly base = '') {
-    const paths = new Map<string, AssetInfo[]>();
-    const infos = new Map<string, AssetInfo>();
+  private content: BundleDef;
+  /** The later part's fetch while it is on its way; none once it is in or after it failed. */
+  private laterFetch: Promise<void> | null = null;
+
+  constructor(readonly name: string, def: BundleDef, readonly base = '') {
+    this.content = def;
+    this.config = { name, paths: new Map(), assetInfos: new Map() };
+    this.index(def);
+  }
+
+  /** What the bundle holds now (its later part joined in once that is in). */
+  get def(): BundleDef { return this.content; }
+
+  private index(def: BundleDef): void {
+    const { paths, assetInfos } = this.config;
     const add = (path: string, kind: Kind): void => {
-      const info = { uuid: `${name}/${path}@${kind}`, path, kind };
+      if (paths.get(path)?.some((i) => i.kind === kind)) return;
+      const info = { uuid: `${this.name}/${path}@${kind}`, path, kind };
       const list = paths.get(path) ?? [];
       list.push(info);
       paths.set(path, list);
-      infos.set(info.uuid, info);
+      assetInfos.set(info.uuid, info);
     };
     for (const p of Object.keys(def.prefabs ?? {})) add(p, 'prefab');
     for (const p of Object.keys(def.texts ?? {})) add(p, 'text');
     for (const p of Object.keys(def.json ?? {})) add(p, 'json');
-    for (const p of this.audioPaths()) add(p, 'audio');
+    for (const p of !def.audio ? [] : Array.isArray(def.audio) ? def.audio : Object.keys(def.audio)) add(p, 'audio');
     for (const p of Object.keys(def.skeletons ?? {})) add(p, 'skeleton');
     for (const p of Object.keys(def.fonts ?? {})) add(p, 'font');
     for (const p of Object.keys(def.atlases ?? {})) add(p, 'atlas');
-    this.config = { name, paths, assetInfos: infos };
+  }
+
+  /**
+   * Fetches the later part (once: every ask meanwhile shares the fetch) and joins it in. A failed fetch
+   * rejects and is forgotten, so the next ask fetches again.
+   */
+  private fetchLater(): Promise<void> {
+    const later = this.content.later;
+    if (!later) return Promise.resolve();
+    this.laterFetch ??= Promise.resolve()
+      .then(() => later())
+      .then((mod) => {
+        const part = defOf(mod);
+        if (!part || typeof part !== 'object') throw new Error(`Bundle "${this.name}": its later part has no content`);
+        this.content = { ...joinDefs(this.content, part), ...(part.later ? { later: part.later } : {}) };
+        this.index(part);
+      })
+      .finally(() => { this.laterFetch = null; });
+    return this.laterFetch;
+  }
+
+  /** Runs `work` now, or, while the later part is still to come and `needed()`, once it is in; a failed fetch goes to `failed`. */
+  private withLater(needed: () => boolean, work: () => void, failed: (err: Error) => void): void {
+    if (!this.content.later || !needed()) { work(); return; }
+    this.fetchLater().then(work, (e: unknown) => failed(toError(e)));
   }
 
   private audioPaths(): string[] {
-    const a = this.def.audio;
+    const a = this.content.audio;
     return !a ? [] : Array.isArray(a) ? a : Object.keys(a);
   }
 
@@ -185,7 +260,7 @@ export class Bundle {
       if (kind === 'skeleton') this.provided.get(ck);
       return hit;
     }
-    const d = this.def;
+    const d = this.content;
     let a: Asset;
     switch (kind) {
       case 'prefab': {
@@ -262,7 +337,7 @@ export class Bundle {
   load(path: string | string[], ...rest: unknown[]): void {
     const { type, onProgress, cb } = parseArgs(rest);
     const list = Array.isArray(path) ? path : [path];
-    deliver(() => {
+    const run = (): void => {
       const out: Asset[] = [];
       let err: Error | null = null;
       list.forEach((p, i) => {
@@ -271,7 +346,26 @@ export class Bundle {
       });
       if (err) { cb?.(err, Array.isArray(path) ? out : null); return; }
       cb?.(null, Array.isArray(path) ? out : out[0]);
-    });
+    };
+    deliver(() => this.withLater(() => list.some((p) => !this.holds(p, type)), run, (e) => cb?.(e, null)));
+  }
+
+  /**
+   * Whether the bundle has the asset without its later part: one it lists, or a kind the catalogues make.
+   * (Without a type, a path it does not list is a picture only where the art catalogue knows one; any other
+   * may be the later part's.)
+   */
+  private holds(path: string, type?: AssetType): boolean {
+    const kind = kindOf(type);
+    if (!kind) return this.config.paths.has(stripExt(path)) || !!getArtProvider()?.has(this.key(normalizeArtPath(path)));
+    if (!LATER_KINDS.has(kind)) return true;
+    try {
+      this.make(path, type);
+      return true;
+    } catch (e) {
+      // (another failure is the load's own to report)
+      return !(e instanceof AssetNotFound);
+    }
   }
 
   /** Loads every asset under folder `dir` (of `type`, when given). */
@@ -280,7 +374,7 @@ export class Bundle {
   loadDir(dir: string, cb?: Cb<Asset[]>): void;
   loadDir(dir: string, ...rest: unknown[]): void {
     const { type, onProgress, cb } = parseArgs(rest);
-    deliver(() => {
+    deliver(() => this.withLater(() => mayBeLater(type), () => {
       const infos = this.getDirWithPath(dir, type);
       const out: Asset[] = [];
       try {
@@ -290,25 +384,26 @@ export class Bundle {
         });
       } catch (e) { cb?.(toError(e), out); return; }
       cb?.(null, out);
-    });
+    }, (e) => cb?.(e, [])));
   }
 
   preload(path: string | string[], ...rest: unknown[]): void {
     const { type, onProgress, cb } = parseArgs(rest);
     const list = Array.isArray(path) ? path : [path];
-    deliver(() => {
-      const bad = list.find((p) => !this.getInfoWithPath(p, type) && kindOf(type) !== 'sprite');
+    const missing = (p: string) => !this.getInfoWithPath(p, type) && kindOf(type) !== 'sprite';
+    deliver(() => this.withLater(() => mayBeLater(type) && list.some(missing), () => {
+      const bad = list.find(missing);
       list.forEach((_, i) => onProgress?.(i + 1, list.length));
       cb?.(bad ? notFound(this.name, bad, type?.name ?? 'asset') : null, list.map((p) => this.getInfoWithPath(p, type)));
-    });
+    }, (e) => cb?.(e, null)));
   }
   preloadDir(dir: string, ...rest: unknown[]): void {
     const { type, onProgress, cb } = parseArgs(rest);
-    deliver(() => {
+    deliver(() => this.withLater(() => mayBeLater(type), () => {
       const infos = this.getDirWithPath(dir, type);
       infos.forEach((_, i) => onProgress?.(i + 1, infos.length));
       cb?.(null, infos);
-    });
+    }, (e) => cb?.(e, [])));
   }
 
   /** The loaded asset at `path`, or null. */
@@ -334,7 +429,7 @@ export class Bundle {
   loadScene(name: string, ...rest: unknown[]): void {
     const { cb } = parseArgs(rest);
     deliver(() => {
-      const f = this.def.scenes?.[name];
+      const f = this.content.scenes?.[name];
       if (!f) { cb?.(new Error(`Scene "${name}" not found in bundle "${this.name}"`), null); return; }
       cb?.(null, { name, build: f });
     });
@@ -360,8 +455,17 @@ function kindType(kind: string): AssetType | undefined {
 const stripExt = (p: string): string => p.replace(/\.(prefab|json|txt|csv|mp3|ogg|wav|plist|fnt|atlas|skel)$/i, '');
 const baseName = (p: string): string => p.slice(p.lastIndexOf('/') + 1);
 const toError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
+/** The kinds a bundle's later part may hold (the others come from the catalogues). */
+const LATER_KINDS: ReadonlySet<Kind> = new Set(['prefab', 'text', 'json', 'atlas']);
+const mayBeLater = (type?: AssetType): boolean => {
+  const kind = kindOf(type);
+  return !kind || LATER_KINDS.has(kind);
+};
+
+/** An asset its bundle does not hold. */
+class AssetNotFound extends Error {}
 const notFound = (bundle: string, path: string, kind: string): Error =>
-  new Error(`${kind} "${path}" not found in bundle "${bundle}"`);
+  new AssetNotFound(`${kind} "${path}" not found in bundle "${bundle}"`);
 
 function parseArgs(rest: unknown[]): { type?: AssetType; onProgress?: Progress; cb?: Cb<unknown> } {
   let type: AssetType | undefined;
@@ -439,7 +543,7 @@ class AssetManager {
     Promise.resolve()
       .then(() => src())
       .then((mod) => {
-        const def = mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: BundleDef }).default : (mod as BundleDef);
+        const def = defOf(mod);
         if (!def || typeof def !== 'object') throw new Error(`Bundle "${name}" has no content`);
         const b = this.bundles.get(name) ?? new Bundle(name, def, isAddress ? nameOrUrl : '');
         this.bundles.set(name, b);

@@ -17,7 +17,7 @@ export {
   getMissingArt, getMissingSound, clearMissingAssets, normalizeArtPath, prepareArt, setArtPreparer, prepareTexts, setTextPreparer,
   type ArtProvider, type SoundProvider, type SkeletonDataDef, type SkeletonPartDef, type SkeletonKey, type SkeletonAnimationDef,
 } from './assets.js';
-export { assetManager, resources, Bundle, PROVIDED_SKELETONS_KEPT, defineBundle, prefabsFromModules, textsFromModules, bundleAssetPath, type BundleModule, type BundleDef, type AssetInfo, type AssetType } from './asset-manager.js';
+export { assetManager, resources, Bundle, PROVIDED_SKELETONS_KEPT, defineBundle, wholeBundle, prefabsFromModules, textsFromModules, bundleAssetPath, type BundleModule, type BundleDef, type AssetInfo, type AssetType } from './asset-manager.js';
 export { native, type NativeClass, type ReflectionCall } from './native.js';
 export { NodePool } from './pool.js';
 export { js, log, warn, error } from './js.js';

@@ -14,7 +14,8 @@ afterEach(() => {
 
 describe('settling on the real settlement panel', () => {
   it('a won fight has raised the stage when the panel fills', async () => {
-    await assetManager.loadBundleAsync('base-game');
+    // the bundle and its later part's modules (the panels), imported ahead in real time
+    await (await assetManager.loadBundleAsync('base-game')).def.later?.();
     const f = stageField({ getPassByLevel: () => [wave()], getWeaponDataByLevel: (l: number) => ({ level: l, attack: 30, image: 'weapon_1_01' }) });
     (UIManager.open as unknown as { mockRestore(): void }).mockRestore();
     const canvas = new Node('Canvas');

@@ -3,7 +3,7 @@
  * of its caption's letters; a button that is no video (the fight, the blessing) shows none.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Button, Label, measureText, setArtProvider, Sprite, UITransform, type BundleDef, type Node } from '@engine';
+import { Button, Label, measureText, setArtProvider, Sprite, UITransform, wholeBundle, type BundleDef, type Node } from '@engine';
 import { artProvider, findArt } from '@src/art';
 import { freshPlayer } from '../support/feature-scene';
 import { recordingContext } from '../art/recording-context';
@@ -67,7 +67,7 @@ describe('video buttons', () => {
     freshPlayer(45);
     setArtProvider(artProvider);
     for (const [, load] of Object.entries(bundles)) {
-      for (const [path, build] of Object.entries((await load()).default.prefabs ?? {})) {
+      for (const [path, build] of Object.entries((await wholeBundle((await load()).default)).prefabs ?? {})) {
         let root: Node;
         try {
           root = (build as () => Node)();

@@ -222,3 +222,57 @@ describe('a side button whose screen fails to load', () => {
     await untilPage(sp.page, skinShown, 'the skin screen');
   });
 });
+
+/**
+ * The base-game panels' file (the panels the first screen does not show), which the start does not fetch: the
+ * main screen comes up without it; while it fails, a panel of it is told as a load failure, and the next tap
+ * fetches it again and opens the panel.
+ */
+describe("the base-game panels' file failing", () => {
+  let sp: ScreenPage;
+  const PANELS_CHUNK = '**/bundle-base-game-panels-*.js';
+  const SETTING_BUTTON = `${PANEL}/ui-zone/base-ui/setting-btn`;
+  let asked = 0;
+
+  beforeAll(async () => {
+    sp = await openAdvanced(url, SHAPES[0]!, {
+      beforeLoad: async (context) => {
+        await context.route(PANELS_CHUNK, (route) => {
+          asked++;
+          return route.abort();
+        });
+      },
+    });
+  });
+  afterAll(async () => sp?.close());
+
+  const shown = () => sp.page.evaluate((path) => !!(window as unknown as { __game: { engine: { find(p: string): { activeInHierarchy: boolean } | null } } })
+    .__game.engine.find(path)?.activeInHierarchy, `${UI}/setting-panel`);
+  const toastShown = () => sp.page.evaluate(() => {
+    const layer = (window as unknown as { __game: { engine: { find(p: string): { children: { activeInHierarchy: boolean; walk(f: (n: { getComponent(c: string): { string?: string } | null }) => void): void }[] } | null } } })
+      .__game.engine.find('Canvas/toast-layer');
+    let found = false;
+    for (const item of layer?.children ?? []) {
+      if (item.activeInHierarchy) item.walk((n) => void (found ||= n.getComponent('Label')?.string === '加载失败，请检查网络后重试'));
+    }
+    return found;
+  });
+
+  it('the main screen shows without it; a tap on the settings then says the load failed and opens nothing', async () => {
+    // (the main screen is up: the preloads after it asked for the file)
+    await untilPage(sp.page, async () => asked > 0, 'the preloads asking for the file');
+    const before = asked;
+    await pressNode(sp.page, SETTING_BUTTON);
+    await untilPage(sp.page, toastShown, 'the load-failure toast');
+    expect(asked).toBeGreaterThan(before);
+    expect(await shown()).toBe(false);
+  });
+
+  it('the next tap, once the file serves, opens the settings', async () => {
+    await sp.context.unroute(PANELS_CHUNK);
+    await sp.page.waitForTimeout(1700); // the toast's life, so the tap lands on the button alone
+    await pressNode(sp.page, SETTING_BUTTON);
+    await untilPage(sp.page, shown, 'the settings');
+    await sp.page.screenshot({ path: 'test-results/load-failure-settings-390x844.png' });
+  });
+});

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BUNDLE_TIERS, CHUNK_GROUPS, PIXI_CANVAS_ONLY, PIXI_CANVAS_OWN, PIXI_INERT, PIXI_REPLACED, bundleEntryOf, shownInTests, tierOf } from '../../vite.config';
+import { BUNDLE_TIERS, CHUNK_GROUPS, LATER_PARTS, PIXI_CANVAS_ONLY, PIXI_CANVAS_OWN, PIXI_INERT, PIXI_REPLACED, bundleEntryOf, shownInTests, tierOf } from '../../vite.config';
 
 describe('the build and test configuration', () => {
   it('names every chunk group the bundler reports on, so a build prints no warnings about them', () => {
@@ -130,6 +130,26 @@ describe('the built page', () => {
       expect(holding.length, what).toBeGreaterThan(0);
       expect(holding.filter((c) => start.has(c.fileName)).map((c) => c.fileName), what).toEqual([]);
     }
+  });
+
+  // The base-game panels the first screen does not show (and the modules only they use) are the bundle's
+  // later part: the main scene does not wait for them, and the page fetches them the first time one is asked for.
+  it('leaves the base-game panels out of the start: one file of their own, which asks for nothing the start has not fetched', () => {
+    const start = startScripts(chunks);
+    const later = [...chunks.values()].filter((c) => LATER_PARTS.some((p) => p.part.test((c.facadeModuleId ?? '').replace(/\\/g, '/'))));
+    expect(later.map((c) => c.fileName)).toEqual([expect.stringMatching(/^assets\/bundle-base-game-panels-[\w-]+\.js$/)]);
+    const panels = later[0]!;
+    const dir = fileURLToPath(new URL('../../assets/base-game/res/prefab/panel/', import.meta.url));
+    // every panel but the main screen's task strip, with their scripts
+    const shown = readdirSync(dir).filter((f) => f.endsWith('.ts') && f !== 'task-panel.ts').map((f) => `res/prefab/panel/${f}`);
+    const theirs = [...shown, 'scripts/settle/SettlePanel.ts', 'scripts/sign/SignInPanel.ts', 'scripts/panel/SettingPanel.ts', 'scripts/offline/OfflineBenefitPanel.ts', 'scripts/debug/DebugPanel.ts'];
+    expect(shown.length).toBeGreaterThan(20);
+    const holders = (m: string) => [...chunks.values()].filter((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/assets/base-game/${m}`))).map((c) => c.fileName);
+    expect(theirs.filter((m) => holders(m).join() !== panels.fileName)).toEqual([]);
+    expect(holders('res/prefab/panel/task-panel.ts').filter((f) => start.has(f))).toHaveLength(1);
+    expect(start.has(panels.fileName)).toBe(false);
+    expect(isFacade(panels)).toBe(false);
+    expect(panels.imports.filter((f) => !start.has(f))).toEqual([]);
   });
 
   it("leaves out Pixi's environment extensions, which the renderer does not start", () => {

@@ -4,7 +4,7 @@
  * scripts keep as constants and fill in later.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Label, RichText, setArtProvider, type BundleDef, type Node } from '@engine';
+import { Label, RichText, setArtProvider, wholeBundle, type BundleDef, type Node } from '@engine';
 import * as OpenCC from 'opencc-js';
 import zht from '@assets/resources/language/zht';
 import { registerLanguage } from '@assets/main/scripts/language/languages';
@@ -50,7 +50,7 @@ describe('prefabs in traditional Chinese', () => {
     const unbuilt: string[] = [];
     let built = 0;
     for (const [file, load] of Object.entries(bundles)) {
-      const prefabs = (await load()).default.prefabs ?? {};
+      const prefabs = (await wholeBundle((await load()).default)).prefabs ?? {};
       for (const [path, build] of Object.entries(prefabs)) {
         if (KEPT.has(path)) continue;
         let root: Node;

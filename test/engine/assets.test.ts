@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   Component, EventTarget, JsonAsset, Node, NodePool, Prefab, SpriteFrame, TextAsset, UITransform, assetManager,
-  PROVIDED_SKELETONS_KEPT, defineBundle, getMissingArt, instantiate, isValid, native, setArtProvider, v3, Color, BitmapFont, SkeletonData, type Bundle,
+  PROVIDED_SKELETONS_KEPT, defineBundle, wholeBundle, getMissingArt, instantiate, isValid, native, setArtProvider, v3, Color, BitmapFont, SkeletonData, type Bundle,
 } from '@engine';
 import { freshScene } from './helpers';
 
@@ -55,6 +55,69 @@ describe('bundles', () => {
     expect(g.placeholder).toBe(true);
     expect(getMissingArt()).toContain('unit-a:res/texture/unknown');
     setArtProvider(null);
+  });
+});
+
+describe("a bundle's later part", () => {
+  /** A bundle whose later part (two prefabs and a text) is fetched through `fetch`, counted. */
+  function withLaterPart(name: string, fetch: () => Promise<void>) {
+    let fetches = 0;
+    const box = (n: string) => () => new Node(n);
+    assetManager.registerBundle(name, defineBundle({
+      prefabs: { 'res/prefab/main/bar': box('bar') },
+      later: async () => {
+        fetches++;
+        await fetch();
+        return { default: defineBundle({ prefabs: { 'res/prefab/panel/settle': box('settle'), 'res/prefab/panel/sign': box('sign') }, texts: { 'res/notes': 'n' } }) };
+      },
+    }));
+    return { fetches: () => fetches };
+  }
+  const loaded = <T,>(b: Bundle, path: string | string[], type: typeof Prefab | typeof TextAsset | null = Prefab): Promise<[Error | null, T]> =>
+    new Promise((res) => {
+      const done = (e: Error | null, a: unknown) => res([e, a as T]);
+      if (type) b.load(path as string, type as typeof Prefab, done);
+      else b.load(path as string, done);
+    });
+
+  it('is fetched once, on the first ask for one of its assets, and then serves them all', async () => {
+    const part = withLaterPart('unit-later', async () => undefined);
+    const b = await loadBundle('unit-later');
+    // what the start's part holds comes without it
+    const [e0, bar] = await loaded<Prefab>(b, 'res/prefab/main/bar');
+    expect([e0, bar.name, part.fetches()]).toEqual([null, 'bar', 0]);
+    expect(b.getInfoWithPath('res/prefab/panel/settle')).toBeNull();
+    expect(b.get('res/prefab/panel/settle', Prefab)).toBeNull();
+    // two asks at once share one fetch; a list may mix both parts; without a type, a path the later part lists is its asset
+    const [[e1, settle], [e2, both]] = await Promise.all([loaded<Prefab>(b, 'res/prefab/panel/settle', null), loaded<Prefab[]>(b, ['res/prefab/main/bar', 'res/prefab/panel/sign'])]);
+    expect([e1, e2, settle instanceof Prefab, settle.name, both.map((p) => p.name), part.fetches()]).toEqual([null, null, true, 'settle', ['bar', 'sign'], 1]);
+    expect(instantiate(settle).name).toBe('settle');
+    expect(b.get('res/prefab/panel/settle', Prefab)).toBe(settle);
+    expect(b.getInfoWithPath('res/prefab/panel/sign')?.uuid).toBe('unit-later/res/prefab/panel/sign@prefab');
+    const [e3, notes] = await loaded<TextAsset>(b, 'res/notes', TextAsset);
+    expect([e3, notes.text]).toEqual([null, 'n']);
+    // an asset neither part holds is not found, and asks for nothing more
+    const [e4] = await loaded(b, 'res/prefab/panel/nope');
+    expect([e4?.message, part.fetches()]).toEqual([expect.stringMatching(/nope/), 1]);
+    expect(Object.keys((await wholeBundle(b.def)).prefabs!).sort()).toEqual(['res/prefab/main/bar', 'res/prefab/panel/settle', 'res/prefab/panel/sign']);
+  });
+
+  it("a failed fetch is the ask's load error, and the next ask fetches it again", async () => {
+    let failing = true;
+    const part = withLaterPart('unit-later-failing', async () => {
+      if (failing) throw new Error('Failed to fetch dynamically imported module');
+    });
+    const b = await loadBundle('unit-later-failing');
+    const [e1, none] = await loaded(b, 'res/prefab/panel/settle');
+    expect([e1?.message, none]).toEqual(['Failed to fetch dynamically imported module', null]);
+    const preloaded = await new Promise<Error | null>((res) => b.preload('res/prefab/panel/sign', Prefab, (e: Error | null) => res(e)));
+    expect(preloaded?.message).toBe('Failed to fetch dynamically imported module');
+    expect(part.fetches()).toBe(2);
+    failing = false;
+    const [e2, settle] = await loaded<Prefab>(b, 'res/prefab/panel/settle');
+    expect([e2, settle.name, part.fetches()]).toEqual([null, 'settle', 3]);
+    const [e3] = await loaded(b, 'res/prefab/panel/sign');
+    expect([e3, part.fetches()]).toEqual([null, 3]);
   });
 });
 

@@ -32,6 +32,21 @@ assetManager.registerBundle(
   }),
 );
 
+/** A bundle whose panels are its later part (a chunk of their own in the page), whose fetch fails while `laterFails`. */
+let laterFails = false;
+let laterFetches = 0;
+assetManager.registerBundle(
+  'panel-later-test',
+  defineBundle({
+    prefabs: { 'game-panel': builder('game-panel') },
+    later: async () => {
+      laterFetches++;
+      if (laterFails) throw new TypeError('Failed to fetch dynamically imported module');
+      return defineBundle({ prefabs: { 'res/prefab/panel/sign-in-panel': builder('sign-in-panel'), 'res/prefab/panel/post-panel': builder('post-panel') } });
+    },
+  }),
+);
+
 const SETTLE = 'panel-test:res/prefab/panel/settle-panel';
 const SETTING = 'panel-test:res/prefab/panel/setting-panel';
 const GAME = 'panel-test:game-panel';
@@ -159,6 +174,24 @@ describe('UIManager open and close', () => {
     expect(cb).toHaveBeenCalledTimes(1);
     expect(cb.mock.calls[0]![0]).toBeInstanceOf(Error);
     expect(await UIManager.open(SETTLE)).toBeDefined();
+  });
+
+  it("a panel of its bundle's later part: a failed fetch is the open's load error, told once; the next open fetches it and shows the panel", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const toast = vi.spyOn(AnimManager, 'showToast').mockImplementation(() => undefined);
+    laterFails = true;
+    const SIGN = 'panel-later-test:res/prefab/panel/sign-in-panel';
+    const cb = vi.fn();
+    expect(await UIManager.open(SIGN, cb)).toBeUndefined();
+    expect(cb.mock.calls.map((c) => (c[0] as Error).message)).toEqual(['Failed to fetch dynamically imported module']);
+    await expect(UIManager.preloadPanel('panel-later-test:res/prefab/panel/post-panel')).rejects.toThrow(/dynamically imported/);
+    expect([toast.mock.calls.length, laterFetches, UIManager.getUIEx(SIGN)]).toEqual([1, 2, undefined]);
+    laterFails = false;
+    const node = await UIManager.open(SIGN);
+    expect([node?.name, node?.parent, laterFetches]).toEqual(['sign-in-panel', uiLayer, 3]);
+    await UIManager.preloadPanel('panel-later-test:res/prefab/panel/post-panel');
+    expect(laterFetches).toBe(3);
   });
 
   it.each([

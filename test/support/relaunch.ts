@@ -288,11 +288,14 @@ function restoreBaseline(b: Baseline): void {
   }
 }
 
-/** Loads every bundle once (their modules import in real time), before the clock is faked. */
+/**
+ * Loads every bundle once (their modules import in real time), before the clock is faked; a bundle's later
+ * part's modules too, which the bundle itself still fetches when first asked (at once from the module cache).
+ */
 export function warmUp(): Promise<void> {
   warmed ??= (async () => {
     bootAdapter();
-    for (const name of registerBundles()) await assetManager.loadBundleAsync(name);
+    for (const name of registerBundles()) await (await assetManager.loadBundleAsync(name)).def.later?.();
   })();
   return warmed;
 }

@@ -202,19 +202,19 @@ export class UIManager {
     const sub = globals()['subGameBundle'] as BundleLike | undefined;
     if (sub) return loadFromBundle<T>(sub, path.replace(':', '/'), type);
     const resources = assetManager.getBundle('resources') as BundleLike | null | undefined;
-    if (!resources) return UIManager.loadBundle<T>(path);
+    if (!resources) return UIManager.loadBundle<T>(path, type);
     try {
       return await loadFromBundle<T>(resources, path, type);
     } catch {
-      return UIManager.loadBundle<T>(path);
+      return UIManager.loadBundle<T>(path, type);
     }
   }
 
-  static async loadBundle<T>(path: string): Promise<T> {
+  static async loadBundle<T>(path: string, type?: unknown): Promise<T> {
     const { bundleName, assetPath } = UIManager.getBundleName(path);
     const loaded = assetManager.getBundle(bundleName) as BundleLike | null | undefined;
     const bundle = loaded ?? (await loadBundleByName(bundleName));
-    return loadFromBundle<T>(bundle, assetPath);
+    return loadFromBundle<T>(bundle, assetPath, type);
   }
 
   static getBundleName(path: string): { bundleName: string; assetPath: string } {
