@@ -10,8 +10,9 @@
  * launch's scripts have run, the link would stand idle for that time and a round trip. Every file of the
  * head is asked for at once and they share the link, so the largest comes in last: once every other one is
  * in, the rest of it has the link to itself, and the first wave goes out then, so that its round trip passes
- * while it arrives. The next wave (base-game) goes out as the first should be a round trip from its end, so
- * the main scene can start on the framework while base-game arrives.
+ * while it arrives. Each next wave (base-game, then the first slices) goes out a round trip before the
+ * link should have carried all asked for before it, so the main scene can start on the framework while
+ * base-game arrives, and the framework need not share the link with it.
  */
 
 /**
@@ -21,12 +22,14 @@
 export const GAME_SCRIPTS_ID = 'game-scripts';
 
 /**
- * How much sooner than the link's figures say a next wave is asked for: the timer runs on the page's main
- * thread, which the launch keeps busy meanwhile in tasks of about this long on a slow phone (its scripts'
- * first run, the renderer's start), so it fires up to that much late; early, the wave shares the link with
- * the one before for a moment.
+ * How much sooner than the link's figures say a next wave is asked for. The ask runs on the page's main
+ * thread, which the launch keeps busy meanwhile in tasks of up to about this long on a slow phone (its
+ * scripts' first run, the renderer's start, its first frame): a wave due during one goes out only at its end.
+ * Asked for that much early, the wave shares the link with the one before for a moment at most; on a slow
+ * phone, where a wave's ask falls into such a task more often than not, that costs the one before less than
+ * the link standing idle costs the next.
  */
-const LONG_TASK_MS = 150;
+const LONG_TASK_MS = 300;
 
 /** A wave of the list: scripts (and fonts) asked for together, and their bytes as sent (compressed). */
 export interface ScriptWave {
@@ -122,55 +125,128 @@ export function linkBytesPerMs(arrived: readonly PerformanceResourceTiming[]): n
 }
 
 /**
+ * A request's round trip as the launch's files found it: the shortest wait between asking for one of them
+ * and its first byte (the small files show the link's latency). Null without the figures.
+ */
+export function roundTripMs(arrived: readonly PerformanceResourceTiming[]): number | null {
+  let best = Infinity;
+  for (const e of arrived) {
+    const asked = e.requestStart || e.startTime;
+    if (e.responseStart > 0 && e.responseStart >= asked) best = Math.min(best, e.responseStart - asked);
+  }
+  return Number.isFinite(best) ? best : null;
+}
+
+/**
+ * When the bytes asked for so far should all be in, over one link: bytes asked for start to arrive a round
+ * trip after they are asked for, or once those asked for before them are in, whichever is later.
+ */
+export class LinkPlan {
+  private end: number;
+  constructor(private readonly bytesPerMs: number, private readonly roundTrip: number, busyUntil = 0) {
+    this.end = busyUntil;
+  }
+
+  /** Bytes asked for at `at`; answers when they should be in. */
+  ask(at: number, bytes: number): number {
+    this.end = Math.max(this.end, at + this.roundTrip) + bytes / this.bytesPerMs;
+    return this.end;
+  }
+
+  /** When to ask for what comes next so that its first bytes follow the last of those asked for so far. */
+  nextAskAt(): number {
+    return this.end - this.roundTrip;
+  }
+}
+
+/**
  * Asks for the game's scripts wave by wave. The first wave goes once every file of the head but one has
- * arrived. Each next wave goes when the one before should be about one round trip from its end, as the
- * launch's files measured the link (its first bytes then follow the last of the wave before, and the game
- * can start on that wave while the next arrives), or at the latest once the wave before has arrived. Without
- * a record of what arrived, or a head of one file, every wave goes at once (the page's own loads would fetch
- * them in any case).
+ * arrived; the link carries the rest of that one first. Each next wave goes a round trip before the waves
+ * asked for so far should all be in, as the launch's files measured the link, so that its first bytes
+ * follow their last: asked for sooner it would share the link with them and hold up the one the game needs
+ * first, later the link would stand idle. At the latest a wave goes once the wave before has arrived.
+ * Without a record of what arrived, or a head of one file, every wave goes at once (the page's own loads
+ * would fetch them in any case).
+ *
+ * What has arrived is read at the start of every frame, as well as when the browser tells of it and when a
+ * wave falls due: while the launch's frames are long on a slow phone, the browser runs them before its
+ * observers' callbacks and the timers that fall due meanwhile, which then come hundreds of milliseconds late.
  */
 function askInWaves(waves: readonly ScriptWave[]): void {
   const files = new Set(launchFiles());
   if (!waves.length) return;
-  if (files.size <= 1 || typeof PerformanceObserver === 'undefined') {
+  if (files.size <= 1 || typeof PerformanceObserver === 'undefined' || typeof performance.getEntriesByType !== 'function') {
     for (const w of waves) askFor(w);
     return;
   }
   const arrived = new Map<string, PerformanceResourceTiming>();
   let next = 0;
+  /** The link's figures from the launch's files, once all but one are in (null: none to go by). */
+  let link: { bytesPerMs: number; roundTrip: number } | null = null;
+  /** The waves' plan over the link, once the head's last file is in (where the link is free from then). */
+  let plan: LinkPlan | null = null;
+  /** The waves asked for before the plan could start: when, and their bytes. */
+  const asked: { at: number; bytes: number }[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let bytesPerMs: number | null = null;
+  let frame = 0;
   const ask = (): void => {
-    clearTimeout(timer);
-    timer = undefined;
     const wave = waves[next++]!;
     askFor(wave);
-    if (next >= waves.length) {
-      observer.disconnect();
-      return;
+    const at = performance.now();
+    if (plan) plan.ask(at, wave.bytes);
+    else asked.push({ at, bytes: wave.bytes });
+  };
+  const headIn = (): number | null => {
+    let end = 0;
+    for (const f of files) {
+      const e = arrived.get(f);
+      if (!e) return null;
+      end = Math.max(end, e.responseEnd);
     }
-    if (!bytesPerMs || !wave.bytes) {
-      ask();
-      return;
-    }
-    timer = setTimeout(ask, Math.max(0, wave.bytes / bytesPerMs - LONG_TASK_MS));
+    return end;
   };
   const inAll = (w: ScriptWave) => [...w.scripts, ...(w.fonts ?? []).map((f) => f.href)].every((n) => arrived.has(n));
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as PerformanceResourceTiming[]) arrived.set(entry.name, entry);
+  const update = (): void => {
+    // (all of them each time: the browser keeps them in the order they were asked for, not as they came)
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) arrived.set(e.name, e);
     if (next === 0) {
-      const launch = [...files].filter((f) => arrived.has(f));
+      const launch = [...files].filter((f) => arrived.has(f)).map((f) => arrived.get(f)!);
       if (launch.length < files.size - 1) return;
-      bytesPerMs = linkBytesPerMs(launch.map((f) => arrived.get(f)!));
+      const bytesPerMs = linkBytesPerMs(launch);
+      link = bytesPerMs ? { bytesPerMs, roundTrip: roundTripMs(launch) ?? 0 } : null;
       ask();
     }
-    while (next > 0 && next < waves.length && inAll(waves[next - 1]!)) ask();
-  });
+    if (link && !plan) {
+      const end = headIn();
+      if (end !== null) {
+        plan = new LinkPlan(link.bytesPerMs, link.roundTrip, end);
+        for (const a of asked) plan.ask(a.at, a.bytes);
+      }
+    }
+    const dueAt = (): number => (link ? (plan ? plan.nextAskAt() - LONG_TASK_MS : Infinity) : -Infinity);
+    while (next < waves.length && (inAll(waves[next - 1]!) || performance.now() >= dueAt())) ask();
+    clearTimeout(timer);
+    if (next >= waves.length) {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+      return;
+    }
+    const wait = dueAt() - performance.now();
+    if (Number.isFinite(wait)) timer = setTimeout(update, Math.max(0, wait));
+  };
+  const onFrame = (): void => {
+    update();
+    if (next < waves.length) frame = requestAnimationFrame(onFrame);
+  };
+  const observer = new PerformanceObserver(update);
   try {
-    observer.observe({ type: 'resource', buffered: true });
+    observer.observe({ type: 'resource' });
   } catch {
     for (const w of waves) askFor(w);
+    return;
   }
+  frame = requestAnimationFrame(onFrame);
+  update();
 }
 
 if (typeof document !== 'undefined' && document.getElementById(GAME_SCRIPTS_ID)) askInWaves(listedWaves());
