@@ -586,12 +586,16 @@ describe('renderer', () => {
           walk(g.renderer.app.stage);
           return out;
         };
+        // (a busy machine can let a frame pass without the game's step: each change is waited for a while)
+        const until = async (ok: () => boolean) => {
+          for (let i = 0; i < 30 && !ok(); i++) await two();
+        };
         const empty = { made: [...made], shown: shown() };
         l.string = '金币 75';
-        await two();
+        await until(() => shown().includes('金币 75'));
         const filled = { made: [...made], shown: shown() };
         l.string = '';
-        await two();
+        await until(() => shown().length === 0);
         return { empty, filled, emptied: shown() };
       } finally {
         system.getManagedTexture = own;
