@@ -489,6 +489,8 @@ class AssetManager {
   private sources = new Map<string, BundleSource>();
   private remote = new Map<string, BundleSource>();
   private loading = new Map<string, Cb<Bundle>[]>();
+  /** Bundles' code run ahead of their load (`prefetchBundle`), by name, until the load takes it. */
+  private fetched = new Map<string, Promise<Awaited<ReturnType<BundleSource>>>>();
   /** The download cache folder (inside `native.fileUtils.getWritablePath()`). */
   readonly cacheManager = { cacheDir: 'gamecaches' };
   readonly downloader = { maxConcurrency: 6, maxRequestsPerFrame: 6, remoteServerAddress: '' };
@@ -505,6 +507,21 @@ class AssetManager {
     this.remote.set(url, typeof source === 'function' ? source : () => source);
   }
   hasBundleSource(name: string): boolean { return this.sources.has(name); }
+
+  /**
+   * Runs a registered bundle's code ahead of its load (in the page: fetches and runs its script) without
+   * loading the bundle: its later load starts from that. A failure is left for the load, which then runs the
+   * source anew. A bundle loaded already, or one without a source, is left alone.
+   */
+  prefetchBundle(name: string): void {
+    const src = this.sources.get(name);
+    if (!src || this.bundles.has(name) || this.fetched.has(name)) return;
+    const code = Promise.resolve().then(() => src());
+    code.catch(() => {
+      if (this.fetched.get(name) === code) this.fetched.delete(name);
+    });
+    this.fetched.set(name, code);
+  }
   getBundleNames(): string[] { return [...this.sources.keys()]; }
 
   getBundle(name: string): Bundle | null { return this.bundles.get(name) ?? null; }
@@ -540,8 +557,11 @@ class AssetManager {
       this.loading.delete(key);
       for (const f of cbs) f(err, b as Bundle);
     };
-    Promise.resolve()
-      .then(() => src())
+    const ahead = isAddress ? undefined : this.fetched.get(name);
+    this.fetched.delete(name);
+    (ahead ?? Promise.resolve())
+      .catch(() => undefined)
+      .then((mod) => mod ?? src())
       .then((mod) => {
         const def = defOf(mod);
         if (!def || typeof def !== 'object') throw new Error(`Bundle "${name}" has no content`);

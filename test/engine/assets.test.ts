@@ -58,6 +58,40 @@ describe('bundles', () => {
   });
 });
 
+describe("a bundle's code run ahead of its load", () => {
+  const counted = (name: string, fails: number) => {
+    const runs = { n: 0 };
+    assetManager.registerBundle(name, async () => {
+      runs.n++;
+      if (runs.n <= fails) throw new Error(`${name} did not arrive`);
+      return { default: defineBundle({ json: { 'data/info': { k: 1 } } }) };
+    });
+    return runs;
+  };
+
+  it('runs the code once, before the load, and the load starts from it without loading it again', async () => {
+    const runs = counted('unit-ahead', 0);
+    assetManager.prefetchBundle('unit-ahead');
+    assetManager.prefetchBundle('unit-ahead');
+    await Promise.resolve();
+    expect(runs.n).toBe(1);
+    expect(assetManager.getBundle('unit-ahead')).toBeNull();
+    const b = await loadBundle('unit-ahead');
+    expect(b.name).toBe('unit-ahead');
+    expect(runs.n).toBe(1);
+  });
+
+  it('leaves a failure to the load, which runs the code anew', async () => {
+    const runs = counted('unit-ahead-fails', 1);
+    assetManager.prefetchBundle('unit-ahead-fails');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(runs.n).toBe(1);
+    const b = await loadBundle('unit-ahead-fails');
+    expect(b.name).toBe('unit-ahead-fails');
+    expect(runs.n).toBe(2);
+  });
+});
+
 describe("a bundle's later part", () => {
   /** A bundle whose later part (two prefabs and a text) is fetched through `fetch`, counted. */
   function withLaterPart(name: string, fetch: () => Promise<void>) {

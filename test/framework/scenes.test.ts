@@ -70,9 +70,16 @@ describe('launch scene login', () => {
   const callbackOf = (call = 0) => (init.mock.calls[call]![0] as { callback: (e: unknown, r?: unknown) => void }).callback;
   const notice = (canvas: Node) => canvas.getChildByName(RETRY_NOTICE_NAME)?.getComponent(RetryNotice) ?? null;
 
-  it('sets the host flags, hides the logo and starts the SDK with the game config', () => {
+  it('sets the host flags, hides the logo, starts the SDK with the game config and runs the framework\'s code meanwhile', () => {
     adapter['isH5'] = true;
+    const ahead = vi.spyOn(assetManager, 'prefetchBundle').mockImplementation(() => undefined);
+    const load = vi.spyOn(assetManager, 'loadBundle');
     const { comp } = launch();
+    // the game's first bundle's code runs while the login is on its way; the bundle itself loads after it
+    expect(ahead).toHaveBeenCalledWith('framework');
+    expect(load).not.toHaveBeenCalled();
+    ahead.mockRestore();
+    load.mockRestore();
     expect(adapter['isH5']).toBe(false);
     expect(adapter['isNative']).toBe(true);
     expect(comp.logo!.getComponent(UIOpacity)!.opacity).toBe(0);

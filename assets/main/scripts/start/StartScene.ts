@@ -84,6 +84,9 @@ export class StartScene extends MonoBehavior {
     a.isNative = true;
     this.setLogoOpacity(0);
     this.startLogin();
+    // The game's first bundle's code runs while the login is on its way (on a slow link its script arrives
+    // meanwhile), so that the switch to the main scene once the login succeeds waits for no script to run.
+    assetManager.prefetchBundle(FRAMEWORK_BUNDLE);
     // While the launch waits for the login's answer and the game's scripts, the first screens' pictures are
     // painted (a few a frame, after the frame's drawing) and handed to the GPU: from the frame after its own
     // first one, so that one is drawn as soon as it can be.
