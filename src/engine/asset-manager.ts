@@ -34,6 +34,9 @@ export interface BundleDef {
 
 export function defineBundle(def: BundleDef): BundleDef { return def; }
 
+/** The sound paths a bundle lists. */
+const audioPathsOf = (def: BundleDef): string[] => (!def.audio ? [] : Array.isArray(def.audio) ? def.audio : Object.keys(def.audio));
+
 const defOf = (mod: BundleDef | { default: BundleDef }): BundleDef =>
   mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: BundleDef }).default : (mod as BundleDef);
 
@@ -175,7 +178,7 @@ export class Bundle {
     for (const p of Object.keys(def.prefabs ?? {})) add(p, 'prefab');
     for (const p of Object.keys(def.texts ?? {})) add(p, 'text');
     for (const p of Object.keys(def.json ?? {})) add(p, 'json');
-    for (const p of !def.audio ? [] : Array.isArray(def.audio) ? def.audio : Object.keys(def.audio)) add(p, 'audio');
+    for (const p of audioPathsOf(def)) add(p, 'audio');
     for (const p of Object.keys(def.skeletons ?? {})) add(p, 'skeleton');
     for (const p of Object.keys(def.fonts ?? {})) add(p, 'font');
     for (const p of Object.keys(def.atlases ?? {})) add(p, 'atlas');
@@ -206,10 +209,6 @@ export class Bundle {
     this.fetchLater().then(work, (e: unknown) => failed(toError(e)));
   }
 
-  private audioPaths(): string[] {
-    const a = this.content.audio;
-    return !a ? [] : Array.isArray(a) ? a : Object.keys(a);
-  }
 
   getInfoWithPath(path: string, type?: AssetType): AssetInfo | null {
     const list = this.config.paths.get(stripExt(path));
@@ -281,7 +280,7 @@ export class Bundle {
         break;
       }
       case 'audio': {
-        const listed = this.audioPaths().includes(path);
+        const listed = audioPathsOf(this.content).includes(path);
         const known = getSoundProvider()?.has(this.key(path));
         if (!listed && !known) throw notFound(this.name, path, 'AudioClip');
         const clip = AudioClip.resolve(this.key(path));

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { launchBrowser, openGame, type Browser } from './helpers';
 import { PANEL, SHAPES, UI, openAdvanced, pressNode, untilPage, type ScreenPage } from './screens';
 
@@ -181,6 +182,24 @@ describe('the page when one feature chunk fails', () => {
 });
 
 /** A side button's screen whose chunk does not arrive: the player is told, and the next tap opens it. */
+/** The texts of the toasts showing. */
+const toastsOn = (page: Page) => page.evaluate(() => {
+  const layer = (window as unknown as { __game: { engine: { find(p: string): { children: { activeInHierarchy: boolean; walk(f: (n: { getComponent(c: string): { string?: string } | null }) => void): void }[] } | null } } })
+    .__game.engine.find('Canvas/toast-layer');
+  const out: string[] = [];
+  for (const item of layer?.children ?? []) {
+    if (!item.activeInHierarchy) continue;
+    item.walk((n) => {
+      const text = n.getComponent('Label')?.string;
+      if (text) out.push(text);
+    });
+  }
+  return out;
+});
+/** Whether the node at `path` shows. */
+const shownOn = (page: Page, path: string) => page.evaluate((p) => !!(window as unknown as { __game: { engine: { find(p: string): { activeInHierarchy: boolean } | null } } })
+  .__game.engine.find(p)?.activeInHierarchy, path);
+
 describe('a side button whose screen fails to load', () => {
   let sp: ScreenPage;
   const SKIN_CHUNK = '**/bundle-ext-skin-*.js';
@@ -192,21 +211,8 @@ describe('a side button whose screen fails to load', () => {
   });
   afterAll(async () => sp?.close());
 
-  const toasts = () => sp.page.evaluate(() => {
-    const layer = (window as unknown as { __game: { engine: { find(p: string): { children: { activeInHierarchy: boolean; walk(f: (n: { getComponent(c: string): { string?: string } | null }) => void): void }[] } | null } } })
-      .__game.engine.find('Canvas/toast-layer');
-    const out: string[] = [];
-    for (const item of layer?.children ?? []) {
-      if (!item.activeInHierarchy) continue;
-      item.walk((n) => {
-        const text = n.getComponent('Label')?.string;
-        if (text) out.push(text);
-      });
-    }
-    return out;
-  });
-  const skinShown = () => sp.page.evaluate((path) => !!(window as unknown as { __game: { engine: { find(p: string): { activeInHierarchy: boolean } | null } } })
-    .__game.engine.find(path)?.activeInHierarchy, `${UI}/skin-panel`);
+  const toasts = () => toastsOn(sp.page);
+  const skinShown = () => shownOn(sp.page, `${UI}/skin-panel`);
 
   it('a tap while the chunk fails shows the load-failure toast and no screen', async () => {
     await pressNode(sp.page, SKIN_BUTTON);
@@ -246,17 +252,8 @@ describe("the base-game panels' file failing", () => {
   });
   afterAll(async () => sp?.close());
 
-  const shown = () => sp.page.evaluate((path) => !!(window as unknown as { __game: { engine: { find(p: string): { activeInHierarchy: boolean } | null } } })
-    .__game.engine.find(path)?.activeInHierarchy, `${UI}/setting-panel`);
-  const toastShown = () => sp.page.evaluate(() => {
-    const layer = (window as unknown as { __game: { engine: { find(p: string): { children: { activeInHierarchy: boolean; walk(f: (n: { getComponent(c: string): { string?: string } | null }) => void): void }[] } | null } } })
-      .__game.engine.find('Canvas/toast-layer');
-    let found = false;
-    for (const item of layer?.children ?? []) {
-      if (item.activeInHierarchy) item.walk((n) => void (found ||= n.getComponent('Label')?.string === '加载失败，请检查网络后重试'));
-    }
-    return found;
-  });
+  const shown = () => shownOn(sp.page, `${UI}/setting-panel`);
+  const toastShown = async () => (await toastsOn(sp.page)).includes('加载失败，请检查网络后重试');
 
   it('the main screen shows without it; a tap on the settings then says the load failed and opens nothing', async () => {
     // (the main screen is up: the preloads after it asked for the file)

@@ -22,8 +22,7 @@ export class SdkRequestError extends Error {
 type Cipher = typeof import('./crypto');
 let cipher: Cipher | null = null;
 let cipherLoad: Promise<Cipher> | null = null;
-function loadCipher(): Cipher | Promise<Cipher> {
-  if (cipher) return cipher;
+function loadCipher(): Promise<Cipher> {
   cipherLoad ??= import('./crypto').then(
     (m) => (cipher = m),
     (err: unknown) => {
