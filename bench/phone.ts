@@ -11,7 +11,7 @@
  *   seconds a second of each Chromium process kind, beside a bare PixiJS page showing a still scene
  *   (default ticker) and an empty page, each in a Chromium of its own;
  * - cold: a new player's cold start over a slow link (1.6 Mbit/s down, 0.75 up, 150 ms), time to the
- *   main screen and the requests and bytes before it, and those after it; beside it the same start on an
+ *   main screen (from the page's navigation to the end of the first frame drawn with it) and the requests and bytes before it, and those after it; beside it the same start on an
  *   unthrottled link (CPU ×4) and on the slow link at full CPU speed, to tell which dominates; with
  *   `--profile`, a CPU profile of the first start from the page's commit to the main screen (the main
  *   thread's busy ms per 250 ms, the top functions), written to the temp folder;
@@ -344,13 +344,26 @@ async function coldStart(url: string, setup: ColdSetup): Promise<Cold> {
       await cdp.send('Profiler.start');
       profileAt = (await b.page.evaluate(PROFILE_MARK)) as number;
     }
-    // looked at every frame, so that what the page asks for once the main screen shows counts after it
-    await b.page.waitForFunction((path) => {
-      const g = (window as unknown as { __game?: { ready: boolean; engine?: { find(p: string): { activeInHierarchy: boolean } | null } } }).__game;
-      return g?.ready === true && g.engine?.find(path)?.activeInHierarchy === true;
+    // Looked at every frame, so that what the page asks for once the main screen shows counts after it.
+    // The time is the page's own at the end of the first frame drawn with the main screen up (the game's
+    // frame draws as it ends); read back over the driver's connection it would also count that connection's
+    // delay, tens of milliseconds while the page's first frames keep its main thread busy.
+    const drawnAt = await b.page.waitForFunction((path) => {
+      type Engine = { find(p: string): { activeInHierarchy: boolean } | null; director: { once(e: string, f: () => void): void }; Director: { EVENT_AFTER_DRAW: string } };
+      const w = window as unknown as { __game?: { ready: boolean; engine?: Engine }; __mainScreenDrawnAt?: number; __mainScreenWatched?: boolean };
+      const g = w.__game;
+      if (w.__mainScreenDrawnAt !== undefined) return w.__mainScreenDrawnAt;
+      if (g?.ready !== true || g.engine?.find(path)?.activeInHierarchy !== true || w.__mainScreenWatched) return false;
+      // the end of the next frame drawn: the one that first shows it, or the one after when this look came
+      // after that frame's draw (a frame late at worst, never early)
+      w.__mainScreenWatched = true;
+      g.engine.director.once(g.engine.Director.EVENT_AFTER_DRAW, () => {
+        w.__mainScreenDrawnAt = performance.now();
+      });
+      return false;
     }, MAIN, { timeout: 180_000, polling: 'raf' });
     shownAt = performance.now();
-    const ms = await b.page.evaluate(() => performance.now());
+    const ms = (await drawnAt.jsonValue()) as number;
     if (setup.profileDist) {
       const profile = (await cdp.send('Profiler.stop')).profile as unknown as CpuProfile;
       const mark = markedAt(profile);
