@@ -22,14 +22,23 @@
 export const GAME_SCRIPTS_ID = 'game-scripts';
 
 /**
- * How much sooner than the link's figures say a next wave is asked for. The ask runs on the page's main
- * thread, which the launch keeps busy meanwhile in tasks of up to about this long on a slow phone (its
+ * How much sooner than the link's figures say a next wave of scripts is asked for. The ask runs on the page's
+ * main thread, which the launch keeps busy meanwhile in tasks of up to about this long on a slow phone (its
  * scripts' first run, the renderer's start, its first frame): a wave due during one goes out only at its end.
  * Asked for that much early, the wave shares the link with the one before for a moment at most; on a slow
  * phone, where a wave's ask falls into such a task more often than not, that costs the one before less than
  * the link standing idle costs the next.
+ * A wave of fonts alone goes when the link's figures say: the main screen needs the font's first slices
+ * last, after the loading bar's last fill, while the main scene waits for base-game before that fill, so
+ * the slices sharing the link with base-game would hold the main screen up, and their own round trip passes
+ * within that fill.
  */
 const LONG_TASK_MS = 300;
+
+/** How much sooner than the link's figures say a wave is asked for (see `LONG_TASK_MS`). */
+function askAheadMs(wave: ScriptWave): number {
+  return wave.scripts.length > 0 ? LONG_TASK_MS : 0;
+}
 
 /** A wave of the list: scripts (and fonts) asked for together, and their bytes as sent (compressed). */
 export interface ScriptWave {
@@ -126,13 +135,15 @@ export function linkBytesPerMs(arrived: readonly PerformanceResourceTiming[]): n
 
 /**
  * A request's round trip as the launch's files found it: the shortest wait between asking for one of them
- * and its first byte (the small files show the link's latency). Null without the figures.
+ * and having all of it (the smallest file's few bytes take next to nothing, so it shows the link's latency).
+ * Not the first byte's wait: a link whose delay comes after the answer's head (as a phone's link emulated
+ * by the browser does) shows its first bytes at once. Null without the figures.
  */
 export function roundTripMs(arrived: readonly PerformanceResourceTiming[]): number | null {
   let best = Infinity;
   for (const e of arrived) {
     const asked = e.requestStart || e.startTime;
-    if (e.responseStart > 0 && e.responseStart >= asked) best = Math.min(best, e.responseStart - asked);
+    if (e.responseEnd > 0 && e.responseEnd >= asked) best = Math.min(best, e.responseEnd - asked);
   }
   return Number.isFinite(best) ? best : null;
 }
@@ -223,7 +234,7 @@ function askInWaves(waves: readonly ScriptWave[]): void {
         for (const a of asked) plan.ask(a.at, a.bytes);
       }
     }
-    const dueAt = (): number => (link ? (plan ? plan.nextAskAt() - LONG_TASK_MS : Infinity) : -Infinity);
+    const dueAt = (): number => (link ? (plan ? plan.nextAskAt() - askAheadMs(waves[next]!) : Infinity) : -Infinity);
     while (next < waves.length && (inAll(waves[next - 1]!) || performance.now() >= dueAt())) ask();
     clearTimeout(timer);
     if (next >= waves.length) {

@@ -45,9 +45,10 @@ describe('the plan of the game\'s start scripts over the link', () => {
     expect(p.ask(2600, 20_000)).toBeCloseTo(2850, 6); // asked late: the link stood idle meanwhile
   });
 
-  it('takes the round trip from the quickest first byte of the launch\'s files', () => {
-    const entry = (requestStart: number, responseStart: number) => ({ requestStart, startTime: requestStart, responseStart }) as PerformanceResourceTiming;
-    expect(roundTripMs([entry(180, 420), entry(180, 331), entry(190, 520)])).toBe(151);
-    expect(roundTripMs([entry(180, 0)])).toBeNull();
+  it('takes the round trip from the quickest whole answer of the launch\'s files, not their first bytes', () => {
+    // as a browser's emulated phone link gives them: every first byte within a few ms, the delay after it
+    const entry = (requestStart: number, responseStart: number, responseEnd: number) => ({ requestStart, startTime: requestStart, responseStart, responseEnd }) as PerformanceResourceTiming;
+    expect(roundTripMs([entry(164, 171, 687), entry(165, 171, 334), entry(364, 366, 1745), entry(167, 540, 716)])).toBe(169);
+    expect(roundTripMs([entry(180, 0, 0)])).toBeNull();
   });
 });
