@@ -127,8 +127,18 @@ export const LATER_SRC = [
 /** Libraries that stay out of `vendor` in the chunk of the later module that imports them (crypto-js: the SDK's cipher). */
 export const LATER_LIBS = [/\/node_modules\/crypto-js\//];
 const isCore = (id: string) => slash(id).startsWith(SRC) && !LATER_SRC.some((re) => re.test(slash(id)));
+/**
+ * The start's own code that goes in `vendor`, beside the libraries: the game's pictures (src/art: their
+ * catalogue and the painters of the launch's and the main screen's pictures). The page's head asks for its files at once and they share the link, and the page asks
+ * for the game's first wave once all but the last have arrived (`web/game-scripts.ts`): the last must still
+ * have a round trip's bytes to come then, or the link stands idle while the wave's first bytes are on their
+ * way. Of nearly the same size, `vendor` and `core` came in within milliseconds of each other; with the
+ * pictures `vendor` is the larger by about 45 KB as sent, a quarter of a second of a slow phone link.
+ * test/config/build-config.test.ts checks the margin.
+ */
+const WITH_VENDOR = /\/src\/art\//;
 export const CHUNK_GROUPS = [
-  { name: 'vendor', test: (id: string) => isVendor(id) && !LATER_LIBS.some((re) => re.test(slash(id))), priority: 3 },
+  { name: 'vendor', test: (id: string) => (isVendor(id) && !LATER_LIBS.some((re) => re.test(slash(id)))) || (isCore(id) && WITH_VENDOR.test(slash(id))), priority: 3 },
   { name: 'core', test: isCore, priority: 2 },
   bundleGroup(0, 0),
   bundleGroup(0, 1),

@@ -3,7 +3,8 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BUNDLE_TIERS, CHUNK_GROUPS, LATER_PARTS, PIXI_CANVAS_ONLY, PIXI_CANVAS_OWN, PIXI_INERT, PIXI_REPLACED, bundleEntryOf, shownInTests, tierOf } from '../../vite.config';
+import { brotliCompressSync } from 'node:zlib';
+import { BUNDLE_TIERS, CHUNK_GROUPS, LATER_PARTS, brotliOptions, PIXI_CANVAS_ONLY, PIXI_CANVAS_OWN, PIXI_INERT, PIXI_REPLACED, bundleEntryOf, shownInTests, tierOf } from '../../vite.config';
 
 describe('the build and test configuration', () => {
   it('names every chunk group the bundler reports on, so a build prints no warnings about them', () => {
@@ -120,6 +121,16 @@ describe('the built page', () => {
     const start = startScripts(chunks);
     expect(start.size).toBeGreaterThan(8);
     expect([...start].filter((f) => isFacade(chunks.get(f)!))).toEqual([]);
+  });
+
+  // The game's first wave is asked for once all of the head's files but one are in: the last must still have
+  // a round trip's bytes to come, or the link stands idle for the rest of the wave's round trip (a slow phone
+  // link: 150 ms at 1.6 Mbit/s, 30 KB).
+  it("has the head's largest script come in last with a slow link's round trip of bytes to itself", () => {
+    const head = [...pageHtml.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => chunks.get(m[1]!)!.code);
+    const sent = head.map((code) => brotliCompressSync(Buffer.from(code), brotliOptions(code.length)).length).sort((a, b) => b - a);
+    expect(sent.length).toBeGreaterThan(5);
+    expect(sent[0]! - sent[1]!).toBeGreaterThanOrEqual(30_000);
   });
 
   it('leaves out of the start the code it runs only later or never, which still ships for when it is needed', () => {
