@@ -70,13 +70,14 @@ describe('launch scene login', () => {
   const callbackOf = (call = 0) => (init.mock.calls[call]![0] as { callback: (e: unknown, r?: unknown) => void }).callback;
   const notice = (canvas: Node) => canvas.getChildByName(RETRY_NOTICE_NAME)?.getComponent(RetryNotice) ?? null;
 
-  it('sets the host flags, hides the logo, starts the SDK with the game config and runs the framework\'s code meanwhile', () => {
+  it('sets the host flags, hides the logo, starts the SDK with the game config and runs the game bundles\' code meanwhile', () => {
     adapter['isH5'] = true;
     const ahead = vi.spyOn(assetManager, 'prefetchBundle').mockImplementation(() => undefined);
     const load = vi.spyOn(assetManager, 'loadBundle');
     const { comp } = launch();
-    // the game's first bundle's code runs while the login is on its way; the bundle itself loads after it
-    expect(ahead).toHaveBeenCalledWith('framework');
+    // the code of the game's first bundle, and of those the main scene's steps ask for, runs while the
+    // login is on its way; the bundles themselves load after it
+    expect(ahead.mock.calls.map(([name]) => name)).toEqual(['framework', 'base-audio', 'ext-game', 'base-game']);
     expect(load).not.toHaveBeenCalled();
     ahead.mockRestore();
     load.mockRestore();

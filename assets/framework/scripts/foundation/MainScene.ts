@@ -13,6 +13,7 @@ import { fullScreen, picture, place, sized, stretch, text } from '@assets/main/s
 import { t } from '@assets/main/scripts/language/LanguageData';
 import { buildLogo } from '@assets/main/scripts/start/logo';
 import { RetryNotice } from '@assets/main/scripts/start/RetryNotice';
+import { MAIN_SCENE_BUNDLES } from '@assets/main/scripts/start/first-bundles';
 import { LocalConfig, engineSourceOf } from '../config/LocalConfig';
 import { DataManager } from '../config/DataManager';
 import { GameManager } from '../game/GameManager';
@@ -97,9 +98,10 @@ const PRELOAD_GROUPS = [
  * main screen's parts). Each load takes a few of the loading screen's frames (its modules are evaluated in
  * turns, the screen drawn in between); asked for one step after the other they held the main screen back
  * by a third of a second on a slow phone, so they are asked for together as the scene starts, and each
- * step finds its bundle there or on its way. (Their files came with the start's scripts.)
+ * step finds its bundle there or on its way. (Their files came with the start's scripts, and the launch
+ * ran their code while it logged in: `MAIN_SCENE_BUNDLES`.)
  */
-export const LOADING_STEP_BUNDLES = ['base-audio', 'ext-game', 'base-game'] as const;
+export const LOADING_STEP_BUNDLES = MAIN_SCENE_BUNDLES;
 
 const gm = (): GameManagerStartup => GameManager.ins as unknown as GameManagerStartup;
 const dm = (): DataManagerStartup => DataManager.ins as unknown as DataManagerStartup;

@@ -15,6 +15,7 @@ import { RetryNotice } from './RetryNotice';
 import { StartConfig } from './StartConfig';
 import { buildLogo } from './logo';
 import { FIRST_SCREEN_PICTURES } from './first-screen-pictures';
+import { MAIN_SCENE_BUNDLES } from './first-bundles';
 
 export const START_SCENE = 'StartScene';
 export const MAIN_SCENE = 'MainScene';
@@ -85,8 +86,11 @@ export class StartScene extends MonoBehavior {
     this.setLogoOpacity(0);
     this.startLogin();
     // The game's first bundle's code runs while the login is on its way (on a slow link its script arrives
-    // meanwhile), so that the switch to the main scene once the login succeeds waits for no script to run.
+    // meanwhile), so that the switch to the main scene once the login succeeds waits for no script to run;
+    // so does that of the bundles the main scene's steps ask for: the browser hands over a script it has had
+    // for a while only between the loading screen's frames, a fifth of a second late on a slow phone.
     assetManager.prefetchBundle(FRAMEWORK_BUNDLE);
+    for (const name of MAIN_SCENE_BUNDLES) assetManager.prefetchBundle(name);
     // While the launch waits for the login's answer and the game's scripts, the first screens' pictures are
     // painted (a few a frame, after the frame's drawing) and handed to the GPU: from the frame after its own
     // first one, so that one is drawn as soon as it can be.
