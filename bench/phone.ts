@@ -345,20 +345,20 @@ async function coldStart(url: string, setup: ColdSetup): Promise<Cold> {
       profileAt = (await b.page.evaluate(PROFILE_MARK)) as number;
     }
     // Looked at every frame, so that what the page asks for once the main screen shows counts after it.
-    // The time is the page's own at the end of the first frame drawn with the main screen up (the game's
-    // frame draws as it ends); read back over the driver's connection it would also count that connection's
-    // delay, tens of milliseconds while the page's first frames keep its main thread busy.
+    // The time is the page's own at the end of the first frame drawn with the main screen up: each frame
+    // draws as it ends, and a listener after the renderer's looks then. Read back over the driver's
+    // connection it would also count that connection's delay, tens of milliseconds while the page's first
+    // frames keep its main thread busy, and a look at the next frame would count a frame more.
     const drawnAt = await b.page.waitForFunction((path) => {
-      type Engine = { find(p: string): { activeInHierarchy: boolean } | null; director: { once(e: string, f: () => void): void }; Director: { EVENT_AFTER_DRAW: string } };
-      const w = window as unknown as { __game?: { ready: boolean; engine?: Engine }; __mainScreenDrawnAt?: number; __mainScreenWatched?: boolean };
-      const g = w.__game;
+      type Engine = { find(p: string): { activeInHierarchy: boolean } | null; director: { on(e: string, f: () => void): void }; Director: { EVENT_AFTER_DRAW: string } };
+      const w = window as unknown as { __game?: { engine?: Engine }; __mainScreenDrawnAt?: number; __mainScreenWatched?: boolean };
+      const e = w.__game?.engine;
       if (w.__mainScreenDrawnAt !== undefined) return w.__mainScreenDrawnAt;
-      if (g?.ready !== true || g.engine?.find(path)?.activeInHierarchy !== true || w.__mainScreenWatched) return false;
-      // the end of the next frame drawn: the one that first shows it, or the one after when this look came
-      // after that frame's draw (a frame late at worst, never early)
+      if (!e?.director || w.__mainScreenWatched) return false;
       w.__mainScreenWatched = true;
-      g.engine.director.once(g.engine.Director.EVENT_AFTER_DRAW, () => {
-        w.__mainScreenDrawnAt = performance.now();
+      // (an unnamed listener, left in place: the page runs this as it stands, without the bundler's helpers)
+      e.director.on(e.Director.EVENT_AFTER_DRAW, () => {
+        if (w.__mainScreenDrawnAt === undefined && e.find(path)?.activeInHierarchy === true) w.__mainScreenDrawnAt = performance.now();
       });
       return false;
     }, MAIN, { timeout: 180_000, polling: 'raf' });
