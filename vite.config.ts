@@ -129,10 +129,10 @@ export const LATER_LIBS = [/\/node_modules\/crypto-js\//];
 const isCore = (id: string) => slash(id).startsWith(SRC) && !LATER_SRC.some((re) => re.test(slash(id)));
 /**
  * The start's own code that goes in `vendor`, beside the libraries: the game's pictures (src/art: their
- * catalogue and the painters of the launch's and the main screen's pictures). The page's head asks for its files at once and they share the link, and the page asks
- * for the game's first wave once all but the last have arrived (`web/game-scripts.ts`): the last must still
- * have a round trip's bytes to come then, or the link stands idle while the wave's first bytes are on their
- * way. Of nearly the same size, `vendor` and `core` came in within milliseconds of each other; with the
+ * catalogue and the painters of the launch's and the main screen's pictures). The page's head asks for its
+ * files at once and they share the link, and the page asks for the game's first wave once all but the last
+ * have arrived (`web/game-scripts.ts`): the last must still have a round trip's bytes to come then, or the
+ * link stands idle while the wave's first bytes are on their way. Of nearly the same size, `vendor` and `core` came in within milliseconds of each other; with the
  * pictures `vendor` is the larger by about 45 KB as sent, a quarter of a second of a slow phone link.
  * test/config/build-config.test.ts checks the margin.
  */

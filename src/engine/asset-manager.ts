@@ -209,7 +209,6 @@ export class Bundle {
     this.fetchLater().then(work, (e: unknown) => failed(toError(e)));
   }
 
-
   getInfoWithPath(path: string, type?: AssetType): AssetInfo | null {
     const list = this.config.paths.get(stripExt(path));
     if (list) {
