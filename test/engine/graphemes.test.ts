@@ -15,6 +15,7 @@ describe('splitting texts into the characters drawn one by one', () => {
     ['emoji with a joiner and a selector', '🧑‍💻 ❤️ 👍🏽'],
     ['a surrogate pair ideograph', '𠀋字'],
     ['half-width katakana with a voiced mark', 'ｶﾞ'],
+    ['an ideographic tone mark', '字\u302a〃'],
     ['the empty text', ''],
   ])('%s: as the segmenter splits it', (_, text) => {
     let asked = 0;
@@ -24,6 +25,6 @@ describe('splitting texts into the characters drawn one by one', () => {
     });
     expect(split(text)).toEqual(segment(text));
     // plain texts never reach the segmenter
-    if (/^[\x20-\x7e\n\u3000-\u303f\u3400-\u9fff\uff01-\uff60]*$/.test(text)) expect(asked).toBe(0);
+    if (/^[\x20-\x7e\n\u3000-\u3029\u3030-\u303f\u3400-\u9fff\uff01-\uff60]*$/.test(text)) expect(asked).toBe(0);
   });
 });

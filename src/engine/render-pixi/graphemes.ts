@@ -10,7 +10,8 @@ export function standaloneGraphemes(segment: (s: string) => string[]): (s: strin
     for (let i = 0; i < s.length; i++) {
       const c = s.charCodeAt(i);
       // "\r\n" is one character to the segmenter
-      if (c < 0x300 ? c === 0x0d : !((c >= 0x3000 && c <= 0x303f) || (c >= 0x3400 && c <= 0x9fff) || (c >= 0xff01 && c <= 0xff60))) return segment(s);
+      // (U+302A to U+302F, the ideographic tone marks, combine with the character before them)
+      if (c < 0x300 ? c === 0x0d : !((c >= 0x3000 && c <= 0x3029) || (c >= 0x3030 && c <= 0x303f) || (c >= 0x3400 && c <= 0x9fff) || (c >= 0xff01 && c <= 0xff60))) return segment(s);
     }
     return s.split('');
   };
