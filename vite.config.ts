@@ -337,6 +337,21 @@ export const PIXI_INERT: readonly string[] = [
   'scene/text/sdfShader/SdfShader',
 ];
 
+/**
+ * Pixi modules whose code the build changes in one place: each a part of the module's code and what stands
+ * in its place (the build fails when Pixi's code no longer holds the part).
+ * - Pixi makes its text splitter's `Intl.Segmenter` as its scripts load: the browser then loads its rules
+ *   for splitting texts, tens of milliseconds on a slow phone, before the launch can log in. The renderer
+ *   splits the game's texts itself (src/engine/render-pixi/graphemes.ts), so the segmenter is made on its
+ *   first use, if ever.
+ */
+export const PIXI_PATCHED: Readonly<Record<string, readonly [string, string]>> = {
+  'scene/text/canvas/CanvasTextMetrics': [
+    'const segmenter = new Intl.Segmenter();\n    return (s) => {\n      const segments = segmenter.segment(s);',
+    'let segmenter;\n    return (s) => {\n      const segments = (segmenter ??= new Intl.Segmenter()).segment(s);',
+  ],
+};
+
 /** The suffix of a Pixi module's id that loads its own code whatever it is named here. */
 const PIXI_OWN = '?pixi-own';
 /** The canvas renderer that Pixi's renderer detection loads. */
@@ -386,6 +401,12 @@ export function pixiLeftOut(): Plugin {
       const path = PIXI_LIB.exec(slash(id))?.[1];
       if (path === undefined) return null;
       if (Object.hasOwn(PIXI_REPLACED, path)) return PIXI_REPLACED[path]!;
+      if (Object.hasOwn(PIXI_PATCHED, path)) {
+        const [part, replacement] = PIXI_PATCHED[path]!;
+        const code = await readFile(id, 'utf8');
+        if (!code.includes(part)) this.error(`pixi-left-out: ${path} no longer holds the code the build changes`);
+        return code.replace(part, replacement);
+      }
       if (!inert.has(path)) return null;
       const names = exportedNames(await readFile(id, 'utf8'));
       return names.map((n) => `export class ${n} { static extension = { type: [] }; }`).join('\n');
@@ -436,6 +457,59 @@ const FIRST_SCRIPT = '/web/game-scripts.ts';
 const FIRST_FONT_SLICE = /(^|\/)fonts\/game-sans-(\d+)-first\.woff2$/;
 
 
+// ---- the start's scripts compiled as they arrive ---------------------------------------------------
+// The browser compiles a script's functions when they are first called, on the page's main thread, unless the
+// script asks to have all of them compiled as it arrives, beside the download (V8's explicit compile hint, a
+// comment on its first line; other browsers read a comment). The start calls most of the code of its scripts,
+// and on a slow phone its main thread is what holds the main screen up once they are in; the scripts loaded
+// later keep the default.
+
+/** The comment that has the browser compile a script's functions as it arrives. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+type BuiltChunkInfo = ChunkInfo & { type: 'chunk'; fileName: string; isEntry: boolean; imports: string[] };
+/** The chunks the start loads: the page's entries, the start's bundles (`startChunkKind`), and what they import. */
+export function startChunkFiles(chunks: readonly BuiltChunkInfo[]): Set<string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const out = new Set<string>();
+  const add = (file: string): void => {
+    const c = byFile.get(file);
+    if (!c || out.has(file)) return;
+    out.add(file);
+    c.imports.forEach(add);
+  };
+  for (const c of chunks) if (c.isEntry || startChunkKind(c) !== null) add(c.fileName);
+  return out;
+}
+
+export function compileStartEagerly(): Plugin {
+  return {
+    name: 'compile-start-eagerly',
+    apply: 'build',
+    generateBundle: {
+      // after the bundler's own additions to the chunks' first lines
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is typeof c & BuiltChunkInfo => c.type === 'chunk');
+        const start = startChunkFiles(chunks);
+        for (const c of chunks) {
+          if (!start.has(c.fileName) || !('code' in c)) continue;
+          const chunk = c as unknown as { code: string; map: { mappings: string } | null };
+          chunk.code = COMPILE_ALL_HINT + chunk.code;
+          // the source map's lines one down (an empty first line), in the chunk and in the file written for it
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const file = bundle[`${c.fileName}.map`];
+          if (file?.type === 'asset') {
+            const map = JSON.parse(String(file.source)) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            file.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
+
 export function preloadStart(): Plugin {
   let base = '/';
   return {
@@ -481,7 +555,7 @@ export function preloadStart(): Plugin {
 export default defineConfig({
   root: here('./web'),
   resolve: { alias },
-  plugins: [noPixiEnvironments(), pixiLeftOut(), precompress(), preloadStart()],
+  plugins: [noPixiEnvironments(), pixiLeftOut(), compileStartEagerly(), precompress(), preloadStart()],
   server: { fs: { allow: [here('.')] } },
   build: {
     outDir: here('./dist'),

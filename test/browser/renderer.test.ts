@@ -126,6 +126,50 @@ describe('renderer', () => {
     }
   });
 
+  it('makes no text segmenter for the game\'s texts, only for a text whose characters combine', async () => {
+    // a browser of its own: the segmenter would be made as Pixi's scripts load
+    const own = await launchBrowser();
+    const page = own.page;
+    try {
+      await page.addInitScript(() => {
+        const w = window as any;
+        w.__segmenters = 0;
+        const Made = Intl.Segmenter;
+        (Intl as any).Segmenter = class extends Made {
+          constructor(...args: ConstructorParameters<typeof Intl.Segmenter>) {
+            super(...args);
+            w.__segmenters++;
+          }
+        };
+      });
+      await openGame(page, `${url}?scene=proof`);
+      expect(await page.evaluate(() => (window as any).__segmenters)).toBe(0);
+      // drawn from its look's characters, which Pixi splits into the ones it draws
+      const r = await page.evaluate(async () => {
+        const g = (window as any).__game;
+        const e = g.engine;
+        const n = new e.Node('combining');
+        n.addComponent(e.UITransform);
+        const l = n.addComponent(e.Label);
+        l.fontSize = 30;
+        l.cacheMode = e.Label.CacheMode.CHAR;
+        l.string = 'Cafe\u0301 12';
+        e.find('Canvas').addChild(n);
+        for (let i = 0; i < 3; i++) await new Promise((ok) => requestAnimationFrame(ok));
+        let family = '';
+        const walk = (o: any) => {
+          if (o.visible && o.text === l.string) family = o.style.fontFamily;
+          for (const c of o.children ?? []) walk(c);
+        };
+        walk(g.renderer.world);
+        return { family, segmenters: (window as any).__segmenters };
+      });
+      expect(r).toEqual({ family: expect.stringMatching(/^game-chars-\d+$/), segmenters: 1 });
+    } finally {
+      await own.close();
+    }
+  });
+
   it('tints sprites and draws grey ones without colour', async () => {
     await addSprite('red', 'ui:white', 120, 120, -150, 0, { color: [255, 0, 0] });
     await addSprite('grey', 'base-game:res/texture/periphery/icon/ic-item1', 200, 200, 150, 0, { grey: true });
@@ -734,7 +778,7 @@ describe('renderer', () => {
     expect(Math.abs(ink[1]!.height - ink[0]!.height)).toBeLessThanOrEqual(2);
   });
 
-  it('draws the digits into a look\'s characters with the first text it shows: a line counting up uploads nothing more', async () => {
+  it('draws the digits into a look\'s characters with the first text it shows, on a page of the look\'s size: a line counting up uploads nothing more', async () => {
     const uploads = await browser.page.evaluate(async () => {
       const g = (window as any).__game;
       const e = g.engine;
@@ -743,6 +787,18 @@ describe('renderer', () => {
       const hidden = canvas.children.filter((c: any) => c.name !== 'probe' && c.active);
       for (const c of hidden) c.active = false;
       const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+      // every upload, of a new texture (texImage2D) or into one (texSubImage2D): the pictures' sizes, and how many
+      const gl = g.renderer.app.renderer.gl;
+      const names = ['texImage2D', 'texSubImage2D'];
+      const kept = names.map((name) => gl[name]);
+      const sizes: [number, number][] = [];
+      names.forEach((name, i) => {
+        gl[name] = function (...args: unknown[]) {
+          const picture = args.find((a: any) => a && typeof a === 'object' && 'width' in a) as { width: number; height: number } | undefined;
+          if (picture) sizes.push([picture.width, picture.height]);
+          return kept[i].apply(this, args);
+        };
+      });
       const n = new e.Node('loading');
       n.addComponent(e.UITransform);
       const l = n.addComponent(e.Label);
@@ -765,17 +821,9 @@ describe('renderer', () => {
         await frame();
         await frame();
       }
-      // every upload, of a new texture (texImage2D) or into one (texSubImage2D)
-      const gl = g.renderer.app.renderer.gl;
-      const names = ['texImage2D', 'texSubImage2D'];
-      const kept = names.map((name) => gl[name]);
-      let count = 0;
-      names.forEach((name, i) => {
-        gl[name] = function (...args: unknown[]) {
-          count++;
-          return kept[i].apply(this, args);
-        };
-      });
+      // the largest picture uploaded so far: the characters' page
+      const page = sizes.reduce((a, b) => (b[0] * b[1] > a[0] * a[1] ? b : a), [0, 0]);
+      const before = sizes.length;
       for (let i = 4; i <= 99; i += 7) {
         l.string = `正在加载, 进度${(i * 1.1).toFixed(1)}%`;
         await frame();
@@ -783,9 +831,11 @@ describe('renderer', () => {
       await frame();
       names.forEach((name, i) => (gl[name] = kept[i]));
       for (const c of hidden) c.active = true;
-      return { chars: fromChars(), count };
+      return { chars: fromChars(), count: sizes.length - before, page };
     });
-    expect(uploads).toEqual({ chars: true, count: 0 });
+    expect(uploads).toMatchObject({ chars: true, count: 0 });
+    // 29 units at this window's density (Pixi's own page would be 512 × 512 pixels here)
+    expect(uploads.page[0] * uploads.page[1]).toBeLessThanOrEqual(256 * 256);
   });
 
   it('draws a look\'s characters measuring each one, not each pair of them (the game\'s font has no kerning)', async () => {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync } from 'node:zlib';
-import { BUNDLE_TIERS, CHUNK_GROUPS, LATER_PARTS, brotliOptions, PIXI_CANVAS_ONLY, PIXI_CANVAS_OWN, PIXI_INERT, PIXI_REPLACED, bundleEntryOf, shownInTests, tierOf } from '../../vite.config';
+import { BUNDLE_TIERS, CHUNK_GROUPS, COMPILE_ALL_HINT, LATER_PARTS, brotliOptions, PIXI_CANVAS_ONLY, PIXI_CANVAS_OWN, PIXI_INERT, PIXI_PATCHED, PIXI_REPLACED, bundleEntryOf, shownInTests, tierOf } from '../../vite.config';
 
 describe('the build and test configuration', () => {
   it('names every chunk group the bundler reports on, so a build prints no warnings about them', () => {
@@ -133,6 +133,14 @@ describe('the built page', () => {
     expect(sent[0]! - sent[1]!).toBeGreaterThanOrEqual(30_000);
   });
 
+  it('has the browser compile the start\'s scripts as they arrive, and the later ones as their code first runs', () => {
+    const start = startScripts(chunks);
+    const hinted = [...chunks.values()].filter((c) => c.code.startsWith(COMPILE_ALL_HINT)).map((c) => c.fileName);
+    expect(hinted.sort()).toEqual([...start].sort());
+    // (the bundler's own first lines come after the hint)
+    expect([...start].filter((f) => chunks.get(f)!.code.includes('__vite__mapDeps')).length).toBeGreaterThan(0);
+  });
+
   it('leaves out of the start the code it runs only later or never, which still ships for when it is needed', () => {
     const start = startScripts(chunks);
     expect(start.size).toBeGreaterThan(10);
@@ -210,7 +218,7 @@ describe('the built page', () => {
 
   it('leaves out only modules Pixi has, and none the WebGL renderer takes (a pipe or system of its own)', () => {
     const lib = fileURLToPath(new URL('../../node_modules/pixi.js/lib/', import.meta.url));
-    const named = [...PIXI_INERT, ...PIXI_CANVAS_OWN, ...Object.keys(PIXI_REPLACED)];
+    const named = [...PIXI_INERT, ...PIXI_CANVAS_OWN, ...Object.keys(PIXI_REPLACED), ...Object.keys(PIXI_PATCHED)];
     // (an update that moves a module shows here instead of quietly bringing its code back)
     expect(named.filter((m) => !existsSync(`${lib}${m}.mjs`))).toEqual([]);
     expect([...PIXI_INERT, ...PIXI_CANVAS_OWN].filter((m) => /ExtensionType\.WebGL/.test(readFileSync(`${lib}${m}.mjs`, 'utf8')))).toEqual([]);

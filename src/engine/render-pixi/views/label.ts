@@ -3,7 +3,7 @@
  * and labels whose text keeps changing (counters, timers, damage numbers) drawn from their look's
  * character cache, where each character is drawn once and a new text costs no drawing or upload.
  */
-import { BitmapFontManager, BitmapText, Container, Text, TextStyle, fontStringFromTextStyle, type AbstractBitmapFont } from 'pixi.js';
+import { BitmapFontManager, BitmapText, Container, DynamicBitmapFont, Text, TextStyle, fontStringFromTextStyle, type AbstractBitmapFont } from 'pixi.js';
 import type { Component, Node } from '../../node.js';
 import { bitmapFamilyFor, textFontFamily } from '../bitmap-fonts.js';
 import { drawnEarly, fontReady, forgetEarly, onLateFonts, type LateText } from '../late-fonts.js';
@@ -112,6 +112,22 @@ const CACHE_MODE_CHAR = 2;
  */
 const CHARS_WITH_FIRST = '0123456789.,:/%+-';
 
+/**
+ * The side of a character cache's page in device pixels: room for five characters of the look a row, in
+ * five rows (the first text's and `CHARS_WITH_FIRST`; more go to a page of their own). Pixi's own side, 512
+ * units at the text's density, makes a phone's page 780 × 1024 pixels, uploaded whole each time characters
+ * are drawn into it: tens of milliseconds on a slow phone for a line of digits, and 3 MB of the GPU's memory
+ * for every look.
+ */
+export function charPageSide(fontSize: number, stroke: number, resolution: number): number {
+  // a character's cell as Pixi lays the page out: the line's height, the padding and the outline each side
+  const cell = (fontSize * 1.3 + 2 * (CHAR_PADDING + stroke)) * resolution;
+  let side = 128;
+  while (side < 2048 && side < 5 * cell) side *= 2;
+  return side;
+}
+const CHAR_PADDING = 4;
+
 /** The character cache of a look (its shared style's key), made on first use; null past the limit. */
 function charFontFor(key: string, style: TextStyle, resolution: number): CharFont | null {
   let cache = charFonts.get(key);
@@ -125,7 +141,18 @@ function charFontFor(key: string, style: TextStyle, resolution: number): CharFon
   glyphs.lineHeight = 0;
   // (no kerning pairs measured: the game's font has none, and Pixi would measure every pair of the
   // characters drawn, some two thousand text measurements for a line's first drawing)
-  const font = BitmapFontManager.install({ name: family, style: glyphs, chars: [' '], resolution, padding: 4, dynamicFill: false, skipKerning: true });
+  // (Pixi's install takes no page size: it makes the font with its defaults, read as it makes it; the side
+  // is given in units of the text's density, a little short of the pixels, which Pixi rounds up)
+  const defaults = DynamicBitmapFont.defaultOptions;
+  const pixiSide = defaults.textureSize;
+  const stroke = (glyphs.stroke as { width?: number } | undefined)?.width ?? 0;
+  defaults.textureSize = (charPageSide(Number(glyphs.fontSize), stroke, resolution) - 0.5) / resolution;
+  let font: AbstractBitmapFont<unknown>;
+  try {
+    font = BitmapFontManager.install({ name: family, style: glyphs, chars: [' '], resolution, padding: CHAR_PADDING, dynamicFill: false, skipKerning: true });
+  } finally {
+    defaults.textureSize = pixiSide;
+  }
   cache = { family, font, fresh: true };
   charFonts.set(key, cache);
   return cache;
