@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FONT_CHARS } from '../../src/art/fonts';
 import zh from '../../assets/resources/language/zh';
-import { fontCharacters, fontCss, fontProbes, FONT_CSS, FONT_DIR, FONT_FILES, FONT_PROBES_FILE } from '../../tools/font/font-file';
+import { fontCharacters, fontCss, fontData, fontProbes, FONT_CSS, FONT_DIR, FONT_FILES, FONT_PROBES_FILE, FONT_UNITS_PER_EM } from '../../tools/font/font-file';
+import { toUnitsPerEm } from '../../tools/font/generate';
 import { FONT_PROBES } from '../../web/font-probes';
 import { LOGO_TITLES } from '../../src/art/draw/ui';
 import { fontSlices, rangeCodes, SLICES } from '../../tools/font/slices';
@@ -19,6 +20,26 @@ describe("the game's font", () => {
     const where = lacking.map((c) => `${c} (${textSources().filter((s) => s.chars.has(c)).map((s) => s.file).join(', ')})`);
     expect(where, 'run npm run gen:font').toEqual([]);
     expect([...have].filter((c) => !slices[slice].includes(c)), 'run npm run gen:font').toEqual([]);
+  });
+
+  it('draws every file on the same grid of units, the original\'s outlines and metrics scaled to it', async () => {
+    for (const { file } of FONT_FILES) expect((await fontData(readFileSync(join(FONT_DIR, file)))).head.unitsPerEm, file).toBe(FONT_UNITS_PER_EM);
+    // a glyph's points, its advance and the font's ascent, all in the new units (the original's 1,000 scaled)
+    const ttf = {
+      head: { unitsPerEm: 1000, xMin: -998, yMin: -290, xMax: 2006, yMax: 1010 },
+      hhea: { ascent: 1160, descent: -288, lineGap: 0, advanceWidthMax: 3000 },
+      'OS/2': { sTypoAscender: 880, sTypoDescender: -120, usWinAscent: 1160, usWeightClass: 400, sCapHeight: 733 },
+      post: { underlinePosition: -125, underlineThickness: 50, italicAngle: 0 },
+      glyf: [{ contours: [[{ x: 38, y: -2 }, { x: 962, y: 838 }]], advanceWidth: 1000, leftSideBearing: 38, xMin: 38, xMax: 962, yMin: -2, yMax: 838 }],
+    };
+    toUnitsPerEm(ttf, 250);
+    expect(ttf).toEqual({
+      head: { unitsPerEm: 250, xMin: -250, yMin: -73, xMax: 502, yMax: 253 },
+      hhea: { ascent: 290, descent: -72, lineGap: 0, advanceWidthMax: 750 },
+      'OS/2': { sTypoAscender: 220, sTypoDescender: -30, usWinAscent: 290, usWeightClass: 400, sCapHeight: 183 },
+      post: { underlinePosition: -31, underlineThickness: 13, italicAngle: 0 },
+      glyf: [{ contours: [[{ x: 10, y: 0 }, { x: 241, y: 210 }]], advanceWidth: 250, leftSideBearing: 10, xMin: 10, xMax: 241, yMin: 0, yMax: 210 }],
+    });
   });
 
   it('puts every character a text holds in exactly one slice, and the style sheet names each slice as its faces\' range', () => {

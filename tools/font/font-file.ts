@@ -11,6 +11,8 @@ export const FONT_DIR = join(repo, 'web/fonts');
 export const FONT_CSS = join(repo, 'web/fonts.css');
 export const FONT_PROBES_FILE = join(repo, 'web/font-probes.ts');
 export const FONT_FAMILY = 'Noto Sans SC';
+/** The grid the shipped files draw their glyphs on (`toUnitsPerEm` in generate.ts). */
+export const FONT_UNITS_PER_EM = 250;
 
 /** The file of a weight's slice, in web/fonts/. */
 export function fontFile(weight: FontWeight, slice: SliceName): string {
@@ -63,9 +65,13 @@ export function fontProbes(slices: Record<SliceName, readonly string[]>): string
 
 /** The characters mapped in a font file's cmap. */
 export async function fontCharacters(file: Buffer): Promise<Set<string>> {
-  const sfnt = (await fontverter.convert(file, 'sfnt')) as Buffer;
-  const font = Font.create(sfnt, { type: 'ttf' });
   const out = new Set<string>();
-  for (const g of font.get().glyf) for (const u of g.unicode ?? []) out.add(String.fromCodePoint(u));
+  for (const g of (await fontData(file)).glyf) for (const u of g.unicode ?? []) out.add(String.fromCodePoint(u));
   return out;
+}
+
+/** A font file's tables as fonteditor-core reads them. */
+export async function fontData(file: Buffer): Promise<ReturnType<InstanceType<typeof Font>['get']>> {
+  const sfnt = (await fontverter.convert(file, 'sfnt')) as Buffer;
+  return Font.create(sfnt, { type: 'ttf' }).get();
 }

@@ -15,7 +15,7 @@ import fontverter from 'fontverter';
 import { Font } from 'fonteditor-core';
 import subsetFont from 'subset-font';
 import { gameCharacters, repo, textSources } from './texts';
-import { fontCharacters, fontCss, fontProbes, FONT_CSS, FONT_DIR, FONT_FILES, FONT_PROBES_FILE, type FontWeight } from './font-file';
+import { fontCharacters, fontCss, fontProbes, FONT_CSS, FONT_DIR, FONT_FILES, FONT_PROBES_FILE, FONT_UNITS_PER_EM, type FontWeight } from './font-file';
 import { fontSlices } from './slices';
 
 const SOURCE_DIR = join(repo, 'node_modules/@fontsource/noto-sans-sc/files');
@@ -47,6 +47,51 @@ async function sourcesOf(weight: FontWeight): Promise<Source[]> {
   return out;
 }
 
+/** The parts of a font's tables that hold lengths in its units, as fonteditor-core reads them. */
+interface TtfData {
+  head: Record<string, number>;
+  hhea: Record<string, number>;
+  'OS/2': Record<string, number>;
+  post: Record<string, number>;
+  glyf: { contours?: { x: number; y: number }[][]; advanceWidth?: number; leftSideBearing?: number; xMin?: number; xMax?: number; yMin?: number; yMax?: number }[];
+}
+
+/**
+ * Puts a font's outlines and metrics on a grid of `unitsPerEm` to the em (each length scaled and rounded). Noto
+ * Sans SC draws on 1,000 units; on 250 a point moves by at most 1/500 em (0.2 px at 100 px, the game's largest
+ * text), which no one sees, and the files are a fifth smaller: the outlines' steps take fewer bytes.
+ */
+export function toUnitsPerEm(ttf: TtfData, unitsPerEm: number): void {
+  const k = unitsPerEm / ttf.head['unitsPerEm']!;
+  if (k === 1) return;
+  // (+ 0: no negative zero)
+  const r = (v: number) => Math.round(v * k) + 0;
+  const scale = (table: Record<string, number>, keys: RegExp) => {
+    for (const key of Object.keys(table)) if (keys.test(key) && typeof table[key] === 'number') table[key] = r(table[key]!);
+  };
+  for (const g of ttf.glyf) {
+    const points = (g.contours ?? []).flat();
+    for (const p of points) {
+      p.x = r(p.x);
+      p.y = r(p.y);
+    }
+    for (const key of ['advanceWidth', 'leftSideBearing'] as const) if (typeof g[key] === 'number') g[key] = r(g[key]);
+    // a glyph's box: its points' own
+    if (points.length) {
+      const xs = points.map((p) => p.x);
+      const ys = points.map((p) => p.y);
+      Object.assign(g, { xMin: Math.min(...xs), xMax: Math.max(...xs), yMin: Math.min(...ys), yMax: Math.max(...ys) });
+    }
+  }
+  ttf.head['unitsPerEm'] = unitsPerEm;
+  // the font's box holds every glyph's
+  for (const key of ['xMin', 'yMin'] as const) ttf.head[key] = Math.floor(ttf.head[key]! * k) + 0;
+  for (const key of ['xMax', 'yMax'] as const) ttf.head[key] = Math.ceil(ttf.head[key]! * k) + 0;
+  scale(ttf.hhea, /^(ascent|descent|lineGap|advanceWidthMax|minLeftSideBearing|minRightSideBearing|xMaxExtent)$/);
+  scale(ttf['OS/2'], /^(xAvgCharWidth|ySub|ySuper|yStrikeout|sTypo(Ascender|Descender|LineGap)|usWin(Ascent|Descent)|sxHeight|sCapHeight)/);
+  scale(ttf.post, /^underline(Position|Thickness)$/);
+}
+
 /** One woff2 holding the glyphs of `chars`, merged from the source files that have them. */
 export async function buildFont(weight: FontWeight, chars: string[]): Promise<{ woff2: Buffer; missing: string[] }> {
   const sources = await sourcesOf(weight);
@@ -62,6 +107,7 @@ export async function buildFont(weight: FontWeight, chars: string[]): Promise<{ 
     for (const u of codes) taken.add(u);
   }
   if (!merged) throw new Error('no source font covers any character');
+  toUnitsPerEm(merged.get() as unknown as TtfData, FONT_UNITS_PER_EM);
   const ttf = merged.write({ type: 'ttf', toBuffer: true }) as Buffer;
   const text = [...taken].map((u) => String.fromCodePoint(u)).join('');
   const woff2 = (await subsetFont(ttf, text, { targetFormat: 'woff2', noHinting: true })) as Buffer;
