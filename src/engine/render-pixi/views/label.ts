@@ -112,6 +112,9 @@ const CACHE_MODE_CHAR = 2;
  */
 const CHARS_WITH_FIRST = '0123456789.,:/%+-';
 
+/** The room around each character of a cache's page, in units. */
+const CHAR_PADDING = 4;
+
 /**
  * The side of a character cache's page in device pixels: room for five characters of the look a row, in
  * five rows (the first text's and `CHARS_WITH_FIRST`; more go to a page of their own). Pixi's own side, 512
@@ -119,14 +122,13 @@ const CHARS_WITH_FIRST = '0123456789.,:/%+-';
  * are drawn into it: tens of milliseconds on a slow phone for a line of digits, and 3 MB of the GPU's memory
  * for every look.
  */
-export function charPageSide(fontSize: number, stroke: number, resolution: number): number {
+function charPageSide(fontSize: number, stroke: number, resolution: number): number {
   // a character's cell as Pixi lays the page out: the line's height, the padding and the outline each side
   const cell = (fontSize * 1.3 + 2 * (CHAR_PADDING + stroke)) * resolution;
   let side = 128;
   while (side < 2048 && side < 5 * cell) side *= 2;
   return side;
 }
-const CHAR_PADDING = 4;
 
 /** The character cache of a look (its shared style's key), made on first use; null past the limit. */
 function charFontFor(key: string, style: TextStyle, resolution: number): CharFont | null {
